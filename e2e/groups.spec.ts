@@ -100,7 +100,9 @@ test('a refused join says so and changes nothing', async ({ browser, request }) 
   await openGroup(page, 'discover', 44);
   const main = groupScreen(page).getByTestId('group-main-action');
   await main.click();
-  await expect(page.getByText('Could not update the group. Please try again.')).toBeVisible();
+  // the refusal in the server's words, never as one to try again
+  await expect(page.getByText('This group is not taking new members')).toBeVisible();
+  await expect(page.getByText(/try again/i)).toHaveCount(0);
   await expect(main).toContainText('Join Group');
   expect((await groupsState(request)).members['44']).not.toContain(7);
   expect(opened.errors).toEqual([]);

@@ -27,8 +27,8 @@ const withoutPlaceholders = (text: string) =>
   text.replace(/\{\{[A-Za-z0-9_]+\}\}/g, '').replace(/\{[A-Za-z0-9_]+\}/g, '');
 
 describe('translation key list', () => {
-  it('holds 5550 distinct keys in ascending code-unit order', () => {
-    expect(translationKeys).toHaveLength(5550);
+  it('holds 5582 distinct keys in ascending code-unit order', () => {
+    expect(translationKeys).toHaveLength(5582);
     const outOfOrder = translationKeys.filter((key, i) => i > 0 && !(translationKeys[i - 1] < key));
     expect(outOfOrder).toEqual([]);
   });

@@ -125,6 +125,8 @@ export enum BackgroundPublishState {
 export interface BackgroundPostPublishEvent {
   readonly status: BackgroundPostPublishStatus;
   readonly request: BackgroundPostPublishRequest;
+  /** The post made, when a completed publish knows it (its answer's post, or the one found). */
+  readonly postId?: number | null;
 }
 
 export type BackgroundPostPublishProgressChanges = Partial<

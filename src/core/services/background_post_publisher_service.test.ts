@@ -21,6 +21,7 @@ import {
 /** What the publisher reads of a created post. */
 interface Created {
   message: string;
+  post?: { postId: number } | null;
 }
 
 /** An upload the server took without naming the file's source. */
@@ -285,6 +286,26 @@ describe('outcomes', () => {
     ]);
     expect(service.isRunning).toBe(false);
     expect(service.progress).toBeNull();
+  });
+
+  it.each<[string, boolean, Created | null, number | null]>([
+    ['its answer’s post', false, { message: 'Published', post: { postId: 77 } }, 77],
+    ['an answer without the post', false, created(), null],
+    ['the post its look found after a lost answer', true, null, 78],
+  ])('tells the feed the post made from %s', async (_, lost, answer, postId) => {
+    const { posts, service } = setUp();
+    const told: (number | null | undefined)[] = [];
+    service.events.subscribe((event) => {
+      if (event.status === 'completed') told.push(event.postId);
+    });
+    service.enqueue(request({ message: 'Hello' }));
+    await settle();
+    if (lost) {
+      posts.timeline = [{ message: 'Hello', post_id: 78 }];
+      posts.creates[0].done.reject(new ApiException('No internet connection', 0));
+    } else posts.creates[0].done.resolve(answer!);
+    await settle();
+    expect(told).toEqual([postId]);
   });
 
   it.each([

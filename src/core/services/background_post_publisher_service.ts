@@ -7,6 +7,7 @@ import { HttpConnectionError, HttpTimeoutError } from '@/platform/http';
 import { L10n } from '../localization/l10n';
 import { ChangeNotifier } from '../state/change_notifier';
 import { Emitter, type Unsubscribe } from '../state/emitter';
+import { readIntTruncating } from '../utils/json_readers';
 import { textForm } from '../utils/text_form';
 import type { BackgroundPostPublishStore, KeptPublish } from './background_post_publish_store';
 import {
@@ -57,7 +58,13 @@ export interface PublisherPostsService {
     privacy: string,
     reelSource: string | null,
     post: PublishedPost,
-  ) => Promise<{ readonly message: string }>;
+  ) => Promise<PublishedResult>;
+}
+
+/** What a made post's answer tells the publisher: its words, and the post when it came. */
+export interface PublishedResult {
+  readonly message: string;
+  readonly post?: { readonly postId: number } | null;
 }
 
 export interface PublishOutcomeSnack {
@@ -455,7 +462,11 @@ export class BackgroundPostPublisherService extends ChangeNotifier {
 
       this.runningProgress = null;
       this.forgetKept(task.key, task.kept);
-      this.emitter.emit({ status: BackgroundPostPublishStatus.completed, request: task.request });
+      this.emitter.emit({
+        status: BackgroundPostPublishStatus.completed,
+        request: task.request,
+        postId: result.postId,
+      });
       // the post is made: "Processing..." above the server's "Your post is published" said two
       // states at once
       this.notify(L10n.tr('create_post.post_published'), result.message);
@@ -490,7 +501,7 @@ export class BackgroundPostPublisherService extends ChangeNotifier {
     key: string,
     request: BackgroundPostPublishRequest,
     sources: UploadedSources,
-  ): Promise<{ readonly message: string }> {
+  ): Promise<{ readonly message: string; readonly postId: number | null }> {
     let intent = this.intents.get(key);
     if (intent === undefined) {
       intent = new CreateIntent();
@@ -499,8 +510,14 @@ export class BackgroundPostPublisherService extends ChangeNotifier {
     const outcome = await intent.run({
       send: (ticket) => this.createPost(ticket, request, sources),
     });
-    if (outcome.kind === 'created') return outcome.result;
-    if (outcome.kind === 'found') return { message: this.options.foundMessage ?? '' };
+    if (outcome.kind === 'created') {
+      const postId = outcome.result.post?.postId ?? 0;
+      return { message: outcome.result.message, postId: postId > 0 ? postId : null };
+    }
+    if (outcome.kind === 'found') {
+      const postId = readIntTruncating(outcome.item.post_id);
+      return { message: this.options.foundMessage ?? '', postId: postId > 0 ? postId : null };
+    }
     if (outcome.kind === 'unknown') {
       throw new CreateNotConfirmed(outcome.error, unknownCreateText(outcome));
     }

@@ -55,7 +55,36 @@ describe('failureText', () => {
       'This event is full.',
       false,
     ],
-    ['a refusal whose message is blank', new ApiException('  ', 400, {}), screen, false],
+    [
+      'a refusal whose message is blank',
+      new ApiException('  ', 400, {}),
+      L10n.tr('common.refused_generic'),
+      false,
+    ],
+    [
+      'a refusal to one not allowed, without words',
+      new ApiException(L10n.tr('common.request_failed'), 403, { status: 'error' }, false),
+      L10n.tr('common.refused_not_allowed'),
+      false,
+    ],
+    [
+      'a refusal in a success status, without words',
+      new ApiException(L10n.tr('common.request_failed'), 200, { status: 'error' }, false),
+      L10n.tr('common.refused_generic'),
+      false,
+    ],
+    [
+      'a signing refusal',
+      new ApiException(L10n.tr('common.request_failed'), 401, { code: 'invalid_nonce' }, false),
+      screen,
+      false,
+    ],
+    [
+      'a pace limit',
+      new ApiException(L10n.tr('common.request_failed'), 429, { status: 'error' }, false),
+      screen,
+      false,
+    ],
     [
       "a write's raw time-out",
       new HttpTimeoutError('Request timed out after 8000 ms'),

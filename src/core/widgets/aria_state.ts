@@ -107,3 +107,18 @@ export function nativeAccessibilityOf<T extends NativeSpoken>(props: T): T {
   }
   return turned;
 }
+
+/**
+ * A bar that fills as something completes: a progress bar named, with its share as its value
+ * and in words (what was raised of what goal), where a drawn bar alone tells a reader nothing.
+ */
+export function progressBarAria(name: string, percent: number, valueText: string) {
+  return {
+    role: 'progressbar' as const,
+    'aria-label': name,
+    'aria-valuemin': 0,
+    'aria-valuemax': 100,
+    'aria-valuenow': percent,
+    'aria-valuetext': valueText,
+  };
+}

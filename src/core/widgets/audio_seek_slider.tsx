@@ -1,7 +1,8 @@
 // A horizontal slider for a playback position: a press or a drag on the track reports the value
-// under the finger continuously; screen readers step it by a twentieth of its range. In right to
-// left it runs from the right, as the card's times and waveform beside it do.
-import { useState } from 'react';
+// under the finger continuously; screen readers and the keyboard's arrows step it by a twentieth
+// of its range, and it is named with its position told as times. In right to left it runs from
+// the right, as the card's times and waveform beside it do.
+import { useState, type KeyboardEvent } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -11,6 +12,7 @@ import {
 } from 'react-native';
 
 import { L10n } from '../localization/l10n';
+import { audioDurationText } from './audio_duration_text';
 
 export interface AudioSeekSliderProps {
   /** The range starts at 0; `max` is above 0. */
@@ -44,13 +46,43 @@ export function AudioSeekSlider({
   };
   const step = (direction: 1 | -1) =>
     onChange(Math.min(max, Math.max(0, value + (direction * max) / 20)));
+  // the arrows move the thumb the way they point, which in right to left is back
+  const keySteps: Record<string, () => void> = {
+    ArrowUp: () => step(1),
+    ArrowDown: () => step(-1),
+    ArrowRight: () => step(rtl ? -1 : 1),
+    ArrowLeft: () => step(rtl ? 1 : -1),
+    Home: () => onChange(0),
+    End: () => onChange(max),
+  };
+  const keys =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
+            const move = keySteps[event.key];
+            if (move === undefined || !enabled) return;
+            event.preventDefault();
+            move();
+          },
+        }
+      : {};
   return (
     <View
       testID={testID}
       accessible
       accessibilityRole="adjustable"
+      role="slider"
+      focusable={enabled}
+      aria-label={L10n.tr('common.audio_position_name')}
       aria-disabled={!enabled}
-      accessibilityValue={{ min: 0, max, now: value }}
+      aria-valuemin={0}
+      aria-valuemax={max}
+      aria-valuenow={value}
+      aria-valuetext={L10n.trParams('common.audio_position_value', {
+        position: audioDurationText(value),
+        duration: audioDurationText(max),
+      })}
+      {...keys}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) => {
         if (!enabled) return;

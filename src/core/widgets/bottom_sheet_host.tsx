@@ -10,7 +10,7 @@ import { navigationRef, routeKeys, topRouteKey } from '@/core/navigation/navigat
 import { useListenable } from '../state/use_listenable';
 import { FramedSheetLayer } from './framed_sheet_layer_slot';
 import { keepSheetsInBrowserHistory } from './sheet_browser_history';
-import { useSheetDialogName } from './sheet_dialog_name';
+import { useInertWhile, useSheetDialogName } from './sheet_dialog_name';
 import { bottomSheetStack, visibleSheets } from './show_bottom_sheet';
 import { dialogStack, type DialogStack, type OpenDialog } from './show_dialog';
 
@@ -34,7 +34,8 @@ function useShownSheets(stack: DialogStack) {
 
 /**
  * The page under the sheets: while one is shown, or a dialog, a screen reader hears that alone,
- * as a modal dialog's page (on the web too, where a browser hides no page for a modal).
+ * as a modal dialog's page (on the web too, where a browser hides no page for a modal), and the
+ * keyboard reaches that alone too (the page is inert on the web).
  */
 export function BehindSheets({
   stack = bottomSheetStack,
@@ -42,8 +43,11 @@ export function BehindSheets({
 }: BottomSheetHostProps & { children: ReactNode }) {
   const { top, underDialog } = useShownSheets(stack);
   const covered = top !== undefined || underDialog;
+  const page = useRef<View>(null);
+  useInertWhile(page, covered);
   return (
     <View
+      ref={page}
       style={styles.fill}
       aria-hidden={covered}
       importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
@@ -100,6 +104,7 @@ export function BottomSheetHost({ stack = bottomSheetStack }: BottomSheetHostPro
 function SheetLayer({ sheet, hidden, top }: { sheet: OpenDialog; hidden: boolean; top: boolean }) {
   const dialog = useRef<View>(null);
   useSheetDialogName(dialog);
+  useInertWhile(dialog, !top);
   // a covered screen's sheet keeps its state for when the member comes back to it
   return (
     <View

@@ -82,6 +82,7 @@ export function NetworkAudioPlayerCard({ url, label, place }: NetworkAudioPlayer
         <Pressable
           testID="audio-play-button"
           accessibilityRole="button"
+          aria-label={L10n.tr(state.playing ? 'common.audio_pause' : 'common.audio_play')}
           aria-busy={state.busy}
           aria-disabled={state.busy || !state.ready}
           disabled={state.busy}

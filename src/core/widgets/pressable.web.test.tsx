@@ -44,4 +44,34 @@ describe('the web Pressable', () => {
     expect(attributesOf(first, ['aria-disabled'])).toEqual({ 'aria-disabled': 'true' });
     expect(presses.map((press) => press.mock.calls.length)).toEqual([0, 1]);
   });
+
+  const pressKey = (element: HTMLElement, key: string) =>
+    act(() => {
+      for (const type of ['keydown', 'keyup'])
+        element.dispatchEvent(new KeyboardEvent(type, { key, bubbles: true, cancelable: true }));
+    });
+
+  it.each([
+    ['checkbox', ' ', 1],
+    ['switch', ' ', 1],
+    ['radio', ' ', 1],
+    ['checkbox', 'Enter', 1],
+    ['tab', ' ', 0],
+  ] as const)('a %s takes “%s” as %d press', (role, key, presses) => {
+    const onPress = jest.fn();
+    const page = drawInPage(<Pressable testID="pressable" role={role} onPress={onPress} />);
+    pressKey(page.querySelector('[data-testid="pressable"]') as HTMLElement, key);
+    expect(onPress).toHaveBeenCalledTimes(presses);
+  });
+
+  it('keeps Space on a disabled checkbox from pressing it and from scrolling the page', () => {
+    const onPress = jest.fn();
+    const page = drawInPage(
+      <Pressable testID="pressable" role="checkbox" disabled onPress={onPress} />,
+    );
+    const element = page.querySelector('[data-testid="pressable"]') as HTMLElement;
+    const down = new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true });
+    act(() => void element.dispatchEvent(down));
+    expect([onPress.mock.calls.length, down.defaultPrevented]).toEqual([0, true]);
+  });
 });

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { Pressable } from '@/core/widgets/pressable';
+import { touchRoom } from '@/core/widgets/touch_target';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKeyboardInset } from '../hooks/use_keyboard_inset';
@@ -176,6 +177,7 @@ export function ReportSheet({ title, loadCategories, onSubmit, close }: ReportSh
             hitSlop={8}
             onPress={() => close()}
             style={styles.closeButton}
+            testID="report_sheet_close"
           >
             <DashboardIcon icon={materialIcon('close')} color={textPrimary} />
           </Pressable>
@@ -324,7 +326,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { flex: 1 },
-  closeButton: { padding: 4 },
+  closeButton: touchRoom({ height: 32, width: 32, paddingVertical: 4, paddingHorizontal: 4 }),
   loading: { marginTop: 12 + 24, marginBottom: 24 },
   empty: { marginTop: 12 + 16, marginBottom: 16 },
   list: { marginTop: 12, flexGrow: 0 },

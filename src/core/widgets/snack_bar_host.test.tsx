@@ -41,6 +41,20 @@ describe('SnackBarHost', () => {
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
+  it.each([
+    ['a notice', {}, 'status', 'polite'],
+    ['an error', { error: true }, 'alert', 'assertive'],
+  ])('tells %s in a live region drawn before it', (_, kind, role, live) => {
+    const queue = new SnackBarQueue();
+    render(<SnackBarHost queue={queue} />);
+    const region = screen.getByTestId('snack-bar-area');
+    expect(region.props['aria-live']).toBe('polite');
+    act(() => void queue.show({ title: '', message: 'Could not load posts.', ...kind }));
+    expect(screen.getByTestId('snack-bar-area').props['aria-live']).toBe('polite');
+    expect(screen.getByTestId('snack-bar')).toHaveProp('role', role);
+    expect(screen.getByTestId('snack-bar')).toHaveProp('accessibilityLiveRegion', live);
+  });
+
   it('lets the member tap a notice away before its time', () => {
     const queue = new SnackBarQueue();
     render(<SnackBarHost queue={queue} />);

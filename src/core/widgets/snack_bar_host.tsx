@@ -7,6 +7,9 @@
 // the member to the screen they land on, and belongs to that one from then on.
 // It sits at the bottom, clear of the control just used and of the page's foot actions
 // (notice_placement.ts): a notice saying "saved" never covers the save button.
+// A screen reader hears each as it shows: a notice in a polite live region, an error as an alert.
+// The region is drawn before any notice is, as a browser reads only what changes in a region it
+// already knows.
 import { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
@@ -48,6 +51,8 @@ export interface SnackBarRequest {
    * front goes, instead of going with it before it can be read.
    */
   outlivesScreen?: boolean;
+  /** An error (a load that failed): told as an alert, where a notice waits its turn to be read. */
+  error?: boolean;
 }
 
 type ShownSnackBar = Required<Omit<SnackBarRequest, 'outlivesScreen'>>;
@@ -113,6 +118,7 @@ export class SnackBarQueue extends ChangeNotifier {
         message: request.message,
         durationMs: Math.max(0, request.durationMs ?? defaultSnackBarDurationMs),
         bottomClearance: Math.max(0, request.bottomClearance ?? 0),
+        error: request.error === true,
         screenKey,
         movesOnLeave: outcome,
         outcome,
@@ -269,7 +275,9 @@ export function SnackBarHost({ queue = snackBarQueue }: SnackBarHostProps) {
     // the band is what these give
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [placedId, placedHeight, window.width, window.height, clearance]);
-  if (shown === null) return null;
+  // the live region stands before any notice, so the first one is announced too
+  if (shown === null)
+    return <View style={[styles.area, styles.idle]} testID="snack-bar-area" aria-live="polite" />;
   // measured as it first draws, hidden until then, against what lies under it at that moment:
   // the control just pressed and the page's foot
   const measure = ({ nativeEvent }: LayoutChangeEvent) => {
@@ -304,13 +312,13 @@ export function SnackBarHost({ queue = snackBarQueue }: SnackBarHostProps) {
   const text = { color: foreground, textAlign: L10n.isRtl ? 'right' : 'left' } as const;
   const at = bottom === 'top' ? { top: insets.top + appBarHeight } : { bottom };
   return (
-    <View style={[styles.area, at]} testID="snack-bar-area">
+    <View style={[styles.area, at]} testID="snack-bar-area" aria-live="polite">
       <Pressable
         key={shown.id}
         ref={bar}
         testID="snack-bar"
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
+        role={shown.error ? 'alert' : 'status'}
+        accessibilityLiveRegion={shown.error ? 'assertive' : 'polite'}
         onPress={() => {
           forgetPress();
           queue.hideCurrent();
@@ -337,6 +345,7 @@ const styles = StyleSheet.create({
     padding: noticeMargin,
     pointerEvents: 'box-none',
   },
+  idle: { bottom: 0, padding: 0 },
   unplaced: { opacity: 0 },
   bar: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 12, gap: 2 },
   title: { fontSize: 14, fontWeight: '700' },

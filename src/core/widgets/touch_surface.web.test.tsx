@@ -81,6 +81,9 @@ describe('the web TouchSurface', () => {
     // the browser itself turns Enter and Space on a <button> into its click
     ['Enter on a <button> is left to its click', 'button', 'Enter', 0],
     ['Space on a <button> is left to its click', 'button', ' ', 0],
+    ['Space toggles a checkbox', 'checkbox', ' ', 1],
+    ['Space toggles a switch', 'switch', ' ', 1],
+    ['Space picks a radio', 'radio', ' ', 1],
   ])('%s', (_, role, name, presses) => {
     const { calls, element, key } = button({ role });
     key('keydown', name);

@@ -4,7 +4,8 @@
 // view, and a feed card draws a dozen buttons. The press follows the browser's rules as
 // react-native-web's Pressable does: pressed in and out by the responder, pressed by the
 // element's click (a mouse's, a finger's, or the keyboard's on a <button>, which the browser
-// also gives its focus ring), by Enter on the other roles and by Space on a button, long-pressed
+// also gives its focus ring), by Enter on the other roles and by Space on a button or a
+// checkbox, switch or radio (toggle_keys.ts), long-pressed
 // when held, and a held finger's context menu is the long press's. Hit slop is only a native
 // view's: the browser has no press area beyond the element.
 import { useEffect, useRef, useState } from 'react';
@@ -18,6 +19,7 @@ import {
 
 import { webAriaOf } from './aria_state';
 import { longPressMs, longPressSlop } from './text_press';
+import { pressesByKey as pressesBy, spacePresses } from './toggle_keys';
 import type { TouchSurfaceProps } from './touch_surface';
 
 interface Press {
@@ -49,11 +51,8 @@ const elementOf = (target: unknown): Element | null => (target instanceof Elemen
 const roleOf = (element: Element | null) => element?.getAttribute('role') ?? null;
 const tagOf = (element: Element | null) => element?.tagName.toLowerCase() ?? '';
 
-// the keys that press: Enter anything, Space a button
-function pressesByKey(key: string | undefined, target: Element | null): boolean {
-  const space = key === ' ' || key === 'Spacebar';
-  return key === 'Enter' || (space && (tagOf(target) === 'button' || roleOf(target) === 'button'));
-}
+const pressesByKey = (key: string | undefined, target: Element | null) =>
+  pressesBy(key, roleOf(target), tagOf(target));
 
 // elements whose activation by key the browser makes a click of its own
 function clicksOnKey(target: Element | null): boolean {
@@ -190,8 +189,8 @@ export function TouchSurface(props: TouchSurfaceProps) {
         document.addEventListener('keyup', keyUp);
       }
       const role = roleOf(target);
-      // Space on a button that is no <button> would scroll the page
-      if (event.key !== 'Enter' && (role === 'button' || role === 'menuitem')) {
+      // Space on a control that is no <button> would scroll the page
+      if (event.key !== 'Enter' && (spacePresses(role, '') || role === 'menuitem')) {
         if (tagOf(target) !== 'button') event.preventDefault();
       }
       event.stopPropagation();

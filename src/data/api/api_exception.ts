@@ -1,3 +1,4 @@
+import { L10n } from '@/core/localization/l10n';
 import { textForm, trimText } from '@/core/utils/text_form';
 
 export type JsonObject = Record<string, unknown>;
@@ -70,16 +71,45 @@ export class MemberFailure extends Error {
   }
 }
 
+// the app's own words for a refusal the server gave none for, by its status
+const refusalKeys: ReadonlyMap<number, string> = new Map([
+  [400, 'common.refused_generic'],
+  [403, 'common.refused_not_allowed'],
+  [404, 'common.refused_not_found'],
+  [409, 'common.refused_generic'],
+  [410, 'common.refused_not_found'],
+  [422, 'common.refused_generic'],
+]);
+
+/**
+ * The app's words for a refusal without the server's: a screen's failure text asks to try
+ * again, which a refusal only meets again. Only the statuses of a refusal of what was asked
+ * (a session's end, a time-out, a pace limit or a server's fault is none), or an "error" in a
+ * success; never a signing refusal or an answer that could not be read.
+ */
+function wordlessRefusalText(error: ApiException): string | null {
+  if (error.response === null || error.unreadable || isSigningRefusalCode(error.code)) return null;
+  const status = error.statusCode;
+  const key =
+    refusalKeys.get(status) ??
+    (status >= 200 && status < 300 && textForm(error.response.status).toLowerCase() === 'error'
+      ? 'common.refused_generic'
+      : null);
+  return key === null ? null : L10n.tr(key);
+}
+
 /**
  * What a screen shows for a failure: the refusal's own message where it is meant for the member,
- * else the screen's failure text. Other errors (a reader's format error, a programming fault)
- * never show their words either, save the app's own `MemberFailure`.
+ * the app's words for a refusal that came without one, else the screen's failure text. Other
+ * errors (a reader's format error, a programming fault) never show their words either, save the
+ * app's own `MemberFailure`.
  */
 export function memberFailureText(error: unknown, screenText: string): string {
   if (error instanceof MemberFailure) {
     return trimText(error.message) === '' ? screenText : error.message;
   }
-  if (!(error instanceof ApiException) || !error.messageIsForMember) return screenText;
+  if (!(error instanceof ApiException)) return screenText;
   const message = trimText(error.message);
-  return message === '' ? screenText : message;
+  if (error.messageIsForMember && message !== '') return message;
+  return wordlessRefusalText(error) ?? screenText;
 }

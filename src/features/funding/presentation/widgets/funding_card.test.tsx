@@ -27,6 +27,19 @@ describe('the funding card', () => {
     expect(screen.getByTestId('funding-card-bar')).toHaveStyle({ width: '100%' });
   });
 
+  it('draws its bar as a progress bar told with its value and the figures', () => {
+    show(post({ funding_completion: 42.4, amount: 100, raised_amount: 42 }));
+    // the card is one element to a reader, so its bar is found by its role's prop
+    const bar = screen.UNSAFE_getByProps({ role: 'progressbar' });
+    expect(bar.props).toMatchObject({
+      'aria-label': en['funding.progress_name'],
+      'aria-valuemin': 0,
+      'aria-valuemax': 100,
+      'aria-valuenow': 42,
+    });
+    expect(bar.props['aria-valuetext']).toMatch(/^42%: .+ raised of .+$/);
+  });
+
   it("tells the author's time in words, not the server's compact form", () => {
     show(post({ title: 'Benches' }, { time_ago: '4d' }));
     expect(screen.getByText('4 days ago')).toBeTruthy();

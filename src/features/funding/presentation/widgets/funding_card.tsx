@@ -4,6 +4,7 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { progressBarAria } from '@/core/widgets/aria_state';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -208,7 +209,18 @@ export const FundingCard = memo(function FundingCard({
               style={{ color: rn(AppColors.success), fontWeight: '700' }}
             >{`${completion}%`}</Text>
           </View>
-          <View style={[styles.track, { backgroundColor: rn(palette.border) }]}>
+          <View
+            {...progressBarAria(
+              L10n.tr('funding.progress_name'),
+              completion,
+              L10n.trParams('funding.progress_value', {
+                percent: `${completion}%`,
+                raised: post.fundingRaisedAmountText,
+                goal: post.fundingAmountText,
+              }),
+            )}
+            style={[styles.track, { backgroundColor: rn(palette.border) }]}
+          >
             <View
               style={[
                 styles.bar,

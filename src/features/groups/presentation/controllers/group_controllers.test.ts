@@ -2,6 +2,7 @@
 // The groups list drops the answer of a view it left, and the group profile resolves the
 // membership action (a waiting request is withdrawn, never sent again), asks before a member
 // leaves a closed group, and never loads a timeline an outsider may not read.
+import { L10n } from '@/core/localization/l10n';
 import { Deferred } from '@/core/utils/deferred';
 import { readAgainDelaysMs } from '@/core/forms/read_again';
 import { ApiException } from '@/data/api/api_exception';
@@ -198,6 +199,28 @@ describe('GroupProfileController', () => {
     expect(agreed.calls).toContain('leave');
     expect(agreed.calls).toContain('snack:done');
     expect(agreed.deps.membershipChanged).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'in its own words',
+      new ApiException('This group is not taking new members', 403, {
+        status: 'error',
+        message: 'This group is not taking new members',
+      }),
+      'This group is not taking new members',
+    ],
+    [
+      'without words, as the refusal it is',
+      new ApiException('Request failed', 403, { status: 'error' }, false),
+      L10n.tr('common.refused_not_allowed'),
+    ],
+  ])('tells a refused join %s, never as one to try again', async (_, refusal, told) => {
+    const { controller, calls, deps } = profileWith({ group_id: 42, access_view: 'about' });
+    await controller.load();
+    (deps.groups.performGroupAction as jest.Mock).mockRejectedValueOnce(refusal);
+    await controller.runMembership();
+    expect(calls.filter((call) => call.startsWith('snack:'))).toEqual([`snack:${told}`]);
   });
 
   it('reads the group from the server until a read works after a join that may have been made', async () => {

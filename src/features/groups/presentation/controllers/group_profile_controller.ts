@@ -3,7 +3,7 @@
 // photos, videos and members sections, and its calls and texts for the shared boost and image
 // change (a new picture or cover replaces the group alone).
 import { L10n } from '@/core/localization/l10n';
-import { MemberFailure, memberFailureText } from '@/data/api/api_exception';
+import { memberFailureText } from '@/data/api/api_exception';
 import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { PickedImage } from '@/platform/image_picker';
@@ -29,9 +29,9 @@ import type { GroupProfileModel } from '../../data/models/group_profile_model';
 import type { GroupsService } from '../../data/services/groups_service';
 import { textForm } from '@/core/utils/text_form';
 
-/** A refusal keeps the screen's words; a lost answer's own words say what is known. */
+/** A refusal is told in the server's words (or the app's for it); a lost answer's say what is known. */
 const groupFailureText = (error: unknown, key: string): string =>
-  error instanceof MemberFailure ? memberFailureText(error, L10n.tr(key)) : L10n.tr(key);
+  memberFailureText(error, L10n.tr(key));
 
 /** The group's sections, by the numbers its openers and the strip use. */
 export const GroupSection = {

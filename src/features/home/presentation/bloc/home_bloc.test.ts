@@ -144,6 +144,27 @@ describe('HomeBloc first page', () => {
   });
 
   it.each([
+    ['the stored copy', false, [9, 8]],
+    ['the posts of before a refresh', true, [1, 2, 3]],
+  ])('a failed load over %s says the posts shown are not the latest', async (_, refresh, shown) => {
+    const failing = async () => {
+      throw new ApiException('Bad gateway', 502);
+    };
+    const { bloc, services } = refresh
+      ? await loaded()
+      : await loaded({ readCachedHomeFeed: async () => page([9, 8]), loadHomeFeed: failing });
+    if (refresh) {
+      services.postsService.loadHomeFeed = failing;
+      bloc.add(new HomeNewPostsRefreshRequested());
+      await bloc.idle();
+    }
+    expect(ids(bloc.state.posts)).toEqual(shown);
+    expect(bloc.state.errorMessage).toBe(
+      L10n.trParams('home.older_posts_shown', { reason: 'Bad gateway' }),
+    );
+  });
+
+  it.each([
     [new ApiException('No internet connection', 0), 'No internet connection'],
     [new ApiException('Server down', 500), null],
   ])('announcements failing with %p tell the member %p, the page stays', async (error, message) => {

@@ -279,13 +279,19 @@ export class HomeBloc extends Cubit<HomeState> {
       page = await pageLoad;
     } catch (error) {
       if (!current()) return;
+      const reason = messageOf(error, L10n.tr('common.unable_to_load_posts_right_now'));
       this.update({
         isLoading: false,
         isLoadingMore: false,
         activeFeedType: feedType,
         activeCountryCode: countryCode,
         activeFilter: filter,
-        errorMessage: messageOf(error, L10n.tr('common.unable_to_load_posts_right_now')),
+        // the posts still shown (the stored copy, or those of before a refresh) are older
+        // than the server's: the member is told so, not only that the load failed
+        errorMessage:
+          this.state.posts.length > 0
+            ? L10n.trParams('home.older_posts_shown', { reason })
+            : reason,
       });
       return;
     }

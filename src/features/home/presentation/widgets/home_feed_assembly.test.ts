@@ -10,6 +10,7 @@ import {
   keepingDrawnEntries,
   resolvePinnedPromotedPost,
   withPinnedFirst,
+  withPublishedFirst,
   type FeedEntry,
   type HomeFeedAssemblySettings,
 } from './home_feed_assembly';
@@ -271,6 +272,25 @@ describe('home feed assembly of a mixed feed', () => {
     expect(built.map((entry) => entry.key)).toEqual(['pinned-2', 'post-1', 'post-3']);
     expect(built[0]).toMatchObject({ kind: 'pinned', post: pinned });
     expect(withPinnedFirst(listed, null)).toBe(listed);
+  });
+
+  it.each<[string, number | null, string[]]>([
+    ['under the pinned post and a campaign', 5, ['post-5', 'pinned-2', 'post-1', 'campaign-7']],
+    ['unknown', null, ['pinned-2', 'post-1', 'campaign-7', 'post-3']],
+    ['not in the feed', 99, ['pinned-2', 'post-1', 'campaign-7', 'post-3']],
+  ])('a post just published leads the feed when it is %s', (_, published, leading) => {
+    const fields = {
+      posts: posts(5),
+      adCampaigns: campaigns(7),
+      boostedPost: PostModel.fromJson({ post_id: 2, is_sponsored: true }),
+    };
+    const listed = withPinnedFirst(
+      buildDisplayFeedEntries(state(fields), settings()),
+      resolvePinnedPromotedPost(state(fields), settings()),
+    );
+    const built = withPublishedFirst(listed, published);
+    expect(built.slice(0, 4).map((entry) => entry.key)).toEqual(leading);
+    expect(built).toHaveLength(listed.length);
   });
 
   it('a post the mixed feed lists twice shows once, in its first place', () => {

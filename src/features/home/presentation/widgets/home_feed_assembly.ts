@@ -424,6 +424,20 @@ export function withPinnedFirst(
   return [{ kind: 'pinned', key: `pinned-${pinned.postId}`, post: pinned }, ...entries];
 }
 
+/**
+ * A post she has just published leads the feed, above the pinned post and the sponsored ones:
+ * the post she has just made is what she looks for, where the page's order put it under them.
+ */
+export function withPublishedFirst(
+  entries: readonly FeedEntry[],
+  postId: number | null,
+): readonly FeedEntry[] {
+  if (postId === null) return entries;
+  const at = entries.findIndex((entry) => entry.kind === 'post' && entry.post.postId === postId);
+  if (at <= 0) return entries;
+  return [entries[at], ...entries.slice(0, at), ...entries.slice(at + 1)];
+}
+
 function sameEntry(before: FeedEntry, after: FeedEntry): boolean {
   const fields = Object.keys(after) as (keyof FeedEntry)[];
   return (

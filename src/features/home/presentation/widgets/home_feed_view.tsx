@@ -43,6 +43,7 @@ import { AppList, type AppListRef, type AppListRowProps } from '@/core/widgets/a
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { useDeferredModule } from '@/core/widgets/deferred_module';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { focusWhenDrawn } from '@/core/widgets/focus_when_drawn';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { ApiClient } from '@/data/api/api_client';
 import { BlogsService } from '@/features/blogs/data/services/blogs_service';
@@ -83,6 +84,7 @@ import {
   keepingDrawnEntries,
   resolvePinnedPromotedPost,
   withPinnedFirst,
+  withPublishedFirst,
   type FeedEntry,
 } from './home_feed_assembly';
 import {
@@ -481,13 +483,33 @@ function LoadedHomeFeed({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 
-  // a finished background publish brings its post into the feed
+  // a finished background publish brings its post into the feed, first, with the focus on it.
+  // On the web the publisher's code may come after the feed's first drawing: it is listened to
+  // once it is there
+  const [published, setPublished] = useState<{ postId: number | null } | null>(null);
   useEffect(() => {
-    const publisher = services.publisher;
-    if (publisher === null) return undefined;
-    return publisher.events.subscribe((event) => {
-      if (event.status === BackgroundPostPublishStatus.completed && mounted.current) reload();
-    });
+    let live = true;
+    let stop: (() => void) | null = null;
+    const listen = (publisher: BackgroundPostPublisherService) =>
+      publisher.events.subscribe((event) => {
+        if (event.status !== BackgroundPostPublishStatus.completed || !mounted.current) return;
+        setPublished({ postId: event.postId ?? null });
+        reload();
+      });
+    const now = services.publisher ?? optionalPublisher();
+    if (now !== null) stop = listen(now);
+    else {
+      AppServices.whenReady()
+        .then(() => {
+          const later = optionalPublisher();
+          if (live && later !== null) stop = listen(later);
+        })
+        .catch(() => {});
+    }
+    return () => {
+      live = false;
+      stop?.();
+    };
   }, [mounted, reload, services.publisher]);
 
   // errors show once as a snack bar; the floating button follows the pending posts
@@ -504,7 +526,7 @@ function LoadedHomeFeed({
     }
     const message = (state.errorMessage ?? '').trim();
     if (message !== '' && message !== (before.errorMessage ?? '').trim()) {
-      void showSnackBar({ title: '', message });
+      void showSnackBar({ title: '', message, error: true });
     }
     setShowFab(showsNewPostsFab(state.hasPendingNewPosts, offsetRef.current));
   }, [state]);
@@ -580,7 +602,10 @@ function LoadedHomeFeed({
     if (!mounted.current || result === undefined || result === null) return;
     const outcome = composerOutcome(result);
     void showSnackBar({ title: '', message: outcome.message });
-    if (outcome.reload) reload();
+    if (!outcome.reload) return;
+    // a post made at once (not in the background) leads the feed read again, as one made there
+    setPublished({ postId: result.post?.postId ?? null });
+    reload();
   }, [mounted, reload]);
 
   const onViewableItemsChanged = useCallback(
@@ -612,13 +637,40 @@ function LoadedHomeFeed({
     () =>
       keepingDrawnEntries(
         drawnEntries.current,
-        withPinnedFirst(buildDisplayFeedEntries(state, homeFeedAssemblySettings()), pinned),
+        withPublishedFirst(
+          withPinnedFirst(buildDisplayFeedEntries(state, homeFeedAssemblySettings()), pinned),
+          published?.postId ?? null,
+        ),
       ),
-    [state, pinned],
+    [state, pinned, published],
   );
   useEffect(() => {
     drawnEntries.current = entries;
   }, [entries]);
+  // once the feed read again after a publish holds its post (or, not knowing it, has its first
+  // page), the feed's top is shown and the focus goes to the post, where it had fallen to the page
+  const focusOwed = useRef<{ postId: number | null } | null>(null);
+  const stopFocusLook = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    focusOwed.current = published;
+  }, [published]);
+  useEffect(() => {
+    const owed = focusOwed.current;
+    if (owed === null || state.isLoading) return undefined;
+    const first = entries[0];
+    const target =
+      owed.postId === null
+        ? first
+        : entries.find((entry) => entry.kind === 'post' && entry.post.postId === owed.postId);
+    if (target === undefined) return undefined;
+    focusOwed.current = null;
+    scrollToTop();
+    // looked for until the row is drawn, whatever the feed's next changes (a strip, a page)
+    stopFocusLook.current?.();
+    stopFocusLook.current = focusWhenDrawn(`home-feed-entry-${target.key}`);
+    return undefined;
+  }, [entries, state.isLoading, scrollToTop]);
+  useEffect(() => () => stopFocusLook.current?.(), []);
   const showEntries = pageShown && (state.posts.length > 0 || pinned !== null);
   const context = useMemo(() => ({ bloc, tracking, connect }), [bloc, tracking, connect]);
 

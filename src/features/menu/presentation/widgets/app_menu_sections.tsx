@@ -250,6 +250,7 @@ export function MenuSeeMoreButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      aria-expanded={expanded}
       onPress={onPress}
       style={[
         styles.seeMore,

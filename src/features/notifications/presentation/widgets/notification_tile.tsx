@@ -148,7 +148,12 @@ function NotificationTileImpl({ item, onTap, onDelete }: NotificationTileProps) 
         <Pressable
           testID={`notification-tile-${item.id}`}
           accessibilityRole="button"
-          aria-selected={unread}
+          // unread is the tile's state, told in its name: a button that is selected reads as
+          // a toggle, pressed
+          aria-label={L10n.trParams(
+            unread ? 'notifications.unread_name' : 'notifications.read_name',
+            { text, time },
+          )}
           accessibilityActions={[{ name: 'delete', label: L10n.tr('common.delete') }]}
           onAccessibilityAction={(event) => {
             if (event.nativeEvent.actionName === 'delete') row.dismiss();

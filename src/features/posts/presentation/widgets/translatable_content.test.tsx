@@ -83,7 +83,9 @@ describe('TranslatableContent', () => {
 
   it('shows nothing at all for blank texts', () => {
     renderContent('  ', '');
-    expect(screen.toJSON()).toBeNull();
+    // the notices' live region, drawn before any notice, is all there is
+    expect(screen.toJSON()).toMatchObject({ props: { testID: 'snack-bar-area' } });
+    expect(screen.getByTestId('snack-bar-area').children).toHaveLength(0);
   });
 
   it('translates both texts together, shows the progress, and switches back and forth without asking again', async () => {

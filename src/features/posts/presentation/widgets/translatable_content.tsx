@@ -25,6 +25,7 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { translationTargetLanguage } from '@/core/widgets/translation_target_language';
 import { touchSurface } from '@/core/widgets/touch_surface_element';
+import { minTouchTarget } from '@/core/widgets/touch_target';
 import { postCardGlyph } from './post_card/post_card_icons';
 
 export type TranslatableTextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
@@ -189,8 +190,15 @@ export function TranslatableContent({
 
 const styles = StyleSheet.create({
   textGap: { marginTop: 6 },
-  buttonGap: { marginTop: 4 },
-  button: { flexDirection: 'row', alignItems: 'center', minHeight: 30, gap: 6 },
+  // drawn 30 tall with its words centred: a finger's 44, the 7 more each side taken back
+  buttonGap: { marginTop: 4 - (minTouchTarget - 30) / 2 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: minTouchTarget,
+    marginBottom: -(minTouchTarget - 30) / 2,
+    gap: 6,
+  },
   progress: { width: 14, height: 14 },
   label: { fontSize: 14, fontWeight: '500' },
 });

@@ -11,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
+import { touchRoom } from '@/core/widgets/touch_target';
 
 import { L10n } from '@/core/localization/l10n';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
@@ -114,23 +115,29 @@ export function ProfileSectionsTabs({
               accessibilityRole="tab"
               aria-selected={selected}
               testID={`profile-tab-${profileSectionKeys[section]}`}
-              style={[
-                styles.tab,
-                selected ? null : { backgroundColor: toRnColor(withOpacity(palette.surface, 0.9)) },
-              ]}
+              style={tabRoom}
             >
-              {selected ? <GradientFill colors={profileAccentGradient()} /> : null}
-              {/* a view of its own keeps the picture above the gradient on the web */}
-              <View>
-                {tab.icon === null ? (
-                  <DashboardIcon icon={materialIcon('grid-view')} size={17} color={color} />
-                ) : (
-                  DashboardSvgPicture.asset(tab.icon, 17, 17, color)
-                )}
+              <View
+                style={[
+                  styles.tab,
+                  selected
+                    ? null
+                    : { backgroundColor: toRnColor(withOpacity(palette.surface, 0.9)) },
+                ]}
+              >
+                {selected ? <GradientFill colors={profileAccentGradient()} /> : null}
+                {/* a view of its own keeps the picture above the gradient on the web */}
+                <View>
+                  {tab.icon === null ? (
+                    <DashboardIcon icon={materialIcon('grid-view')} size={17} color={color} />
+                  ) : (
+                    DashboardSvgPicture.asset(tab.icon, 17, 17, color)
+                  )}
+                </View>
+                <Text style={[styles.label, { color, fontWeight: selected ? '700' : '500' }]}>
+                  {label}
+                </Text>
               </View>
-              <Text style={[styles.label, { color, fontWeight: selected ? '700' : '500' }]}>
-                {label}
-              </Text>
             </Pressable>
           );
         })}
@@ -167,6 +174,9 @@ export function ProfileFeedSectionHeader({ title }: { title: string }) {
     </View>
   );
 }
+
+// the pill is drawn 35 tall; the tab a finger presses is 44
+const tabRoom = touchRoom({ height: 35 });
 
 const styles = StyleSheet.create({
   strip: { marginTop: 16 },

@@ -1,7 +1,7 @@
 // The gesture layer of a reel and of its rail buttons. It watches the raw presses without taking
 // them, so the pager still pages under it, and tells apart a tap, a double tap, a press held
 // still (a hold, whose release is no tap) and an upward swipe.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import {
   Platform,
   View,
@@ -9,6 +9,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { pressesByKey } from '@/core/widgets/toggle_keys';
 
 export const holdDelayMs = 320;
 export const moveTolerance = 12;
@@ -25,6 +27,7 @@ export interface ReelInteractionSurfaceProps {
   onSwipeUp?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** A surface with a name is a button (a rail's): named, a tab stop, pressed by its keys. */
   accessibilityLabel?: string;
 }
 
@@ -166,13 +169,26 @@ export function ReelInteractionSurface(props: ReelInteractionSurfaceProps) {
   const handlers = web
     ? { onPointerDown: down, onPointerMove: move, onPointerUp: up, onPointerCancel: cancel }
     : { onTouchStart: down, onTouchMove: move, onTouchEnd: up, onTouchCancel: cancel };
+  const label = props.accessibilityLabel;
+  const button =
+    label === undefined
+      ? {}
+      : {
+          role: 'button' as const,
+          'aria-label': label,
+          focusable: true,
+          ...(web
+            ? {
+                onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
+                  if (event.repeat || !pressesByKey(event.key, 'button', '')) return;
+                  event.preventDefault();
+                  latest.current.onTap();
+                },
+              }
+            : {}),
+        };
   return (
-    <View
-      style={props.style}
-      testID={props.testID}
-      accessibilityLabel={props.accessibilityLabel}
-      {...handlers}
-    >
+    <View style={props.style} testID={props.testID} {...button} {...handlers}>
       {props.children}
     </View>
   );

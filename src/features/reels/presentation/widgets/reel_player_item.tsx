@@ -180,7 +180,6 @@ function ReelRailButton(props: RailButtonProps) {
         }}
       >
         <View
-          accessibilityRole="button"
           style={[
             styles.railCircle,
             active ? styles.railCircleActive : null,

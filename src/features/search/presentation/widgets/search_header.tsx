@@ -21,6 +21,7 @@ import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import type { TextEditingController } from '@/core/widgets/text_editing_controller';
+import { touchRoom } from '@/core/widgets/touch_target';
 
 export interface SearchTabEntry {
   key: string;
@@ -162,6 +163,7 @@ function SearchTab({
 
       aria-selected={selected}
       onPress={() => onSelect(entry.key)}
+      style={tabRoom}
     >
       <Animated.View style={[styles.tab, { backgroundColor }]}>
         <DashboardIcon icon={searchTabIcon(entry.key)} size={14} color={foreground} />
@@ -234,6 +236,9 @@ export function SearchHeader({
     </View>
   );
 }
+
+// the pill is drawn 34 tall; the tab a finger presses is 44
+const tabRoom = touchRoom({ height: 34 });
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingTop: 14 },

@@ -1,8 +1,8 @@
 // The full-screen story player: one item after another, with taps, swipes and holds, music, a
 // prefetched next video, and the chrome over it. Playback lives in StoryViewerController; this
 // screen draws it and feeds it the member's gestures and the app's lifecycle.
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   AppState,
@@ -23,6 +23,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { trimText } from '@/core/utils/text_form';
+import { useEscapeAndFocus } from '@/core/widgets/sheet_dialog_name';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { showReportSheet } from '@/core/widgets/report_sheet';
 import { showPaidModuleWalletPrompt } from '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance';
@@ -165,6 +166,10 @@ export function StoryViewerPage(args: StoryViewerPageArgs) {
     return () => clearInterval(tick);
   }, [controller, controller.paused]);
 
+  const viewer = useRef<View>(null);
+  const closeByKey = useCallback(() => controller.close(), [controller]);
+  useEscapeAndFocus(viewer, closeByKey, useIsFocused() && controller.item !== null);
+
   const rtl = L10n.isRtl;
   const surfaceWidth = useRef(0);
   const gesture = useRef<'none' | 'horizontal' | 'vertical'>('none');
@@ -249,6 +254,7 @@ export function StoryViewerPage(args: StoryViewerPageArgs) {
   const chromeOpacity = controller.holding ? 0 : 1;
   return (
     <View
+      ref={viewer}
       style={styles.page}
       testID="story-viewer"
       onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}

@@ -3,6 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
+import { L10n } from '@/core/localization/l10n';
 import { publishTestServices } from '@/core/app_services/testing';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { AppPreferences } from '@/core/storage/app_preferences';
@@ -132,6 +133,15 @@ describe('StoriesBarStrip', () => {
       /stories.editor.your_story|Your Story/,
     );
     expect(screen.getByTestId('story-create-card')).toHaveTextContent(/^É/);
+    // seen is said in the name: a selected button would read as a toggle, pressed
+    const names = cards.slice(1).map((id) => screen.getByTestId(id));
+    expect(names.map((card) => card.props.accessibilityLabel)).toEqual([
+      expect.stringMatching(/your_story|Your Story/),
+      expect.stringMatching(/your_story|Your Story/),
+      L10n.trParams('stories.seen_name', { name: 'Tomas' }),
+      'Lena',
+    ]);
+    expect(names.every((card) => card.props['aria-selected'] === undefined)).toBe(true);
   });
 });
 

@@ -55,8 +55,8 @@ export function StoryCard(props: {
     <Pressable
       testID={`story-card-${group.id}`}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-selected={seen}
+      // seen is the story's state, told in its name: a selected button reads as a toggle, pressed
+      accessibilityLabel={seen ? L10n.trParams('stories.seen_name', { name: label }) : label}
       onPress={props.onTap}
       style={[styles.card, { width, height: (width * 14) / 9 }]}
     >

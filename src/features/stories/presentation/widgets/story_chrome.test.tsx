@@ -4,6 +4,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import en from '../../../../../assets/localization/en.json';
+import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppThemeColors } from '@/core/theme/app_theme_colors';
 import { withOpacity } from '@/core/theme/argb_color';
@@ -16,6 +18,9 @@ import {
 } from './story_chrome';
 
 describe('StorySwatches', () => {
+  beforeAll(() => L10n.setDictionary(en));
+  afterAll(() => L10n.reset());
+
   it('offers the palette after a no-colour swatch, which is the selected one while none is chosen', () => {
     const onSelected = jest.fn();
     render(<StorySwatches selected={null} onSelected={onSelected} allowNone />);
@@ -29,6 +34,16 @@ describe('StorySwatches', () => {
     fireEvent.press(screen.getByTestId('story-swatch-ef4444'));
     fireEvent.press(screen.getByTestId('story-swatch-none'));
     expect(onSelected.mock.calls).toEqual([[0xffef4444], [null]]);
+  });
+
+  it.each([
+    ['story-swatch-10b981', 'stories.colors.emerald'],
+    ['story-swatch-ffffff', 'stories.colors.white'],
+    ['story-swatch-none', 'common.clear'],
+  ])('names %s by its colour’s word, not its digits', (testId, key) => {
+    render(<StorySwatches selected={null} onSelected={() => {}} allowNone />);
+    expect(screen.getByTestId(testId)).toHaveProp('accessibilityLabel', L10n.tr(key));
+    expect(L10n.tr(key)).not.toMatch(/#/);
   });
 
   it('has no no-colour swatch unless asked, and marks the chosen colour', () => {

@@ -129,12 +129,38 @@ export function StoryPillButton(props: {
   );
 }
 
-/** The 19 colours every colour row of the composer offers, in their order. */
-const storyPalette: readonly ArgbColor[] = [
-  0xffffffff, 0xff000000, 0xff9ca3af, 0xffef4444, 0xfff97316, 0xfff59e0b, 0xffeab308, 0xff84cc16,
-  0xff22c55e, 0xff10b981, 0xff14b8a6, 0xff06b6d4, 0xff0ea5e9, 0xff3b82f6, 0xff6366f1, 0xff8b5cf6,
-  0xffa855f7, 0xffd946ef, 0xffec4899,
+/** The 19 colours every colour row of the composer offers, in their order, with their names. */
+const namedPalette: readonly (readonly [ArgbColor, string])[] = [
+  [0xffffffff, 'white'],
+  [0xff000000, 'black'],
+  [0xff9ca3af, 'gray'],
+  [0xffef4444, 'red'],
+  [0xfff97316, 'orange'],
+  [0xfff59e0b, 'amber'],
+  [0xffeab308, 'yellow'],
+  [0xff84cc16, 'lime'],
+  [0xff22c55e, 'green'],
+  [0xff10b981, 'emerald'],
+  [0xff14b8a6, 'teal'],
+  [0xff06b6d4, 'cyan'],
+  [0xff0ea5e9, 'sky'],
+  [0xff3b82f6, 'blue'],
+  [0xff6366f1, 'indigo'],
+  [0xff8b5cf6, 'violet'],
+  [0xffa855f7, 'purple'],
+  [0xffd946ef, 'fuchsia'],
+  [0xffec4899, 'pink'],
 ];
+const storyPalette: readonly ArgbColor[] = namedPalette.map(([color]) => color);
+const colorNames = new Map(namedPalette);
+
+/** A swatch's name: the colour's own word, or its digits for one outside the palette. */
+export function storyColorName(color: ArgbColor): string {
+  const name = colorNames.get(color);
+  return name === undefined
+    ? `#${storyHexDigits(color).toUpperCase()}`
+    : L10n.tr(`stories.colors.${name}`);
+}
 
 export interface StorySwatchesProps {
   /** Defaults to `StorySwatches.palette`. */
@@ -208,9 +234,7 @@ function Swatch({
       testID={`story-swatch-${color === null ? 'none' : storyHexDigits(color)}`}
       accessibilityRole="button"
       // named by the colour it gives, or, without one, by clearing it
-      accessibilityLabel={
-        color === null ? L10n.tr('common.clear') : `#${storyHexDigits(color).toUpperCase()}`
-      }
+      accessibilityLabel={color === null ? L10n.tr('common.clear') : storyColorName(color)}
       aria-selected={selected}
       onPress={onTap}
     >

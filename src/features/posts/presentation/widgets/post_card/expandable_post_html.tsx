@@ -23,6 +23,7 @@ import { usePalette } from '@/core/theme/use_app_theme';
 import { appHtmlElement } from '@/core/widgets/html/app_html_view';
 import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { touchRoom } from '@/core/widgets/touch_target';
 import { useAppLocale } from '@/features/posts/presentation/widgets/translatable_content';
 import { translationTargetLanguage } from '@/core/widgets/translation_target_language';
 import { TextTranslationService } from '@/features/posts/data/services/text_translation_service';
@@ -237,7 +238,7 @@ export function ExpandablePostHtml({
           {
             key: 'translate',
             onPress: () => void translate(),
-            style: [inset, styles.control, styles.translate, above(8)],
+            style: [inset, styles.control, styles.translate, above(translateRoom.marginTop)],
             testID: 'post-text-translate',
             role: 'button',
             accessibilityLabel: translateLabel,
@@ -259,18 +260,16 @@ export function ExpandablePostHtml({
   );
 }
 
+// the control is a 21 tall line 8 below the text, pressed in a finger's room
+const translateRoom = touchRoom({ height: 21, paddingVertical: 2, marginTop: 8 });
+
 const foldClip: ViewStyle = { height: foldedTextHeight, overflow: 'hidden' };
 
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
   // a text that is a button on the web draws none of the browser's button face
   seeMore: { marginTop: 6, alignSelf: 'flex-start', backgroundColor: 'transparent' },
-  translate: {
-    marginTop: 8,
-    alignSelf: 'flex-start',
-    paddingVertical: 2,
-    backgroundColor: 'transparent',
-  },
+  translate: { alignSelf: 'flex-start', backgroundColor: 'transparent', ...translateRoom },
   translating: {
     marginTop: 8,
     flexDirection: 'row',

@@ -3,6 +3,7 @@
 // donors sheet and the donation dialog come with their first tap (commerce_preview_actions.ts).
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
+import { progressBarAria } from '@/core/widgets/aria_state';
 import { leanText } from '@/core/widgets/lean_text';
 import { LeanView } from '@/core/widgets/lean_view';
 
@@ -21,6 +22,7 @@ import type { PostActionUpdate } from '../../models/post_action_update';
 import { ExpandablePostHtml } from './expandable_post_html';
 import { openDonationDialog, openFundingDonors } from './commerce_preview_actions';
 import { touchSurface } from '@/core/widgets/touch_surface_element';
+import { touchRoom } from '@/core/widgets/touch_target';
 import { postCardGlyph, postCardGlyphText } from './post_card_icons';
 
 const coverHeight = 190;
@@ -157,8 +159,15 @@ export function FundingPreviewCard({
       </LeanView>
       <LeanView
         style={[styles.track, { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.15)) }]}
-        accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: completion }}
+        {...progressBarAria(
+          L10n.tr('funding.progress_name'),
+          completion,
+          L10n.trParams('funding.progress_value', {
+            percent: `${completion}%`,
+            raised: post.fundingRaisedAmountText,
+            goal: post.fundingAmountText,
+          }),
+        )}
         testID="funding-progress"
       >
         <LeanView style={[styles.fill, { width: `${completion}%`, backgroundColor: primary }]} />
@@ -239,7 +248,14 @@ const styles = StyleSheet.create({
   percent: { fontSize: 14, fontWeight: '800' },
   track: { height: 8, borderRadius: 4, overflow: 'hidden' },
   fill: { height: 8, borderRadius: 4 },
-  donors: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
+  // a 17 tall line, pressed in a finger's room
+  donors: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    alignSelf: 'flex-start',
+    ...touchRoom({ height: 17 }),
+  },
   donorsText: { fontSize: 13, fontWeight: '600' },
   button: {
     minHeight: 44,

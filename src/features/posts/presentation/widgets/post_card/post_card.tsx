@@ -87,6 +87,7 @@ import { ProductPreviewCard } from './product_preview_card';
 import { LeanView } from '@/core/widgets/lean_view';
 import { leanTouchSurface, touchSurface } from '@/core/widgets/touch_surface_element';
 import { leanRun, leanText } from '@/core/widgets/lean_text';
+import { touchRoom } from '@/core/widgets/touch_target';
 import { textForm } from '@/core/utils/text_form';
 import { isPostChangePending, usePost } from '../../../state/post_store';
 import { recordPostOutcome } from '../../../state/post_actions';
@@ -339,7 +340,7 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
         numberOfLines: 2,
         ellipsizeMode: 'tail',
         style: nameAlone
-          ? [styles.nameLine, styles.name, primary]
+          ? [styles.nameLine, styles.name, primary, own && onNameTap !== undefined && nameRoom]
           : [styles.nameLine, stableStyle({ color: secondary })],
       },
       ...runs,
@@ -960,6 +961,9 @@ export const PostCard = memo(function PostCard(props: PostCardProps) {
 /** What parts the card's rows: below the header, between the body's blocks and above the counts. */
 const cardGap = 10;
 
+// the name's line is 16 tall: it is pressed in a finger's room
+const nameRoom = touchRoom({ height: 16 });
+
 const styles = StyleSheet.create({
   // the card parts its rows and the body's blocks by its gap
   frame: { overflow: 'hidden', paddingTop: 12, paddingBottom: 8, rowGap: cardGap },
@@ -984,7 +988,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4, ...nameRoom },
   nameLine: { fontSize: 14, flexShrink: 1 },
   name: { fontWeight: '700' },
   packagePill: {
