@@ -197,7 +197,9 @@ for (const [feed, smooth] of [
       const list = document.querySelector('[data-testid="home-feed-list"]');
       if (list !== null) list.scrollTop = list.scrollHeight;
     });
-    await settled(page);
+    // the processor is slowed four times here: the rows the jump brings take four times as long
+    // to draw and measure, and a busy machine longer again
+    await settled(page, { timeout: 40_000 });
     await landsAtTheTop(page, 'smooth', first);
     // and the brand, once scrolled down a while
     for (let turn = 0; turn < 30; turn += 1) await page.mouse.wheel(0, 400);
