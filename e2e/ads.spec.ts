@@ -184,7 +184,7 @@ test('two quick audience changes show the newer estimate', async ({ browser, req
   // the form's own estimate comes at once, the first change's late, the second's at once
   await ads(request, { reachDelaysMs: [0, 2500, 0] });
   await dashboard(page).getByTestId('ads-create').click();
-  await expect(editor(page).getByTestId('ads-reach')).toHaveText('12000 people', {
+  await expect(editor(page).getByTestId('ads-reach')).toHaveText('12K people', {
     timeout: 20_000,
   });
   const late = page.waitForRequest((sent) => sent.url().includes('/ads/potential-reach'));
@@ -193,11 +193,11 @@ test('two quick audience changes show the newer estimate', async ({ browser, req
   await editor(page).getByTestId('ads-countries').click();
   await page.getByTestId('ads-country-3').click();
   await page.getByTestId('ads-countries-done').click();
-  await expect(editor(page).getByTestId('ads-reach')).toHaveText('1200 people');
+  await expect(editor(page).getByTestId('ads-reach')).toHaveText('1.2K people');
   // the late answer lands and changes nothing
   await page.waitForTimeout(2800);
-  await expect(editor(page).getByTestId('ads-reach')).toHaveText('1200 people');
-  await expect(editor(page).getByTestId('ads-editor-reach')).toHaveText('1200 people');
+  await expect(editor(page).getByTestId('ads-reach')).toHaveText('1.2K people');
+  await expect(editor(page).getByTestId('ads-editor-reach')).toHaveText('1.2K people');
   expect(opened.errors).toEqual([]);
   await opened.close();
 });

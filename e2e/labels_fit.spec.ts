@@ -214,27 +214,34 @@ test('the own profile’s Edit profile in Arabic shows its whole label', async (
   await close();
 });
 
-// a name that does not fit beside its card's button takes a second line, never an ellipsis
-for (const item of ['events', 'groups']) {
-  test(`the ${item} list shows each name whole on a phone`, async ({ browser, request }) => {
-    const { page, errors, close } = await open(browser, await startSession(request, mira), {
-      userId: mira,
+// a name that does not fit beside its card's button takes a second line, never an ellipsis; in
+// French the list's tabs ("Tous les groupes") and an event's attendance line wrap too
+for (const locale of ['en', 'fr']) {
+  for (const item of ['events', 'groups']) {
+    test(`the ${item} list shows each name, line and tab whole on a phone (${locale})`, async ({
+      browser,
+      request,
+    }) => {
+      const { page, errors, close } = await open(browser, await startSession(request, mira), {
+        locale,
+        userId: mira,
+      });
+      await page.getByTestId('main-nav-item-menu').click();
+      await showMenuItem(page, item);
+      await page.getByTestId(`menu-item-${item}`).click();
+      const list = page.getByTestId(`${item}-page`).last();
+      const cards = list.getByTestId(/-card-open-area-/);
+      await expect(cards.nth(4)).toBeVisible({ timeout: 20_000 });
+      await page.screenshot({
+        path: path.join(artifacts, `labels-fit-${item}-list-${locale}.png`),
+      });
+      const cut: string[] = [...(await cutTexts(list.getByRole('tablist')))];
+      for (const card of await cards.all()) cut.push(...(await cutTexts(card)));
+      expect(cut).toEqual([]);
+      expect(errors).toEqual([]);
+      await close();
     });
-    await page.getByTestId('main-nav-item-menu').click();
-    await showMenuItem(page, item);
-    await page.getByTestId(`menu-item-${item}`).click();
-    const cards = page
-      .getByTestId(`${item}-page`)
-      .last()
-      .getByTestId(/-card-open-area-/);
-    await expect(cards.nth(4)).toBeVisible({ timeout: 20_000 });
-    await page.screenshot({ path: path.join(artifacts, `labels-fit-${item}-list.png`) });
-    const cut: string[] = [];
-    for (const card of await cards.all()) cut.push(...(await cutTexts(card)));
-    expect(cut).toEqual([]);
-    expect(errors).toEqual([]);
-    await close();
-  });
+  }
 }
 
 test('the creator centre’s three quick actions in French show their whole labels', async ({
