@@ -235,7 +235,24 @@ for (const locale of ['en', 'fr']) {
       await page.screenshot({
         path: path.join(artifacts, `labels-fit-${item}-list-${locale}.png`),
       });
-      const cut: string[] = [...(await cutTexts(list.getByRole('tablist')))];
+      const tabs = list.getByRole('tablist');
+      // a tab's label is whole and on one line: "Intéressés" broken in two reads as two words
+      const broken = await tabs.evaluate((root) =>
+        [...root.querySelectorAll('[role="tab"]')]
+          .map((tab) => {
+            const walker = document.createTreeWalker(tab, NodeFilter.SHOW_TEXT);
+            const lines = new Set<number>();
+            for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+              const range = document.createRange();
+              range.selectNodeContents(node);
+              for (const rect of range.getClientRects()) lines.add(Math.round(rect.top));
+            }
+            return lines.size > 1 ? (tab as HTMLElement).innerText : null;
+          })
+          .filter((label) => label !== null),
+      );
+      expect(broken).toEqual([]);
+      const cut: string[] = [...(await cutTexts(tabs))];
       for (const card of await cards.all()) cut.push(...(await cutTexts(card)));
       expect(cut).toEqual([]);
       expect(errors).toEqual([]);
