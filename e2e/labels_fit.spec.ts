@@ -213,27 +213,51 @@ test('the own profile’s Edit profile in Arabic shows its whole label', async (
   await close();
 });
 
-// a name that does not fit beside its card's button takes a second line, never an ellipsis
-for (const item of ['events', 'groups']) {
-  test(`the ${item} list shows each name whole on a phone`, async ({ browser, request }) => {
-    const { page, errors, close } = await open(browser, await startSession(request, mira), {
-      userId: mira,
+// a name that does not fit beside its card's button takes a second line, never an ellipsis; in
+// French the list's tabs ("Tous les groupes") and an event's attendance line wrap too
+for (const locale of ['en', 'fr']) {
+  for (const item of ['events', 'groups']) {
+    test(`the ${item} list shows each name, line and tab whole on a phone (${locale})`, async ({
+      browser,
+      request,
+    }) => {
+      const { page, errors, close } = await open(browser, await startSession(request, mira), {
+        locale,
+        userId: mira,
+      });
+      await page.getByTestId('main-nav-item-menu').click();
+      await showMenuItem(page, item);
+      await page.getByTestId(`menu-item-${item}`).click();
+      const list = page.getByTestId(`${item}-page`).last();
+      const cards = list.getByTestId(/-card-open-area-/);
+      await expect(cards.nth(4)).toBeVisible({ timeout: 20_000 });
+      await screenshotSettled(page, {
+        path: path.join(artifacts, `labels-fit-${item}-list-${locale}.png`),
+      });
+      const tabs = list.getByRole('tablist');
+      // a tab's label is whole and on one line: "Intéressés" broken in two reads as two words
+      const broken = await tabs.evaluate((root) =>
+        [...root.querySelectorAll('[role="tab"]')]
+          .map((tab) => {
+            const walker = document.createTreeWalker(tab, NodeFilter.SHOW_TEXT);
+            const lines = new Set<number>();
+            for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+              const range = document.createRange();
+              range.selectNodeContents(node);
+              for (const rect of range.getClientRects()) lines.add(Math.round(rect.top));
+            }
+            return lines.size > 1 ? (tab as HTMLElement).innerText : null;
+          })
+          .filter((label) => label !== null),
+      );
+      expect(broken).toEqual([]);
+      const cut: string[] = [...(await cutTexts(tabs))];
+      for (const card of await cards.all()) cut.push(...(await cutTexts(card)));
+      expect(cut).toEqual([]);
+      expect(errors).toEqual([]);
+      await close();
     });
-    await page.getByTestId('main-nav-item-menu').click();
-    await showMenuItem(page, item);
-    await page.getByTestId(`menu-item-${item}`).click();
-    const cards = page
-      .getByTestId(`${item}-page`)
-      .last()
-      .getByTestId(/-card-open-area-/);
-    await expect(cards.nth(4)).toBeVisible({ timeout: 20_000 });
-    await screenshotSettled(page, { path: path.join(artifacts, `labels-fit-${item}-list.png`) });
-    const cut: string[] = [];
-    for (const card of await cards.all()) cut.push(...(await cutTexts(card)));
-    expect(cut).toEqual([]);
-    expect(errors).toEqual([]);
-    await close();
-  });
+  }
 }
 
 test('the creator centre’s three quick actions in French show their whole labels', async ({

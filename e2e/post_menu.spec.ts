@@ -298,3 +298,33 @@ test('a long menu scrolls to its last item, drawn whole inside the sheet', async
   expect(opened.errors).toEqual([]);
   await opened.close();
 });
+
+// after the menu closed, the card's content stood 8 px to the side: its menu button reached past
+// the card's edge, and taking focus it scrolled the card (which clips) to bring itself in view
+test('the card stays in place after its menu opens and closes, its button inside it', async ({
+  browser,
+  request,
+}) => {
+  const token = await startSession(request);
+  const id = await othersPost(request, 'Fresh rye at the corner stall');
+  const { page, close } = await open(browser, token);
+  await expect(card(page, id)).toBeVisible();
+  const place = () =>
+    card(page, id).evaluate((root) => {
+      const own = root.getBoundingClientRect();
+      const menu = root.querySelector('[data-testid="post-menu"]')!.getBoundingClientRect();
+      const text = root.querySelector('[data-testid="post-text"]')!.getBoundingClientRect();
+      return {
+        scrolled: root.scrollLeft,
+        textLeft: Math.round(text.left - own.left),
+        menuInside: menu.left >= own.left && menu.right <= own.right,
+      };
+    });
+  const before = await place();
+  expect(before).toMatchObject({ scrolled: 0, menuInside: true });
+  await openPostMenu(page, id);
+  await page.getByTestId('post-more-close').click();
+  await expect(page.getByTestId('post-more-sheet')).toBeHidden();
+  expect(await place()).toEqual(before);
+  await close();
+});

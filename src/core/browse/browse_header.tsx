@@ -1,7 +1,7 @@
 // The top of a browse screen: the title with the create button, the subtitle, the search box,
 // the filter chips and the view tabs. Typing alone changes nothing; a submit applies the text.
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
@@ -212,40 +212,48 @@ function BrowseTabs<T extends object>({
   testID: string;
 }) {
   const palette = usePalette();
+  // each tab is as wide as its whole label and they share what room is left; labels too long for
+  // the row together ("Tous les groupes", "Intéressés") scroll it sideways, where an equal share
+  // cut them ("Tous les gr…") or broke a word across two lines
   return (
-    <View style={[styles.tabs, { borderColor: rn(palette.border) }]} accessibilityRole="tablist">
-      {list.source.views.map((view) => {
-        const active = view.value === list.view;
-        return (
-          <Pressable
-            key={view.value}
-            testID={`${testID}-tab-${view.value}`}
-            accessibilityRole="tab"
-            aria-selected={active}
-            onPress={() => list.setView(view.value)}
-            style={styles.tab}
-          >
-            {/* a longer language's label ("Tous les groupes") wraps to a second line, never cut */}
-            <Text
-              numberOfLines={2}
-              style={[
-                styles.tabLabel,
-                active ? styles.bold : styles.semibold,
-                { color: rn(active ? palette.textPrimary : palette.textSecondary) },
-              ]}
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={[styles.tabsRow, { borderColor: rn(palette.border) }]}
+      contentContainerStyle={styles.tabsContent}
+    >
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {list.source.views.map((view) => {
+          const active = view.value === list.view;
+          return (
+            <Pressable
+              key={view.value}
+              testID={`${testID}-tab-${view.value}`}
+              accessibilityRole="tab"
+              aria-selected={active}
+              onPress={() => list.setView(view.value)}
+              style={styles.tab}
             >
-              {L10n.tr(view.labelKey)}
-            </Text>
-            <View
-              style={[
-                styles.tabBar,
-                { backgroundColor: active ? rn(AppColors.primary) : 'transparent' },
-              ]}
-            />
-          </Pressable>
-        );
-      })}
-    </View>
+              <Text
+                numberOfLines={1}
+                style={[
+                  active ? styles.bold : styles.semibold,
+                  { color: rn(active ? palette.textPrimary : palette.textSecondary) },
+                ]}
+              >
+                {L10n.tr(view.labelKey)}
+              </Text>
+              <View
+                style={[
+                  styles.tabBar,
+                  { backgroundColor: active ? rn(AppColors.primary) : 'transparent' },
+                ]}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
+    </ScrollView>
   );
 }
 
@@ -286,16 +294,17 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     maxWidth: '100%',
   },
-  tabs: { flexDirection: 'row', borderBottomWidth: 1 },
+  tabsRow: { flexGrow: 0, borderBottomWidth: 1 },
+  tabsContent: { flexGrow: 1 },
+  tabs: { flexGrow: 1, flexDirection: 'row' },
   tab: {
-    flex: 1,
-    minHeight: 42,
-    paddingTop: 6,
-    paddingHorizontal: 4,
+    flexGrow: 1,
+    flexShrink: 0,
+    height: 42,
+    paddingHorizontal: 8,
     alignItems: 'center',
-    justifyContent: 'flex-end',
+    justifyContent: 'center',
     gap: 6,
   },
-  tabLabel: { textAlign: 'center' },
   tabBar: { width: 32, height: 3, borderRadius: 2 },
 });

@@ -6,6 +6,7 @@ import { AppTheme } from './app_theme';
 import { AppThemeColors } from './app_theme_colors';
 import { alphaBlend, contrastRatio, parseArgbHex, type ArgbColor } from './argb_color';
 import {
+  accentTextOn,
   largeContrastFloor,
   pillColorsOn,
   textContrastFloor,
@@ -57,6 +58,7 @@ describe('the theme reads at the WCAG floors', () => {
       ['secondary text', palette.textSecondary],
       ['brand text', scheme.primaryText],
       ['error text', scheme.errorText],
+      ['link blue', accentTextOn(palette, AppColors.blue)],
       ['text button', hex(components.textButton.foregroundColor)],
       ['floating label', hex(String(components.input.floatingLabelStyle.color))],
       ['field error', hex(String(components.input.errorStyle.color))],

@@ -5,7 +5,8 @@ import { registry } from '../registry';
 import { useValue } from '../state/use_listenable';
 import type { AppPalette } from './app_palette';
 import { AppTheme, paletteOf, postShareThemeOf, type AppThemeData } from './app_theme';
-import { toRnColor, type Brightness } from './argb_color';
+import { toRnColor, type ArgbColor, type Brightness } from './argb_color';
+import { accentTextOn } from './readable_colors';
 import type { PostShareTheme } from './post_share_theme';
 import { ThemeController, type ThemeMode } from './theme_controller';
 
@@ -52,6 +53,15 @@ export function usePostShareTheme(): PostShareTheme {
  * without reading the theme themselves.
  */
 export function brandTextColor(): string {
+  return toRnColor(themeInEffect().colorScheme.primaryText);
+}
+
+/** An accent colour (a link's blue) as words or an icon readable on the theme in effect. */
+export function accentTextColor(color: ArgbColor): string {
+  return toRnColor(accentTextOn(themeInEffect().palette, color));
+}
+
+function themeInEffect(): AppThemeData {
   const dark = registry.maybeGet(ThemeController)?.isDarkMode ?? false;
-  return toRnColor(AppTheme.themeFor(dark ? 'dark' : 'light').colorScheme.primaryText);
+  return AppTheme.themeFor(dark ? 'dark' : 'light');
 }

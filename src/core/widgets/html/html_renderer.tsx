@@ -22,7 +22,7 @@ import RenderHTML, {
 import { openLink } from '../../services/links/link_router';
 import { AppColors } from '../../theme/app_colors';
 import { toRnColor } from '../../theme/argb_color';
-import { usePalette } from '../../theme/use_app_theme';
+import { accentTextColor, usePalette } from '../../theme/use_app_theme';
 import { L10n } from '../../localization/l10n';
 import { textDirection } from '../../localization/text_direction';
 import { OptimizedCachedNetworkImage } from '../optimized_cached_network_image';
@@ -177,7 +177,7 @@ export function HtmlRenderer({
   const extraStyles = useEqualValue(extraTagsStyles);
   const tagsStyles = useMemo<MixedStyleRecord>(
     () => ({
-      a: { color: toRnColor(AppColors.blue), textDecorationLine: 'none' },
+      a: { color: accentTextColor(AppColors.blue), textDecorationLine: 'none' },
       blockquote: {
         borderLeftWidth: 3,
         borderLeftColor: border,

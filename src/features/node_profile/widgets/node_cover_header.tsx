@@ -11,7 +11,7 @@ import { L10n } from '@/core/localization/l10n';
 import { navigationRef } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { relativeLuminance, toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
-import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
+import { accentTextColor, brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
@@ -170,7 +170,7 @@ export function NodeCoverHeader({
               <DashboardIcon
                 icon={materialIcon('verified')}
                 size={20}
-                color={toRnColor(AppColors.blue)}
+                color={accentTextColor(AppColors.blue)}
               />
             ) : null}
           </View>

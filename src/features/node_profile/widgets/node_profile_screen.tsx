@@ -20,7 +20,7 @@ import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { accentTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { ProfileLoadingSkeleton } from '@/core/widgets/skeletons/profile_loading_skeleton';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { TextEditingController } from '@/core/widgets/text_editing_controller';
@@ -206,7 +206,7 @@ export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<
                 accessibilityRole="button"
                 testID={`${testID}-refresh-retry`}
               >
-                <Text style={[styles.bannerAction, { color: toRnColor(AppColors.blue) }]}>
+                <Text style={[styles.bannerAction, { color: accentTextColor(AppColors.blue) }]}>
                   {L10n.tr('common.retry')}
                 </Text>
               </Pressable>

@@ -15,6 +15,7 @@ import { edgeInset } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
+import { pillColorsOn } from '@/core/theme/readable_colors';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -108,7 +109,10 @@ export function NodeSectionTabs({
       >
         {tabs.map((tab) => {
           const selected = tab.section === shown;
-          const color = toRnColor(selected ? blue : palette.textSecondary);
+          // the selected tab's words stand on a tint of the blue: a tone of it that reads there
+          const color = toRnColor(
+            selected ? pillColorsOn(palette, blue).text : palette.textSecondary,
+          );
           return (
             <Pressable
               key={tab.section}

@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
+import { accentTextColor, brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { PostSearchCard } from '@/core/widgets/post_search_card';
 import type { TextEditingController } from '@/core/widgets/text_editing_controller';
 import { TimelineFullWidth } from '@/core/widgets/timeline_full_width';
@@ -40,7 +40,9 @@ export function NodeComposerPrompt({
       <View
         style={[styles.initial, { backgroundColor: toRnColor(withOpacity(AppColors.blue, 0.14)) }]}
       >
-        <Text style={[styles.initialText, { color: toRnColor(AppColors.blue) }]}>{initial}</Text>
+        <Text style={[styles.initialText, { color: accentTextColor(AppColors.blue) }]}>
+          {initial}
+        </Text>
       </View>
       <View style={styles.promptTexts}>
         <Text style={[textTheme.bodyMedium, { color: toRnColor(palette.textPrimary) }]}>

@@ -20,6 +20,7 @@ import { AppServices } from '@/core/app_services/app_services';
 import { unknownCreateText } from '@/core/forms/create_outcome';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
+import { amountText } from '@/core/localization/amount_text';
 import { closeWithResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
@@ -60,7 +61,7 @@ import {
   ageOf,
   type CampaignForm,
 } from '../controllers/campaign_form';
-import { rn } from '../widgets/ads_campaign_parts';
+import { reachWords, rn } from '../widgets/ads_campaign_parts';
 import {
   CountriesField,
   DateFieldBody,
@@ -433,13 +434,17 @@ export function CreateAdsCampaignPage({
               testID="ads-editor-wallet"
               icon="account-balance-wallet"
               label={L10n.tr('ads.ads_wallet_label')}
-              value={options.walletBalanceText.trim() === '' ? '--' : options.walletBalanceText}
+              value={
+                options.walletBalanceText.trim() === ''
+                  ? '--'
+                  : amountText(options.walletBalanceText)
+              }
             />
             <StatCard
               testID="ads-editor-reach"
               icon="insights"
               label={L10n.tr('ads.ad_potential_reach_label')}
-              value={effectiveReach}
+              value={reachWords(effectiveReach)}
             />
           </ResponsiveRow>
         </View>

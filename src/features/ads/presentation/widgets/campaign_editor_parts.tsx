@@ -9,7 +9,7 @@ import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { withOpacity, type ArgbColor } from '@/core/theme/argb_color';
-import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
+import { accentTextColor, brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
@@ -261,7 +261,9 @@ function TargetAvatar({ target, size }: { target: AdsTargetOption; size: number 
         { width: size, height: size, borderRadius: size / 2, backgroundColor: '#e6efff' },
       ]}
     >
-      <Text style={{ color: rn(AppColors.blue), fontWeight: '700' }}>{initialOf(target.name)}</Text>
+      <Text style={{ color: accentTextColor(AppColors.blue), fontWeight: '700' }}>
+        {initialOf(target.name)}
+      </Text>
     </View>
   );
   const url = target.imageUrl.trim();

@@ -11,7 +11,7 @@ import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { toRnColor } from '@/core/theme/argb_color';
-import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
+import { accentTextColor, brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
@@ -420,7 +420,7 @@ export function MentionSuggestionsPanel({
                     <DashboardIcon
                       icon={materialIcon('verified')}
                       size={14}
-                      color={rn(AppColors.blue)}
+                      color={accentTextColor(AppColors.blue)}
                     />
                   ) : null}
                 </View>

@@ -9,7 +9,7 @@ import { L10n } from '@/core/localization/l10n';
 import { openLink } from '@/core/services/links/link_router';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
+import { accentTextColor, brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { CustomFieldsInfoList } from '@/core/widgets/custom_fields/custom_fields_info_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -222,7 +222,7 @@ function FactRow({
 }) {
   return (
     <View style={styles.fact} testID={testID}>
-      <DashboardIcon icon={materialIcon(icon)} size={20} color={toRnColor(AppColors.blue)} />
+      <DashboardIcon icon={materialIcon(icon)} size={20} color={accentTextColor(AppColors.blue)} />
       <View style={styles.grow}>{children}</View>
     </View>
   );
@@ -275,7 +275,7 @@ export function EventAboutCard({ event }: { event: EventProfileModel }) {
         <FactRow icon="person-outline">
           <Text style={[textTheme.bodyLarge, { color: primary }]}>
             {`${L10n.tr('events.hosted_by')} `}
-            <Text style={[styles.bold, { color: toRnColor(AppColors.blue) }]}>{host}</Text>
+            <Text style={[styles.bold, { color: accentTextColor(AppColors.blue) }]}>{host}</Text>
           </Text>
         </FactRow>
       ) : null}
@@ -294,7 +294,9 @@ export function EventAboutCard({ event }: { event: EventProfileModel }) {
             accessibilityRole="link"
             testID="event-tickets-link"
           >
-            <Text style={[textTheme.bodyLarge, styles.bold, { color: toRnColor(AppColors.blue) }]}>
+            <Text
+              style={[textTheme.bodyLarge, styles.bold, { color: accentTextColor(AppColors.blue) }]}
+            >
               {L10n.tr('pages.tickets_link')}
             </Text>
           </Pressable>
@@ -339,7 +341,11 @@ export function EventStatsCard({ event }: { event: EventProfileModel }) {
             testID={`event-stat-${key}`}
           >
             <Text
-              style={[textTheme.titleLarge, styles.heavy, { color: toRnColor(AppColors.blue) }]}
+              style={[
+                textTheme.titleLarge,
+                styles.heavy,
+                { color: accentTextColor(AppColors.blue) },
+              ]}
             >
               {String(n)}
             </Text>

@@ -19,7 +19,7 @@ import { push } from '@/core/navigation/navigation';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
+import { accentTextColor, brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -191,7 +191,11 @@ function EmptyRequests() {
   return (
     <View style={styles.centre} testID="group-requests-empty">
       <View style={[styles.emptyIcon, { backgroundColor: rn(withOpacity(AppColors.blue, 0.12)) }]}>
-        <DashboardIcon icon={materialIcon('inbox')} size={30} color={rn(AppColors.blue)} />
+        <DashboardIcon
+          icon={materialIcon('inbox')}
+          size={30}
+          color={accentTextColor(AppColors.blue)}
+        />
       </View>
       <Text style={[styles.bold, { color: rn(palette.textPrimary) }]}>
         {L10n.tr('groups.no_join_requests')}
@@ -254,7 +258,11 @@ const PersonRow = memo(function PersonRow({ item: user }: AppListRowProps<UserCo
               {name}
             </Text>
             {user.isVerified ? (
-              <DashboardIcon icon={materialIcon('verified')} size={16} color={rn(AppColors.blue)} />
+              <DashboardIcon
+                icon={materialIcon('verified')}
+                size={16}
+                color={accentTextColor(AppColors.blue)}
+              />
             ) : null}
           </View>
           {username !== '' ? (

@@ -10,7 +10,7 @@ import { L10n } from '@/core/localization/l10n';
 import { popToTop, push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { accentTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
@@ -95,7 +95,11 @@ export function GroupSettingsMenuPage({
     >
       <View style={[styles.card, styles.row, { backgroundColor: rn(palette.surface) }]}>
         <View style={[styles.tile, { backgroundColor: rn(withOpacity(AppColors.blue, 0.12)) }]}>
-          <DashboardIcon icon={materialIcon('tune')} size={22} color={rn(AppColors.blue)} />
+          <DashboardIcon
+            icon={materialIcon('tune')}
+            size={22}
+            color={accentTextColor(AppColors.blue)}
+          />
         </View>
         <Text style={[styles.fill, { color: rn(palette.textSecondary) }]}>
           {L10n.tr('groups.group_settings_menu_intro')}

@@ -10,7 +10,7 @@ import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { accentTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
 import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -97,7 +97,11 @@ export function GroupSettingsPage({
             },
           ]}
         >
-          <DashboardIcon icon={materialIcon('check-circle')} size={18} color={rn(AppColors.blue)} />
+          <DashboardIcon
+            icon={materialIcon('check-circle')}
+            size={18}
+            color={accentTextColor(AppColors.blue)}
+          />
           <Text style={[styles.semiBold, styles.fill, { color: rn(palette.textPrimary) }]}>
             {form.savedMessage}
           </Text>

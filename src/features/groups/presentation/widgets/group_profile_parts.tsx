@@ -9,7 +9,7 @@ import { UploadUrls } from '@/data/api/upload_urls';
 import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
+import { accentTextColor, brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
@@ -362,7 +362,7 @@ function MemberTile({ member }: { member: UserConnectionModel }) {
         <DashboardIcon
           icon={materialIcon('verified')}
           size={18}
-          color={toRnColor(AppColors.blue)}
+          color={accentTextColor(AppColors.blue)}
         />
       ) : null}
     </Pressable>
@@ -401,7 +401,7 @@ function SwitchButton({
         style={[
           textTheme.bodySmall,
           selected
-            ? { color: toRnColor(AppColors.blue), fontWeight: '700' }
+            ? { color: accentTextColor(AppColors.blue), fontWeight: '700' }
             : { color: toRnColor(palette.textSecondary), fontWeight: '600' },
         ]}
       >
@@ -447,7 +447,11 @@ export function GroupMembersCard({
   return (
     <Framed testID="group-members">
       <View style={styles.heading}>
-        <DashboardIcon icon={materialIcon('group')} size={20} color={toRnColor(AppColors.blue)} />
+        <DashboardIcon
+          icon={materialIcon('group')}
+          size={20}
+          color={accentTextColor(AppColors.blue)}
+        />
         <Text
           style={[textTheme.titleMedium, styles.bold, { color: toRnColor(palette.textPrimary) }]}
         >

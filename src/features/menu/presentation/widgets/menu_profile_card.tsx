@@ -10,7 +10,7 @@ import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { accentTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
@@ -73,7 +73,7 @@ export function MenuProfileCard({ member, points, wallet, onOpenProfile }: MenuP
           backgroundColor={toRnColor(withOpacity(AppColors.blue, 0.12))}
           fallback={
             <View style={styles.initials}>
-              <Text style={[textTheme.titleLarge, { color: toRnColor(AppColors.blue) }]}>
+              <Text style={[textTheme.titleLarge, { color: accentTextColor(AppColors.blue) }]}>
                 {initials}
               </Text>
             </View>
@@ -88,7 +88,7 @@ export function MenuProfileCard({ member, points, wallet, onOpenProfile }: MenuP
               <DashboardIcon
                 icon={materialIcon('verified')}
                 size={18}
-                color={toRnColor(AppColors.blue)}
+                color={accentTextColor(AppColors.blue)}
               />
             ) : null}
           </View>

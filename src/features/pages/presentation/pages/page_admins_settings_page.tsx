@@ -9,7 +9,7 @@ import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
+import { accentTextColor, brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -155,7 +155,11 @@ function AdminSection({
       ]}
     >
       <View style={styles.row}>
-        <DashboardIcon icon={materialIcon('group')} size={20} color={rn(AppColors.blue)} />
+        <DashboardIcon
+          icon={materialIcon('group')}
+          size={20}
+          color={accentTextColor(AppColors.blue)}
+        />
         <Text style={[styles.bold, { color: rn(palette.textPrimary) }]}>{L10n.tr(titleKey)}</Text>
       </View>
       <Text style={{ color: rn(palette.textSecondary) }}>{L10n.tr(subtitleKey)}</Text>
@@ -227,14 +231,21 @@ function MemberTile({
             {name}
           </Text>
           {user.isVerified ? (
-            <DashboardIcon icon={materialIcon('verified')} size={16} color={rn(AppColors.blue)} />
+            <DashboardIcon
+              icon={materialIcon('verified')}
+              size={16}
+              color={accentTextColor(AppColors.blue)}
+            />
           ) : null}
         </View>
         {user.isSuperAdmin ? (
           <Text
             style={[
               styles.badge,
-              { color: rn(AppColors.blue), backgroundColor: rn(withOpacity(AppColors.blue, 0.12)) },
+              {
+                color: accentTextColor(AppColors.blue),
+                backgroundColor: rn(withOpacity(AppColors.blue, 0.12)),
+              },
             ]}
           >
             {L10n.tr('common.creator')}

@@ -12,7 +12,7 @@ import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { accentTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -89,7 +89,11 @@ export function PageBasicSettingsPage({
     >
       <View style={[styles.hero, { backgroundColor: rn(withOpacity(AppColors.blue, 0.1)) }]}>
         <View style={styles.heroIcon}>
-          <DashboardIcon icon={materialIcon('settings')} size={26} color={rn(AppColors.blue)} />
+          <DashboardIcon
+            icon={materialIcon('settings')}
+            size={26}
+            color={accentTextColor(AppColors.blue)}
+          />
         </View>
         <Text style={[styles.heading, { color: rn(palette.textPrimary) }]}>
           {L10n.tr('pages.page_settings_hero_title')}
@@ -144,7 +148,11 @@ export function PageBasicSettingsPage({
       <SettingsSectionCard titleKey="common.page_category" subtitleKey="pages.category_best_fit">
         {chosen !== undefined && chosen.name.trim() !== '' ? (
           <View style={[styles.badge, { backgroundColor: rn(withOpacity(AppColors.blue, 0.1)) }]}>
-            <DashboardIcon icon={materialIcon('sell')} size={16} color={rn(AppColors.blue)} />
+            <DashboardIcon
+              icon={materialIcon('sell')}
+              size={16}
+              color={accentTextColor(AppColors.blue)}
+            />
             <Text style={[styles.bold, { color: rn(palette.textPrimary) }]}>{chosen.name}</Text>
           </View>
         ) : null}

@@ -9,7 +9,7 @@ import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { accentTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
@@ -241,7 +241,7 @@ function ChosenBanner({ text, icon }: { text: string | null; icon: MaterialIconN
   if (text === null || text.trim() === '') return null;
   return (
     <View style={[styles.banner, { backgroundColor: rn(withOpacity(AppColors.blue, 0.1)) }]}>
-      <DashboardIcon icon={materialIcon(icon)} size={18} color={rn(AppColors.blue)} />
+      <DashboardIcon icon={materialIcon(icon)} size={18} color={accentTextColor(AppColors.blue)} />
       <Text style={[styles.bold, styles.fill, { color: rn(palette.textPrimary) }]}>{text}</Text>
     </View>
   );

@@ -7,7 +7,7 @@ import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { accentTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import { SettingsSvgIcon } from '@/core/widgets/settings_svg_icon';
 import { Settings } from '@/settings/settings';
@@ -149,7 +149,7 @@ export function PageSettingsMenuPage(args: PageSettingsMenuPageArgs) {
           <TileIcon
             icon={materialIcon('tune')}
             overrideKey="page_settings_intro"
-            color={rn(AppColors.blue)}
+            color={accentTextColor(AppColors.blue)}
           />
         </View>
         <Text style={[styles.bold, styles.fill, { color: rn(palette.textPrimary) }]}>

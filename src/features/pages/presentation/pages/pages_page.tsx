@@ -11,7 +11,7 @@ import { L10n } from '@/core/localization/l10n';
 import { push, pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
+import { accentTextColor, brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
@@ -100,7 +100,11 @@ const PageCard = memo(function PageCard({
               {page.displayTitle}
             </Text>
             {page.isVerified ? (
-              <DashboardIcon icon={materialIcon('verified')} size={16} color={rn(AppColors.blue)} />
+              <DashboardIcon
+                icon={materialIcon('verified')}
+                size={16}
+                color={accentTextColor(AppColors.blue)}
+              />
             ) : null}
           </View>
           <Text style={{ color: rn(palette.textSecondary) }} testID={`page-likes-${page.pageId}`}>

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { accentTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { CustomFieldsInfoList } from '@/core/widgets/custom_fields/custom_fields_info_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -93,7 +93,11 @@ function Row({ row }: { row: InfoRow }) {
   const { palette } = useAppTheme();
   const body = (
     <>
-      <DashboardIcon icon={materialIcon(row.icon)} size={18} color={toRnColor(AppColors.blue)} />
+      <DashboardIcon
+        icon={materialIcon(row.icon)}
+        size={18}
+        color={accentTextColor(AppColors.blue)}
+      />
       <Text
         style={[
           styles.rowText,
@@ -228,7 +232,11 @@ export function PageSocialLinksCard({ page }: { page: PageProfileModel }) {
   return (
     <Card testID="page-social-card">
       <View style={styles.heading}>
-        <DashboardIcon icon={materialIcon('share')} size={20} color={toRnColor(AppColors.blue)} />
+        <DashboardIcon
+          icon={materialIcon('share')}
+          size={20}
+          color={accentTextColor(AppColors.blue)}
+        />
         <Text
           style={[
             textTheme.titleMedium,

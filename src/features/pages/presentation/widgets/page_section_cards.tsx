@@ -9,7 +9,7 @@ import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
+import { accentTextColor, brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
@@ -47,7 +47,7 @@ function Heading({
   const { palette } = useAppTheme();
   return (
     <View style={styles.heading}>
-      <DashboardIcon icon={materialIcon(icon)} size={20} color={toRnColor(AppColors.blue)} />
+      <DashboardIcon icon={materialIcon(icon)} size={20} color={accentTextColor(AppColors.blue)} />
       <Text style={[styles.headingText, { color: toRnColor(palette.textPrimary) }]}>{title}</Text>
       {trailing}
     </View>
@@ -84,7 +84,7 @@ export function PageTabPlaceholderCard({ message }: { message: string }) {
           <DashboardIcon
             icon={materialIcon('extension')}
             size={24}
-            color={toRnColor(AppColors.blue)}
+            color={accentTextColor(AppColors.blue)}
           />
         </View>
         <Text style={{ flex: 1, color: toRnColor(palette.textSecondary) }}>{message}</Text>
@@ -181,7 +181,7 @@ function InviteTile({
           <DashboardIcon
             icon={materialIcon('verified')}
             size={16}
-            color={toRnColor(AppColors.blue)}
+            color={accentTextColor(AppColors.blue)}
           />
         ) : null}
       </Pressable>
@@ -267,7 +267,11 @@ function EventRow({ event }: { event: UserEventModel }) {
             }}
           />
         ) : (
-          <DashboardIcon icon={materialIcon('event')} size={28} color={toRnColor(AppColors.blue)} />
+          <DashboardIcon
+            icon={materialIcon('event')}
+            size={28}
+            color={accentTextColor(AppColors.blue)}
+          />
         )}
       </View>
       <View style={styles.eventTexts}>
@@ -326,9 +330,9 @@ export function PageEventsCard({
               <DashboardIcon
                 icon={materialIcon('add')}
                 size={16}
-                color={toRnColor(AppColors.blue)}
+                color={accentTextColor(AppColors.blue)}
               />
-              <Text style={{ color: toRnColor(AppColors.blue), fontWeight: '700' }}>
+              <Text style={{ color: accentTextColor(AppColors.blue), fontWeight: '700' }}>
                 {L10n.tr('common.create_label')}
               </Text>
             </Pressable>

@@ -11,7 +11,7 @@ import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
-import { toRnColor } from '@/core/theme/argb_color';
+import { accentTextColor } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { DashboardSvgPicture } from '@/core/widgets/dashboard_svg_picture';
@@ -120,7 +120,7 @@ function ViewerExpandableHtml({ html }: { html: string }) {
       </ScrollView>
       {lines > 1 ? (
         <Pressable testID="image-viewer-caption-toggle" onPress={() => setExpanded(!expanded)}>
-          <Text style={[styles.readMore, { color: toRnColor(AppColors.blue) }]}>
+          <Text style={[styles.readMore, { color: accentTextColor(AppColors.blue) }]}>
             {L10n.tr(expanded ? 'common.see_less' : 'common.read_more')}
           </Text>
         </Pressable>

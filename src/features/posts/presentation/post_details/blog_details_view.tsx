@@ -9,7 +9,7 @@ import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, type ArgbColor } from '@/core/theme/argb_color';
 import type { AppPalette } from '@/core/theme/app_palette';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { accentTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { AdMobBannerSlot } from '@/core/widgets/admob_banner_slot';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
@@ -340,7 +340,7 @@ const styles = StyleSheet.create({
   edit: { alignSelf: 'flex-end', paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16 },
   title: { fontSize: 20, fontWeight: '700', lineHeight: 25 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  crumb: { color: toRnColor(AppColors.blue), fontSize: 12, fontWeight: '700' },
+  crumb: { color: accentTextColor(AppColors.blue), fontSize: 12, fontWeight: '700' },
   avatar: { width: 36, height: 36, borderRadius: 18, overflow: 'hidden' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { accentTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { AppHtmlView } from '@/core/widgets/html/app_html_view';
 import type { FeedSystemAdModel } from '../../data/models/feed_system_ad_model';
 
@@ -16,7 +16,7 @@ export function AdLabelChip({ label }: { label: string }) {
     <View style={[styles.chip, { backgroundColor: toRnColor(withOpacity(AppColors.blue, 0.1)) }]}>
       <Text
         numberOfLines={1}
-        style={[textTheme.bodySmall, styles.chipText, { color: toRnColor(AppColors.blue) }]}
+        style={[textTheme.bodySmall, styles.chipText, { color: accentTextColor(AppColors.blue) }]}
       >
         {label}
       </Text>

@@ -7,7 +7,7 @@ import { Animated, Dimensions, Easing, Platform, StyleSheet, Text, View } from '
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { accentTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { Pressable } from '@/core/widgets/pressable';
 import { showDialog } from '@/core/widgets/show_dialog';
@@ -410,7 +410,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: toRnColor(withOpacity(AppColors.blue, 0.15)),
   },
-  badgeText: { color: toRnColor(AppColors.blue), fontWeight: '700', fontSize: 16 },
+  badgeText: { color: accentTextColor(AppColors.blue), fontWeight: '700', fontSize: 16 },
   bubbleRow: { position: 'absolute', top: -26, left: -40, right: -40, alignItems: 'center' },
   bubble: {
     borderRadius: 999,

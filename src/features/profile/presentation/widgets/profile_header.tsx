@@ -10,7 +10,12 @@ import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
-import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import {
+  accentTextColor,
+  brandTextColor,
+  useAppTheme,
+  usePalette,
+} from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { DashboardSvgPicture } from '@/core/widgets/dashboard_svg_picture';
@@ -333,7 +338,9 @@ export function ProfileMetaRow({
     ) : (
       <>
         {parts[0]}
-        <Text style={{ color: toRnColor(AppColors.blue), fontWeight: '600' }}>{parts[1]}</Text>
+        <Text style={{ color: accentTextColor(AppColors.blue), fontWeight: '600' }}>
+          {parts[1]}
+        </Text>
         {parts[2]}
       </>
     );

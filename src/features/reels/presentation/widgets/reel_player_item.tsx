@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
+import { accentTextColor } from '@/core/theme/use_app_theme';
 import { toRnColor } from '@/core/theme/argb_color';
 import { cssGradient } from '@/core/theme/css_gradient';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -395,7 +396,7 @@ export function ReelPlayerItem(props: ReelPlayerItemProps) {
                 <DashboardIcon
                   icon={materialIcon('verified')}
                   size={16}
-                  color={toRnColor(AppColors.blue)}
+                  color={accentTextColor(AppColors.blue)}
                 />
               ) : null}
               {post.authorIsPlatformOwner ? <PlatformOwnerBadge size={14} compact /> : null}

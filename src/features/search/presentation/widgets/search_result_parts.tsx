@@ -7,7 +7,7 @@ import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { accentTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
@@ -186,7 +186,11 @@ function SearchEntityCardImpl({ entity }: { entity: SearchEntityModel }) {
           </Text>
           {entity.verified ? (
             <View testID={`search-entity-verified-${entity.id}`}>
-              <DashboardIcon icon={icons.verified} size={15} color={toRnColor(AppColors.blue)} />
+              <DashboardIcon
+                icon={icons.verified}
+                size={15}
+                color={accentTextColor(AppColors.blue)}
+              />
             </View>
           ) : null}
         </View>

@@ -19,7 +19,7 @@ import { useValue } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { stableStyle } from '@/core/theme/stable_style';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { accentTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { appHtmlElement } from '@/core/widgets/html/app_html_view';
 import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
@@ -227,7 +227,7 @@ export function ExpandablePostHtml({
           style={[inset as StyleProp<ViewStyle>, styles.translating, above(8)]}
           testID="post-text-translate"
         >
-          <ActivityIndicator size={14} color={toRnColor(AppColors.blue)} />
+          <ActivityIndicator size={14} color={accentTextColor(AppColors.blue)} />
           <Text style={styles.control}>{L10n.tr('timeline.translating')}</Text>
         </View>
       ) : (
@@ -278,5 +278,5 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     paddingVertical: 2,
   },
-  control: { color: toRnColor(AppColors.blue), fontWeight: '600', fontSize: 14 },
+  control: { color: accentTextColor(AppColors.blue), fontWeight: '600', fontSize: 14 },
 });

@@ -1015,7 +1015,9 @@ const styles = StyleSheet.create({
   },
   time: { fontSize: 12 },
   menu: { position: 'absolute', top: 0, end: 0, paddingHorizontal: 10, paddingVertical: 4 },
-  menuGlyph: { top: -8, end: -8, paddingHorizontal: 18, paddingVertical: 12 },
+  // the finger's room stays inside the card: a button past its edge was brought into view when it
+  // took focus, and the card (which clips) stayed scrolled 8 px to the side after the menu closed
+  menuGlyph: { top: -8, end: 0, paddingStart: 18, paddingEnd: 10, paddingVertical: 12 },
   body: { gap: cardGap, alignItems: 'stretch' },
   block: { alignSelf: 'stretch' },
   sticker: { alignItems: 'center' },

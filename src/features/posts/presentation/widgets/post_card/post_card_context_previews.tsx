@@ -8,6 +8,7 @@ import { LeanView } from '@/core/widgets/lean_view';
 import { L10n } from '@/core/localization/l10n';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_colors';
+import { accentTextColor } from '@/core/theme/use_app_theme';
 import { cssGradient } from '@/core/theme/css_gradient';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
@@ -140,7 +141,7 @@ function contextPreview({
     </LeanView>,
     <LeanView style={styles.text}>
       {leanText(
-        { style: [styles.title, { color: toRnColor(AppColors.blue) }], numberOfLines: 2 },
+        { style: [styles.title, { color: accentTextColor(AppColors.blue) }], numberOfLines: 2 },
         title,
       )}
       {description !== ''
@@ -302,7 +303,7 @@ export function MeritPreviewCard({ post, palette }: { post: PostModel; palette: 
           </Text>
           {name !== '' ? (
             <Text
-              style={[styles.meritName, { color: toRnColor(AppColors.blue) }]}
+              style={[styles.meritName, { color: accentTextColor(AppColors.blue) }]}
               numberOfLines={2}
             >
               {name}
@@ -369,7 +370,7 @@ export function BlogPreviewCard({
         {title !== '' ? title : '-'}
       </Text>
       {category !== '' ? (
-        <Text style={[styles.small, { color: toRnColor(AppColors.blue) }]} numberOfLines={1}>
+        <Text style={[styles.small, { color: accentTextColor(AppColors.blue) }]} numberOfLines={1}>
           {category}
         </Text>
       ) : null}

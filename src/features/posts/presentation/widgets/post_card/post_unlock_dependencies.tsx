@@ -8,7 +8,7 @@ import { L10n } from '@/core/localization/l10n';
 import { push, pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
+import { accentTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showDialog, type CloseDialog } from '@/core/widgets/show_dialog';
@@ -101,7 +101,7 @@ function SubscriptionPlansDialog({
         <DashboardIcon
           icon={materialIcon('workspace-premium')}
           size={22}
-          color={toRnColor(AppColors.blue)}
+          color={accentTextColor(AppColors.blue)}
         />
         <Text
           accessibilityRole="header"

@@ -29,7 +29,7 @@ import { push } from '@/core/navigation/navigation';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
+import { accentTextColor, brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import type { AppHtmlViewProps } from '@/core/widgets/html/app_html_view';
@@ -450,7 +450,11 @@ function CommentTile({
               {comment.authorName}
             </Text>
             {comment.isAuthorVerified ? (
-              <DashboardIcon icon={icon('verified')} size={14} color={toRnColor(AppColors.blue)} />
+              <DashboardIcon
+                icon={icon('verified')}
+                size={14}
+                color={accentTextColor(AppColors.blue)}
+              />
             ) : null}
             <Text numberOfLines={1} style={[styles.time, { color: muted }]}>
               {timeText}

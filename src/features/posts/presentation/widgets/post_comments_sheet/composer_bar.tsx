@@ -20,7 +20,7 @@ import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
-import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
+import { accentTextColor, brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import type { ZorvanMentionTextController } from '@/core/widgets/mentions/zorvan_mention_text_controller';
@@ -575,7 +575,7 @@ export function MentionSuggestionsPanel({
                       <DashboardIcon
                         icon={icon('verified')}
                         size={14}
-                        color={toRnColor(AppColors.blue)}
+                        color={accentTextColor(AppColors.blue)}
                       />
                     ) : null}
                   </View>
