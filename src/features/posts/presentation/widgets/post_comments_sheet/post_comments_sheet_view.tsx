@@ -113,7 +113,7 @@ const CommentThreadRow = memo(
     const rows = useContext(CommentRowsContext);
     if (rows === null) return null;
     return (
-      <View style={styles.thread}>
+      <View style={styles.thread} testID={`comment-thread-${item.comment.commentId}`}>
         <CommentThread thread={item} reactionTypes={rows.reactionTypes} actions={rows.actions} />
       </View>
     );
@@ -399,7 +399,8 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth },
   centred: { flex: 1, minHeight: 200, alignItems: 'center', justifyContent: 'center' },
   listContent: { paddingHorizontal: 14, paddingTop: 12 },
-  thread: { marginBottom: 10 },
+  // within the row's box, so the row and the gap to the next are one
+  thread: { paddingBottom: 10 },
   gifRow: {
     flexDirection: 'row',
     alignItems: 'center',
