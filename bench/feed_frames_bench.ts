@@ -222,10 +222,15 @@ function openComments(origin: string, count: number, readAll: boolean) {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ post_id: postId, count }),
     });
-    await first.getByTestId('post-action-comment').first().click();
-    await page.waitForSelector(`${commentsList} [data-testid^="comment-thread-"]`, {
-      timeout: 60_000,
-    });
+    // the feed settles first (the bars and pictures above the card still move it for a moment),
+    // and a tap that a move made miss is made again
+    await page.waitForTimeout(1000);
+    const threads = `${commentsList} [data-testid^="comment-thread-"]`;
+    for (let tap = 0; tap < 5 && (await page.locator(threads).count()) === 0; tap += 1) {
+      await first.getByTestId('post-action-comment').first().click();
+      await page.waitForSelector(threads, { timeout: 5_000 }).catch(() => undefined);
+    }
+    await page.waitForSelector(threads, { timeout: 60_000 });
     // the sheet slides in
     await page.waitForTimeout(600);
     if (!readAll) return;
