@@ -241,7 +241,9 @@ export function CommentsSheetBody({
           scrollView={Scroll}
           keyboardShouldPersistTaps="handled"
           onEndReached={loadMore}
-          onEndReachedThreshold={0.5}
+          // a page of comments is under two screens: asked for three screens ahead, the next one
+          // is drawn before a steady scroll reaches the end of the last
+          onEndReachedThreshold={3}
           refreshing={false}
           onRefresh={refresh}
           // the sheet's newest comments come at its top, where a refreshed list starts
