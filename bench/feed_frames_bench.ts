@@ -5,14 +5,16 @@
 // (bench/bare_list_app) from the same toolchain, scrolled the same way. It prints the frames
 // drawn, the p95 frame interval, the share of frames over 50 ms, the long tasks and the blank
 // samples of the screen's middle band, each as a median of the runs, and the feed's ratios to
-// the bare list. Run alone with `npx tsx bench/feed_frames_bench.ts`, or as part of
+// the bare list. The same is measured for a post's comments sheet, opened from the feed's first
+// card, over 200 comments paged in as the member scrolls and over 1,000 read in before the scroll,
+// with the elements and the script heap the page holds at the end. Run alone with `npx tsx bench/feed_frames_bench.ts`, or as part of
 // `npm run bench`. Prints only. BENCH_FRAMES_PROFILE=<file> also writes a CPU profile of one
 // feed scroll there.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { type Browser, type CDPSession } from 'playwright-core';
+import { type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
 import { launchBenchBrowser } from './bench_browser';
@@ -37,6 +39,10 @@ interface FrameRun {
   longTaskMs: number;
   blankShare: number;
   scrolledPx: number;
+  /** Elements under the list at the end of the scroll. */
+  elements: number;
+  /** The page's script heap in use at the end, MB. */
+  heapMb: number;
 }
 
 function ensureBareList(): void {
@@ -114,6 +120,8 @@ async function scrollOnce(
   listSelector: string,
   seed?: Record<string, string>,
   profileTo?: string,
+  /** Brings the list to measure on screen, after the first screen showed. */
+  prepare?: (page: Page) => Promise<void>,
 ): Promise<FrameRun> {
   const context = await browser.newContext({ viewport });
   if (seed !== undefined) {
@@ -125,6 +133,7 @@ async function scrollOnce(
   const cdp: CDPSession = await context.newCDPSession(page);
   await page.goto(url);
   await page.waitForSelector(shownSelector, { timeout: 60_000 });
+  await prepare?.(page);
   await page.waitForTimeout(1000);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   if (profileTo !== undefined) {
@@ -154,6 +163,10 @@ async function scrollOnce(
     fs.writeFileSync(profileTo, JSON.stringify(profile));
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const elements = (await page.evaluate(
+    `document.querySelectorAll(${JSON.stringify(`${listSelector} *`)}).length`,
+  )) as number;
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await context.close();
   const frames = result.frames.slice(1);
   return {
@@ -164,6 +177,8 @@ async function scrollOnce(
     longTaskMs: result.longTasks.reduce((sum, ms) => sum + ms, 0),
     blankShare: result.blank / Math.max(1, result.samples),
     scrolledPx: result.scrolled,
+    elements,
+    heapMb: heap.usedSize / 1e6,
   };
 }
 
@@ -177,6 +192,8 @@ function medianRun(all: FrameRun[]): FrameRun {
     longTaskMs: of((run) => run.longTaskMs),
     blankShare: of((run) => run.blankShare),
     scrolledPx: of((run) => run.scrolledPx),
+    elements: of((run) => run.elements),
+    heapMb: of((run) => run.heapMb),
   };
 }
 
@@ -184,6 +201,50 @@ const range = (all: FrameRun[], pick: (run: FrameRun) => number, format: (n: num
   const values = all.map(pick);
   return `${format(Math.min(...values))}–${format(Math.max(...values))}`;
 };
+
+const commentsList = '[data-testid="post-comments-sheet"] [data-testid="comments-list"]';
+
+// text scripts, as the recorder is
+const scrollListTo = (top: string) =>
+  `(() => { const node = document.querySelector(${JSON.stringify(commentsList)}); ` +
+  `if (node !== null) node.scrollTop = ${top}; })()`;
+
+/**
+ * Opens the comments of the feed's first post, made `count` anew; with `readAll`, scrolls the
+ * sheet to its end until every comment is in the list, and back to its top.
+ */
+function openComments(origin: string, count: number, readAll: boolean) {
+  return async (page: Page) => {
+    const first = page.locator('[data-testid^="home-feed-entry-post-"]').first();
+    const postId = Number((await first.getAttribute('data-testid'))?.split('-').pop());
+    await fetch(`${origin}/__devserver/comments`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ post_id: postId, count }),
+    });
+    // the feed settles first (the bars and pictures above the card still move it for a moment),
+    // and a tap that a move made miss is made again
+    await page.waitForTimeout(1000);
+    const threads = `${commentsList} [data-testid^="comment-thread-"]`;
+    for (let tap = 0; tap < 5 && (await page.locator(threads).count()) === 0; tap += 1) {
+      await first.getByTestId('post-action-comment').first().click();
+      await page.waitForSelector(threads, { timeout: 5_000 }).catch(() => undefined);
+    }
+    await page.waitForSelector(threads, { timeout: 60_000 });
+    // the sheet slides in
+    await page.waitForTimeout(600);
+    if (!readAll) return;
+    const rows = `${commentsList} [data-testid^="comment-thread-"]`;
+    const last = `[data-testid="comment-thread-${postId * 1000 + 1}"]`;
+    for (let step = 0; step < count; step += 1) {
+      if ((await page.locator(last).count()) > 0) break;
+      await page.evaluate(scrollListTo('node.scrollHeight'));
+      await page.waitForTimeout(120);
+    }
+    await page.evaluate(scrollListTo('0'));
+    await page.waitForSelector(rows);
+  };
+}
 
 export async function runFeedFramesBench(): Promise<void> {
   const port = await freePort(preferredPort);
@@ -208,6 +269,23 @@ export async function runFeedFramesBench(): Promise<void> {
       profileTo,
     );
   };
+  const comments = async (count: number, readAll: boolean) => {
+    await fetch(`${origin}/__devserver/reset`, { method: 'POST' });
+    return scrollOnce(
+      browser,
+      `${origin}/`,
+      '[data-testid^="home-feed-entry-post-"]',
+      '[data-testid^="comment-thread-"]',
+      commentsList,
+      await storedSession(origin),
+      undefined,
+      openComments(origin, count, readAll),
+    );
+  };
+  const sheets = [
+    { name: 'comments sheet, 200 comments paged in', run: () => comments(200, false) },
+    { name: 'comments sheet, 1,000 comments read in', run: () => comments(1000, true) },
+  ];
   const bare = () =>
     scrollOnce(
       browser,
@@ -227,68 +305,77 @@ export async function runFeedFramesBench(): Promise<void> {
     await feed();
     const feeds: FrameRun[] = [];
     const bares: FrameRun[] = [];
+    const sheetRuns: FrameRun[][] = sheets.map(() => []);
     for (let round = 0; round < runs; round += 1) {
       feeds.push(await feed());
       bares.push(await bare());
+      for (const [index, sheet] of sheets.entries()) sheetRuns[index].push(await sheet.run());
     }
-    const f = medianRun(feeds);
-    const b = medianRun(bares);
-    const ms = (value: number) => `${value.toFixed(1)} ms`;
-    const pct = (value: number) => `${(value * 100).toFixed(1)}%`;
-    const whole = (value: number) => value.toFixed(0);
-    const line = (name: string, feedText: string, bareText: string, goal: string, met: boolean) =>
-      console.log(
-        `feed frames | ${name}: feed ${feedText} | bare list ${bareText} | goal ${goal} | ${met ? 'met' : 'MISSED'}`,
-      );
-    const expected = Math.round(seconds * 60);
-    console.log(
-      `feed frames: CPU slowed ${throttle}x, wheel ${speed} px/s for ${seconds} s, medians of ${runs} runs (range in brackets)`,
-    );
-    line(
-      `frames drawn of ${expected}`,
-      `${whole(f.frames)} (${range(feeds, (run) => run.frames, whole)})`,
-      `${whole(b.frames)} (${range(bares, (run) => run.frames, whole)})`,
-      'none',
-      true,
-    );
-    line(
-      'frame interval p95',
-      `${ms(f.p95Ms)} (${range(feeds, (run) => run.p95Ms, ms)})`,
-      `${ms(b.p95Ms)} (${range(bares, (run) => run.p95Ms, ms)})`,
-      '<= 2x the bare list and <= 33 ms',
-      f.p95Ms <= Math.max(33.4, 2 * b.p95Ms + 0.1),
-    );
-    line(
-      'frames over 50 ms',
-      `${pct(f.over50Share)} (${range(feeds, (run) => run.over50Share, pct)})`,
-      `${pct(b.over50Share)} (${range(bares, (run) => run.over50Share, pct)})`,
-      '<= 2%',
-      f.over50Share <= 0.02,
-    );
-    line(
-      `long tasks in ${seconds} s`,
-      `${whole(f.longTasks)}, ${whole(f.longTaskMs)} ms (${range(feeds, (run) => run.longTaskMs, whole)} ms)`,
-      `${whole(b.longTasks)}, ${whole(b.longTaskMs)} ms`,
-      '<= 150 ms',
-      f.longTaskMs <= 150,
-    );
-    line(
-      'blank samples of the middle band',
-      `${pct(f.blankShare)} (${range(feeds, (run) => run.blankShare, pct)})`,
-      `${pct(b.blankShare)}`,
-      '0%',
-      f.blankShare === 0,
-    );
-    console.log(
-      `feed frames | ratios feed/bare: frames ${(f.frames / Math.max(1, b.frames)).toFixed(2)}, ` +
-        `p95 ${(f.p95Ms / Math.max(0.1, b.p95Ms)).toFixed(2)}; scrolled feed ${whole(f.scrolledPx)} px, ` +
-        `bare ${whole(b.scrolledPx)} px`,
-    );
+    report('feed', feeds, bares);
+    for (const [index, sheet] of sheets.entries()) report(sheet.name, sheetRuns[index], bares);
   } finally {
     await browser.close();
     await server.close();
     await bareServer.close();
   }
+}
+
+/** One list's lines beside the bare list's, each with its goal. */
+function report(subject: string, feeds: FrameRun[], bares: FrameRun[]): void {
+  const f = medianRun(feeds);
+  const b = medianRun(bares);
+  const ms = (value: number) => `${value.toFixed(1)} ms`;
+  const pct = (value: number) => `${(value * 100).toFixed(1)}%`;
+  const whole = (value: number) => value.toFixed(0);
+  const line = (name: string, feedText: string, bareText: string, goal: string, met: boolean) =>
+    console.log(
+      `feed frames | ${name}: ${subject} ${feedText} | bare list ${bareText} | goal ${goal} | ${met ? 'met' : 'MISSED'}`,
+    );
+  const expected = Math.round(seconds * 60);
+  console.log(
+    `feed frames: ${subject}, CPU slowed ${throttle}x, wheel ${speed} px/s for ${seconds} s, medians of ${feeds.length} runs (range in brackets)`,
+  );
+  line(
+    `frames drawn of ${expected}`,
+    `${whole(f.frames)} (${range(feeds, (run) => run.frames, whole)})`,
+    `${whole(b.frames)} (${range(bares, (run) => run.frames, whole)})`,
+    'none',
+    true,
+  );
+  line(
+    'frame interval p95',
+    `${ms(f.p95Ms)} (${range(feeds, (run) => run.p95Ms, ms)})`,
+    `${ms(b.p95Ms)} (${range(bares, (run) => run.p95Ms, ms)})`,
+    '<= 2x the bare list and <= 33 ms',
+    f.p95Ms <= Math.max(33.4, 2 * b.p95Ms + 0.1),
+  );
+  line(
+    'frames over 50 ms',
+    `${pct(f.over50Share)} (${range(feeds, (run) => run.over50Share, pct)})`,
+    `${pct(b.over50Share)} (${range(bares, (run) => run.over50Share, pct)})`,
+    '<= 2%',
+    f.over50Share <= 0.02,
+  );
+  line(
+    `long tasks in ${seconds} s`,
+    `${whole(f.longTasks)}, ${whole(f.longTaskMs)} ms (${range(feeds, (run) => run.longTaskMs, whole)} ms)`,
+    `${whole(b.longTasks)}, ${whole(b.longTaskMs)} ms`,
+    '<= 150 ms',
+    f.longTaskMs <= 150,
+  );
+  line(
+    'blank samples of the middle band',
+    `${pct(f.blankShare)} (${range(feeds, (run) => run.blankShare, pct)})`,
+    `${pct(b.blankShare)}`,
+    '0%',
+    f.blankShare === 0,
+  );
+  console.log(
+    `feed frames | ratios ${subject}/bare: frames ${(f.frames / Math.max(1, b.frames)).toFixed(2)}, ` +
+      `p95 ${(f.p95Ms / Math.max(0.1, b.p95Ms)).toFixed(2)}; scrolled ${whole(f.scrolledPx)} px, ` +
+      `bare ${whole(b.scrolledPx)} px; at the end ${whole(f.elements)} elements in the list, ` +
+      `${f.heapMb.toFixed(1)} MB of script heap (bare ${whole(b.elements)}, ${b.heapMb.toFixed(1)} MB)`,
+  );
 }
 
 if (require.main === module) void runFeedFramesBench();

@@ -302,3 +302,45 @@ for (const scheme of ['light', 'dark'] as const) {
     await opened.close();
   });
 }
+
+test("a like on a comment in the sheet shows on the post's page's copy of it, its answer still on its way", async ({
+  browser,
+  request,
+}) => {
+  const token = await startSession(request);
+  // another member's product at the top of the world's feed, which opens its page from its card
+  const postId = 299;
+  await dataOf(
+    await request.post('/__devserver/comments', { data: { post_id: postId, count: 2 } }),
+  );
+  const opened = await open(browser, token);
+  const { page } = opened;
+  const id = postId * 1000 + 2;
+  const fromFeed = await openComments(page, postId);
+  await expect(fromFeed.getByTestId(`comment-badge-${id}`)).toContainText('1');
+  // the like's answer is held: the page's sheet reads the comments before the server made it
+  await request.post('/__devserver/faults', {
+    data: { path: '/api/v1/comments/react', delayMs: 8000, times: 1 },
+  });
+  const answered = page.waitForResponse((response) =>
+    response.url().endsWith('/api/v1/comments/react'),
+  );
+  await fromFeed.getByTestId(`comment-react-${id}`).click();
+  await expect(fromFeed.getByTestId(`comment-badge-${id}`)).toContainText('2');
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toHaveCount(0);
+
+  await card(page, postId).getByTestId('product-preview').click();
+  const details = page.getByTestId('post-details-page').last();
+  await expect(details).toBeVisible();
+  await details.getByTestId('post-action-comment').click();
+  const onPage = sheet(page);
+  await expect(onPage.getByTestId(`comment-${id}`)).toBeVisible();
+  await expect(onPage.getByTestId(`comment-badge-${id}`)).toContainText('2');
+  // the answer comes and the like stands; the other comment was never touched
+  await answered;
+  await expect(onPage.getByTestId(`comment-badge-${id}`)).toContainText('2');
+  await expect(onPage.getByTestId(`comment-badge-${postId * 1000 + 1}`)).toContainText('23');
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});

@@ -558,7 +558,7 @@ export const commentsRoutes: readonly DevRoute<State>[] = [
 
 /**
  * `POST /__devserver/comments` {post_id, count}: the post's comments are made anew, `count` of
- * them (0 to 200), as the world would have made them from that count.
+ * them (0 to 1,000), as the world would have made them from that count.
  */
 export const commentsControl: DevControl<State> = {
   method: 'POST',
@@ -566,8 +566,8 @@ export const commentsControl: DevControl<State> = {
   handle: (body, context) => {
     const fields = (body ?? {}) as Json;
     const { post_id: postId, count } = fields;
-    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 200) {
-      return { ok: false, message: '"count" must be a whole number from 0 to 200' };
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 1000) {
+      return { ok: false, message: '"count" must be a whole number from 0 to 1000' };
     }
     const world = feedWorld(context);
     const post = typeof postId === 'number' ? commentedPost(context, postId) : undefined;

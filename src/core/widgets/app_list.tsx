@@ -6,8 +6,8 @@
 // no start-up script carries it): on a phone the recycling list of app_list_view.tsx, in the
 // browser the page's own scroller over every row (app_list_view.web.tsx).
 import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
-import { type NamedExoticComponent, type ReactNode, type Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ComponentType, type NamedExoticComponent, type ReactNode, type Ref } from 'react';
+import { StyleSheet, View, type ScrollView, type ScrollViewProps } from 'react-native';
 
 import type { ItemKey } from '@/core/lists/pager';
 import { deferredComponent, deferredModule } from './deferred_module';
@@ -89,9 +89,17 @@ export interface AppListProps<T> {
    */
   draggedKey?: ItemKey | null;
   keyboardShouldPersistTaps?: FlashListProps<T>['keyboardShouldPersistTaps'];
+  /**
+   * The scroll view the rows scroll in, where the plain one will not do: a sheet's own, so a drag
+   * at the list's top moves the sheet. Defined at module level, as `Row` is.
+   */
+  scrollView?: AppListScrollView;
   listRef?: Ref<AppListRef<T>>;
   testID?: string;
 }
+
+/** A scroll view that takes the plain one's props and hands its ref to the plain one beneath. */
+export type AppListScrollView = ComponentType<ScrollViewProps & { ref?: Ref<ScrollView> }>;
 
 const listView = deferredModule(() => import('./app_list_view'));
 

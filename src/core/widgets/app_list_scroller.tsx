@@ -11,7 +11,15 @@
 // rows put in front before the jump was reported were made up for from where the scroller had
 // been, and the jump settled that far down.
 import type { FlashListProps } from '@shopify/flash-list';
-import { forwardRef, useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  forwardRef,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -21,15 +29,22 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
+import type { AppListScrollView } from './app_list';
 import { ListPlaceContext, tellScrollsAsked } from './app_list_place';
 import { assignRef } from './assign_ref';
 
 const anchorStart = 1_000_000;
+
+/** The scroll view the list's owner gave, which the place keeping wraps (the plain one else). */
+export const ListScrollViewContext = createContext<AppListScrollView>(
+  ScrollView as AppListScrollView,
+);
 const keepFirstView = { minIndexForVisible: 0 } as const;
 
 const PlaceKeepingScrollView = forwardRef<ScrollView, ScrollViewProps>(
   function PlaceKeepingScrollView({ onScroll, children, ...rest }, ref) {
     const place = useContext(ListPlaceContext);
+    const Scroll = useContext(ListScrollViewContext);
     const [anchorTop, setAnchorTop] = useState(anchorStart);
     const latest = useRef(onScroll);
     latest.current = onScroll;
@@ -87,13 +102,13 @@ const PlaceKeepingScrollView = forwardRef<ScrollView, ScrollViewProps>(
     }, [place]);
     if (place === null) {
       return (
-        <ScrollView {...rest} ref={ref} onScroll={onScroll}>
+        <Scroll {...rest} ref={ref} onScroll={onScroll}>
           {children}
-        </ScrollView>
+        </Scroll>
       );
     }
     return (
-      <ScrollView
+      <Scroll
         {...rest}
         ref={setView}
         onScroll={handleScroll}
@@ -101,7 +116,7 @@ const PlaceKeepingScrollView = forwardRef<ScrollView, ScrollViewProps>(
       >
         <View style={[styles.anchor, { top: anchorTop }]} />
         {children}
-      </ScrollView>
+      </Scroll>
     );
   },
 );

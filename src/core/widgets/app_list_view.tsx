@@ -30,7 +30,7 @@ import { PlaceKeeper, type PlacedRow } from '@/core/lists/place_keeping';
 import type { AppListProps } from './app_list';
 import { ListPlaceContext, type ContentMover, type ListPlace } from './app_list_place';
 import { rowKeysOf, rowsWithin } from './app_list_slices';
-import { AppListScroller } from './app_list_scroller';
+import { AppListScroller, ListScrollViewContext } from './app_list_scroller';
 import { assignRef } from './assign_ref';
 
 /**
@@ -274,6 +274,7 @@ export default function AppListView<T>({
   horizontal = false,
   draggedKey,
   keyboardShouldPersistTaps,
+  scrollView,
   listRef,
   testID,
 }: AppListProps<T>) {
@@ -413,7 +414,7 @@ export default function AppListView<T>({
   );
   // a row across keeps no place of its own: the place keeping reads and moves the list downwards
   const holds = holdsPositionOnPrepend && !horizontal;
-  return (
+  const list = (
     <ListPlaceContext.Provider value={holds ? place : null}>
       <FlashList
         ref={setRef}
@@ -454,6 +455,11 @@ export default function AppListView<T>({
         viewabilityConfig={viewabilityConfig}
       />
     </ListPlaceContext.Provider>
+  );
+  return scrollView === undefined ? (
+    list
+  ) : (
+    <ListScrollViewContext.Provider value={scrollView}>{list}</ListScrollViewContext.Provider>
   );
 }
 

@@ -43,7 +43,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { AppListProps, AppListRef, AppListRowProps } from './app_list';
+import type { AppListProps, AppListRef, AppListRowProps, AppListScrollView } from './app_list';
 import AppListAllRows from './app_list_all_rows.web';
 import { withPullToRefresh } from './app_list_pull.web';
 import { nextSlice, rowKeysOf } from './app_list_slices';
@@ -374,6 +374,7 @@ function PageRowsView<T>({
   showsPrependedAtTop = false,
   draggedKey,
   keyboardShouldPersistTaps,
+  scrollView: Scroll = ScrollView as AppListScrollView,
   listRef,
   testID,
 }: AppListProps<T>) {
@@ -699,7 +700,7 @@ function PageRowsView<T>({
   endRun();
   runs.current = nowRuns;
   const list = (
-    <ScrollView
+    <Scroll
       ref={scroller}
       testID={testID}
       style={styles.fill}
@@ -715,7 +716,7 @@ function PageRowsView<T>({
       {items.length === 0 ? drawnPart(empty as Part) : <div style={rowsBox}>{rows}</div>}
       <View ref={end} style={styles.end} />
       {drawnPart(footer as Part)}
-    </ScrollView>
+    </Scroll>
   );
   return withPullToRefresh(list, node, { onRefresh, refreshing, items });
 }

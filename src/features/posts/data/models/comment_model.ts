@@ -185,23 +185,29 @@ export class CommentModel {
     );
   }
 
-  /** After an optimistic reaction change: new counts, and the new key or none. */
+  /** After a change of the member's: new counts and key (or none), words, or replies count. */
   copyWith({
     reactionsCount,
     reactionsMap,
     currentReactionKey,
     clearReaction = false,
+    text,
+    textPlain,
+    repliesCount,
   }: {
     reactionsCount?: number;
     reactionsMap?: ReadonlyMap<string, number>;
     currentReactionKey?: string | null;
     clearReaction?: boolean;
+    text?: string;
+    textPlain?: string;
+    repliesCount?: number;
   }): CommentModel {
     return new CommentModel(
       this.commentId,
       this.userId,
-      this.text,
-      this.textPlain,
+      text ?? this.text,
+      textPlain ?? this.textPlain,
       this.authorName,
       this.authorUsername,
       this.authorPicture,
@@ -213,7 +219,7 @@ export class CommentModel {
       this.voiceNoteUrl,
       reactionsCount ?? this.reactionsCount,
       reactionsMap ?? this.reactionsMap,
-      this.repliesCount,
+      repliesCount ?? this.repliesCount,
       clearReaction ? null : (currentReactionKey ?? this.currentReactionKey),
       this.canEdit,
       this.canDelete,

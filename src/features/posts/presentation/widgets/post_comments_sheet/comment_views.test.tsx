@@ -17,7 +17,12 @@ import type { UserProfileModel } from '@/features/profile/data/models/user_profi
 import { AppHtmlView } from '@/core/widgets/html/app_html_view';
 import { NetworkAudioPlayerCard } from '@/core/widgets/network_audio_player_card';
 import { showReactionPicker } from '../reaction_picker';
-import { CommentsSheetViewsContext, CommentThread, reactionColorOf } from './comment_views';
+import {
+  CommentsSheetViewsContext,
+  CommentThread,
+  reactionColorOf,
+  type CommentThreadItem,
+} from './comment_views';
 import {
   CommentsComposerBar,
   MentionSuggestionsPanel,
@@ -46,23 +51,15 @@ const comment = (fields: Record<string, unknown> = {}) =>
 const kind = (key: string) =>
   new ReactionTypeModel(1, key, key, '#ff0000', `https://img.example/${key}.png`);
 
-function renderThread(
-  root: CommentModel,
-  extra: Partial<Parameters<typeof CommentThread>[0]> = {},
-) {
+function renderThread(root: CommentModel, thread: Partial<CommentThreadItem> = {}) {
   const props = {
-    comment: root,
-    replies: [] as CommentModel[],
-    repliesExpanded: false,
-    isLoadingReplies: false,
-    reactingCommentIds: new Set<number>(),
-    reactionTypes: [kind('like'), kind('love')],
     onReply: jest.fn(),
     onEdit: jest.fn(),
     onDelete: jest.fn(),
     onToggleReaction: jest.fn(),
     onToggleReplies: jest.fn(),
-    ...extra,
+    onLoadMoreReplies: jest.fn(),
+    isReacting: () => false,
   };
   render(
     <CommentsSheetViewsContext.Provider
@@ -73,7 +70,20 @@ function renderThread(
         opensInApp: () => false,
       }}
     >
-      <CommentThread {...props} />
+      <CommentThread
+        thread={{
+          comment: root,
+          replies: [],
+          repliesExpanded: false,
+          isLoadingReplies: false,
+          hasMoreReplies: false,
+          isLoadingMoreReplies: false,
+          reacting: '',
+          ...thread,
+        }}
+        reactionTypes={[kind('like'), kind('love')]}
+        actions={props}
+      />
     </CommentsSheetViewsContext.Provider>,
   );
   return props;

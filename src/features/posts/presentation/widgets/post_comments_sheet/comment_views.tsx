@@ -40,6 +40,7 @@ import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import type { CommentModel } from '@/features/posts/data/models/comment_model';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import { normalizeTimeAgo, reactionLabel } from '../post_card/post_card_format';
+import { useComment } from '../../comments/comment_store';
 import { commentHtmlOf } from './comment_text';
 
 const entryMs = 220;
@@ -351,6 +352,21 @@ function CommentReactionsBadge({
 
 // ---- tile and thread ----
 
+/**
+ * What a tap on a comment does, one object for the whole list: rows are handed the same one on
+ * every draw, so a change of one comment redraws that comment's row alone.
+ */
+export interface CommentActions {
+  onReply(comment: CommentModel, parent: CommentModel | null): void;
+  onEdit(comment: CommentModel): void;
+  onDelete(comment: CommentModel): void;
+  onToggleReaction(comment: CommentModel, reactionKey: string | null): void;
+  onToggleReplies(root: CommentModel): void;
+  onLoadMoreReplies(root: CommentModel): void;
+  /** Whether the member's reaction on the comment is on its way. */
+  isReacting(commentId: number): boolean;
+}
+
 interface TileCallbacks {
   onReply: () => void;
   onEdit: () => void;
@@ -397,22 +413,44 @@ function CommentMenu({
   );
 }
 
-function CommentTile({
-  comment,
-  reactionTypes,
-  currentReaction,
-  isReacting,
-  callbacks,
-  repliesShown = false,
-}: {
+interface CommentTileProps {
+  /** The comment as its list holds it; the member's changes are laid over it here. */
   comment: CommentModel;
+  /** The comment a reply is under; null for a comment of the post. */
+  parent: CommentModel | null;
   reactionTypes: readonly ReactionTypeModel[];
-  currentReaction: ReactionTypeModel | null;
   isReacting: boolean;
-  callbacks: TileCallbacks;
+  actions: CommentActions;
   /** The comment's replies show below it. */
   repliesShown?: boolean;
-}) {
+}
+
+/** A comment's tile, the member's changes over the list's copy; nothing once she deleted it. */
+const CommentTile = memo(function CommentTile(props: CommentTileProps) {
+  const comment = useComment(props.comment);
+  return comment === null ? null : <CommentTileBody {...props} comment={comment} />;
+});
+
+function CommentTileBody({
+  comment,
+  parent,
+  reactionTypes,
+  isReacting,
+  actions,
+  repliesShown = false,
+}: CommentTileProps) {
+  const currentReaction = reactionOf(reactionTypes, comment.currentReactionKey);
+  const callbacks = useMemo(
+    (): TileCallbacks => ({
+      onReply: () => actions.onReply(comment, parent),
+      onEdit: () => actions.onEdit(comment),
+      onDelete: () => actions.onDelete(comment),
+      onToggleReaction: () => actions.onToggleReaction(comment, null),
+      onReact: (reaction) => actions.onToggleReaction(comment, reaction.key),
+      onToggleReplies: parent === null ? () => actions.onToggleReplies(comment) : undefined,
+    }),
+    [actions, comment, parent],
+  );
   const palette = usePalette();
   const openProfile = useOpenProfile();
   const { AudioCard } = useSheetViews();
@@ -587,70 +625,70 @@ function CommentImage({ url, palette }: { url: string; palette: AppPalette }) {
 const reactionOf = (types: readonly ReactionTypeModel[], key: string | null) =>
   key === null ? null : (types.find((type) => type.key === key) ?? null);
 
-export interface CommentThreadProps {
-  comment: CommentModel;
-  replies: readonly CommentModel[];
-  repliesExpanded: boolean;
-  isLoadingReplies: boolean;
-  reactingCommentIds: ReadonlySet<number>;
-  reactionTypes: readonly ReactionTypeModel[];
-  onReply: (comment: CommentModel, parent: CommentModel | null) => void;
-  onEdit: (comment: CommentModel) => void;
-  onDelete: (comment: CommentModel) => void;
-  onToggleReaction: (comment: CommentModel, reactionKey: string | null) => void;
-  onToggleReplies?: () => void;
+/** One root comment's row of the list: the comment and its replies, as far as they are shown. */
+export interface CommentThreadItem {
+  readonly comment: CommentModel;
+  readonly replies: readonly CommentModel[];
+  readonly repliesExpanded: boolean;
+  readonly isLoadingReplies: boolean;
   /** The replies go on past the pages read: a row reads the next page. */
-  hasMoreReplies?: boolean;
-  isLoadingMoreReplies?: boolean;
-  onLoadMoreReplies?: () => void;
+  readonly hasMoreReplies: boolean;
+  readonly isLoadingMoreReplies: boolean;
+  /** The ids of the thread's comments whose reaction is on its way, so a change redraws it. */
+  readonly reacting: string;
 }
 
-function CommentThreadImpl(props: CommentThreadProps) {
+export interface CommentThreadProps {
+  thread: CommentThreadItem;
+  reactionTypes: readonly ReactionTypeModel[];
+  actions: CommentActions;
+}
+
+function CommentThreadImpl({ thread, reactionTypes, actions }: CommentThreadProps) {
   const palette = usePalette();
   const border = toRnColor(palette.border);
-  const { comment, reactionTypes, reactingCommentIds } = props;
-  const callbacksOf = (item: CommentModel, parent: CommentModel | null): TileCallbacks => ({
-    onReply: () => props.onReply(item, parent),
-    onEdit: () => props.onEdit(item),
-    onDelete: () => props.onDelete(item),
-    onToggleReaction: () => props.onToggleReaction(item, null),
-    onReact: (reaction) => props.onToggleReaction(item, reaction.key),
-    onToggleReplies: parent === null ? props.onToggleReplies : undefined,
-  });
+  // a root comment deleted takes its replies with it
+  const root = useComment(thread.comment);
+  const rootId = thread.comment.commentId;
+  const loadMore = useCallback(
+    () => actions.onLoadMoreReplies(thread.comment),
+    [actions, thread.comment],
+  );
+  if (root === null) return null;
   let below: React.ReactNode = null;
-  if (props.repliesExpanded && props.isLoadingReplies) {
+  if (thread.repliesExpanded && thread.isLoadingReplies) {
     below = (
-      <View style={styles.repliesLoading} testID={`comment-replies-loading-${comment.commentId}`}>
+      <View style={styles.repliesLoading} testID={`comment-replies-loading-${rootId}`}>
         <ActivityIndicator size="small" color={brandTextColor()} />
       </View>
     );
-  } else if (props.repliesExpanded && props.replies.length > 0) {
+  } else if (thread.repliesExpanded && thread.replies.length > 0) {
     below = (
-      <View style={styles.tree} testID={`comment-tree-${comment.commentId}`}>
+      <View style={styles.tree} testID={`comment-tree-${rootId}`}>
         <RepliesTreeLine color={border} />
         <View style={styles.flex}>
-          {props.replies.map((reply, index) => (
+          {thread.replies.map((reply, index) => (
             <ReplyTreeItem
               key={`reply_${reply.commentId}`}
-              isLast={index === props.replies.length - 1}
+              isLast={index === thread.replies.length - 1}
               color={border}
             >
               <AnimatedCommentEntry>
                 <CommentTile
                   comment={reply}
+                  parent={thread.comment}
                   reactionTypes={reactionTypes}
-                  currentReaction={reactionOf(reactionTypes, reply.currentReactionKey)}
-                  isReacting={reactingCommentIds.has(reply.commentId)}
-                  callbacks={callbacksOf(reply, comment)}
+                  isReacting={actions.isReacting(reply.commentId)}
+                  actions={actions}
                 />
               </AnimatedCommentEntry>
             </ReplyTreeItem>
           ))}
-          {props.hasMoreReplies === true ? (
+          {thread.hasMoreReplies ? (
             <MoreRepliesRow
-              loading={props.isLoadingMoreReplies === true}
-              onPress={props.onLoadMoreReplies}
-              testID={`comment-more-replies-${comment.commentId}`}
+              loading={thread.isLoadingMoreReplies}
+              onPress={loadMore}
+              testID={`comment-more-replies-${rootId}`}
             />
           ) : null}
         </View>
@@ -660,12 +698,12 @@ function CommentThreadImpl(props: CommentThreadProps) {
   return (
     <View>
       <CommentTile
-        comment={comment}
+        comment={thread.comment}
+        parent={null}
         reactionTypes={reactionTypes}
-        currentReaction={reactionOf(reactionTypes, comment.currentReactionKey)}
-        isReacting={reactingCommentIds.has(comment.commentId)}
-        callbacks={callbacksOf(comment, null)}
-        repliesShown={props.repliesExpanded}
+        isReacting={actions.isReacting(rootId)}
+        actions={actions}
+        repliesShown={thread.repliesExpanded}
       />
       {below === null ? null : <AnimatedCommentEntry>{below}</AnimatedCommentEntry>}
     </View>

@@ -36,6 +36,7 @@ import {
 import { eventually } from '@/testing/until';
 import { Deferred } from '@/core/utils/deferred';
 import { memberChange } from '@/core/session/member_change';
+import { commentStore } from '../../comments/comment_store';
 import { unknownCreateText } from '@/core/forms/create_outcome';
 
 const scratch = mkdtempSync(join(tmpdir(), 'comments-sheet-'));
@@ -58,6 +59,8 @@ beforeEach(() => {
 });
 afterEach(() => setDevLogSink((line) => console.log(line)));
 afterEach(() => clearCommentDrafts());
+// the member's changes of comments are the app's one store: each test starts from none
+afterEach(() => commentStore.clear());
 
 const control = (path: string, body: unknown) =>
   httpRequest(`${server.url}${path}`, {
@@ -603,18 +606,18 @@ describe('reactions and deletion', () => {
     const postId = await seeded(2);
     const { controller, comments } = await sheetFor(postId);
     await controller.loadComments();
-    const target = controller.comments[0];
+    const target = controller.shownComments[0];
     const before = target.reactionsCount;
     const react = jest.spyOn(comments, 'reactToComment');
     const unreact = jest.spyOn(comments, 'unreactFromComment');
     const toggling = controller.toggleCommentReaction(target);
     expect([
-      controller.comments[0].reactionsCount,
+      controller.shownComments[0].reactionsCount,
       controller.reactingCommentIds.has(target.commentId),
     ]).toEqual([before + 1, true]);
     await toggling;
-    await controller.toggleCommentReaction(controller.comments[0], 'love');
-    await controller.toggleCommentReaction(controller.comments[0], 'love');
+    await controller.toggleCommentReaction(controller.shownComments[0], 'love');
+    await controller.toggleCommentReaction(controller.shownComments[0], 'love');
     // each names where the comment is listed, for a read after a lost answer
     const where = { postId: controller.post.postId, parentId: null };
     expect(react.mock.calls).toEqual([
@@ -624,8 +627,8 @@ describe('reactions and deletion', () => {
     expect(unreact.mock.calls).toEqual([[target.commentId, 'love', where]]);
     await controller.loadComments();
     expect([
-      controller.comments[0].reactionsCount,
-      controller.comments[0].currentReactionKey,
+      controller.shownComments[0].reactionsCount,
+      controller.shownComments[0].currentReactionKey,
     ]).toEqual([before, null]);
   });
 
@@ -633,7 +636,7 @@ describe('reactions and deletion', () => {
     const postId = await seeded(2);
     const { controller, ui } = await sheetFor(postId);
     await controller.loadComments();
-    const target = controller.comments[0];
+    const target = controller.shownComments[0];
     await control('/__devserver/faults', {
       path: '/api/v1/comments/react',
       delayMs: 150,
@@ -641,15 +644,15 @@ describe('reactions and deletion', () => {
     });
     const taps = [
       controller.toggleCommentReaction(target),
-      controller.toggleCommentReaction(controller.comments[0]),
+      controller.toggleCommentReaction(controller.shownComments[0]),
     ];
-    expect(controller.comments[0].currentReactionKey).toBeNull();
+    expect(controller.shownComments[0].currentReactionKey).toBeNull();
     await Promise.all(taps);
     expect(ui.showMessage).not.toHaveBeenCalled();
     await controller.loadComments();
     expect([
-      controller.comments[0].reactionsCount,
-      controller.comments[0].currentReactionKey,
+      controller.shownComments[0].reactionsCount,
+      controller.shownComments[0].currentReactionKey,
     ]).toEqual([target.reactionsCount, null]);
   });
 
@@ -669,7 +672,10 @@ describe('reactions and deletion', () => {
     await failing;
     // the comment read again shows no reaction: it was not made, and she may try again
     expect(ui.showText).toHaveBeenCalledWith(L10n.tr('posts.reaction_not_made'));
-    expect([controller.comments[0], controller.comments[1].currentReactionKey]).toEqual([a, 'wow']);
+    expect([controller.shownComments[0], controller.shownComments[1].currentReactionKey]).toEqual([
+      a,
+      'wow',
+    ]);
     expect(controller.reactingCommentIds.size).toBe(0);
   });
 

@@ -3,7 +3,6 @@
 // hands every tap here; whatever needs the screen (messages, the confirmation, the pickers,
 // focus) goes through `CommentsSheetUi`.
 import { beforeSending, CreateIntent, unknownCreateText } from '@/core/forms/create_outcome';
-import { OptimisticActions } from '@/core/lists/optimistic_action';
 import { memberChange } from '@/core/session/member_change';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { devLog } from '@/core/services/dev_log';
@@ -16,10 +15,7 @@ import type {
 } from '@/features/posts/data/models/comment_model';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import type { StickerItemModel } from '@/features/posts/data/models/sticker_item_model';
-import type {
-  CommentPlace,
-  CommentsService,
-} from '@/features/posts/data/services/comments_service';
+import type { CommentsService } from '@/features/posts/data/services/comments_service';
 import { WriteNotMade, WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { readAgainDelaysMs, readAgainWhenPossible } from '@/core/forms/read_again';
 import type { EmojisService } from '@/features/posts/data/services/emojis_service';
@@ -33,7 +29,14 @@ import { ImagePickerError, type ImagePickerPort } from '@/platform/image_picker'
 import { VoiceRecorderError, type VoiceRecorder } from '@/platform/voice_recorder';
 import { Settings } from '@/settings/settings';
 import type { PostActionUpdate } from '../../models/post_action_update';
-import { reactionOutcome, typedMentionAt } from './comment_text';
+import { typedMentionAt } from './comment_text';
+import {
+  deleteComment,
+  editComment,
+  reactToComment,
+  type CommentAt,
+} from '../../comments/comment_actions';
+import { commentStore, overlayComment, type CommentStore } from '../../comments/comment_store';
 
 export const commentsLoadFailedMessage = 'Unable to load comments right now.';
 export const mentionDebounceMs = 120;
@@ -87,20 +90,6 @@ export interface CommentsSheetUi {
 function fileNameOf(path: string): string {
   const parts = path.split('/');
   return parts[parts.length - 1] ?? path;
-}
-
-function replaceById(
-  list: readonly CommentModel[],
-  id: number,
-  next: (comment: CommentModel) => CommentModel,
-): readonly CommentModel[] {
-  let changed = false;
-  const result = list.map((comment) => {
-    if (comment.commentId !== id) return comment;
-    changed = true;
-    return next(comment);
-  });
-  return changed ? result : list;
 }
 
 interface CommentDraft {
@@ -171,7 +160,6 @@ export class PostCommentsController extends ChangeNotifier {
   private refocusTimer: ReturnType<typeof setTimeout> | null = null;
   // every first-page load takes a number; only the newest may set the list
   private loadGeneration = 0;
-  private readonly commentReactionRuns = new OptimisticActions();
   // one member intent to write a comment: a try after a lost answer looks for it before resending
   private readonly commentIntent = new CreateIntent();
   private readonly stopComposer: () => void;
@@ -208,6 +196,17 @@ export class PostCommentsController extends ChangeNotifier {
     return Settings.zorvanVersion.startsWith('5.') && this.editingComment === null;
   }
 
+  /** The member's changes of comments, shared by every place that draws them. */
+  readonly store: CommentStore = commentStore;
+
+  /** The comments as the member sees them: her changes over the pages read, the deleted gone. */
+  get shownComments(): CommentModel[] {
+    return this.comments.flatMap((comment) => {
+      const shown = overlayComment(comment, this.store.changeOf(comment.commentId));
+      return shown === null ? [] : [shown];
+    });
+  }
+
   get countShown(): number {
     return this.totalCount < 1 ? this.post.commentsCount : this.totalCount;
   }
@@ -225,9 +224,11 @@ export class PostCommentsController extends ChangeNotifier {
     this.error = null;
     this.changed();
     try {
+      const ticket = this.store.readStarted();
       const page = fresh
         ? await this.services.comments.loadComments(this.post.postId, { fresh: true })
         : await this.services.comments.loadComments(this.post.postId);
+      this.store.settle(page.items, ticket);
       if (this.closed || generation !== this.loadGeneration) return;
       this.comments = page.items;
       this.repliesByComment = new Map();
@@ -258,9 +259,11 @@ export class PostCommentsController extends ChangeNotifier {
     this.isLoadingMore = true;
     this.changed();
     try {
+      const ticket = this.store.readStarted();
       const page = await this.services.comments.loadComments(this.post.postId, {
         offset: this.offset + 1,
       });
+      this.store.settle(page.items, ticket);
       // a first page asked for meanwhile replaces the list this page would extend
       if (this.closed || generation !== this.loadGeneration) return;
       const shown = new Set(this.comments.map((comment) => comment.commentId));
@@ -298,7 +301,9 @@ export class PostCommentsController extends ChangeNotifier {
     const generation = this.loadGeneration;
     let page: CommentsResponseModel | null = null;
     try {
+      const ticket = this.store.readStarted();
       page = await this.services.comments.loadReplies(id);
+      this.store.settle(page.items, ticket);
     } catch {
       page = null;
     }
@@ -325,7 +330,9 @@ export class PostCommentsController extends ChangeNotifier {
     this.changed();
     let page: CommentsResponseModel | null = null;
     try {
+      const ticket = this.store.readStarted();
       page = await this.services.comments.loadReplies(id, { offset: next });
+      this.store.settle(page.items, ticket);
     } catch {
       page = null;
     }
@@ -464,12 +471,13 @@ export class PostCommentsController extends ChangeNotifier {
       const stickerId = sticker?.id ?? null;
       if (editTarget !== null) {
         const { photoSource } = await upload();
-        const settled = await this.services.comments.editComment(
-          editTarget.commentId,
+        const settled = await editComment(
+          this.services.comments,
+          editTarget,
           message,
-          photoSource,
-          stickerId,
-          this.placeOf(editTarget),
+          { photoSource, stickerId },
+          this.whereIs(editTarget),
+          this.store,
         );
         if (settled !== 'answered' && !this.closed) {
           this.ui.showText(
@@ -816,55 +824,15 @@ export class PostCommentsController extends ChangeNotifier {
   }
 
   async toggleCommentReaction(comment: CommentModel, reactionKey?: string | null): Promise<void> {
-    const key = reactionKey ?? 'like';
-    const outcome = reactionOutcome(comment, key);
     const id = comment.commentId;
-    const before = comment;
-    const apply = (next: (item: CommentModel) => CommentModel) => {
-      this.comments = replaceById(this.comments, id, next);
-      const map = new Map<number, readonly CommentModel[]>();
-      for (const [rootId, replies] of this.repliesByComment) {
-        map.set(rootId, replaceById(replies, id, next));
-      }
-      this.repliesByComment = map;
-    };
-    // of quick taps on one comment the last wins, sent once the running request has ended
-    await this.commentReactionRuns.run<CommentModel>({
-      key: id,
-      target: outcome.removing ? '' : key,
-      apply: () => {
-        this.reactingCommentIds = new Set([...this.reactingCommentIds, id]);
-        apply((item) =>
-          item.copyWith(
-            outcome.removing
-              ? {
-                  reactionsCount: outcome.reactionsCount,
-                  reactionsMap: outcome.reactionsMap,
-                  clearReaction: true,
-                }
-              : {
-                  reactionsCount: outcome.reactionsCount,
-                  reactionsMap: outcome.reactionsMap,
-                  currentReactionKey: key,
-                },
-          ),
-        );
-        this.changed();
-        return before;
-      },
-      send: () =>
-        outcome.removing
-          ? this.services.comments.unreactFromComment(
-              id,
-              outcome.previous ?? key,
-              this.placeOf(comment),
-            )
-          : this.services.comments.reactToComment(id, key, this.placeOf(comment)),
-      // only this comment goes back: other comments' changes meanwhile stay
-      restore: (known) => {
-        if (!this.closed) apply(() => known);
-      },
-      onError: (error) => {
+    this.reactingCommentIds = new Set([...this.reactingCommentIds, id]);
+    this.changed();
+    await reactToComment(
+      this.services.comments,
+      comment,
+      reactionKey ?? 'like',
+      this.whereIs(comment),
+      (error) => {
         if (this.closed) return;
         // a lost answer's outcome in its own words; any other failure in the sheet's
         if (error instanceof WriteNotMade || error instanceof WriteUnconfirmed) {
@@ -873,7 +841,8 @@ export class PostCommentsController extends ChangeNotifier {
         // a reaction that may have been made: the list shows what the server holds once it reads
         if (error instanceof WriteUnconfirmed) this.readAgainLater();
       },
-    });
+      this.store,
+    );
     if (this.closed) return;
     const reacting = new Set(this.reactingCommentIds);
     reacting.delete(id);
@@ -885,9 +854,11 @@ export class PostCommentsController extends ChangeNotifier {
     const confirmed = await this.ui.confirmDelete();
     if (!confirmed || this.closed) return;
     try {
-      const settled = await this.services.comments.deleteComment(
-        comment.commentId,
-        this.placeOf(comment),
+      const settled = await deleteComment(
+        this.services.comments,
+        comment,
+        this.whereIs(comment),
+        this.store,
       );
       if (settled !== 'answered' && !this.closed) {
         this.ui.showText(L10n.tr('comments.deleted_after_lost'));
@@ -928,13 +899,13 @@ export class PostCommentsController extends ChangeNotifier {
   }
 
   /** Where a comment is listed: this post and, for a reply, the root comment it is under. */
-  private placeOf(comment: CommentModel): CommentPlace {
-    for (const [rootId, replies] of this.repliesByComment) {
-      if (replies.some((reply) => reply.commentId === comment.commentId)) {
-        return { postId: this.post.postId, parentId: rootId };
-      }
-    }
-    return { postId: this.post.postId, parentId: null };
+  private whereIs(comment: CommentModel): CommentAt {
+    const parentId = this.parentOf(comment.commentId);
+    const parent =
+      parentId === null
+        ? null
+        : (this.comments.find((root) => root.commentId === parentId) ?? null);
+    return { postId: this.post.postId, parent };
   }
 
   // ---- mentions ----

@@ -1,6 +1,6 @@
 // The comments sheet drawn from its state: the body's loading, error, empty and disabled forms,
 // the count pill, and the sheet opened over the host as the card opens it.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import type { TextInput } from 'react-native';
 
@@ -22,7 +22,10 @@ import {
   type CommentsSheetServices,
   type CommentsSheetUi,
 } from './post_comments_controller';
-import { AppHtmlView } from '@/core/widgets/html/app_html_view';
+import { AppHtmlView, type AppHtmlViewProps } from '@/core/widgets/html/app_html_view';
+import { Deferred } from '@/core/utils/deferred';
+import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
+import { commentStore } from '../../comments/comment_store';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { NetworkAudioPlayerCard } from '@/core/widgets/network_audio_player_card';
 import { showReactionPicker } from '../reaction_picker';
@@ -53,9 +56,21 @@ const page = (count: number, ids: number[]) =>
     },
   });
 
-function services(load: () => Promise<CommentsResponseModel>): CommentsSheetServices {
+type Load = (...args: unknown[]) => Promise<CommentsResponseModel>;
+
+function services(load: Load): CommentsSheetServices {
+  let count = 0;
   return {
-    comments: { loadComments: load, loadReplies: load } as unknown as CommentsService,
+    comments: {
+      // the pages end, as the server's do: a next page is empty, with the count of the first
+      loadComments: async (...args: unknown[]) => {
+        if (((args[1] as { offset?: number } | undefined)?.offset ?? 1) > 1) return page(count, []);
+        const answer = await load(...args);
+        count = answer.count;
+        return answer;
+      },
+      loadReplies: load,
+    } as unknown as CommentsService,
     emojis: { listStickers: async () => [] },
     reactions: { listReactions: async () => [] },
     users: {
@@ -92,7 +107,7 @@ const ui: CommentsSheetUi = {
   openEmojiStickerPicker: async () => undefined,
 };
 
-async function renderView(postValue: PostModel, load: () => Promise<CommentsResponseModel>) {
+async function renderView(postValue: PostModel, load: Load) {
   const controller = new PostCommentsController(postValue, services(load), ui);
   render(
     <CommentsSheetViewsContext.Provider value={views}>
@@ -188,5 +203,116 @@ describe('the comments sheet', () => {
     expect(screen.queryByTestId('bottom_sheet_barrier')).toBeNull();
     await act(async () => bottomSheetStack.closeAll());
     expect(closed).toBe(true);
+  });
+});
+
+describe('one state per comment, each row drawn once per change of its own', () => {
+  // each tile draws its words through the sheet's HTML view: a view that counts is a census of
+  // the tiles drawn
+  const drawn = new Map<string, number>();
+  function CountingHtml(props: AppHtmlViewProps) {
+    drawn.set(props.testID ?? '', (drawn.get(props.testID ?? '') ?? 0) + 1);
+    return <AppHtmlView {...props} />;
+  }
+  const counting = { ...views, Html: CountingHtml };
+  const like = new ReactionTypeModel(1, 'like', 'Like', '#ff0000', 'https://img.example/like.png');
+  const liked = (ids: number[]) =>
+    CommentsResponseModel.fromJson({
+      data: {
+        count: 6,
+        offset: 1,
+        items: ids.map((id) => ({
+          comment_id: id,
+          text: `Comment ${id}`,
+          author: { id: 2, name: 'Jo' },
+          reactions: { like: 2 },
+          stats: { reactions: 2 },
+        })),
+      },
+    });
+
+  function sheetServices(pages: Map<number, Promise<CommentsResponseModel>>) {
+    const given = services(async () => liked([]));
+    const react = jest.fn(async () => undefined);
+    Object.assign(given.comments, {
+      loadComments: (_postId: number, { offset = 1 }: { offset?: number } = {}) =>
+        pages.get(offset) ?? Promise.resolve(liked([])),
+      reactToComment: react,
+    });
+    given.reactions = { listReactions: async () => [like] };
+    return { given, react };
+  }
+
+  async function openSheet(given: CommentsSheetServices) {
+    const controller = new PostCommentsController(post(), given, ui);
+    return {
+      controller,
+      view: (
+        <CommentsSheetViewsContext.Provider value={counting}>
+          <PostCommentsSheetView controller={controller} inputRef={createRef<TextInput>()} />
+        </CommentsSheetViewsContext.Provider>
+      ),
+    };
+  }
+
+  beforeEach(() => drawn.clear());
+  afterEach(() => act(() => commentStore.clear()));
+
+  it('a page that arrives draws its own rows and none drawn before; a like redraws its comment alone', async () => {
+    const next = new Deferred<CommentsResponseModel>();
+    const { given, react } = sheetServices(
+      new Map([
+        [1, Promise.resolve(liked([1, 2, 3]))],
+        [2, next.promise],
+      ]),
+    );
+    const { controller, view } = await openSheet(given);
+    render(view);
+    await act(async () => controller.start());
+    await screen.findByTestId('comment-3');
+    // the next page is asked for as the end of a short list shows
+    await act(async () => void controller.loadMoreComments());
+    drawn.clear();
+    await act(async () => next.resolve(liked([4, 5, 6])));
+    await screen.findByTestId('comment-6');
+    expect(Object.fromEntries(drawn)).toEqual({
+      'comment-text-4': 1,
+      'comment-text-5': 1,
+      'comment-text-6': 1,
+    });
+
+    drawn.clear();
+    await act(async () => fireEvent.press(screen.getByTestId('comment-react-2')));
+    expect(react).toHaveBeenCalledWith(2, 'like', { postId: 3, parentId: null });
+    expect(screen.getByTestId('comment-badge-2')).toHaveTextContent('3');
+    expect([...drawn.keys()]).toEqual(['comment-text-2']);
+  });
+
+  it("a like in one sheet shows at once on the same comment in another, over that list's older copy", async () => {
+    // the sheet of the feed's card, and the sheet of the post's page opened over a copy read
+    // before the like
+    const first = sheetServices(new Map([[1, Promise.resolve(liked([1, 2]))]]));
+    const second = sheetServices(new Map([[1, Promise.resolve(liked([2, 1]))]]));
+    const feed = await openSheet(first.given);
+    const page = await openSheet(second.given);
+    render(
+      <>
+        {feed.view}
+        {page.view}
+      </>,
+    );
+    await act(async () => {
+      feed.controller.start();
+      page.controller.start();
+    });
+    await eventually(() => screen.queryAllByTestId('comment-2').length === 2);
+    const [feedSheet, pageSheet] = screen.getAllByTestId('post-comments-sheet');
+    await act(async () => fireEvent.press(within(feedSheet).getByTestId('comment-react-2')));
+    for (const sheet of [feedSheet, pageSheet]) {
+      expect(within(sheet).getByTestId('comment-badge-2')).toHaveTextContent('3');
+      expect(within(sheet).getByTestId('comment-badge-1')).toHaveTextContent('2');
+    }
+    // the like was sent once, from the sheet it was made in
+    expect([first.react.mock.calls.length, second.react.mock.calls.length]).toEqual([1, 0]);
   });
 });

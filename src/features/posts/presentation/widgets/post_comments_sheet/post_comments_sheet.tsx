@@ -9,14 +9,22 @@ import BottomSheet, {
   type BottomSheetBackdropProps,
   type BottomSheetFooterProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, View, type TextInput } from 'react-native';
+import { forwardRef, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type ScrollView,
+  type ScrollViewProps,
+  type TextInput,
+} from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
+import type { AppListScrollView } from '@/core/widgets/app_list';
 import { DialogFilledButton, DialogTextButton, AlertDialog } from '@/core/widgets/alert_dialog';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { showDialog } from '@/core/widgets/show_dialog';
@@ -148,6 +156,13 @@ const sheetInput: ComposerInputProps['renderInput'] | undefined =
     ? undefined
     : (inputProps) => <BottomSheetTextInput {...inputProps} ref={inputProps.ref as never} />;
 
+// the sheet's own scroller under the list, so a drag at its top moves the sheet; a drag in the
+// list leaves the keyboard up, as the composer is in use while the member reads
+const SheetScrollView = BottomSheetScrollView as unknown as AppListScrollView;
+const SheetScroll = forwardRef<ScrollView, ScrollViewProps>(function SheetScroll(props, ref) {
+  return <SheetScrollView {...props} keyboardDismissMode="none" ref={ref} />;
+}) as AppListScrollView;
+
 function Backdrop(props: BottomSheetBackdropProps) {
   return (
     <BottomSheetBackdrop
@@ -257,7 +272,7 @@ function PostCommentsSheet({ views, post, onPostUpdated, close, services }: Shee
               <CommentsSheetHeader controller={controller} />
               <CommentsSheetBody
                 controller={controller}
-                Scroll={BottomSheetScrollView as never}
+                Scroll={SheetScroll}
                 bottomInset={footerHeight + belowScreenAt(snapIndex, containerHeight)}
               />
             </View>

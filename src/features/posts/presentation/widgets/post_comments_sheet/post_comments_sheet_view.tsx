@@ -1,19 +1,27 @@
 // The comments sheet as the member sees it, drawn from its controller: the header with the
 // count, the list with its threads (or the loading, empty and error states), and the foot with
 // the mention panel and the composer bar. The frame that drags the sheet wraps these parts.
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   ActivityIndicator,
   Animated,
   Easing,
   Pressable,
-  RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
   type TextInput,
 } from 'react-native';
 
@@ -22,14 +30,18 @@ import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
+import { AppList, type AppListRowProps, type AppListScrollView } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import type { CommentModel } from '@/features/posts/data/models/comment_model';
+import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import {
-  AnimatedCommentEntry,
   CommentsDisabledBanner,
   CommentsEmptyView,
   CommentsErrorView,
   CommentThread,
+  type CommentActions,
+  type CommentThreadItem,
 } from './comment_views';
 import {
   CommentsComposerBar,
@@ -38,11 +50,7 @@ import {
 } from './composer_bar';
 import type { PostCommentsController } from './post_comments_controller';
 
-export const loadMoreWithinPx = 220;
 const crossFadeMs = 180;
-
-/** The scroll view the list uses: the sheet's own, so a drag at the top moves the sheet. */
-export type SheetScrollView = typeof ScrollView;
 
 export function CommentsSheetHeader({ controller }: { controller: PostCommentsController }) {
   useListenable(controller);
@@ -89,30 +97,124 @@ function CrossFade({ stateKey, children }: { stateKey: string; children: ReactNo
   return <Animated.View style={[styles.flex, { opacity }]}>{children}</Animated.View>;
 }
 
+/** What every row of the list reads besides its thread: the same objects on every draw. */
+interface CommentRows {
+  actions: CommentActions;
+  reactionTypes: readonly ReactionTypeModel[];
+}
+
+const CommentRowsContext = createContext<CommentRows | null>(null);
+
+const threadKey = (thread: CommentThreadItem) => thread.comment.commentId;
+
+// a row is drawn again only when its own thread changed, not when a row above it came or went
+const CommentThreadRow = memo(
+  function CommentThreadRow({ item }: AppListRowProps<CommentThreadItem>) {
+    const rows = useContext(CommentRowsContext);
+    if (rows === null) return null;
+    return (
+      <View style={styles.thread} testID={`comment-thread-${item.comment.commentId}`}>
+        <CommentThread thread={item} reactionTypes={rows.reactionTypes} actions={rows.actions} />
+      </View>
+    );
+  },
+  (before, after) => before.item === after.item,
+);
+
+function sameThread(a: CommentThreadItem, b: CommentThreadItem): boolean {
+  return (
+    a.comment === b.comment &&
+    a.replies === b.replies &&
+    a.repliesExpanded === b.repliesExpanded &&
+    a.isLoadingReplies === b.isLoadingReplies &&
+    a.hasMoreReplies === b.hasMoreReplies &&
+    a.isLoadingMoreReplies === b.isLoadingMoreReplies &&
+    a.reacting === b.reacting
+  );
+}
+
+/**
+ * The list's rows from the sheet's state, each the same object as at the last draw unless its own
+ * thread changed: a page that arrives or a reply that opens leaves every other row as it was.
+ */
+export function threadItemsOf(
+  controller: PostCommentsController,
+  previous: ReadonlyMap<number, CommentThreadItem>,
+): CommentThreadItem[] {
+  const c = controller;
+  return c.comments.map((comment) => {
+    const id = comment.commentId;
+    const replies = c.repliesByComment.get(id) ?? noReplies;
+    const next: CommentThreadItem = {
+      comment,
+      replies,
+      repliesExpanded: c.expandedCommentIds.has(id),
+      isLoadingReplies: c.loadingRepliesIds.has(id),
+      hasMoreReplies: c.moreRepliesIds.has(id),
+      isLoadingMoreReplies: c.loadingMoreRepliesIds.has(id),
+      reacting: [comment, ...replies]
+        .filter((item) => c.reactingCommentIds.has(item.commentId))
+        .map((item) => item.commentId)
+        .join(','),
+    };
+    const before = previous.get(id);
+    return before !== undefined && sameThread(before, next) ? before : next;
+  });
+}
+
+const noReplies: readonly CommentModel[] = [];
+
+function useCommentRows(controller: PostCommentsController): CommentRows {
+  const c = controller;
+  const actions = useMemo(
+    (): CommentActions => ({
+      onReply: (item, parent) => c.startReply(item, parent),
+      onEdit: (item) => void c.startEditing(item),
+      onDelete: (item) => void c.deleteComment(item),
+      onToggleReaction: (item, key) => void c.toggleCommentReaction(item, key),
+      onToggleReplies: (root) => void c.toggleReplies(root),
+      onLoadMoreReplies: (root) => void c.loadMoreReplies(root),
+      isReacting: (id) => c.reactingCommentIds.has(id),
+    }),
+    [c],
+  );
+  return useMemo(() => ({ actions, reactionTypes: c.reactionTypes }), [actions, c.reactionTypes]);
+}
+
 export function CommentsSheetBody({
   controller,
-  Scroll = ScrollView,
+  Scroll,
   bottomInset = 0,
 }: {
   controller: PostCommentsController;
-  Scroll?: SheetScrollView;
+  /** The sheet's own scroll view, so a drag at the list's top moves the sheet. */
+  Scroll?: AppListScrollView;
   bottomInset?: number;
 }) {
   useListenable(controller);
   const palette = usePalette();
-  const extent = useRef({ content: 0, viewport: 0 });
   const post = controller.post;
+  const rows = useCommentRows(controller);
+  const kept = useRef<{ rows: readonly CommentThreadItem[]; byId: Map<number, CommentThreadItem> }>(
+    {
+      rows: [],
+      byId: new Map(),
+    },
+  );
+  const made = threadItemsOf(controller, kept.current.byId);
+  const before = kept.current.rows;
+  // the same rows keep the same array, so the list is handed nothing new
+  if (made.length !== before.length || made.some((row, index) => row !== before[index])) {
+    kept.current = { rows: made, byId: new Map(made.map((row) => [row.comment.commentId, row])) };
+  }
+  const threads = kept.current.rows;
   const stateKey = controller.isLoading
     ? 'loading'
     : controller.error !== null
       ? 'error'
       : 'content';
-
-  const onScroll = (event: { nativeEvent: NativeScrollEvent }) => {
-    const y = event.nativeEvent.contentOffset.y;
-    const max = extent.current.content - extent.current.viewport;
-    if (y >= max - loadMoreWithinPx) void controller.loadMoreComments();
-  };
+  const loadMore = useCallback(() => void controller.loadMoreComments(), [controller]);
+  const refresh = useCallback(() => void controller.loadComments(), [controller]);
 
   let body: ReactNode;
   if (stateKey === 'loading') {
@@ -130,88 +232,66 @@ export function CommentsSheetBody({
     );
   } else {
     body = (
-      <Scroll
-        testID="comments-list"
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="none"
-        scrollEventThrottle={32}
-        onScroll={onScroll}
-        onLayout={(event: LayoutChangeEvent) => {
-          extent.current.viewport = event.nativeEvent.layout.height;
-        }}
-        onContentSizeChange={(_width: number, height: number) => {
-          extent.current.content = height;
-          // a first page that does not fill the list asks for the next at once
-          if (height - extent.current.viewport <= loadMoreWithinPx)
-            void controller.loadMoreComments();
-        }}
-        contentContainerStyle={[styles.listContent, { paddingBottom: 16 + bottomInset }]}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => void controller.loadComments()} />
-        }
-      >
-        {post.commentsDisabled ? <CommentsDisabledBanner /> : null}
-        {controller.comments.length === 0 ? (
-          <CommentsEmptyView commentsDisabled={post.commentsDisabled} />
-        ) : (
-          controller.comments.map((comment) => (
-            <View key={`comment_${comment.commentId}`} style={styles.thread}>
-              <AnimatedCommentEntry>
-                <CommentThread
-                  comment={comment}
-                  replies={controller.repliesByComment.get(comment.commentId) ?? []}
-                  repliesExpanded={controller.expandedCommentIds.has(comment.commentId)}
-                  isLoadingReplies={controller.loadingRepliesIds.has(comment.commentId)}
-                  reactingCommentIds={controller.reactingCommentIds}
-                  reactionTypes={controller.reactionTypes}
-                  onReply={(item, parent) => controller.startReply(item, parent)}
-                  onEdit={(item) => void controller.startEditing(item)}
-                  onDelete={(item) => void controller.deleteComment(item)}
-                  onToggleReaction={(item, key) => void controller.toggleCommentReaction(item, key)}
-                  onToggleReplies={
-                    comment.repliesCount < 1
-                      ? undefined
-                      : () => void controller.toggleReplies(comment)
-                  }
-                  hasMoreReplies={controller.moreRepliesIds.has(comment.commentId)}
-                  isLoadingMoreReplies={controller.loadingMoreRepliesIds.has(comment.commentId)}
-                  onLoadMoreReplies={() => void controller.loadMoreReplies(comment)}
-                />
-              </AnimatedCommentEntry>
-            </View>
-          ))
-        )}
-        {controller.selectedGif !== null ? (
-          <View
-            style={[styles.gifRow, { backgroundColor: toRnColor(palette.scaffoldBackground) }]}
-            testID="comments-gif-row"
-          >
-            <DashboardIcon
-              icon={materialIcon('gif')}
-              size={22}
-              color={toRnColor(AppColors.purple)}
-            />
-            <Text style={[styles.gifTitle, { color: toRnColor(palette.textPrimary) }]}>GIF</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Remove"
-              onPress={() => controller.removeSelectedGif()}
-              hitSlop={8}
-            >
-              <DashboardIcon
-                icon={materialIcon('close')}
-                size={18}
-                color={toRnColor(palette.textSecondary)}
-              />
-            </Pressable>
-          </View>
-        ) : null}
-        {controller.isLoadingMore ? (
-          <View style={styles.more} testID="comments-loading-more">
-            <ActivityIndicator color={brandTextColor()} />
-          </View>
-        ) : null}
-      </Scroll>
+      <CommentRowsContext.Provider value={rows}>
+        <AppList
+          testID="comments-list"
+          items={threads}
+          keyOf={threadKey}
+          Row={CommentThreadRow}
+          scrollView={Scroll}
+          keyboardShouldPersistTaps="handled"
+          onEndReached={loadMore}
+          // a page of comments is under two screens: asked for three screens ahead, the next one
+          // is drawn before a steady scroll reaches the end of the last
+          onEndReachedThreshold={3}
+          refreshing={false}
+          onRefresh={refresh}
+          // the sheet's newest comments come at its top, where a refreshed list starts
+          holdsPositionOnPrepend={false}
+          contentContainerStyle={[styles.listContent, { paddingBottom: 16 + bottomInset }]}
+          header={post.commentsDisabled ? <CommentsDisabledBanner /> : null}
+          empty={<CommentsEmptyView commentsDisabled={post.commentsDisabled} />}
+          footer={
+            <>
+              {controller.selectedGif !== null ? (
+                <View
+                  style={[
+                    styles.gifRow,
+                    { backgroundColor: toRnColor(palette.scaffoldBackground) },
+                  ]}
+                  testID="comments-gif-row"
+                >
+                  <DashboardIcon
+                    icon={materialIcon('gif')}
+                    size={22}
+                    color={toRnColor(AppColors.purple)}
+                  />
+                  <Text style={[styles.gifTitle, { color: toRnColor(palette.textPrimary) }]}>
+                    GIF
+                  </Text>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Remove"
+                    onPress={() => controller.removeSelectedGif()}
+                    hitSlop={8}
+                  >
+                    <DashboardIcon
+                      icon={materialIcon('close')}
+                      size={18}
+                      color={toRnColor(palette.textSecondary)}
+                    />
+                  </Pressable>
+                </View>
+              ) : null}
+              {controller.isLoadingMore ? (
+                <View style={styles.more} testID="comments-loading-more">
+                  <ActivityIndicator color={brandTextColor()} />
+                </View>
+              ) : null}
+            </>
+          }
+        />
+      </CommentRowsContext.Provider>
     );
   }
   return <CrossFade stateKey={stateKey}>{body}</CrossFade>;
@@ -321,7 +401,8 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth },
   centred: { flex: 1, minHeight: 200, alignItems: 'center', justifyContent: 'center' },
   listContent: { paddingHorizontal: 14, paddingTop: 12 },
-  thread: { marginBottom: 10 },
+  // within the row's box, so the row and the gap to the next are one
+  thread: { paddingBottom: 10 },
   gifRow: {
     flexDirection: 'row',
     alignItems: 'center',
