@@ -257,7 +257,8 @@ describe('the boost', () => {
 
   it.each([
     ['page', 'menu.action_unavailable_generic'],
-    ['group', 'menu.action_unavailable_generic'],
+    // a group's refusal is told in the server's words, as an event's is
+    ['group', 'no packages left'],
     ['event', 'no packages left'],
   ] as const)('on the %s profile, refused, says %p and reads nothing again', async (name, text) => {
     const { profile, calls, snacks, script } = profileOf(name, { ...open, boosted: true });
