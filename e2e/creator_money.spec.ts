@@ -128,7 +128,7 @@ test('points converted into the wallet, and no rewarded ad in the browser', asyn
   await opened.close();
 });
 
-test('coupons cut to the page size, as cards on a phone and a table on a wide window', async ({
+test('coupons cut to the page size, as cards on a phone and in the column of a wide window', async ({
   browser,
   request,
 }) => {
@@ -156,9 +156,12 @@ test('coupons cut to the page size, as cards on a phone and a table on a wide wi
   await top(page, 'coupon-search').fill('nothing like it');
   await expect(top(page, 'coupons-empty')).toBeVisible();
   await top(page, 'coupon-search').fill('');
+  // a wide window draws the app as a column of a phone's width: the coupons stay cards there
+  // (the table is a tablet's, whose screen is its column)
   await page.setViewportSize({ width: 1024, height: 900 });
-  await expect(top(page, 'coupons-table')).toBeVisible();
-  await screenshotSettled(page, { path: path.join(artifacts, 'creator-money-coupons-table.png') });
+  await expect(top(page, 'coupons-cards')).toBeVisible();
+  await expect(top(page, 'coupons-table')).toHaveCount(0);
+  await screenshotSettled(page, { path: path.join(artifacts, 'creator-money-coupons-wide.png') });
   expect(opened.errors).toEqual([]);
   await opened.close();
 });

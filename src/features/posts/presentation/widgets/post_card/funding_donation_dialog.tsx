@@ -30,6 +30,7 @@ import { isPaidModuleWalletError } from '@/features/wallet/data/wallet_refusal';
 import { showPaidModuleWalletPrompt } from '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance';
 import type { PostActionUpdate } from '../../models/post_action_update';
 import { parseDonationAmount } from './commerce_preview_format';
+import { recordPostOutcome } from '../../../state/post_actions';
 
 /** Sends the amount; the text to show under the field, or null once the dialog is done with. */
 type Donate = (amount: number) => Promise<string | null>;
@@ -217,13 +218,16 @@ export async function showDonationDialog(
   let closeDialog: CloseDialog<void> = () => {};
   const hand = (updated: PostModel, message: string) => {
     updatedPost = updated;
-    card.onPostAction?.({
+    const update: PostActionUpdate = {
       postId: post.postId,
       authorId: post.authorId,
       action: 'funding_donate',
       message,
       post: updated,
-    });
+    };
+    // the post as the donation left it stands on every card of it
+    recordPostOutcome(update);
+    card.onPostAction?.(update);
   };
   const donate: Donate = async (amount) => {
     const confirmed = await confirm({

@@ -20,6 +20,7 @@ import {
 } from '@/features/wallet/data/wallet_refusal';
 import { Settings } from '@/settings/settings';
 import type { PostActionUpdate } from '../../models/post_action_update';
+import { recordPostOutcome } from '../../../state/post_actions';
 
 /** A screen a live post opens in, with its arguments. */
 export type LiveTarget =
@@ -154,13 +155,16 @@ function report(
   message: string,
   refreshed: PostModel,
 ): void {
-  deps.onPostAction?.({
+  const update: PostActionUpdate = {
     postId: post.postId,
     authorId: post.authorId,
     action,
     message,
     post: refreshed,
-  });
+  };
+  // the post as the unlock left it stands on every card of it
+  recordPostOutcome(update);
+  deps.onPostAction?.(update);
 }
 
 /** Where a refusal for the balance sends the member, and how it is told apart. */
