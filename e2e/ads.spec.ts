@@ -196,11 +196,11 @@ test('two quick audience changes show the newer estimate', async ({ browser, req
   await editor(page).getByTestId('ads-countries').click();
   await page.getByTestId('ads-country-3').click();
   await page.getByTestId('ads-countries-done').click();
-  await expect(editor(page).getByTestId('ads-reach')).toHaveText('1200 people');
+  await expect(editor(page).getByTestId('ads-reach')).toHaveText('1.2K people');
   // the late answer lands and changes nothing
   await lateLanded();
-  await expect(editor(page).getByTestId('ads-reach')).toHaveText('1200 people');
-  await expect(editor(page).getByTestId('ads-editor-reach')).toHaveText('1200 people');
+  await expect(editor(page).getByTestId('ads-reach')).toHaveText('1.2K people');
+  await expect(editor(page).getByTestId('ads-editor-reach')).toHaveText('1.2K people');
   expect(opened.errors).toEqual([]);
   await opened.close();
 });
