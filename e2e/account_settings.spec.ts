@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { expect, test, type Page } from './support/fixtures';
 import { noOverflow, open, requestsTo, startSession } from './support/session';
-import { screenshotSettled, afterNextAnswer, atRestWithServer } from './support/settled';
+import { screenshotSettled, afterNextAnswer, atRestWithServer, settled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -350,14 +350,18 @@ test.describe('in dark mode', () => {
     const root = page.getByTestId('privacy-switch-user_newsletter_enabled');
     if (await root.getByRole('switch').isChecked()) await root.getByRole('switch').click();
     await expect(root.getByRole('switch')).not.toBeChecked();
-    // the track is the switch's first layer; behind it, the first painted ancestor
-    const { track, ground } = await root.evaluate((element) => {
-      const paint = (node: Element) => getComputedStyle(node).backgroundColor;
-      const clear = (color: string) => color === 'transparent' || color.endsWith(', 0)');
-      let behind: Element | null = element.parentElement;
-      while (behind && clear(paint(behind))) behind = behind.parentElement;
-      return { track: paint(element.firstElementChild!), ground: behind ? paint(behind) : '' };
-    });
+    // the track is the switch's first layer; behind it, the first painted ancestor. A switch just
+    // turned off fades its track to the off colour: it is read until the fade has ended
+    const colours = () =>
+      root.evaluate((element) => {
+        const paint = (node: Element) => getComputedStyle(node).backgroundColor;
+        const clear = (color: string) => color === 'transparent' || color.endsWith(', 0)');
+        let behind: Element | null = element.parentElement;
+        while (behind && clear(paint(behind))) behind = behind.parentElement;
+        return { track: paint(element.firstElementChild!), ground: behind ? paint(behind) : '' };
+      });
+    await settled(page);
+    const { track, ground } = await colours();
     expect(track).not.toMatch(/^transparent$|, 0\)$/);
     expect(contrastOf(track, ground)).toBeGreaterThanOrEqual(3);
     await root.scrollIntoViewIfNeeded();

@@ -9,7 +9,7 @@ import {
   type Page,
 } from './support/fixtures';
 
-import { card, newPosts } from './support/feed';
+import { card, newPosts, scrollFeedTo } from './support/feed';
 import { dataOf, open as openSignedIn, startSession } from './support/session';
 import { screenshotSettled, settled } from './support/settled';
 
@@ -316,6 +316,10 @@ test("a like on a comment in the sheet shows on the post's page's copy of it, it
   const opened = await open(browser, token);
   const { page } = opened;
   const id = postId * 1000 + 2;
+  // its card lies below the screen: the scroll that brings it up folds the bars, and a tap made
+  // while they fold lands beside the button
+  await expect(card(page, postId)).toBeVisible();
+  await scrollFeedTo(page, card(page, postId).getByTestId('post-action-comment'));
   const fromFeed = await openComments(page, postId);
   await expect(fromFeed.getByTestId(`comment-badge-${id}`)).toContainText('1');
   // the like's answer is held: the page's sheet reads the comments before the server made it
