@@ -4,7 +4,6 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { progressBarAria } from '@/core/widgets/aria_state';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -17,7 +16,10 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import type { PostModel } from '@/features/posts/data/models/post_model';
-import { normalizeTimeAgo } from '@/features/posts/presentation/widgets/post_card/post_card_format';
+import {
+  fundingProgressAria,
+  normalizeTimeAgo,
+} from '@/features/posts/presentation/widgets/post_card/post_card_format';
 
 const rn = toRnColor;
 
@@ -210,15 +212,7 @@ export const FundingCard = memo(function FundingCard({
             >{`${completion}%`}</Text>
           </View>
           <View
-            {...progressBarAria(
-              L10n.tr('funding.progress_name'),
-              completion,
-              L10n.trParams('funding.progress_value', {
-                percent: `${completion}%`,
-                raised: post.fundingRaisedAmountText,
-                goal: post.fundingAmountText,
-              }),
-            )}
+            {...fundingProgressAria(post, completion)}
             style={[styles.track, { backgroundColor: rn(palette.border) }]}
           >
             <View

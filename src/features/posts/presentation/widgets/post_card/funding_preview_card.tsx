@@ -3,7 +3,6 @@
 // donors sheet and the donation dialog come with their first tap (commerce_preview_actions.ts).
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
-import { progressBarAria } from '@/core/widgets/aria_state';
 import { leanText } from '@/core/widgets/lean_text';
 import { LeanView } from '@/core/widgets/lean_view';
 
@@ -24,6 +23,7 @@ import { openDonationDialog, openFundingDonors } from './commerce_preview_action
 import { touchSurface } from '@/core/widgets/touch_surface_element';
 import { touchRoom } from '@/core/widgets/touch_target';
 import { postCardGlyph, postCardGlyphText } from './post_card_icons';
+import { fundingProgressAria } from './post_card_format';
 
 const coverHeight = 190;
 const badgeSize = 52;
@@ -159,15 +159,7 @@ export function FundingPreviewCard({
       </LeanView>
       <LeanView
         style={[styles.track, { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.15)) }]}
-        {...progressBarAria(
-          L10n.tr('funding.progress_name'),
-          completion,
-          L10n.trParams('funding.progress_value', {
-            percent: `${completion}%`,
-            raised: post.fundingRaisedAmountText,
-            goal: post.fundingAmountText,
-          }),
-        )}
+        {...fundingProgressAria(post, completion)}
         testID="funding-progress"
       >
         <LeanView style={[styles.fill, { width: `${completion}%`, backgroundColor: primary }]} />

@@ -1,6 +1,7 @@
 // The card's small rules: counts, reactions, times, feelings, initials and privacy icons.
 import { L10n } from '@/core/localization/l10n';
 import type { ArgbColor } from '@/core/theme/argb_color';
+import { progressBarAria } from '@/core/widgets/aria_state';
 import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
@@ -250,4 +251,17 @@ export function postCardShape(post: PostModel): string {
   if (post.hasAudio || post.hasFile) return 'attachment';
   if (post.hasProduct) return 'product';
   return 'text';
+}
+
+/** A fundraiser's progress bar as a screen reader reads it: its name, its value and its words. */
+export function fundingProgressAria(post: PostModel, completion: number) {
+  return progressBarAria(
+    L10n.tr('funding.progress_name'),
+    completion,
+    L10n.trParams('funding.progress_value', {
+      percent: `${completion}%`,
+      raised: post.fundingRaisedAmountText,
+      goal: post.fundingAmountText,
+    }),
+  );
 }
