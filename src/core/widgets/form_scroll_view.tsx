@@ -31,7 +31,7 @@ interface RefusedFields {
 
 const RefusedFieldsContext = createContext<RefusedFields | null>(null);
 
-/** Where a field lies against the scroll view, in the view's content: null when unknown. */
+/** Where a view lies in the window (the scroll view and its fields alike): null when unknown. */
 function measured(view: View | null): Promise<{ y: number; height: number } | null> {
   return new Promise((resolve) => {
     if (view === null || typeof view.measureInWindow !== 'function') {
