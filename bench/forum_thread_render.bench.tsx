@@ -6,7 +6,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
-import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
+import { plainTextOfMarkup } from '@/core/utils/markup_plain_text';
 import { ForumReplyModel } from '@/features/forums/data/models/forum_models';
 import { ForumPostHtml } from '@/features/forums/presentation/widgets/forum_parts';
 

@@ -1,7 +1,9 @@
 // Incoming app links: the link that launched the app, then each link that reaches it while it
 // runs. The platform registers the app's URL schemes; this port only delivers their links.
-import type { Unsubscribe } from '@/core/state/emitter';
 import { defaultAppLinks } from './app_links';
+
+/** Ends a subscription; core's emitters hand back the same shape. */
+export type Unsubscribe = () => void;
 
 export interface AppLinksPort {
   /** The link the app was launched with, or null. */

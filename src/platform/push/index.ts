@@ -1,7 +1,9 @@
 // What the app needs of the push SDK: start it with an app id, bind a member as its external
 // id, read the device's push subscription, hear notification taps and clear the tray.
-import type { Unsubscribe } from '@/core/state/emitter';
 import { defaultPushSdk } from './push';
+
+/** Ends a subscription; core's emitters hand back the same shape. */
+export type Unsubscribe = () => void;
 
 export { PushUnavailableError } from './push_unavailable_error';
 

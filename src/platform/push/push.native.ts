@@ -5,7 +5,6 @@ import {
   type PushSubscriptionChangedState,
 } from 'react-native-onesignal';
 
-import { copyJsonObject } from '@/core/utils/json_readers';
 import type { PushClickEvent, PushLogLevel, PushSdk } from './index';
 
 const logLevels: Record<PushLogLevel, LogLevel> = {
@@ -28,7 +27,8 @@ function clickEvent(event: NotificationClickEvent): PushClickEvent {
     notificationId: event.notification.notificationId,
     additionalData:
       data !== null && typeof data === 'object' && !Array.isArray(data)
-        ? copyJsonObject(data as Record<string, unknown>)
+        ? // the push service reads it into a copy of its own (mergeJsonObjects)
+          (data as Record<string, unknown>)
         : null,
     launchUrl: textOrNull(event.notification.launchURL),
     resultUrl: textOrNull(event.result.url),

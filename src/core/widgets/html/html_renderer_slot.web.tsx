@@ -13,7 +13,7 @@ import { toRnColor } from '../../theme/argb_color';
 import { usePalette } from '../../theme/use_app_theme';
 import { deferredModule, useDeferredModule } from '../deferred_module';
 import type { AppHtmlViewProps } from './app_html_view';
-import { plainTextOfMarkup } from './markup_plain_text';
+import { plainTextOfMarkup } from '../../utils/markup_plain_text';
 import { loneParagraphBox } from './paragraph_box';
 
 const renderer = deferredModule(() => import('./html_renderer'));

@@ -7,7 +7,7 @@ import { Element, Text, isDomElement, isDomText, type Node } from 'react-native-
 import { appConfig } from '../../config/app_config';
 import { parsedMemberText } from '../../utils/shown_names';
 import { classifyLink } from '../../services/links/link_router';
-import { droppedWithContent } from './html_element_sets';
+import { droppedWithContent } from '../../utils/html_element_sets';
 import { originOf, readPlainWebAddress } from '@/platform/url';
 
 type ParentNode = { children: Node[] };

@@ -4,7 +4,7 @@
 // never the new one, since a title or a note's words can repeat. A report is listed by no read.
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 import { textForm } from '@/core/utils/text_form';
-import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
+import { plainTextOfMarkup } from '@/core/utils/markup_plain_text';
 import type { JsonObject } from '../api_exception';
 import {
   carriesSent,

@@ -3,7 +3,7 @@
 // a thread or reply in its forum, an address in the book, a ticket or reply in the support desk.
 import { parseIntegerText, readFlagByText, readFlagByYesText } from '@/core/utils/json_readers';
 import { textForm } from '@/core/utils/text_form';
-import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
+import { plainTextOfMarkup } from '@/core/utils/markup_plain_text';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { supportTicketsBase } from '../addon_paths';
 import { ApiException, type JsonObject } from '../api_exception';

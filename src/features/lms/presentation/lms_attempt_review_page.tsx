@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { textForm } from '@/core/utils/text_form';
-import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
+import { plainTextOfMarkup } from '@/core/utils/markup_plain_text';
 import type { LmsRoutes } from '../lms_routes';
 import { LmsDataPage } from './lms_forms';
 import { LmsHtml, LmsInfo, lmsMap, lmsRows, lmsService, lmsText } from './lms_shared';

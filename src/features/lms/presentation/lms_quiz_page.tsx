@@ -19,7 +19,7 @@ import { AlertDialog, DialogTextButton } from '@/core/widgets/alert_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { DragList } from '@/core/widgets/drag_list';
-import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
+import { plainTextOfMarkup } from '@/core/utils/markup_plain_text';
 import { showDialog } from '@/core/widgets/show_dialog';
 import { clock } from '@/platform/clock';
 import { LmsException } from '../data/services/lms_service';

@@ -13,7 +13,7 @@ import { parseDecimalAmount } from '@/core/utils/decimal_amount';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { AppHtmlView } from '@/core/widgets/html/app_html_view';
-import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
+import { plainTextOfMarkup } from '@/core/utils/markup_plain_text';
 import { showDialog } from '@/core/widgets/show_dialog';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { appConfig } from '@/core/config/app_config';

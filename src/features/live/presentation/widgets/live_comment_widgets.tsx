@@ -17,7 +17,7 @@ import {
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { AppHtmlView } from '@/core/widgets/html/app_html_view';
-import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
+import { plainTextOfMarkup } from '@/core/utils/markup_plain_text';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import type { CommentModel } from '@/features/posts/data/models/comment_model';
 import { stripStickerHtml } from '@/features/posts/data/models/post_sticker_markup';

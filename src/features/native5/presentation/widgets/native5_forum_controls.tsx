@@ -15,7 +15,7 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { memberText, shownName } from '@/core/utils/shown_names';
 import { textForm, trimText } from '@/core/utils/text_form';
-import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
+import { plainTextOfMarkup } from '@/core/utils/markup_plain_text';
 import { pickOption } from '@/core/widgets/option_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { JsonObject } from '@/data/api/api_exception';

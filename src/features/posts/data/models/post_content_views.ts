@@ -7,7 +7,7 @@ import {
   moneyText,
   symbolAmountText,
 } from '@/core/localization/amount_text';
-import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
+import { plainTextOfMarkup } from '@/core/utils/markup_plain_text';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { memberText } from '@/core/utils/shown_names';
 import { parseDecimalAmount } from '@/core/utils/decimal_amount';

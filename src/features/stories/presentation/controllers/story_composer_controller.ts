@@ -13,7 +13,7 @@ import { L10n } from '@/core/localization/l10n';
 import { failureText } from '@/core/utils/failure_text';
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
 import { textForm, trimText } from '@/core/utils/text_form';
-import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
+import { plainTextOfMarkup } from '@/core/utils/markup_plain_text';
 import type { StickerItemModel } from '@/features/posts/data/models/sticker_item_model';
 import type { PostSharePreviewModel } from '@/features/posts/data/models/post_action_results';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';

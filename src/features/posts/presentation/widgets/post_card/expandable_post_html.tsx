@@ -21,7 +21,7 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { stableStyle } from '@/core/theme/stable_style';
 import { accentTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { appHtmlElement } from '@/core/widgets/html/app_html_view';
-import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
+import { plainTextOfMarkup } from '@/core/utils/markup_plain_text';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { touchRoom } from '@/core/widgets/touch_target';
 import { useAppLocale } from '@/features/posts/presentation/widgets/translatable_content';

@@ -14,7 +14,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { cssGradient } from '@/core/theme/css_gradient';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
-import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
+import { plainTextOfMarkup } from '@/core/utils/markup_plain_text';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import type { PostLinkPreviewModel } from '@/features/posts/data/models/post_link_preview_model';
 import type { PostModel } from '@/features/posts/data/models/post_model';

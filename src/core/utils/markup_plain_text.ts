@@ -3,7 +3,7 @@
 // tokenizer does, so a ">" inside a quoted attribute ends nothing and leaves no fragment, and
 // what the HTML view would never draw (script and style bodies, forms, frames, comments) is left
 // out with its content. No HTML engine is loaded for it.
-import { decodeHtmlText } from '../../utils/decode_html_text';
+import { decodeHtmlText } from './decode_html_text';
 import { droppedWithContent } from './html_element_sets';
 
 // elements that never end before their closing tag, whatever they hold
