@@ -39,12 +39,8 @@ import {
   type AudioSpacePalette,
 } from '../widgets/audio_space_palette';
 import { audioSpacePageStyles } from '../widgets/audio_space_page_styles';
-import {
-  AudioSpacePinnedPanel,
-  HostAvatar,
-  MenuButton,
-  SpacePill,
-} from '../widgets/audio_space_panels';
+import { AudioSpacePinnedPanel } from '../widgets/audio_space_audience_panels';
+import { HostAvatar, MenuButton, SpacePill } from '../widgets/audio_space_panels';
 import { ViewerSpeakersPanel } from '../widgets/audio_space_viewer_speakers_panel';
 
 const icon = (name: MaterialIconName) => materialIcon(name);

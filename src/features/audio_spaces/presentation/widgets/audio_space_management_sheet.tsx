@@ -32,15 +32,14 @@ import type { HarrowvaleLiveUserRef } from '@/features/live/data/models/harrowva
 import { toggleRequestsCall } from '../../domain/audio_space_actions';
 import { blockedUserRef, entryUserId, userMatchesQuery } from '../../domain/audio_space_view';
 import { textStart, useAudioSpacePalette, type AudioSpacePalette } from './audio_space_palette';
+import { AllRequestsButtons } from './audio_space_speaker_panels';
+import { blockedEntryOf, UnblockButton } from './audio_space_audience_panels';
 import {
-  AllRequestsButtons,
-  blockedEntryOf,
   BusySpinner,
   MenuButton,
   PersonRow,
   RoundIconButton,
   TextButton,
-  UnblockButton,
   type MenuEntry,
 } from './audio_space_panels';
 

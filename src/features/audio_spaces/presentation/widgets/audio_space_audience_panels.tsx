@@ -1,0 +1,273 @@
+// The listeners, the blocked members and the pinned content of both pages, drawn from what the
+// page gives them; every tap goes back to the page.
+import { Text, View } from 'react-native';
+import { Pressable } from '@/core/widgets/pressable';
+
+import { L10n } from '@/core/localization/l10n';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import type { JsonMap } from '@/features/posts/data/models/post_readers';
+import { lenientInt, personOf, type EntryMap } from '../../domain/audio_space_view';
+import { textStart, type AudioSpacePalette } from './audio_space_palette';
+
+import {
+  Avatar,
+  EmptyText,
+  MenuButton,
+  PanelFrame,
+  PersonRow,
+  icon,
+  textOf,
+  type MenuEntry,
+} from './audio_space_panels';
+import { panelStyles as styles } from './audio_space_panel_styles';
+
+export function listenerMenuEntries(requestBlocked: boolean): MenuEntry[] {
+  return [
+    { value: 'add_speaker', label: L10n.tr('common.add_as_speaker') },
+    { value: 'make_cohost', label: L10n.tr('common.make_co_host') },
+    requestBlocked
+      ? { value: 'allow_requests', label: L10n.tr('common.allow_speaker_requests') }
+      : { value: 'prevent_requests', label: L10n.tr('common.prevent_speaker_requests') },
+    { value: 'remove_user', label: L10n.tr('common.remove_from_space') },
+    { value: 'block_user', label: L10n.tr('common.block_from_space'), danger: true },
+  ];
+}
+
+export function SpaceListenersPanel({
+  palette,
+  listeners,
+  busy,
+  onManage,
+}: {
+  palette: AudioSpacePalette;
+  listeners: readonly EntryMap[];
+  busy: boolean;
+  onManage(userId: number, action: string): void;
+}) {
+  return (
+    <PanelFrame
+      palette={palette}
+      iconName="headphones"
+      title={L10n.tr('timeline.listeners_title')}
+      count={listeners.length}
+      testID="audio-space-listeners"
+    >
+      {listeners.length === 0 ? (
+        <EmptyText
+          palette={palette}
+          text={L10n.tr('common.listeners_will_appear_here_when_they_join')}
+        />
+      ) : (
+        <View style={styles.tiles}>
+          {listeners.map((listener, index) => {
+            const person = personOf(listener);
+            const name = textOf(person.name).trim() || L10n.tr('common.user');
+            const picture = textOf(person.avatar).trim() || textOf(person.picture).trim();
+            const userId = lenientInt(listener.user_id ?? person.user_id ?? person.id);
+            return (
+              <View
+                key={`${userId}-${index}`}
+                testID={`audio-space-listener-${userId}`}
+                style={[
+                  styles.tile,
+                  { backgroundColor: palette.raisedSurface, borderColor: palette.border },
+                ]}
+              >
+                <Avatar
+                  url={picture}
+                  name={name}
+                  radius={22}
+                  background={palette.accentSurface}
+                  color={palette.text}
+                />
+                <Text style={[styles.centred, { color: palette.text }]} numberOfLines={1}>
+                  {name}
+                </Text>
+                <MenuButton
+                  palette={palette}
+                  label={L10n.tr('common.manage_listener')}
+                  entries={listenerMenuEntries(listener.request_blocked === true)}
+                  enabled={!busy && userId >= 1}
+                  size={18}
+                  testID={`audio-space-listener-menu-${userId}`}
+                  onChoose={(value) => onManage(userId, value)}
+                />
+              </View>
+            );
+          })}
+        </View>
+      )}
+    </PanelFrame>
+  );
+}
+
+export function UnblockButton({
+  palette,
+  enabled,
+  onPress,
+  testID,
+}: {
+  palette: AudioSpacePalette;
+  enabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      aria-disabled={!enabled}
+      disabled={!enabled}
+      onPress={onPress}
+      testID={testID}
+      style={[styles.textButton, !enabled && styles.disabled]}
+    >
+      <Text style={[styles.bold, { color: palette.accent }]}>{L10n.tr('common.unblock')}</Text>
+    </Pressable>
+  );
+}
+
+export function BlockedUsersPanel({
+  palette,
+  blocked,
+  busy,
+  onUnblock,
+}: {
+  palette: AudioSpacePalette;
+  blocked: readonly EntryMap[];
+  busy: boolean;
+  onUnblock(userId: number): void;
+}) {
+  return (
+    <PanelFrame
+      palette={palette}
+      iconName="block"
+      iconColor={palette.danger}
+      title={L10n.tr('common.blocked')}
+      count={blocked.length}
+      testID="audio-space-blocked"
+    >
+      {blocked.length === 0 ? (
+        <EmptyText palette={palette} text={L10n.tr('timeline.no_blocked_users')} />
+      ) : (
+        blocked.map((entry, index) => {
+          const person = personOf(entry);
+          const userId = lenientInt(entry.user_id ?? person.user_id ?? person.id);
+          const name =
+            textOf(person.name).trim() || textOf(person.username).trim() || L10n.tr('common.user');
+          const picture = textOf(person.picture).trim() || textOf(person.avatar).trim();
+          const usable = !busy && userId >= 1;
+          return (
+            <PersonRow
+              key={`${userId}-${index}`}
+              palette={palette}
+              name={name}
+              picture={picture}
+              radius={20}
+              avatarBackground={palette.raisedSurface}
+              testID={`audio-space-blocked-${userId}`}
+              trailing={
+                <UnblockButton
+                  palette={palette}
+                  enabled={usable}
+                  onPress={() => onUnblock(userId)}
+                  testID={`audio-space-unblock-${userId}`}
+                />
+              }
+            />
+          );
+        })
+      )}
+    </PanelFrame>
+  );
+}
+
+/** A blocked entry as the panel lists it: the entry's "user" map, or the entry itself. */
+export function blockedEntryOf(item: JsonMap): EntryMap {
+  return Object.prototype.hasOwnProperty.call(item, 'user')
+    ? item
+    : { user_id: item.user_id, user: item };
+}
+
+// ---- pinned content (both pages) ----
+
+export function AudioSpacePinnedPanel({
+  palette,
+  items,
+  onPin,
+  onUnpin,
+}: {
+  palette: AudioSpacePalette;
+  items: readonly JsonMap[];
+  onPin: (() => void) | null;
+  onUnpin: ((itemId: number) => void) | null;
+}) {
+  if (items.length === 0 && onPin === null) return null;
+  return (
+    <View
+      testID="audio-space-pinned"
+      style={[styles.panel, { backgroundColor: palette.surface, borderColor: palette.border }]}
+    >
+      <View style={styles.panelHeader}>
+        <DashboardIcon icon={icon('push-pin')} size={20} color={palette.accent} />
+        <Text style={[styles.panelTitle, textStart(), { color: palette.text }]} numberOfLines={1}>
+          {L10n.tr('common.pinned_content')}
+        </Text>
+        {onPin !== null ? (
+          <Pressable
+            testID="audio-space-pin"
+            accessibilityRole="button"
+            accessibilityLabel={L10n.tr('common.pin')}
+            onPress={onPin}
+            style={styles.iconButton}
+          >
+            <DashboardIcon icon={icon('add')} size={22} color={palette.icon} />
+          </Pressable>
+        ) : null}
+      </View>
+      {items.length === 0 ? (
+        <EmptyText palette={palette} text={L10n.tr('common.nothing_is_pinned_yet')} />
+      ) : (
+        items.map((item, index) => {
+          const id = lenientInt(item.id);
+          const title =
+            textOf(item.title).trim() ||
+            textOf(item.item_type).trim() ||
+            L10n.tr('common.pinned_content');
+          const url = textOf(item.url).trim();
+          return (
+            <View
+              key={`${id}-${index}`}
+              testID={`audio-space-pinned-${id}`}
+              style={[styles.pinRow, { backgroundColor: palette.accentSurface }]}
+            >
+              <View style={styles.rowTexts}>
+                <Text style={[styles.bold, textStart(), { color: palette.text }]} numberOfLines={1}>
+                  {title}
+                </Text>
+                {url !== '' ? (
+                  <Text
+                    style={[styles.small, textStart(), { color: palette.mutedText }]}
+                    numberOfLines={1}
+                  >
+                    {url}
+                  </Text>
+                ) : null}
+              </View>
+              {onUnpin !== null && id > 0 ? (
+                <Pressable
+                  testID={`audio-space-unpin-${id}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={L10n.tr('common.unpin')}
+                  onPress={() => onUnpin(id)}
+                  style={styles.iconButton}
+                >
+                  <DashboardIcon icon={icon('close')} size={18} color={palette.icon} />
+                </Pressable>
+              ) : null}
+            </View>
+          );
+        })
+      )}
+    </View>
+  );
+}
