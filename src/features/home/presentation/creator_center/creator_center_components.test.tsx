@@ -14,7 +14,7 @@ import {
   CreatorRecordingGrid,
   CreatorSessionRow,
   CreatorSupporterRow,
-} from './creator_center_components';
+} from './creator_center_rows';
 
 const session = (json: Record<string, unknown>) =>
   HarrowvaleCreatorLiveSession.fromJson({ post_id: 9, ...json });

@@ -26,20 +26,24 @@ import type {
 } from '@/features/live/data/models/harrowvale_live_creator_models';
 import {
   CreatorAudienceChart,
+  CreatorRetentionRow,
+  CreatorTrendChart,
+} from '../creator_center/creator_center_charts';
+import {
   CreatorClipGrid,
+  CreatorGiftEarningRow,
+  CreatorRecordingGrid,
+  CreatorSessionRow,
+  CreatorSupporterRow,
+} from '../creator_center/creator_center_rows';
+import {
   CreatorEmpty,
   CreatorErrorState,
-  CreatorGiftEarningRow,
   CreatorKeyValueGrid,
   CreatorMetricGrid,
   CreatorQuickActions,
-  CreatorRecordingGrid,
   CreatorRefreshList,
-  CreatorRetentionRow,
   CreatorSection,
-  CreatorSessionRow,
-  CreatorSupporterRow,
-  CreatorTrendChart,
   useCreatorPalette,
 } from '../creator_center/creator_center_components';
 import { CreatorCenterController } from '../creator_center/creator_center_controller';
