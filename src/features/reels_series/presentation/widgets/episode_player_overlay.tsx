@@ -23,15 +23,7 @@ import { navigationRef } from '@/core/navigation/navigation';
 import { episodePlayerStyles as styles, gold, pink } from '../widgets/episode_player_styles';
 
 export const speeds = [0.5, 1, 1.5, 2];
-const reportReasons = [
-  'sexual',
-  'violence',
-  'hate',
-  'spam',
-  'copyright',
-  'misleading',
-  'other',
-];
+const reportReasons = ['sexual', 'violence', 'hate', 'spam', 'copyright', 'misleading', 'other'];
 export type PageProps = { controller: EpisodePlayerController; service: ReelsSeriesService };
 
 export function leave() {
@@ -319,10 +311,7 @@ async function shareEpisode(controller: EpisodePlayerController) {
   await share().shareText({ text: target.link, subject: target.subject });
 }
 
-async function showEpisodes(
-  controller: EpisodePlayerController,
-  service: ReelsSeriesService,
-) {
+async function showEpisodes(controller: EpisodePlayerController, service: ReelsSeriesService) {
   const context = controller.context;
   if (context === null) return;
   controller.cancelControls();
@@ -352,10 +341,7 @@ async function showEpisodes(
   controller.showControlsTemporarily();
 }
 
-async function showMoreActions(
-  controller: EpisodePlayerController,
-  service: ReelsSeriesService,
-) {
+async function showMoreActions(controller: EpisodePlayerController, service: ReelsSeriesService) {
   const context = controller.context;
   if (context === null) return;
   const choice = await showBottomSheet<'episodes' | 'report'>((close) => (
