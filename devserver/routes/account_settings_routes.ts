@@ -6,16 +6,12 @@ import { minimumPasswordLength } from './new_member_routes';
 import { customFieldsRefusal } from './profile_custom_fields';
 import { accounts } from './sign_in_routes';
 import type { MembersSlice } from './member_run_state';
+import { bodyOf, isObject, textOf } from '../http/readers';
 
 /** The slices of the devserver's state these handlers read. */
 type State = SessionsSlice & MembersSlice;
 
 type Json = Record<string, unknown>;
-
-const isObject = (value: unknown): value is Json =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-const bodyOf = (request: ApiRequest): Json => (isObject(request.body) ? request.body : {});
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 type Handler = (
   session: DevSession,

@@ -13,6 +13,7 @@ import { appliedOncePerRequestId, type PaidCreatesSlice } from './paid_creates';
 import { memberIdOf } from './post_request_checks';
 import { walletShortageError } from './wallet_shortage';
 import { uploadsBasePath } from '../pictures';
+import { bodyOf, trimmedTextOf } from '../http/readers';
 
 type Json = Record<string, unknown>;
 
@@ -177,20 +178,12 @@ function reachOf(countries: unknown, gender: string, ageMin?: unknown, ageMax?: 
   return reach;
 }
 
-const bodyOf = (request: ApiRequest): Json =>
-  request.body !== null && typeof request.body === 'object' && !Array.isArray(request.body)
-    ? (request.body as Json)
-    : {};
-
 function idFromPath(request: ApiRequest, prefix: string): number {
   const id = Number(request.path.slice(prefix.length));
   return Number.isInteger(id) ? id : 0;
 }
 
 const notFound = () => failure(404, 'not_found', 'This campaign does not exist');
-
-const textOf = (body: Json, key: string) =>
-  typeof body[key] === 'string' ? (body[key] as string).trim() : '';
 
 // a moment written with an offset or "Z", or as the server's own "YYYY-MM-DD HH:MM:SS" in UTC
 function momentOf(text: string): number | null {
@@ -213,25 +206,29 @@ function refusalOf(body: Json, balance: number, alreadyPaid: number) {
     'ads_type',
     'ads_placement',
   ];
-  const missing = required.find((key) => textOf(body, key) === '');
+  const missing = required.find((key) => trimmedTextOf(body[key]) === '');
   if (missing !== undefined) {
     return failure(422, 'missing_field', `Please fill in ${missing.replace(/_/g, ' ')}`);
   }
-  const start = momentOf(textOf(body, 'campaign_start_date'));
-  const end = momentOf(textOf(body, 'campaign_end_date'));
+  const start = momentOf(trimmedTextOf(body.campaign_start_date));
+  const end = momentOf(trimmedTextOf(body.campaign_end_date));
   if (start === null || end === null) return failure(422, 'invalid_date', 'Invalid campaign dates');
   if (end <= start) {
     return failure(422, 'invalid_date', 'The campaign must end after it starts');
   }
-  const type = textOf(body, 'ads_type').toLowerCase();
+  const type = trimmedTextOf(body.ads_type).toLowerCase();
   if (!types.includes(type)) return failure(422, 'invalid_type', 'Unknown ad type');
-  if (type === 'url' && textOf(body, 'ads_url') === '') {
+  if (type === 'url' && trimmedTextOf(body.ads_url) === '') {
     return failure(422, 'missing_url', 'Please enter the ad link');
   }
-  if (type !== 'post' && textOf(body, 'ads_image') === '' && textOf(body, 'ads_video') === '') {
+  if (
+    type !== 'post' &&
+    trimmedTextOf(body.ads_image) === '' &&
+    trimmedTextOf(body.ads_video) === ''
+  ) {
     return failure(422, 'missing_media', 'Please add an image or a video');
   }
-  const budget = Number(textOf(body, 'campaign_budget'));
+  const budget = Number(trimmedTextOf(body.campaign_budget));
   if (!Number.isFinite(budget) || budget <= 0) {
     return failure(422, 'invalid_budget', 'The budget must be a positive amount');
   }
@@ -395,7 +392,7 @@ export const adsPotentialReachRoute: DevRoute<State> = {
     const body = bodyOf(request);
     const delay = state.ads.reachDelaysMs.shift() ?? 0;
     if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
-    const reach = reachOf(body.countries, textOf(body, 'gender'), body.age_min, body.age_max);
+    const reach = reachOf(body.countries, trimmedTextOf(body.gender), body.age_min, body.age_max);
     return success({ potential_reach: reach, potential_reach_text: `${reach} people` });
   },
 };

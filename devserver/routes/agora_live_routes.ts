@@ -2,6 +2,7 @@
 // started and ended, viewers joining and leaving, and the viewer count.
 import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import { failure, success, type ApiRequest, type DevRoute } from './dev_route';
+import { bodyOf, intOf } from '../http/readers';
 
 export interface AgoraLive {
   postId: number;
@@ -17,15 +18,6 @@ export interface AgoraLivesSlice {
 
 export const createAgoraLivesSlice = (): AgoraLivesSlice => ({ agoraLives: new Map() });
 
-type Json = Record<string, unknown>;
-const bodyOf = (request: ApiRequest): Json =>
-  request.body !== null && typeof request.body === 'object' && !Array.isArray(request.body)
-    ? (request.body as Json)
-    : {};
-const intOf = (value: unknown): number => {
-  const parsed = typeof value === 'number' ? value : Number(String(value ?? '').trim());
-  return Number.isInteger(parsed) ? parsed : 0;
-};
 const appId = 'devserver-agora-app';
 
 function liveOf(request: ApiRequest, state: AgoraLivesSlice, postId: number) {

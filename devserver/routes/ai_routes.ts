@@ -6,9 +6,10 @@ import { createHash } from 'node:crypto';
 
 import { encodePng } from '../pictures';
 import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
-import { failure, success, type ApiRequest, type DevRoute, type RouteContext } from './dev_route';
+import { failure, success, type DevRoute, type RouteContext } from './dev_route';
 import { memberDataOf, oncePerRequestId, type MemberDataSlice } from './member_data_routes';
 import { walletShortageError } from './wallet_shortage';
+import { bodyOf } from '../http/readers';
 
 /** The slices of the devserver's state these handlers read. */
 type State = AiCreditsSlice & MemberDataSlice & SessionsSlice;
@@ -24,10 +25,6 @@ const imageSizes = ['auto', '1024x1024', '1024x1536', '1536x1024'];
 const drawnSide = 96;
 
 const money = (amount: number) => `$${amount.toFixed(2)}`;
-const bodyOf = (request: ApiRequest): Json =>
-  request.body !== null && typeof request.body === 'object' && !Array.isArray(request.body)
-    ? (request.body as Json)
-    : {};
 
 function creditsOf(context: RouteContext<State>, userId: number): number {
   return context.state.aiCredits.get(userId) ?? aiStartingCredits;

@@ -30,6 +30,7 @@ import {
   type LivePluginSlice,
 } from './live_plugin_routes';
 import type { MemberDataSlice } from './member_data_routes';
+import { bodyOf, intOf, isObject } from '../http/readers';
 
 type Json = Record<string, unknown>;
 
@@ -62,14 +63,6 @@ export const createAudioSpacesSlice = (): AudioSpacesSlice => ({
 });
 
 type State = AudioSpacesSlice & LivePluginSlice & FeedSlice & SessionsSlice & MemberDataSlice;
-
-const isObject = (value: unknown): value is Json =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-const bodyOf = (request: ApiRequest): Json => (isObject(request.body) ? request.body : {});
-const intOf = (value: unknown): number => {
-  const parsed = typeof value === 'number' ? value : Number(String(value ?? '').trim());
-  return Number.isInteger(parsed) ? parsed : 0;
-};
 
 const scheduleCreate: DevRoute<State> = {
   path: '/harrowvale-livestream/apis/live/create.php',

@@ -4,6 +4,7 @@ import type { FixtureStore } from '../fixture_store';
 import type { DevControl } from './dev_control';
 import { failure, success, type ApiRequest, type DevRoute } from './dev_route';
 import { customFieldsSettings } from './profile_custom_fields';
+import { isObject } from '../http/readers';
 
 type Json = Record<string, unknown>;
 
@@ -31,9 +32,6 @@ export const enteringHome: Json = {
   started: true,
   subscribed: false,
 };
-
-const isObject = (value: unknown): value is Json =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The session of the request's "x-auth-token", or null. */
 export function sessionOf(request: ApiRequest, state: SessionsSlice): DevSession | null {

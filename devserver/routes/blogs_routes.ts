@@ -11,6 +11,7 @@ import { guarded, memberIdOf, queryId, refuse } from './post_request_checks';
 import { appliedOncePerRequestId, type PaidCreatesSlice } from './paid_creates';
 import { success, type ApiRequest, type DevRoute } from './dev_route';
 import type { SessionsSlice } from './auth_routes';
+import { bodyOrRefused, isObject } from '../http/readers';
 
 /** The slices of the devserver's state these handlers read. */
 type State = FeedSlice & SessionsSlice;
@@ -26,9 +27,6 @@ export const blogCategories: Json[] = [
   { category_id: 4, category_name: 'Science', category_order: 4 },
 ];
 
-const isMap = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function absolute(request: ApiRequest, path: unknown): string {
   if (typeof path !== 'string' || path === '') return '';
   if (/^https?:\/\//.test(path)) return path;
@@ -36,7 +34,7 @@ function absolute(request: ApiRequest, path: unknown): string {
   return `http://${typeof host === 'string' ? host : '127.0.0.1'}${uploadsBasePath}${path}`;
 }
 
-const blogOf = (post: Json): Json => (isMap(post.blog) ? post.blog : {});
+const blogOf = (post: Json): Json => (isObject(post.blog) ? post.blog : {});
 
 // generated articles spread over the categories and countries; written ones keep their own
 const categoryIdOf = (post: Json): number =>
@@ -198,11 +196,6 @@ export const blogsCreateOptionsRoute: DevRoute<State> = {
   }),
 };
 
-function bodyOf(request: ApiRequest): Json {
-  if (!isMap(request.body)) refuse(400, 'invalid_body', 'A blog must be a JSON object');
-  return request.body;
-}
-
 function readDraft(body: Json): Json {
   const title = typeof body.title === 'string' ? body.title.trim() : '';
   const text = typeof body.text === 'string' ? body.text.trim() : '';
@@ -217,7 +210,7 @@ function readDraft(body: Json): Json {
   if (category !== 0 && !blogCategories.some((one) => one.category_id === category))
     refuse(422, 'invalid_category', 'Please choose a category');
   const tags = Array.isArray(body.tags)
-    ? body.tags.map((tag) => (isMap(tag) ? String(tag.value ?? '') : '')).filter((t) => t !== '')
+    ? body.tags.map((tag) => (isObject(tag) ? String(tag.value ?? '') : '')).filter((t) => t !== '')
     : [];
   const schedule = typeof body.schedule_date === 'string' ? body.schedule_date : '';
   return {
@@ -228,7 +221,7 @@ function readDraft(body: Json): Json {
     category_name: categoryName(category),
     parsed_cover: typeof body.cover === 'string' ? body.cover : '',
     tags: tags.join(', '),
-    references: Array.isArray(body.references) ? body.references.filter(isMap) : [],
+    references: Array.isArray(body.references) ? body.references.filter(isObject) : [],
     ...(schedule !== '' ? { schedule_date: schedule } : {}),
   };
 }
@@ -247,7 +240,9 @@ export const blogsCreateRoute: DevRoute<State> = {
   methods: ['POST'],
   handle: guarded((request, context) => {
     const memberId = memberIdOf(request, context.state);
-    const body = bodyOf(request);
+    const body = bodyOrRefused(request, () =>
+      refuse(400, 'invalid_body', 'A blog must be a JSON object'),
+    );
     const world = feedWorld(context);
     const member = world.members.find((one) => one.user_id === memberId);
     if (member === undefined) refuse(403, 'not_allowed', 'Please sign in to write a blog');
@@ -293,7 +288,9 @@ export const blogsEditRoute: DevRoute<State> = {
   methods: ['POST'],
   handle: guarded((request, context) => {
     const memberId = memberIdOf(request, context.state);
-    const body = bodyOf(request);
+    const body = bodyOrRefused(request, () =>
+      refuse(400, 'invalid_body', 'A blog must be a JSON object'),
+    );
     const post = ownArticle(request, feedWorld(context), memberId, body.post_id);
     const draft = readDraft(body);
     post.blog = { ...blogOf(post), ...draft };
@@ -309,7 +306,13 @@ export const blogsDeleteRoute: DevRoute<State> = {
   handle: guarded((request, context) => {
     const memberId = memberIdOf(request, context.state);
     const world = feedWorld(context);
-    const post = ownArticle(request, world, memberId, bodyOf(request).post_id);
+    const post = ownArticle(
+      request,
+      world,
+      memberId,
+      bodyOrRefused(request, () => refuse(400, 'invalid_body', 'A blog must be a JSON object'))
+        .post_id,
+    );
     world.posts.splice(world.posts.indexOf(post), 1);
     return success({ deleted: true }, 'Your blog is deleted');
   }),

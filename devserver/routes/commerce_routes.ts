@@ -10,6 +10,7 @@ import { checkedBody, guarded, memberIdOf, queryId, refuse, Refused } from './po
 import { walletShortageError } from './wallet_shortage';
 import type { SessionsSlice } from './auth_routes';
 import { fundingWorldOf, type FundingSlice } from './funding_routes';
+import { numberOf } from '../http/readers';
 
 /** The slices of the devserver's state these handlers read. */
 type State = FeedSlice & MemberDataSlice & SessionsSlice & FundingSlice;
@@ -51,7 +52,6 @@ export function memberCartOf(world: FeedWorld, memberId: number): Map<number, nu
 }
 
 const money = (amount: number) => `$${amount.toFixed(2)}`;
-const numberOf = (value: unknown) => (typeof value === 'number' ? value : Number(value) || 0);
 const flagOf = (value: unknown) => value === true || value === 1 || value === '1';
 
 /** A product is for sale unless sold or closed, and then while available or in stock. */

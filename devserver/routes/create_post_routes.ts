@@ -11,6 +11,7 @@ import type { MembersSlice } from './member_run_state';
 import type { SessionsSlice } from './auth_routes';
 import { groupPostFiling, type GroupsSlice } from './groups_routes';
 import type { NodeMonetizationSlice } from './node_monetization_routes';
+import { isObject } from '../http/readers';
 
 /** The slices of the devserver's state these handlers read. */
 type State = CreatedPostsSlice &
@@ -101,9 +102,6 @@ const trimmedKeys = [
   'feeling_value',
   'schedule_date',
 ];
-
-const isObject = (value: unknown): value is Json =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function invalid(message: string): never {
   return refuse(422, 'invalid_post', message);

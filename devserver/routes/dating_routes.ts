@@ -18,6 +18,7 @@ import {
 } from './dev_route';
 import { memberDataOf, type MemberDataSlice } from './member_data_routes';
 import { recordWalletEntry, walletLedgerOf, type WalletSlice } from './wallet_ledger_routes';
+import { bodyOf } from '../http/readers';
 
 type Json = Record<string, unknown>;
 
@@ -189,11 +190,6 @@ function viewerOf(state: DatingSlice, userId: number): DatingViewer {
   state.dating.viewers.set(userId, viewer);
   return viewer;
 }
-
-const bodyOf = (request: ApiRequest): Json =>
-  request.body !== null && typeof request.body === 'object' && !Array.isArray(request.body)
-    ? (request.body as Json)
-    : {};
 
 const idOf = (value: unknown): number => {
   const parsed = typeof value === 'number' ? value : Number(String(value ?? '').trim());

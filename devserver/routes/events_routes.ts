@@ -19,7 +19,6 @@ import { failure, success, type ApiRequest, type DevRoute, type RouteContext } f
 import { feedWorld, type FeedSlice } from './feed_routes';
 import { countries as lookupCountries, languages as lookupLanguages } from '../posts_world/lookups';
 import {
-  bodyOf,
   nodeAlbums,
   nodeClips,
   nodePeople,
@@ -30,6 +29,7 @@ import {
   type Json,
   type NodeReport,
 } from './node_routes';
+import { anyObjectBodyOf } from '../http/readers';
 
 type State = EventsSlice & FeedSlice & SessionsSlice;
 
@@ -499,7 +499,7 @@ export function eventConnect(request: ApiRequest, context: RouteContext<State>) 
   const viewer = viewerOf(request, context.state);
   if (viewer === null) return signInFirst();
   const world = eventsWorld(context);
-  const sent = bodyOf(request);
+  const sent = anyObjectBodyOf(request);
   if (typeof sent.event_id !== 'number' || sent.id !== sent.event_id) {
     return failure(422, 'invalid_event', '"id" and "event_id" must name the same event');
   }
@@ -539,7 +539,8 @@ export function eventConnect(request: ApiRequest, context: RouteContext<State>) 
 }
 
 /** Whether a relationship request is about an event (its body names one). */
-export const isEventConnect = (request: ApiRequest): boolean => 'event_id' in bodyOf(request);
+export const isEventConnect = (request: ApiRequest): boolean =>
+  'event_id' in anyObjectBodyOf(request);
 
 /** A list of the event's people, its paging beside the people as this server writes it. */
 function peopleRoute(endpoint: string, path: string, pick: (e: EventRecord) => number[]) {
@@ -575,7 +576,7 @@ export const eventsInviteRoute = route(
   '/api/v1/events/invite',
   'POST',
   (request, _context, world, viewer) => {
-    const { event_id: eventId, user_id: userId } = bodyOf(request);
+    const { event_id: eventId, user_id: userId } = anyObjectBodyOf(request);
     const event = nodes.visible(world, eventId, viewer);
     if (event === null) return notFound();
     if (typeof userId !== 'number') return failure(422, 'invalid_member', 'Choose whom to invite');
@@ -593,7 +594,7 @@ export const eventsActionRoute = route(
   '/api/v1/events/action',
   'POST',
   (request, _context, world, viewer) => {
-    const { event_id: eventId, action } = bodyOf(request);
+    const { event_id: eventId, action } = anyObjectBodyOf(request);
     const event = nodes.visible(world, eventId, viewer);
     if (event === null) return notFound();
     if (action !== 'boost' && action !== 'unboost') {
@@ -765,7 +766,8 @@ export const eventsCreateRoute = route(
   'eventsCreate',
   '/api/v1/events/create',
   'POST',
-  (request, context, _world, viewer) => createEventFrom(bodyOf(request), viewer, context, null),
+  (request, context, _world, viewer) =>
+    createEventFrom(anyObjectBodyOf(request), viewer, context, null),
 );
 
 function settingsOf(event: EventRecord): Json {

@@ -9,6 +9,7 @@ import { feedWorld, type FeedSlice } from './feed_routes';
 import { guarded, memberIdOf, refuse } from './post_request_checks';
 import { success, type ApiRequest, type DevRoute, type RouteContext } from './dev_route';
 import type { SessionsSlice } from './auth_routes';
+import { bodyOrRefused } from '../http/readers';
 
 type Json = Record<string, unknown>;
 
@@ -354,14 +355,6 @@ function idQuery(request: ApiRequest): number {
   return id;
 }
 
-function bodyOf(request: ApiRequest): Json {
-  const body = request.body;
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    refuse(422, 'invalid_body', 'Expected a JSON object');
-  }
-  return body as Json;
-}
-
 const idIn = (body: Json, key: string) => {
   const id = Number(body[key]);
   if (!Number.isInteger(id) || id < 1) refuse(422, 'missing_field', `Missing "${key}"`);
@@ -518,7 +511,9 @@ export const forumsRoutes: readonly DevRoute<State>[] = [
     ),
   ),
   route('forumsNewThread', '/api/v1/forums/new/thread', 'POST', (request, world, memberId) => {
-    const body = bodyOf(request);
+    const body = bodyOrRefused(request, () =>
+      refuse(422, 'invalid_body', 'Expected a JSON object'),
+    );
     const forumId = idIn(body, 'forum_id');
     if (!leafForums.some((one) => one.forum_id === forumId)) {
       refuse(404, 'forum_not_found', 'This forum does not exist');
@@ -544,7 +539,9 @@ export const forumsRoutes: readonly DevRoute<State>[] = [
     return { thread_id: thread.thread_id };
   }),
   route('forumsEditThread', '/api/v1/forums/edit/thread', 'POST', (request, world, memberId) => {
-    const body = bodyOf(request);
+    const body = bodyOrRefused(request, () =>
+      refuse(422, 'invalid_body', 'Expected a JSON object'),
+    );
     const thread = threadNamed(world, idIn(body, 'thread_id'));
     if (thread.author_id !== memberId) refuse(403, 'not_allowed', 'You cannot edit this thread');
     thread.title = textIn(body, 'title');
@@ -557,7 +554,13 @@ export const forumsRoutes: readonly DevRoute<State>[] = [
     '/api/v1/forums/delete/thread',
     'POST',
     (request, world, memberId) => {
-      const thread = threadNamed(world, idIn(bodyOf(request), 'thread_id'));
+      const thread = threadNamed(
+        world,
+        idIn(
+          bodyOrRefused(request, () => refuse(422, 'invalid_body', 'Expected a JSON object')),
+          'thread_id',
+        ),
+      );
       if (thread.author_id !== memberId)
         refuse(403, 'not_allowed', 'You cannot delete this thread');
       world.threads.splice(world.threads.indexOf(thread), 1);
@@ -566,12 +569,16 @@ export const forumsRoutes: readonly DevRoute<State>[] = [
     },
   ),
   route('forumsCreateReply', '/api/v1/forums/create/reply', 'POST', (request, world, memberId) => {
-    const body = bodyOf(request);
+    const body = bodyOrRefused(request, () =>
+      refuse(422, 'invalid_body', 'Expected a JSON object'),
+    );
     const thread = threadNamed(world, idIn(body, 'thread_id'));
     return { reply_id: addReply(world, memberId, thread, textIn(body, 'text')).reply_id };
   }),
   route('forumsEditReply', '/api/v1/forums/edit/reply', 'POST', (request, world, memberId) => {
-    const body = bodyOf(request);
+    const body = bodyOrRefused(request, () =>
+      refuse(422, 'invalid_body', 'Expected a JSON object'),
+    );
     const reply = replyNamed(world, idIn(body, 'reply_id'));
     if (reply.author_id !== memberId && !mayModerate(memberId)) {
       refuse(403, 'not_allowed', 'You cannot edit this reply');
@@ -581,7 +588,13 @@ export const forumsRoutes: readonly DevRoute<State>[] = [
     return { reply_id: reply.reply_id };
   }),
   route('forumsDeleteReply', '/api/v1/forums/delete/reply', 'POST', (request, world, memberId) => {
-    const reply = replyNamed(world, idIn(bodyOf(request), 'reply_id'));
+    const reply = replyNamed(
+      world,
+      idIn(
+        bodyOrRefused(request, () => refuse(422, 'invalid_body', 'Expected a JSON object')),
+        'reply_id',
+      ),
+    );
     if (reply.author_id !== memberId && !mayModerate(memberId)) {
       refuse(403, 'not_allowed', 'You cannot delete this reply');
     }
@@ -590,7 +603,9 @@ export const forumsRoutes: readonly DevRoute<State>[] = [
   }),
   ...(['like', 'pin', 'unpin', 'lock', 'unlock'] as const).map((action) =>
     route(undefined, `/api-addons/forums/native/${action}`, 'POST', (request, world, memberId) => {
-      const body = bodyOf(request);
+      const body = bodyOrRefused(request, () =>
+        refuse(422, 'invalid_body', 'Expected a JSON object'),
+      );
       const id = idIn(body, 'id');
       const handle = body.handle;
       if (handle !== 'thread' && handle !== 'reply')
@@ -613,7 +628,9 @@ export const forumsRoutes: readonly DevRoute<State>[] = [
     }),
   ),
   route(undefined, '/api-addons/forums/reply/create', 'POST', (request, world, memberId) => {
-    const body = bodyOf(request);
+    const body = bodyOrRefused(request, () =>
+      refuse(422, 'invalid_body', 'Expected a JSON object'),
+    );
     const thread = threadNamed(world, idIn(body, 'thread_id'));
     const replyTo =
       body.reply_to_id === undefined ? 0 : replyNamed(world, idIn(body, 'reply_to_id')).reply_id;

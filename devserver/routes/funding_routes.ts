@@ -19,6 +19,7 @@ import { memberDataOf, type MemberDataSlice } from './member_data_routes';
 import { postForMember } from './post_action_routes';
 import { guarded, memberIdOf, refuse, Refused } from './post_request_checks';
 import { walletShortageError } from './wallet_shortage';
+import { trimmedTextOf } from '../http/readers';
 
 type Json = Record<string, unknown>;
 type State = FundingSlice & FeedSlice & MemberDataSlice & SessionsSlice;
@@ -222,8 +223,6 @@ export const fundingCreateOptionsRoute: DevRoute<State> = {
   }),
 };
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-
 export const fundingCreateRoute: DevRoute<State> = {
   endpoint: 'fundingCreate',
   path: '/api-addons/funding/create',
@@ -232,14 +231,14 @@ export const fundingCreateRoute: DevRoute<State> = {
     const memberId = memberIdOf(request, context.state);
     const body = (request.body ?? {}) as Json;
     const world = fundingWorldOf(context);
-    const requestId = textOf(body.request_id);
+    const requestId = trimmedTextOf(body.request_id);
     const earlier = requestId === '' ? undefined : world.answered.get(requestId);
     if (earlier !== undefined) return earlier;
     const answer = guarded<State>(() => {
-      const title = textOf(body.title);
-      const description = textOf(body.description);
-      const amountText = textOf(body.amount);
-      const cover = textOf(body.cover_image);
+      const title = trimmedTextOf(body.title);
+      const description = trimmedTextOf(body.description);
+      const amountText = trimmedTextOf(body.amount);
+      const cover = trimmedTextOf(body.cover_image);
       if (title === '' || description === '' || amountText === '') {
         refuse(422, 'missing_field', 'Please fill in the required fields');
       }

@@ -3,6 +3,7 @@
 // player opens (with a link to a second page, so a test sees navigation stay inside).
 import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import { failure, success, type DevRoute } from './dev_route';
+import { queryIntOf } from '../http/readers';
 
 type Json = Record<string, unknown>;
 type State = SessionsSlice;
@@ -34,12 +35,6 @@ export const devGames: readonly Json[] = Array.from({ length: 9 }, (_, index) =>
   };
 });
 
-const intOf = (value: string | null): number | null => {
-  if (value === null || value.trim() === '') return null;
-  const parsed = Number(value);
-  return Number.isInteger(parsed) ? parsed : null;
-};
-
 function signed<T>(handle: DevRoute<T>['handle']): DevRoute<T>['handle'] {
   return (request, context) =>
     sessionOf(request, context.state as unknown as SessionsSlice) === null
@@ -52,8 +47,8 @@ export const gamesListRoute: DevRoute<State> = {
   path: '/api/v1/games/list',
   methods: ['GET'],
   handle: signed((request) => {
-    const offset = Math.max(1, intOf(request.query.get('offset')) ?? 1);
-    const genreId = intOf(request.query.get('genre_id'));
+    const offset = Math.max(1, queryIntOf(request.query.get('offset')) ?? 1);
+    const genreId = queryIntOf(request.query.get('genre_id'));
     const words = (request.query.get('query') ?? '').trim().toLowerCase();
     const matching = devGames.filter(
       (game) =>
@@ -85,7 +80,7 @@ export const gamesViewRoute: DevRoute<State> = {
   path: '/api/v1/games/view',
   methods: ['GET'],
   handle: signed((request) => {
-    const id = intOf(request.query.get('id'));
+    const id = queryIntOf(request.query.get('id'));
     const game = devGames.find((candidate) => candidate.game_id === id);
     if (game === undefined) return failure(404, 'game_not_found', 'This game does not exist');
     const host = String(request.headers.host ?? '');
@@ -101,8 +96,8 @@ export const gamePageRoute: DevRoute = {
   methods: ['GET'],
   unsigned: true,
   handle: (request) => {
-    const id = intOf(request.query.get('game')) ?? 0;
-    const level = intOf(request.query.get('level')) ?? 1;
+    const id = queryIntOf(request.query.get('game')) ?? 0;
+    const level = queryIntOf(request.query.get('level')) ?? 1;
     const game = devGames.find((candidate) => candidate.game_id === id);
     if (game === undefined) return { status: 404, body: null, html: '<p>No such game</p>' };
     const title = String(game.title).replace(/[<>&"]/g, '');

@@ -24,7 +24,6 @@ import {
 } from './node_monetization_routes';
 import { categoriesByType, countries, languages } from '../posts_world/lookups';
 import {
-  bodyOf,
   mediaPageSize,
   nodeAlbums,
   nodeClips,
@@ -36,6 +35,7 @@ import {
   type Json,
   type NodeReport,
 } from './node_routes';
+import { anyObjectBodyOf } from '../http/readers';
 
 type State = GroupsSlice & FeedSlice & SessionsSlice & NodeMonetizationSlice;
 
@@ -396,7 +396,7 @@ export const groupsConnectRoute = route(
   '/api/v1/groups/connect',
   'POST',
   (request, _context, world, viewer) => {
-    const { group_id: groupId, action } = bodyOf(request);
+    const { group_id: groupId, action } = anyObjectBodyOf(request);
     if (typeof groupId !== 'number') {
       return failure(422, 'invalid_group', '"group_id" must be a number');
     }
@@ -564,7 +564,7 @@ export const groupsCreateRoute = route(
   '/api/v1/groups/create',
   'POST',
   (request, _context, world, viewer) => {
-    const sent = bodyOf(request);
+    const sent = anyObjectBodyOf(request);
     const title = String(sent.title ?? '').trim();
     const name = String(sent.username ?? '').trim();
     if (title === '' || name === '') {
@@ -708,7 +708,7 @@ export const groupsAdminsActionRoute = route(
   '/api/v1/groups/admins/action',
   'POST',
   (request, _context, world, viewer) => {
-    const { group_id: groupId, user_id: userId, action } = bodyOf(request);
+    const { group_id: groupId, user_id: userId, action } = anyObjectBodyOf(request);
     const { group, refusal } = ownGroup(world, groupId, viewer);
     if (group === undefined) return refusal;
     const user = Number(userId);
@@ -743,7 +743,7 @@ export const groupsRequestsActionRoute = route(
   '/api/v1/groups/requests/action',
   'POST',
   (request, _context, world, viewer) => {
-    const { group_id: groupId, user_id: userId, action } = bodyOf(request);
+    const { group_id: groupId, user_id: userId, action } = anyObjectBodyOf(request);
     const { group, refusal } = ownGroup(world, groupId, viewer);
     if (group === undefined) return refusal;
     const user = Number(userId);

@@ -3,9 +3,10 @@
 // begin with "dev-play-"; a token is bound to the first member who presents it, so another
 // account's replay is refused; "dev-play-pending" plays a payment the store still holds.
 import type { DevControl } from './dev_control';
-import { failure, success, type ApiRequest, type DevRoute } from './dev_route';
+import { failure, success, type DevRoute } from './dev_route';
 import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import { grantPackage, offeredPackage, type MemberDataSlice } from './member_data_routes';
+import { bodyOf } from '../http/readers';
 
 type Json = Record<string, unknown>;
 
@@ -38,11 +39,6 @@ const products: Json[] = [
     },
   },
 ];
-
-const bodyOf = (request: ApiRequest): Json =>
-  request.body !== null && typeof request.body === 'object' && !Array.isArray(request.body)
-    ? (request.body as Json)
-    : {};
 
 function configuredIds(packageId: number): string[] {
   const product = products.find(

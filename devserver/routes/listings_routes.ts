@@ -14,6 +14,7 @@ import { success, type ApiRequest, type DevRoute, type RouteContext } from './de
 import { feedWorld, type FeedSlice } from './feed_routes';
 import { guarded, memberIdOf, refuse } from './post_request_checks';
 import { appliedOncePerRequestId, type PaidCreatesSlice } from './paid_creates';
+import { bodyOf, scalarTextOf } from '../http/readers';
 
 type Json = Record<string, unknown>;
 type State = ListingsSlice & FeedSlice & SessionsSlice;
@@ -373,11 +374,6 @@ function myRoute(kind: Kind, endpoint: string, path: string): DevRoute<State> {
   };
 }
 
-const bodyOf = (request: ApiRequest): Json =>
-  request.body !== null && typeof request.body === 'object' && !Array.isArray(request.body)
-    ? (request.body as Json)
-    : {};
-
 const jobQuestions: Json[] = [
   { title: 'Can you work weekends?', type: 'yes_no_question' },
   { title: 'Which shift suits you?', type: 'multiple_choice', options: 'Morning, Evening\nNight' },
@@ -571,9 +567,6 @@ function createOptionsRoute(kind: Kind, endpoint: string, path: string): DevRout
   };
 }
 
-const textOf = (body: Json, key: string): string =>
-  typeof body[key] === 'string' || typeof body[key] === 'number' ? String(body[key]).trim() : '';
-
 /** Publishes a job or a course as a post of the member's, first in the lists. */
 function createRoute(kind: Kind, endpoint: string, path: string): DevRoute<State> {
   return {
@@ -583,14 +576,14 @@ function createRoute(kind: Kind, endpoint: string, path: string): DevRoute<State
     handle: guarded((request, context) => {
       const { memberId, listings } = listed(kind, request, context);
       const body = bodyOf(request);
-      const title = textOf(body, 'title');
-      const description = textOf(body, 'description');
+      const title = scalarTextOf(body.title);
+      const description = scalarTextOf(body.description);
       if (title === '' || description === '') {
         refuse(422, 'missing_field', 'Please fill in the title and the description');
       }
       if (
         kind === 'course' &&
-        (textOf(body, 'start_date') === '' || textOf(body, 'end_date') === '')
+        (scalarTextOf(body.start_date) === '' || scalarTextOf(body.end_date) === '')
       ) {
         refuse(422, 'missing_field', 'Please choose the start and end dates');
       }
@@ -603,8 +596,8 @@ function createRoute(kind: Kind, endpoint: string, path: string): DevRoute<State
       if (author === undefined) refuse(403, 'not_allowed', 'You cannot publish here');
       const id = 900 + world.nextId++;
       const postId = (kind === 'job' ? 7000 : 7100) + id;
-      const cover = textOf(body, 'cover_image');
-      const amount = Number(textOf(body, kind === 'job' ? 'salary_minimum' : 'fees')) || 0;
+      const cover = scalarTextOf(body.cover_image);
+      const amount = Number(scalarTextOf(body[kind === 'job' ? 'salary_minimum' : 'fees'])) || 0;
       const currency = currencies.find(
         (one) =>
           one.id === Number(body[kind === 'job' ? 'salary_minimum_currency' : 'fees_currency']),
@@ -614,21 +607,21 @@ function createRoute(kind: Kind, endpoint: string, path: string): DevRoute<State
           ? {
               job: {
                 job_id: id,
-                type: textOf(body, 'type'),
-                salary_minimum: textOf(body, 'salary_minimum'),
-                salary_maximum: textOf(body, 'salary_maximum'),
+                type: scalarTextOf(body.type),
+                salary_minimum: scalarTextOf(body.salary_minimum),
+                salary_maximum: scalarTextOf(body.salary_maximum),
                 salary_minimum_currency_symbol: currency?.symbol ?? '',
-                pay_salary_per: textOf(body, 'pay_salary_per'),
+                pay_salary_per: scalarTextOf(body.pay_salary_per),
                 available: '1',
               },
             }
           : {
               course: {
                 course_id: id,
-                fees: textOf(body, 'fees'),
+                fees: scalarTextOf(body.fees),
                 fees_currency: currency === undefined ? {} : { symbol: currency.symbol },
-                start_date: textOf(body, 'start_date'),
-                end_date: textOf(body, 'end_date'),
+                start_date: scalarTextOf(body.start_date),
+                end_date: scalarTextOf(body.end_date),
                 available: '1',
               },
             };
@@ -637,13 +630,13 @@ function createRoute(kind: Kind, endpoint: string, path: string): DevRoute<State
         id,
         postId,
         title,
-        location: textOf(body, 'location'),
+        location: scalarTextOf(body.location),
         cover,
         author,
         category,
         countryId: Number(enabledCountries[0].country_id),
         amount,
-        start: kind === 'course' ? textOf(body, 'start_date') : '',
+        start: kind === 'course' ? scalarTextOf(body.start_date) : '',
         url: '',
         item,
       };

@@ -33,10 +33,8 @@ import {
 } from './live_engagement_world';
 import {
   battleJson,
-  bodyOf,
   endLive,
   hostOnly,
-  intOf,
   isResponse,
   liveOf,
   ok,
@@ -46,6 +44,7 @@ import {
   type LivePluginSlice,
 } from './live_plugin_routes';
 import type { LivePluginWorld, LiveRecord } from './live_plugin_world';
+import { bodyOf, intOf, scalarTextOf } from '../http/readers';
 
 export interface LiveEngagementSlice {
   liveEngagement: LiveEngagementWorld;
@@ -59,8 +58,6 @@ type State = LivePluginSlice & FeedSlice & SessionsSlice & MemberDataSlice & Liv
 type Json = Record<string, unknown>;
 type Context = RouteContext<State>;
 
-const textOf = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
 const secondsLeft = (endsAt: number) => Math.max(0, Math.ceil((endsAt - Date.now()) / 1000));
 const iso = (millis: number) => new Date(millis).toISOString();
 const money = (amount: number) => `$${amount.toFixed(2)}`;
@@ -83,7 +80,7 @@ function runningLive(world: LivePluginWorld, request: ApiRequest): LiveRecord | 
 }
 
 function distinctOptions(value: unknown, max: number): string[] | RouteResponse {
-  const options = Array.isArray(value) ? value.map(textOf).filter((text) => text !== '') : [];
+  const options = Array.isArray(value) ? value.map(scalarTextOf).filter((text) => text !== '') : [];
   if (options.length < 2) return failure(400, 'options_required', 'Give at least two options');
   if (options.length > max) return failure(400, 'too_many_options', `Give at most ${max} options`);
   if (new Set(options.map((o) => o.toLowerCase())).size !== options.length) {
@@ -112,7 +109,7 @@ function spend(
   answer: () => RouteResponse,
 ): RouteResponse {
   const engagement = context.state.liveEngagement;
-  const requestId = textOf(bodyOf(request).request_id);
+  const requestId = scalarTextOf(bodyOf(request).request_id);
   if (requestId === '') return failure(400, 'request_id_required', 'This request needs an id');
   const key = `${viewer}:${requestId}`;
   if (!engagement.spent.has(key)) {
@@ -160,7 +157,7 @@ function chatRefusal(moderation: ChatModeration | undefined, viewer: number): Ro
 const commentRoute = route<State>('comment', ['POST'], (request, viewer, world, context) => {
   const live = runningLive(world, request);
   if (isResponse(live)) return live;
-  const message = textOf(bodyOf(request).message);
+  const message = scalarTextOf(bodyOf(request).message);
   if (message === '') return failure(400, 'empty_comment', 'Write something first');
   if (message.length > 500) return failure(400, 'comment_too_long', 'Keep it under 500 characters');
   const moderation = chatModeration(context, live.postId);
@@ -326,7 +323,7 @@ function pollAction(
   switch (body.action) {
     case 'poll_create': {
       if (!host) return hostOnly();
-      const question = textOf(body.question);
+      const question = scalarTextOf(body.question);
       if (question === '') return failure(400, 'question_required', 'Ask a question');
       const options = distinctOptions(body.options, engagementLimits.poll_max_options);
       if (isResponse(options)) return options;
@@ -384,7 +381,7 @@ function questionAction(
 ): RouteResponse | null {
   const host = live.hostId === viewer;
   if (body.action === 'question_submit') {
-    const text = textOf(body.question);
+    const text = scalarTextOf(body.question);
     if (text === '') return failure(400, 'question_required', 'Write your question');
     if (text.length > engagementLimits.question_max_length) {
       return failure(400, 'question_too_long', 'Your question is too long');
@@ -429,7 +426,7 @@ function questionAction(
         question.status = 'featured';
       } else if (body.action === 'question_answer') {
         question.status = 'answered';
-        question.answerText = textOf(body.answer_text);
+        question.answerText = scalarTextOf(body.answer_text);
       } else {
         question.status = 'dismissed';
       }
@@ -448,7 +445,7 @@ const engagementActionRoute = route<State>(
     const body = bodyOf(request);
     const engagement = context.state.liveEngagement;
     const chat = engagement.chat(live.postId);
-    const action = textOf(body.action);
+    const action = scalarTextOf(body.action);
     const refused = action.startsWith('poll_')
       ? pollAction(body, chat, live, viewer, engagement)
       : questionAction(body, chat, live, viewer, engagement);
@@ -575,7 +572,7 @@ function hostPredictionAction(
     if (chat.predictions.some((p) => p.status === 'active' || p.status === 'locked')) {
       return failure(409, 'prediction_open', 'Resolve or cancel the open prediction first');
     }
-    const question = textOf(body.question);
+    const question = scalarTextOf(body.question);
     if (question === '') return failure(400, 'question_required', 'Ask a question');
     const options = distinctOptions(body.options, predictionLimits.max_options);
     if (isResponse(options)) return options;
@@ -845,7 +842,7 @@ function redeemReward(
   if (live.hostId === viewer) {
     return failure(403, 'host_cannot_redeem', 'You cannot redeem your own rewards');
   }
-  const input = textOf(body.user_input);
+  const input = scalarTextOf(body.user_input);
   if (reward.requiresInput && input === '') {
     return failure(400, 'input_required', 'This reward needs your text');
   }
@@ -887,7 +884,7 @@ function hostLoyaltyAction(body: Json, context: Context, live: LiveRecord): Rout
       return null;
     }
     case 'reward_save': {
-      const title = textOf(body.title);
+      const title = scalarTextOf(body.title);
       const cost = intOf(body.cost);
       if (title === '') return failure(400, 'title_required', 'Give the reward a title');
       if (cost < 1) return failure(400, 'invalid_cost', 'A reward costs at least one point');
@@ -907,7 +904,7 @@ function hostLoyaltyAction(body: Json, context: Context, live: LiveRecord): Rout
       };
       Object.assign(reward, {
         title,
-        description: textOf(body.description),
+        description: scalarTextOf(body.description),
         cost,
         requiresInput: body.requires_input === true,
         enabled: body.enabled !== false,
@@ -919,7 +916,7 @@ function hostLoyaltyAction(body: Json, context: Context, live: LiveRecord): Rout
     case 'tier_update': {
       const plan = programme.plans.find((p) => p.planId === intOf(body.plan_id));
       if (plan === undefined) return failure(404, 'plan_not_found', 'This plan is not offered');
-      const color = textOf(body.badge_color);
+      const color = scalarTextOf(body.badge_color);
       if (!/^#[0-9a-fA-F]{6}$/.test(color)) {
         return failure(400, 'invalid_color', 'Choose a colour like #5E72E4');
       }
@@ -928,7 +925,7 @@ function hostLoyaltyAction(body: Json, context: Context, live: LiveRecord): Rout
         return failure(400, 'invalid_multiplier', 'Choose a multiplier from 0 to 10');
       }
       plan.tier = {
-        badge_label: textOf(body.badge_label) || 'VIP',
+        badge_label: scalarTextOf(body.badge_label) || 'VIP',
         badge_color: color,
         highlighted_chat: body.highlighted_chat === true,
         entrance_effect: body.entrance_effect === true,
@@ -1133,11 +1130,11 @@ const fanClubActionRoute = route<State>(
         break;
       case 'configure': {
         if (club.creatorId !== viewer) return hostOnly();
-        const title = textOf(body.title);
+        const title = scalarTextOf(body.title);
         if (title.length > 60) return failure(400, 'title_too_long', 'Keep the title short');
         record.enabled = body.enabled !== false;
         record.title = title;
-        record.welcome = textOf(body.welcome_message);
+        record.welcome = scalarTextOf(body.welcome_message);
         break;
       }
       default:

@@ -5,11 +5,9 @@
 import { audioSpaceSocketsOf } from './audio_space_socket_server';
 import type { ApiRequest, DevRoute, RouteContext, RouteResponse } from './dev_route';
 import type { LivePluginSlice } from './live_plugin_routes';
+import { isObject } from '../http/readers';
 
 type Json = Record<string, unknown>;
-
-const isObject = (value: unknown): value is Json =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const prefix = '/harrowvale-livestream/apis/live/';
 

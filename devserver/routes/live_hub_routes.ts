@@ -20,6 +20,7 @@ import {
   native5LiveSettingsSaveRoute,
   type Native5LivesSlice,
 } from './native5_live_routes';
+import { intOf } from '../http/readers';
 
 type Json = Record<string, unknown>;
 
@@ -352,11 +353,6 @@ function pluginStartedLives(context: RouteContext<State>): Listed[] {
   // the newest first
   return out.reverse();
 }
-
-const intOf = (value: unknown): number => {
-  const parsed = Number(String(value ?? '').trim());
-  return Number.isInteger(parsed) ? parsed : 0;
-};
 
 function route(
   path: string,

@@ -15,9 +15,7 @@ import {
   type LiveEngagementSlice,
 } from './live_engagement_routes';
 import {
-  bodyOf,
   hostOnly,
-  intOf,
   isResponse,
   liveOf as liveIn,
   livePluginWorld,
@@ -35,6 +33,7 @@ import {
 import { memberDataOf, type MemberDataSlice } from './member_data_routes';
 import { pushLiveChangeOnSuccess } from './live_engagement_pushes';
 import type { RouteContext } from './dev_route';
+import { bodyOf, intOf, isObject, trimmedTextOf } from '../http/readers';
 
 type Json = Record<string, unknown>;
 
@@ -176,9 +175,6 @@ const moderationActions = new Set([
 ]);
 const hostOnlyActions = new Set(['add_moderator', 'remove_moderator', 'unpin_comment']);
 
-const isObject = (value: unknown): value is Json =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 const stamp = (millis: number) => new Date(millis).toISOString().replace('T', ' ').slice(0, 19);
 const money = (amount: number) => `$${amount.toFixed(2)}`;
 const round2 = (amount: number) => Math.round(amount * 100) / 100;
@@ -543,7 +539,7 @@ function moderate(request: ApiRequest, viewer: number, context: Context): RouteR
   const world = liveOperationsWorld(context);
   const plugin = livePluginWorld(context);
   const moderation = moderationOf(world, live);
-  const action = textOf(form.action);
+  const action = trimmedTextOf(form.action);
   if (!moderationActions.has(action)) {
     return failure(400, 'invalid_action', 'Unknown moderation action');
   }
@@ -553,7 +549,7 @@ function moderate(request: ApiRequest, viewer: number, context: Context): RouteR
   if (hostOnlyActions.has(action) && live.hostId !== viewer) return hostOnly();
   const commentId = intOf(form.comment_id);
   const targetId = intOf(form.user_id);
-  const keyword = textOf(form.keyword).toLowerCase();
+  const keyword = trimmedTextOf(form.keyword).toLowerCase();
   const duration = form.duration_minutes === undefined ? -1 : intOf(form.duration_minutes);
   const now = Date.now();
   const comment = moderation.comments.find((c) => c.id === commentId);
@@ -760,12 +756,12 @@ const clipActionRoute = route('clip-action', ['POST'], (request, viewer, context
   if (isResponse(live)) return live;
   const world = liveOperationsWorld(context);
   const body = bodyOf(request);
-  const action = textOf(body.action);
+  const action = trimmedTextOf(body.action);
   if (action === 'create') {
     if (live.hostId !== viewer) {
       return failure(403, 'clips_not_allowed', 'Only the host can cut clips from this live');
     }
-    const title = textOf(body.title);
+    const title = trimmedTextOf(body.title);
     if (title === '') return failure(400, 'title_required', 'Give the clip a title');
     const start = Number(body.start_seconds);
     const duration = Number(body.duration_seconds);
@@ -815,7 +811,7 @@ const clipActionRoute = route('clip-action', ['POST'], (request, viewer, context
       if (clip.status === 'published') {
         return failure(409, 'clip_already_published', 'This clip is already on the timeline');
       }
-      if (!['public', 'friends', 'me'].includes(textOf(body.privacy))) {
+      if (!['public', 'friends', 'me'].includes(trimmedTextOf(body.privacy))) {
         return failure(400, 'invalid_privacy', 'Choose who can see the post');
       }
       if (typeof body.caption === 'string') clip.caption = body.caption;
@@ -843,7 +839,7 @@ const shoppingActionRoute = route('shopping-action', ['POST'], (request, viewer,
   const world = liveOperationsWorld(context);
   const feed = feedWorld(context);
   const body = bodyOf(request);
-  const action = textOf(body.action);
+  const action = trimmedTextOf(body.action);
   const productPostId = intOf(body.product_post_id);
   const shop = shopOf(world, live.postId);
   const own = productPosts(feed, live.hostId).find((post) => post.post_id === productPostId);
@@ -851,12 +847,12 @@ const shoppingActionRoute = route('shopping-action', ['POST'], (request, viewer,
     return failure(404, 'product_not_found', 'This product could not be found');
   const manage = ['add_product', 'remove_product', 'pin_product', 'unpin_product'];
   if (manage.includes(action) && live.hostId !== viewer) return hostOnly();
-  const platform = textOf(body.platform);
+  const platform = trimmedTextOf(body.platform);
   if (!['android', 'ios', 'web'].includes(platform)) {
     return failure(400, 'invalid_platform', 'Unknown platform');
   }
   // an open or a cart add the server saw already (its answer was lost) is not counted again
-  const requestId = textOf(body.request_id);
+  const requestId = trimmedTextOf(body.request_id);
   const counts = action === 'add_to_cart' || action === 'open_product';
   const seen = counts && requestId !== '' && shop.counted.has(`${viewer}:${requestId}`);
   if (counts && requestId !== '' && !seen) {
@@ -976,9 +972,9 @@ function eventOf(context: Context, value: unknown): LiveEvent | RouteResponse {
 const eventSaveRoute = route('event-save', ['POST'], (request, viewer, context) => {
   const world = liveOperationsWorld(context);
   const body = bodyOf(request);
-  const title = textOf(body.title);
+  const title = trimmedTextOf(body.title);
   if (title === '') return failure(400, 'title_required', 'Give the event a title');
-  const at = Date.parse(textOf(body.scheduled_at));
+  const at = Date.parse(trimmedTextOf(body.scheduled_at));
   if (!Number.isFinite(at)) return failure(400, 'invalid_time', 'Choose when the event starts');
   const now = Date.now();
   if (at < now + eventSettings.min_notice_minutes * minute) {
@@ -987,8 +983,8 @@ const eventSaveRoute = route('event-save', ['POST'], (request, viewer, context) 
   if (at > now + eventSettings.max_schedule_days * 24 * 60 * minute) {
     return failure(400, 'too_far', 'Schedule the event within 60 days');
   }
-  const mode = textOf(body.live_mode);
-  const access = textOf(body.live_access);
+  const mode = trimmedTextOf(body.live_mode);
+  const access = trimmedTextOf(body.live_access);
   if (!liveModes.includes(mode)) return failure(400, 'invalid_live_mode', 'Choose a kind of live');
   if (!liveAccesses.includes(access)) return failure(400, 'invalid_access', 'Choose who can watch');
   const price = Number(body.post_price ?? 0);
@@ -1368,7 +1364,7 @@ const heartbeatRoute = route('heartbeat', ['POST'], (request, viewer, context) =
   if (isResponse(live)) return live;
   const world = liveOperationsWorld(context);
   const body = bodyOf(request);
-  const role = textOf(body.role);
+  const role = trimmedTextOf(body.role);
   if (!['host', 'viewer', 'speaker'].includes(role)) {
     return failure(400, 'invalid_role', 'Unknown heartbeat role');
   }

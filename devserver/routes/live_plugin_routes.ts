@@ -30,6 +30,7 @@ import {
   linkBattle,
   seedBusyBattle,
 } from './live_pk_events';
+import { bodyOf, intOf, isObject } from '../http/readers';
 
 export interface LivePluginSlice {
   /** Made from the posts world on first use. */
@@ -99,13 +100,6 @@ export function addPostLive(world: LivePluginWorld, post: Json): void {
   if (live.status === 'ended') added.status = 'ended';
 }
 
-const isObject = (value: unknown): value is Json =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-export const bodyOf = (request: ApiRequest): Json => (isObject(request.body) ? request.body : {});
-export const intOf = (value: unknown): number => {
-  const parsed = typeof value === 'number' ? value : Number(String(value ?? '').trim());
-  return Number.isInteger(parsed) ? parsed : 0;
-};
 const money = (amount: number) => `$${amount.toFixed(2)}`;
 const round2 = (amount: number) => Math.round(amount * 100) / 100;
 

@@ -3,9 +3,7 @@
 // does not make itself (a poll closed by its timer, a burst of votes from other members).
 import { audioSpaceSocketsOf } from './audio_space_socket_server';
 import type { DevControl } from './dev_control';
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+import { isObject } from '../http/readers';
 
 export const livePushControl: DevControl = {
   method: 'POST',

@@ -16,15 +16,12 @@ import type { FeedSlice } from './feed_routes';
 import { tellRoomEvent } from './live_guest_routes';
 import { livePluginRoutes, livePluginWorld, type LivePluginSlice } from './live_plugin_routes';
 import type { MemberDataSlice } from './member_data_routes';
+import { isObject } from '../http/readers';
 
-type Json = Record<string, unknown>;
 type Slices = LivePluginSlice & FeedSlice & SessionsSlice;
 type ControlSlices = Slices & MemberDataSlice;
 
 const audioControlPath = '/harrowvale-livestream/apis/live/audio-control.php';
-
-const isObject = (value: unknown): value is Json =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const scriptOf = (path: string) => /\/([a-z-]+)\.php$/.exec(path)?.[1] ?? '';
 

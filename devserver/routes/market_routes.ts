@@ -23,6 +23,7 @@ import { appliedOncePerRequestId, type PaidCreatesSlice } from './paid_creates';
 import type { MembersSlice } from './member_run_state';
 import { guarded, memberIdOf, queryId, refuse, Refused } from './post_request_checks';
 import { walletShortageError } from './wallet_shortage';
+import { bodyOf, numberOf } from '../http/readers';
 
 type Json = Record<string, unknown>;
 
@@ -67,11 +68,6 @@ type State = MarketSlice & FeedSlice & MemberDataSlice & SessionsSlice & Members
 const categories = productCategories;
 
 const money = (amount: number) => `$${amount.toFixed(2)}`;
-const numberOf = (value: unknown) => (typeof value === 'number' ? value : Number(value) || 0);
-const bodyOf = (request: ApiRequest): Json =>
-  request.body !== null && typeof request.body === 'object' && !Array.isArray(request.body)
-    ? (request.body as Json)
-    : {};
 
 function productPosts(world: FeedWorld): Json[] {
   return [...world.posts, ...world.nodePosts].filter(

@@ -18,11 +18,9 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
 import type { DevControl } from './dev_control';
+import { isObject } from '../http/readers';
 
 type Json = Record<string, unknown>;
-
-const isObject = (value: unknown): value is Json =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function decode(data: RawData): Json | null {
   try {

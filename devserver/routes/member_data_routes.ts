@@ -25,6 +25,7 @@ import {
   type LastPageMark,
 } from './earnings_lists_routes';
 import { earningsBalance } from './wallet_earnings_seed';
+import { bodyOf, intOf, isObject } from '../http/readers';
 
 /** The slices of the devserver's state these handlers read. */
 export type MemberDataState = MemberDataSlice & SessionsSlice;
@@ -99,14 +100,6 @@ export function oncePerRequestId(
   return answer;
 }
 
-const isObject = (value: unknown): value is Json =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-const bodyOf = (request: ApiRequest): Json => (isObject(request.body) ? request.body : {});
-const numberOf = (value: unknown): number => {
-  const parsed = typeof value === 'number' ? value : Number(String(value ?? '').trim());
-  return Number.isInteger(parsed) ? parsed : 0;
-};
-
 const fixtureOf = (fixtures: FixtureStore) => fixtures.json<MemberDataFixture>('member_data.json');
 
 export function memberDataOf(
@@ -124,8 +117,8 @@ export function memberDataOf(
     if (Array.isArray(value)) lists[key] = value.filter(isObject);
   }
   const data: MemberData = {
-    points: numberOf(merged.points),
-    wallet: numberOf(merged.wallet),
+    points: intOf(merged.points),
+    wallet: intOf(merged.wallet),
     lists,
     twoFactor: { ...(merged.twoFactor as MemberData['twoFactor']) },
     membership: { ...(merged.membership as MemberData['membership']) },
@@ -185,7 +178,7 @@ function addonRoute(path: string, methods: string[], handle: Handler): DevRoute<
 /** One page of a list: "items", "count", "offset" and "next_offset" (0 at the end). */
 function page(items: Json[], request: ApiRequest, fixtures: FixtureStore, key = 'items'): Json {
   const size = fixtureOf(fixtures).pageSize;
-  const offset = Math.max(0, numberOf(request.query.get('offset')));
+  const offset = Math.max(0, intOf(request.query.get('offset')));
   const next = offset + size < items.length ? offset + size : 0;
   return {
     [key]: items.slice(offset, offset + size),
@@ -197,7 +190,7 @@ function page(items: Json[], request: ApiRequest, fixtures: FixtureStore, key = 
 
 /** The member a list is asked for: "user_id", else the signed-in member. */
 function listOwner(request: ApiRequest, session: DevSession): number {
-  const asked = numberOf(request.query.get('user_id'));
+  const asked = intOf(request.query.get('user_id'));
   return asked >= 1 ? asked : session.userId;
 }
 
@@ -224,7 +217,7 @@ function moneyPage(
   if (long === undefined) {
     return page(memberDataOf(state, fixtures, userId).lists[list] ?? [], request, fixtures);
   }
-  const offset = numberOf(request.query.get('offset'));
+  const offset = intOf(request.query.get('offset'));
   return earningsPage(long, offset, longListPageSize, lastPageMark(state));
 }
 
@@ -282,7 +275,7 @@ function earningsSettings(
     kind === 'market' && long !== undefined
       ? earningsPage(
           long,
-          numberOf(request.query.get('offset')),
+          intOf(request.query.get('offset')),
           longListPageSize,
           lastPageMark(context.state),
         )
@@ -329,9 +322,9 @@ const mediaRoutes: DevRoute<State>[] = [
     '/api/v1/user/album',
     ['GET'],
     (request, session, { state, fixtures }) => {
-      const albumId = numberOf(request.query.get('album_id'));
+      const albumId = intOf(request.query.get('album_id'));
       for (const member of membersFixture(fixtures)) {
-        const data = memberDataOf(state, fixtures, numberOf(member.user_id));
+        const data = memberDataOf(state, fixtures, intOf(member.user_id));
         const album = (data.lists.albums ?? []).find((item) => item.album_id === albumId);
         if (album === undefined) continue;
         const photos = Array.isArray(album.photos) ? (album.photos as Json[]) : [];
@@ -375,12 +368,12 @@ export function memberPhotoAction(
   action: string,
 ): RouteResponse | null {
   for (const member of membersFixture(fixtures)) {
-    const ownerId = numberOf(member.user_id);
+    const ownerId = intOf(member.user_id);
     const data = memberDataOf(state, fixtures, ownerId);
     const records = photoRecordsOf(data);
     const photo = records
       .flatMap((record) => record.list)
-      .find((item) => numberOf(item.photo_id) === photoId);
+      .find((item) => intOf(item.photo_id) === photoId);
     if (photo === undefined) continue;
     if (ownerId !== memberId)
       return failure(403, 'not_owner', 'You can only change your own photos');
@@ -393,11 +386,11 @@ export function memberPhotoAction(
         );
       }
       for (const record of records) {
-        const at = record.list.findIndex((item) => numberOf(item.photo_id) === photoId);
+        const at = record.list.findIndex((item) => intOf(item.photo_id) === photoId);
         if (at < 0) continue;
         record.list.splice(at, 1);
         if (record.album !== null) {
-          record.album.photos_count = Math.max(0, numberOf(record.album.photos_count) - 1);
+          record.album.photos_count = Math.max(0, intOf(record.album.photos_count) - 1);
         }
       }
     } else {
@@ -463,20 +456,20 @@ const giftRoutes: DevRoute<State>[] = [
       return oncePerRequestId(request, session.userId, state, () => {
         const body = bodyOf(request);
         const gift = fixtureOf(fixtures).giftCatalog.find(
-          (item) => item.gift_id === numberOf(body.gift_id),
+          (item) => item.gift_id === intOf(body.gift_id),
         );
-        const target = sampleMember(fixtures, numberOf(body.user_id));
+        const target = sampleMember(fixtures, intOf(body.user_id));
         if (gift === undefined)
           return failure(400, 'invalid_gift', 'That gift is not in the catalog');
         if (target === undefined || target.user_id === session.userId) {
           return failure(400, 'invalid_user', 'Gifts go to another member');
         }
         const sender = memberDataOf(state, fixtures, session.userId);
-        if (sender.points < numberOf(gift.points)) {
+        if (sender.points < intOf(gift.points)) {
           return failure(400, 'not_enough_points', 'You do not have enough points for this gift');
         }
-        sender.points -= numberOf(gift.points);
-        const received = memberDataOf(state, fixtures, numberOf(target.user_id));
+        sender.points -= intOf(gift.points);
+        const received = memberDataOf(state, fixtures, intOf(target.user_id));
         received.lists.receivedGifts = [
           {
             id: (received.nextId += 1),
@@ -543,7 +536,7 @@ function switchAccountsOf(state: State, fixtures: FixtureStore, session: DevSess
   const current = { account_id: 0, is_current: 1, ...describe(session.userId) };
   const others = (data.lists.switchAccounts ?? []).map((account) => ({
     account_id: account.account_id,
-    ...describe(numberOf(account.user_id)),
+    ...describe(intOf(account.user_id)),
   }));
   const revocable = state.switchedSessions.has(session.token);
   return {
@@ -601,7 +594,7 @@ const securityRoutes: DevRoute<State>[] = [
     '/api/v1/user/sessions/delete',
     ['POST'],
     (request, session, { state, fixtures }) => {
-      const id = numberOf(bodyOf(request).session_id);
+      const id = intOf(bodyOf(request).session_id);
       const data = memberDataOf(state, fixtures, session.userId);
       for (const [token, deviceId] of data.deviceSessionIds) {
         if (deviceId !== id) continue;
@@ -737,7 +730,7 @@ const securityRoutes: DevRoute<State>[] = [
       );
       if (account === undefined) return failure(404, 'not_found', 'That account is not linked');
       // a linked account may name a member of another session, as a faulty server would
-      const sessionUserId = numberOf(account.devSessionUserId ?? account.user_id);
+      const sessionUserId = intOf(account.devSessionUserId ?? account.user_id);
       const member = sampleMember(fixtures, sessionUserId);
       if (member === undefined) return failure(404, 'not_found', 'That account no longer exists');
       const opened = openSession(state, member, enteringHome);
@@ -898,7 +891,7 @@ export function grantPackage(
 ): void {
   const data = memberDataOf(state, fixtures, session.userId);
   data.membership.subscribed = true;
-  data.membership.packageId = numberOf(granted.package_id);
+  data.membership.packageId = intOf(granted.package_id);
   data.membership.history.unshift({
     payment_id: (data.nextId += 1),
     package_name: granted.name,
@@ -923,7 +916,7 @@ function payPackage(
   session: DevSession,
   { state, fixtures }: RouteContext<State>,
 ): RouteResponse {
-  const wanted = offeredPackage(fixtures, numberOf(bodyOf(request).package_id));
+  const wanted = offeredPackage(fixtures, intOf(bodyOf(request).package_id));
   if (wanted === undefined) return failure(400, 'invalid_package', 'That package is not offered');
   if (typeof wanted.devModalError === 'string') {
     return {
@@ -1008,7 +1001,7 @@ const membershipRoutes: DevRoute<State>[] = [
     ['GET'],
     (request, session, { state, fixtures }) => {
       const type = request.query.get('node_type');
-      const userId = numberOf(request.query.get('user_id'));
+      const userId = intOf(request.query.get('user_id'));
       const plans =
         type === 'profile' && userId >= 1
           ? (memberDataOf(state, fixtures, userId).lists.plans ?? [])
@@ -1061,11 +1054,11 @@ function planFields(body: Json): Json {
     title: body.title,
     price: Number(body.price),
     price_text: `$${Number(body.price).toFixed(2)}`,
-    period_num: numberOf(body.period_num),
+    period_num: intOf(body.period_num),
     period: body.period,
     period_text: `every ${String(body.period_num)} ${String(body.period)}`,
     custom_description: body.custom_description,
-    plan_order: numberOf(body.plan_order),
+    plan_order: intOf(body.plan_order),
   };
 }
 
@@ -1467,7 +1460,7 @@ const addonRoutes: DevRoute<State>[] = [
     }),
   ),
   addonRoute(`${addonBase}/profile/state`, ['GET'], (request, session, { state, fixtures }) => {
-    const userId = numberOf(request.query.get('user_id'));
+    const userId = intOf(request.query.get('user_id'));
     const plans = memberDataOf(state, fixtures, userId).lists.plans ?? [];
     return success({
       user_id: userId,
@@ -1490,7 +1483,7 @@ const addonRoutes: DevRoute<State>[] = [
   addonRoute(`${addonBase}/profile/subscribers`, ['GET'], (request, _session, { fixtures }) => {
     const tomas = sampleMember(fixtures, 9) ?? {};
     return success(
-      page(numberOf(request.query.get('user_id')) === 7 ? [tomas] : [], request, fixtures),
+      page(intOf(request.query.get('user_id')) === 7 ? [tomas] : [], request, fixtures),
     );
   }),
   addonRoute(

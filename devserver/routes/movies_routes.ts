@@ -8,6 +8,7 @@ import { failure, success, type ApiRequest, type DevRoute, type RouteResponse } 
 import { memberDataOf, type MemberDataSlice } from './member_data_routes';
 import { hlsAnswer, hlsPlaylist } from '../hls_clips';
 import { walletShortageError } from './wallet_shortage';
+import { queryIntOf } from '../http/readers';
 
 type Json = Record<string, unknown>;
 
@@ -164,18 +165,12 @@ function movieJson(movie: DevMovie, userId: number, state: State, withPlayback: 
   return json;
 }
 
-const intOf = (value: string | null): number | null => {
-  if (value === null || value.trim() === '') return null;
-  const parsed = Number(value);
-  return Number.isInteger(parsed) ? parsed : null;
-};
-
 function listAnswer(request: ApiRequest, state: State, userId: number, search: boolean) {
   const { query } = request;
-  const offset = Math.max(1, intOf(query.get('offset')) ?? 1);
-  const limit = Math.min(50, Math.max(1, intOf(query.get('limit')) ?? 20));
-  const genreId = intOf(query.get('genre_id'));
-  const paid = intOf(query.get('is_paid'));
+  const offset = Math.max(1, queryIntOf(query.get('offset')) ?? 1);
+  const limit = Math.min(50, Math.max(1, queryIntOf(query.get('limit')) ?? 20));
+  const genreId = queryIntOf(query.get('genre_id'));
+  const paid = queryIntOf(query.get('is_paid'));
   const words = (query.get('q') ?? '').trim().toLowerCase();
   const matching = devMovies.filter(
     (movie) =>
@@ -223,7 +218,7 @@ export const moviesItemRoute: DevRoute<State> = {
     const session = sessionOf(request, state);
     if (session === null) return signInFirst();
     const movie = devMovies.find(
-      (candidate) => candidate.id === intOf(request.query.get('movie_id')),
+      (candidate) => candidate.id === queryIntOf(request.query.get('movie_id')),
     );
     if (movie === undefined) return failure(404, 'movie_not_found', 'This movie does not exist');
     const json = movieJson(movie, session.userId, state, false);
@@ -278,7 +273,9 @@ export const movieEmbedRoute: DevRoute = {
   methods: ['GET'],
   unsigned: true,
   handle: (request) => {
-    const movie = devMovies.find((candidate) => candidate.id === intOf(request.query.get('movie')));
+    const movie = devMovies.find(
+      (candidate) => candidate.id === queryIntOf(request.query.get('movie')),
+    );
     if (movie === undefined) return { status: 404, body: null, html: '<p>No such movie</p>' };
     const title = escapeHtml(movie.title);
     return {
@@ -307,7 +304,9 @@ export const movieStreamRoute: DevRoute<State> = {
   handle: (request, { state }) => {
     const session = sessionOf(request, state);
     if (session === null) return signInFirst();
-    const movie = devMovies.find((candidate) => candidate.id === intOf(request.query.get('movie')));
+    const movie = devMovies.find(
+      (candidate) => candidate.id === queryIntOf(request.query.get('movie')),
+    );
     if (movie === undefined || movie.playback.type !== 'hls') {
       return failure(404, 'movie_not_found', 'This movie does not exist');
     }

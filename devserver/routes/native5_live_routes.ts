@@ -5,7 +5,8 @@
 // removes its viewers. Bodies are kept for the tests; a control refuses the next call of a path.
 import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import type { DevControl } from './dev_control';
-import { failure, success, type ApiRequest, type DevRoute } from './dev_route';
+import { failure, success, type DevRoute } from './dev_route';
+import { bodyOf, intOf } from '../http/readers';
 
 type Json = Record<string, unknown>;
 
@@ -165,14 +166,6 @@ type Handler = (
 ) => ReturnType<typeof success>;
 
 const base = '/api-addons/zorvan5/';
-const intOf = (value: unknown): number => {
-  const parsed = typeof value === 'number' ? value : Number(String(value ?? '').trim());
-  return Number.isInteger(parsed) ? parsed : 0;
-};
-const bodyOf = (request: ApiRequest): Json =>
-  request.body !== null && typeof request.body === 'object' && !Array.isArray(request.body)
-    ? (request.body as Json)
-    : {};
 
 function route(path: string, handle: Handler): DevRoute<State> {
   return {

@@ -7,6 +7,7 @@ import { peopleMembers } from '../people/people_world';
 import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import type { DevControl } from './dev_control';
 import { failure, success, type ApiRequest, type DevRoute } from './dev_route';
+import { bodyAsSent, leadingIntOf } from '../http/readers';
 
 type Json = Record<string, unknown>;
 
@@ -122,12 +123,6 @@ function route(path: string, method: string, handle: Handler): DevRoute<State> {
   };
 }
 
-const bodyOf = (request: ApiRequest) => (request.body ?? {}) as Json;
-const numberOf = (value: unknown) => {
-  const parsed = Number.parseInt(String(value ?? ''), 10);
-  return Number.isFinite(parsed) ? parsed : 0;
-};
-
 function absolute(request: ApiRequest, path: string): string {
   if (path === '' || /^https?:\/\//.test(path)) return path;
   const host = request.headers.host;
@@ -167,12 +162,12 @@ const notAdmin = () => failure(403, 'forbidden', 'Only the page admins can read 
 const noConversation = () => failure(404, 'not_found', 'This conversation does not exist');
 
 const inboxRoute = route('chat/inbox', 'GET', (request, state, viewer) => {
-  const pageId = numberOf(request.query.get('page_id'));
+  const pageId = leadingIntOf(request.query.get('page_id'));
   if (pageId !== inboxPageId || viewer !== 7) return notAdmin();
-  const pageNumber = numberOf(request.query.get('offset'));
+  const pageNumber = leadingIntOf(request.query.get('offset'));
   const cursor = request.query.get('cursor');
   // the cursor names where the page starts; the page counter only checks that it goes along
-  const start = pageNumber === 0 ? 0 : numberOf(cursor);
+  const start = pageNumber === 0 ? 0 : leadingIntOf(cursor);
   const ordered = [...state.native5.conversations].sort((a, b) => {
     const last = (c: ChatConversation) =>
       Math.max(
@@ -200,7 +195,7 @@ const inboxRoute = route('chat/inbox', 'GET', (request, state, viewer) => {
 
 function threadQuery(request: ApiRequest, state: State, viewer: number) {
   if (viewer !== 7) return { refused: notAdmin() };
-  const conversation = conversationOf(state, numberOf(request.query.get('conversation_id')));
+  const conversation = conversationOf(state, leadingIntOf(request.query.get('conversation_id')));
   if (conversation === undefined) return { refused: noConversation() };
   return { conversation };
 }
@@ -211,7 +206,7 @@ const messagesRoute = route('chat/messages', 'GET', (request, state, viewer) => 
   const all = state.native5.messages.filter((m) => m.conversationId === found.conversation.id);
   // newest first on the wire; the cursor is the id older messages are read below
   const cursor = request.query.get('cursor');
-  const below = cursor === null ? Number.POSITIVE_INFINITY : numberOf(cursor);
+  const below = cursor === null ? Number.POSITIVE_INFINITY : leadingIntOf(cursor);
   const older = all.filter((m) => m.id < below);
   const page = older.slice(Math.max(0, older.length - threadPageSize));
   const hasMore = older.length > page.length;
@@ -235,16 +230,16 @@ const conversationRoute = route('chat/conversation', 'GET', (request, state, vie
 });
 
 const seenRoute = route('chat/seen', 'POST', (request, state) => {
-  state.native5.chatBodies.push({ path: 'seen', body: bodyOf(request) });
+  state.native5.chatBodies.push({ path: 'seen', body: bodyAsSent(request) });
   state.native5.seen += 1;
   return success({});
 });
 
 const sendRoute = route('chat/send', 'POST', (request, state, viewer) => {
-  const body = bodyOf(request);
+  const body = bodyAsSent(request);
   state.native5.chatBodies.push({ path: 'send', body });
   if (viewer !== 7) return notAdmin();
-  const conversation = conversationOf(state, numberOf(body.conversation_id));
+  const conversation = conversationOf(state, leadingIntOf(body.conversation_id));
   if (conversation === undefined) return noConversation();
   const text = typeof body.message === 'string' ? body.message.trim() : '';
   const list = (value: unknown) =>
@@ -265,7 +260,7 @@ const sendRoute = route('chat/send', 'POST', (request, state, viewer) => {
     photos,
     videos,
     gif,
-    replyTo: numberOf(body.reply_to),
+    replyTo: leadingIntOf(body.reply_to),
     reacted: false,
     pinned: false,
     locked: false,
@@ -280,12 +275,12 @@ const sendRoute = route('chat/send', 'POST', (request, state, viewer) => {
 
 function actionRoute(action: 'react' | 'unreact' | 'delete' | 'pin' | 'unpin'): DevRoute<State> {
   return route(`chat/${action}`, 'POST', (request, state, viewer) => {
-    const body = bodyOf(request);
+    const body = bodyAsSent(request);
     state.native5.chatBodies.push({ path: action, body });
     if (viewer !== 7) return notAdmin();
-    const id = numberOf(body.message_id);
+    const id = leadingIntOf(body.message_id);
     const message = state.native5.messages.find(
-      (m) => m.id === id && m.conversationId === numberOf(body.conversation_id),
+      (m) => m.id === id && m.conversationId === leadingIntOf(body.conversation_id),
     );
     if (message === undefined) return failure(404, 'not_found', 'This message is gone');
     switch (action) {
@@ -313,7 +308,7 @@ const gifsRoute = route('gifs', 'GET', (request) => {
     const name = gifNames[n % gifNames.length];
     return { id: `g${n + 1}`, name: `${name}-${n + 1}`, title: `${name} ${n + 1}` };
   }).filter((gif) => query === '' || gif.name.includes(query));
-  const offset = numberOf(request.query.get('offset'));
+  const offset = leadingIntOf(request.query.get('offset'));
   const page = all.slice(offset, offset + gifPageSize);
   const end = offset + page.length;
   return success({
@@ -396,7 +391,7 @@ const editorPermissions = {
 };
 
 const editorRoute = route('posts/editor', 'GET', (request, state) => {
-  const postId = numberOf(request.query.get('post_id'));
+  const postId = leadingIntOf(request.query.get('post_id'));
   if (postId <= 0) return failure(404, 'not_found', 'This post does not exist');
   const stored = state.native5.posts.get(postId) ?? seededEditorState(postId);
   return success({
@@ -416,12 +411,12 @@ const editorRoute = route('posts/editor', 'GET', (request, state) => {
 });
 
 const editRoute = route('posts/edit', 'POST', (request, state) => {
-  const body = bodyOf(request);
+  const body = bodyAsSent(request);
   state.native5.editorBodies.push(body);
-  const postId = numberOf(body.post_id);
+  const postId = leadingIntOf(body.post_id);
   if (postId <= 0) return failure(404, 'not_found', 'This post does not exist');
   const before = state.native5.posts.get(postId) ?? seededEditorState(postId);
-  if (numberOf(body.revision) !== numberOf(before.revision)) {
+  if (leadingIntOf(body.revision) !== leadingIntOf(before.revision)) {
     return failure(409, 'conflict', 'This post changed meanwhile; open it again');
   }
   const price = Number(body.post_price ?? 0);
@@ -437,7 +432,7 @@ const editRoute = route('posts/edit', 'POST', (request, state) => {
       photo_id: photo.photo_id ?? String(postId * 100 + index),
       source: photo.source,
     })),
-    revision: numberOf(before.revision) + 1,
+    revision: leadingIntOf(before.revision) + 1,
   });
   return success({ approval: false, processing: false });
 });
@@ -480,7 +475,7 @@ export const native5ChatControl: DevControl<Native5Slice> = {
       };
     }
     const conversation = state.native5.conversations.find(
-      (c) => c.id === numberOf(given.conversation_id),
+      (c) => c.id === leadingIntOf(given.conversation_id),
     );
     if (conversation === undefined) return { ok: false, message: 'no such conversation' };
     const text = typeof given.text === 'string' ? given.text.trim() : '';

@@ -17,16 +17,13 @@ import type { DevControl } from './dev_control';
 import { failure, success, type ApiRequest, type DevRoute, type RouteContext } from './dev_route';
 import type { MembersSlice, RegisteredAccount } from './member_run_state';
 import { accounts } from './sign_in_routes';
+import { bodyOf, isObject, textOf } from '../http/readers';
 
 /** The slices of the devserver's state these handlers read. */
 type State = MembersSlice & SessionsSlice;
 
 type Json = Record<string, unknown>;
 
-const isObject = (value: unknown): value is Json =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-const bodyOf = (request: ApiRequest): Json => (isObject(request.body) ? request.body : {});
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 const refused = (code: string, message: string) => failure(400, code, message);
 
 /** The invitation code the devserver accepts while the invitation switch is on. */

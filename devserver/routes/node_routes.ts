@@ -13,14 +13,12 @@ import {
   type RouteContext,
   type RouteResponse,
 } from './dev_route';
+import { anyObjectBodyOf } from '../http/readers';
 
 export type Json = Record<string, unknown>;
 
 /** How many photos, videos, album photos and people one page of a node's lists holds. */
 export const mediaPageSize = 10;
-
-export const bodyOf = (request: ApiRequest): Json =>
-  typeof request.body === 'object' && request.body !== null ? (request.body as Json) : {};
 
 export const viewerOf = (request: ApiRequest, state: SessionsSlice): number | null =>
   sessionOf(request, state)?.userId ?? null;
@@ -317,7 +315,7 @@ export function nodeRoutes<S extends SessionsSlice, W, N extends NodeRecord>(
 
   function reportRoute(endpoint: string, path: string) {
     return route(endpoint, path, 'POST', (request, _context, world, viewer) => {
-      const { [idKey]: id, category, reason } = bodyOf(request);
+      const { [idKey]: id, category, reason } = anyObjectBodyOf(request);
       const node = find(world, id);
       if (node === null) return kind.notFound();
       if (typeof category !== 'number' || ![1, 2, 3].includes(category)) {
@@ -335,7 +333,7 @@ export function nodeRoutes<S extends SessionsSlice, W, N extends NodeRecord>(
   /** A new picture or cover: the server path of a photo uploaded before. */
   function imageRoute(endpoint: string, path: string, field: 'picture' | 'cover') {
     return route(endpoint, path, 'POST', (request, context, world, viewer) => {
-      const { [idKey]: id, image } = bodyOf(request);
+      const { [idKey]: id, image } = anyObjectBodyOf(request);
       const node = find(world, id);
       if (node === null) return kind.notFound();
       if (!node.admins.includes(viewer)) return adminOnly();
@@ -386,7 +384,7 @@ export function nodeRoutes<S extends SessionsSlice, W, N extends NodeRecord>(
         const viewer = viewerOf(request, context.state);
         if (viewer === null) return signInFirst();
         const world = kind.world(context);
-        const sent = request.method === 'GET' ? {} : bodyOf(request);
+        const sent = request.method === 'GET' ? {} : anyObjectBodyOf(request);
         const id = request.method === 'GET' ? request.query.get(idKey) : sent[idKey];
         const node = visible(world, id, viewer);
         if (node === null) return kind.notFound();
@@ -410,7 +408,7 @@ export function nodeRoutes<S extends SessionsSlice, W, N extends NodeRecord>(
     },
   ) {
     return route(endpoint, path, 'POST', (request, _context, world, viewer) => {
-      const id = bodyOf(request)[idKey];
+      const id = anyObjectBodyOf(request)[idKey];
       const node = options.hidden ? visible(world, id, viewer) : find(world, id);
       if (node === null) return kind.notFound();
       const refused = options.refusal(node, viewer);

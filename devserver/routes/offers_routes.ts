@@ -9,6 +9,7 @@ import { appliedOncePerRequestId, type PaidCreatesSlice } from './paid_creates';
 import type { MembersSlice } from './member_run_state';
 import { guarded, memberIdOf, refuse } from './post_request_checks';
 import { walletShortageError } from './wallet_shortage';
+import { anyTextOf } from '../http/readers';
 
 type Json = Record<string, unknown>;
 export interface OffersSlice {
@@ -150,9 +151,6 @@ export const offersCreateOptionsRoute: DevRoute<State> = {
   }),
 };
 
-const textOf = (value: unknown) =>
-  value === null || value === undefined ? '' : String(value).trim();
-
 /** Publishing an offer: checked as the server does, then paid from the member's wallet. */
 export const offersCreateRoute: DevRoute<State> = {
   endpoint: 'offersCreate',
@@ -161,12 +159,12 @@ export const offersCreateRoute: DevRoute<State> = {
   handle: guarded((request, context) => {
     const memberId = memberIdOf(request, context.state);
     const body = (request.body ?? {}) as Json;
-    if (textOf(body.title) === '' || textOf(body.description).length < 32) {
+    if (anyTextOf(body.title) === '' || anyTextOf(body.description).length < 32) {
       refuse(422, 'invalid_field', 'Please give the offer a title and a longer description');
     }
     const category = categories.find((one) => one.category_id === Number(body.category));
     if (category === undefined) refuse(422, 'invalid_field', 'Please choose a category');
-    const endDate = textOf(body.end_date);
+    const endDate = anyTextOf(body.end_date);
     if (endDate !== '' && !(Date.parse(endDate.replace(' ', 'T')) > Date.now())) {
       refuse(422, 'invalid_field', 'The end date must be in the future');
     }
@@ -181,19 +179,19 @@ export const offersCreateRoute: DevRoute<State> = {
     const row: Json = {
       offer_id: id,
       post_id: 0,
-      title: textOf(body.title),
+      title: anyTextOf(body.title),
       url: `https://offers.example/${id}`,
-      author_name: textOf(author?.user_fullname),
+      author_name: anyTextOf(author?.user_fullname),
       author_id: memberId,
       category_name: category.category_name,
       category_id: category.category_id,
       country_id: 1,
       end_date: endDate,
       offer: {
-        discount_type: textOf(body.discount_type),
-        discount_percent: textOf(body.discount_percent),
-        discount_amount: textOf(body.discount_amount),
-        price: textOf(body.price),
+        discount_type: anyTextOf(body.discount_type),
+        discount_percent: anyTextOf(body.discount_percent),
+        discount_amount: anyTextOf(body.discount_amount),
+        price: anyTextOf(body.price),
       },
     };
     published.unshift({ memberId, body, row });

@@ -17,7 +17,6 @@ import {
   type NodeMonetizationSlice,
 } from './node_monetization_routes';
 import {
-  bodyOf,
   nodeAlbums,
   nodeClips,
   nodePhotos,
@@ -28,6 +27,7 @@ import {
   type Json,
   type NodeReport,
 } from './node_routes';
+import { anyObjectBodyOf } from '../http/readers';
 
 /** The slices of the devserver's state these handlers read. */
 type State = PagesSlice & FeedSlice & SessionsSlice & NodeMonetizationSlice;
@@ -385,7 +385,7 @@ export const pagesActionRoute = route(
   '/api/v1/pages/action',
   'POST',
   (request, _context, world, viewer) => {
-    const { page_id: pageId, action } = bodyOf(request);
+    const { page_id: pageId, action } = anyObjectBodyOf(request);
     if (typeof pageId !== 'number')
       return failure(422, 'invalid_page', '"page_id" must be a number');
     const page = findPage(world, pageId);
@@ -456,7 +456,7 @@ export const pagesInviteRoute = route(
   '/api/v1/pages/invite',
   'POST',
   (request, _context, world, viewer) => {
-    const { page_id: pageId, user_id: userId } = bodyOf(request);
+    const { page_id: pageId, user_id: userId } = anyObjectBodyOf(request);
     if (typeof pageId !== 'number' || typeof userId !== 'number') {
       return failure(422, 'invalid_invite', '"page_id" and "user_id" must be numbers');
     }
@@ -536,7 +536,7 @@ export const pagesCreateRoute = route(
   '/api/v1/pages/create',
   'POST',
   (request, _context, world, viewer) => {
-    const sent = bodyOf(request);
+    const sent = anyObjectBodyOf(request);
     const title = String(sent.title ?? '').trim();
     const name = String(sent.username ?? '').trim();
     if (title === '' || name === '') {
@@ -731,7 +731,7 @@ export const pagesAdminsActionRoute = route(
   '/api/v1/pages/admins/action',
   'POST',
   (request, _context, world, viewer) => {
-    const { page_id: pageId, user_id: userId, action } = bodyOf(request);
+    const { page_id: pageId, user_id: userId, action } = anyObjectBodyOf(request);
     const page = findPage(world, pageId);
     if (page === null) return notFound();
     if (!page.admins.includes(viewer)) return adminOnly();
@@ -772,7 +772,7 @@ export const pagesVerificationRoute = route(
   '/api/v1/pages/verification',
   'POST',
   (request, _context, world, viewer) => {
-    const sent = bodyOf(request);
+    const sent = anyObjectBodyOf(request);
     const page = findPage(world, sent.page_id);
     if (page === null) return notFound();
     if (!page.admins.includes(viewer)) return adminOnly();
@@ -839,7 +839,7 @@ export const pagesEventCreateRoute: DevRoute<State & EventsSlice> = {
   handle: (request, context) => {
     const viewer = viewerOf(request, context.state);
     if (viewer === null) return signInFirst();
-    const sent = bodyOf(request);
+    const sent = anyObjectBodyOf(request);
     const page = findPage(pagesWorld(context), sent.page_id);
     if (page === null) return notFound();
     if (!page.admins.includes(viewer)) {

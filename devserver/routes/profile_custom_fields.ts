@@ -2,6 +2,7 @@
 // live on the member record under "custom_fields" keyed "fld_" + id; the member's answer carries
 // the fields of every section with those values filled in, as the server's settings forms read
 // them.
+import { isObject } from '../http/readers';
 type Json = Record<string, unknown>;
 
 interface FieldDefinition {
@@ -49,9 +50,6 @@ export const profileFieldSections: Readonly<Record<string, readonly FieldDefinit
     { field_id: 52, type: 'textarea', label: 'Hobbies', mandatory: '0', field_order: 2 },
   ],
 };
-
-const isObject = (value: unknown): value is Json =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** Every section's fields with the member's values, as the member's answer carries them. */
 export function customFieldsSettings(member: Json): Json {

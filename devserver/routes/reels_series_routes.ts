@@ -14,6 +14,7 @@ import {
   createStudioWorld,
   type StudioWorld,
 } from './reels_series_studio_world';
+import { anyObjectBodyOf } from '../http/readers';
 
 type Json = Record<string, unknown>;
 
@@ -292,11 +293,6 @@ export function signInFirst(): RouteResponse {
   return refusal(401, 'authentication_required', 'Sign in to continue');
 }
 
-export function bodyOf(request: ApiRequest): Json {
-  const body = request.body;
-  return body !== null && typeof body === 'object' ? (body as Json) : {};
-}
-
 function engagement(request: ApiRequest, state: State, series: SeriesSeed, seed: EpisodeSeed) {
   const episode = episodeJson(request, state, series, seed);
   return {
@@ -312,7 +308,7 @@ function engagement(request: ApiRequest, state: State, series: SeriesSeed, seed:
 
 function unlock(request: ApiRequest, state: State, series: SeriesSeed, seed: EpisodeSeed) {
   const userId = sessionOf(request, state)?.userId ?? 0;
-  const requestId = String(bodyOf(request).request_id ?? '').trim();
+  const requestId = String(anyObjectBodyOf(request).request_id ?? '').trim();
   if (requestId === '') return refusal(422, 'request_id_required', 'A request id is required');
   const world = state.reelsSeries;
   const key = `${userId}:${requestId}`;
@@ -379,18 +375,23 @@ export const reelsSeriesEpisodeRoute: DevRoute<State> = {
     }
     if (action === 'reaction') {
       const key = `${userId}:${seed.itemId}`;
-      if (bodyOf(request).reacted === true) world.reacted.add(key);
+      if (anyObjectBodyOf(request).reacted === true) world.reacted.add(key);
       else world.reacted.delete(key);
       return answer(engagement(request, state, series, seed));
     }
     if (action === 'report') {
-      const reason = String(bodyOf(request).reason ?? '');
+      const reason = String(anyObjectBodyOf(request).reason ?? '');
       const reasons = ['sexual', 'violence', 'hate', 'spam', 'copyright', 'misleading', 'other'];
       if (!reasons.includes(reason)) return refusal(422, 'invalid_reason', 'Choose a reason');
       if (world.reports.some((r) => r.userId === userId && r.itemId === seed.itemId)) {
         return refusal(409, 'already_reported', 'You already reported this episode');
       }
-      world.reports.push({ userId, itemId: seed.itemId, reason, details: bodyOf(request).details });
+      world.reports.push({
+        userId,
+        itemId: seed.itemId,
+        reason,
+        details: anyObjectBodyOf(request).details,
+      });
       return answer({ reported: true });
     }
     return unlock(request, state, series, seed);
@@ -403,7 +404,7 @@ export const reelsSeriesLibraryToggleRoute: DevRoute<State> = {
   handle: (request, { state }) => {
     const userId = sessionOf(request, state)?.userId ?? 0;
     if (userId === 0) return signInFirst();
-    const body = bodyOf(request);
+    const body = anyObjectBodyOf(request);
     const type = String(body.target_type ?? '');
     const id = Number(body.target_id ?? 0);
     const known =

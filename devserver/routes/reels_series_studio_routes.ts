@@ -6,7 +6,6 @@ import { sessionOf } from './auth_routes';
 import type { ApiRequest, DevRoute, RouteResponse } from './dev_route';
 import {
   answer,
-  bodyOf,
   coinsOf,
   episodeJson,
   refusal,
@@ -16,6 +15,7 @@ import {
   type State,
 } from './reels_series_routes';
 import { coinPackages, creatorEarnings, storeBillingConfig } from './reels_series_studio_world';
+import { anyObjectBodyOf, fieldsOf, numberOf, trimmedTextOf } from '../http/readers';
 
 type Json = Record<string, unknown>;
 
@@ -23,16 +23,6 @@ const base = '/episodia/api';
 export const discoverPageSize = 24;
 // each page starts two series before the last one ended, as a server ranking a moving list does
 const discoverStride = 22;
-
-function fieldsOf(request: ApiRequest): Json {
-  if (request.multipart === null) return bodyOf(request);
-  return Object.fromEntries(
-    request.multipart.fields.map((field) => [field.name, field.value.toString('utf8')]),
-  );
-}
-
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-const numberOf = (value: unknown) => Number(value ?? 0) || 0;
 
 function memberOf(request: ApiRequest, state: State): number {
   return sessionOf(request, state)?.userId ?? 0;
@@ -66,16 +56,16 @@ const privacies = ['public', 'friends', 'me'];
 const statuses = ['published', 'draft', 'archived'];
 
 function applySeriesFields(series: SeriesSeed, fields: Json): RouteResponse | null {
-  const title = text(fields.title);
+  const title = trimmedTextOf(fields.title);
   if (title === '') return refusal(422, 'title_required', 'Give the series a title');
-  const visibility = text(fields.visibility);
-  const status = text(fields.status);
+  const visibility = trimmedTextOf(fields.visibility);
+  const status = trimmedTextOf(fields.status);
   if (!privacies.includes(visibility))
     return refusal(422, 'invalid_visibility', 'Choose who sees it');
   if (!statuses.includes(status)) return refusal(422, 'invalid_status', 'Choose a status');
   series.title = title;
-  series.description = text(fields.description);
-  series.category = text(fields.category);
+  series.description = trimmedTextOf(fields.description);
+  series.category = trimmedTextOf(fields.category);
   series.privacy = visibility;
   series.status = status;
   return null;
@@ -122,14 +112,14 @@ export const reelsSeriesCreateRoute: DevRoute<State> = {
     const series: SeriesSeed = {
       id: studio.nextSeriesId,
       userId,
-      username: text(session?.member.username) || `member${userId}`,
-      name: text(session?.member.name) || `Member ${userId}`,
+      username: trimmedTextOf(session?.member.username) || `member${userId}`,
+      name: trimmedTextOf(session?.member.name) || `Member ${userId}`,
       title: '',
       description: '',
       category: '',
       episodes: [],
     };
-    const refused = applySeriesFields(series, fieldsOf(request));
+    const refused = applySeriesFields(series, fieldsOf(request, anyObjectBodyOf));
     if (refused !== null) return refused;
     studio.nextSeriesId += 1;
     state.reelsSeries.catalogue.unshift(series);
@@ -141,7 +131,7 @@ export const reelsSeriesUpdateRoute: DevRoute<State> = {
   path: `${base}/reels/series/update`,
   methods: ['POST'],
   handle: (request, { state }) => {
-    const fields = fieldsOf(request);
+    const fields = fieldsOf(request, anyObjectBodyOf);
     const owned = ownSeries(request, state, numberOf(fields.series_id));
     if (!isSeries(owned)) return owned;
     const draft = { ...owned };
@@ -156,7 +146,7 @@ export const reelsSeriesDeleteRoute: DevRoute<State> = {
   path: `${base}/reels/series/delete`,
   methods: ['POST'],
   handle: (request, { state }) => {
-    const owned = ownSeries(request, state, numberOf(bodyOf(request).series_id));
+    const owned = ownSeries(request, state, numberOf(anyObjectBodyOf(request).series_id));
     if (!isSeries(owned)) return owned;
     state.reelsSeries.catalogue = state.reelsSeries.catalogue.filter((s) => s !== owned);
     return answer({ deleted: true });
@@ -167,7 +157,7 @@ export const reelsSeriesReorderRoute: DevRoute<State> = {
   path: `${base}/reels/series/reorder`,
   methods: ['POST'],
   handle: (request, { state }) => {
-    const body = bodyOf(request);
+    const body = anyObjectBodyOf(request);
     const owned = ownSeries(request, state, numberOf(body.series_id));
     if (!isSeries(owned)) return owned;
     const ids = Array.isArray(body.item_ids) ? body.item_ids.map(numberOf) : [];
@@ -195,7 +185,7 @@ export const reelsSeriesSetPreviewRoute: DevRoute<State> = {
   path: `${base}/reels/series/set-preview`,
   methods: ['POST'],
   handle: (request, { state }) => {
-    const body = bodyOf(request);
+    const body = anyObjectBodyOf(request);
     const owned = ownSeries(request, state, numberOf(body.series_id));
     if (!isSeries(owned)) return owned;
     const episode = owned.episodes.find((e) => e.itemId === numberOf(body.item_id));
@@ -213,7 +203,7 @@ export const reelsSeriesUnpublishPreviewRoute: DevRoute<State> = {
   path: `${base}/reels/series/unpublish-preview`,
   methods: ['POST'],
   handle: (request, { state }) => {
-    const owned = ownSeries(request, state, numberOf(bodyOf(request).series_id));
+    const owned = ownSeries(request, state, numberOf(anyObjectBodyOf(request).series_id));
     if (!isSeries(owned)) return owned;
     owned.previewItemId = 0;
     return answer({ series: seriesJson(request, state, owned) });
@@ -224,11 +214,11 @@ export const reelsSeriesUpdateEpisodeRoute: DevRoute<State> = {
   path: `${base}/reels/series/update-episode`,
   methods: ['POST'],
   handle: (request, { state }) => {
-    const body = bodyOf(request);
+    const body = anyObjectBodyOf(request);
     const found = ownEpisode(request, state, numberOf(body.item_id));
     if (!('episode' in found)) return found;
-    const title = text(body.episode_title);
-    const paid = text(body.access_type) === 'paid';
+    const title = trimmedTextOf(body.episode_title);
+    const paid = trimmedTextOf(body.access_type) === 'paid';
     const price = Math.trunc(numberOf(body.coin_price));
     if (title === '') return refusal(422, 'episode_title_required', 'Give the episode a title');
     if (paid && !state.reelsSeries.studio.paidEpisodesEnabled) {
@@ -247,7 +237,7 @@ export const reelsSeriesRemoveEpisodeRoute: DevRoute<State> = {
   path: `${base}/reels/series/remove-episode`,
   methods: ['POST'],
   handle: (request, { state }) => {
-    const found = ownEpisode(request, state, numberOf(bodyOf(request).item_id));
+    const found = ownEpisode(request, state, numberOf(anyObjectBodyOf(request).item_id));
     if (!('episode' in found)) return found;
     found.series.episodes = found.series.episodes.filter((e) => e !== found.episode);
     if (found.series.previewItemId === found.episode.itemId) found.series.previewItemId = 0;
@@ -259,10 +249,10 @@ export const reelsSeriesClaimUploadRoute: DevRoute<State> = {
   path: `${base}/reels/series/claim-upload`,
   methods: ['POST'],
   handle: (request, { state }) => {
-    const body = bodyOf(request);
+    const body = anyObjectBodyOf(request);
     const owned = ownSeries(request, state, numberOf(body.series_id));
     if (!isSeries(owned)) return owned;
-    if (text(body.upload_source) === '') {
+    if (trimmedTextOf(body.upload_source) === '') {
       return refusal(422, 'invalid_upload_source', 'Upload the video first');
     }
     const studio = state.reelsSeries.studio;
@@ -277,18 +267,18 @@ export const reelsSeriesUploadEpisodeRoute: DevRoute<State> = {
   path: `${base}/reels/series/upload-episode`,
   methods: ['POST'],
   handle: (request, { state }) => {
-    const body = bodyOf(request);
+    const body = anyObjectBodyOf(request);
     const owned = ownSeries(request, state, numberOf(body.series_id));
     if (!isSeries(owned)) return owned;
     const studio = state.reelsSeries.studio;
-    const token = text(body.upload_token);
+    const token = trimmedTextOf(body.upload_token);
     if (studio.uploadTokens.get(token) !== owned.id) {
       return refusal(422, 'invalid_upload_token', 'This upload is not yours or was used');
     }
-    const title = text(body.episode_title);
+    const title = trimmedTextOf(body.episode_title);
     if (title === '') return refusal(422, 'episode_title_required', 'Give the episode a title');
     studio.uploadTokens.delete(token);
-    const paid = text(body.access_type) === 'paid';
+    const paid = trimmedTextOf(body.access_type) === 'paid';
     const episode = {
       itemId: studio.nextItemId,
       number: owned.episodes.length + 1,
@@ -352,8 +342,8 @@ export const reelsSeriesCoinPurchaseRoute: DevRoute<State> = {
   handle: (request, { state }) => {
     const userId = memberOf(request, state);
     if (userId === 0) return signInFirst();
-    const body = bodyOf(request);
-    const requestId = text(body.request_id);
+    const body = anyObjectBodyOf(request);
+    const requestId = trimmedTextOf(body.request_id);
     if (requestId === '') return refusal(422, 'request_id_required', 'A request id is required');
     const studio = state.reelsSeries.studio;
     const key = `${userId}:${requestId}`;
@@ -387,14 +377,14 @@ export const reelsSeriesIapVerifyRoute: DevRoute<State> = {
   handle: (request, { state }) => {
     const userId = memberOf(request, state);
     if (userId === 0) return signInFirst();
-    const body = bodyOf(request);
-    const token = text(body.purchase_token);
+    const body = anyObjectBodyOf(request);
+    const token = trimmedTextOf(body.purchase_token);
     if (token === '') return refusal(422, 'purchase_token_required', 'The store token is missing');
     const studio = state.reelsSeries.studio;
     const earlier = studio.verified.get(token);
     if (earlier !== undefined) return answer({ purchase: { ...earlier, idempotent: true } });
     const pack = coinPackages.find((p) => p.id === numberOf(body.package_id));
-    if (pack === undefined || pack.googleProductId !== text(body.product_id)) {
+    if (pack === undefined || pack.googleProductId !== trimmedTextOf(body.product_id)) {
       return refusal(422, 'product_mismatch', 'This purchase is not of this package');
     }
     if (studio.failNextVerify) {

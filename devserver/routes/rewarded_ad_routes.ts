@@ -2,8 +2,9 @@
 // the daily limit and the wait between two ads) and the claim after a watched ad. The reward
 // credited is the add-on's own: the amount and type the device reports are kept as a note only.
 import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
-import { failure, success, type ApiRequest, type DevRoute } from './dev_route';
+import { failure, success, type DevRoute } from './dev_route';
 import { memberDataOf, type MemberDataSlice } from './member_data_routes';
+import { bodyOf } from '../http/readers';
 
 type Json = Record<string, unknown>;
 
@@ -24,11 +25,6 @@ export const rewardedAdRules = {
   waitSeconds: 0,
   policyNote: 'Rewards are added after the ad is completed.',
 };
-
-const bodyOf = (request: ApiRequest): Json =>
-  request.body !== null && typeof request.body === 'object' && !Array.isArray(request.body)
-    ? (request.body as Json)
-    : {};
 
 function offerOf(claims: readonly Json[]): Json {
   const remaining = Math.max(0, rewardedAdRules.dailyLimit - claims.length);

@@ -12,6 +12,7 @@ import {
 import { failure, success, type DevRoute, type RouteResponse } from './dev_route';
 import { memberDataOf, type MemberDataSlice } from './member_data_routes';
 import type { SignInAccount, MembersSlice } from './member_run_state';
+import { bodyOf } from '../http/readers';
 
 /** The slices of the devserver's state these handlers read. */
 type State = SessionsSlice & MembersSlice & MemberDataSlice;
@@ -21,11 +22,6 @@ type Json = Record<string, unknown>;
 export const wrongCredentialsMessage = 'The user name, e-mail or password you entered is incorrect';
 export const wrongTwoFactorMessage = 'The two-factor code you entered is not valid';
 export const wrongActivationMessage = 'The activation code you entered is not valid';
-
-const isObject = (value: unknown): value is Json =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const bodyOf = (body: unknown): Json => (isObject(body) ? body : {});
 
 export interface Account {
   account: SignInAccount;
@@ -82,7 +78,7 @@ export const signInRoute: DevRoute<State> = {
   path: '/api/v1/auth/signin',
   methods: ['POST'],
   handle: (request, { state, fixtures }) => {
-    const body = bodyOf(request.body);
+    const body = bodyOf(request);
     const identifier = typeof body.username_email === 'string' ? body.username_email : '';
     const wanted = identifier.trim().toLowerCase();
     const found = accounts(fixtures, state).find(
@@ -115,7 +111,7 @@ export const twoFactorVerifyRoute: DevRoute<State> = {
   path: '/api/v1/auth/two-factor/verify',
   methods: ['POST'],
   handle: (request, { state, fixtures }) => {
-    const body = bodyOf(request.body);
+    const body = bodyOf(request);
     const found = accounts(fixtures, state).find(({ member }) => member.user_id === body.user_id);
     const code = found === undefined ? undefined : secondFactorOf(found, state, fixtures)?.code;
     if (found === undefined || code === undefined || body.two_factor_key !== code) {
@@ -144,7 +140,7 @@ export const activationVerifyRoute: DevRoute<State> = {
     if (session === null) return signInFirst();
     const account = accountOf(session, fixtures, state);
     const code = account?.activation_code;
-    const sent = bodyOf(request.body).code;
+    const sent = bodyOf(request).code;
     if (code === undefined || sent !== code) {
       return failure(400, 'invalid_activation_code', wrongActivationMessage);
     }

@@ -9,6 +9,7 @@ import type { DevControl } from './dev_control';
 import { failure, success, type DevRoute, type RouteContext } from './dev_route';
 import { feedWorld, type FeedSlice } from './feed_routes';
 import { publishedItems, type StoryComposerSlice } from './story_composer_routes';
+import { bodyAsSent } from '../http/readers';
 
 type Json = Record<string, unknown>;
 
@@ -438,7 +439,6 @@ function paidLive(
   return { postId: Number(post.post_id), authorId: Number(post.user_id) };
 }
 
-const bodyOf = (request: Parameters<DevRoute['handle']>[0]) => (request.body ?? {}) as Json;
 const mediaIdOf = (value: unknown) => {
   const id = Number(value);
   return Number.isInteger(id) && id > 0 ? id : 0;
@@ -538,7 +538,7 @@ export const storiesReactRoute: DevRoute<State> = {
   handle: (request, context) => {
     const viewer = viewerOf(request, context.state);
     if (viewer === null) return signInFirst();
-    const body = bodyOf(request);
+    const body = bodyAsSent(request);
     const reaction = typeof body.reaction === 'string' ? body.reaction.trim() : '';
     const found = storyItemOf(context, viewer, mediaIdOf(body.story_media_id));
     if (found === null) return failure(404, 'not_found', 'This story is no longer available');
@@ -558,7 +558,7 @@ export const storiesReplyRoute: DevRoute<State> = {
   handle: (request, context) => {
     const viewer = viewerOf(request, context.state);
     if (viewer === null) return signInFirst();
-    const body = bodyOf(request);
+    const body = bodyAsSent(request);
     const message = typeof body.message === 'string' ? body.message.trim() : '';
     const storyId = mediaIdOf(body.story_id);
     const storyMediaId = mediaIdOf(body.story_media_id);
@@ -672,7 +672,7 @@ export const storiesDeleteItemRoute: DevRoute<State> = {
   handle: (request, context) => {
     const viewer = viewerOf(request, context.state);
     if (viewer === null) return signInFirst();
-    const storyMediaId = mediaIdOf(bodyOf(request).story_media_id);
+    const storyMediaId = mediaIdOf(bodyAsSent(request).story_media_id);
     const found = storyItemOf(context, viewer, storyMediaId);
     if (found === null) return failure(404, 'not_found', 'This story is no longer available');
     if (found.ownerId !== viewer) {

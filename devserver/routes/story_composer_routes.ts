@@ -7,6 +7,7 @@ import type { DevControl } from './dev_control';
 import { failure, success, type DevRoute } from './dev_route';
 import type { MembersSlice } from './member_run_state';
 import { storyTrackOf } from './story_tools_routes';
+import { isObject, textOf } from '../http/readers';
 
 type Json = Record<string, unknown>;
 
@@ -40,9 +41,6 @@ type State = StoryComposerSlice & SessionsSlice & MembersSlice;
 /** A source the app uploaded to this server. */
 const uploaded = (state: State, source: unknown) =>
   typeof source === 'string' && mediaSource.test(source) && state.members.uploads.has(source);
-
-const isObject = (value: unknown): value is Json =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const nativeCapabilities: Json = {
   engine: 'zorvan-5',
@@ -139,7 +137,6 @@ export const storiesLegacyPublishRoute: DevRoute<State> = {
 };
 
 const elementLayerTypes = new Set(['text', 'emoji', 'mention', 'link', 'poll']);
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /**
  * The element objects the feed gives beside a native story's layers: each text, emoji, mention,

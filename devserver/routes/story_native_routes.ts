@@ -10,6 +10,7 @@ import { failure, success, type DevRoute, type RouteContext } from './dev_route'
 import type { FeedSlice } from './feed_routes';
 import { storyItemOf, type StoriesSlice } from './stories_routes';
 import type { StoryComposerSlice } from './story_composer_routes';
+import { bodyAsSent } from '../http/readers';
 
 type Json = Record<string, unknown>;
 
@@ -148,7 +149,6 @@ const idOf = (value: unknown) => {
   const id = Number(typeof value === 'string' ? value.trim() : value);
   return Number.isInteger(id) && id > 0 ? id : 0;
 };
-const bodyOf = (request: Request) => (request.body ?? {}) as Json;
 const ownerJson = (userId: number) => ({ id: userId, ...(owners[userId] ?? { fullname: '' }) });
 
 type Action = (
@@ -280,7 +280,7 @@ function ownStory(context: RouteContext<State>, viewer: number, value: unknown) 
 }
 
 const createHighlightRoute = nativeRoute('create-highlight', 'POST', (request, context, viewer) => {
-  const body = bodyOf(request);
+  const body = bodyAsSent(request);
   const title = typeof body.title === 'string' ? body.title.trim() : '';
   if (title === '') return failure(400, 'invalid', 'Give the highlight a name');
   if ([...title].length > 30)
@@ -294,7 +294,7 @@ const createHighlightRoute = nativeRoute('create-highlight', 'POST', (request, c
 });
 
 const toggleHighlightRoute = nativeRoute('toggle-highlight', 'POST', (request, context, viewer) => {
-  const body = bodyOf(request);
+  const body = bodyAsSent(request);
   const highlight = ownHighlight(context, viewer, body.highlight_id);
   if (!('storyIds' in highlight)) return highlight;
   const storyId = ownStory(context, viewer, body.story_id);
@@ -307,7 +307,7 @@ const toggleHighlightRoute = nativeRoute('toggle-highlight', 'POST', (request, c
 });
 
 const deleteHighlightRoute = nativeRoute('delete-highlight', 'POST', (request, context, viewer) => {
-  const highlight = ownHighlight(context, viewer, bodyOf(request).highlight_id);
+  const highlight = ownHighlight(context, viewer, bodyAsSent(request).highlight_id);
   if (!('storyIds' in highlight)) return highlight;
   const native = context.state.storyNative;
   native.highlights = native.highlights.filter((h) => h.id !== highlight.id);
@@ -315,7 +315,7 @@ const deleteHighlightRoute = nativeRoute('delete-highlight', 'POST', (request, c
 });
 
 const deleteArchivedRoute = nativeRoute('delete', 'POST', (request, context, viewer) => {
-  const storyId = ownStory(context, viewer, bodyOf(request).story_id);
+  const storyId = ownStory(context, viewer, bodyAsSent(request).story_id);
   if (typeof storyId !== 'number') return storyId;
   const native = context.state.storyNative;
   native.deleted.add(storyId);
@@ -326,7 +326,7 @@ const deleteArchivedRoute = nativeRoute('delete', 'POST', (request, context, vie
 });
 
 const repostRoute = nativeRoute('repost', 'POST', (request, context, viewer) => {
-  const storyId = idOf(bodyOf(request).story_id);
+  const storyId = idOf(bodyAsSent(request).story_id);
   const found = frameOf(context, viewer, storyId);
   if (found === null) return failure(404, 'not_found', 'This story is no longer available');
   if (found.ownerId === viewer) return failure(400, 'invalid', 'This is already your story');
@@ -335,7 +335,7 @@ const repostRoute = nativeRoute('repost', 'POST', (request, context, viewer) => 
 });
 
 const reportRoute = nativeRoute('report', 'POST', (request, context, viewer) => {
-  const body = bodyOf(request);
+  const body = bodyAsSent(request);
   const storyId = idOf(body.story_id);
   const categoryId = idOf(body.category_id);
   if (categoryId === 0) return failure(400, 'invalid', 'Choose a reason');

@@ -6,6 +6,7 @@
 import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import { failure, success, type ApiRequest, type DevRoute } from './dev_route';
 import { uploadsBasePath } from '../pictures';
+import { bodyAsSent, trimmedTextOf } from '../http/readers';
 
 type Json = Record<string, unknown>;
 
@@ -233,11 +234,6 @@ function ticketFor(
   return ticket;
 }
 
-const textOf = (body: unknown, key: string): string => {
-  const value = (body ?? {}) as Json;
-  return typeof value[key] === 'string' ? (value[key] as string).trim() : '';
-};
-
 const escapeText = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/\n/g, '<br>');
 
@@ -311,8 +307,8 @@ export const supportCreateTicketRoute: DevRoute<State> = {
   handle: (request, { state }) => {
     const session = sessionOf(request, state);
     if (session === null) return signInFirst();
-    const subject = textOf(request.body, 'subject');
-    const text = textOf(request.body, 'text');
+    const subject = trimmedTextOf(bodyAsSent(request).subject);
+    const text = trimmedTextOf(bodyAsSent(request).text);
     if (subject === '' || text === '') {
       return failure(400, 'missing_fields', 'Please enter a subject and a message');
     }
@@ -342,7 +338,7 @@ export const supportReplyRoute: DevRoute<State> = {
     if (session === null) return signInFirst();
     const ticket = ticketFor(request, state, session.userId, replyPrefix);
     if (!('id' in ticket)) return ticket;
-    const text = textOf(request.body, 'text');
+    const text = trimmedTextOf(bodyAsSent(request).text);
     if (text.length < 10) {
       return failure(400, 'reply_too_short', 'The reply must be at least 10 characters long');
     }
@@ -375,7 +371,7 @@ export const supportUpdateRoute: DevRoute<State> = {
       return failure(403, 'forbidden', 'Only support staff can change a ticket');
     }
     const body = (request.body ?? {}) as Json;
-    const status = textOf(body, 'status');
+    const status = trimmedTextOf(body.status);
     if (status !== '' && !statuses.includes(status)) {
       return failure(400, 'invalid_status', 'This status is not known');
     }

@@ -16,6 +16,7 @@ import {
 import { memberDataOf, type MemberDataSlice } from './member_data_routes';
 import type { FixtureStore } from '../fixture_store';
 import { seededEarnings, type EarningsKind } from './wallet_earnings_seed';
+import { bodyOf } from '../http/readers';
 
 type Json = Record<string, unknown>;
 
@@ -119,11 +120,6 @@ export function walletLedgerOf(state: WalletSlice, userId: number): WalletLedger
   state.walletLedgers.set(userId, ledger);
   return ledger;
 }
-
-const bodyOf = (request: ApiRequest): Json =>
-  request.body !== null && typeof request.body === 'object' && !Array.isArray(request.body)
-    ? (request.body as Json)
-    : {};
 
 /** An amount as the app sends it: a finite JSON number with at most two decimals. */
 function amountOf(value: unknown): number | null {

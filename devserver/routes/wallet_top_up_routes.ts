@@ -17,6 +17,7 @@ import {
 } from './dev_route';
 import { memberDataOf, type MemberDataSlice } from './member_data_routes';
 import { recordWalletEntry, walletLedgerOf, type WalletSlice } from './wallet_ledger_routes';
+import { bodyOf, fieldsOf } from '../http/readers';
 
 type Json = Record<string, unknown>;
 
@@ -81,19 +82,6 @@ function quoteOf(amount: number, method = ''): Json {
     fees_text: money(fees),
     total_text: money(amount + fees),
   };
-}
-
-const bodyOf = (request: ApiRequest): Json =>
-  request.body !== null && typeof request.body === 'object' && !Array.isArray(request.body)
-    ? (request.body as Json)
-    : {};
-
-/** The text fields of a JSON body or of a multipart upload. */
-function fieldsOf(request: ApiRequest): Json {
-  if (request.multipart === null) return bodyOf(request);
-  const fields: Json = {};
-  for (const field of request.multipart.fields) fields[field.name] = field.value.toString('utf8');
-  return fields;
 }
 
 /** An amount as the app sends it: a number, or a real written as text in a form. */

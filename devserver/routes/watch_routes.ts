@@ -4,6 +4,7 @@
 import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import { success, type DevRoute } from './dev_route';
 import { feedWorld, type FeedSlice } from './feed_routes';
+import { queryIntOf } from '../http/readers';
 
 type Json = Record<string, unknown>;
 type State = FeedSlice & SessionsSlice;
@@ -19,12 +20,6 @@ export const watchCategories = [
 /** The category a world post files under, and whether a country filter keeps it. */
 export const watchCategoryOf = (post: Json) => (Number(post.post_id) % 3) + 1;
 const inCountry = (post: Json, country: number) => Number(post.post_id) % 4 === country % 4;
-
-const intOf = (value: string | null): number | null => {
-  if (value === null || value.trim() === '') return null;
-  const parsed = Number(value);
-  return Number.isInteger(parsed) ? parsed : null;
-};
 
 // the watch module's videos run 40 seconds, long enough that a kept position is worth resuming
 function longerClips(post: Json): Json {
@@ -53,10 +48,10 @@ export const watchFeedRoute: DevRoute<State> = {
     if (session === null) return signInFirst();
     const world = feedWorld(context);
     const { query } = request;
-    const offset = Math.max(1, intOf(query.get('offset')) ?? 1);
+    const offset = Math.max(1, queryIntOf(query.get('offset')) ?? 1);
     const view = query.get('view') ?? 'discover';
-    const country = intOf(query.get('country'));
-    const category = intOf(query.get('category_id'));
+    const country = queryIntOf(query.get('country'));
+    const category = queryIntOf(query.get('category_id'));
     const hidden = world.marksOf(session.userId).hidden;
     const videos = world.posts.filter(
       (post) =>
