@@ -17,7 +17,7 @@ import type { Browser, Page } from '@playwright/test';
 import { chromiumPath, quietChromiumArgs } from '../e2e/chromium_path';
 import { runMediaRelay } from './media_relay_page';
 import { installPlayerAnswering, type AnswerPlayers } from './media_source_peers';
-import type { HouseStreams } from './routes/media_server_routes';
+import type { HouseStreams } from './routes/live/media_server_routes';
 import {
   clipAnswer,
   clipFramesPerSecond,

@@ -1,6 +1,6 @@
 // What the posts-world routes ask of a request: a signed-in member and a JSON body holding
 // exactly the fields the server's form takes, each of its kind.
-import { sessionOf, type SessionsSlice } from './auth_routes';
+import { sessionOf, type SessionsSlice } from './auth/auth_routes';
 import { failure, type ApiRequest, type RouteContext, type RouteResponse } from './dev_route';
 import { isObject } from '../http/readers';
 
