@@ -8,7 +8,7 @@ import { createAudioSpacesSlice } from './routes/audio_spaces/audio_space_routes
 import { createMediaServerSlice } from './routes/live/media_server_routes';
 import { createAiCreditsSlice } from './routes/create_post/ai_routes';
 import { createSessionsSlice } from './routes/auth/auth_routes';
-import { createCountersSlice } from './routes/notifications/counters_routes';
+import { createCountersSlice } from './routes/notifications/counters_state';
 import { createCreatedPostsSlice } from './routes/create_post/create_post_routes';
 import { createDiagnosticsSlice } from './routes/app/diagnostics_log_route';
 import { createFeedSlice } from './routes/posts/feed_routes';

@@ -27,10 +27,10 @@ import {
   guestReadyRoute,
   livePluginWorld,
   spaceJson,
-  type LivePluginSlice,
 } from '../live/live_plugin_routes';
 import type { MemberDataSlice } from '../menu/member_data_routes';
 import { bodyOf, intOf, isObject } from '../../http/readers';
+import type { LivePluginSlice } from '../live/live_plugin_world';
 
 type Json = Record<string, unknown>;
 

@@ -14,7 +14,7 @@ import {
   type PeopleMember,
   type Relation,
 } from '../../people/people_world';
-import type { CountersSlice } from '../notifications/counters_routes';
+import type { CountersSlice } from '../notifications/counters_state';
 
 /** The slices of the devserver's state these handlers read. */
 type State = PeopleSlice & CountersSlice & SessionsSlice;

@@ -41,9 +41,8 @@ import {
   route,
   summaryJson,
   userRef,
-  type LivePluginSlice,
 } from './live_plugin_routes';
-import type { LivePluginWorld, LiveRecord } from './live_plugin_world';
+import type { LivePluginWorld, LiveRecord, LivePluginSlice } from './live_plugin_world';
 import { bodyOf, intOf, scalarTextOf } from '../../http/readers';
 
 export interface LiveEngagementSlice {

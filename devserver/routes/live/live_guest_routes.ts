@@ -4,8 +4,9 @@
 // the invitation when the answer has one, as the plug-in's socket server sends them.
 import { audioSpaceSocketsOf } from '../audio_spaces/audio_space_socket_server';
 import type { ApiRequest, DevRoute, RouteContext, RouteResponse } from '../dev_route';
-import type { LivePluginSlice } from './live_plugin_routes';
+
 import { isObject } from '../../http/readers';
+import type { LivePluginSlice } from './live_plugin_world';
 
 type Json = Record<string, unknown>;
 

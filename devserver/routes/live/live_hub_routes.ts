@@ -9,18 +9,14 @@ import { sessionOf, signInFirst, type SessionsSlice } from '../auth/auth_routes'
 import type { AgoraLivesSlice } from './agora_live_routes';
 import { failure, success, type ApiRequest, type DevRoute, type RouteContext } from '../dev_route';
 import { feedWorld, type FeedSlice } from '../posts/feed_routes';
-import {
-  addPostLive,
-  livePluginWorld,
-  livePostOf,
-  type LivePluginSlice,
-} from './live_plugin_routes';
+import { addPostLive, livePluginWorld, livePostOf } from './live_plugin_routes';
 import {
   native5LiveSettingsReadRoute,
   native5LiveSettingsSaveRoute,
   type Native5LivesSlice,
 } from '../native5/native5_live_routes';
 import { intOf } from '../../http/readers';
+import type { LivePluginSlice } from './live_plugin_world';
 
 type Json = Record<string, unknown>;
 

@@ -22,13 +22,13 @@ import {
   ok,
   route as pluginRoute,
   userRef,
-  type LivePluginSlice,
 } from './live_plugin_routes';
 import {
   creatorShare,
   giftCatalog,
   type LiveRecord,
   type LivePluginWorld,
+  type LivePluginSlice,
 } from './live_plugin_world';
 import { memberDataOf, type MemberDataSlice } from '../menu/member_data_routes';
 import { pushLiveChangeOnSuccess } from './live_engagement_pushes';

@@ -20,6 +20,7 @@ import {
   type LiveRecord,
   type PluginInstall,
   type RoomParticipant,
+  type LivePluginSlice,
 } from './live_plugin_world';
 import type { RouteContext } from '../dev_route';
 import {
@@ -31,16 +32,6 @@ import {
   seedBusyBattle,
 } from './live_pk_events';
 import { bodyOf, intOf, isObject } from '../../http/readers';
-
-export interface LivePluginSlice {
-  /** Made from the posts world on first use. */
-  livePlugin: LivePluginWorld | null;
-  /**
-   * Whether the world's lives signal with the devserver's own media server from the start (the
-   * demo's, which relays what members publish), as a test's `localMediaServer` asks.
-   */
-  livePluginMediaOnDevserver: boolean;
-}
 
 export const createLivePluginSlice = (): LivePluginSlice => ({
   livePlugin: null,

@@ -284,3 +284,13 @@ export function hostParticipant(hostId: number, postId: number): RoomParticipant
     streamKey: `sk_${postId}_${hostId}`,
   };
 }
+
+export interface LivePluginSlice {
+  /** Made from the posts world on first use. */
+  livePlugin: LivePluginWorld | null;
+  /**
+   * Whether the world's lives signal with the devserver's own media server from the start (the
+   * demo's, which relays what members publish), as a test's `localMediaServer` asks.
+   */
+  livePluginMediaOnDevserver: boolean;
+}

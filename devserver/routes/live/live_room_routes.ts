@@ -14,9 +14,10 @@ import {
 } from '../dev_route';
 import type { FeedSlice } from '../posts/feed_routes';
 import { tellRoomEvent } from './live_guest_routes';
-import { livePluginRoutes, livePluginWorld, type LivePluginSlice } from './live_plugin_routes';
+import { livePluginRoutes, livePluginWorld } from './live_plugin_routes';
 import type { MemberDataSlice } from '../menu/member_data_routes';
 import { isObject } from '../../http/readers';
+import type { LivePluginSlice } from './live_plugin_world';
 
 type Slices = LivePluginSlice & FeedSlice & SessionsSlice;
 type ControlSlices = Slices & MemberDataSlice;

@@ -3,38 +3,7 @@ import type { DevControl } from '../dev_control';
 import { failure, success, type DevRoute } from '../dev_route';
 import type { NotificationsSlice } from './notifications_routes';
 import { receivedRequestsOf, type PeopleSlice } from '../friends/people_routes';
-
-export const counterKeys = [
-  'friend_requests_unread',
-  'notifications_unread',
-  'messages_unread',
-] as const;
-
-export type CounterKey = (typeof counterKeys)[number];
-
-/** Values as a test set them: the app must read "3" or 2.5 as the server may send them. */
-export type UnreadCounters = Partial<Record<CounterKey, unknown>>;
-
-export interface UnreadCountersState {
-  /** For every session without counters of its own. */
-  defaults: UnreadCounters;
-  /** By session token. */
-  bySession: Map<string, UnreadCounters>;
-}
-
-export interface CountersSlice {
-  /** The unread counters answered per session. */
-  unreadCounters: UnreadCountersState;
-}
-
-export function createCountersSlice(): CountersSlice {
-  return {
-    unreadCounters: {
-      defaults: { messages_unread: 0 },
-      bySession: new Map(),
-    },
-  };
-}
+import { counterKeys, type CountersSlice } from './counters_state';
 
 /** The signed-in member's unread friend requests, notifications and messages. */
 export const userCountersRoute: DevRoute<

@@ -5,7 +5,7 @@
 import { sessionOf, signInFirst, type SessionsSlice } from '../auth/auth_routes';
 import type { DevControl } from '../dev_control';
 import { failure, success, type DevRoute } from '../dev_route';
-import type { CountersSlice } from './counters_routes';
+import type { CountersSlice } from './counters_state';
 import { peopleMembers } from '../../people/people_world';
 
 /** The slices of the devserver's state these handlers read. */

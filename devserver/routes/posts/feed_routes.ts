@@ -22,7 +22,7 @@ import {
   viewTrackPath,
 } from '../../posts_world/lookups';
 import { sessionOf, type SessionsSlice } from '../auth/auth_routes';
-import type { LivePluginSlice } from '../live/live_plugin_routes';
+
 import { relationBetween, type PeopleSlice, type PeopleState } from '../friends/people_routes';
 import {
   reelsFeedAnswer,
@@ -41,6 +41,7 @@ import {
   type RouteContext,
   type RouteResponse,
 } from '../dev_route';
+import type { LivePluginSlice } from '../live/live_plugin_world';
 
 /** The slices of the devserver's state these handlers read. */
 type State = FeedSlice & SessionsSlice & ReelsSlice & LivePluginSlice & PeopleSlice;

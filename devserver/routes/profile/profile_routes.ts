@@ -20,7 +20,7 @@ import {
 } from '../friends/people_routes';
 import { tipActionFor } from '../wallet/wallet_routes';
 import { listedMember, peopleMembers, type Relation } from '../../people/people_world';
-import type { CountersSlice } from '../notifications/counters_routes';
+import type { CountersSlice } from '../notifications/counters_state';
 
 /** The slices of the devserver's state these handlers read. */
 type State = ProfileSlice &

@@ -5,7 +5,7 @@
 import { withOwnReaction } from '../../posts_world/feed_world';
 import { worldPost, type WorldMember } from '../../posts_world/generate_posts';
 import type { DevControl } from '../dev_control';
-import type { LivePluginSlice } from '../live/live_plugin_routes';
+
 import {
   failure,
   success,
@@ -14,6 +14,7 @@ import {
   type RouteContext,
   type RouteResponse,
 } from '../dev_route';
+import type { LivePluginSlice } from '../live/live_plugin_world';
 
 type Json = Record<string, unknown>;
 
