@@ -75,3 +75,9 @@ export const scalarTextOf = (value: unknown): string =>
 /** Any value but null or undefined as trimmed text, else "". */
 export const anyTextOf = (value: unknown): string =>
   value === null || value === undefined ? '' : String(value).trim();
+
+/** A record's id: a whole number above 0 from a number or a text, else 0. */
+export const positiveIdOf = (value: unknown): number => {
+  const id = Number(value);
+  return Number.isInteger(id) && id > 0 ? id : 0;
+};

@@ -27,7 +27,7 @@ import {
   walletLedgerOf,
   type WalletSlice,
 } from '../wallet/wallet_ledger_routes';
-import { bodyOf } from '../../http/readers';
+import { bodyOf, intOf } from '../../http/readers';
 
 type Json = Record<string, unknown>;
 
@@ -200,11 +200,6 @@ function viewerOf(state: DatingSlice, userId: number): DatingViewer {
   return viewer;
 }
 
-const idOf = (value: unknown): number => {
-  const parsed = typeof value === 'number' ? value : Number(String(value ?? '').trim());
-  return Number.isInteger(parsed) ? parsed : 0;
-};
-
 function mediaUrl(request: ApiRequest, path: string): string {
   const host = request.headers.host;
   return `http://${typeof host === 'string' ? host : '127.0.0.1'}${uploadsBasePath}${path}`;
@@ -328,7 +323,7 @@ const cursorOf = (offset: number) => Buffer.from(`o:${offset}`).toString('base64
 function offsetOf(cursor: string | null): number {
   if (cursor === null || cursor === '') return 0;
   const text = Buffer.from(cursor, 'base64url').toString();
-  return text.startsWith('o:') ? Math.max(0, idOf(text.slice(2))) : -1;
+  return text.startsWith('o:') ? Math.max(0, intOf(text.slice(2))) : -1;
 }
 
 function pageOf(rows: Json[], request: ApiRequest): RouteResponse {
@@ -398,7 +393,7 @@ const swipe: Handler = (request, context, userId) => {
   const viewer = viewerOf(context.state, userId);
   if (!viewer.profile) return needsProfile();
   const body = bodyOf(request);
-  const id = idOf(body.id);
+  const id = intOf(body.id);
   const action = String(body.action ?? '');
   const entry = memberById.get(id);
   if (entry === undefined) return failure(404, 'member_not_found', 'This member is no longer here');
@@ -455,7 +450,7 @@ const actions: Record<string, Handler> = {
   unmatch: (request, context, userId) => {
     const viewer = viewerOf(context.state, userId);
     const body = bodyOf(request);
-    const id = idOf(body.id);
+    const id = intOf(body.id);
     if (!viewer.matches.includes(id)) return failure(404, 'not_matched', 'You are not matched');
     viewer.matches = viewer.matches.filter((match) => match !== id);
     if (body.block === true) viewer.blocked.add(id);
@@ -463,7 +458,7 @@ const actions: Record<string, Handler> = {
   },
   block: (request, context, userId) => {
     const viewer = viewerOf(context.state, userId);
-    const id = idOf(bodyOf(request).id);
+    const id = intOf(bodyOf(request).id);
     if (!memberById.has(id))
       return failure(404, 'member_not_found', 'This member is no longer here');
     viewer.blocked.add(id);
@@ -473,8 +468,8 @@ const actions: Record<string, Handler> = {
   report: (request, context, userId) => {
     const viewer = viewerOf(context.state, userId);
     const body = bodyOf(request);
-    if (idOf(body.category_id) < 1) return failure(422, 'category_required', 'Choose a reason');
-    viewer.reports.push({ id: idOf(body.id), category_id: body.category_id, reason: body.reason });
+    if (intOf(body.category_id) < 1) return failure(422, 'category_required', 'Choose a reason');
+    viewer.reports.push({ id: intOf(body.id), category_id: body.category_id, reason: body.reason });
     return success({ reported: true }, 'Thanks, we will look into it');
   },
   'photo-add': (request, context, userId) => {
@@ -490,7 +485,7 @@ const actions: Record<string, Handler> = {
   },
   'photo-delete': (request, context, userId) => {
     const viewer = viewerOf(context.state, userId);
-    const id = idOf(bodyOf(request).id);
+    const id = intOf(bodyOf(request).id);
     viewer.photos = viewer.photos.filter((photo) => photo.photo_id !== id);
     return success({ id });
   },
@@ -502,7 +497,7 @@ const actions: Record<string, Handler> = {
       context.state.dating.failPhotoSorts -= 1;
       return failure(500, 'sort_failed', 'The new order could not be saved');
     }
-    const order = ids.map(idOf);
+    const order = ids.map(intOf);
     const known = viewer.photos.map((photo) => Number(photo.photo_id));
     if (order.length !== known.length || known.some((id) => !order.includes(id))) {
       return failure(422, 'ids_mismatch', 'Your photos have changed, please try again');
@@ -538,8 +533,8 @@ const actions: Record<string, Handler> = {
         return failure(422, 'birthdate_required', 'Your birthdate is required');
       }
     }
-    const min = idOf(body.min_age);
-    const max = idOf(body.max_age);
+    const min = intOf(body.min_age);
+    const max = intOf(body.max_age);
     if (min < 18 || max > 99 || min > max) return failure(422, 'invalid_ages', 'Check the ages');
     // a field left out keeps what is stored, as the add-on does
     const kept = Object.fromEntries(
@@ -590,7 +585,7 @@ export const datingRoutes: readonly DevRoute<State>[] = [
     const exclude = new Set(
       (request.query.get('exclude') ?? '')
         .split(',')
-        .map(idOf)
+        .map(intOf)
         .filter((id) => id > 0),
     );
     const cards = world
@@ -614,8 +609,8 @@ export const datingRoutes: readonly DevRoute<State>[] = [
     const viewer = viewerOf(context.state, userId);
     const swiped = swipedIds(viewer);
     const gender = request.query.get('gender');
-    const minAge = idOf(request.query.get('min_age') ?? '0');
-    const maxAge = idOf(request.query.get('max_age') ?? '0');
+    const minAge = intOf(request.query.get('min_age') ?? '0');
+    const maxAge = intOf(request.query.get('max_age') ?? '0');
     const rows = world
       .filter((entry) => visible(viewer, entry) && !swiped.has(entry.member.userId))
       .filter((entry) => gender === null || gender === '' || entry.member.gender === gender)

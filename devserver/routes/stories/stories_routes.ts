@@ -9,7 +9,7 @@ import type { DevControl } from '../dev_control';
 import { failure, success, type DevRoute, type RouteContext } from '../dev_route';
 import { feedWorld, type FeedSlice } from '../posts/feed_routes';
 import { publishedItems, type StoryComposerSlice } from './story_composer_routes';
-import { bodyAsSent } from '../../http/readers';
+import { bodyAsSent, positiveIdOf } from '../../http/readers';
 
 type Json = Record<string, unknown>;
 
@@ -439,11 +439,6 @@ function paidLive(
   return { postId: Number(post.post_id), authorId: Number(post.user_id) };
 }
 
-const mediaIdOf = (value: unknown) => {
-  const id = Number(value);
-  return Number.isInteger(id) && id > 0 ? id : 0;
-};
-
 /** The item of the world with that story media id, with its owner; null when there is none. */
 export function storyItemOf(context: RouteContext<State>, viewer: number, storyMediaId: number) {
   for (const found of world(context, viewer)) {
@@ -540,7 +535,7 @@ export const storiesReactRoute: DevRoute<State> = {
     if (viewer === null) return signInFirst();
     const body = bodyAsSent(request);
     const reaction = typeof body.reaction === 'string' ? body.reaction.trim() : '';
-    const found = storyItemOf(context, viewer, mediaIdOf(body.story_media_id));
+    const found = storyItemOf(context, viewer, positiveIdOf(body.story_media_id));
     if (found === null) return failure(404, 'not_found', 'This story is no longer available');
     if (reaction === '') return failure(400, 'invalid', 'Choose a reaction');
     if (found.ownerId === viewer) {
@@ -560,8 +555,8 @@ export const storiesReplyRoute: DevRoute<State> = {
     if (viewer === null) return signInFirst();
     const body = bodyAsSent(request);
     const message = typeof body.message === 'string' ? body.message.trim() : '';
-    const storyId = mediaIdOf(body.story_id);
-    const storyMediaId = mediaIdOf(body.story_media_id);
+    const storyId = positiveIdOf(body.story_id);
+    const storyMediaId = positiveIdOf(body.story_media_id);
     if (message === '') return failure(400, 'invalid', 'Write a reply first');
     const owner = world(context, viewer).find((g) =>
       (g.items as Json[]).some(
@@ -597,7 +592,7 @@ function ownItemOr(
   viewer: number,
   request: Parameters<DevRoute['handle']>[0],
 ) {
-  const storyMediaId = mediaIdOf(request.query.get('story_media_id'));
+  const storyMediaId = positiveIdOf(request.query.get('story_media_id'));
   const found = storyItemOf(context, viewer, storyMediaId);
   if (found === null) return failure(404, 'not_found', 'This story is no longer available');
   if (found.ownerId !== viewer) {
@@ -672,7 +667,7 @@ export const storiesDeleteItemRoute: DevRoute<State> = {
   handle: (request, context) => {
     const viewer = viewerOf(request, context.state);
     if (viewer === null) return signInFirst();
-    const storyMediaId = mediaIdOf(bodyAsSent(request).story_media_id);
+    const storyMediaId = positiveIdOf(bodyAsSent(request).story_media_id);
     const found = storyItemOf(context, viewer, storyMediaId);
     if (found === null) return failure(404, 'not_found', 'This story is no longer available');
     if (found.ownerId !== viewer) {

@@ -10,7 +10,7 @@ import { failure, success, type DevRoute, type RouteContext } from '../dev_route
 import type { FeedSlice } from '../posts/feed_routes';
 import { storyItemOf, type StoriesSlice } from './stories_routes';
 import type { StoryComposerSlice } from './story_composer_routes';
-import { bodyAsSent } from '../../http/readers';
+import { bodyAsSent, positiveIdOf } from '../../http/readers';
 
 type Json = Record<string, unknown>;
 
@@ -145,10 +145,6 @@ function frameOf(context: RouteContext<State>, viewer: number, storyId: number) 
 }
 
 const viewerOf = (request: Request, state: State) => sessionOf(request, state)?.userId ?? null;
-const idOf = (value: unknown) => {
-  const id = Number(typeof value === 'string' ? value.trim() : value);
-  return Number.isInteger(id) && id > 0 ? id : 0;
-};
 const ownerJson = (userId: number) => ({ id: userId, ...(owners[userId] ?? { fullname: '' }) });
 
 type Action = (
@@ -170,8 +166,8 @@ function nativeRoute(action: string, method: 'GET' | 'POST', run: Action): DevRo
 }
 
 const highlightsRoute = nativeRoute('highlights', 'GET', (request, { state }, viewer) => {
-  const userId = idOf(request.query.get('user_id')) || viewer;
-  const storyId = idOf(request.query.get('story_id'));
+  const userId = positiveIdOf(request.query.get('user_id')) || viewer;
+  const storyId = positiveIdOf(request.query.get('story_id'));
   const items = state.storyNative.highlights
     .filter((highlight) => highlight.ownerId === userId)
     .map((highlight) => ({
@@ -187,7 +183,7 @@ const highlightsRoute = nativeRoute('highlights', 'GET', (request, { state }, vi
 });
 
 const highlightRoute = nativeRoute('highlight', 'GET', (request, context, viewer) => {
-  const wanted = idOf(request.query.get('highlight_id'));
+  const wanted = positiveIdOf(request.query.get('highlight_id'));
   const highlight = context.state.storyNative.highlights.find((h) => h.id === wanted);
   if (highlight === undefined) return failure(404, 'not_found', 'This highlight was deleted');
   const mine = highlight.ownerId === viewer;
@@ -209,7 +205,7 @@ const highlightRoute = nativeRoute('highlight', 'GET', (request, context, viewer
 });
 
 const archiveRoute = nativeRoute('archive', 'GET', (request, { state }, viewer) => {
-  const before = idOf(request.query.get('before'));
+  const before = positiveIdOf(request.query.get('before'));
   const all = archiveOf(viewer).filter((frame) => !state.storyNative.deleted.has(Number(frame.id)));
   const start = before > 0 ? all.findIndex((frame) => Number(frame.id) > before) : 0;
   const from = before > 0 ? (start < 0 ? all.length : start) : 0;
@@ -235,7 +231,7 @@ const archiveRoute = nativeRoute('archive', 'GET', (request, { state }, viewer) 
 });
 
 const frameRoute = nativeRoute('frame', 'GET', (request, context, viewer) => {
-  const storyId = idOf(request.query.get('id'));
+  const storyId = positiveIdOf(request.query.get('id'));
   const found = frameOf(context, viewer, storyId);
   if (found === null || found.ownerId !== viewer) {
     return failure(404, 'not_found', 'This story is no longer in your archive');
@@ -262,7 +258,7 @@ const reportCategoriesRoute = nativeRoute('report-categories', 'GET', () =>
 );
 
 function ownHighlight(context: RouteContext<State>, viewer: number, value: unknown) {
-  const id = idOf(value);
+  const id = positiveIdOf(value);
   const highlight = context.state.storyNative.highlights.find((h) => h.id === id);
   if (highlight === undefined) return failure(404, 'not_found', 'This highlight was deleted');
   if (highlight.ownerId !== viewer) {
@@ -272,7 +268,7 @@ function ownHighlight(context: RouteContext<State>, viewer: number, value: unkno
 }
 
 function ownStory(context: RouteContext<State>, viewer: number, value: unknown) {
-  const storyId = idOf(value);
+  const storyId = positiveIdOf(value);
   const found = frameOf(context, viewer, storyId);
   if (found === null) return failure(404, 'not_found', 'This story is no longer available');
   if (found.ownerId !== viewer) return failure(403, 'forbidden', 'This is not your story');
@@ -326,7 +322,7 @@ const deleteArchivedRoute = nativeRoute('delete', 'POST', (request, context, vie
 });
 
 const repostRoute = nativeRoute('repost', 'POST', (request, context, viewer) => {
-  const storyId = idOf(bodyAsSent(request).story_id);
+  const storyId = positiveIdOf(bodyAsSent(request).story_id);
   const found = frameOf(context, viewer, storyId);
   if (found === null) return failure(404, 'not_found', 'This story is no longer available');
   if (found.ownerId === viewer) return failure(400, 'invalid', 'This is already your story');
@@ -336,8 +332,8 @@ const repostRoute = nativeRoute('repost', 'POST', (request, context, viewer) => 
 
 const reportRoute = nativeRoute('report', 'POST', (request, context, viewer) => {
   const body = bodyAsSent(request);
-  const storyId = idOf(body.story_id);
-  const categoryId = idOf(body.category_id);
+  const storyId = positiveIdOf(body.story_id);
+  const categoryId = positiveIdOf(body.category_id);
   if (categoryId === 0) return failure(400, 'invalid', 'Choose a reason');
   if (frameOf(context, viewer, storyId) === null) {
     return failure(404, 'not_found', 'This story is no longer available');

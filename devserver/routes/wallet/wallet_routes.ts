@@ -5,6 +5,7 @@ import { failure, success, type DevRoute } from '../dev_route';
 import { feedWorld, type FeedSlice } from '../posts/feed_routes';
 import { memberDataOf, oncePerRequestId, type MemberDataSlice } from '../menu/member_data_routes';
 import { walletShortageError, walletShortageModal } from './wallet_shortage';
+import { intOf } from '../../http/readers';
 
 /** The slices of the devserver's state these handlers read. */
 type State = MemberDataSlice & FeedSlice & SessionsSlice;
@@ -26,11 +27,6 @@ export function tipActionFor(viewer: number, memberId: number): Json {
   };
 }
 
-const idOf = (value: unknown): number => {
-  const parsed = typeof value === 'number' ? value : Number(String(value ?? '').trim());
-  return Number.isInteger(parsed) ? parsed : 0;
-};
-
 /**
  * Unlocks a paid post of the posts world from the member's wallet: its price moves to the
  * author. A post already open to the member is not charged again.
@@ -44,7 +40,7 @@ export const walletPaidPostPayRoute: DevRoute<State> = {
     const session = sessionOf(request, state);
     if (session === null) return signInFirst();
     return oncePerRequestId(request, session.userId, state, () => {
-      const postId = idOf(((request.body ?? {}) as Json).post_id);
+      const postId = intOf(((request.body ?? {}) as Json).post_id);
       const world = feedWorld(context);
       const post = world.posts.find((candidate) => candidate.post_id === postId);
       if (post === undefined) return failure(404, 'post_not_found', 'This post does not exist');
@@ -84,13 +80,13 @@ export const walletSubscriptionsPayRoute: DevRoute<State> = {
     const session = sessionOf(request, state);
     if (session === null) return signInFirst();
     return oncePerRequestId(request, session.userId, state, () => {
-      const planId = idOf(((request.body ?? {}) as Json).plan_id);
+      const planId = intOf(((request.body ?? {}) as Json).plan_id);
       const members = fixtures.json<Array<{ user_id: number }>>('members.json');
       let ownerId = 0;
       let plan: Json | undefined;
       for (const member of members) {
         plan = (memberDataOf(state, fixtures, member.user_id).lists.plans ?? []).find(
-          (candidate) => idOf(candidate.plan_id) === planId,
+          (candidate) => intOf(candidate.plan_id) === planId,
         );
         if (plan !== undefined) {
           ownerId = member.user_id;
