@@ -2,7 +2,7 @@
 // Chromium whose fake camera and microphone read a clip and a tone made here as the uploads' are
 // (video_clips.ts), so such a live shows a colour with a white square crossing it and sounds a
 // tone. One page holds the source socket of each of those streams on the devserver's media
-// server (routes/media_server_routes.ts) and offers every player that asks the camera and the
+// server (routes/live/media_server_routes.ts) and offers every player that asks the camera and the
 // microphone, or the microphone alone for an audio space. In the demo the same page is also the
 // media server's sink and relay (media_relay_page.ts): what a member publishes (a host's camera,
 // a guest's, a speaker's microphone) reaches the members who play it. The browser starts with
@@ -17,7 +17,7 @@ import type { Browser, Page } from '@playwright/test';
 import { chromiumPath, quietChromiumArgs } from '../e2e/chromium_path';
 import { runMediaRelay } from './media_relay_page';
 import { installPlayerAnswering, type AnswerPlayers } from './media_source_peers';
-import type { HouseStreams } from './routes/media_server_routes';
+import type { HouseStreams } from './routes/live/media_server_routes';
 import {
   clipAnswer,
   clipFramesPerSecond,

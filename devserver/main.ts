@@ -4,7 +4,7 @@
 import { loadDevConfig } from './dev_config';
 import { serveDemoLanguagePacks } from './language_pack_catalog';
 import { startDevServer } from './server';
-import { watchMail } from './routes/new_member_routes';
+import { watchMail } from './routes/auth/new_member_routes';
 
 function env(name: string): string | undefined {
   const value = process.env[name]?.trim();

@@ -3,7 +3,7 @@
 // a speaker's) and, for each stream it receives, the source of that stream key, offering the very
 // tracks it received to every player that asks. So a viewer plays a host, and a host a guest, as
 // through a real media server. The browser does the media; the devserver relays the signalling
-// (routes/media_server_routes.ts). Run in the page with `page.evaluate(runMediaRelay, ...)`: the
+// (routes/live/media_server_routes.ts). Run in the page with `page.evaluate(runMediaRelay, ...)`: the
 // page knows no module, so it is one self-contained function. Used by the devserver's own
 // browser in the demo (house_media.ts) and by the browser tests (e2e/support/media_relay.ts).
 

@@ -2,58 +2,28 @@
 // The devserver refuses what a strict server would: a write keyed by its request id sent
 // without one, an id sent again with another body, and a learning write action sent by GET;
 // each in the refusal form of the route it was sent to, and nothing moves.
-import { startDevServer, type DevServer } from './server';
+import type { DevServer } from './server';
 import { probeState, stateMoves } from './state_probe';
 import { httpRequest } from './testing/http_request';
-import { sha, signedHeaders, testApiKey, testSigningKey } from './testing/signed_request';
+import { sha, signedHeaders } from './testing/signed_request';
+import { signedJson, startTestServer, tokenOf } from './testing/test_server';
 
 type Json = Record<string, unknown>;
 
 let server: DevServer;
 
 beforeAll(async () => {
-  server = await startDevServer({
-    port: 0,
-    apiKey: testApiKey,
-    signingKey: testSigningKey,
-    distDir: null,
-    log: () => {},
-  });
+  server = await startTestServer();
 });
 
 afterEach(() => server.reset());
 
 afterAll(() => server.close());
 
-async function tokenOf(user: number): Promise<string> {
-  const answer = await httpRequest(`${server.url}/__devserver/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ user }),
-  });
-  return answer.json<{ data: { token: string } }>().data.token;
-}
+const post = (user: number, target: string, body: Json) =>
+  signedJson(server, user, 'POST', target, body);
 
-async function post(user: number, target: string, body: Json) {
-  const text = JSON.stringify(body);
-  const answer = await httpRequest(server.url + target, {
-    method: 'POST',
-    body: text,
-    headers: {
-      'content-type': 'application/json',
-      'x-auth-token': await tokenOf(user),
-      ...signedHeaders({ method: 'POST', target, bodyHash: sha(text) }),
-    },
-  });
-  return { status: answer.status, json: answer.json<Json>() };
-}
-
-async function get(user: number, target: string) {
-  const answer = await httpRequest(server.url + target, {
-    headers: { 'x-auth-token': await tokenOf(user), ...signedHeaders({ target }) },
-  });
-  return { status: answer.status, json: answer.json<Json>() };
-}
+const get = (user: number, target: string) => signedJson(server, user, 'GET', target);
 
 /** What moved or grew in the world while `act` ran. */
 async function movedBy(act: () => Promise<unknown>): Promise<string[]> {
@@ -166,7 +136,7 @@ describe('a learning request that names its action in two places', () => {
       body: Buffer.from(await encoded.arrayBuffer()),
       headers: {
         'content-type': encoded.headers.get('content-type') ?? '',
-        'x-auth-token': await tokenOf(user),
+        'x-auth-token': await tokenOf(server, user),
         ...signedHeaders({
           method: 'POST',
           target,

@@ -6,6 +6,7 @@
 // front of them, in each route's own refusal form.
 import { namedAction } from './action_methods';
 import type { MultipartBody } from './multipart';
+import { fieldsOf } from './http/readers';
 
 /** A write keyed by its request id: where it goes, and the field its id travels in. */
 export interface RequestIdRule {
@@ -107,16 +108,6 @@ export interface RequestIdRefusal {
   readonly status: number;
   readonly code: string;
   readonly message: string;
-}
-
-function fieldsOf(write: SentWrite): Json {
-  if (write.multipart !== null) {
-    const fields: Json = {};
-    for (const field of write.multipart.fields) fields[field.name] = field.value.toString('utf8');
-    return fields;
-  }
-  const body = write.body;
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : {};
 }
 
 // the body as one text, its keys in order, the id left out: the same write sent again is equal

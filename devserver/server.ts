@@ -8,13 +8,13 @@ import path from 'node:path';
 
 import { loadDevConfig, repoRoot } from './dev_config';
 import { HouseMedia } from './house_media';
-import { houseStreamOf } from './routes/live_plugin_routes';
-import { mediaServerUpgrade } from './routes/media_server_routes';
+import { houseStreamOf } from './routes/live/live_plugin_routes';
+import { mediaServerUpgrade } from './routes/live/media_server_routes';
 import {
   AudioSpaceSocketServer,
   audioSpaceSocketPath,
   bindAudioSpaceSockets,
-} from './routes/audio_space_socket_server';
+} from './routes/audio_spaces/audio_space_socket_server';
 import { openDemoModules } from './routes/demo_modules';
 import { createDevServerState, resetDevServerState, type DevServerState } from './dev_server_state';
 import { writeActionByGet } from './action_methods';
@@ -23,7 +23,7 @@ import { FaultInjector, FaultRuleError, readFaultRule, type FaultRule } from './
 import { FixtureStore } from './fixture_store';
 import { MultipartError, multipartBodyHash, multipartBoundary, parseMultipart } from './multipart';
 import type { MultipartBody } from './multipart';
-import { sessionOf } from './routes/auth_routes';
+import { sessionOf } from './routes/auth/auth_routes';
 import { devControls } from './routes/dev_controls';
 import { devRoutes } from './routes/dev_routes';
 import { failure, type ApiRequest, type DevRoute, type RouteResponse } from './routes/dev_route';
@@ -37,7 +37,7 @@ import {
 import { menuIconAnswer } from './menu_icons';
 import { pictureAnswer, uploadsBasePath } from './pictures';
 import { RequestIdLedger, requestIdRules } from './request_id_rules';
-import { serveUploadedFile } from './routes/new_member_routes';
+import { serveUploadedFile } from './routes/auth/new_member_routes';
 import { serveStatic } from './static_files';
 import { clipAnswer, isClipPath } from './video_clips';
 import { hlsAnswer, isHlsPath } from './hls_clips';

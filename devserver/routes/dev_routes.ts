@@ -8,34 +8,34 @@ import {
   settingsBasicRoute,
   settingsMenuRoute,
   settingsSectionRoutes,
-} from './account_settings_routes';
-import { appSettingsRoute } from './app_settings_route';
-import { authStateRoute, userMeRoute } from './auth_routes';
-import { blogsViewRoute } from './blog_view_routes';
-import { blogsRoutes } from './blogs_routes';
-import { reviewsRoutes } from './reviews_routes';
-import { commentsRoutes } from './comments_routes';
-import { commerceRoutes } from './commerce_routes';
-import { userCountersRoute } from './counters_routes';
+} from './menu/account_settings_routes';
+import { appSettingsRoute } from './app/app_settings_route';
+import { authStateRoute, userMeRoute } from './auth/auth_routes';
+import { blogsViewRoute } from './blogs/blog_view_routes';
+import { blogsRoutes } from './blogs/blogs_routes';
+import { reviewsRoutes } from './reviews/reviews_routes';
+import { commentsRoutes } from './posts/comments_routes';
+import { commerceRoutes } from './market/commerce_routes';
+import { userCountersRoute } from './notifications/counters_routes';
 import type { DevRoute } from './dev_route';
-import { diagnosticsLogRoute } from './diagnostics_log_route';
-import { feedRoutes } from './feed_routes';
-import { localizationDictionaryRoute, localizationManifestRoute } from './localization_routes';
-import { agoraLiveRoutes } from './agora_live_routes';
-import { liveHubRoutes } from './live_hub_routes';
-import { livePluginRoutes } from './live_plugin_routes';
-import { withLiveRoomEvents } from './live_guest_routes';
-import { withLiveAudioEvents } from './live_room_routes';
-import { audioSpaceRoutes } from './audio_space_routes';
-import { liveOperationsRoutes } from './live_operations_routes';
-import { liveEngagementRoutes } from './live_engagement_routes';
-import { iapRoutes } from './iap_routes';
-import { memberDataRoutes } from './member_data_routes';
+import { diagnosticsLogRoute } from './app/diagnostics_log_route';
+import { feedRoutes } from './posts/feed_routes';
+import { localizationDictionaryRoute, localizationManifestRoute } from './app/localization_routes';
+import { agoraLiveRoutes } from './live/agora_live_routes';
+import { liveHubRoutes } from './live/live_hub_routes';
+import { livePluginRoutes } from './live/live_plugin_routes';
+import { withLiveRoomEvents } from './live/live_guest_routes';
+import { withLiveAudioEvents } from './live/live_room_routes';
+import { audioSpaceRoutes } from './audio_spaces/audio_space_routes';
+import { liveOperationsRoutes } from './live/live_operations_routes';
+import { liveEngagementRoutes } from './live/live_engagement_routes';
+import { iapRoutes } from './packages/iap_routes';
+import { memberDataRoutes } from './menu/member_data_routes';
 import {
   walletPaidPostPayRoute,
   walletSendTipRoute,
   walletSubscriptionsPayRoute,
-} from './wallet_routes';
+} from './wallet/wallet_routes';
 import {
   walletConvertRoutes,
   walletDashboardRoute,
@@ -43,9 +43,12 @@ import {
   walletTransactionsRoute,
   walletTransferRoute,
   walletWithdrawRoute,
-} from './wallet_ledger_routes';
-import { walletTopUpRoutes } from './wallet_top_up_routes';
-import { messengerOpenChatRoute, messengerOpenGroupRoute } from './messenger_bridge_routes';
+} from './wallet/wallet_ledger_routes';
+import { walletTopUpRoutes } from './wallet/wallet_top_up_routes';
+import {
+  messengerOpenChatRoute,
+  messengerOpenGroupRoute,
+} from './messenger/messenger_bridge_routes';
 import {
   forgotPasswordConfirmRoute,
   forgotPasswordResetRoute,
@@ -55,17 +58,17 @@ import {
   gettingStartedUpdateRoute,
   signupOptionsRoute,
   signupRoute,
-} from './new_member_routes';
-import { notificationsRoutes } from './notifications_routes';
-import { postActionRoutes } from './post_action_routes';
-import { mediaUploadRoute } from './posts_routes';
-import { reelsSeriesStudioRoutes } from './reels_series_studio_routes';
-import { postsCreateOptionsRoute, postsCreateRoute } from './create_post_routes';
-import { feelingsListRoute } from './feelings_routes';
-import { aiRoutes } from './ai_routes';
-import { publicTranslateRoute } from './public_translate_route';
-import { pushDeleteRoute, pushRegisterRoute } from './push_routes';
-import { reelSeriesContextRoute } from './reels_routes';
+} from './auth/new_member_routes';
+import { notificationsRoutes } from './notifications/notifications_routes';
+import { postActionRoutes } from './posts/post_action_routes';
+import { mediaUploadRoute } from './posts/posts_routes';
+import { reelsSeriesStudioRoutes } from './reels_series/reels_series_studio_routes';
+import { postsCreateOptionsRoute, postsCreateRoute } from './create_post/create_post_routes';
+import { feelingsListRoute } from './create_post/feelings_routes';
+import { aiRoutes } from './create_post/ai_routes';
+import { publicTranslateRoute } from './app/public_translate_route';
+import { pushDeleteRoute, pushRegisterRoute } from './notifications/push_routes';
+import { reelSeriesContextRoute } from './reels/reels_routes';
 import {
   reelsSeriesConfigRoute,
   reelsSeriesEpisodeRoute,
@@ -74,7 +77,7 @@ import {
   reelsSeriesLibraryToggleRoute,
   reelsSeriesOneRoute,
   reelsSeriesStreamRoute,
-} from './reels_series_routes';
+} from './reels_series/reels_series_routes';
 import {
   findPeopleRoute,
   friendRequestsRoute,
@@ -84,51 +87,51 @@ import {
   userFollowersRoute,
   userFollowingsRoute,
   userPromotedRoute,
-} from './people_routes';
+} from './friends/people_routes';
 import {
   postsReportCategoriesRoute,
   postsReportRoute,
   reportsCategoriesRoute,
   reportsCreateRoute,
-} from './reports_routes';
+} from './posts/reports_routes';
 import {
   activationResendRoute,
   activationVerifyRoute,
   signInRoute,
   twoFactorVerifyRoute,
-} from './sign_in_routes';
-import { rewardedAdRoutes } from './rewarded_ad_routes';
-import { searchRoutes } from './search_routes';
-import { staticPageRoute } from './static_pages_routes';
-import { supportRoutes } from './support_routes';
-import { adsRoutes } from './ads_routes';
+} from './auth/sign_in_routes';
+import { rewardedAdRoutes } from './ads/rewarded_ad_routes';
+import { searchRoutes } from './search/search_routes';
+import { staticPageRoute } from './static_pages/static_pages_routes';
+import { supportRoutes } from './support/support_routes';
+import { adsRoutes } from './ads/ads_routes';
 import { testEchoRoute } from './test_echo_route';
 import { testUploadRoute } from './test_upload_route';
-import { pagesEventCreateRoute, pagesRoutes } from './pages_routes';
-import { groupsRoutes } from './groups_routes';
-import { eventsRoutes } from './events_routes';
-import { listingsRoutes } from './listings_routes';
-import { fundingRoutes } from './funding_routes';
-import { meritsRoutes } from './merits_routes';
-import { nodeMonetizationRoutes } from './node_monetization_routes';
-import { profileRoutes } from './profile_routes';
-import { storiesRoutes } from './stories_routes';
-import { storyComposerRoutes } from './story_composer_routes';
-import { storyNativeRoutes } from './story_native_routes';
-import { datingRoutes } from './dating_routes';
-import { directoryRoutes } from './directory_routes';
-import { native5Routes } from './native5_routes';
-import { native5LiveRoutes } from './native5_live_routes';
-import { forumsRoutes } from './forums_routes';
-import { storyToolsRoutes } from './story_tools_routes';
+import { pagesEventCreateRoute, pagesRoutes } from './pages/pages_routes';
+import { groupsRoutes } from './groups/groups_routes';
+import { eventsRoutes } from './events/events_routes';
+import { listingsRoutes } from './jobs/listings_routes';
+import { fundingRoutes } from './funding/funding_routes';
+import { meritsRoutes } from './merits/merits_routes';
+import { nodeMonetizationRoutes } from './node_monetization/node_monetization_routes';
+import { profileRoutes } from './profile/profile_routes';
+import { storiesRoutes } from './stories/stories_routes';
+import { storyComposerRoutes } from './stories/story_composer_routes';
+import { storyNativeRoutes } from './stories/story_native_routes';
+import { datingRoutes } from './dating/dating_routes';
+import { directoryRoutes } from './directory/directory_routes';
+import { native5Routes } from './native5/native5_routes';
+import { native5LiveRoutes } from './native5/native5_live_routes';
+import { forumsRoutes } from './forums/forums_routes';
+import { storyToolsRoutes } from './stories/story_tools_routes';
 
-import { gamesRoutes } from './games_routes';
-import { moviesRoutes } from './movies_routes';
-import { marketOrdersRoutes } from './market_orders_routes';
-import { marketRoutes } from './market_routes';
-import { offersRoutes } from './offers_routes';
-import { watchRoutes } from './watch_routes';
-import { lmsRoutes } from './lms_routes';
+import { gamesRoutes } from './games/games_routes';
+import { moviesRoutes } from './movies/movies_routes';
+import { marketOrdersRoutes } from './market/market_orders_routes';
+import { marketRoutes } from './market/market_routes';
+import { offersRoutes } from './offers/offers_routes';
+import { watchRoutes } from './watch/watch_routes';
+import { lmsRoutes } from './lms/lms_routes';
 
 // Every API route of the devserver; a feature adds its handler file here.
 export const devRoutes: readonly DevRoute<DevServerState>[] = [

@@ -4,6 +4,7 @@
 // publishes once.
 import type { ApiRequest, DevRoute, RouteContext, RouteResponse } from './dev_route';
 import { Refused } from './post_request_checks';
+import { bodyOf, trimmedTextOf } from '../http/readers';
 
 export interface PaidCreatesSlice {
   /** The first answer of each create, by endpoint, member and request id. */
@@ -12,12 +13,7 @@ export interface PaidCreatesSlice {
 
 export const createPaidCreatesSlice = (): PaidCreatesSlice => ({ paidCreateAnswers: new Map() });
 
-const requestIdOf = (request: ApiRequest): string => {
-  const body = request.body;
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return '';
-  const id = (body as Record<string, unknown>).request_id;
-  return typeof id === 'string' ? id.trim() : '';
-};
+const requestIdOf = (request: ApiRequest): string => trimmedTextOf(bodyOf(request).request_id);
 
 /** The route, answering a request id it saw before with that id's first answer. */
 export function appliedOncePerRequestId<S>(

@@ -1,7 +1,8 @@
 // What the posts-world routes ask of a request: a signed-in member and a JSON body holding
 // exactly the fields the server's form takes, each of its kind.
-import { sessionOf, type SessionsSlice } from './auth_routes';
+import { sessionOf, type SessionsSlice } from './auth/auth_routes';
 import { failure, type ApiRequest, type RouteContext, type RouteResponse } from './dev_route';
+import { isObject } from '../http/readers';
 
 type Json = Record<string, unknown>;
 
@@ -9,9 +10,6 @@ export type FieldKind = 'id' | 'text' | 'object' | 'list' | 'flag' | 'number';
 
 /** A kind, or a kind that may be left out. */
 export type FieldRule = FieldKind | `${FieldKind}?`;
-
-const isObject = (value: unknown): value is Json =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function hasKind(value: unknown, kind: FieldKind): boolean {
   switch (kind) {

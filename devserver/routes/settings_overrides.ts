@@ -1,4 +1,5 @@
 import type { DevControl } from './dev_control';
+import { isObject } from '../http/readers';
 
 export type SettingsOverrides = Record<string, unknown>;
 
@@ -10,10 +11,6 @@ export interface SettingsOverridesSlice {
 export const createSettingsOverridesSlice = (): SettingsOverridesSlice => ({
   settingsOverrides: {},
 });
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * `patch` laid over `base`: objects merge key by key and any other value replaces. A null

@@ -1,7 +1,7 @@
 // A publisher page for the devserver's media server: it captures Chromium's fake camera and
 // microphone and, on the stream's source socket, makes one offer per player that asks, trickles
 // its candidates and takes the player's answer. The browser does the media; the devserver only
-// relays the signalling (devserver/routes/media_server_routes.ts).
+// relays the signalling (devserver/routes/live/media_server_routes.ts).
 import type { Browser, Page } from '@playwright/test';
 
 import { installPlayerAnswering, type AnswerPlayers } from '../../devserver/media_source_peers';

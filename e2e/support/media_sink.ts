@@ -1,7 +1,7 @@
 // The receiving end of the devserver's media server for an app that publishes its microphone:
 // a page that, for every publisher that asks, offers to receive one audio track, takes the
 // app's answer, and counts what it receives. The browser does the media; the
-// devserver only relays the signalling (devserver/routes/media_server_routes.ts).
+// devserver only relays the signalling (devserver/routes/live/media_server_routes.ts).
 import type { Browser, Page } from '@playwright/test';
 
 export interface MediaSink {

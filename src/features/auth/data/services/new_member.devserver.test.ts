@@ -6,7 +6,7 @@ import path from 'node:path';
 // A new member's way in over real HTTP: registration with the server's options, the mailed
 // activation code, the getting-started wizard, and password recovery.
 import { httpRequest } from '../../../../../devserver/testing/http_request';
-import { watchMail } from '../../../../../devserver/routes/new_member_routes';
+import { watchMail } from '../../../../../devserver/routes/auth/new_member_routes';
 import type { DevServer } from '../../../../../devserver/server';
 import { setAppConfig } from '@/core/config/app_config';
 import { AppPreferences } from '@/core/storage/app_preferences';

@@ -10,7 +10,7 @@ import {
   hostileThreadId,
   lockedThreadId,
   longThreadId,
-} from '../../../../../devserver/routes/forums_routes';
+} from '../../../../../devserver/routes/forums/forums_routes';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { ForumsService } from './forums_service';

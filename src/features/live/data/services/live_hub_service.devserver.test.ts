@@ -2,7 +2,10 @@
 // The live hub over real HTTP: a view's lives paged by the server's cursor, the filters sent
 // only when set, the configuration, and one live's moderation settings saved by its host.
 import type { DevServer } from '../../../../../devserver/server';
-import { liveHubFixtures, liveHubPageSize } from '../../../../../devserver/routes/live_hub_routes';
+import {
+  liveHubFixtures,
+  liveHubPageSize,
+} from '../../../../../devserver/routes/live/live_hub_routes';
 import { setAppConfig } from '@/core/config/app_config';
 import { createNative5Client } from '@/features/native5/data/services/native5_client';
 import {

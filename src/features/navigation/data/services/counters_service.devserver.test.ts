@@ -2,7 +2,7 @@
 // The counters as the devserver answers them per session, over signed HTTP.
 
 import { type DevServer } from '../../../../../devserver/server';
-import { receivedRequestsOf } from '../../../../../devserver/routes/people_routes';
+import { receivedRequestsOf } from '../../../../../devserver/routes/friends/people_routes';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
 import { AppPreferences } from '@/core/storage/app_preferences';

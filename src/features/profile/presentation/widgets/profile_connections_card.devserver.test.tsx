@@ -5,7 +5,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import type { DevServer } from '../../../../../devserver/server';
 import { initialRelation, peopleMembers } from '../../../../../devserver/people/people_world';
-import { connectionCounts } from '../../../../../devserver/routes/people_routes';
+import { connectionCounts } from '../../../../../devserver/routes/friends/people_routes';
 import { setAppConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
