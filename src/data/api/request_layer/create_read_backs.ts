@@ -233,15 +233,24 @@ function withMissingRead(
  */
 export const lookAgainAfterMs: readonly number[] = [1000, 2000, 4000];
 
+/**
+ * The gaps for the read of the list before a create's first send: a blip passes within them,
+ * and the send waits no longer than a moment for it.
+ */
+export const listAgainAfterMs: readonly number[] = [250, 500];
+
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 // a look whose read failed: another look may see the list
 const readFailed = Symbol('readFailed');
 
 /** Runs `read` again after each of the gaps while it fails, and gives its last outcome. */
-async function readingAgain<T>(read: () => Promise<T | typeof readFailed>) {
+async function readingAgain<T>(
+  read: () => Promise<T | typeof readFailed>,
+  gaps: readonly number[] = lookAgainAfterMs,
+) {
   let outcome = await read();
-  for (const gap of lookAgainAfterMs) {
+  for (const gap of gaps) {
     if (outcome !== readFailed) break;
     await pause(gap);
     outcome = await read();
@@ -337,7 +346,7 @@ async function keysListed(
       return readFailed;
     }
     return listed;
-  });
+  }, listAgainAfterMs);
   return keys === readFailed ? null : keys;
 }
 
