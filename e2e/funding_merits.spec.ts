@@ -91,6 +91,43 @@ test('a donation is paid and listed; a refusal shows in the dialog', async ({
   await opened.close();
 });
 
+test('a donation the wallet is short for comes back with its amount after the top-up', async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await signIn(request));
+  const { page } = opened;
+  await fromMenu(page, 'funding', 'funding-page');
+  await expect(donorsCount(page)).toContainText('27');
+  // mira holds $25.00
+  await donate(page, '30');
+  await expect(page.getByTestId('wallet-prompt')).toBeVisible();
+  await page.getByTestId('wallet-prompt').getByRole('button', { name: 'Recharge wallet' }).click();
+  // the wallet opens on its top-up
+  await expect(page.getByTestId('wallet-topup-method')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('wallet-topup-method').click();
+  await page.getByTestId('wallet-topup-method-gateway').click();
+  await page.getByTestId('wallet-topup-amount').fill('12.50');
+  await page.getByTestId('wallet-topup-continue').click();
+  await page.frameLocator('iframe[title="payment"]').locator('#gateway-pay').click();
+  // back at the donation she started, her amount kept
+  await expect(page.getByTestId('funding-donation-amount')).toHaveValue('30', {
+    timeout: 20_000,
+  });
+  await expect(page.getByTestId('wallet-page')).toHaveCount(0);
+  await page.getByTestId('funding-donation-submit').click();
+  await page.getByTestId('confirm-charge-yes').click();
+  await expect(page.getByText('Thank you for donating $30.00')).toBeVisible();
+  await expect(donorsCount(page)).toContainText('28');
+  // the sign-in script runs in the gateway's frame too, where the browser denies it storage
+  const appErrors = opened.errors.filter(
+    (error) =>
+      !(/localStorage/.test(error.message) && (error.stack ?? '').includes('at <anonymous>')),
+  );
+  expect(appErrors).toEqual([]);
+  await opened.close();
+});
+
 for (const [lost, answerFault] of [
   ['lost', { dropAfterRoute: true }],
   // a proxy that cuts the body: the status says yes, the client cannot read the rest

@@ -8,6 +8,15 @@ import { card, newPosts } from './support/feed';
 import { dataOf, open, requestsTo, startSession } from './support/session';
 
 const mira = 7;
+// a 4 by 4 blue picture, drawn here
+const picture = {
+  name: 'blue.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR4nGNQSHgARwzEcQAwUhYBgxC2XAAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+};
 const top = (page: Page, id: string) => page.getByTestId(id).last();
 
 async function fault(request: APIRequestContext, rule: Record<string, unknown>): Promise<void> {
@@ -105,6 +114,63 @@ test('a comment made while its answer was lost shows once and a second tap makes
   // the one the server made; a copy the browser may send of the dropped request is refused
   expect(sent[0].status).toBe(200);
   expect(sent.slice(1).every((entry) => entry.status !== 200)).toBe(true);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('a photo comment sent again in new words while the lost one cannot be checked goes once a later look reads the list', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const [postId] = await newPosts(request, { kind: 'text', text: 'Talk to me' });
+  await dataOf(
+    await request.post('/__devserver/comments', { data: { post_id: postId, count: 4 } }),
+  );
+  const opened = await open(browser, await startSession(request), { waitFor: 'nothing' });
+  const { page } = opened;
+  await expect(card(page, postId)).toBeVisible({ timeout: 20_000 });
+  await card(page, postId).getByTestId('post-action-comment').click();
+  const sheet = page.getByTestId('post-comments-sheet');
+  await expect(sheet.getByTestId('comments-count')).toHaveText('4');
+  await fault(request, { path: '/api/v1/comments/create', dropAfterRoute: true, times: 1 });
+  // the list read before the send works; once the create has left, the looks for it fail
+  // three times: the one after the lost answer and two of the next tap's
+  let held = false;
+  await page.route('**/api/v1/comments/create', async (route) => {
+    if (!held) {
+      held = true;
+      await fault(request, {
+        path: '/api/v1/comments/load',
+        method: 'GET',
+        status: 503,
+        times: 3,
+      });
+    }
+    await route.continue();
+  });
+  const input = page.getByTestId('comments-input');
+  await page.getByTestId('comments-send').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('comments-tool-photo').click();
+  await (await chooser).setFiles(picture);
+  await input.fill('Dawn over the harbour');
+  await page.getByTestId('comments-send').click();
+  await expect(page.getByTestId('snack-bar')).toContainText('could not check whether it arrived');
+  await input.fill('Dusk over the harbour');
+  await page.getByTestId('comments-send').click();
+  await expect(page.getByTestId('snack-bar')).toContainText(
+    'Your earlier comment is there; this one was sent too.',
+    { timeout: 20_000 },
+  );
+  await expect(sheet.getByText('Dawn over the harbour')).toHaveCount(1);
+  await expect(sheet.getByText('Dusk over the harbour')).toHaveCount(1);
+  await expect(sheet.getByTestId('comments-count')).toHaveText('6');
+  const made = (await requestsTo(request, '/api/v1/comments/create')).filter(
+    (entry) => entry.status === 200,
+  );
+  expect(made).toHaveLength(2);
+  expect(await requestsTo(request, '/api/v1/media/upload')).toHaveLength(1);
   expect(opened.errors).toEqual([]);
   await opened.close();
 });

@@ -71,6 +71,27 @@ test('adding a friend and following change the buttons and the counts', async ({
   await opened.close();
 });
 
+test('an unfriending, once confirmed, changes the header’s friends count at once', async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await signIn(request));
+  const { page } = opened;
+  await openAuthorOf(page, 'Tomas Lind');
+  const other = profile(page);
+  const summary = other.getByTestId('profile-follower-summary');
+  await expect(summary).toHaveText(/^\d+ Friends? · \d+ Followers?$/);
+  const friends = async () => Number(/^(\d+)/.exec((await summary.textContent()) ?? '')?.[1]);
+  const before = await friends();
+  await other.getByTestId('profile-friend-remove_friend').click();
+  await page.getByTestId('profile-unfriend-confirm-confirm').click();
+  await expect(other.getByTestId('profile-friend-add_friend')).toBeVisible();
+  // mira was one of tomas's friends: the count the header reads again has her no more
+  await expect.poll(friends).toBe(before - 1);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
 test('the timeline is searched, cleared, and reacted on', async ({ browser, request }) => {
   const opened = await open(browser, await signIn(request));
   const { page } = opened;

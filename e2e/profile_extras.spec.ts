@@ -36,12 +36,13 @@ for (const [name, options] of schemes) {
       has: page.locator('[data-testid^="profile-connection-unfriend-"]'),
     });
     await expect(rows).toHaveCount(10);
-    await expect(own.getByTestId('profile-connections-tab-friends')).toContainText('14');
+    // the sample friends and tomas, a sign-in member
+    await expect(own.getByTestId('profile-connections-tab-friends')).toContainText('15');
     await screenshotSettled(page, {
       path: path.join(artifacts, `profile-extras-friends-${name}.png`),
     });
     await own.getByTestId('profile-connections-load-more').click();
-    await expect(rows).toHaveCount(14);
+    await expect(rows).toHaveCount(15);
     await expect(own.getByTestId('profile-connections-load-more')).toHaveCount(0);
     const pages = await requestsTo(request, '/api/v1/user/friends');
     expect(pages.map((entry) => new URLSearchParams(entry.query).get('offset'))).toEqual([

@@ -10,6 +10,7 @@ import {
   signatureTimestamp,
 } from '@/data/api/request_layer/request_signing';
 import { cryptoPort } from '@/platform/crypto/crypto';
+import { listAgainAfterMs } from '@/data/api/request_layer/create_read_backs';
 
 export type JsonBody = Readonly<Record<string, unknown>>;
 
@@ -142,3 +143,9 @@ export async function sendSignedRead(
   if (token !== null) headers['x-auth-token'] = token;
   return httpRequest(`${server.url}${path}${text === '' ? '' : `?${text}`}`, { headers });
 }
+
+/**
+ * How many times a fault on a create's list must answer for the read before its send to fail:
+ * that read is taken again after each of its gaps.
+ */
+export const readsBeforeSend = listAgainAfterMs.length + 1;

@@ -15,6 +15,7 @@ import {
   type Relation,
 } from '../../people/people_world';
 import type { CountersSlice } from '../notifications/counters_state';
+import type { FixtureStore } from '../../fixture_store';
 
 /** The slices of the devserver's state these handlers read. */
 type State = PeopleSlice & CountersSlice & SessionsSlice;
@@ -271,9 +272,52 @@ function membersIn(state: PeopleSlice, viewer: number, relation: Relation): Peop
   return peopleMembers.filter((member) => state.people.relationOf(viewer, member) === relation);
 }
 
-/** The counts of a member that the connection lists carry as "user" and her profile shows. */
-export function connectionCounts(state: PeopleSlice, viewer: number): Json {
-  const friends = membersIn(state, viewer, 'friends').length;
+/**
+ * The sign-in members (members.json) who are friends of `owner`, a sign-in or a sample member,
+ * as `viewer` sees them listed: a friendship between two members counts on both sides.
+ */
+function writerFriendsOf(
+  people: PeopleState,
+  writers: readonly Json[],
+  owner: number,
+  viewer: number,
+): Json[] {
+  return writers
+    .filter((writer) => {
+      const id = Number(writer.user_id);
+      return id !== owner && relationBetween(people, id, owner) === 'friends';
+    })
+    .map((writer) => {
+      const id = Number(writer.user_id);
+      const row = listedMember(
+        {
+          userId: id,
+          username: String(writer.user_name ?? ''),
+          firstName: String(writer.user_firstname ?? ''),
+          lastName: String(writer.user_lastname ?? ''),
+          gender: writer.user_gender === '2' ? '2' : '1',
+          verified: writer.user_verified === '1' || writer.user_verified === true,
+          mutualFriends: 0,
+        } as PeopleMember,
+        id === viewer ? 'none' : relationBetween(people, viewer, id),
+      );
+      return { ...row, user_picture: writer.user_picture ?? row.user_picture };
+    });
+}
+
+/** The sign-in members' records, who may be friends of anyone. */
+const writersOf = (fixtures: FixtureStore): readonly Json[] =>
+  fixtures.json<Json[]>('members.json');
+
+/**
+ * The counts of a member that the connection lists carry as "user" and her profile shows: her
+ * friends among the sample and the sign-in members alike, so an unfriending shows in both
+ * members' counts.
+ */
+export function connectionCounts(state: PeopleSlice, fixtures: FixtureStore, viewer: number): Json {
+  const friends =
+    membersIn(state, viewer, 'friends').length +
+    writerFriendsOf(state.people, writersOf(fixtures), viewer, viewer).length;
   return {
     friends_count: friends,
     followers_count: friends + membersIn(state, viewer, 'received').length,
@@ -287,18 +331,21 @@ export const userFriendsRoute: DevRoute<State> = {
   endpoint: 'userFriends',
   path: '/api/v1/user/friends',
   methods: ['GET'],
-  handle: (request, { state }) => {
+  handle: (request, { state, fixtures }) => {
     const session = sessionOf(request, state);
     if (session === null) return signInFirst();
     const offset = offsetOf(request);
     if (offset === null) return badOffset();
     const owner = listOwnerOf(request, session.userId);
     // each row carries the viewer's own relationship with that member
-    const friends = membersIn(state, owner, 'friends').map((member) =>
-      listedMember(member, state.people.relationOf(session.userId, member)),
-    );
+    const friends = [
+      ...writerFriendsOf(state.people, writersOf(fixtures), owner, session.userId),
+      ...membersIn(state, owner, 'friends').map((member) =>
+        listedMember(member, state.people.relationOf(session.userId, member)),
+      ),
+    ];
     const { next_offset: _next, ...page } = pageOf(friends, offset);
-    return success({ ...page, view: 'friends', user: connectionCounts(state, owner) });
+    return success({ ...page, view: 'friends', user: connectionCounts(state, fixtures, owner) });
   },
 };
 
@@ -310,13 +357,18 @@ export const userFollowersRoute: DevRoute<State> = {
   endpoint: 'userFollowers',
   path: '/api/v1/user/followers',
   methods: ['GET'],
-  handle: (request, { state }) => {
+  handle: (request, { state, fixtures }) => {
     const session = sessionOf(request, state);
     if (session === null) return signInFirst();
     const offset = offsetOf(request);
     if (offset === null) return badOffset();
     const owner = listOwnerOf(request, session.userId);
-    const followers: Json[] = [];
+    const followers: Json[] = writerFriendsOf(
+      state.people,
+      writersOf(fixtures),
+      owner,
+      session.userId,
+    ).map((row) => ({ ...row, i_follow: row.we_friends === true || row.i_request === true }));
     for (const relation of ['friends', 'received'] as const) {
       for (const member of membersIn(state, owner, relation)) {
         // friends follow each other, a request's sender is not followed back; on another
@@ -330,7 +382,7 @@ export const userFollowersRoute: DevRoute<State> = {
       }
     }
     const { next_offset: _next, ...page } = pageOf(followers, offset);
-    return success({ ...page, view: 'followers', user: connectionCounts(state, owner) });
+    return success({ ...page, view: 'followers', user: connectionCounts(state, fixtures, owner) });
   },
 };
 
@@ -342,13 +394,18 @@ export const userFollowingsRoute: DevRoute<State> = {
   endpoint: 'userFollowings',
   path: '/api/v1/user/followings',
   methods: ['GET'],
-  handle: (request, { state }) => {
+  handle: (request, { state, fixtures }) => {
     const session = sessionOf(request, state);
     if (session === null) return signInFirst();
     const offset = offsetOf(request);
     if (offset === null) return badOffset();
     const owner = listOwnerOf(request, session.userId);
-    const followed: Json[] = [];
+    const followed: Json[] = writerFriendsOf(
+      state.people,
+      writersOf(fixtures),
+      owner,
+      session.userId,
+    ).map((row) => (owner === session.userId ? { ...row, connection: 'following' } : row));
     for (const relation of ['friends', 'sent'] as const) {
       for (const member of membersIn(state, owner, relation)) {
         const own = state.people.relationOf(session.userId, member);
@@ -362,7 +419,7 @@ export const userFollowingsRoute: DevRoute<State> = {
     return success({
       ...pageOf(followed, offset),
       view: 'followings',
-      user: connectionCounts(state, owner),
+      user: connectionCounts(state, fixtures, owner),
     });
   },
 };

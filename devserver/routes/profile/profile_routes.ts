@@ -134,7 +134,7 @@ function fullProfile(
   memberId: number,
 ): Json {
   // the counts are those of the member's connection lists, so a count opens as many
-  const listed = connectionCounts(context.state, memberId);
+  const listed = connectionCounts(context.state, context.fixtures, memberId);
   const base = Number(listed.followers_count);
   const lists = ['photos', 'videos'] as const;
   const counts: Json = { posts: postsCountOf(context, memberId) };
@@ -161,13 +161,13 @@ function sampleProfile(context: RouteContext<State>, viewer: number, userId: num
     user_fullname: `${sample.firstName} ${sample.lastName}`,
     user_current_city: sample.city,
     user_relationship: sample.relationship,
-    friends_count: connectionCounts(context.state, userId).friends_count,
+    friends_count: connectionCounts(context.state, context.fixtures, userId).friends_count,
     ...relationshipFields(context.state, viewer, userId),
     followers_count: followersCount(
       context.state,
       viewer,
       userId,
-      Number(connectionCounts(context.state, userId).followers_count),
+      Number(connectionCounts(context.state, context.fixtures, userId).followers_count),
     ),
     content_counts: { posts: 0, photos: 0, videos: 0 },
   };
@@ -199,6 +199,13 @@ export const fullProfileRoute: DevRoute<State> = {
     if (sample !== null) return success(sample);
     return failure(404, 'not_found', 'The member could not be found');
   },
+};
+
+const mirrored: Record<Relation, Relation> = {
+  none: 'none',
+  friends: 'friends',
+  sent: 'received',
+  received: 'sent',
 };
 
 const transitions: Record<string, { from: Relation; to: Relation; message: string }> = {
@@ -261,6 +268,8 @@ export const profileConnectRoute: DevRoute<State> = {
       return failure(409, 'invalid_state', 'This action does not fit your relationship');
     }
     people.setRelation(session.userId, userId, transition.to);
+    // a relationship is the same one seen from either side
+    people.setRelation(userId, session.userId, mirrored[transition.to]);
     return success({}, transition.message);
   },
 };

@@ -18,6 +18,7 @@ import { L10n } from '@/core/localization/l10n';
 import en from '../../../assets/localization/en.json';
 import {
   carriesSent,
+  lookAgainAfterMs,
   prepareCreateLook,
   type CreateDeclaration,
   type ReadBack,
@@ -50,6 +51,24 @@ function sending<R>(outcome: (ticket: CreateTicket) => Promise<R>, there: () => 
   return { send, look };
 }
 const never = async () => false;
+
+/**
+ * Runs a tap on a clock the test moves, past each gap a look waits before it reads again, and
+ * says how long it waited on that clock.
+ */
+async function onTestClock<T>(tap: () => Promise<T>): Promise<{ outcome: T; waited: number }> {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
+  try {
+    const start = Date.now();
+    let done = false;
+    const running = tap().finally(() => (done = true));
+    while (!done) await jest.advanceTimersToNextTimerAsync();
+    return { outcome: await running, waited: Date.now() - start };
+  } finally {
+    jest.useRealTimers();
+  }
+}
+const allGaps = lookAgainAfterMs.reduce((sum, gap) => sum + gap, 0);
 
 describe('a create whose answer may be lost', () => {
   it.each<[string, unknown, boolean, string]>([
@@ -127,7 +146,9 @@ describe('other words sent after a lost answer that could not be checked', () =>
   // member then writes something else
   function chat() {
     const listed: { id: number; text: string }[] = [];
-    let reads: 'fail' | 'work' = 'fail';
+    // how many reads after the first send fail
+    let failing = Infinity;
+    let reads = 0;
     const sent: string[] = [];
     const byText: ReadBack = {
       read: () => ({ path: '/messages' }),
@@ -135,7 +156,11 @@ describe('other words sent after a lost answer that could not be checked', () =>
       keyOf: (item) => textForm(item.id),
     };
     const read = async () => {
-      if (reads === 'fail' && sent.length > 0) throw new Error('offline');
+      reads += 1;
+      if (failing > 0 && sent.length > 0) {
+        failing -= 1;
+        throw new Error('offline');
+      }
       return { data: listed };
     };
     const send = (text: string, answer: 'lost' | 'answered') => async (ticket: CreateTicket) => {
@@ -150,7 +175,13 @@ describe('other words sent after a lost answer that could not be checked', () =>
       if (answer === 'lost') throw new HttpTimeoutError('30000 ms');
       return text;
     };
-    return { send, sent, readsWork: () => (reads = 'work') };
+    return {
+      send,
+      sent,
+      readsWork: () => (failing = 0),
+      readsFailFor: (times: number) => (failing = times),
+      reads: () => reads,
+    };
   }
 
   async function afterUncheckedLoss() {
@@ -163,8 +194,13 @@ describe('other words sent after a lost answer that could not be checked', () =>
 
   it('wait while the earlier words still cannot be checked: nothing leaves, and she reads so', async () => {
     const { wire, intent } = await afterUncheckedLoss();
-    const outcome = await intent.run({ send: wire.send('Are you there?', 'answered') });
+    const readsBefore = wire.reads();
+    const { outcome, waited } = await onTestClock(() =>
+      intent.run({ send: wire.send('Are you there?', 'answered') }),
+    );
     expect(outcome).toMatchObject({ kind: 'unknown', looked: 'waiting' });
+    // it looked again after each gap of the bounded schedule, and no longer
+    expect([wire.reads() - readsBefore, waited]).toEqual([lookAgainAfterMs.length + 1, allGaps]);
     expect(wire.sent).toEqual(['Hello']);
     const said = unknownCreateText(outcome as { looked: UnknownLook });
     expect(said).toBe(L10n.tr('common.create_waits_for_earlier'));
@@ -182,6 +218,28 @@ describe('other words sent after a lost answer that could not be checked', () =>
     });
     expect(wire.sent).toEqual(['Hello', 'Are you there?']);
   });
+
+  it.each([1, lookAgainAfterMs.length])(
+    'go once a look sees the list, when %i looks of the tap fail first, and are sent once',
+    async (failures) => {
+      const { wire, intent } = await afterUncheckedLoss();
+      wire.readsFailFor(failures);
+      const { outcome, waited } = await onTestClock(() =>
+        intent.run({ send: wire.send('Are you there?', 'answered') }),
+      );
+      expect(outcome).toEqual({
+        kind: 'created',
+        result: 'Are you there?',
+        earlier: { id: 1, text: 'Hello' },
+      });
+      expect(waited).toBe(lookAgainAfterMs.slice(0, failures).reduce((sum, gap) => sum + gap, 0));
+      expect(wire.sent).toEqual(['Hello', 'Are you there?']);
+      // a tap after that is a create of its own, sent at once
+      expect(await intent.run({ send: wire.send('Hi', 'answered') })).toMatchObject({
+        kind: 'created',
+      });
+    },
+  );
 
   it('the same words again are the earlier ones: found, not sent twice', async () => {
     const { wire, intent } = await afterUncheckedLoss();
@@ -265,7 +323,7 @@ describe('other words sent after a lost answer that could not be checked', () =>
 
     it('wait while the earlier one cannot be checked, and nothing leaves', async () => {
       const { wire, intent, uploads, withPhoto } = await photoAfterUncheckedLoss();
-      const outcome = await intent.run(withPhoto('Dusk', 'answered'));
+      const { outcome } = await onTestClock(() => intent.run(withPhoto('Dusk', 'answered')));
       expect(outcome).toMatchObject({ kind: 'unknown', looked: 'waiting' });
       expect([wire.sent, uploads]).toEqual([['Dawn photos/1.jpg'], ['harbour.jpg']]);
     });
@@ -479,16 +537,53 @@ describe('a create whose read-back is declared', () => {
     });
     expect(first).toMatchObject({ kind: 'unknown', looked: 'unread' });
     expect(first.kind === 'unknown' && unknownCreateText(first)).toBe('common.create_not_seen');
-    await expect(intent.run({ send: wire.send(async () => 'made') })).resolves.toMatchObject({
-      kind: 'unknown',
-      looked: 'unread',
-    });
+    const { outcome } = await onTestClock(() =>
+      intent.run({ send: wire.send(async () => 'made') }),
+    );
+    expect(outcome).toMatchObject({ kind: 'unknown', looked: 'unread' });
     expect(wire.sends).toHaveLength(1);
     fails = false;
     await expect(intent.run({ send: wire.send(async () => 'made') })).resolves.toEqual({
       kind: 'created',
       result: 'made',
     });
+  });
+
+  const found = { kind: 'found', item: { id: 2 } };
+  const seen = (looked: UnknownLook) => ({ kind: 'unknown', looked });
+  it.each<[string, number, [number, string][], object]>([
+    ['fails once: it is read again before the send goes', 1, [[2, 'Rye bread']], found],
+    [
+      'never reads: a list without the words does not hold it',
+      Infinity,
+      [[1, 'Oat']],
+      seen('absent'),
+    ],
+    [
+      'never reads: the same words may be an older one',
+      Infinity,
+      [[1, 'Rye bread']],
+      seen('unread'),
+    ],
+  ])('the list before the send %s', async (_name, failures, after, expected) => {
+    let failing = failures;
+    let made = false;
+    const wire = transport(async () => {
+      if (made) return listed(...after);
+      failing -= 1;
+      if (failing >= 0) throw new HttpConnectionError('reset');
+      return listed();
+    }, declared);
+    const { outcome } = await onTestClock(() =>
+      new CreateIntent().run({
+        send: wire.send(() => {
+          made = true;
+          return Promise.reject(gatewayPage(502));
+        }),
+      }),
+    );
+    expect(outcome).toMatchObject(expected);
+    expect(wire.sends).toHaveLength(1);
   });
 
   it('looks in each list the item may be filed in, and a list that fails leaves the others', async () => {

@@ -3,8 +3,9 @@
 // could not read says nothing of the server: it may have made the item and only its answer went
 // missing. Sending again at once could make it twice, so the create first reads back what it
 // would have added; the item found there is the create's success, and only when it is not there
-// is the member offered another try. That try looks once more before it sends: a server that
-// finished late shows the item by then. A create with nowhere to look is deduped instead: its
+// is the member offered another try. That try looks once more before it sends (a read that
+// fails is taken again on a bounded schedule): a server that finished late shows the item by
+// then. A create with nowhere to look is deduped instead: its
 // request id stays until the outcome is known, and the server applies that id once.
 import { L10n } from '@/core/localization/l10n';
 import { isOutcomeUnknown } from '@/data/api/action_intent';
@@ -217,7 +218,9 @@ export class CreateIntent<D extends boolean = false> {
     this.running = true;
     try {
       if (!this.unresolved || this.deduped) return await this.attempt(steps);
-      const seen = await lookForCreated(this.token);
+      // a look that cannot read the list is taken again a few times, with growing gaps, before
+      // this tap is told that nothing could be checked
+      const seen = await lookForCreated(this.token, { again: true });
       // nothing prepared a look: nothing was seen either way
       if (seen.kind === 'unprepared') return { kind: 'unknown', error: null, looked: 'unread' };
       // the send's own prepare tells whether it is the earlier create again: that one goes only

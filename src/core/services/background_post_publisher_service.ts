@@ -19,6 +19,7 @@ import {
   type BackgroundPostPublishRequest,
   type BackgroundPublishMediaFile,
 } from './background_post_publish_models';
+import { memberFailureText } from '@/data/api/api_exception';
 
 /** How one file goes up: its name, whether the server blurs it, and the bytes sent so far. */
 export interface PublisherUploadOptions {
@@ -143,7 +144,8 @@ export function publishFailureText(error: unknown): string {
   if (error === null || error === undefined) return '';
   if (error instanceof CreateNotConfirmed) return error.text;
   if (error instanceof MemberFailure) return error.message;
-  if (error instanceof ApiException) return error.message;
+  if (error instanceof ApiException)
+    return memberFailureText(error, L10n.tr('common.request_failed'));
   if (error instanceof HttpConnectionError) return L10n.tr('common.no_internet_connection');
   if (error instanceof HttpTimeoutError) return L10n.tr('common.request_timed_out');
   const text = error instanceof Error ? `${error.name}: ${error.message}` : textForm(error);

@@ -1,7 +1,7 @@
 // What the report dialog shows for a category and for a failure.
-import { ApiException } from '@/data/api/api_exception';
 import { L10n } from '../localization/l10n';
 import { trimText } from '../utils/text_form';
+import { memberFailureText } from '@/data/api/api_exception';
 
 // the server's well-known category names, which it sends in English whatever the language
 const categoryKeys: ReadonlyMap<string, string> = new Map([
@@ -34,6 +34,5 @@ export function reportCategoryLabel(name: string): string {
  * so it gets the generic text.
  */
 export function reportFailureText(error: unknown): string {
-  if (error instanceof ApiException && trimText(error.message) !== '') return error.message;
-  return L10n.tr('common.request_failed');
+  return memberFailureText(error, L10n.tr('common.request_failed'));
 }

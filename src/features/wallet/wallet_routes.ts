@@ -9,6 +9,11 @@ export interface WalletPageArgs {
   rechargeReason?: string;
   /** What the balance is short of, filled in as the top-up's amount. */
   rechargeAmount?: number;
+  /**
+   * Opened from an action the balance was short for: once a top-up shows in the balance, the
+   * wallet closes with `true`, so the action goes on where she started it.
+   */
+  returnAfterTopUp?: boolean;
 }
 
 export interface WalletPaymentWebViewPageArgs {

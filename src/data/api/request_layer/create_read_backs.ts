@@ -226,14 +226,61 @@ function withMissingRead(
   };
 }
 
-/** What the read-back of the intent's last send sees now. */
-export async function lookForCreated(intent: object): Promise<CreateLook> {
+/**
+ * The gaps between the looks given to a read that failed before it counts as unread: a
+ * connection that has just come back or a server busy for a moment answers within them, and a
+ * member's tap waits no longer than their sum.
+ */
+export const lookAgainAfterMs: readonly number[] = [1000, 2000, 4000];
+
+/**
+ * The gaps for the read of the list before a create's first send: a blip passes within them,
+ * and the send waits no longer than a moment for it.
+ */
+export const listAgainAfterMs: readonly number[] = [250, 500];
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+// a look whose read failed: another look may see the list
+const readFailed = Symbol('readFailed');
+
+/** Runs `read` again after each of the gaps while it fails, and gives its last outcome. */
+async function readingAgain<T>(
+  read: () => Promise<T | typeof readFailed>,
+  gaps: readonly number[] = lookAgainAfterMs,
+) {
+  let outcome = await read();
+  for (const gap of gaps) {
+    if (outcome !== readFailed) break;
+    await pause(gap);
+    outcome = await read();
+  }
+  return outcome;
+}
+
+/**
+ * What the read-back of the intent's last send sees now. `again`: a read that fails is taken
+ * again on the bounded schedule (`lookAgainAfterMs`) before the look says nothing was seen, as
+ * the look before a resend does, where a member waits on it.
+ */
+export async function lookForCreated(
+  intent: object,
+  { again = false }: { again?: boolean } = {},
+): Promise<CreateLook> {
   const look = prepared.get(intent);
   if (look === undefined) return { kind: 'unprepared' };
+  const seen = again ? await readingAgain(() => lookOnce(look)) : await lookOnce(look);
+  return seen === readFailed ? { kind: 'unread' } : seen;
+}
+
+async function lookOnce(look: PreparedLook): Promise<CreateLook | typeof readFailed> {
   const { declaration, sent, reader, before } = look;
   if (!isReadBack(declaration)) return { kind: 'unlisted', whereToLook: declaration.unlisted };
   const keyOf = declaration.keyOf;
-  if (keyOf !== undefined && (before === null || before === undefined)) return { kind: 'unread' };
+  // the list before the send could not be read: a record of the same words may be an older
+  // one, but a list without any is one the create is not in
+  const listedBefore = keyOf === undefined ? null : (before ?? null);
+  const olderUnknown = keyOf !== undefined && listedBefore === null;
   if (declaration.tellsApart?.(sent) === false) return { kind: 'unread' };
   let reads: readonly ReadBackRequest[];
   try {
@@ -241,25 +288,27 @@ export async function lookForCreated(intent: object): Promise<CreateLook> {
   } catch {
     return { kind: 'unread' };
   }
-  let unread = false;
+  let unread: false | 'pages' | 'failed' = false;
   for (const request of reads) {
     let listed: Listed;
     try {
       listed = await recordsListed(declaration, request, reader);
     } catch {
       // another list may still show it; if none does, nothing was seen either way
-      unread = true;
+      unread = 'failed';
       continue;
     }
     const item = listed.records.find(
       (record) =>
-        (keyOf === undefined || !before!.has(keyOf(record))) && declaration.matches(record, sent),
+        (listedBefore === null || !listedBefore.has(keyOf!(record))) &&
+        declaration.matches(record, sent),
     );
-    if (item !== undefined) return { kind: 'found', item };
+    if (item !== undefined) return olderUnknown ? { kind: 'unread' } : { kind: 'found', item };
     // pages left unread may hold it
-    if (!listed.whole) unread = true;
+    if (!listed.whole && unread === false) unread = 'pages';
   }
-  return unread ? { kind: 'unread' } : { kind: 'absent' };
+  if (unread === 'failed') return readFailed;
+  return unread === 'pages' ? { kind: 'unread' } : { kind: 'absent' };
 }
 
 function readsOf(declaration: ReadBack, sent: SentCreate): readonly ReadBackRequest[] {
@@ -284,16 +333,21 @@ async function keysListed(
   reader: ReadBackReader,
 ): Promise<ReadonlySet<string> | null> {
   const keyOf = declaration.keyOf!;
-  const keys = new Set<string>();
-  try {
-    for (const request of readsOf(declaration, sent)) {
-      for (const record of (await recordsListed(declaration, request, reader)).records)
-        keys.add(keyOf(record));
+  // before anything left: a read that fails is taken again, since without this list a later
+  // look cannot tell the new record from an older one of the same words
+  const keys = await readingAgain(async () => {
+    const listed = new Set<string>();
+    try {
+      for (const request of readsOf(declaration, sent)) {
+        for (const record of (await recordsListed(declaration, request, reader)).records)
+          listed.add(keyOf(record));
+      }
+    } catch {
+      return readFailed;
     }
-  } catch {
-    return null;
-  }
-  return keys;
+    return listed;
+  }, listAgainAfterMs);
+  return keys === readFailed ? null : keys;
 }
 
 // a member's own list holds few pages; a look reads no further than this, and a list longer

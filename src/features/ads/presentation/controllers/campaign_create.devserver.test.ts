@@ -5,6 +5,7 @@ import type { FaultRule } from '../../../../../devserver/fault_injector';
 import { signedInOnDevserver, sharedDevServer } from '@/testing/devserver_harness';
 import { AdsService, type AdsCampaignRequest } from '../../data/services/ads_service';
 import { campaignCreating } from './campaign_form';
+import { readsBeforeSend } from '@/testing/devserver_writes';
 
 const dev = sharedDevServer({ isDevelopment: true });
 
@@ -46,7 +47,7 @@ describe('a campaign whose create answer was lost', () => {
       'cut after the route, the list failing',
       [
         { path: create, cutAfterRouteChars: 12, times: 1 },
-        { path: dashboard, status: 500, times: 1 },
+        { path: dashboard, status: 500, times: readsBeforeSend },
       ],
       ['unknown', 'unknown'],
     ],

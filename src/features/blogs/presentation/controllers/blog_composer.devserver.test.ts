@@ -4,6 +4,7 @@ import { UserService } from '@/features/profile/data/services/user_service';
 import { signedInOnDevserver, sharedDevServer } from '@/testing/devserver_harness';
 import { BlogsService } from '../../data/services/blogs_service';
 import { blogPublishing, sendBlog, type BlogComposerForm } from './blog_composer_controller';
+import { readsBeforeSend } from '@/testing/devserver_writes';
 
 const dev = sharedDevServer();
 
@@ -83,7 +84,7 @@ it('a new blog whose answer was lost, its list unread before, is written once: n
     values: {},
   };
   // the member's blogs could not be read before the first send: nothing to compare with
-  dev.server.addFault({ path: '/api/v1/blogs/my', status: 500, times: 1 });
+  dev.server.addFault({ path: '/api/v1/blogs/my', status: 500, times: readsBeforeSend });
   const ports = {
     blogs,
     publishing: blogPublishing(),

@@ -123,15 +123,38 @@ describe('UserService connections', () => {
     ]);
   });
 
+  it('an unfriending shows at once in both members’ counts and lists, as a server counts them', async () => {
+    // mira (7) and tomas (9), two sign-in members, start as friends
+    const [mira, tomas] = [await signInPeople(dev.server, 7), await signInPeople(dev.server, 9)];
+    const seen = async () => ({
+      miraCount: (await mira.users.fetchUserProfile(7)).friendsCount,
+      tomasCount: (await mira.users.fetchUserProfile(9)).friendsCount,
+      tomasOwnCount: (await tomas.users.fetchUserProfile(9)).friendsCount,
+      miraLists: ids(await mira.users.fetchFriends({ offset: 0 })).includes(9),
+      tomasLists: ids(await tomas.users.fetchFriends({ offset: 0 })).includes(7),
+    });
+    const before = await seen();
+    expect([before.miraLists, before.tomasLists]).toEqual([true, true]);
+    await mira.users.connect('remove_friend', 9);
+    expect(await seen()).toEqual({
+      miraCount: before.miraCount - 1,
+      tomasCount: before.tomasCount - 1,
+      tomasOwnCount: before.tomasOwnCount - 1,
+      miraLists: false,
+      tomasLists: false,
+    });
+  });
+
   it('goes on by the count when the friends list sends no next_offset', async () => {
     const { people, users } = await signInPeople(dev.server);
     const received = (await people.fetchFriendRequests(0, false)).items.slice(0, 5);
     for (const member of received) await users.connect('accept_friend_request', member.userId);
 
+    // six sample friends and tomas, a sign-in member, beside the five accepted
     const first = await users.fetchFriends({ offset: 0, username: '   ' });
-    expect([first.count, first.items.length, first.nextOffset]).toEqual([11, 10, 10]);
+    expect([first.count, first.items.length, first.nextOffset]).toEqual([12, 10, 10]);
     const last = await users.fetchFriends({ offset: first.nextOffset! });
-    expect([last.items.length, last.nextOffset, last.friendsCount]).toEqual([1, null, 11]);
+    expect([last.items.length, last.nextOffset, last.friendsCount]).toEqual([2, null, 12]);
     await users.fetchPromotedUsers();
     expect(queriesTo(dev.server, devserverEndpoints.userFriends)).toEqual([
       'offset=0',

@@ -17,6 +17,7 @@ import { isPaidModuleWalletError } from '@/features/wallet/data/wallet_refusal';
 import type { CreateTicket } from '@/core/forms/create_outcome';
 import { fundingPublishing } from '../../presentation/controllers/funding_create_rules';
 import { FundingService } from './funding_service';
+import { readsBeforeSend } from '@/testing/devserver_writes';
 
 const moneySend = () => ({ requestId: issueRequestId(), timeoutMs: 10_000 });
 
@@ -263,7 +264,7 @@ describe('publishing', () => {
       coverImage: 'photos/posts/1_1.jpg',
     };
     // the member's requests could not be read before the first send: nothing to compare with
-    server.addFault({ path: '/api-addons/zorvan5/listings', status: 500, times: 1 });
+    server.addFault({ path: '/api-addons/zorvan5/listings', status: 500, times: readsBeforeSend });
     server.addFault({ path: '/api-addons/funding/create', dropAfterRoute: true, times: 1 });
     const publishing = fundingPublishing();
     const attempt = { send: (ticket: CreateTicket) => funding.createFunding(draft, ticket) };

@@ -21,6 +21,7 @@ import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 import { Settings } from '@/settings/settings';
 import { textForm } from '@/core/utils/text_form';
+import { ApiException, memberFailureText } from '@/data/api/api_exception';
 
 export const stripItemLimit = 7;
 
@@ -32,6 +33,9 @@ export function memberInitial(member: Pick<UserConnectionModel, 'displayName'>):
 
 /** A failure's text as the member reads it: the first "Exception: " left out. */
 export function friendRequestFailureText(error: unknown): string {
+  if (error instanceof ApiException) {
+    return memberFailureText(error, L10n.tr('common.unavailable_update_connection'));
+  }
   const text = error instanceof Error ? error.message : textForm(error);
   return text.replace('Exception: ', '');
 }

@@ -14,6 +14,7 @@ import { cvAddress } from '../../presentation/pages/job_candidates_page';
 import { listingPublishing } from '../../presentation/applications/publish_rules';
 import { PostsService } from '@/features/posts/data/services/posts_service';
 import { JobsService } from './jobs_service';
+import { readsBeforeSend } from '@/testing/devserver_writes';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -269,7 +270,7 @@ describe('publishing', () => {
       const { attempt, publishing, count } = await weekendBaker();
       server.addFault({ path: '/api/v1/jobs/create', dropAfterRoute: true, times: 1 });
       // nothing to compare with: the list could not be read before the send
-      server.addFault({ path: '/api/v1/jobs/my', status: 500, times: 1 });
+      server.addFault({ path: '/api/v1/jobs/my', status: 500, times: readsBeforeSend });
       expect((await publishing.run(attempt)).kind).toBe('unknown');
       expect((await publishing.run(attempt)).kind).toBe('unknown');
       expect(await count()).toBe(2);

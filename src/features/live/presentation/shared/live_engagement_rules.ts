@@ -10,6 +10,7 @@ import { L10n } from '@/core/localization/l10n';
 import { trimText } from '@/core/utils/text_form';
 import { isOutcomeUnknown } from '@/data/api/request_layer/outcome_unknown';
 import { ApiException, MemberFailure } from '@/data/api/api_exception';
+import { memberFailureText } from '@/data/api/api_exception';
 
 const dayInSeconds = 86_400;
 
@@ -90,8 +91,8 @@ export function engagementFailureText(error: unknown, read = false): string {
   if (isOutcomeUnknown(error)) {
     return L10n.tr(read ? 'live.engagement_load_failed' : 'common.write_not_confirmed');
   }
-  if (error instanceof ApiException && error.messageIsForMember && own(error.message) !== '') {
-    return own(error.message);
-  }
-  return L10n.tr(read ? 'live.engagement_load_failed' : 'common.write_not_made');
+  const screenText = L10n.tr(read ? 'live.engagement_load_failed' : 'common.write_not_made');
+  // a refusal in the server's words, or the app's own for it: never a "try again"
+  if (error instanceof ApiException) return own(memberFailureText(error, screenText));
+  return screenText;
 }

@@ -39,6 +39,7 @@ import {
 } from './live_sheet_controls';
 import type { LiveShoppingOverview } from './live_tool_sheets';
 import { textForm } from '@/core/utils/text_form';
+import { memberFailureText } from '@/data/api/api_exception';
 
 export type LiveShoppingSheetCalls = Pick<
   LiveService,
@@ -79,7 +80,8 @@ const failure = { tint: 0xffef445d, text: 0xffff8092 };
 
 /** A failure's words: the server's message, else the text without its "Exception: " label. */
 export function shoppingFailureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
+  if (error instanceof ApiException)
+    return memberFailureText(error, L10n.tr('common.request_failed'));
   const text = error instanceof Error ? error.message : textForm(error);
   return text.replace('Exception: ', '');
 }

@@ -21,6 +21,7 @@ import type { CreateTicket } from '@/core/forms/create_outcome';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { productPublishing } from '../../presentation/utils/product_editor_rules';
 import { MarketService, type MarketProductDraft } from './market_service';
+import { readsBeforeSend } from '@/testing/devserver_writes';
 
 let server: DevServer;
 
@@ -423,7 +424,7 @@ describe('listing a product whose answer is lost', () => {
     // nothing to compare with: the member is told nothing was seen, and nothing goes again
     [
       'the store could not be read before the send',
-      [{ path: '/api/v1/market/products', status: 500, times: 1 }],
+      [{ path: '/api/v1/market/products', status: 500, times: readsBeforeSend }],
       ['unknown', 'unknown'],
     ],
   ])('lists it once when %s', async (_name, faults, outcomes) => {

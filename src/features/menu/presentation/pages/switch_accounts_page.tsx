@@ -17,7 +17,6 @@ import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circ
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { trimText } from '@/core/utils/text_form';
 import { withTimeout } from '@/core/utils/with_timeout';
-import { ApiException } from '@/data/api/api_exception';
 import { MainNavigationController } from '@/features/navigation/presentation/controllers/main_navigation_controller';
 import type {
   UserSwitchAccountItem,
@@ -40,6 +39,7 @@ import {
   showSettingsMessage,
   useScreenTitle,
 } from '../widgets/settings_form_parts';
+import { memberFailureText } from '@/data/api/api_exception';
 
 const rn = toRnColor;
 
@@ -51,8 +51,8 @@ export function switchAccountsEmptyMessage(result: UserSwitchAccountsResult | nu
 
 /** The failure text of a switch: the server's or the app's own words, else the plain one. */
 export function switchFailureText(error: unknown): string {
-  const own = error instanceof ApiException ? trimText(error.message) : '';
-  return own !== '' ? own : L10n.tr('menu.unable_switch_account');
+  // a refusal in the server's words or the app's for it; "try again" only where it may help
+  return memberFailureText(error, L10n.tr('menu.unable_switch_account'));
 }
 
 interface RowActions {

@@ -13,6 +13,7 @@ import {
 import type { CreateTicket } from '@/core/forms/create_outcome';
 import { offerPublishing } from '../../presentation/utils/offer_composer_rules';
 import { OffersService, type NewOffer } from './offers_service';
+import { readsBeforeSend } from '@/testing/devserver_writes';
 
 let server: DevServer;
 
@@ -78,7 +79,7 @@ describe('publishing a paid offer whose answer is lost', () => {
     // nothing to compare with: the member is told nothing was seen, and nothing goes again
     [
       'the list could not be read before the send',
-      [{ path: '/api/v1/offers/list', status: 500, times: 1 }],
+      [{ path: '/api/v1/offers/list', status: 500, times: readsBeforeSend }],
       ['unknown', 'unknown'],
     ],
   ])('publishes and charges once when %s', async (_name, faults, outcomes) => {

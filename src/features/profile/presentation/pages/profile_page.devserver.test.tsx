@@ -132,7 +132,7 @@ describe('ProfilePage', () => {
     // mira has no cover, so the completion card shows
     expect(has('profile-completion-card')).toBe(true);
     expect(screen.getByTestId('profile-follower-summary')).toHaveTextContent(
-      /^6 Friends · 30 Followers$/,
+      /^7 Friends · 31 Followers$/,
     );
     expect(screen.getAllByText('Okafor Ceramics').length).toBeGreaterThan(0);
     expect(has('profile-social-card')).toBe(true);

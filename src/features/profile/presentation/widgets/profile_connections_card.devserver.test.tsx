@@ -5,6 +5,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import type { DevServer } from '../../../../../devserver/server';
 import { initialRelation, peopleMembers } from '../../../../../devserver/people/people_world';
+import { FixtureStore } from '../../../../../devserver/fixture_store';
 import { connectionCounts } from '../../../../../devserver/routes/friends/people_routes';
 import { setAppConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
@@ -104,9 +105,10 @@ describe('ProfileConnectionsCard', () => {
     expect(screen.getByTestId('profile-connections-tab-friends')).toHaveTextContent('Friends');
     await until(() => has('profile-connections-list-friends'));
     expect(rowsShown()).toBe(10);
-    expect(screen.getByTestId('profile-connections-tab-friends')).toHaveTextContent('Friends 14');
+    // the sample friends and tomas, a sign-in member
+    expect(screen.getByTestId('profile-connections-tab-friends')).toHaveTextContent('Friends 15');
     fireEvent.press(screen.getByTestId('profile-connections-load-more'));
-    await until(() => rowsShown() === 14);
+    await until(() => rowsShown() === 15);
     expect(has('profile-connections-load-more')).toBe(false);
     expect(listQueries('/api/v1/user/friends')).toEqual(['0', '10']);
   });
@@ -121,7 +123,7 @@ describe('ProfileConnectionsCard', () => {
       );
     tabsRead(['Friends 3', 'Followers 30', 'Following']);
     await until(() => has('profile-connections-list-friends'));
-    const owner = connectionCounts(server.state, viewer);
+    const owner = connectionCounts(server.state, new FixtureStore('devserver/fixtures'), viewer);
     tabsRead([
       `Friends ${owner.friends_count}`,
       `Followers ${owner.followers_count}`,

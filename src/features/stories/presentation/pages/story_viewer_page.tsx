@@ -341,7 +341,9 @@ export function viewerUi(
   highlights: StoryHighlightsService,
 ): StoryViewerUi {
   return {
-    walletPrompt: (message) => showPaidModuleWalletPrompt(message),
+    walletPrompt: async (message) => {
+      await showPaidModuleWalletPrompt(message);
+    },
     viewers: async (storyId, storyMediaId, onCounts) => {
       await showBottomSheet<void>((close) => (
         <StoryViewersSheet

@@ -2,7 +2,8 @@
 // drawn as markup, so nothing a member wrote there draws as anything but text), the names
 // shown for people, and a failure's text.
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
-import { ApiException } from '@/data/api/api_exception';
+import { ApiException, memberFailureText } from '@/data/api/api_exception';
+import { L10n } from '@/core/localization/l10n';
 import type { SupportTicketModel } from '../../data/models/support_models';
 import { textForm } from '@/core/utils/text_form';
 
@@ -32,7 +33,8 @@ export function initialsOf(name: string): string {
 
 /** A failure as the member reads it: the server's message, without "Exception: ". */
 export function supportFailureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
+  if (error instanceof ApiException)
+    return memberFailureText(error, L10n.tr('common.request_failed'));
   const text = error instanceof Error ? error.message : textForm(error);
   return text.replace('Exception: ', '');
 }

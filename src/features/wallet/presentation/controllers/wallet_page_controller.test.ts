@@ -21,6 +21,7 @@ function setUp(
   reads: Array<Promise<WalletDashboardModel>>,
   openRecharge = false,
   money = moneyWithIds(() => 'id'),
+  onBalanceRose?: () => void,
 ) {
   const notes: string[] = [];
   let opened = 0;
@@ -36,11 +37,29 @@ function setUp(
     notify: (message) => notes.push(message),
     money,
   };
-  const controller = new WalletPageController(dependencies, openRecharge, () => (opened += 1));
+  const controller = new WalletPageController(
+    dependencies,
+    openRecharge,
+    () => (opened += 1),
+    onBalanceRose,
+  );
   return { controller, notes, fetchDashboard, opened: () => opened };
 }
 
 describe('WalletPageController', () => {
+  it.each<[string, number[], number]>([
+    ['a balance above the first one read is told once', [25, 25, 37.5, 40], 1],
+    ['the same or a lower balance is never a top-up', [25, 25, 20], 0],
+  ])('%s', async (_name, balances, told) => {
+    const reads = balances.map((balance) =>
+      Promise.resolve(WalletDashboardModel.fromJson({ wallet: { balance } })),
+    );
+    let rose = 0;
+    const { controller } = setUp(reads, false, undefined, () => (rose += 1));
+    for (const _ of balances) await controller.loadDashboard();
+    expect(rose).toBe(told);
+  });
+
   it('an older read answering after a newer one never puts its balance back', async () => {
     const older = new Deferred<WalletDashboardModel>();
     const newer = new Deferred<WalletDashboardModel>();

@@ -49,12 +49,19 @@ export class WalletPageController extends ChangeNotifier {
   private generation = 0;
   private rechargeAutoOpened = false;
   private readonly money: MoneyRequests;
+  // the balance the screen first read: a later one above it is a top-up that went through
+  private openedWith: number | null = null;
 
   constructor(
     readonly dependencies: WalletPageDependencies,
     /** Opened to top up: the top-up opens by itself once a dashboard allows it. */
     private readonly openRecharge: boolean,
     private readonly onOpenRecharge: () => void,
+    /**
+     * Told once when a dashboard read shows a balance above the first one read: whoever opened
+     * the wallet for a top-up goes on with what it was short of.
+     */
+    private onBalanceRose?: () => void,
   ) {
     super();
     this.money = dependencies.money ?? new MoneyRequests();
@@ -72,6 +79,7 @@ export class WalletPageController extends ChangeNotifier {
       this.loading = false;
       this.notifyListeners();
       this.maybeOpenRechargeOnLoad();
+      this.noteBalance(dashboard);
     } catch (error) {
       if (this.isDisposed || generation !== this.generation) return;
       // the hero card keeps the last balance read
@@ -168,6 +176,19 @@ export class WalletPageController extends ChangeNotifier {
     this.loading = false;
     this.error = null;
     this.notifyListeners();
+    this.noteBalance(dashboard);
+  }
+
+  private noteBalance(dashboard: WalletDashboardModel): void {
+    const balance = dashboard.summary.balance;
+    if (this.openedWith === null) {
+      this.openedWith = balance;
+      return;
+    }
+    if (balance <= this.openedWith || this.onBalanceRose === undefined) return;
+    const told = this.onBalanceRose;
+    this.onBalanceRose = undefined;
+    told();
   }
 
   override dispose(): void {

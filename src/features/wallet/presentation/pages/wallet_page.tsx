@@ -8,7 +8,7 @@ import { RefreshControl } from '@/core/widgets/refresh_control';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
-import { push, pushForResult } from '@/core/navigation/navigation';
+import { closeWithResult, push, pushForResult, topRouteKey } from '@/core/navigation/navigation';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -100,10 +100,13 @@ export function WalletPage({
   openRecharge = false,
   rechargeReason = '',
   rechargeAmount = 0,
+  returnAfterTopUp = false,
   dependencies,
   topUpPorts: givenPorts,
 }: WalletPageProps = {}) {
   const { palette } = useAppTheme();
+  // the wallet is the top route as it opens
+  const [routeKey] = useState(() => topRouteKey());
   const [controller] = useState(
     () =>
       new WalletPageController(
@@ -115,6 +118,9 @@ export function WalletPage({
             if (!controller.isDisposed)
               void showReplenishQuoteSheet(rechargeReason, rechargeAmount);
           }),
+        returnAfterTopUp && routeKey !== undefined
+          ? () => closeWithResult(routeKey, true)
+          : undefined,
       ),
   );
   const [flow] = useState(

@@ -3,6 +3,7 @@
 import { Text } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
+import { afterBrowserStep } from '@/core/navigation/browser_step';
 import { pushForResult } from '@/core/navigation/navigation';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
@@ -84,12 +85,14 @@ export function paidModuleText(text: string | null): string | null {
 
 /**
  * Tells the member that the wallet cannot pay; on "recharge" opens the wallet on its recharge
- * form and resolves once it is closed.
+ * form and resolves once it is closed: true when it closed on a top-up that showed in the
+ * balance, which it does by itself where `returnAfterTopUp` asks it to.
  */
 export async function showPaidModuleWalletPrompt(
   message: string,
   titleKey = 'wallet.insufficient_wallet_balance',
-): Promise<void> {
+  { returnAfterTopUp = false }: { returnAfterTopUp?: boolean } = {},
+): Promise<boolean> {
   const recharge = await showDialog<boolean>((close) => (
     <WalletPrompt
       message={message}
@@ -98,5 +101,11 @@ export async function showPaidModuleWalletPrompt(
       rechargeKey="common.wallet_recharge"
     />
   ));
-  if (recharge === true) await defaultDependencies.openRecharge();
+  if (recharge !== true) return false;
+  const args = returnAfterTopUp ? { openRecharge: true, returnAfterTopUp } : { openRecharge: true };
+  const closed = await pushForResult<boolean>('WalletPage', args);
+  if (closed !== true) return false;
+  // what opens next opens over the screen beneath, once the browser has stepped back to it
+  await afterBrowserStep();
+  return true;
 }

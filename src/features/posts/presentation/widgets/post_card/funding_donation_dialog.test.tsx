@@ -52,6 +52,46 @@ async function give(amount: string) {
   });
 }
 
+describe('a donation the wallet is short for', () => {
+  it.each([
+    ['comes back with her amount once the top-up went through', true],
+    ['ends when she leaves the wallet without a top-up', false],
+  ])('%s', async (_name, toppedUp) => {
+    render(<DialogHost />);
+    const donate = jest
+      .fn()
+      .mockRejectedValueOnce(new ApiException('Please recharge your wallet to continue', 400))
+      .mockResolvedValueOnce(new FundingDonationResult('Thanks', { post: reread.rawData }));
+    const walletPrompt = jest.fn(async () => toppedUp);
+    let done: Promise<PostModel | null> = Promise.resolve(null);
+    act(() => {
+      done = showDonationDialog(
+        post,
+        { isMounted: () => true },
+        {
+          service: { donate },
+          confirm: async () => true,
+          walletPrompt,
+          requests: new MoneyRequests(),
+        },
+      );
+    });
+    await give('30,5');
+    expect(walletPrompt).toHaveBeenCalledWith('Please recharge your wallet to continue');
+    if (!toppedUp) {
+      await expect(done).resolves.toBeNull();
+      expect(screen.queryByTestId('funding-donation-dialog')).toBeNull();
+      return;
+    }
+    expect(await screen.findByTestId('funding-donation-amount')).toHaveDisplayValue('30,5');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('funding-donation-submit'));
+    });
+    await expect(done).resolves.toMatchObject({ fundingTotalDonations: 4 });
+    expect(donate.mock.calls.map((call) => call[1])).toEqual([30.5, 30.5]);
+  });
+});
+
 describe('a donation whose answer is lost', () => {
   it('says so, reads the post again, and gives the same request id to the next try', async () => {
     render(<DialogHost />);

@@ -3,7 +3,8 @@
 // flow that opened it, not by the dialog, so it arrives even when the dialog is gone. A donation
 // is one money intent (the post and the amount): a retry after a lost answer sends the same
 // request id, and a lost answer says so and reads the post again rather than invite a second
-// gift.
+// gift. A donation the wallet is short for opens the wallet on its top-up and, once the top-up
+// shows in the balance, comes back to the donation with the amount she wrote.
 import { failureText } from '@/core/utils/failure_text';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput } from 'react-native';
@@ -32,8 +33,11 @@ import type { PostActionUpdate } from '../../models/post_action_update';
 import { parseDonationAmount } from './commerce_preview_format';
 import { recordPostOutcome } from '../../../state/post_actions';
 
-/** Sends the amount; the text to show under the field, or null once the dialog is done with. */
-type Donate = (amount: number) => Promise<string | null>;
+/**
+ * Sends the amount (`typed` is how she wrote it); the text to show under the field, or null
+ * once the dialog is done with.
+ */
+type Donate = (amount: number, typed: string) => Promise<string | null>;
 
 function DialogButton({
   label,
@@ -80,15 +84,18 @@ function DonationDialog({
   donate,
   close,
   title,
+  typed,
 }: {
   donate: Donate;
   close: CloseDialog<void>;
   title: string;
+  /** The amount as she wrote it before, when she comes back to the donation. */
+  typed: string;
 }) {
   const palette = usePalette();
   const { input } = useAppTheme().components;
   const mounted = useMountedRef();
-  const [text, setText] = useState('');
+  const [text, setText] = useState(typed);
   const [submitting, setSubmitting] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   // a second tap inside the same frame still sees the state before the first was drawn
@@ -104,7 +111,7 @@ function DonationDialog({
     sending.current = true;
     setSubmitting(true);
     setErrorText(null);
-    const failure = await donate(amount);
+    const failure = await donate(amount, text);
     sending.current = false;
     if (!mounted.current) return;
     setSubmitting(false);
@@ -194,7 +201,15 @@ export interface DonationDependencies {
   /** Reads the post again after a donation whose answer was lost. */
   reloadPost?: (postId: number) => Promise<PostModel>;
   requests?: MoneyRequests;
+  /**
+   * Tells her the wallet is short and offers its top-up; true once a top-up went through and
+   * the wallet closed on it.
+   */
+  walletPrompt?: (message: string) => Promise<boolean>;
 }
+
+const defaultWalletPrompt = (message: string) =>
+  showPaidModuleWalletPrompt(message, undefined, { returnAfterTopUp: true });
 
 const defaultReload = (postId: number) =>
   AppServices.instance.postsService.fetchPostById(postId, { forceRefresh: true });
@@ -211,11 +226,18 @@ export async function showDonationDialog(
     confirm = confirmCharge,
     reloadPost = defaultReload,
     requests = donationRequests,
+    walletPrompt = defaultWalletPrompt,
   }: DonationDependencies = {},
 ): Promise<PostModel | null> {
   let sending = false;
   let updatedPost: PostModel | null = null;
   let closeDialog: CloseDialog<void> = () => {};
+  // the amount she wrote, once a top-up for it went through: the donation opens again with it
+  let comeBackWith: string | null = null;
+  // she came back to the donation from the wallet: the page she left may have been drawn anew,
+  // and what the donation ends in is told to her and laid in the post store all the same
+  let cameBack = false;
+  const present = () => cameBack || card.isMounted();
   const hand = (updated: PostModel, message: string) => {
     updatedPost = updated;
     const update: PostActionUpdate = {
@@ -229,7 +251,7 @@ export async function showDonationDialog(
     recordPostOutcome(update);
     card.onPostAction?.(update);
   };
-  const donate: Donate = async (amount) => {
+  const donate: Donate = async (amount, typed) => {
     const confirmed = await confirm({
       title: L10n.tr('common.donate'),
       amount: moneyTextFromNumeric(amount),
@@ -247,18 +269,18 @@ export async function showDonationDialog(
       if (outcome.kind === 'busy') return null;
       if (outcome.kind === 'unknown') {
         closeDialog();
-        if (card.isMounted()) {
+        if (present()) {
           void showSnackBar({ title: '', message: L10n.tr('funding.donation_result_unknown') });
         }
         // the server may hold the gift: what it now says of the post is what the card shows
         const reread = await reloadPost(post.postId).catch(() => null);
-        if (reread !== null && card.isMounted()) hand(reread, '');
+        if (reread !== null && present()) hand(reread, '');
         return null;
       }
       if (outcome.kind === 'refused') throw outcome.error;
       const result = outcome.value;
       closeDialog();
-      if (!card.isMounted()) return null;
+      if (!present()) return null;
       const message =
         result.message.trim() !== ''
           ? result.message
@@ -270,7 +292,9 @@ export async function showDonationDialog(
     } catch (error) {
       if (error instanceof ApiException && isPaidModuleWalletError(error.message)) {
         closeDialog();
-        if (card.isMounted()) void showPaidModuleWalletPrompt(failureText(error));
+        if (!present()) return null;
+        const toppedUp = await walletPrompt(failureText(error));
+        if (toppedUp) comeBackWith = typed;
         return null;
       }
       return failureText(error);
@@ -281,20 +305,28 @@ export async function showDonationDialog(
   };
   // the dialog closes before a lost answer's post is read again: the caller waits for that too
   let running: Promise<unknown> = Promise.resolve();
-  const tracked: Donate = (amount) => {
-    const attempt = donate(amount);
+  const tracked: Donate = (amount, typed) => {
+    const attempt = donate(amount, typed);
     running = attempt;
     return attempt;
   };
-  await showDialog<void>(
-    (close) => {
-      closeDialog = close;
-      return <DonationDialog donate={tracked} close={close} title={post.fundingTitle} />;
-    },
-    { canDismiss: () => !sending },
-  );
-  await running;
-  return updatedPost;
+  let typed = '';
+  for (;;) {
+    await showDialog<void>(
+      (close) => {
+        closeDialog = close;
+        return (
+          <DonationDialog donate={tracked} close={close} title={post.fundingTitle} typed={typed} />
+        );
+      },
+      { canDismiss: () => !sending },
+    );
+    await running;
+    if (comeBackWith === null) return updatedPost;
+    typed = comeBackWith;
+    comeBackWith = null;
+    cameBack = true;
+  }
 }
 
 const styles = StyleSheet.create({
