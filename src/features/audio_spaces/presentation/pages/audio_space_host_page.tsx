@@ -22,7 +22,7 @@ import { showShareSheet } from '@/core/widgets/share_sheet';
 import { showDialog } from '@/core/widgets/show_dialog';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { FilterDropdown } from '@/features/friends/presentation/widgets/filter_dropdown';
-import { HarrowvaleAudioSpaceAudioSession } from '@/features/live/presentation/media/audio_space_audio_session';
+import { HarrowvaleAudioSpaceAudioSession } from '@/features/live/engines/plugin/media/audio_space_audio_session';
 import { showLivePackageAccess } from '@/features/live/presentation/utils/live_package_access';
 import type { AudioSpaceHostPageArgs } from '../../audio_spaces_routes';
 import {

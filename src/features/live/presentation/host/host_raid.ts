@@ -8,7 +8,7 @@ import type {
   HarrowvaleLiveRaid,
   HarrowvaleLiveRaidOverview,
 } from '@/features/live/data/models/harrowvale_live_raid_models';
-import { isForLive, liveRealtimeMap } from '@/features/live/data/services/harrowvale_live_channel';
+import { isForLive, liveRealtimeMap } from '@/features/live/engines/plugin/harrowvale_live_channel';
 import {
   LiveRaidRequests,
   type LiveRaidCalls,

@@ -31,22 +31,22 @@ import type {
 } from '@/features/live/data/models/harrowvale_live_state_models';
 import { HarrowvaleStreamHealth } from '@/features/live/data/models/harrowvale_stream_health';
 import type { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
-import { HarrowvaleLiveChannel } from '@/features/live/data/services/harrowvale_live_channel';
+import { HarrowvaleLiveChannel } from '@/features/live/engines/plugin/harrowvale_live_channel';
 import type {
   CreateHarrowvaleLiveParams,
   LiveAccess,
-} from '@/features/live/data/services/harrowvale_live_service';
+} from '@/features/live/engines/plugin/harrowvale_live_service';
 import type {
   HarrowvaleHeartbeatRole,
   HarrowvaleModerationParams,
-} from '@/features/live/data/services/harrowvale_live_operations';
+} from '@/features/live/engines/plugin/harrowvale_live_operations';
 import type {
   CommentModel,
   CommentsResponseModel,
 } from '@/features/posts/data/models/comment_model';
 import type { JsonMap } from '@/features/posts/data/models/post_readers';
 import type { LocalMediaStream, VideoRenderer, Webrtc } from '@/platform/webrtc';
-import { HarrowvaleLiveStatsSampler } from '../media/stream_health_sampler';
+import { HarrowvaleLiveStatsSampler } from '../../engines/plugin/media/stream_health_sampler';
 import { HarrowvaleGiftMediaResolver } from '../shared/live_gift_presentations';
 import type { LiveGiftSound } from '../shared/live_gift_stage';
 import { HostGifts } from './host_gifts';
@@ -71,7 +71,7 @@ import { liveRequiresPackage } from '../utils/live_package_access';
 import {
   HarrowvaleParticipantRemoteSession,
   type SignallingSocketFactory,
-} from '../media/participant_remote_session';
+} from '../../engines/plugin/media/participant_remote_session';
 import { HostMediaPublisher, type HostPublishTiming } from './host_media_publisher';
 import {
   goLiveParams,

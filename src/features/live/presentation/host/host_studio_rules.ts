@@ -5,7 +5,7 @@ import type { CameraConstraints, MicrophoneConstraints } from '@/platform/webrtc
 import type {
   CreateHarrowvaleLiveParams,
   LiveAccess,
-} from '@/features/live/data/services/harrowvale_live_service';
+} from '@/features/live/engines/plugin/harrowvale_live_service';
 
 export const liveModes = ['single_host', 'multi_guest', 'audio_live', 'audio_space'] as const;
 export type LiveMode = (typeof liveModes)[number];

@@ -20,7 +20,7 @@ import type { HarrowvaleLiveHostPageArgs } from '../../live_routes';
 import { HostStudioController } from '../host/host_studio_controller';
 import { HostStudioScreen } from '../host/host_studio_views';
 import { hostPkUi } from '../host/host_pk_views';
-import { HarrowvaleLiveAudioSession } from '../media/live_audio_session';
+import { HarrowvaleLiveAudioSession } from '../../engines/plugin/media/live_audio_session';
 import { showHarrowvaleHostLiveSummarySheet } from '../shared/live_end_surfaces';
 import { useLivePageExit } from '../shared/live_page_exit';
 import { appLiveGiftSound } from '../shared/live_gift_sound';

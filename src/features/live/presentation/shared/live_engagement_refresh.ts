@@ -6,7 +6,7 @@
 // and the entrance banner follow them at once. Every read is quiet on failure: the kept copy stays.
 import { HarrowvaleLiveGoal } from '@/features/live/data/models/harrowvale_gift_models';
 import { HarrowvaleFanClubMember } from '@/features/live/data/models/harrowvale_live_fan_club_models';
-import { isForLive, liveRealtimeMap } from '@/features/live/data/services/harrowvale_live_channel';
+import { isForLive, liveRealtimeMap } from '@/features/live/engines/plugin/harrowvale_live_channel';
 import type { LiveService } from '@/features/live/data/services/live_service';
 import type { JsonMap } from '@/features/posts/data/models/post_readers';
 import { asRealtimeBool } from '../viewer/viewer_rules';

@@ -5,7 +5,7 @@ import type {
   HarrowvaleLivePoll,
   HarrowvaleLiveQuestion,
 } from '@/features/live/data/models/harrowvale_live_poll_models';
-import type { LiveQuestionAction } from '@/features/live/data/services/harrowvale_live_engagement_calls';
+import type { LiveQuestionAction } from '@/features/live/engines/plugin/harrowvale_live_engagement_calls';
 import { L10n } from '@/core/localization/l10n';
 import { trimText } from '@/core/utils/text_form';
 import { isOutcomeUnknown } from '@/data/api/request_layer/outcome_unknown';

@@ -22,7 +22,7 @@ import type {
   HarrowvaleLivePoll,
   HarrowvaleLiveQuestion,
 } from '@/features/live/data/models/harrowvale_live_poll_models';
-import type { LiveQuestionAction } from '@/features/live/data/services/harrowvale_live_engagement_calls';
+import type { LiveQuestionAction } from '@/features/live/engines/plugin/harrowvale_live_engagement_calls';
 import type { LiveService } from '@/features/live/data/services/live_service';
 import { LiveColors, rn, whiteAt } from './live_colors';
 import { watchLiveEngagementSignal } from './live_engagement_signals';

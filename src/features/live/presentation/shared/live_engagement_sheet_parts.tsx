@@ -15,7 +15,7 @@ import type {
   HarrowvaleLivePollOption,
   HarrowvaleLiveQuestion,
 } from '@/features/live/data/models/harrowvale_live_poll_models';
-import type { LiveQuestionAction } from '@/features/live/data/services/harrowvale_live_engagement_calls';
+import type { LiveQuestionAction } from '@/features/live/engines/plugin/harrowvale_live_engagement_calls';
 import { LiveColors, rn, whiteAt } from './live_colors';
 import {
   offeredPollDurations,

@@ -30,8 +30,8 @@ import { firstGraphemeUpper } from '@/features/profile/presentation/widgets/prof
 import { keepAwake } from '@/platform/keep_awake';
 import { videoPlayers } from '@/platform/video';
 import type { LivePostViewerArgs } from '../../live_routes';
-import { HarrowvaleLiveAudioSession } from '../media/live_audio_session';
-import { LiveStreamPlayback } from '../media/live_stream_playback';
+import { HarrowvaleLiveAudioSession } from '../../engines/plugin/media/live_audio_session';
+import { LiveStreamPlayback } from '../../engines/plugin/media/live_stream_playback';
 import { ViewerPkOverlays, ViewerPkStage } from './viewer_pk_stage';
 import {
   ViewerMultiGuestStage,

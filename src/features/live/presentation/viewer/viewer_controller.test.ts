@@ -14,11 +14,11 @@ import { HarrowvalePlaybackInfo } from '@/features/live/data/models/harrowvale_l
 import { HarrowvaleLiveRoomState } from '@/features/live/data/models/harrowvale_live_room_models';
 import { HarrowvaleLiveState } from '@/features/live/data/models/harrowvale_live_state_models';
 import { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
-import { HarrowvaleLiveChannel } from '@/features/live/data/services/harrowvale_live_channel';
+import { HarrowvaleLiveChannel } from '@/features/live/engines/plugin/harrowvale_live_channel';
 import { CommentsResponseModel } from '@/features/posts/data/models/comment_model';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { FakeVideoPlayers, type FakeVideoPlayer } from '@/platform/video/testing';
-import type { LiveStreamPlayback } from '../media/live_stream_playback';
+import type { LiveStreamPlayback } from '../../engines/plugin/media/live_stream_playback';
 import {
   HarrowvaleLiveViewerController,
   recordingCacheSeconds,

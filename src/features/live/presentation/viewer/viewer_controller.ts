@@ -28,7 +28,7 @@ import type {
   HarrowvaleMutedUser,
   HarrowvalePinnedComment,
 } from '@/features/live/data/models/harrowvale_live_state_models';
-import { HarrowvaleLiveChannel } from '@/features/live/data/services/harrowvale_live_channel';
+import { HarrowvaleLiveChannel } from '@/features/live/engines/plugin/harrowvale_live_channel';
 import type { LiveService } from '@/features/live/data/services/live_service';
 import { CommentModel } from '@/features/posts/data/models/comment_model';
 import {
@@ -42,8 +42,8 @@ import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { JsonMap } from '@/features/posts/data/models/post_readers';
 import type { VideoPlayer, VideoPlayers } from '@/platform/video';
 import { webrtc } from '@/platform/webrtc';
-import type { LiveStreamPlayback } from '../media/live_stream_playback';
-import { HarrowvaleLiveStatsSampler } from '../media/stream_health_sampler';
+import type { LiveStreamPlayback } from '../../engines/plugin/media/live_stream_playback';
+import { HarrowvaleLiveStatsSampler } from '../../engines/plugin/media/stream_health_sampler';
 import { ViewerGifts, type ViewerGiftDeps } from './viewer_gifts';
 import { ViewerEngagement } from './viewer_engagement';
 import { liveAccessGate, type LiveAccessGate } from './viewer_access_gate';
@@ -54,7 +54,7 @@ import { liveChatLine, liveChatLineOf, type LiveChatLineFields } from '../shared
 import { LiveRoomSync } from '../shared/live_room_sync';
 import { ViewerGuests, type ViewerGuestDeps, type ViewerGuestLive } from './viewer_guest';
 import { liveRoomEvents } from '../shared/live_room_rules';
-import { HarrowvaleParticipantRemoteSession } from '../media/participant_remote_session';
+import { HarrowvaleParticipantRemoteSession } from '../../engines/plugin/media/participant_remote_session';
 import {
   isActiveGuest,
   isAudioSpaceRoom,
