@@ -20,7 +20,11 @@ import type { JsonMap } from '@/features/posts/data/models/post_readers';
 import type { HarrowvaleParticipantRemoteSession } from '../../engines/plugin/media/participant_remote_session';
 import { LivePkBattle, type LivePkChange } from '../shared/live_pk_battle';
 import { PkCreateSteps, pkInviteKey, pkRoundKey } from './host_pk_creates';
-import { asRealtimeBool, asRealtimeInt, asRealtimeMap } from '../viewer/viewer_rules';
+import {
+  asRealtimeBool,
+  asRealtimeInt,
+  asRealtimeMap,
+} from '../../data/models/live_realtime_readers';
 import {
   canInvitePkCreator,
   pkBattleEvents,

@@ -51,7 +51,7 @@ import { HarrowvaleGiftMediaResolver } from '../shared/live_gift_presentations';
 import type { LiveGiftSound } from '../shared/live_gift_stage';
 import { HostGifts } from './host_gifts';
 import { HostEngagement, type HostEngagementLive } from './host_engagement';
-import { HostRaids, type HostRaidLive } from './host_raid';
+import { HostRaids, type HostRaidLive } from '../engagement/raids/host_raid';
 import { HostModeration, type HostModerationSheets } from './host_moderation';
 import { HostPk, type HostPkLive, type HostPkUi } from './host_pk';
 import { LiveRoomSync } from '../shared/live_room_sync';
@@ -59,7 +59,8 @@ import { liveRoomEvents } from '../shared/live_room_rules';
 import { effectiveAcceptingGuests, hostRoomMode, hostRoomOwner } from './host_guest_stage';
 import { HostGuestManagement, type HostGuestLive } from './host_guest_management';
 import { liveChatLineOf } from '../shared/live_chat_lines';
-import { appendChatComment, asRealtimeInt } from '../viewer/viewer_rules';
+import { asRealtimeInt } from '../../data/models/live_realtime_readers';
+import { appendChatComment } from '../viewer/viewer_rules';
 import { endFoundLive } from '../utils/found_live_end';
 import {
   type LiveModerate,

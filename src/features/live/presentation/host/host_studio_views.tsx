@@ -26,7 +26,7 @@ import { isAudioOnlyMode } from './host_studio_rules';
 import { LiveGiftEffectsLayer } from '../shared/live_gift_stage_view';
 import { LikeBursts } from '../viewer/viewer_parts';
 import { HostToolsActions, hostEngagementActivities } from './host_engagement_views';
-import { hostLiveBanner, hostRaidActivities } from './host_raid_views';
+import { hostLiveBanner, hostRaidActivities } from '../engagement/raids/host_raid_views';
 import {
   HostPkAction,
   HostPkHint,

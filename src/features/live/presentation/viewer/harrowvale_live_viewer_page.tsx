@@ -59,7 +59,7 @@ import { LiveVideoReadabilityGradient } from '../shared/live_video_gradient';
 import { useLivePageExit } from '../shared/live_page_exit';
 import { HarrowvaleLiveViewerController } from './viewer_controller';
 import { viewerGiftDeps } from './viewer_gift_deps';
-import { viewerLiveBanner } from './viewer_raid_views';
+import { viewerLiveBanner } from '../engagement/raids/viewer_raid_views';
 import { viewerToolsUi } from './viewer_tools_deps';
 import { ViewerFollowPill } from './viewer_tools_views';
 import { LiveGiftEffectsLayer } from '../shared/live_gift_stage_view';

@@ -47,7 +47,7 @@ import { HarrowvaleLiveStatsSampler } from '../../engines/plugin/media/stream_he
 import { ViewerGifts, type ViewerGiftDeps } from './viewer_gifts';
 import { ViewerEngagement } from './viewer_engagement';
 import { liveAccessGate, type LiveAccessGate } from './viewer_access_gate';
-import { ViewerRaids, type ViewerRaidLive } from './viewer_raid';
+import { ViewerRaids, type ViewerRaidLive } from '../engagement/raids/viewer_raid';
 import { silentViewerToolsUi, ViewerTools, type ViewerToolsUi } from './viewer_tools';
 import { ViewerPk } from './viewer_pk';
 import { liveChatLine, liveChatLineOf, type LiveChatLineFields } from '../shared/live_chat_lines';
@@ -66,9 +66,9 @@ import {
   viewerIsMuted,
   viewerRoomOwner,
 } from './viewer_room';
+import { asRealtimeInt } from '../../data/models/live_realtime_readers';
 import {
   appendChatComment,
-  asRealtimeInt,
   chatLimit,
   choosePlayback,
   commentRefusal,
