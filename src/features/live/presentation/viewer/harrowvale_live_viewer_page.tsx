@@ -63,15 +63,9 @@ import { viewerLiveBanner } from '../engagement/raids/viewer_raid_views';
 import { viewerToolsUi } from './viewer_tools_deps';
 import { ViewerFollowPill } from './viewer_tools_views';
 import { LiveGiftEffectsLayer } from '../shared/live_gift_stage_view';
-import {
-  LikeBursts,
-  LiveCircleButton,
-  ViewerChatDock,
-  ViewerCommentsPanel,
-  ViewerOverlayPanel,
-  ViewerStreamStatus,
-  ViewerVideoSurface,
-} from './viewer_parts';
+import { LikeBursts, LiveCircleButton } from './viewer_parts';
+import { ViewerChatDock, ViewerCommentsPanel, ViewerOverlayPanel } from './viewer_chat_parts';
+import { ViewerStreamStatus, ViewerVideoSurface } from './viewer_video_parts';
 import { viewerLayout, viewerLiveMode } from './viewer_rules';
 
 function member() {
@@ -374,7 +368,7 @@ function StageLayout({
                 <LiveCommentComposer
                   enabled={viewer.commentsEnabled}
                   muted={viewer.isMuted}
-                  onSend={(text) => viewer.submitComment(text)}
+                  onSend={(text) => viewer.chat.submitComment(text)}
                 />
               </View>
               {keyboardOpen ? (
