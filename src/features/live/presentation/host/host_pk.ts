@@ -668,3 +668,14 @@ const textOrNull = (value: unknown): string | null => {
   const text = String(value).trim();
   return text === '' ? null : text;
 };
+
+// a studio given no battle services offers none: each of these calls is refused
+export const hostPkWithoutLive = new Proxy({} as HostPkLive, {
+  get: () => () => Promise.reject(new Error('PK battles are not offered here')),
+});
+export const hostPkWithoutUi: HostPkUi = {
+  askRoundStart: () => ({ answer: Promise.resolve(undefined), close: () => {} }),
+  pickCandidate: async () => null,
+  askResend: async () => false,
+  arrangeTeams: async () => null,
+};

@@ -36,12 +36,8 @@ import { CommentsResponseModel } from '@/features/posts/data/models/comment_mode
 import { FakeRealtime, FakeSignalling } from '@/features/audio_spaces/testing/audio_space_fakes';
 import { HarrowvaleLiveChannel } from '@/features/live/engines/plugin/harrowvale_live_channel';
 import { FakeWebrtc } from '@/platform/webrtc/testing';
-import {
-  HostStudioController,
-  type HostStudioArgs,
-  type HostStudioLive,
-  type HostStudioUi,
-} from './host_studio_controller';
+import { HostStudioController } from './host_studio_controller';
+import type { HostStudioArgs, HostStudioLive, HostStudioUi } from './host_studio_deps';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 export const studioPolicy = LiveUrlPolicy.of('https://api.test');

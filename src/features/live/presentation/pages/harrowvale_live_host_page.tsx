@@ -130,7 +130,7 @@ export function HarrowvaleLiveHostPage(args: HarrowvaleLiveHostPageArgs) {
     if (postId <= 0) return false;
     const answer = await AppServices.instance.liveService.sendHarrowvaleComment(text, postId);
     // shown at once; the channel's echo of the same id is then dropped
-    studio.handleRealtimeComment({
+    studio.chat.handleRealtimeComment({
       post_id: postId,
       comment_id: answer.commentId,
       comments_count: answer.commentsCount,
