@@ -702,7 +702,7 @@ describe('where the rules hold', () => {
     ['records/no-string-of-unknown', 'src/features/blogs/presentation/pages/blog_page.tsx'],
     ['records/no-string-of-unknown', 'src/features/pages/presentation/controllers/form.ts'],
     ['records/no-string-of-unknown', 'src/features/live/presentation/shared/sheet.tsx'],
-    ['records/no-string-of-unknown', 'src/features/live/presentation/media/watch.ts'],
+    ['records/no-string-of-unknown', 'src/features/live/engines/plugin/media/watch.ts'],
     ['records/no-string-of-unknown', 'src/features/lms/presentation/lms_page.tsx'],
     ['records/no-string-of-unknown', 'src/features/posts/presentation/widgets/card.tsx'],
     ['records/no-string-of-unknown', 'src/features/node_profile/controllers/profile.ts'],
@@ -780,7 +780,7 @@ describe('where the rules hold', () => {
     ['addresses/no-own-url-reading', 'src/platform/url/index.ts'],
     [
       'composition/no-request-id-imports',
-      'src/features/live/data/services/harrowvale_live_engagement_calls.devserver.test.ts',
+      'src/features/live/engines/plugin/harrowvale_live_engagement_calls.devserver.test.ts',
     ],
     ['money/no-own-paid-reading', 'src/data/api/request_layer/paid_fields.ts'],
     ['composition/no-member-headers', 'src/data/api/request_sending.ts'],

@@ -2014,6 +2014,8 @@ export default tseslint.config(
       // every screen's code: pages, controllers, widgets and their helpers, wherever they sit
       'src/**/presentation/**/*.{ts,tsx}',
       'src/**/{pages,controllers,widgets}/**/*.{ts,tsx}',
+      // live's engines: each one's service, media and screens in one folder
+      'src/features/live/engines/**/*.{ts,tsx}',
     ],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
     plugins: { records },

@@ -7,11 +7,11 @@ import { openBackgroundPostPublishStore } from '@/core/services/open_background_
 import { memberChange } from '@/core/session/member_change';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { OneSignalService } from '@/core/services/push/one_signal_service';
-import { AgoraLiveService } from '@/features/live/data/services/agora_live_service';
+import { AgoraLiveService } from '@/features/live/engines/agora/agora_live_service';
 import { CategoriesService } from '@/features/home/data/services/categories_service';
 import { CommentsService } from '@/features/posts/data/services/comments_service';
 import { CountriesService } from '@/features/home/data/services/countries_service';
-import { HarrowvaleLiveService } from '@/features/live/data/services/harrowvale_live_service';
+import { HarrowvaleLiveService } from '@/features/live/engines/plugin/harrowvale_live_service';
 import { LanguagesService } from '@/features/home/data/services/languages_service';
 import { LiveService } from '@/features/live/data/services/live_service';
 import { ReactionsService } from '@/features/posts/data/services/reactions_service';

@@ -6,8 +6,8 @@ import { publishFailureText } from '@/core/services/background_post_publisher_se
 import { reportFailureText } from '@/core/widgets/report_sheet_texts';
 import { ApiException } from '@/data/api/api_exception';
 import { friendRequestFailureText } from '@/features/home/presentation/widgets/home_preview_strips';
-import { engagementFailureText } from '@/features/live/presentation/shared/live_engagement_rules';
-import { shoppingFailureText } from '@/features/live/presentation/shared/live_shopping_sheet';
+import { engagementFailureText } from '@/features/live/presentation/engagement/polls/live_engagement_rules';
+import { shoppingFailureText } from '@/features/live/presentation/engagement/shopping/shopping_rules';
 import { switchFailureText } from '@/features/menu/presentation/pages/switch_accounts_page';
 import { pagesFailureText } from '@/features/pages/presentation/controllers/pages_failure';
 import { supportFailureText } from '@/features/support/presentation/utils/support_texts';

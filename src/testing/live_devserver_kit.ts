@@ -3,11 +3,11 @@
 import type { DevServer } from '../../devserver/server';
 import { CreateIntent } from '@/core/forms/create_outcome';
 import type { HarrowvaleCreateLiveResult } from '@/features/live/data/models/harrowvale_live_models';
-import { AgoraLiveService } from '@/features/live/data/services/agora_live_service';
+import { AgoraLiveService } from '@/features/live/engines/agora/agora_live_service';
 import {
   HarrowvaleLiveService,
   type CreateHarrowvaleLiveParams,
-} from '@/features/live/data/services/harrowvale_live_service';
+} from '@/features/live/engines/plugin/harrowvale_live_service';
 import { LiveService } from '@/features/live/data/services/live_service';
 import { signedInOnDevserver } from './devserver_harness';
 

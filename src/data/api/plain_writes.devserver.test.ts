@@ -29,7 +29,7 @@ import { harrowvaleLivePath } from './addon_paths';
 import { liveServiceAs, liveWithPoll } from '@/testing/live_devserver_kit';
 import { CreateIntent } from '@/core/forms/create_outcome';
 import type { HarrowvaleLiveEngagement } from '@/features/live/data/models/harrowvale_live_poll_models';
-import type { LiveQuestionAction } from '@/features/live/data/services/harrowvale_live_engagement_calls';
+import type { LiveQuestionAction } from '@/features/live/engines/plugin/harrowvale_live_engagement_calls';
 import type { LiveService } from '@/features/live/data/services/live_service';
 import {
   forgetUnsettledWrites,

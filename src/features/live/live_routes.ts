@@ -22,6 +22,23 @@ export interface Native5LiveRoomArgs {
   streamingSoftware?: boolean;
 }
 
+/** The add-on's go-live page for a node, over the app's add-on client (LiveKit). */
+export interface Native5LiveHostPageArgs {
+  node: string;
+  nodeId: number | null;
+}
+
+/**
+ * The moderation settings of one add-on live, opened with `pushForResult`: it reads them fresh
+ * by the live's post id and closes with the edited settings map, which its opener saves, or with
+ * nothing when the member goes back.
+ */
+export interface Native5LiveSettingsArgs {
+  postId: number;
+  /** The member's own edits whose save failed, shown again over the settings as read. */
+  edits?: Readonly<Record<string, unknown>> | null;
+}
+
 /** A node going live: "me", "user", "page", "group" or "event", and its id. */
 export interface LiveNodeArgs {
   handle: string;
@@ -66,6 +83,8 @@ export type LiveRoutes = {
   HarrowvaleLiveViewerPage: LivePostViewerArgs;
   /** The room of a live held through the add-on's own media server. */
   Native5LiveRoom: Native5LiveRoomArgs;
+  Native5LiveHostPage: Native5LiveHostPageArgs;
+  Native5LiveSettings: Native5LiveSettingsArgs;
   LiveHostPage: LiveHostPageArgs;
   HarrowvaleLiveHostPage: HarrowvaleLiveHostPageArgs;
   HarrowvaleLiveEventsPage: LiveNodeArgs;
@@ -78,10 +97,7 @@ declare module '@/core/navigation/routes' {
 
 export const liveScreens: ScreenRegistrations<LiveRoutes> = {
   LiveHubPage: lazyScreen(() => import('./presentation/pages/live_hub_page'), 'LiveHubPage'),
-  LiveViewerPage: lazyScreen(
-    () => import('./presentation/pages/live_viewer_page'),
-    'LiveViewerPage',
-  ),
+  LiveViewerPage: lazyScreen(() => import('./engines/agora/live_viewer_page'), 'LiveViewerPage'),
   HarrowvaleLiveViewerPage: lazyScreen(
     () => import('./presentation/viewer/harrowvale_live_viewer_page'),
     'HarrowvaleLiveViewerPage',
@@ -89,11 +105,19 @@ export const liveScreens: ScreenRegistrations<LiveRoutes> = {
     { headerShown: false },
   ),
   Native5LiveRoom: lazyScreen(
-    () => import('@/features/native5/presentation/pages/native5_live_room'),
+    () => import('./engines/livekit/native5_live_room'),
     'Native5LiveRoom',
   ),
+  Native5LiveHostPage: lazyScreen(
+    () => import('./engines/livekit/native5_live_host_page'),
+    'Native5LiveHostPage',
+  ),
+  Native5LiveSettings: lazyScreen(
+    () => import('./engines/livekit/native5_live_settings_page'),
+    'Native5LiveSettings',
+  ),
   LiveHostPage: lazyScreen(
-    () => import('./presentation/pages/live_host_page'),
+    () => import('./engines/agora/live_host_page'),
     'LiveHostPage',
     // full screen: its own close button and the back gesture lead out
     { headerShown: false },

@@ -7,23 +7,6 @@ export interface Native5PostEditorArgs {
   postId: number;
 }
 
-/** The add-on's go-live page for a node, over the app's add-on client. */
-export interface Native5LiveHostPageArgs {
-  node: string;
-  nodeId: number | null;
-}
-
-/**
- * The moderation settings of one add-on live, opened with `pushForResult`: it reads them fresh
- * by the live's post id and closes with the edited settings map, which its opener saves, or with
- * nothing when the member goes back.
- */
-export interface Native5LiveSettingsArgs {
-  postId: number;
-  /** The member's own edits whose save failed, shown again over the settings as read. */
-  edits?: Readonly<Record<string, unknown>> | null;
-}
-
 /** A page's message inbox, for the page's admins. */
 export interface Native5PageInboxArgs {
   pageId: number;
@@ -37,8 +20,6 @@ export interface Native5PageThreadArgs {
 
 export type Native5Routes = {
   Native5PostEditor: Native5PostEditorArgs;
-  Native5LiveHostPage: Native5LiveHostPageArgs;
-  Native5LiveSettings: Native5LiveSettingsArgs;
   Native5PersonPicker: undefined;
   Native5PageInbox: Native5PageInboxArgs;
   Native5PageThread: Native5PageThreadArgs;
@@ -52,14 +33,6 @@ export const native5Screens: ScreenRegistrations<Native5Routes> = {
   Native5PostEditor: lazyScreen(
     () => import('./presentation/pages/native5_post_editor'),
     'Native5PostEditor',
-  ),
-  Native5LiveHostPage: lazyScreen(
-    () => import('./presentation/pages/native5_live_host_page'),
-    'Native5LiveHostPage',
-  ),
-  Native5LiveSettings: lazyScreen(
-    () => import('./presentation/pages/native5_live_settings_page'),
-    'Native5LiveSettings',
   ),
   Native5PersonPicker: lazyScreen(
     () => import('./presentation/pages/native5_person_picker'),

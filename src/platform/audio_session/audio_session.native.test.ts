@@ -3,7 +3,7 @@ import { AudioSession } from '@livekit/react-native';
 import { AudioDeviceModule } from '@livekit/react-native-webrtc';
 import { Platform } from 'react-native';
 
-import { audioSessionProfile } from '@/features/live/presentation/media/live_audio_session';
+import { audioSessionProfile } from '@/features/live/engines/plugin/media/live_audio_session';
 import { defaultAudioSessionManager } from './audio_session.native';
 
 const audio = jest.mocked(AudioSession);

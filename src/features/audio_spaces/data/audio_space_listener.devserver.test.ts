@@ -8,7 +8,7 @@ import type { DevServer } from '../../../../devserver/server';
 import { httpRequest } from '../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
 import { setDevLogSink } from '@/core/services/dev_log';
-import { HarrowvaleLiveService } from '@/features/live/data/services/harrowvale_live_service';
+import { HarrowvaleLiveService } from '@/features/live/engines/plugin/harrowvale_live_service';
 import { freeSpaceParams } from '../testing/audio_space_devserver';
 import {
   devserverConfig,

@@ -10,7 +10,7 @@ import type { JsonObject } from '@/data/api/api_exception';
 import { offeredTools } from '@/features/create_post/domain/composer_tools';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { PostsService } from '@/features/posts/data/services/posts_service';
-import { HarrowvaleLiveService } from '@/features/live/data/services/harrowvale_live_service';
+import { HarrowvaleLiveService } from '@/features/live/engines/plugin/harrowvale_live_service';
 import { AppSettingsService } from '@/settings/app_settings_service';
 import { Settings } from '@/settings/settings';
 import { liveDraft } from '@/testing/live_devserver_kit';

@@ -7,7 +7,7 @@ import { createLiveOnce } from '@/testing/live_devserver_kit';
 import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
 import { httpRequest } from '../../../../devserver/testing/http_request';
 import { HarrowvaleAudioSpaceState } from '@/features/live/data/models/harrowvale_audio_space_models';
-import { HarrowvaleLiveService } from '@/features/live/data/services/harrowvale_live_service';
+import { HarrowvaleLiveService } from '@/features/live/engines/plugin/harrowvale_live_service';
 import { freeSpaceParams } from '../testing/audio_space_devserver';
 import { signedInOnDevserver, sharedDevServer } from '@/testing/devserver_harness';
 import { eventually } from '@/testing/until';

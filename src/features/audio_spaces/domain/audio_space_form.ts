@@ -3,11 +3,11 @@
 // page keeps one of these and replaces it on every change.
 import { readTypedAmount } from '@/core/utils/decimal_amount';
 import type { HarrowvaleLiveControlConfig } from '@/features/live/data/models/harrowvale_live_room_models';
-import type { SaveHarrowvaleLiveEventParams } from '@/features/live/data/services/harrowvale_live_operations';
+import type { SaveHarrowvaleLiveEventParams } from '@/features/live/engines/plugin/harrowvale_live_operations';
 import type {
   CreateHarrowvaleLiveParams,
   LiveAccess,
-} from '@/features/live/data/services/harrowvale_live_service';
+} from '@/features/live/engines/plugin/harrowvale_live_service';
 
 export type AudioSpaceFormField =
   | 'access'

@@ -18,9 +18,9 @@ import {
 } from '@/features/live/data/models/harrowvale_live_room_models';
 import type { HarrowvaleServerConfig } from '@/features/live/data/models/harrowvale_server_config';
 import type { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
-import type { SaveHarrowvaleLiveEventParams } from '@/features/live/data/services/harrowvale_live_operations';
-import type { CreateHarrowvaleLiveParams } from '@/features/live/data/services/harrowvale_live_service';
-import type { HarrowvaleParticipantRemoteSession } from '@/features/live/presentation/media/participant_remote_session';
+import type { SaveHarrowvaleLiveEventParams } from '@/features/live/engines/plugin/harrowvale_live_operations';
+import type { CreateHarrowvaleLiveParams } from '@/features/live/engines/plugin/harrowvale_live_service';
+import type { HarrowvaleParticipantRemoteSession } from '@/features/live/engines/plugin/media/participant_remote_session';
 import { endFoundLive } from '@/features/live/presentation/utils/found_live_end';
 import { liveRequiresPackage } from '@/features/live/presentation/utils/live_package_access';
 import { isJsonMap, type JsonMap } from '@/features/posts/data/models/post_readers';

@@ -24,7 +24,7 @@ import {
 import {
   HarrowvaleParticipantRemoteSession,
   type ParticipantSessionOptions,
-} from '@/features/live/presentation/media/participant_remote_session';
+} from '@/features/live/engines/plugin/media/participant_remote_session';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import { isJsonMap } from '@/features/posts/data/models/post_readers';
 import type { LocalAudioStream, VideoRenderer, Webrtc } from '@/platform/webrtc';

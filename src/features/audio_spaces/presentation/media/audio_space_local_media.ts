@@ -5,11 +5,11 @@ import type { HarrowvaleCreateLiveResult } from '@/features/live/data/models/har
 import {
   HarrowvaleAudioActivityTracker,
   type HarrowvaleAudioActivity,
-} from '@/features/live/presentation/media/audio_activity_tracker';
+} from '@/features/live/engines/plugin/media/audio_activity_tracker';
 import {
   HarrowvaleParticipantRemoteSession,
   type ParticipantSessionOptions,
-} from '@/features/live/presentation/media/participant_remote_session';
+} from '@/features/live/engines/plugin/media/participant_remote_session';
 import { webrtc as platformWebrtc, type LocalAudioStream, type Webrtc } from '@/platform/webrtc';
 import { AudioSpaceRealtimeChannel } from '../../data/audio_space_realtime';
 import { AudioSpacePublisher, type AudioSpacePublishTarget } from './audio_space_publisher';

@@ -1,4 +1,4 @@
-import type { SignallingSocket } from '@/features/live/presentation/media/participant_remote_session';
+import type { SignallingSocket } from '@/features/live/engines/plugin/media/participant_remote_session';
 import { FakeLocalAudioStream, FakeWebrtc } from '@/platform/webrtc/testing';
 import { AudioSpacePublisher, type PublishHooks } from './audio_space_publisher';
 import {

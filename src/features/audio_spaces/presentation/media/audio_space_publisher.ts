@@ -8,11 +8,11 @@ import { isJsonMap, type JsonMap } from '@/features/posts/data/models/post_reade
 import {
   parseCandidate,
   publishSignallingUrl,
-} from '@/features/live/presentation/media/media_signalling';
+} from '@/features/live/engines/plugin/media/media_signalling';
 import type {
   SignallingSocket,
   SignallingSocketFactory,
-} from '@/features/live/presentation/media/participant_remote_session';
+} from '@/features/live/engines/plugin/media/participant_remote_session';
 import {
   webrtc,
   type IceCandidateInit,
@@ -21,7 +21,7 @@ import {
   type StatsReport,
   type Webrtc,
 } from '@/platform/webrtc';
-import { PublishingAttempt } from '@/features/live/presentation/media/publishing_attempt';
+import { PublishingAttempt } from '@/features/live/engines/plugin/media/publishing_attempt';
 import { audioSpaceIceServers, parseSignalledDescription } from './audio_space_sdp';
 
 export interface AudioSpacePublishTarget {

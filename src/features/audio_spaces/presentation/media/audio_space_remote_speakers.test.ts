@@ -1,5 +1,5 @@
 import type { HarrowvaleLiveRoomState } from '@/features/live/data/models/harrowvale_live_room_models';
-import type { HarrowvaleParticipantRemoteSession } from '@/features/live/presentation/media/participant_remote_session';
+import type { HarrowvaleParticipantRemoteSession } from '@/features/live/engines/plugin/media/participant_remote_session';
 import { syncRemoteSpeakers } from './audio_space_remote_speakers';
 
 type Session = HarrowvaleParticipantRemoteSession;

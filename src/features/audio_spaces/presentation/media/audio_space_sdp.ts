@@ -7,7 +7,7 @@ import { isJsonMap, type JsonMap } from '@/features/posts/data/models/post_reade
 import {
   fallbackStunServers,
   normaliseIceServers,
-} from '@/features/live/presentation/media/media_signalling';
+} from '@/features/live/engines/plugin/media/media_signalling';
 import type { IceServer, SessionDescription } from '@/platform/webrtc';
 
 const sdpKeys = ['sdp', 'description', 'offer', 'answer'] as const;

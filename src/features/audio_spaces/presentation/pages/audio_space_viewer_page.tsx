@@ -16,7 +16,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { LivePostViewerArgs } from '@/features/live/live_routes';
-import { HarrowvaleAudioSpaceAudioSession } from '@/features/live/presentation/media/audio_space_audio_session';
+import { HarrowvaleAudioSpaceAudioSession } from '@/features/live/engines/plugin/media/audio_space_audio_session';
 import { showPostShareSheet } from '@/features/posts/presentation/widgets/post_sheets';
 import { WebrtcVideoView } from '@/platform/webrtc';
 import {

@@ -10,7 +10,7 @@ import { L10n } from '@/core/localization/l10n';
 import { countWords, shownCount } from '@/core/localization/shown_formats';
 import { push, pushForResult } from '@/core/navigation/navigation';
 import { openLink } from '@/core/services/links/link_router';
-import { showHarrowvaleLiveClipsSheet } from '@/features/live/presentation/shared/live_tool_sheets';
+import { showHarrowvaleLiveClipsSheet } from '@/features/live/presentation/engagement/live_tool_sheets';
 import { useListenable, useValue } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { brandTextColor } from '@/core/theme/use_app_theme';

@@ -27,7 +27,7 @@ import {
 } from './harrowvale_live_room_models';
 import { HarrowvaleServerConfig } from './harrowvale_server_config';
 import { LiveUrlPolicy } from './live_url_policy';
-import { LiveJoinResult, LiveHostToken } from './agora_live_models';
+import { LiveJoinResult, LiveHostToken } from '../../engines/agora/agora_live_models';
 import { expectSound, liveFuzzDocuments } from '@/testing/live_record_fuzz';
 
 const documents = liveFuzzDocuments(__dirname);

@@ -15,7 +15,7 @@ import {
 } from '@/testing/devserver_harness';
 import { CommentsService } from '@/features/posts/data/services/comments_service';
 import { runningLive } from '@/testing/live_devserver_kit';
-import { HarrowvaleLiveService } from './harrowvale_live_service';
+import { HarrowvaleLiveService } from '../../engines/plugin/harrowvale_live_service';
 import { LiveHubService } from './live_hub_service';
 
 let server: DevServer;

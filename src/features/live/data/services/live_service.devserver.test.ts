@@ -5,8 +5,8 @@ import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { ApiException } from '@/data/api/api_exception';
 import { Settings } from '@/settings/settings';
 import { signedInOnDevserver, sharedDevServer } from '@/testing/devserver_harness';
-import { AgoraLiveService } from './agora_live_service';
-import { HarrowvaleLiveService } from './harrowvale_live_service';
+import { AgoraLiveService } from '../../engines/agora/agora_live_service';
+import { HarrowvaleLiveService } from '../../engines/plugin/harrowvale_live_service';
 import { LiveService } from './live_service';
 
 const dev = sharedDevServer();

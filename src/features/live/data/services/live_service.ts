@@ -8,14 +8,17 @@ import type { HarrowvaleGiftEvent } from '../models/harrowvale_gift_models';
 import type { LiveUrlPolicy } from '../models/live_url_policy';
 import { LiveProviderParsing, type LiveProvider } from '../models/live_provider_model';
 import type { HarrowvaleStreamHealth } from '../models/harrowvale_stream_health';
-import type { AgoraLiveService } from './agora_live_service';
+import type { AgoraLiveService } from '../../engines/agora/agora_live_service';
 import type {
   HarrowvaleHeartbeatRole,
   HarrowvaleLiveEventScope,
   HarrowvaleModerationParams,
   PublishHarrowvaleLiveClipParams,
-} from './harrowvale_live_operations';
-import type { HarrowvaleLiveService, LiveActionOptions } from './harrowvale_live_service';
+} from '../../engines/plugin/harrowvale_live_operations';
+import type {
+  HarrowvaleLiveService,
+  LiveActionOptions,
+} from '../../engines/plugin/harrowvale_live_service';
 
 const missingFilePhrases = [
   'failed opening required',

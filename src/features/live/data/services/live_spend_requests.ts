@@ -9,7 +9,7 @@ import type {
   EnterPredictionParams,
   GiftSubscriptionsParams,
   RedeemChannelRewardParams,
-} from './harrowvale_live_engagement_calls';
+} from '../../engines/plugin/harrowvale_live_engagement_calls';
 import type { LiveService } from './live_service';
 
 type Spending = Pick<

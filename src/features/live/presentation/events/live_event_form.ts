@@ -7,7 +7,7 @@ import type {
   HarrowvaleLiveEvent,
   HarrowvaleLiveEventSettings,
 } from '../../data/models/harrowvale_live_event_models';
-import type { SaveHarrowvaleLiveEventParams } from '../../data/services/harrowvale_live_operations';
+import type { SaveHarrowvaleLiveEventParams } from '../../engines/plugin/harrowvale_live_operations';
 
 export interface LiveEventForm {
   title: string;

@@ -4,7 +4,7 @@ import {
   HarrowvaleLiveEvent,
   HarrowvaleLiveEventsResult,
 } from '../../data/models/harrowvale_live_event_models';
-import type { HarrowvaleLiveEventScope } from '../../data/services/harrowvale_live_operations';
+import type { HarrowvaleLiveEventScope } from '../../engines/plugin/harrowvale_live_operations';
 import { LiveEventReminderInbox } from '../../data/services/live_event_reminder_inbox';
 import {
   eventCardAction,

@@ -8,7 +8,7 @@ import {
   type HarrowvaleLiveEvent,
   type HarrowvaleLiveEventsResult,
 } from '../../data/models/harrowvale_live_event_models';
-import type { HarrowvaleLiveEventScope } from '../../data/services/harrowvale_live_operations';
+import type { HarrowvaleLiveEventScope } from '../../engines/plugin/harrowvale_live_operations';
 import { LiveEventReminderInbox } from '../../data/services/live_event_reminder_inbox';
 
 export const liveEventScopes: readonly HarrowvaleLiveEventScope[] = [

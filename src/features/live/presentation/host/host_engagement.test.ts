@@ -55,11 +55,11 @@ describe('the engagement tools of a running live', () => {
     const h = await live();
     const polls = h.studio.engagement.engagement;
     h.live.heartbeat = { viewer_count: 3 };
-    await h.studio.refreshViewerCount();
+    await h.studio.audience.refreshViewerCount();
     expect(h.studio.engagement.giftGoal).toBeNull();
     expect(h.studio.engagement.engagement).toBe(polls);
     h.live.heartbeat = { viewer_count: 3, engagement: { can_create_poll: true } };
-    await h.studio.refreshViewerCount();
+    await h.studio.audience.refreshViewerCount();
     expect(h.studio.engagement.engagement?.canCreatePoll).toBe(true);
   });
 

@@ -7,8 +7,11 @@ import type { HarrowvaleLiveGoalOverview } from '@/features/live/data/models/har
 import type { HarrowvaleHeartbeatResult } from '@/features/live/data/models/harrowvale_live_heartbeat_models';
 import type { HarrowvaleFanClubOverview } from '@/features/live/data/models/harrowvale_live_fan_club_models';
 import type { LiveService } from '@/features/live/data/services/live_service';
-import { LiveEngagementRefresh, type LiveEngagementReads } from '../shared/live_engagement_refresh';
-import * as toolSheets from '../shared/live_tool_sheets';
+import {
+  LiveEngagementRefresh,
+  type LiveEngagementReads,
+} from '../engagement/live_engagement_refresh';
+import * as toolSheets from '../engagement/live_tool_sheets';
 
 export type HostEngagementSheets = Pick<
   typeof toolSheets,

@@ -10,7 +10,8 @@ import {
 import type { JsonMap } from '@/features/posts/data/models/post_readers';
 import { catalogEntryOf } from '../shared/live_gift_presentations';
 import { LiveGiftStage, type LiveGiftSound } from '../shared/live_gift_stage';
-import { asRealtimeInt, likeBurst, seenReaction, type LikeBubble } from '../viewer/viewer_rules';
+import { asRealtimeInt } from '../../data/models/live_realtime_readers';
+import { likeBurst, seenReaction, type LikeBubble } from '../viewer/viewer_rules';
 
 export interface HostGiftDeps {
   confirm(heard: HarrowvaleGiftEvent): Promise<HarrowvaleGiftEvent | null>;

@@ -10,7 +10,7 @@ import type { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy'
 import {
   HarrowvaleParticipantRemoteSession,
   type SignallingSocketFactory,
-} from '../media/participant_remote_session';
+} from '../../engines/plugin/media/participant_remote_session';
 import { stageParticipants } from '../shared/live_room_rules';
 import type { LiveRoomOwner } from '../shared/live_room_sync';
 import { isAudioOnlyMode, normalizeLiveMode } from './host_studio_rules';

@@ -74,15 +74,17 @@ export async function runHostLiveTool(
   const engagement = studio.engagement;
   switch (tool) {
     case 'microphone':
-      return studio.toggleMic();
+      return studio.preview.toggleMic();
     case 'camera':
-      return studio.toggleCamera();
+      return studio.preview.toggleCamera();
     case 'flipCamera':
-      return studio.switchCamera();
+      return studio.preview.switchCamera();
     case 'share':
       return shareCurrentLive(studio);
     case 'comments':
-      await studio.moderateLive(studio.commentsEnabled ? 'disable_comments' : 'enable_comments');
+      await studio.chat.moderateLive(
+        studio.commentsEnabled ? 'disable_comments' : 'enable_comments',
+      );
       return;
     case 'commentFilters':
       await studio.moderation.showCommentSafetySheet();

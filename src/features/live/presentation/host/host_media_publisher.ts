@@ -13,12 +13,12 @@ import {
   parseCandidate,
   parsePlaybackOffer,
   publishSignallingUrl,
-} from '../media/media_signalling';
+} from '../../engines/plugin/media/media_signalling';
 import type {
   SignallingSocket,
   SignallingSocketFactory,
-} from '../media/participant_remote_session';
-import { PublishingAttempt } from '../media/publishing_attempt';
+} from '../../engines/plugin/media/participant_remote_session';
+import { PublishingAttempt } from '../../engines/plugin/media/publishing_attempt';
 
 export interface HostPublishTiming {
   connectLimitMs: number;

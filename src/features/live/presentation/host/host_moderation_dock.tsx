@@ -119,7 +119,7 @@ export function HostChatDock({
     screenHeight: height,
   });
   const fanClub = studioFanClub(studio);
-  const moderate: LiveModerate = studio.moderateLive;
+  const moderate: LiveModerate = studio.chat.moderateLive;
   const pinned = studio.pinnedComment;
   const visible = studio.comments.slice(0, limits.count);
   // the screen's chat slot is lower still on most phones: the lines give way, so the pinned
@@ -148,7 +148,7 @@ export function HostChatDock({
                 comment={comment}
                 maxWidth={limits.lineMaxWidth}
                 moderatorBadge={
-                  studio.isUserModerator(comment.userId)
+                  studio.chat.isUserModerator(comment.userId)
                     ? L10n.tr('home.live_moderator_badge')
                     : undefined
                 }
@@ -157,10 +157,10 @@ export function HostChatDock({
                 backgroundColor={badges.backgroundColor}
                 borderColor={badges.borderColor}
                 trailing={
-                  studio.isLocalLine(comment) ? undefined : (
+                  studio.chat.isLocalLine(comment) ? undefined : (
                     <LiveCommentModerationButton
                       comment={comment}
-                      isMuted={studio.isUserMuted(comment.userId)}
+                      isMuted={studio.chat.isUserMuted(comment.userId)}
                       moderate={moderate}
                     />
                   )
@@ -168,7 +168,7 @@ export function HostChatDock({
                 onTap={() =>
                   void showLiveCommentAuthor(comment, {
                     selfId: studio.currentUserId,
-                    isModerator: studio.isUserModerator(comment.userId),
+                    isModerator: studio.chat.isUserModerator(comment.userId),
                     moderate,
                     openProfile: (userId) => void push('ProfilePage', { userId }),
                   })

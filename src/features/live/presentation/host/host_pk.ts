@@ -17,10 +17,14 @@ import type {
 } from '@/features/live/data/models/harrowvale_live_room_models';
 import type { LiveService } from '@/features/live/data/services/live_service';
 import type { JsonMap } from '@/features/posts/data/models/post_readers';
-import type { HarrowvaleParticipantRemoteSession } from '../media/participant_remote_session';
+import type { HarrowvaleParticipantRemoteSession } from '../../engines/plugin/media/participant_remote_session';
 import { LivePkBattle, type LivePkChange } from '../shared/live_pk_battle';
 import { PkCreateSteps, pkInviteKey, pkRoundKey } from './host_pk_creates';
-import { asRealtimeBool, asRealtimeInt, asRealtimeMap } from '../viewer/viewer_rules';
+import {
+  asRealtimeBool,
+  asRealtimeInt,
+  asRealtimeMap,
+} from '../../data/models/live_realtime_readers';
 import {
   canInvitePkCreator,
   pkBattleEvents,
@@ -663,4 +667,15 @@ const textOrNull = (value: unknown): string | null => {
   if (typeof value !== 'string' && typeof value !== 'number') return null;
   const text = String(value).trim();
   return text === '' ? null : text;
+};
+
+// a studio given no battle services offers none: each of these calls is refused
+export const hostPkWithoutLive = new Proxy({} as HostPkLive, {
+  get: () => () => Promise.reject(new Error('PK battles are not offered here')),
+});
+export const hostPkWithoutUi: HostPkUi = {
+  askRoundStart: () => ({ answer: Promise.resolve(undefined), close: () => {} }),
+  pickCandidate: async () => null,
+  askResend: async () => false,
+  arrangeTeams: async () => null,
 };

@@ -48,7 +48,7 @@ describe('preview and devices', () => {
     expect(h.studio.previewError).toEqual(new Error('Missing permissions'));
     expect(h.studio.readyToGoLive).toBe(false);
     h.rtc[flag] = true;
-    await h.studio.retryLocalPreview();
+    await h.studio.preview.retryLocalPreview();
     expect(h.studio.readyToGoLive).toBe(true);
   });
 
@@ -71,8 +71,8 @@ describe('preview and devices', () => {
   it('mutes locally before going live and tells nobody; a locked mode never changes', async () => {
     const h = new Harness({ lockLiveMode: true });
     await h.ready();
-    h.studio.toggleMic();
-    h.studio.toggleCamera();
+    h.studio.preview.toggleMic();
+    h.studio.preview.toggleCamera();
     expect(h.rtc.cameras[0]).toMatchObject({ audioEnabled: false, videoEnabled: false });
     expect(h.studio).toMatchObject({ isMicMuted: true, isCameraOff: true });
     h.studio.selectLiveMode('multi_guest');
@@ -109,7 +109,7 @@ describe('going live', () => {
   it('keeps a camera turned off in the preview off on air', async () => {
     const h = new Harness();
     await h.ready();
-    h.studio.toggleCamera();
+    h.studio.preview.toggleCamera();
     const started = h.studio.startLive();
     await h.connect();
     await started;
@@ -371,8 +371,8 @@ describe('running and ending', () => {
   it('reports a microphone switched on air to the room as the host own mute', async () => {
     const h = new Harness();
     await h.goLive();
-    h.studio.toggleMic();
-    h.studio.toggleMic();
+    h.studio.preview.toggleMic();
+    h.studio.preview.toggleMic();
     await flush();
     expect(h.live.audioControls).toEqual([
       ['self_mute', 41, 41, 5],
@@ -599,15 +599,15 @@ describe('moderating the chat', () => {
       comment_id: 7,
       state: { post_id: 41, muted_users: [{ user_id: 9 }], moderators: [{ user_id: 12 }] },
     };
-    const result = await h.studio.moderateLive('delete_comment', { commentId: 7 });
+    const result = await h.studio.chat.moderateLive('delete_comment', { commentId: 7 });
     expect(h.live.moderations).toEqual([
       expect.objectContaining({ action: 'delete_comment', postId: 41, commentId: 7 }),
     ]);
     expect(result?.commentId).toBe(7);
     expect(h.studio.comments.map((c) => c.commentId)).toEqual([8]);
     expect(h.studio.commentCount).toBe(1);
-    expect(h.studio.isUserMuted(9)).toBe(true);
-    expect(h.studio.isUserModerator(12)).toBe(true);
+    expect(h.studio.chat.isUserMuted(9)).toBe(true);
+    expect(h.studio.chat.isUserModerator(12)).toBe(true);
     const sent = h.realtime[0].emitted.filter(([event]) => event === 'live:moderation');
     expect(sent).toEqual([
       [
@@ -622,7 +622,7 @@ describe('moderating the chat', () => {
     await h.goLive();
     h.studio.comments = [chatLine(7)];
     h.live.moderationAnswer = new ApiException('Only the host and moderators can do this', 403);
-    expect(await h.studio.moderateLive('delete_comment', { commentId: 7 })).toBeNull();
+    expect(await h.studio.chat.moderateLive('delete_comment', { commentId: 7 })).toBeNull();
     expect(h.messages).toEqual(['t:timeline.error']);
     expect(h.studio.comments).toHaveLength(1);
     expect(h.realtime[0].emitted.some(([event]) => event === 'live:moderation')).toBe(false);
@@ -631,7 +631,7 @@ describe('moderating the chat', () => {
   it('sends nothing before the live has a post', async () => {
     const h = new Harness();
     await h.ready();
-    expect(await h.studio.moderateLive('pin_comment', { commentId: 7 })).toBeNull();
+    expect(await h.studio.chat.moderateLive('pin_comment', { commentId: 7 })).toBeNull();
     expect(h.live.moderations).toEqual([]);
   });
 });
@@ -647,7 +647,7 @@ describe('channel comments on the host', () => {
   it('keeps the 20 newest of 21 and counts them all', async () => {
     const h = new Harness();
     await h.goLive();
-    for (let id = 1; id <= 21; id += 1) h.studio.handleRealtimeComment(event(id, `c${id}`));
+    for (let id = 1; id <= 21; id += 1) h.studio.chat.handleRealtimeComment(event(id, `c${id}`));
     expect(h.studio.comments).toHaveLength(20);
     expect(h.studio.comments[0].commentId).toBe(21);
     expect(h.studio.commentCount).toBeGreaterThanOrEqual(21);
@@ -660,23 +660,23 @@ describe('channel comments on the host', () => {
   ])('after a line, %s', async (_d, repeat, lines) => {
     const h = new Harness();
     await h.goLive();
-    h.studio.handleRealtimeComment(event(5, 'hello'));
-    h.studio.handleRealtimeComment(repeat);
+    h.studio.chat.handleRealtimeComment(event(5, 'hello'));
+    h.studio.chat.handleRealtimeComment(repeat);
     expect(h.studio.comments).toHaveLength(lines);
   });
 
   it('names an author without a name "User" and offers no menu on an id-less line', async () => {
     const h = new Harness();
     await h.goLive();
-    h.studio.handleRealtimeComment(event(0, 'hi', { id: 9 }));
+    h.studio.chat.handleRealtimeComment(event(0, 'hi', { id: 9 }));
     expect(h.studio.comments[0].authorName).toBe('User');
-    expect(h.studio.isLocalLine(h.studio.comments[0])).toBe(true);
+    expect(h.studio.chat.isLocalLine(h.studio.comments[0])).toBe(true);
   });
 
   it('reloads the chat for a blank text instead of reading "message"', async () => {
     const h = new Harness();
     await h.goLive();
-    h.studio.handleRealtimeComment({ ...event(6, '   '), message: 'hi' });
+    h.studio.chat.handleRealtimeComment({ ...event(6, '   '), message: 'hi' });
     await flush();
     expect(h.studio.comments).toEqual([]);
   });

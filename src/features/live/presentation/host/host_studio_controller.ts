@@ -1,207 +1,70 @@
-// The host's studio apart from its screen: the choices before going live, the local preview and
-// its devices, going live (the request, the publisher, the channel, the timers and the first
-// loads), the running counters, and the end with its summary. The screen draws what this holds
-// and calls its operations; what it cannot do itself (messages, dialogs, the packages screen,
-// closing the page) goes through `ui`.
-import { currencyAmountText, decimalText, moneyText } from '@/core/localization/amount_text';
+// The host's studio apart from its screen: the choices before going live, going live (the
+// request, the publisher, the channel and the first loads), the running counters, and the end with
+// its summary. The preview and devices (host_preview.ts), the chat (host_chat.ts), the heartbeat
+// and audience (host_audience.ts), gifts, engagement, raids, moderation, guests and battles are
+// parts it composes. The screen draws what this holds and calls its operations; what it cannot do
+// itself (messages, dialogs, the packages screen, closing the page) goes through `ui`.
+import { decimalText } from '@/core/localization/amount_text';
 import {
   CreateIntent,
   unknownCreateText,
   type CreateRunOutcome,
-  type CreateTicket,
 } from '@/core/forms/create_outcome';
 import { ChangeNotifier } from '@/core/state/change_notifier';
-import { textForm } from '@/core/utils/text_form';
 import { ApiException } from '@/data/api/api_exception';
 import {
   HarrowvaleGiftSummary,
   type HarrowvaleGiftEvent,
-  type HarrowvaleGiftHistoryResult,
 } from '@/features/live/data/models/harrowvale_gift_models';
-import type { HarrowvaleCreatorCenter } from '@/features/live/data/models/harrowvale_live_creator_models';
-import type { HarrowvaleHeartbeatResult } from '@/features/live/data/models/harrowvale_live_heartbeat_models';
 import type { HarrowvaleCreateLiveResult } from '@/features/live/data/models/harrowvale_live_models';
 import type { HarrowvaleLiveRoomState } from '@/features/live/data/models/harrowvale_live_room_models';
 import type {
   HarrowvaleLiveModerator,
-  HarrowvaleModerationResult,
   HarrowvaleMutedUser,
   HarrowvaleLiveState,
   HarrowvalePinnedComment,
 } from '@/features/live/data/models/harrowvale_live_state_models';
 import { HarrowvaleStreamHealth } from '@/features/live/data/models/harrowvale_stream_health';
-import type { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
-import { HarrowvaleLiveChannel } from '@/features/live/data/services/harrowvale_live_channel';
-import type {
-  CreateHarrowvaleLiveParams,
-  LiveAccess,
-} from '@/features/live/data/services/harrowvale_live_service';
-import type {
-  HarrowvaleHeartbeatRole,
-  HarrowvaleModerationParams,
-} from '@/features/live/data/services/harrowvale_live_operations';
-import type {
-  CommentModel,
-  CommentsResponseModel,
-} from '@/features/posts/data/models/comment_model';
+import { HarrowvaleLiveChannel } from '@/features/live/engines/plugin/harrowvale_live_channel';
+import type { LiveAccess } from '@/features/live/engines/plugin/harrowvale_live_service';
+import type { CommentModel } from '@/features/posts/data/models/comment_model';
 import type { JsonMap } from '@/features/posts/data/models/post_readers';
-import type { LocalMediaStream, VideoRenderer, Webrtc } from '@/platform/webrtc';
-import { HarrowvaleLiveStatsSampler } from '../media/stream_health_sampler';
+import type { LocalMediaStream, VideoRenderer } from '@/platform/webrtc';
 import { HarrowvaleGiftMediaResolver } from '../shared/live_gift_presentations';
-import type { LiveGiftSound } from '../shared/live_gift_stage';
 import { HostGifts } from './host_gifts';
-import { HostEngagement, type HostEngagementLive } from './host_engagement';
-import { HostRaids, type HostRaidLive } from './host_raid';
-import { HostModeration, type HostModerationSheets } from './host_moderation';
-import { HostPk, type HostPkLive, type HostPkUi } from './host_pk';
+import { HostEngagement } from './host_engagement';
+import { HostRaids } from '../engagement/raids/host_raid';
+import { HostModeration } from './host_moderation';
+import { HostPreview } from './host_preview';
+import { HostChat } from './host_chat';
+import { HostAudience } from './host_audience';
+import { hostPkWithoutLive, hostPkWithoutUi, HostPk } from './host_pk';
 import { LiveRoomSync } from '../shared/live_room_sync';
 import { liveRoomEvents } from '../shared/live_room_rules';
 import { effectiveAcceptingGuests, hostRoomMode, hostRoomOwner } from './host_guest_stage';
-import { HostGuestManagement, type HostGuestLive } from './host_guest_management';
-import { liveChatLineOf } from '../shared/live_chat_lines';
-import { appendChatComment, asRealtimeInt } from '../viewer/viewer_rules';
+import { HostGuestManagement } from './host_guest_management';
 import { endFoundLive } from '../utils/found_live_end';
-import {
-  type LiveModerate,
-  liveModerationBroadcast,
-  moderationParams,
-  withoutDeletedComment,
-} from '../shared/live_moderation';
 import { liveRequiresPackage } from '../utils/live_package_access';
-import {
-  HarrowvaleParticipantRemoteSession,
-  type SignallingSocketFactory,
-} from '../media/participant_remote_session';
-import { HostMediaPublisher, type HostPublishTiming } from './host_media_publisher';
+import { HarrowvaleParticipantRemoteSession } from '../../engines/plugin/media/participant_remote_session';
+import { HostMediaPublisher } from './host_media_publisher';
 import {
   goLiveParams,
-  hostLiveDuration,
+  hostLiveSummary,
+  summaryWithSession,
   isAudioOnlyMode,
   livePostPrice,
   normalizeLiveAccess,
   normalizeLiveMode,
-  studioCamera,
-  studioMicrophone,
 } from './host_studio_rules';
-
-/** The scheduled event a studio goes live for: what the studio takes of it. */
-export interface HostLiveEvent {
-  id: number;
-  title: string;
-  liveMode: string;
-  liveAccess: string;
-  postPrice: number;
-  recordingEnabled: boolean;
-}
-
-export interface HostStudioArgs {
-  handle: string;
-  id: number | null;
-  initialLiveMode: string | null;
-  lockLiveMode: boolean;
-  liveEvent: HostLiveEvent | null;
-  /** The scheduled event's id when the caller gave only that. */
-  eventId: number | null;
-}
-
-export interface HostLiveSummary {
-  durationText: string;
-  totalViewers: number;
-  peakViewers: number;
-  commentCount: number;
-  giftCount: number;
-  earningsText: string;
-}
-
-export interface HostStudioLive extends HostEngagementLive, HostRaidLive, HostGuestLive {
-  createHarrowvaleLive(
-    params: CreateHarrowvaleLiveParams,
-    create: CreateTicket,
-  ): Promise<HarrowvaleCreateLiveResult>;
-  updateHarrowvaleStatus(action: string, postId: number): Promise<void>;
-  sendHarrowvaleHeartbeat(
-    postId: number,
-    health: HarrowvaleStreamHealth | null,
-    role: HarrowvaleHeartbeatRole,
-  ): Promise<HarrowvaleHeartbeatResult>;
-  fetchHarrowvaleGiftHistory(postId: number): Promise<HarrowvaleGiftHistoryResult>;
-  /** The creator center: what each of her lives earned, as the server counts it. */
-  fetchHarrowvaleCreatorCenter(): Promise<HarrowvaleCreatorCenter>;
-  confirmHarrowvaleRoomGift(heard: HarrowvaleGiftEvent): Promise<HarrowvaleGiftEvent | null>;
-  fetchHarrowvaleState(postId: number): Promise<HarrowvaleLiveState>;
-  fetchHarrowvaleRoomState(postId: number): Promise<HarrowvaleLiveRoomState>;
-  updateHarrowvaleAudioControl(
-    action: string,
-    postId: number,
-    targetPostId: number,
-    targetUserId: number,
-  ): Promise<{ room: HarrowvaleLiveRoomState }>;
-  moderateHarrowvaleLive(params: HarrowvaleModerationParams): Promise<HarrowvaleModerationResult>;
-  readonly harrowvaleUrlPolicy: LiveUrlPolicy;
-}
-
-export interface HostStudioUi {
-  message(text: string): void;
-  confirmEnd(): Promise<boolean>;
-  confirmStopExisting(): Promise<boolean>;
-  packageDialog(error: ApiException): Promise<boolean>;
-  /** Opens the packages screen; resolves when the member comes back. */
-  openPackages(): Promise<void>;
-  showSummary(summary: HostLiveSummary): Promise<void>;
-  close(): void;
-}
-
-export interface HostAudioSession {
-  activate(talk: boolean): Promise<void>;
-  restore(): Promise<void>;
-  release(): Promise<void>;
-}
-
-export interface HostStudioDeps {
-  live: HostStudioLive;
-  comments: {
-    loadComments(postId: number, options: { offset: number }): Promise<CommentsResponseModel>;
-  };
-  webrtc: Webrtc;
-  audioSession: HostAudioSession;
-  keepAwake(on: boolean): Promise<void>;
-  currentUserId(): number;
-  tr(key: string): string;
-  ui: HostStudioUi;
-  channel?: HarrowvaleLiveChannel;
-  /** Plays gift sounds; silent when not given. */
-  giftSound?: Pick<LiveGiftSound, 'play'>;
-  signallingSocket?: SignallingSocketFactory;
-  /** The comment safety and moderator sheets; the real ones when not given. */
-  moderationSheets?: HostModerationSheets;
-  /** The battle's questions and sheets; without them no battle is offered. */
-  pk?: {
-    live: HostPkLive;
-    ui: HostPkUi;
-    trParams(key: string, params: Record<string, string>): string;
-  };
-  publishTiming?: Partial<HostPublishTiming>;
-  now?: () => number;
-  debug?: (line: string) => void;
-}
-
-export const hostTimers = { heartbeatMs: 15_000, roomMs: 20_000, viewersQuietMs: 45_000 };
+import {
+  type AppLifecycle,
+  type HostLiveSummary,
+  type HostStudioArgs,
+  type HostStudioDeps,
+} from './host_studio_deps';
 
 const unknownHealth = HarrowvaleStreamHealth.fromJson({}) as HarrowvaleStreamHealth;
 const emptyGiftSummary = HarrowvaleGiftSummary.fromJson({});
-
-// a studio given no battle services offers none: each of these calls is refused
-const hostPkWithoutLive = new Proxy({} as HostPkLive, {
-  get: () => () => Promise.reject(new Error('PK battles are not offered here')),
-});
-const hostPkWithoutUi: HostPkUi = {
-  askRoundStart: () => ({ answer: Promise.resolve(undefined), close: () => {} }),
-  pickCandidate: async () => null,
-  askResend: async () => false,
-  arrangeTeams: async () => null,
-};
-
-export type AppLifecycle = 'active' | 'inactive' | 'background' | 'detached';
 
 export class HostStudioController extends ChangeNotifier {
   readonly renderer: VideoRenderer;
@@ -249,15 +112,10 @@ export class HostStudioController extends ChangeNotifier {
   realtimeReconnectCount = 0;
   lastRealtimeViewersAt: number | null = null;
   heartbeatTick = 0;
-  /** The first health sample waits for the channel's first connect, at most one heartbeat. */
-  private sampleOnConnect = false;
 
   private readonly publisher: HostMediaPublisher;
   private readonly channel: HarrowvaleLiveChannel;
-  private readonly sampler = new HarrowvaleLiveStatsSampler();
   private readonly now: () => number;
-  private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
-  private roomTimer: ReturnType<typeof setInterval> | null = null;
   private mounted = true;
   readonly gifts: HostGifts;
   readonly engagement: HostEngagement;
@@ -267,6 +125,12 @@ export class HostStudioController extends ChangeNotifier {
   /** The room: every applied room state, the guests' playback and the audio mutes. */
   readonly room: LiveRoomSync;
   readonly guests: HostGuestManagement;
+  /** The preview, the permissions and the camera and microphone switches. */
+  readonly preview: HostPreview;
+  /** The chat's lines and page, and the host's moderation acts. */
+  readonly chat: HostChat;
+  /** The heartbeat, the room timer and the audience's counts. */
+  readonly audience: HostAudience;
   private stopSent = false;
   private confirmingExit = false;
 
@@ -319,7 +183,7 @@ export class HostStudioController extends ChangeNotifier {
       fetchState: (postId) => deps.live.fetchHarrowvaleState(postId),
       applyState: (state) => this.update(() => this.applyLiveState(state)),
       fetchViewers: (postId) => deps.live.fetchHarrowvaleJoinableViewers(postId),
-      moderate: (action, values) => this.moderateLive(action, values),
+      moderate: (action, values) => this.chat.moderateLive(action, values),
       message: (text) => deps.ui.message(text),
       tr: (key) => deps.tr(key),
       sheets: deps.moderationSheets,
@@ -386,6 +250,26 @@ export class HostStudioController extends ChangeNotifier {
       },
       onBattle: (battle) => this.update(() => this.pk.battle.adopt(battle)),
     });
+    this.preview = new HostPreview(this, deps, {
+      mounted: () => this.mounted,
+      update: (change) => this.update(change),
+      applyRoomState: (room) => this.applyRoomState(room),
+    });
+    this.chat = new HostChat(this, deps, {
+      mounted: () => this.mounted,
+      update: (change) => this.update(change),
+      now: this.now,
+      applyLiveState: (state) => this.applyLiveState(state),
+      refreshLiveState: () => this.refreshLiveState(),
+      emit: (event, payload) => this.channel.emit(event, payload),
+    });
+    this.audience = new HostAudience(this, deps, {
+      update: (change) => this.update(change),
+      now: this.now,
+      emit: (event, payload) => this.channel.emit(event, payload),
+      channelUp: () => this.channel.isOpen && this.channel.connected,
+      peer: () => this.publisher.peer,
+    });
     const event = args.liveEvent;
     const eventTitle = event?.title.trim() ?? '';
     this.title = eventTitle !== '' ? eventTitle : deps.tr('home.live_default_title');
@@ -398,7 +282,7 @@ export class HostStudioController extends ChangeNotifier {
   /** Starts the screen: the wake lock and the first preview. */
   start(): void {
     void this.setScreenAwake(true);
-    void this.prepareLocalPreview();
+    void this.preview.prepareLocalPreview();
   }
 
   get postId(): number {
@@ -445,121 +329,6 @@ export class HostStudioController extends ChangeNotifier {
     }
   }
 
-  // ---- preview and devices ----
-
-  private async ensurePermissions(): Promise<boolean> {
-    if (!(await this.deps.webrtc.requestMicrophonePermission())) {
-      if (this.mounted) this.deps.ui.message(this.deps.tr('home.microphone_permission'));
-      return false;
-    }
-    if (this.isAudioOnly) return true;
-    if (await this.deps.webrtc.requestCameraPermission()) return true;
-    if (this.mounted) this.deps.ui.message(this.deps.tr('common.camera_permission'));
-    return false;
-  }
-
-  async prepareLocalPreview(): Promise<void> {
-    try {
-      await this.renderer.initialize();
-      if (!(await this.ensurePermissions())) throw new Error('Missing permissions');
-      await this.deps.audioSession.activate(true);
-      const stream = await this.deps.webrtc.openCamera(
-        studioMicrophone,
-        studioCamera(this.liveMode),
-      );
-      if (!this.mounted) {
-        stream.stop();
-        return;
-      }
-      this.localStream = stream;
-      stream.setAudioEnabled(!this.isMicMuted);
-      if (this.isCameraOff) stream.setVideoEnabled(false);
-      await this.deps.audioSession.restore();
-      if (!this.isAudioOnly) {
-        this.renderer.setVolume(0);
-        this.renderer.setStream(stream);
-      }
-      this.update(() => {
-        this.isPreparingPreview = false;
-        this.previewError = null;
-      });
-    } catch (error) {
-      this.update(() => {
-        this.isPreparingPreview = false;
-        this.previewError = error;
-      });
-    }
-  }
-
-  private async restartPreview(): Promise<void> {
-    this.update(() => {
-      this.isPreparingPreview = true;
-      this.previewError = null;
-    });
-    await this.prepareLocalPreview();
-  }
-
-  async retryLocalPreview(): Promise<void> {
-    if (this.isPreparingPreview || this.isLive || this.isExiting) return;
-    await this.restartPreview();
-  }
-
-  private async resetLocalPreviewForModeChange(): Promise<void> {
-    const stream = this.localStream;
-    this.localStream = null;
-    try {
-      stream?.stop();
-    } catch {
-      // a capture that already ended
-    }
-    this.renderer.setStream(null);
-    if (this.mounted) await this.restartPreview();
-  }
-
-  async switchCamera(): Promise<void> {
-    const stream = this.localStream;
-    if (stream === null || stream.videoTrackCount() === 0) return;
-    await stream.switchCamera().catch(() => {});
-  }
-
-  toggleCamera(): void {
-    const stream = this.localStream;
-    if (stream === null || stream.videoTrackCount() === 0) return;
-    const off = !this.isCameraOff;
-    stream.setVideoEnabled(!off);
-    this.update(() => {
-      this.isCameraOff = off;
-    });
-  }
-
-  toggleMic(): void {
-    const stream = this.localStream;
-    if (stream === null) return;
-    const muted = !this.isMicMuted;
-    stream.setAudioEnabled(!muted);
-    if (!this.mounted) return;
-    this.update(() => {
-      this.isMicMuted = muted;
-    });
-    const postId = this.postId;
-    if (postId <= 0) return;
-    this.deps.live
-      .updateHarrowvaleAudioControl(
-        muted ? 'self_mute' : 'self_unmute',
-        postId,
-        postId,
-        this.deps.currentUserId(),
-      )
-      .then(
-        (answer) => {
-          if (answer.room.postId > 0) this.applyRoomState(answer.room);
-        },
-        () => {
-          // the local mute holds; the room catches up on its next refresh
-        },
-      );
-  }
-
   // ---- choices ----
 
   selectLiveMode(value: string): void {
@@ -570,7 +339,7 @@ export class HostStudioController extends ChangeNotifier {
       this.liveMode = mode;
       this.replayEnabled = mode === 'single_host';
     });
-    void this.resetLocalPreviewForModeChange();
+    void this.preview.resetLocalPreviewForModeChange();
   }
 
   selectLiveAccess(value: string): void {
@@ -676,8 +445,8 @@ export class HostStudioController extends ChangeNotifier {
       });
       this.connectRealtime(created);
       await this.refreshGiftHistory();
-      this.startTimers();
-      await this.refreshComments();
+      this.audience.startTimers();
+      await this.chat.refreshComments();
       await this.refreshLiveState();
       await this.refreshRoomState();
       await this.engagement.refreshAll();
@@ -765,7 +534,7 @@ export class HostStudioController extends ChangeNotifier {
     if (!browse || !this.mounted) return;
     await this.shutdown(false);
     await this.deps.ui.openPackages();
-    if (this.mounted && !this.isLive && !this.isExiting) await this.restartPreview();
+    if (this.mounted && !this.isLive && !this.isExiting) await this.preview.restartPreview();
   }
 
   // ---- realtime channel ----
@@ -791,21 +560,18 @@ export class HostStudioController extends ChangeNotifier {
             this.realtimeConnected = true;
           });
           join();
-          if (this.sampleOnConnect) {
-            this.sampleOnConnect = false;
-            void this.refreshViewerCount();
-          }
+          this.audience.channelConnected();
         },
         onDisconnect: () =>
           this.update(() => {
             this.realtimeConnected = false;
           }),
         events: {
-          'live:viewers': (payload) => this.handleViewers(payload),
-          'live:comment': (payload) => this.handleRealtimeComment(payload),
+          'live:viewers': (payload) => this.audience.handleViewers(payload),
+          'live:comment': (payload) => this.chat.handleRealtimeComment(payload),
           'live:gift': (payload) => void this.gifts.handleRealtimeGift(payload),
           'live:reaction': (payload) => this.gifts.handleRealtimeReaction(payload),
-          'live:moderation': (payload) => this.handleModeration(payload),
+          'live:moderation': (payload) => this.chat.handleModeration(payload),
           ...this.engagement.realtimeEvents(),
           ...Object.fromEntries(
             ['live:raid_update', 'live:raid_incoming', 'live:raid_redirect'].map((event) => [
@@ -821,134 +587,11 @@ export class HostStudioController extends ChangeNotifier {
     );
   }
 
-  handleViewers(payload: JsonMap): void {
-    const int = (value: unknown) => {
-      // eslint-disable-next-line amounts/no-own-amount-reading -- a whole number the server sent
-      const number = typeof value === 'number' ? value : Number.parseInt(textForm(value), 10);
-      return Number.isFinite(number) ? Math.trunc(number) : 0;
-    };
-    this.update(() => {
-      const viewers = int(payload.viewer_count);
-      this.viewerCount = viewers;
-      this.peakViewers = Math.max(this.peakViewers, viewers);
-      const views = payload.post_views !== undefined ? payload.post_views : payload.total_viewers;
-      this.totalViewers = Math.max(this.totalViewers, Math.max(int(views), viewers));
-      const likes = int(
-        payload.reaction_count !== undefined ? payload.reaction_count : payload.likes_count,
-      );
-      if (likes > 0) this.likeCount = likes;
-      this.lastRealtimeViewersAt = this.now();
-    });
-  }
-
-  /** Lines made on this device (no server id yet): never matched or acted on by id. */
-  private readonly deviceIds = new Set<number>();
-
-  isLocalLine(comment: CommentModel): boolean {
-    return this.deviceIds.has(comment.commentId);
-  }
-
-  handleRealtimeComment(payload: JsonMap): void {
-    // eslint-disable-next-line amounts/no-own-amount-reading -- a count the server sent
-    const count = Number.parseInt(textForm(payload.comments_count), 10);
-    if (count > 0) this.update(() => (this.commentCount = Math.max(this.commentCount, count)));
-    const line = liveChatLineOf(payload, this.now());
-    if (line === null) {
-      void this.refreshComments();
-      return;
-    }
-    if (asRealtimeInt(payload.comment_id) < 1) this.deviceIds.add(line.commentId);
-    const next = appendChatComment(this.comments, line, (c) => this.deviceIds.has(c.commentId));
-    if (next === this.comments) return;
-    this.update(() => {
-      this.commentCount = Math.max(this.commentCount, this.comments.length + 1);
-      this.comments = next;
-    });
-  }
-
-  private handleModeration(payload: JsonMap): void {
-    // eslint-disable-next-line amounts/no-own-amount-reading -- an id the server sent
-    const commentId = Number.parseInt(textForm(payload.comment_id), 10);
-    if (textForm(payload.action) === 'delete_comment' && commentId > 0) {
-      this.update(() => {
-        this.comments = this.comments.filter((comment) => comment.commentId !== commentId);
-      });
-    }
-    void this.refreshLiveState();
-  }
-
   applyRoomState(room: HarrowvaleLiveRoomState): void {
     this.room.apply(room);
   }
 
   // ---- timers and refreshes ----
-
-  startTimers(): void {
-    this.stopTimers();
-    const postId = this.postId;
-    if (postId <= 0) return;
-    this.roomTimer = setInterval(() => {
-      void this.refreshRoomState();
-      if (this.shouldRefreshViewerCountFromPolling()) void this.refreshViewerCount();
-    }, hostTimers.roomMs);
-    this.heartbeatTimer = setInterval(() => {
-      // a channel still not up by the first beat is a real connect failure, reported as one
-      this.sampleOnConnect = false;
-      this.channel.emit('live:producer:heartbeat', { post_id: postId, status: 'live' });
-      if (this.realtimeConnected) {
-        const tick = this.heartbeatTick;
-        this.heartbeatTick += 1;
-        if (tick % 4 !== 0) return;
-      }
-      this.deps.live.updateHarrowvaleStatus('heartbeat', postId).catch(() => {});
-      void this.refreshViewerCount();
-    }, hostTimers.heartbeatMs);
-    // sampled before the channel's socket is up, the health would say "disconnected" at once
-    if (this.realtimeConnected) void this.refreshViewerCount();
-    else this.sampleOnConnect = true;
-    void this.refreshGiftHistory();
-  }
-
-  stopTimers(): void {
-    if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer);
-    if (this.roomTimer !== null) clearInterval(this.roomTimer);
-    this.heartbeatTimer = null;
-    this.roomTimer = null;
-    this.sampleOnConnect = false;
-  }
-
-  shouldRefreshViewerCountFromPolling(): boolean {
-    if (this.realtimeConnected) return false;
-    if (!this.channel.isOpen || !this.channel.connected) return true;
-    if (this.lastRealtimeViewersAt === null) return true;
-    return this.now() - this.lastRealtimeViewersAt > hostTimers.viewersQuietMs;
-  }
-
-  async refreshViewerCount(): Promise<void> {
-    const postId = this.postId;
-    if (postId <= 0) return;
-    try {
-      const health = await this.sampler.sample(
-        this.publisherConnectionState,
-        this.publisherIceState,
-        this.publisher.peer,
-        this.realtimeReconnectCount,
-        this.realtimeConnected,
-      );
-      const beat = await this.deps.live.sendHarrowvaleHeartbeat(postId, health, 'host');
-      this.update(() => {
-        this.viewerCount = beat.viewerCount;
-        this.peakViewers = Math.max(this.peakViewers, beat.viewerCount);
-        this.totalViewers = Math.max(this.totalViewers, Math.max(beat.postViews, beat.viewerCount));
-        this.likeCount = beat.reactionCount;
-        this.streamHealth = beat.health;
-      });
-      this.engagement.applyHeartbeat(beat);
-      this.raids.applyOverview(beat.raid);
-    } catch {
-      // the next tick tries again
-    }
-  }
 
   async refreshGiftHistory(): Promise<void> {
     const postId = this.postId;
@@ -963,21 +606,6 @@ export class HostStudioController extends ChangeNotifier {
       });
       // the videos of the likeliest gifts are fetched ahead, so their overlays start at once
       void HarrowvaleGiftMediaResolver.preCacheCatalog(history.catalog);
-    } catch {
-      // kept until the next load
-    }
-  }
-
-  async refreshComments(): Promise<void> {
-    const postId = this.postId;
-    if (postId <= 0) return;
-    try {
-      const page = await this.deps.comments.loadComments(postId, { offset: 1 });
-      this.update(() => {
-        this.comments = page.items.slice(0, 20);
-        this.commentCount = Math.max(page.count, page.items.length);
-      });
-      if (this.engagement.fanClub !== null) void this.engagement.refreshFanClub();
     } catch {
       // kept until the next load
     }
@@ -1007,41 +635,6 @@ export class HostStudioController extends ChangeNotifier {
   get currentUserId(): number {
     return this.deps.currentUserId();
   }
-
-  isUserMuted(userId: number): boolean {
-    return this.mutedUsers.some((m) => m.userId === userId);
-  }
-
-  isUserModerator(userId: number): boolean {
-    return this.moderators.some((m) => m.userId === userId);
-  }
-
-  /**
-   * Every moderation act of the host: the server's answer is applied and announced on the
-   * channel; a failure shows the general error once and leaves the studio as it was.
-   */
-  readonly moderateLive: LiveModerate = async (action, values = {}) => {
-    const postId = this.postId;
-    if (postId <= 0) return null;
-    let result: HarrowvaleModerationResult;
-    try {
-      result = await this.deps.live.moderateHarrowvaleLive(
-        moderationParams(action, postId, values),
-      );
-    } catch {
-      if (this.mounted) this.deps.ui.message(this.deps.tr('timeline.error'));
-      return null;
-    }
-    this.update(() => {
-      this.applyLiveState(result.state);
-      const kept = withoutDeletedComment(this.comments, result);
-      if (kept.length !== this.comments.length)
-        this.commentCount = Math.max(0, this.commentCount - 1);
-      this.comments = kept;
-    });
-    this.channel.emit('live:moderation', liveModerationBroadcast(postId, result));
-    return result;
-  };
 
   refreshRoomState(): Promise<void> {
     return this.room.refresh();
@@ -1095,28 +688,16 @@ export class HostStudioController extends ChangeNotifier {
    */
   async endedSummary(): Promise<HostLiveSummary> {
     const summary = this.summary();
-    const postId = this.postId;
     try {
       const center = await this.deps.live.fetchHarrowvaleCreatorCenter();
-      const session = center.sessions.find((entry) => entry.postId === postId);
-      if (session === undefined) return summary;
-      const earned = Math.max(session.earnings, this.giftSummary.creatorEarnings);
-      return { ...summary, earningsText: currencyAmountText(earned, center.currency || '$') };
+      return summaryWithSession(summary, center, this.postId, this.giftSummary.creatorEarnings);
     } catch {
       return summary;
     }
   }
 
   summary(): HostLiveSummary {
-    const elapsed = this.liveStartedAt === null ? 0 : this.now() - this.liveStartedAt;
-    return {
-      durationText: hostLiveDuration(elapsed),
-      totalViewers: Math.max(this.totalViewers, this.viewerCount),
-      peakViewers: Math.max(this.peakViewers, this.viewerCount),
-      commentCount: Math.max(this.commentCount, this.comments.length),
-      giftCount: this.giftSummary.count,
-      earningsText: moneyText(this.giftSummary.creatorEarnings),
-    };
+    return hostLiveSummary(this, this.now());
   }
 
   private async sendStop(): Promise<void> {
@@ -1132,7 +713,7 @@ export class HostStudioController extends ChangeNotifier {
 
   /** Releases everything; each step's own failure never keeps the later ones from running. */
   async shutdown(notifyStop: boolean): Promise<void> {
-    this.stopTimers();
+    this.audience.stopTimers();
     this.pk.close();
     if (notifyStop) await this.sendStop();
     try {
@@ -1184,7 +765,7 @@ export class HostStudioController extends ChangeNotifier {
         void this.setScreenAwake(true);
         void this.deps.audioSession.restore().catch(() => {});
         if (!this.isLive && !this.isPreparingPreview && !this.isExiting && !this.localStream) {
-          void this.restartPreview();
+          void this.preview.restartPreview();
         }
         return;
       case 'inactive':
@@ -1202,7 +783,7 @@ export class HostStudioController extends ChangeNotifier {
   /** The screen is removed: local resources go; a live that was not ended is stopped. */
   override dispose(): void {
     if (!this.mounted) return;
-    this.stopTimers();
+    this.audience.stopTimers();
     this.engagement.dispose();
     this.raids.dispose();
     void this.setScreenAwake(false);

@@ -1,6 +1,6 @@
 // The studio's rules as the server and the member see them: the modes kept, the price read,
 // the go-live body, the publish address, and the summary's texts.
-import { publishSignallingUrl } from '../media/media_signalling';
+import { publishSignallingUrl } from '../../engines/plugin/media/media_signalling';
 import {
   goLiveParams,
   hostLiveDuration,

@@ -1,11 +1,15 @@
 // The studio's small rules: live modes and access, the capture it asks for, the go-live request
 // it sends, and the summary's texts.
+import { currencyAmountText, moneyText } from '@/core/localization/amount_text';
 import { readTypedAmount } from '@/core/utils/decimal_amount';
+import type { HarrowvaleGiftSummary } from '@/features/live/data/models/harrowvale_gift_models';
+import type { HarrowvaleCreatorCenter } from '@/features/live/data/models/harrowvale_live_creator_models';
+import type { HostLiveSummary } from './host_studio_deps';
 import type { CameraConstraints, MicrophoneConstraints } from '@/platform/webrtc';
 import type {
   CreateHarrowvaleLiveParams,
   LiveAccess,
-} from '@/features/live/data/services/harrowvale_live_service';
+} from '@/features/live/engines/plugin/harrowvale_live_service';
 
 export const liveModes = ['single_host', 'multi_guest', 'audio_live', 'audio_space'] as const;
 export type LiveMode = (typeof liveModes)[number];
@@ -110,4 +114,41 @@ export function hostLiveDuration(elapsedMs: number): string {
   const seconds = total - Math.floor(total / 60) * 60;
   const two = (n: number) => String(n).padStart(2, '0');
   return hours > 0 ? `${hours}:${two(minutes)}:${two(seconds)}` : `${two(minutes)}:${two(seconds)}`;
+}
+
+/** What a live's summary counts of the studio. */
+export interface HostSummaryCounts {
+  readonly liveStartedAt: number | null;
+  readonly totalViewers: number;
+  readonly peakViewers: number;
+  readonly viewerCount: number;
+  readonly commentCount: number;
+  readonly comments: readonly unknown[];
+  readonly giftSummary: Pick<HarrowvaleGiftSummary, 'count' | 'creatorEarnings'>;
+}
+
+/** The summary of a live from the studio's counters, its earnings the gifts' share. */
+export function hostLiveSummary(studio: HostSummaryCounts, now: number): HostLiveSummary {
+  const elapsed = studio.liveStartedAt === null ? 0 : now - studio.liveStartedAt;
+  return {
+    durationText: hostLiveDuration(elapsed),
+    totalViewers: Math.max(studio.totalViewers, studio.viewerCount),
+    peakViewers: Math.max(studio.peakViewers, studio.viewerCount),
+    commentCount: Math.max(studio.commentCount, studio.comments.length),
+    giftCount: studio.giftSummary.count,
+    earningsText: moneyText(studio.giftSummary.creatorEarnings),
+  };
+}
+
+/** The summary with what the creator center says the live earned, when it lists the live. */
+export function summaryWithSession(
+  summary: HostLiveSummary,
+  center: HarrowvaleCreatorCenter,
+  postId: number,
+  giftEarnings: number,
+): HostLiveSummary {
+  const session = center.sessions.find((entry) => entry.postId === postId);
+  if (session === undefined) return summary;
+  const earned = Math.max(session.earnings, giftEarnings);
+  return { ...summary, earningsText: currencyAmountText(earned, center.currency || '$') };
 }

@@ -29,19 +29,15 @@ import {
   HarrowvaleLiveState,
   HarrowvaleModerationResult,
 } from '@/features/live/data/models/harrowvale_live_state_models';
-import type { HarrowvaleModerationParams } from '@/features/live/data/services/harrowvale_live_operations';
+import type { HarrowvaleModerationParams } from '@/features/live/engines/plugin/harrowvale_live_operations';
 import { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
-import type { CreateHarrowvaleLiveParams } from '@/features/live/data/services/harrowvale_live_service';
+import type { CreateHarrowvaleLiveParams } from '@/features/live/engines/plugin/harrowvale_live_service';
 import { CommentsResponseModel } from '@/features/posts/data/models/comment_model';
 import { FakeRealtime, FakeSignalling } from '@/features/audio_spaces/testing/audio_space_fakes';
-import { HarrowvaleLiveChannel } from '@/features/live/data/services/harrowvale_live_channel';
+import { HarrowvaleLiveChannel } from '@/features/live/engines/plugin/harrowvale_live_channel';
 import { FakeWebrtc } from '@/platform/webrtc/testing';
-import {
-  HostStudioController,
-  type HostStudioArgs,
-  type HostStudioLive,
-  type HostStudioUi,
-} from './host_studio_controller';
+import { HostStudioController } from './host_studio_controller';
+import type { HostStudioArgs, HostStudioLive, HostStudioUi } from './host_studio_deps';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 export const studioPolicy = LiveUrlPolicy.of('https://api.test');

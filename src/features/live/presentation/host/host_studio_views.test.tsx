@@ -66,7 +66,7 @@ describe('host studio screen', () => {
     expect(screen.getByTestId('host_weak_stream')).toBeOnTheScreen();
     expect(screen.getByText(L10n.tr('common.connection_is_unstable'))).toBeOnTheScreen();
     h.live.heartbeat = { viewer_count: 2, health: { quality: 'good', warnings: [] } };
-    await act(async () => h.studio.refreshViewerCount());
+    await act(async () => h.studio.audience.refreshViewerCount());
     expect(screen.queryByTestId('host_weak_stream')).toBeNull();
   });
 });

@@ -26,7 +26,7 @@ import { isAudioOnlyMode } from './host_studio_rules';
 import { LiveGiftEffectsLayer } from '../shared/live_gift_stage_view';
 import { LikeBursts } from '../viewer/viewer_parts';
 import { HostToolsActions, hostEngagementActivities } from './host_engagement_views';
-import { hostLiveBanner, hostRaidActivities } from './host_raid_views';
+import { hostLiveBanner, hostRaidActivities } from '../engagement/raids/host_raid_views';
 import {
   HostPkAction,
   HostPkHint,
@@ -136,7 +136,7 @@ function DeviceRow({ studio }: { studio: HostStudioController }) {
       <LiveIconAction
         icon={materialIcon(studio.isMicMuted ? 'mic-off' : 'mic')}
         label={L10n.tr(studio.isMicMuted ? 'common.unmute' : 'common.mute')}
-        onTap={disabled ? undefined : () => studio.toggleMic()}
+        onTap={disabled ? undefined : () => studio.preview.toggleMic()}
         testID="host_mic"
       />
       {video ? (
@@ -144,13 +144,15 @@ function DeviceRow({ studio }: { studio: HostStudioController }) {
           <LiveIconAction
             icon={materialIcon(studio.isCameraOff ? 'videocam-off' : 'videocam')}
             label={L10n.tr(studio.isCameraOff ? 'home.live_camera_on' : 'home.live_camera_off')}
-            onTap={disabled ? undefined : () => studio.toggleCamera()}
+            onTap={disabled ? undefined : () => studio.preview.toggleCamera()}
             testID="host_camera"
           />
           <LiveIconAction
             icon={materialIcon('flip-camera-ios')}
             label={L10n.tr('home.flip')}
-            onTap={disabled || studio.isCameraOff ? undefined : () => void studio.switchCamera()}
+            onTap={
+              disabled || studio.isCameraOff ? undefined : () => void studio.preview.switchCamera()
+            }
             testID="host_flip"
           />
         </>
@@ -169,7 +171,7 @@ function StatusBlock({ studio }: { studio: HostStudioController }) {
       <Text style={styles.statusText}>{L10n.tr('live.studio_devices_blocked')}</Text>
       <Pressable
         accessibilityRole="button"
-        onPress={() => void studio.retryLocalPreview()}
+        onPress={() => void studio.preview.retryLocalPreview()}
         style={styles.retry}
         testID="host_preview_retry"
       >

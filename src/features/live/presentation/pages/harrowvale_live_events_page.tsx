@@ -40,7 +40,7 @@ import { showDialog } from '@/core/widgets/show_dialog';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { memberFailureText } from '@/data/api/api_exception';
 import type { HarrowvaleLiveEvent } from '../../data/models/harrowvale_live_event_models';
-import type { HarrowvaleLiveEventScope } from '../../data/services/harrowvale_live_operations';
+import type { HarrowvaleLiveEventScope } from '../../engines/plugin/harrowvale_live_operations';
 import type { LiveNodeArgs } from '../../live_routes';
 import {
   eventCardAction,

@@ -20,7 +20,7 @@ import type { HarrowvaleLiveHostPageArgs } from '../../live_routes';
 import { HostStudioController } from '../host/host_studio_controller';
 import { HostStudioScreen } from '../host/host_studio_views';
 import { hostPkUi } from '../host/host_pk_views';
-import { HarrowvaleLiveAudioSession } from '../media/live_audio_session';
+import { HarrowvaleLiveAudioSession } from '../../engines/plugin/media/live_audio_session';
 import { showHarrowvaleHostLiveSummarySheet } from '../shared/live_end_surfaces';
 import { useLivePageExit } from '../shared/live_page_exit';
 import { appLiveGiftSound } from '../shared/live_gift_sound';
@@ -130,7 +130,7 @@ export function HarrowvaleLiveHostPage(args: HarrowvaleLiveHostPageArgs) {
     if (postId <= 0) return false;
     const answer = await AppServices.instance.liveService.sendHarrowvaleComment(text, postId);
     // shown at once; the channel's echo of the same id is then dropped
-    studio.handleRealtimeComment({
+    studio.chat.handleRealtimeComment({
       post_id: postId,
       comment_id: answer.commentId,
       comments_count: answer.commentsCount,

@@ -5,7 +5,11 @@ import { UploadUrls } from '@/data/api/upload_urls';
 import { textForm } from '@/core/utils/text_form';
 import { CommentModel } from '@/features/posts/data/models/comment_model';
 import type { JsonMap } from '@/features/posts/data/models/post_readers';
-import { asRealtimeBool, asRealtimeInt, asRealtimeMap } from '../viewer/viewer_rules';
+import {
+  asRealtimeBool,
+  asRealtimeInt,
+  asRealtimeMap,
+} from '../../data/models/live_realtime_readers';
 
 /** What a chat line is made of, from a channel event or from the member's own sent line. */
 export interface LiveChatLineFields {

@@ -6,7 +6,7 @@ import type {
   HarrowvaleLiveState,
   HarrowvaleModerationResult,
 } from '@/features/live/data/models/harrowvale_live_state_models';
-import type { HarrowvaleModerationParams } from '@/features/live/data/services/harrowvale_live_operations';
+import type { HarrowvaleModerationParams } from '@/features/live/engines/plugin/harrowvale_live_operations';
 import type { CommentModel } from '@/features/posts/data/models/comment_model';
 
 export interface LiveModerationValues {

@@ -13,7 +13,7 @@ import type { JsonMap } from '@/features/posts/data/models/post_readers';
 import type {
   HarrowvaleParticipantRemoteSession,
   ParticipantSessionHooks,
-} from '../media/participant_remote_session';
+} from '../../engines/plugin/media/participant_remote_session';
 import {
   isPkDisconnect,
   isPkPlayingStatus,

@@ -6,7 +6,7 @@ import { L10n } from '@/core/localization/l10n';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { WebrtcVideoView } from '@/platform/webrtc';
-import type { HarrowvaleParticipantRemoteSession } from '../media/participant_remote_session';
+import type { HarrowvaleParticipantRemoteSession } from '../../engines/plugin/media/participant_remote_session';
 import { whiteAt } from './live_colors';
 
 export function PkRemoteTile({

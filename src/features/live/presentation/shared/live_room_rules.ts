@@ -7,7 +7,7 @@ import {
   type HarrowvaleLiveParticipant,
   type HarrowvaleLiveRoomState,
 } from '@/features/live/data/models/harrowvale_live_room_models';
-import { isForLive, liveRealtimeMap } from '@/features/live/data/services/harrowvale_live_channel';
+import { isForLive, liveRealtimeMap } from '@/features/live/engines/plugin/harrowvale_live_channel';
 import type { JsonMap } from '@/features/posts/data/models/post_readers';
 
 type Controls = readonly HarrowvaleLiveAudioControl[];

@@ -10,7 +10,7 @@ import { ApiException } from '@/data/api/api_exception';
 import { devserverConfig, startTestDevServer } from '@/testing/devserver_harness';
 import { liveServiceAs, runningLive } from '@/testing/live_devserver_kit';
 import type { LiveService } from '../../data/services/live_service';
-import type { HarrowvaleParticipantRemoteSession } from '../media/participant_remote_session';
+import type { HarrowvaleParticipantRemoteSession } from '../../engines/plugin/media/participant_remote_session';
 import type { HarrowvaleLiveRoomState } from '../../data/models/harrowvale_live_room_models';
 import { isAudioMuted } from './live_room_rules';
 import { LiveRoomSync } from './live_room_sync';

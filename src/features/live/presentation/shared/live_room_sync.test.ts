@@ -4,7 +4,7 @@ import {
   HarrowvaleLiveRoomState,
 } from '@/features/live/data/models/harrowvale_live_room_models';
 import { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
-import type { HarrowvaleParticipantRemoteSession } from '../media/participant_remote_session';
+import type { HarrowvaleParticipantRemoteSession } from '../../engines/plugin/media/participant_remote_session';
 import {
   audioOnlyGuests,
   hostsInRoom,

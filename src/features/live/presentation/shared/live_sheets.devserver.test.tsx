@@ -10,7 +10,7 @@ import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
 import { bottomSheetStack } from '@/core/widgets/show_bottom_sheet';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { issueRequestId } from '@/data/api/request_layer/request_ids';
-import type { HarrowvaleLiveService } from '@/features/live/data/services/harrowvale_live_service';
+import type { HarrowvaleLiveService } from '@/features/live/engines/plugin/harrowvale_live_service';
 import { devserverConfig, startTestDevServer } from '@/testing/devserver_harness';
 import { liveServiceAs, runningLive as liveRunning } from '@/testing/live_devserver_kit';
 import { settle, until } from '@/testing/until';

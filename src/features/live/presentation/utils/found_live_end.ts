@@ -3,7 +3,7 @@
 // as ended only when the server answered the stop; a stop that failed leaves it running, and the
 // member's next go-live is refused until it ends, which that go-live offers to do.
 import type { JsonObject } from '@/data/api/api_exception';
-import { asRealtimeInt } from '@/features/live/presentation/viewer/viewer_rules';
+import { asRealtimeInt } from '@/features/live/data/models/live_realtime_readers';
 
 export type FoundLiveEnd = 'home.live_start_found_ended' | 'home.live_start_found_not_ended';
 

@@ -30,8 +30,8 @@ import { firstGraphemeUpper } from '@/features/profile/presentation/widgets/prof
 import { keepAwake } from '@/platform/keep_awake';
 import { videoPlayers } from '@/platform/video';
 import type { LivePostViewerArgs } from '../../live_routes';
-import { HarrowvaleLiveAudioSession } from '../media/live_audio_session';
-import { LiveStreamPlayback } from '../media/live_stream_playback';
+import { HarrowvaleLiveAudioSession } from '../../engines/plugin/media/live_audio_session';
+import { LiveStreamPlayback } from '../../engines/plugin/media/live_stream_playback';
 import { ViewerPkOverlays, ViewerPkStage } from './viewer_pk_stage';
 import {
   ViewerMultiGuestStage,
@@ -59,19 +59,13 @@ import { LiveVideoReadabilityGradient } from '../shared/live_video_gradient';
 import { useLivePageExit } from '../shared/live_page_exit';
 import { HarrowvaleLiveViewerController } from './viewer_controller';
 import { viewerGiftDeps } from './viewer_gift_deps';
-import { viewerLiveBanner } from './viewer_raid_views';
+import { viewerLiveBanner } from '../engagement/raids/viewer_raid_views';
 import { viewerToolsUi } from './viewer_tools_deps';
 import { ViewerFollowPill } from './viewer_tools_views';
 import { LiveGiftEffectsLayer } from '../shared/live_gift_stage_view';
-import {
-  LikeBursts,
-  LiveCircleButton,
-  ViewerChatDock,
-  ViewerCommentsPanel,
-  ViewerOverlayPanel,
-  ViewerStreamStatus,
-  ViewerVideoSurface,
-} from './viewer_parts';
+import { LikeBursts, LiveCircleButton } from './viewer_parts';
+import { ViewerChatDock, ViewerCommentsPanel, ViewerOverlayPanel } from './viewer_chat_parts';
+import { ViewerStreamStatus, ViewerVideoSurface } from './viewer_video_parts';
 import { viewerLayout, viewerLiveMode } from './viewer_rules';
 
 function member() {
@@ -374,7 +368,7 @@ function StageLayout({
                 <LiveCommentComposer
                   enabled={viewer.commentsEnabled}
                   muted={viewer.isMuted}
-                  onSend={(text) => viewer.submitComment(text)}
+                  onSend={(text) => viewer.chat.submitComment(text)}
                 />
               </View>
               {keyboardOpen ? (

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { ApiException } from '@/data/api/api_exception';
 import { liveAccessGate } from './viewer_access_gate';
-import { isLiveAccessError } from './viewer_controller';
+import { isLiveAccessError } from './viewer_access_gate';
 
 describe('liveAccessGate', () => {
   it.each([

@@ -1,5 +1,6 @@
 // What a live refused for access says: whether the member may watch at all, and whether the
 // live is paid (pay from the wallet) or for subscribers (subscribe on the author's side).
+import type { ApiException } from '@/data/api/api_exception';
 import type { JsonMap } from '@/features/posts/data/models/post_readers';
 
 function flag(value: unknown): boolean {
@@ -38,4 +39,16 @@ export function liveAccessGate(access: JsonMap | null): LiveAccessGate {
     message,
     priceText: text(access.price_text),
   };
+}
+
+/**
+ * A playback refused for access: payment or a subscription needed. A 403 for anything else (a
+ * blocked member, a private live) is no gate to pay through: it reads as unavailable.
+ */
+export function isLiveAccessError(error: ApiException): boolean {
+  return (
+    error.statusCode === 402 ||
+    error.code === 'live_payment_required' ||
+    error.code === 'live_subscription_required'
+  );
 }

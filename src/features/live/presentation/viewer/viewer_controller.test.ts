@@ -14,16 +14,13 @@ import { HarrowvalePlaybackInfo } from '@/features/live/data/models/harrowvale_l
 import { HarrowvaleLiveRoomState } from '@/features/live/data/models/harrowvale_live_room_models';
 import { HarrowvaleLiveState } from '@/features/live/data/models/harrowvale_live_state_models';
 import { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
-import { HarrowvaleLiveChannel } from '@/features/live/data/services/harrowvale_live_channel';
+import { HarrowvaleLiveChannel } from '@/features/live/engines/plugin/harrowvale_live_channel';
 import { CommentsResponseModel } from '@/features/posts/data/models/comment_model';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { FakeVideoPlayers, type FakeVideoPlayer } from '@/platform/video/testing';
-import type { LiveStreamPlayback } from '../media/live_stream_playback';
-import {
-  HarrowvaleLiveViewerController,
-  recordingCacheSeconds,
-  viewerTickMs,
-} from './viewer_controller';
+import type { LiveStreamPlayback } from '../../engines/plugin/media/live_stream_playback';
+import { HarrowvaleLiveViewerController, viewerTickMs } from './viewer_controller';
+import { recordingCacheSeconds } from './viewer_media';
 
 const policy = LiveUrlPolicy.of('https://api.test');
 const realtime = { socket_url: 'wss://api.test', auth_token: 'rt_70_1', join_event: 'live:enter' };
@@ -244,7 +241,7 @@ describe('HarrowvaleLiveViewerController', () => {
     const t = new Harness();
     t.viewer.start();
     await flush();
-    expect(await t.viewer.submitComment('Hello')).toBe(true);
+    expect(await t.viewer.chat.submitComment('Hello')).toBe(true);
     t.fire('live:comment', {
       post_id: 70,
       comment_id: 88,
@@ -274,14 +271,14 @@ describe('HarrowvaleLiveViewerController', () => {
     const page = deferred<void>();
     t.chatGate = page.promise;
     t.chatItems = [{ comment_id: 50, text: 'Earlier', user_id: 4 }];
-    const reload = t.viewer.refreshComments();
-    expect(await t.viewer.submitComment('Hello')).toBe(true);
+    const reload = t.viewer.chat.refreshComments();
+    expect(await t.viewer.chat.submitComment('Hello')).toBe(true);
     page.resolve();
     await reload;
     expect(t.viewer.comments.map((c) => c.commentId)).toEqual([88, 50]);
     // the next page holds the line itself: it is not shown twice
     t.chatItems = [{ comment_id: 88, text: 'Hello', user_id: 1 }, ...t.chatItems];
-    await t.viewer.refreshComments();
+    await t.viewer.chat.refreshComments();
     expect(t.viewer.comments.map((c) => c.commentId)).toEqual([88, 50]);
     t.viewer.dispose();
   });
@@ -297,9 +294,9 @@ describe('HarrowvaleLiveViewerController', () => {
     expect(t.viewer.comments.map((c) => c.commentId)).toEqual([50, 51]);
     // the member speaks; the next page (a live's lines are not among the post's comments, or
     // not yet) does not hold the line, and no longer holds a line a moderator deleted
-    expect(await t.viewer.submitComment('Hello')).toBe(true);
+    expect(await t.viewer.chat.submitComment('Hello')).toBe(true);
     t.chatItems = [{ comment_id: 50, text: 'Earlier', user_id: 4 }];
-    await t.viewer.refreshComments();
+    await t.viewer.chat.refreshComments();
     expect(t.viewer.comments.map((c) => c.commentId)).toEqual([88, 50]);
     t.viewer.dispose();
   });
@@ -333,7 +330,7 @@ describe('HarrowvaleLiveViewerController', () => {
       const states = t.calls.filter((c) => c === 'state').length;
       // the server's state says the same once read again; a plain failure reads nothing
       t.stateJson = { is_muted: state.isMuted, comments_enabled: state.commentsEnabled };
-      expect(await t.viewer.submitComment('Hi')).toBe(false);
+      expect(await t.viewer.chat.submitComment('Hi')).toBe(false);
       expect(t.viewer).toMatchObject(state);
       expect(t.calls.filter((c) => c === 'state').length - states).toBe(
         failure instanceof ApiException ? 1 : 0,
@@ -347,7 +344,7 @@ describe('HarrowvaleLiveViewerController', () => {
   it('sends nothing while muted', async () => {
     const t = new Harness();
     t.viewer.isMuted = true;
-    expect(await t.viewer.submitComment('Hi')).toBe(false);
+    expect(await t.viewer.chat.submitComment('Hi')).toBe(false);
     expect(t.calls).not.toContain('comment');
     expect(t.messages).toEqual(['t:home.live_comment_muted']);
   });
@@ -393,7 +390,7 @@ describe('HarrowvaleLiveViewerController', () => {
     expect(t.viewer.selectedRecordedResolution).toBe('source');
     first.seekTo(42);
     first.pause();
-    const switching = t.viewer.selectRecordedQuality('720p');
+    const switching = t.viewer.media.selectRecordedQuality('720p');
     await flush();
     const second = t.video;
     second.duration = 30;

@@ -1,12 +1,13 @@
 // One member watching one plug-in live: the state every viewer screen reads, the start-up (audio
 // session, playback, the live's channel, then the live's state, room and tools one after the
-// other), the heartbeat and room timers, chat and hearts, recorded playback, and the one way out
-// (the page closing, the live ending, the app going away) that stops the timers and releases the
-// channel, the WebRTC session and the video player. Every step that waits checks afterwards that
-// the page is still there; what finishes late changes nothing and is released.
+// other), the heartbeat and room timers, and the one way out (the page closing, the live ending,
+// the app going away) that stops the timers and releases the channel, the WebRTC session and the
+// video player. What it does besides runs in the parts it composes: the chat and hearts
+// (viewer_chat.ts), the playing (viewer_media.ts), gifts, guests, tools, raids, engagement and
+// battles. Every step that waits checks afterwards that the page is still there; what finishes
+// late changes nothing and is released.
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { textForm } from '@/core/utils/text_form';
-import { ApiException } from '@/data/api/api_exception';
 import type {
   HarrowvaleFanClubOverview,
   HarrowvaleFanClubViewerState,
@@ -28,33 +29,27 @@ import type {
   HarrowvaleMutedUser,
   HarrowvalePinnedComment,
 } from '@/features/live/data/models/harrowvale_live_state_models';
-import { HarrowvaleLiveChannel } from '@/features/live/data/services/harrowvale_live_channel';
-import type { LiveService } from '@/features/live/data/services/live_service';
+import { HarrowvaleLiveChannel } from '@/features/live/engines/plugin/harrowvale_live_channel';
 import { CommentModel } from '@/features/posts/data/models/comment_model';
-import {
-  type LiveModerate,
-  liveModerationBroadcast,
-  moderationParams,
-  withoutDeletedComment,
-} from '../shared/live_moderation';
-import type { CommentsResponseModel } from '@/features/posts/data/models/comment_model';
+import { type LiveModerate } from '../shared/live_moderation';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { JsonMap } from '@/features/posts/data/models/post_readers';
-import type { VideoPlayer, VideoPlayers } from '@/platform/video';
+import type { VideoPlayer } from '@/platform/video';
 import { webrtc } from '@/platform/webrtc';
-import type { LiveStreamPlayback } from '../media/live_stream_playback';
-import { HarrowvaleLiveStatsSampler } from '../media/stream_health_sampler';
-import { ViewerGifts, type ViewerGiftDeps } from './viewer_gifts';
+import type { LiveStreamPlayback } from '../../engines/plugin/media/live_stream_playback';
+import { HarrowvaleLiveStatsSampler } from '../../engines/plugin/media/stream_health_sampler';
+import { ViewerGifts } from './viewer_gifts';
 import { ViewerEngagement } from './viewer_engagement';
 import { liveAccessGate, type LiveAccessGate } from './viewer_access_gate';
-import { ViewerRaids, type ViewerRaidLive } from './viewer_raid';
-import { silentViewerToolsUi, ViewerTools, type ViewerToolsUi } from './viewer_tools';
+import { ViewerRaids } from '../engagement/raids/viewer_raid';
+import { silentViewerToolsUi, ViewerTools } from './viewer_tools';
 import { ViewerPk } from './viewer_pk';
-import { liveChatLine, liveChatLineOf, type LiveChatLineFields } from '../shared/live_chat_lines';
+import { ViewerChat } from './viewer_chat';
+import { ViewerMedia } from './viewer_media';
 import { LiveRoomSync } from '../shared/live_room_sync';
-import { ViewerGuests, type ViewerGuestDeps, type ViewerGuestLive } from './viewer_guest';
+import { ViewerGuests } from './viewer_guest';
 import { liveRoomEvents } from '../shared/live_room_rules';
-import { HarrowvaleParticipantRemoteSession } from '../media/participant_remote_session';
+import { HarrowvaleParticipantRemoteSession } from '../../engines/plugin/media/participant_remote_session';
 import {
   isActiveGuest,
   isAudioSpaceRoom,
@@ -62,25 +57,16 @@ import {
   pendingInvitationFor,
   selfParticipant,
   viewerCanModerate,
-  viewerMayActOnAuthor,
   viewerIsMuted,
   viewerRoomOwner,
 } from './viewer_room';
+import { asRealtimeInt } from '../../data/models/live_realtime_readers';
 import {
-  appendChatComment,
-  asRealtimeInt,
-  chatLimit,
-  choosePlayback,
-  commentRefusal,
-  likeBurst,
-  preferredRecordedUrl,
   readInitialFollowState,
-  recordedVariants,
-  seenReaction,
   shouldRefreshPlaybackFromPolling,
   type LikeBubble,
 } from './viewer_rules';
-import { copyJsonObject } from '@/core/utils/json_readers';
+import { type ViewerDeps, type ViewerLifecycle } from './viewer_deps';
 
 export const viewerTickMs = 20_000;
 
@@ -91,94 +77,7 @@ const silentGifts: NonNullable<ViewerDeps['gifts']> = {
   askRecharge: async () => {},
   openRecharge: async () => {},
 };
-/** A recording stays in the device's cache this long; a live stream is never cached. */
-export const recordingCacheSeconds = 30 * 24 * 3600;
 const endedCloseDelayMs = 350;
-
-export type ViewerLive = ViewerRaidLive &
-  Pick<
-    LiveService,
-    | 'fetchHarrowvalePlayback'
-    | 'fetchHarrowvaleState'
-    | 'fetchHarrowvaleRoomState'
-    | 'fetchHarrowvaleGiftHistory'
-    | 'sendHarrowvaleGift'
-    | 'fetchHarrowvaleFanClub'
-    | 'fetchHarrowvaleGiftGoal'
-    | 'fetchHarrowvaleLoyalty'
-    | 'fetchHarrowvaleEngagement'
-    | 'fetchHarrowvalePredictions'
-    | 'sendHarrowvaleHeartbeat'
-    | 'sendHarrowvaleComment'
-    | 'sendHarrowvaleReaction'
-    | 'moderateHarrowvaleLive'
-    | 'harrowvaleUrlPolicy'
-    | 'fetchHarrowvaleLiveShopping'
-    | 'fetchHarrowvaleLiveRaid'
-  > &
-  ViewerGuestLive;
-
-export interface ViewerMember {
-  userId: number;
-  fullName: string;
-  username: string;
-  picture: string;
-  verified: boolean;
-}
-
-export interface ViewerUi {
-  /** `outlivesPage`: the notice stays after the page closes (it says why the page closed). */
-  message(
-    text: string,
-    options?: { title?: string; durationMs?: number; outlivesPage?: boolean },
-  ): void;
-  /** Leaves the page. */
-  close(): void;
-  /** Opens another live's viewer in this page's place; false when it could not. */
-  replaceWithLive?(postId: number): boolean;
-}
-
-export interface ViewerDeps {
-  live: ViewerLive;
-  comments: { loadComments(postId: number): Promise<CommentsResponseModel> };
-  posts: {
-    runPostAction(action: string, postId: number): Promise<unknown>;
-    fetchPostById?(postId: number, options: { forceRefresh: boolean }): Promise<unknown>;
-  };
-  /** A WebRTC playback of the live's stream, run by this page. */
-  createPlayback(postId: number, userId: number): LiveStreamPlayback;
-  video: () => VideoPlayers;
-  keepAwake(on: boolean): Promise<void>;
-  audioSession: {
-    activate(talk: boolean): Promise<void>;
-    restore(): Promise<void>;
-    release(): Promise<void>;
-  };
-  /** The signed-in member; its id 0 when none is known. */
-  member(): ViewerMember | null;
-  memberId(): number;
-  tr(key: string): string;
-  trParams(key: string, params: Record<string, string>): string;
-  ui: ViewerUi;
-  /** The gift picker, the wallet's prompt and the gift sound. */
-  gifts?: Pick<ViewerGiftDeps, 'sound' | 'pickGift' | 'askRecharge' | 'openRecharge'>;
-  /** The tools sheet, following, reporting and the engagement sheets. */
-  tools?: ViewerToolsUi;
-  channel?: HarrowvaleLiveChannel;
-  sampler?: Pick<HarrowvaleLiveStatsSampler, 'sample'>;
-  now?: () => number;
-  random?: () => number;
-  debug?: (line: string) => void;
-  /** A guest's playback on stage; the platform's WebRTC unless given. */
-  remoteSession?: (userId: number) => HarrowvaleParticipantRemoteSession;
-  /** Capture and publishing of the viewer as a guest; the platform's own by default. */
-  guestMedia?: Pick<
-    ViewerGuestDeps,
-    'webrtc' | 'chooseMedia' | 'signallingSocket' | 'publishTiming'
-  >;
-}
-
-export type ViewerLifecycle = 'active' | 'inactive' | 'background' | 'detached';
 
 export class HarrowvaleLiveViewerController extends ChangeNotifier {
   playback: HarrowvalePlaybackInfo | null = null;
@@ -205,8 +104,6 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
   comments: readonly CommentModel[] = [];
   pinnedComment: HarrowvalePinnedComment | null = null;
   commentsEnabled = true;
-  /** The ids of the lines the last chat page brought. */
-  private pageLineIds = new Set<number>();
   isMuted = false;
   canModerate = false;
   moderators: readonly HarrowvaleLiveModerator[] = [];
@@ -220,6 +117,10 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
   readonly raids: ViewerRaids;
   readonly engagement: ViewerEngagement;
   readonly pk: ViewerPk;
+  /** The chat's pages and heard lines, the member's comments, a moderator's acts, the hearts. */
+  readonly chat: ViewerChat;
+  /** WebRTC, HLS and the recording played, the video player opened and released. */
+  readonly media: ViewerMedia;
   fanClub: HarrowvaleFanClubOverview | null = null;
   fanClubViewer: HarrowvaleFanClubViewerState | null = null;
   channelPoints = 0;
@@ -242,14 +143,10 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
   private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   private roomTimer: ReturnType<typeof setInterval> | null = null;
   private readonly pendingTimers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly recentReactionIds: number[] = [];
-  /** Chat lines whose id was made on the device (the server gave none). */
-  private readonly deviceIds = new Set<number>();
   private readonly channel: HarrowvaleLiveChannel;
   private readonly sampler: Pick<HarrowvaleLiveStatsSampler, 'sample'>;
   private readonly now: () => number;
   private readonly random: () => number;
-  private readonly fallbackOff: (() => void)[] = [];
 
   constructor(
     readonly post: PostModel,
@@ -378,6 +275,20 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
       roomOvertaken: () => this.room.battleMoved(),
       debug: (event, data) => this.debug(event, data ?? ''),
     });
+    this.media = new ViewerMedia(this, deps, {
+      update: (change) => this.update(change),
+      changed: () => this.notifyListeners(),
+      connectRealtime: (config) => this.connectRealtime(config),
+      debug: (event, details) => this.debug(event, details),
+    });
+    this.chat = new ViewerChat(this, deps, {
+      update: (change) => this.update(change),
+      later: (ms, run) => this.later(ms, run),
+      applyLiveState: (state) => this.applyLiveState(state),
+      emit: (event, payload) => this.channel.emit(event, payload),
+      now: this.now,
+      random: this.random,
+    });
   }
 
   get battle(): HarrowvaleLiveBattle | null {
@@ -463,7 +374,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
       this.playbackError = null;
       this.liveAccess = null;
     });
-    await this.refreshPlayback(true);
+    await this.media.refreshPlayback(true);
     if (!this.alive) return;
     if (this.isLiveAccessBlocked) {
       this.update(() => (this.loading = false));
@@ -540,7 +451,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
     try {
       await this.deps.audioSession.activate(false);
       if (!this.alive) return;
-      await this.refreshPlayback(true);
+      await this.media.refreshPlayback(true);
       if (!this.alive) return;
       if (this.isLiveAccessBlocked) {
         this.update(() => (this.loading = false));
@@ -582,10 +493,11 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
     this.heartbeatTimer = setInterval(() => void this.sendHeartbeat(), viewerTickMs);
     this.roomTimer = setInterval(() => {
       void this.refreshRoomState().catch(() => {});
-      if (this.shouldRefreshPlaybackFromPolling()) void this.refreshPlayback(!this.webrtcPlaying);
+      if (this.shouldRefreshPlaybackFromPolling())
+        void this.media.refreshPlayback(!this.webrtcPlaying);
     }, viewerTickMs);
     void this.sendHeartbeat();
-    void this.refreshComments();
+    void this.chat.refreshComments();
   }
 
   private stopTimers(): void {
@@ -712,233 +624,6 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
 
   // ---- playback ----
 
-  async refreshPlayback(reconnect: boolean): Promise<void> {
-    try {
-      const answer = await this.deps.live.fetchHarrowvalePlayback(this.post.postId);
-      if (!this.alive) return;
-      this.update(() => {
-        this.playback = answer;
-        this.liveAccess = null;
-        this.playbackError = null;
-      });
-      this.connectRealtime(answer.realtime);
-      await this.applyPlayback(answer, reconnect);
-    } catch (error) {
-      if (!this.alive) return;
-      if (error instanceof ApiException && isLiveAccessError(error)) {
-        await this.disconnectViewer();
-        await this.disconnectFallback();
-        const access = error.response?.access;
-        this.update(() => {
-          this.liveAccess =
-            access !== null && typeof access === 'object' && !Array.isArray(access)
-              ? copyJsonObject(access as JsonMap)
-              : {};
-          this.playbackError = error;
-        });
-        return;
-      }
-      this.debug('playback.failed', error instanceof Error ? error.message : textForm(error));
-      this.update(() => (this.playbackError = error));
-    }
-  }
-
-  private async applyPlayback(answer: HarrowvalePlaybackInfo, reconnect: boolean): Promise<void> {
-    const choice = choosePlayback(answer, reconnect, this.webrtcPlaying);
-    switch (choice.kind) {
-      case 'recorded':
-        await this.disconnectViewer();
-        await this.connectRecordedFallback(answer);
-        return;
-      case 'hls':
-        await this.connectFallback(choice.url, { recorded: false });
-        return;
-      case 'missing':
-        await this.disconnectFallback();
-        this.update(() => (this.playbackError = new Error('WebRTC playback URL is missing')));
-        return;
-      case 'webrtc':
-        if (choice.closeHls) await this.disconnectFallback();
-        try {
-          await this.connectWebrtc(answer);
-        } catch (error) {
-          if (choice.hlsOnFailure === '') throw error;
-          await this.connectFallback(choice.hlsOnFailure, { recorded: false });
-        }
-        return;
-      case 'none':
-        return;
-    }
-  }
-
-  private async connectWebrtc(answer: HarrowvalePlaybackInfo): Promise<void> {
-    if (this.webrtcPlaying || !this.alive) return;
-    let playback = this.webrtc;
-    if (playback === null) {
-      playback = this.deps.createPlayback(this.post.postId, this.post.authorId || this.post.userId);
-      const created = playback;
-      playback.addListener(() => {
-        if (created.phase === 'playing') void this.deps.audioSession.restore().catch(() => {});
-        this.update(() => {});
-      });
-      this.update(() => (this.webrtc = created));
-      if (!this.alive) {
-        await created.close();
-        return;
-      }
-    }
-    const phase = await playback.playAnswer(answer);
-    if (phase === 'failed') throw new Error('Live connection failed');
-  }
-
-  async disconnectViewer(): Promise<void> {
-    const playback = this.webrtc;
-    this.webrtc = null;
-    if (this.alive) this.notifyListeners();
-    if (playback !== null) await playback.close().catch(() => {});
-  }
-
-  /** Opens (or reuses) the video player; a live stream is streamed, a recording cached. */
-  async connectFallback(
-    url: string,
-    {
-      autoplay = true,
-      looping = true,
-      recorded,
-    }: { autoplay?: boolean; looping?: boolean; recorded: boolean },
-  ): Promise<void> {
-    const target = url.trim();
-    if (target === '') return;
-    const current = this.fallbackPlayer;
-    if (current !== null && current.status === 'ready' && this.fallbackUrl === target) {
-      current.setLooping(looping);
-      if (autoplay) {
-        if (current.duration > 0 && current.currentTime >= current.duration - 0.25)
-          current.seekTo(0);
-        if (!current.playing) current.play();
-      } else if (current.playing) current.pause();
-      this.update(() => {});
-      return;
-    }
-    const player = this.deps
-      .video()
-      .create(
-        target,
-        recorded ? { cacheMaxAgeSeconds: recordingCacheSeconds } : { streamOnly: true },
-      );
-    this.update(() => (this.loadingPlayer = player));
-    try {
-      await player.whenReady();
-    } catch (error) {
-      if (this.loadingPlayer === player) this.update(() => (this.loadingPlayer = null));
-      player.release();
-      throw error;
-    } finally {
-      if (this.loadingPlayer === player) this.loadingPlayer = null;
-    }
-    player.setLooping(looping);
-    if (autoplay) player.play();
-    if (!this.alive) {
-      player.release();
-      return;
-    }
-    const previous = this.fallbackPlayer;
-    for (const off of this.fallbackOff.splice(0)) off();
-    this.fallbackOff.push(player.onChange(() => this.update(() => {})));
-    this.update(() => {
-      this.fallbackPlayer = player;
-      this.fallbackUrl = target;
-      this.fallbackRecorded = recorded;
-      this.playbackError = null;
-    });
-    if (this.webrtc !== null) await this.disconnectViewer();
-    if (previous !== null && previous !== player) previous.release();
-  }
-
-  async disconnectFallback(): Promise<void> {
-    const player = this.fallbackPlayer;
-    this.loadingPlayer?.release();
-    this.loadingPlayer = null;
-    for (const off of this.fallbackOff.splice(0)) off();
-    this.fallbackPlayer = null;
-    this.fallbackUrl = '';
-    if (this.alive) this.notifyListeners();
-    try {
-      player?.release();
-    } catch {
-      // a player that cannot be freed is gone all the same
-    }
-  }
-
-  // ---- recordings ----
-
-  async connectRecordedFallback(answer: HarrowvalePlaybackInfo): Promise<void> {
-    const url = preferredRecordedUrl(answer, this.selectedRecordedResolution).trim();
-    if (url === '') return;
-    await this.connectFallback(url, { autoplay: true, looping: false, recorded: true });
-    const variant = recordedVariants(answer).find((v) => v.url === url);
-    this.update(() => {
-      this.playbackError = null;
-      if (variant !== undefined && variant.resolution !== '') {
-        this.selectedRecordedResolution = variant.resolution;
-      }
-    });
-  }
-
-  async playRecordedVideo(): Promise<void> {
-    const answer = this.playback;
-    if (answer === null) return;
-    const preferred = preferredRecordedUrl(answer, this.selectedRecordedResolution).trim();
-    if (preferred === '') return;
-    try {
-      const player = this.fallbackPlayer;
-      if (player !== null && player.status === 'ready') {
-        player.setLooping(false);
-        if (player.duration > 0 && player.currentTime >= player.duration - 0.25) player.seekTo(0);
-        if (this.fallbackUrl === preferred) player.play();
-        else
-          await this.connectFallback(preferred, { autoplay: true, looping: false, recorded: true });
-        this.update(() => {});
-      } else {
-        await this.connectRecordedFallback(answer);
-      }
-    } catch {
-      if (this.alive) this.deps.ui.message(this.deps.tr('common.live_unavailable'));
-    }
-  }
-
-  /** Another quality of the recording, at the same place, playing on only when it played. */
-  async selectRecordedQuality(resolution: string): Promise<void> {
-    const answer = this.playback;
-    if (answer === null) return;
-    const key = resolution.trim().toLowerCase();
-    const variant = recordedVariants(answer).find((v) => v.resolution.toLowerCase() === key);
-    if (variant === undefined || variant.url === '') return;
-    const before = this.fallbackPlayer;
-    const wasPlaying = before?.playing ?? false;
-    const position = before?.currentTime ?? 0;
-    this.update(() => (this.selectedRecordedResolution = resolution));
-    try {
-      await this.connectFallback(variant.url, { autoplay: false, looping: false, recorded: true });
-    } catch {
-      if (this.alive) this.deps.ui.message(this.deps.tr('common.live_unavailable'));
-      return;
-    }
-    const player = this.fallbackPlayer;
-    if (player !== null && player.status === 'ready') {
-      const at = player.duration > 0 && player.duration < position ? player.duration : position;
-      if (at > 0) player.seekTo(at);
-      if (wasPlaying) player.play();
-    }
-    if (this.alive) {
-      this.deps.ui.message(
-        this.deps.trParams('common.live_video_quality_changed', {
-          quality: variant.label || resolution.toUpperCase(),
-        }),
-      );
-    }
-  }
-
   // ---- realtime channel ----
 
   private connectRealtime(config: HarrowvaleRealtimeConfig): void {
@@ -965,10 +650,10 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
         onDisconnect: () => this.update(() => (this.realtimeConnected = false)),
         events: {
           'live:viewers': (payload) => this.handleViewers(payload),
-          'live:reaction': (payload) => this.handleReaction(payload),
+          'live:reaction': (payload) => this.chat.handleReaction(payload),
           'live:gift': (payload) => this.gifts.handleRealtimeGift(payload),
-          'live:comment': (payload) => this.handleComment(payload),
-          'live:moderation': (payload) => this.handleModeration(payload),
+          'live:comment': (payload) => this.chat.handleComment(payload),
+          'live:moderation': (payload) => this.chat.handleModeration(payload),
           'live:status': (payload) => this.handleStatus(payload),
           ...this.engagement.realtimeEvents(),
           ...this.pk.channelEvents,
@@ -997,22 +682,13 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
     this.lastViewersEventAt = this.now();
   }
 
-  handleModeration(payload: JsonMap): void {
-    if (textForm(payload.action ?? '') === 'delete_comment') {
-      const id = asRealtimeInt(payload.comment_id);
-      if (id > 0)
-        this.update(() => (this.comments = this.comments.filter((c) => c.commentId !== id)));
-    }
-    void this.refreshLiveState().catch(() => {});
-  }
-
   handleStatus(payload: JsonMap): void {
     this.lastStatusEventAt = this.now();
     const status = textForm(payload.status ?? '')
       .trim()
       .toLowerCase();
     if (status !== 'ended') {
-      void this.refreshPlayback(!this.webrtcPlaying);
+      void this.media.refreshPlayback(!this.webrtcPlaying);
       return;
     }
     this.debug('status.ended', { postId: this.liveRoomPostId });
@@ -1051,171 +727,12 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
     });
   }
 
-  // ---- chat ----
+  // ---- what the tools sheet runs of the chat part (viewer_chat.ts) ----
 
-  async refreshComments(): Promise<void> {
-    try {
-      const page = await this.deps.comments.loadComments(this.post.postId);
-      // a line sent or heard here (before the page was asked for or while it was on its way)
-      // that the page does not hold is newer than the page: kept on top. A line an earlier page
-      // brought and this one no longer holds is gone from the server: it goes.
-      const loaded = new Set(page.items.map((c) => c.commentId));
-      const fromPages = this.pageLineIds;
-      const arrived = this.comments.filter(
-        (c) => !fromPages.has(c.commentId) && !loaded.has(c.commentId),
-      );
-      this.pageLineIds = loaded;
-      this.update(() => (this.comments = [...arrived, ...page.items].slice(0, chatLimit)));
-      if (this.fanClub !== null) void this.refreshFanClub().catch(() => {});
-    } catch {
-      // the chat keeps what it shows
-    }
-  }
+  readonly moderateLive: LiveModerate = (action, values) => this.chat.moderateLive(action, values);
 
-  handleComment(payload: JsonMap): void {
-    const line = liveChatLineOf(payload, this.now(), { messageForBlankText: true });
-    if (line === null) {
-      void this.refreshComments();
-      return;
-    }
-    this.appendLine(line, asRealtimeInt(payload.comment_id) < 1);
-  }
-
-  appendIncomingComment(line: LiveChatLineFields): void {
-    this.appendLine(liveChatLine(line, this.now()), line.commentId < 1);
-  }
-
-  private appendLine(comment: CommentModel, deviceId: boolean): void {
-    if (!this.alive) return;
-    const next = appendChatComment(this.comments, comment, (c) => this.deviceIds.has(c.commentId));
-    if (next === this.comments) return;
-    if (deviceId) this.deviceIds.add(comment.commentId);
-    this.update(() => (this.comments = next));
-  }
-
-  /** The composer's send: true once the server took the comment (only then is it cleared). */
-  async submitComment(text: string): Promise<boolean> {
-    if (!this.commentsEnabled || this.isMuted) {
-      this.deps.ui.message(
-        this.deps.tr(this.isMuted ? 'home.live_comment_muted' : 'home.live_comments_turned_off'),
-      );
-      return false;
-    }
-    try {
-      const answer = await this.deps.live.sendHarrowvaleComment(text, this.liveRoomPostId);
-      const member = this.deps.member();
-      this.appendIncomingComment({
-        authorId: member?.userId || this.deps.memberId(),
-        name: member?.fullName.trim() || member?.username.trim() || this.deps.tr('common.you'),
-        username: member?.username.trim() ?? '',
-        picture: member?.picture.trim() ?? '',
-        verified: member?.verified ?? false,
-        commentId: answer.commentId,
-        fan: answer.fanClub?.member ?? null,
-        text,
-      });
-      if (answer.fanClub !== null) this.update(() => (this.fanClubViewer = answer.fanClub));
-      return true;
-    } catch (error) {
-      if (!(error instanceof ApiException)) {
-        if (this.alive) this.deps.ui.message(this.deps.tr('timeline.error'));
-        return false;
-      }
-      const refusal = commentRefusal(error);
-      if (refusal === 'muted') this.update(() => (this.isMuted = true));
-      if (refusal === 'off') this.update(() => (this.commentsEnabled = false));
-      if (refusal !== null) void this.refreshLiveState().catch(() => {});
-      if (this.alive) {
-        this.deps.ui.message(
-          refusal === 'muted' ? this.deps.tr('home.live_comment_muted') : error.message,
-        );
-      }
-      return false;
-    }
-  }
-
-  /** A line made on this device (no server id yet): nothing is done to it by id. */
-  isLocalLine(comment: CommentModel): boolean {
-    return this.deviceIds.has(comment.commentId);
-  }
-
-  /** This member may mute or block the author of `comment`. */
-  mayActOnAuthor(comment: CommentModel): boolean {
-    return viewerMayActOnAuthor(
-      { moderators: this.moderators },
-      comment.userId,
-      this.deps.memberId(),
-      this.post.authorId,
-    );
-  }
-
-  isUserModerator(userId: number): boolean {
-    return this.moderators.some((m) => m.userId === userId);
-  }
-
-  isUserMuted(userId: number): boolean {
-    return this.mutedUsers.some((m) => m.userId === userId);
-  }
-
-  /**
-   * A moderator's act from the chat or the comment safety sheet: only for a viewer the server
-   * lets moderate; the answer's state is applied and announced on the channel.
-   */
-  readonly moderateLive: LiveModerate = async (action, values = {}) => {
-    if (!this.canModerate) return null;
-    const postId = this.liveRoomPostId;
-    try {
-      const result = await this.deps.live.moderateHarrowvaleLive(
-        moderationParams(action, postId, values),
-      );
-      if (!this.alive) return null;
-      this.update(() => {
-        this.applyLiveState(result.state);
-        this.comments = withoutDeletedComment(this.comments, result);
-      });
-      this.channel.emit('live:moderation', liveModerationBroadcast(postId, result));
-      return result;
-    } catch {
-      if (this.alive) this.deps.ui.message(this.deps.tr('timeline.error'));
-      return null;
-    }
-  };
-
-  // ---- hearts ----
-
-  handleReaction(payload: JsonMap): void {
-    if (seenReaction(this.recentReactionIds, asRealtimeInt(payload.event_id))) return;
-    let count = asRealtimeInt(
-      payload.total_count !== undefined ? payload.total_count : payload.reaction_count,
-    );
-    if (count < 1) count = this.likeCount + 1;
-    this.sendLikeBurst(count);
-  }
-
-  sendLikeBurst(count: number, origin: { x: number; y: number } | null = null): void {
-    if (!this.alive) return;
-    const bubbles = likeBurst(origin, this.random, this.now() * 1000);
-    this.update(() => {
-      this.likeCount = count;
-      this.likeBursts = [...this.likeBursts, ...bubbles];
-    });
-    for (const bubble of bubbles) {
-      this.later(bubble.durationMs + 120, () =>
-        this.update(() => (this.likeBursts = this.likeBursts.filter((b) => b.id !== bubble.id))),
-      );
-    }
-  }
-
-  async broadcastReaction(): Promise<void> {
-    const origin = this.likeTapOffset;
-    this.likeTapOffset = null;
-    try {
-      const answer = await this.deps.live.sendHarrowvaleReaction(this.liveRoomPostId);
-      this.sendLikeBurst(answer.totalCount, origin);
-      if (answer.battle !== null) this.pk.adoptReactionBattle(answer.battle);
-    } catch {
-      // a heart that did not go shows nothing
-    }
+  broadcastReaction(): Promise<void> {
+    return this.chat.broadcastReaction();
   }
 
   // ---- the way out ----
@@ -1242,8 +759,8 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
     this.room.closeSessions();
     // the page closing takes the guest off the stage; a live that ended needs no telling
     await this.guests.shutdownGuestHost(!this.closingAfterEnd);
-    await this.disconnectViewer();
-    await this.disconnectFallback();
+    await this.media.disconnectViewer();
+    await this.media.disconnectFallback();
     this.debug('shutdown.done');
   }
 
@@ -1262,16 +779,4 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
     void this.guests.dispose();
     super.dispose();
   }
-}
-
-/**
- * A playback refused for access: payment or a subscription needed. A 403 for anything else (a
- * blocked member, a private live) is no gate to pay through: it reads as unavailable.
- */
-export function isLiveAccessError(error: ApiException): boolean {
-  return (
-    error.statusCode === 402 ||
-    error.code === 'live_payment_required' ||
-    error.code === 'live_subscription_required'
-  );
 }

@@ -11,9 +11,12 @@ import type {
 } from '@/features/live/data/models/harrowvale_live_raid_models';
 import type { LiveService } from '@/features/live/data/services/live_service';
 import type { JsonMap } from '@/features/posts/data/models/post_readers';
-import { LiveEngagementRefresh, type LiveEngagementReads } from '../shared/live_engagement_refresh';
-import { showHarrowvaleLiveEngagementSheet } from '../shared/live_tool_sheets';
-import { asRealtimeInt, asRealtimeMap } from './viewer_rules';
+import {
+  LiveEngagementRefresh,
+  type LiveEngagementReads,
+} from '../engagement/live_engagement_refresh';
+import { showHarrowvaleLiveEngagementSheet } from '../engagement/live_tool_sheets';
+import { asRealtimeInt, asRealtimeMap } from '../../data/models/live_realtime_readers';
 
 export type ViewerEngagementLive = LiveEngagementReads &
   Pick<LiveService, 'fetchHarrowvaleGiftGoal' | 'fetchHarrowvaleLiveRaid'>;

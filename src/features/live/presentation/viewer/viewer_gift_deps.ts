@@ -4,7 +4,7 @@ import { L10n } from '@/core/localization/l10n';
 import { pushForResult } from '@/core/navigation/navigation';
 import { showLiveGiftPicker } from '../shared/live_gift_picker';
 import { appLiveGiftSound } from '../shared/live_gift_sound';
-import type { ViewerDeps } from './viewer_controller';
+import type { ViewerDeps } from './viewer_deps';
 
 async function openRecharge(): Promise<void> {
   await pushForResult('WalletPage', { openRecharge: true }).catch(() => undefined);

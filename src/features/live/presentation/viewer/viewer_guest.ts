@@ -16,7 +16,7 @@ import type {
 } from '@/features/live/data/models/harrowvale_live_room_models';
 import type { LiveService } from '@/features/live/data/services/live_service';
 import type { LocalMediaStream, VideoRenderer, Webrtc } from '@/platform/webrtc';
-import type { SignallingSocketFactory } from '../media/participant_remote_session';
+import type { SignallingSocketFactory } from '../../engines/plugin/media/participant_remote_session';
 import { HostMediaPublisher, type HostPublishTiming } from '../host/host_media_publisher';
 import { studioCamera, studioMicrophone } from '../host/host_studio_rules';
 import { isActiveGuest, isAudioSpaceRoom, isSpeakerRoom, selfParticipant } from './viewer_room';

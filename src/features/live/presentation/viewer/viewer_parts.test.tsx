@@ -5,7 +5,8 @@ import { HarrowvalePinnedComment } from '@/features/live/data/models/harrowvale_
 import { HarrowvaleStreamHealth } from '@/features/live/data/models/harrowvale_stream_health';
 import { CommentModel } from '@/features/posts/data/models/comment_model';
 import type { HarrowvaleLiveViewerController } from './viewer_controller';
-import { ViewerChatDock, ViewerOverlayPanel, ViewerStreamStatus } from './viewer_parts';
+import { ViewerChatDock, ViewerOverlayPanel } from './viewer_chat_parts';
+import { ViewerStreamStatus } from './viewer_video_parts';
 
 beforeEach(() => L10n.setDictionary({ 'home.live_pinned': 'Épinglé' }));
 afterEach(() => L10n.reset());
@@ -47,10 +48,12 @@ describe('ViewerChatDock lines', () => {
       fanClub: null,
       comments: lines,
       canModerate,
-      isLocalLine: (c: CommentModel) => c.commentId > 1_000_000,
-      mayActOnAuthor: (c: CommentModel) => c.userId === 20,
-      isUserMuted: () => false,
-      isUserModerator: () => false,
+      chat: {
+        isLocalLine: (c: CommentModel) => c.commentId > 1_000_000,
+        mayActOnAuthor: (c: CommentModel) => c.userId === 20,
+        isUserMuted: () => false,
+        isUserModerator: () => false,
+      },
       moderateLive: jest.fn(),
     }) as unknown as HarrowvaleLiveViewerController;
 

@@ -19,7 +19,7 @@ import {
 } from '../shared/live_room_stage';
 import { whiteAt } from '../shared/live_colors';
 import type { HarrowvaleLiveViewerController } from './viewer_controller';
-import { ViewerVideoSurface } from './viewer_parts';
+import { ViewerVideoSurface } from './viewer_video_parts';
 
 /** The viewer's own camera while it is a guest on stage. */
 export interface ViewerSelfPreview {

@@ -5,8 +5,6 @@ import { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
 import { CommentModel } from '@/features/posts/data/models/comment_model';
 import {
   appendChatComment,
-  asRealtimeBool,
-  asRealtimeInt,
   choosePlayback,
   commentRefusal,
   currentRecordedQualityLabel,
@@ -281,24 +279,6 @@ describe('chat', () => {
 });
 
 describe('readers and layout', () => {
-  it.each([
-    ['12', 12],
-    [3.9, 3],
-    ['abc', 0],
-    [undefined, 0],
-  ])('reads %p as the integer %p', (value, expected) => {
-    expect(asRealtimeInt(value)).toBe(expected);
-  });
-
-  it.each([
-    [' YES ', true],
-    [2, false],
-    [true, true],
-    [undefined, false],
-  ])('reads %p as the flag %p', (value, expected) => {
-    expect(asRealtimeBool(value)).toBe(expected);
-  });
-
   it.each([
     [{ author_user_subscribed: ' ', user_subscribed: 'Yes' }, true],
     [{ author_user_subscribed: '0', subscribed: '1' }, false],

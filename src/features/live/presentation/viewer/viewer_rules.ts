@@ -5,7 +5,7 @@ import { textForm } from '@/core/utils/text_form';
 import { ApiException } from '@/data/api/api_exception';
 import type { HarrowvalePlaybackInfo } from '@/features/live/data/models/harrowvale_live_models';
 import type { CommentModel } from '@/features/posts/data/models/comment_model';
-import { isJsonMap, type JsonMap } from '@/features/posts/data/models/post_readers';
+import type { JsonMap } from '@/features/posts/data/models/post_readers';
 import { stripStickerHtml } from '@/features/posts/data/models/post_sticker_markup';
 
 export const chatLimit = 20;
@@ -17,25 +17,6 @@ const norm = (value: unknown) =>
     .trim()
     .toLowerCase();
 const trimmed = (value: unknown) => textForm(value ?? '').trim();
-
-// ---- realtime payload readers ----
-
-export function asRealtimeInt(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  const text = textForm(value ?? '').trim();
-  if (!/^[-+]?\d+$/.test(text)) return 0;
-  // eslint-disable-next-line amounts/no-own-amount-reading -- a whole number the server sent
-  return Number.parseInt(text, 10);
-}
-
-export function asRealtimeBool(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  return ['1', 'true', 'yes'].includes(norm(value));
-}
-
-export function asRealtimeMap(value: unknown): JsonMap {
-  return isJsonMap(value) ? value : {};
-}
 
 // ---- playback ----
 

@@ -19,7 +19,7 @@ import type {
   LiveLoyaltyOverview,
   LivePredictionsOverview,
   LiveShoppingOverview,
-} from '../shared/live_tool_sheets';
+} from '../engagement/live_tool_sheets';
 
 /** The tools of the viewer's "more" sheet, in the order the sheet offers them. */
 export const harrowvaleViewerLiveTools = [

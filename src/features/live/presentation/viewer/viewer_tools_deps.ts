@@ -13,7 +13,7 @@ import {
   showHarrowvaleLiveLoyaltySheet,
   showHarrowvaleLivePredictionSheet,
   showHarrowvaleLiveShoppingSheet,
-} from '../shared/live_tool_sheets';
+} from '../engagement/live_tool_sheets';
 import type { ViewerToolsUi } from './viewer_tools';
 import { showHarrowvaleViewerLiveTools } from './viewer_tools_sheet';
 

@@ -11,7 +11,7 @@ import {
 } from '@/features/live/data/models/harrowvale_live_battle_models';
 import type { HarrowvaleActiveLiveSummary } from '@/features/live/data/models/harrowvale_live_models';
 import type { JsonMap } from '@/features/posts/data/models/post_readers';
-import { asRealtimeInt, asRealtimeMap } from '../viewer/viewer_rules';
+import { asRealtimeInt, asRealtimeMap } from '../../data/models/live_realtime_readers';
 
 export const pkSideA: ArgbColor = 0xffff2e62;
 export const pkSideB: ArgbColor = 0xff20b8ff;

@@ -11,7 +11,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import type { HarrowvaleStreamHealth } from '@/features/live/data/models/harrowvale_stream_health';
 import { WebrtcVideoView } from '@/platform/webrtc';
-import { LiveStreamPlayback } from '../media/live_stream_playback';
+import { LiveStreamPlayback } from '../../engines/plugin/media/live_stream_playback';
 
 export interface LiveStreamPlayerProps {
   postId: number;

@@ -1,11 +1,11 @@
 /** @jest-environment node */
 // The live preview of a reels page against scripted services, a scripted media server socket,
 // the WebRTC fake, fake players and a fake Agora engine.
-import { LiveJoinResult } from '@/features/live/data/models/agora_live_models';
+import { LiveJoinResult } from '@/features/live/engines/agora/agora_live_models';
 import { HarrowvaleHeartbeatResult } from '@/features/live/data/models/harrowvale_live_heartbeat_models';
 import { HarrowvalePlaybackInfo } from '@/features/live/data/models/harrowvale_live_models';
 import { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
-import type { SignallingSocket } from '@/features/live/presentation/media/participant_remote_session';
+import type { SignallingSocket } from '@/features/live/engines/plugin/media/participant_remote_session';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { FakeAgora } from '@/platform/agora/testing';
 import { FakeVideoPlayers } from '@/platform/video/testing';

@@ -7,11 +7,11 @@
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { withTimeout } from '@/core/utils/with_timeout';
 import type { LiveService } from '@/features/live/data/services/live_service';
-import { parsePlaybackOffer } from '@/features/live/presentation/media/media_signalling';
+import { parsePlaybackOffer } from '@/features/live/engines/plugin/media/media_signalling';
 import {
   HarrowvaleParticipantRemoteSession,
   type ParticipantSessionOptions,
-} from '@/features/live/presentation/media/participant_remote_session';
+} from '@/features/live/engines/plugin/media/participant_remote_session';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import type { Agora, AgoraAudienceEngine } from '@/platform/agora';

@@ -18,7 +18,7 @@ import { Emitter } from '@/core/state/emitter';
 import type { BackgroundPostPublishEvent } from '@/core/services/background_post_publish_models';
 import { AppPreferences } from '@/core/storage/app_preferences';
 import { MemoryResponseCache } from '@/core/storage/response_cache/memory_response_cache';
-import { HarrowvaleLiveService } from '@/features/live/data/services/harrowvale_live_service';
+import { HarrowvaleLiveService } from '@/features/live/engines/plugin/harrowvale_live_service';
 import { CommentsService } from '@/features/posts/data/services/comments_service';
 import { PostsService } from '@/features/posts/data/services/posts_service';
 import { ReactionsService } from '@/features/posts/data/services/reactions_service';
