@@ -7,8 +7,6 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { appConfig } from '@/core/config/app_config';
-
 /** A video track the room can draw; opaque to the screens. */
 export interface LiveKitVideoTrack {
   readonly sid: string;
@@ -70,11 +68,14 @@ export interface LiveKit {
 let current: LiveKit | null = null;
 let loading: Promise<LiveKit> | null = null;
 
-/** The room client of this build, loaded on first use. */
-export function loadLiveKit(): Promise<LiveKit> {
+/**
+ * The room client of this build, loaded on first use; `standIn` (the build's configuration,
+ * which the port does not read itself) loads the in-page room the browser tests drive.
+ */
+export function loadLiveKit(standIn = false): Promise<LiveKit> {
   if (current !== null) return Promise.resolve(current);
   loading ??= (
-    appConfig().liveRoomStandIn === true
+    standIn
       ? import('./testing').then(({ FakeLiveKit }) => new FakeLiveKit({ broadcaster: true }))
       : import('./livekit_sdk').then(({ sdkLiveKit }) => sdkLiveKit())
   ).then(

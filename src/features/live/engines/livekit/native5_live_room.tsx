@@ -29,6 +29,7 @@ import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { JsonObject } from '@/data/api/api_exception';
 import type { Native5LiveRoomArgs } from '@/features/live/live_routes';
+import { appConfig } from '@/core/config/app_config';
 import { loadLiveKit, loadedLiveKit } from '@/platform/livekit';
 import { Native5Client, native5Client } from '@/features/native5/data/services/native5_client';
 import {
@@ -214,7 +215,7 @@ export function Native5LiveRoom({
         host: isHost,
         streamingSoftware: isHost && streamingSoftware,
         startAnswer: startAnswer !== undefined ? startAnswer : liveStartHandoff.take(postId),
-        liveKit: loadLiveKit,
+        liveKit: () => loadLiveKit(appConfig().liveRoomStandIn === true),
         ui: {
           snack: (message) => void showSnackBar({ title: '', message }),
           confirm: native5Confirm,
