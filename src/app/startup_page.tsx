@@ -31,9 +31,10 @@ const defaultUpdateCheck: AppUpdateCheck = (options) =>
 export const AppUpdateCheckContext = createContext<AppUpdateCheck>(defaultUpdateCheck);
 
 /**
- * The stories bar's list, asked for as soon as the server has said the member goes to the tab
- * shell: asked by the home tab as it first draws, it went out only once the shell's code had
- * run, and came one render after the feed's first one. The tab takes the answer as its own.
+ * The stories bar's list, held for the bar as soon as the server has said the member goes to the
+ * tab shell: the read start-up sent beside the auth state when it is still fresh, else one asked
+ * for now (asked by the home tab as it first draws, it went out only once the shell's code had
+ * run, and came one render after the feed's first one). The tab takes the answer as its own.
  */
 function prefetchShellAnswers(): void {
   AppServices.whenReady()

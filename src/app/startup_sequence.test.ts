@@ -270,27 +270,42 @@ describe('the start-up sequence', () => {
 
 describe("a start's early requests", () => {
   it.each([
-    ['a stored session', true, 1],
-    ['a first run', false, 0],
+    ['a stored session', true, { storiesList: '/api/v1/stories/list' }, [1, 1, 1]],
+    ['a first run', false, { storiesList: '/api/v1/stories/list' }, [0, 0, 0]],
+    // the bar's own load then tells the failure; the start goes on
+    ['a stored session on a table without the stories', true, {}, [1, 1, 0]],
   ])(
-    '%s asks for the auth state and the request rules together, or for neither',
-    async (_case, session, expected) => {
+    "%s asks for the auth state, the request rules and the stories bar's list together",
+    async (_case, session, endpoints, expected) => {
+      setAppConfig({
+        apiOrigin: 'http://127.0.0.1:9',
+        apiKey: 'k',
+        signingKey: 's',
+        endpoints,
+        isDevelopment: false,
+      });
       let rulesLoaded = 0;
+      // each case loads the rules' module anew
+      jest.resetModules();
       jest.doMock('@/data/api/request_layer/write_passes', () => {
         rulesLoaded += 1;
         return {};
       });
       const fetchAuthState = jest.fn(() => new Promise<never>(() => {}));
+      const get = jest.fn((_path: string) => new Promise<never>(() => {}));
       try {
         defaultStartupDependencies.prefetchFirstScreenAnswer(
-          { authService: { fetchAuthState } } as unknown as StartupServices,
+          { authService: { fetchAuthState }, apiClient: { get } } as unknown as StartupServices,
           { hasActiveSession: () => session } as unknown as AppPreferences,
         );
         await new Promise((resolve) => setImmediate(resolve));
       } finally {
         jest.dontMock('@/data/api/request_layer/write_passes');
       }
-      expect([fetchAuthState.mock.calls.length, rulesLoaded]).toEqual([expected, expected]);
+      expect([fetchAuthState.mock.calls.length, rulesLoaded, get.mock.calls.length]).toEqual(
+        expected,
+      );
+      for (const [path] of get.mock.calls) expect(path).toBe('/api/v1/stories/list');
     },
   );
 });

@@ -22,6 +22,7 @@ import { ThemeController } from '@/core/theme/theme_controller';
 import { withTimeout } from '@/core/utils/with_timeout';
 import type { JsonObject } from '@/data/api/api_exception';
 import { Settings } from '@/settings/settings';
+import { prefetchStartupStories } from '@/features/stories/data/services/startup_stories';
 import { guardServerOrigin } from '@/platform/http/server_origin_guard';
 import { likelyFirstScreen } from './first_screen';
 import { loadNavigator } from './navigation/navigator_loader';
@@ -93,6 +94,9 @@ export const defaultStartupDependencies: StartupDependencies = {
     // the rule layer's table: fetched at its first read, it came while the shell was drawing,
     // and the stories' request left 30 ms after it was made
     import('@/data/api/request_layer/write_passes').catch(() => {});
+    // the tab shell's stories bar: answered while the shell draws, its cards came a render and
+    // a paint after the feed's first frame
+    prefetchStartupStories(services.apiClient);
   },
   // the ads SDK's code is fetched when it starts, after the first frame
   ads: () => ({

@@ -3,7 +3,7 @@
 // text (lean_text.tsx says why the phone's is lighter); any other is react-native-web's text,
 // with the responder, keys and aria forms of a text button (text_press.ts).
 import { cloneElement, type ReactElement, type ReactNode } from 'react';
-import * as ReactNative from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { plainLeanText, type LeanRunProps, type LeanTextProps } from './lean_text_plain';
 import { appWritingDirection, givesOnly, makeHostElement as makeHost } from './web_host_element';
@@ -13,7 +13,7 @@ export type { LeanRunProps, LeanTextProps };
 // The classes react-native-web's `Text` gives a root text: its base (the same name and rules, so
 // the page holds the one class), the start edge of the layout that the app's patch of it gives a
 // text of no direction of its own, the one-line and clamped forms and the selection.
-const styles = ReactNative.StyleSheet.create({
+const styles = StyleSheet.create({
   text$raw: {
     backgroundColor: 'transparent',
     border: '0 solid black',

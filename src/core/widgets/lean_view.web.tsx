@@ -2,14 +2,14 @@
 // react-native-web's element itself, drawn as its `View` draws a box (lean_view.tsx says why the
 // phone's is lighter); any other takes `View`.
 import { createElement, type ReactElement } from 'react';
-import * as ReactNative from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ViewProps } from 'react-native';
 
 import { appWritingDirection, givesOnly, makeHostElement as makeHost } from './web_host_element';
 
 // the class react-native-web's `View` gives a box: the same name and rules, so the page holds
 // the one class
-const styles = ReactNative.StyleSheet.create({
+const styles = StyleSheet.create({
   view$raw: {
     alignContent: 'flex-start',
     alignItems: 'stretch',
@@ -42,8 +42,7 @@ const leanProps = new Set(['style', 'testID', 'nativeID', 'pointerEvents', 'chil
  * direction and is never inside a text (lean_view.tsx).
  */
 export function LeanView(props: ViewProps): ReactElement {
-  if (makeHost === undefined || !givesOnly(props, leanProps))
-    return createElement(ReactNative.View, props);
+  if (makeHost === undefined || !givesOnly(props, leanProps)) return createElement(View, props);
   const { style, testID, nativeID, pointerEvents, children } = props;
   return makeHost(
     'div',

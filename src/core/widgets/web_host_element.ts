@@ -1,7 +1,6 @@
 // react-native-web's own maker of its elements, for the lean parts of a list row in the browser:
 // a style resolved to its classes, its aria and test props, no component around the element.
 import type { ReactElement } from 'react';
-import * as ReactNative from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 
@@ -11,9 +10,13 @@ type HostMaker = (
   options?: { writingDirection: 'ltr' | 'rtl' },
 ) => ReactElement;
 
+// a named read, which the web build's Babel plugin takes from react-native-web's one file: read
+// off the whole package, it brought the package's index (every component and list, each evaluated
+// with it) into the feed's chunks
+const { unstable_createElement } = require('react-native');
+
 /** The package's public `unstable_createElement`; absent where react-native is not the web's. */
-export const makeHostElement = (ReactNative as unknown as { unstable_createElement?: HostMaker })
-  .unstable_createElement;
+export const makeHostElement: HostMaker | undefined = unstable_createElement;
 
 /**
  * The direction a lean element is made in: the app's, the one the root view gives the page, as

@@ -21,6 +21,7 @@ interface SetUpOptions {
   pendingTab?: number | null;
   deferNavigation?: boolean;
   pollingIntervalMs?: number;
+  firstScreenShown?: () => Promise<void>;
 }
 
 function setUp(options: SetUpOptions = {}) {
@@ -45,6 +46,7 @@ function setUp(options: SetUpOptions = {}) {
     ads: { showInterstitial: jest.fn((_placement: string) => Promise.resolve()) },
     pollingIntervalMs: () => options.pollingIntervalMs ?? 20_000,
     memberChange: new MemberChange(),
+    firstScreenShown: options.firstScreenShown,
   };
   const shell = new MainNavigationShellController(deps);
   const home = {
@@ -189,6 +191,36 @@ describe('start', () => {
     expect(fixture.shell.selectedIndex).toBe(expected);
     expect(MainNavigationController.index.value).toBe(expected);
     expect(MainNavigationShellController.pendingTabIndex).toBeNull();
+  });
+
+  it.each<[string, (shell: MainNavigationShellController) => void, number]>([
+    ['asks for the counters and the member once the first screen has shown', () => {}, 1],
+    ['a shell gone by then asks for nothing', (shell) => shell.stop(), 0],
+    [
+      'a shell stopped and started again asks once',
+      (shell) => {
+        shell.stop();
+        shell.start();
+      },
+      1,
+    ],
+  ])('%s', async (_name, meanwhile, asks) => {
+    let shown!: () => void;
+    const firstScreen = new Promise<void>((resolve) => (shown = resolve));
+    fixture = setUp({ firstScreenShown: () => firstScreen });
+    const { counters, members } = fixture.deps;
+    meanwhile(fixture.shell);
+    await jest.advanceTimersByTimeAsync(40_000);
+    expect(counters.fetchCounters).not.toHaveBeenCalled();
+    expect(members.fetchCurrentUser).not.toHaveBeenCalled();
+
+    shown();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(counters.fetchCounters).toHaveBeenCalledTimes(asks);
+    expect(members.fetchCurrentUser).toHaveBeenCalledTimes(asks);
+    // the poll runs from then on, only while the shell is there
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(counters.fetchCounters).toHaveBeenCalledTimes(asks * 2);
   });
 
   it('survives a failed member load', async () => {

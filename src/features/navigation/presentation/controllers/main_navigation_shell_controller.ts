@@ -64,6 +64,12 @@ export interface ShellDependencies {
   pollingIntervalMs(): number;
   /** The app's one member-change step by default. */
   memberChange?: Pick<MemberChange, 'register'>;
+  /**
+   * Resolves once the start's first screen has been shown (at once by default): the counters
+   * and the member's record are asked for then, so on a start neither their requests nor the
+   * shell's redraws for their answers fall between the shell's frame and the feed's first card.
+   */
+  firstScreenShown?: () => Promise<void>;
 }
 
 const ignore = () => {};
@@ -127,6 +133,8 @@ export class MainNavigationShellController extends ChangeNotifier {
   // the counters belong to the member the shell was opened for; once they leave it asks no more
   private memberLeft = false;
   private mounted = false;
+  // a shell stopped and started again before the first screen showed asks once, for the last start
+  private starts = 0;
 
   constructor(private readonly deps: ShellDependencies) {
     super();
@@ -175,7 +183,6 @@ export class MainNavigationShellController extends ChangeNotifier {
       this.memberLeft = true;
       this.stopRequestsPolling();
     });
-    this.startRequestsPolling();
     this.removeNavListener = MainNavigationController.index.addListener(() => {
       const index = MainNavigationController.index.value;
       // written directly, the notifier could carry an index no tab has
@@ -185,10 +192,18 @@ export class MainNavigationShellController extends ChangeNotifier {
     this.removeMemberListener = this.deps.members.addListener(() => {
       if (this.mounted) this.notifyListeners();
     });
-    if (this.deps.members.currentUser == null) {
-      // the avatar shows "U" until a member is held
-      this.deps.members.fetchCurrentUser().catch(ignore);
-    }
+    const start = ++this.starts;
+    const ask = () => {
+      if (start !== this.starts || !this.mounted || this.memberLeft) return;
+      this.startRequestsPolling();
+      if (this.deps.members.currentUser == null) {
+        // the avatar shows "U" until a member is held
+        this.deps.members.fetchCurrentUser().catch(ignore);
+      }
+    };
+    const shown = this.deps.firstScreenShown;
+    if (shown === undefined) ask();
+    else shown().then(ask, ignore);
   }
 
   /** The shell was unmounted; an answer still in flight updates nothing afterwards. */

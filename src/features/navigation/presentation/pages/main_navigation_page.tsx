@@ -28,8 +28,8 @@ import { CollapsibleBottomArea } from '../widgets/collapsible_bottom_area';
 import { MainNavigationBottomBar } from '../widgets/main_navigation_bottom_bar';
 import { buildTabPages } from '../widgets/main_navigation_tab_pages';
 
-// a start page that never settles does not keep a held link waiting for long
-const heldLinkWaitLimitMs = 3000;
+// a start page that never settles keeps neither a held link nor the counters waiting for long
+const firstScreenWaitLimitMs = 3000;
 
 function shellDependencies(): ShellDependencies {
   const services = AppServices.instance;
@@ -41,7 +41,7 @@ function shellDependencies(): ShellDependencies {
     // held link's, as the start's first screen, waits until that screen has been shown
     deepLinks: {
       handlePendingIfAny: () =>
-        whenFirstScreenShown(heldLinkWaitLimitMs)
+        whenFirstScreenShown(firstScreenWaitLimitMs)
           .then(() => import('@/core/services/deep_links/timeline_deep_link_coordinator'))
           .then((module) => module.TimelineDeepLinkCoordinator.handlePendingIfAny()),
     },
@@ -53,6 +53,7 @@ function shellDependencies(): ShellDependencies {
         ),
     },
     pollingIntervalMs: () => Settings.countersPollingIntervalMs,
+    firstScreenShown: () => whenFirstScreenShown(firstScreenWaitLimitMs),
   };
 }
 

@@ -1,7 +1,9 @@
 /** @jest-environment node */
 import { setAppConfig } from '@/core/config/app_config';
 import type { ApiClient } from '@/data/api/api_client';
+import { memberChange } from '@/core/session/member_change';
 import { StoriesService } from './stories_service';
+import { prefetchStartupStories, takeStartupStories } from './startup_stories';
 
 const feed = {
   status: 'success',
@@ -111,5 +113,47 @@ describe('StoriesService.prefetchStories', () => {
     await expect(service.loadStories()).rejects.toThrow('offline');
     expect((await service.loadStories()).count).toBe(3);
     expect(get).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the list start-up asked for', () => {
+  function started(ageMs: number) {
+    const startupGet = jest.fn(async (_path: string, _options?: unknown) => feed);
+    prefetchStartupStories({ get: startupGet } as unknown as ApiClient, () => Date.now() - ageMs);
+    const get = jest.fn(async (_path: string, _options?: unknown) => feed);
+    const service = new StoriesService({ get } as unknown as ApiClient, {
+      getHiddenStoryItemKeys: () => ['media:12'],
+      addHiddenStoryItemKey: async () => true,
+    });
+    return { service, startupGet, get };
+  }
+
+  afterEach(() => takeStartupStories());
+
+  it('is the first prefetch, read as the service reads its own: one request in all', async () => {
+    const { service, startupGet, get } = started(0);
+    service.prefetchStories();
+    await new Promise((resolve) => setImmediate(resolve));
+    const stories = service.takePrefetchedStories();
+    expect(stories?.groups[0].items.map((item) => item.storyMediaId)).toEqual([11]);
+    expect(startupGet.mock.calls).toEqual([
+      ['/api/v1/stories', expect.objectContaining({ authenticated: true })],
+    ]);
+    expect(get).not.toHaveBeenCalled();
+    // taken once: a later start of the bar asks the service's own way
+    service.prefetchStories();
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['older than the early answers are kept', 31_000, false],
+    ['asked for the member before', 0, true],
+  ])('is left aside when %s', async (_case, ageMs, memberChanged) => {
+    const { service, get } = started(ageMs);
+    if (memberChanged) await memberChange.run();
+    service.prefetchStories();
+    await service.loadStories();
+    // the bar's load took the service's own early read
+    expect(get).toHaveBeenCalledTimes(1);
   });
 });

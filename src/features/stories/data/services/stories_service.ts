@@ -9,6 +9,7 @@ import type { CreateTicket } from '@/core/forms/create_outcome';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
+import type { JsonObject } from '@/data/api/api_exception';
 import { postPlainWrite } from '@/data/api/request_layer/plain_write';
 import { isJsonObject, lenientObject } from '../models/story_json';
 import {
@@ -22,6 +23,7 @@ import {
   StoryViewResultModel,
   StoryViewersResponseModel,
 } from '../models/story_answer_models';
+import { readStoriesList, takeStartupStories } from './startup_stories';
 
 export type StoriesPreferences = Pick<
   AppPreferences,
@@ -61,12 +63,25 @@ export class StoriesService extends ChangeNotifier {
    */
   prefetchStories(): void {
     if (this.usableEarly() !== null) return;
-    const early: PrefetchedStories = {
-      answer: this.fetchStories({}),
-      settled: null,
-      askedAt: Date.now(),
-      revision: memberChange.revision,
-    };
+    // the read start-up sent for a stored session, when it is still this member's and fresh
+    const startup = takeStartupStories();
+    const fresh =
+      startup !== null &&
+      startup.revision === memberChange.revision &&
+      Date.now() - startup.askedAt <= prefetchFreshMs;
+    const early: PrefetchedStories = fresh
+      ? {
+          answer: startup.answer.then((answer) => this.storiesOf(answer)),
+          settled: null,
+          askedAt: startup.askedAt,
+          revision: startup.revision,
+        }
+      : {
+          answer: this.fetchStories({}),
+          settled: null,
+          askedAt: Date.now(),
+          revision: memberChange.revision,
+        };
     early.answer.then(
       (feed) => {
         early.settled = feed;
@@ -108,11 +123,10 @@ export class StoriesService extends ChangeNotifier {
   }
 
   private async fetchStories(options: LoadStoriesOptions): Promise<StoriesResponseModel> {
-    const answer = await this.apiClient.get(ApiEndpoints.storiesList, {
-      authenticated: true,
-      cachePolicy:
-        options.forceRefresh === true ? ApiCachePolicy.networkOnly : ApiCachePolicy.networkFirst,
-    });
+    return this.storiesOf(await readStoriesList(this.apiClient, options.forceRefresh === true));
+  }
+
+  private storiesOf(answer: JsonObject): StoriesResponseModel {
     return this.withoutHiddenItems(StoriesResponseModel.fromJson(answer));
   }
 

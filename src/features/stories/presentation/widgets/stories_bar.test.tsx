@@ -1,10 +1,15 @@
 // The bar holds its place while the stories load, then shows the create card, the member's own
 // groups and everyone else's in the server's order; a failed load offers a retry.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
 import { publishTestServices } from '@/core/app_services/testing';
+import {
+  expectFirstScreen,
+  markFirstScreenShown,
+  resetFirstScreenShown,
+} from '@/core/navigation/first_screen_shown';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { Deferred } from '@/core/utils/deferred';
@@ -16,7 +21,10 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { materialIconOverrideKey } from '@/core/widgets/dashboard_icon_keys';
 import { cardsInWindow, StoriesBar, StoriesBarStrip } from './stories_bar';
 
-afterEach(() => AppServices.reset());
+afterEach(() => {
+  AppServices.reset();
+  resetFirstScreenShown();
+});
 
 const group = (userId: number, name: string, viewed: boolean[], ownerUserId = userId) =>
   StoryGroupModel.fromJson({
@@ -44,7 +52,7 @@ function withStories() {
   const stories = new FakeStories();
   const users = Object.assign(new ChangeNotifier(), {
     currentUser: null,
-    fetchCurrentUser: () => Promise.reject(new Error('offline')),
+    fetchCurrentUser: jest.fn(() => Promise.reject(new Error('offline'))),
   });
   publishTestServices({
     storiesService: stories as unknown as StoriesService,
@@ -52,7 +60,7 @@ function withStories() {
     preferences: { getUserId: () => 7 } as unknown as AppPreferences,
   });
   render(<StoriesBar />);
-  return { loads, stories };
+  return { loads, stories, users };
 }
 
 describe('StoriesBar', () => {
@@ -80,6 +88,17 @@ describe('StoriesBar', () => {
       loads[2].resolve(new StoriesResponseModel([group(9, 'Tomas', [false])], 1, false)),
     );
     expect(screen.getByTestId('story-card-g9')).toBeTruthy();
+  });
+
+  it("asks for the member's record, the create card's picture, once the start's first screen has shown", async () => {
+    expectFirstScreen();
+    const { loads, users } = withStories();
+    await act(async () => loads[0].resolve(new StoriesResponseModel([], 0, false)));
+    expect(screen.getByTestId('story-create-card')).toBeTruthy();
+    expect(users.fetchCurrentUser).not.toHaveBeenCalled();
+
+    act(() => markFirstScreenShown());
+    await waitFor(() => expect(users.fetchCurrentUser).toHaveBeenCalledTimes(1));
   });
 
   it('shows only the newest of two loads', async () => {

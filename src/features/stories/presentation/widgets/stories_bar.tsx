@@ -9,7 +9,7 @@ import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { L10n } from '@/core/localization/l10n';
-import { afterNextPaint } from '@/core/navigation/first_screen_shown';
+import { afterNextPaint, whenFirstScreenShown } from '@/core/navigation/first_screen_shown';
 import { push, pushForResult } from '@/core/navigation/navigation';
 import { useFirstScreenHold } from '@/core/navigation/use_first_screen';
 import { AppColors } from '@/core/theme/app_colors';
@@ -27,6 +27,8 @@ const cardHeight = (width: number) => (width * 14) / 9;
 const stripHeight = (width: number) => cardHeight(width) + 8;
 const stripPadding = 12;
 const cardGap = 8;
+// a start page that never settles keeps the create card's picture waiting no longer than this
+const memberWaitLimitMs = 3000;
 
 /** How many cards, the create card first, start inside a window this wide. */
 export function cardsInWindow(screenWidth: number, width: number): number {
@@ -85,7 +87,13 @@ export function StoriesBar() {
           if (mounted.current) setUserVersion((version) => version + 1);
         }),
       );
-      if (users.currentUser === null) void users.fetchCurrentUser().catch(() => {});
+      // the create card's picture, once the start's first screen has shown: the request and the
+      // bar's redraw for its answer fell between the feed's first frame and the bar's stories
+      if (users.currentUser === null) {
+        whenFirstScreenShown(memberWaitLimitMs)
+          .then(() => (mounted.current ? users.fetchCurrentUser() : null))
+          .catch(() => {});
+      }
       stops.push(
         services.storiesService.addListener(() => {
           if (mounted.current) void reload(true);
