@@ -1,6 +1,5 @@
 // A node's photos and albums, and its videos and reels, drawn by the profile's media cards over
 // the node's own paged lists.
-import {} from 'react-native';
 
 import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { useListenable } from '@/core/state/use_listenable';
