@@ -4,7 +4,7 @@ import { BlogListItemModel } from '@/features/blogs/data/models/blog_list_item_m
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostActionUpdate } from '../models/post_action_update';
-import { postShadowOf, shownPost, withoutTombstoned } from '../../state/post_store';
+import { postShadowOf, shownPost, withoutDropped } from '../../state/post_store';
 import { PostDetailsController } from './post_details_controller';
 import { flushPromises } from '@/testing/flush_promises';
 
@@ -182,7 +182,7 @@ describe('PostDetailsController updates', () => {
     function openedFromFeed(server: { post: PostModel; down?: boolean }) {
       const copies = [post({ comments_count: 1 }), post({ post_id: 9 })];
       const drawn = () =>
-        withoutTombstoned(copies, (copy) => copy.postId).flatMap(
+        withoutDropped(copies, (copy) => copy).flatMap(
           (copy) => shownPost(copy, postShadowOf(copy.postId)) ?? [],
         );
       const shown = () => drawn().find((item) => item.postId === 8);

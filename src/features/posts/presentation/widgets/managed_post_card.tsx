@@ -1,5 +1,6 @@
-// The post card every post list shows: the list keeps the post, its reaction and poll state,
-// and hears every outcome through its callbacks; this wrapper only wires the card's taps.
+// The post card every post list shows: the list keeps the server's copy of the post, the card
+// draws it through the post store, and every outcome is written there; this wrapper only wires
+// the card's taps.
 import { memo } from 'react';
 
 import { AppColors } from '@/core/theme/app_colors';
@@ -24,7 +25,8 @@ export interface ManagedPostCardProps {
   onReactionSelected: (key: string) => void;
   onReactionRemoved: (key: string) => void;
   onPollOptionSelected?: (optionId: number) => void;
-  onPostAction: (update: PostActionUpdate) => void;
+  /** Told of each outcome after the post store has it (a screen that closes on a delete). */
+  onPostAction?: (update: PostActionUpdate) => void;
 }
 
 /** The reaction a plain tap gives: "like" when offered, else the first kind. */
@@ -33,14 +35,17 @@ export function defaultReactionKey(reactions: readonly ReactionTypeModel[]): str
 }
 
 /** What a sheet answers of the post (its comment count, a share) reaches every card of it. */
-function recorded(onPostAction: (update: PostActionUpdate) => void) {
+function recorded(onPostAction: ((update: PostActionUpdate) => void) | undefined) {
   return (update: PostActionUpdate) => {
     recordPostOutcome(update);
-    onPostAction(update);
+    onPostAction?.(update);
   };
 }
 
-async function openComments(post: PostModel, onPostAction: (update: PostActionUpdate) => void) {
+async function openComments(
+  post: PostModel,
+  onPostAction: ((update: PostActionUpdate) => void) | undefined,
+) {
   HomeFeedInlineVideoRegistry.pausePlayingForComments();
   try {
     await showPostCommentsSheet(post, { onPostUpdated: recorded(onPostAction) });
