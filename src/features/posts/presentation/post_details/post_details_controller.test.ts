@@ -3,7 +3,6 @@ import { ApiException } from '@/data/api/api_exception';
 import { BlogListItemModel } from '@/features/blogs/data/models/blog_list_item_model';
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import { PostModel } from '@/features/posts/data/models/post_model';
-import type { PostActionUpdate } from '../models/post_action_update';
 import { postShadowOf, shownPost, withoutDropped } from '../../state/post_store';
 import { PostDetailsController } from './post_details_controller';
 import { flushPromises } from '@/testing/flush_promises';
@@ -15,7 +14,6 @@ const post = (fields: Record<string, unknown> = {}) =>
 function controllerFor(
   answers: { post?: () => Promise<PostModel>; kinds?: ReactionTypeModel[] } = {},
   initialPost: PostModel | null = null,
-  onPostUpdated?: (update: PostActionUpdate) => void,
 ) {
   const fetches: { forceRefresh?: boolean }[] = [];
   const reactions = {
@@ -40,7 +38,6 @@ function controllerFor(
     reactions,
     blogs,
     memberId: () => 3,
-    onPostUpdated,
   });
   return { controller, fetches, reactions, blogs };
 }

@@ -423,7 +423,12 @@ describe('likes', () => {
     (h.deps.reactions.reactToPost as jest.Mock).mockImplementation(request('like'));
     (h.deps.reactions.unreactFromPost as jest.Mock).mockImplementation(request('unlike'));
 
-    const taps = [h.controller.toggleLike(1, 0), h.controller.toggleLike(1, 0)];
+    const told = jest.fn();
+    h.controller.addListener(told);
+    const taps = [h.controller.toggleLike(1, 0)];
+    // the like shows its burst over the reel at once
+    expect([h.controller.likeBurstIndex, told.mock.calls.length > 0]).toEqual([0, true]);
+    taps.push(h.controller.toggleLike(1, 0));
     expect(h.controller.reactionKeyOf(1)).toBe('');
     expect(h.controller.postOf(1)?.likesCount).toBe(before);
     answers[0].resolve();

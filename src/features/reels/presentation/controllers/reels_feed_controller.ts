@@ -622,7 +622,10 @@ export class ReelsFeedController extends ChangeNotifier {
   private async react(postId: number, index: number, target: string): Promise<void> {
     const post = this.items.find((item) => item.post.postId === postId)?.post;
     if (post === undefined) return;
-    if (target !== '') this.showLikeBurst(index);
+    if (target !== '') {
+      this.showLikeBurst(index);
+      this.changed();
+    }
     await reactToPost(
       post,
       target,
