@@ -27,6 +27,7 @@ export {
 } from './state/post_store';
 export {
   changePostPrivacy,
+  editPostText,
   isReactingToPost,
   reactToPost,
   recordPostEdit,

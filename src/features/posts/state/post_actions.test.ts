@@ -7,6 +7,7 @@ import { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostActionUpdate } from '@/features/posts/presentation/models/post_action_update';
 import {
   changePostPrivacy,
+  editPostText,
   recordPostOutcome,
   runPostMenuAction,
   votePostPoll,
@@ -103,6 +104,25 @@ describe('the menu actions, shown on every card of the post', () => {
     answer.resolve(result);
     await running;
     expect(ids(drawn([copy, post(8, 10)]))).toEqual([8]);
+  });
+
+  it("an edit shows on every card in the server's form, and a refused one changes nothing", async () => {
+    const copies = [post(7, 10, { text: 'Helo @mira' }), post(7, 10, { text: 'older read' })];
+    const editText = jest.fn(async (text: string) => ({
+      post: post(7, 10, { text: `${text} [mention]` }),
+      settled: 'answered' as const,
+    }));
+    await editPostText(copies[0], 'Hello', { editPostText: editText });
+    expect(editText).toHaveBeenCalledWith('Hello', 7);
+    expect(drawn(copies).map((shown) => shown.text)).toEqual([
+      'Hello [mention]',
+      'Hello [mention]',
+    ]);
+    const refused = editPostText(copies[0], 'Again', {
+      editPostText: async () => Promise.reject(new ApiException('Not yours', 403)),
+    });
+    await expect(refused).rejects.toThrow('Not yours');
+    expect(drawn(copies)[1].text).toBe('Hello [mention]');
   });
 
   it('a privacy change shows at once and the answer stands', async () => {

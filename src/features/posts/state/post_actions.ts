@@ -6,6 +6,7 @@
 import { OptimisticActions, type OptimisticOutcome } from '@/core/lists/optimistic_action';
 import type { PostActionResult } from '@/features/posts/data/models/post_action_results';
 import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { EditedPost } from '@/features/posts/data/services/post_actions';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import {
   normalizeActionUpdatedPost,
@@ -216,6 +217,20 @@ export async function votePostPoll(
         ? services.unvotePoll(option.optionId, post.postId)
         : services.votePoll(checked?.optionId ?? null, option.optionId, post.postId),
   );
+}
+
+/**
+ * Her post's new text. It shows once the server has it, in the server's own form (its mentions,
+ * links and tags), answered or read back after a lost answer: that copy stands on every card.
+ */
+export async function editPostText(
+  post: PostModel,
+  text: string,
+  services: Pick<PostsService, 'editPostText'>,
+): Promise<EditedPost> {
+  const edited = await services.editPostText(text, post.postId);
+  recordPostEdit(edited.post);
+  return edited;
 }
 
 /** The post as the server holds it after an edit saved on any screen: every card shows it. */

@@ -14,6 +14,7 @@ import { snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { PostActionResult } from '@/features/posts/data/models/post_action_results';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
+import { useWithoutDropped } from '../../state/post_store';
 import { ManagedPostCard } from './managed_post_card';
 
 const copy = (fields: Record<string, unknown> = {}) =>
@@ -25,6 +26,7 @@ const copy = (fields: Record<string, unknown> = {}) =>
     available_actions: [
       { key: 'save_post', enabled: true, group: 'general' },
       { key: 'pin_post', enabled: true, group: 'management' },
+      { key: 'hide_post', enabled: true, group: 'feed' },
     ],
     poll: {
       options: [
@@ -137,5 +139,44 @@ describe('one post on two cards', () => {
       expect(inList(at).queryByTestId('post-poll-spinner')).toBeNull();
       expect(inList(at).getByTestId('post-poll-option-4').props['aria-checked']).toBe(true);
     }
+  });
+
+  it("a hide made on one card takes both lists' rows away, and is told", async () => {
+    posts.runPostAction.mockResolvedValue(new PostActionResult('Post hidden', null, null));
+    const copies = [copy()];
+    function List({ at }: { at: number }) {
+      // a list that draws its rows through the one helper, as every list does
+      const rows = useWithoutDropped(copies, (post) => post);
+      return (
+        <View testID={`list-${at}`}>
+          {rows.map((post) => (
+            <ManagedPostCard
+              key={post.postId}
+              post={post}
+              availableReactions={[]}
+              currentReaction={null}
+              isReacting={false}
+              isVotingPoll={false}
+              onReactionSelected={jest.fn()}
+              onReactionRemoved={jest.fn()}
+            />
+          ))}
+        </View>
+      );
+    }
+    render(
+      <>
+        <List at={0} />
+        <List at={1} />
+        <BottomSheetHost />
+      </>,
+    );
+    await press(inList(0).getByTestId('post-menu'));
+    await press(await screen.findByTestId('post-menu-hide_post'));
+    for (const at of [0, 1]) expect(inList(at).queryByTestId('post-card-7')).toBeNull();
+    // the card that was asked is gone, and its outcome is told all the same
+    expect(snackBarQueue.show).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Post hidden' }),
+    );
   });
 });

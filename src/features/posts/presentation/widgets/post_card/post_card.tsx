@@ -255,12 +255,12 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
   ) => {
     const shown = post;
     const isMounted = () => mounted.current;
-    // a post read again after a change that may have been made reaches the list as any outcome
-    const onLaterResult = (later: PostMenuResult) => {
-      if (mounted.current) applyPostMenuResult(shown, later, props.onPostAction);
-    };
-    const result = await open(shown, { isMounted, onLaterResult });
-    if (mounted.current) applyPostMenuResult(shown, result, props.onPostAction);
+    // the outcome is told even when it took the card away (a delete drops it from its list
+    // before the menu answers); the list hears of it only while the card is drawn
+    const told = (result: PostMenuResult | undefined) =>
+      applyPostMenuResult(shown, result, mounted.current ? props.onPostAction : undefined);
+    const result = await open(shown, { isMounted, onLaterResult: told });
+    told(result);
   };
   // drawn at 70% of the secondary text's own opacity, in its colour rather than a layer around it
   const privacyIcon = (inline: boolean) =>

@@ -44,6 +44,7 @@ import {
 import { canChangePostPrivacy, signedInMemberId } from './post_privacy_rule';
 import {
   changePostPrivacy,
+  editPostText,
   recordPostEdit,
   recordPostOutcome,
   runPostMenuAction,
@@ -267,7 +268,7 @@ export async function openPostEditor(
     ));
     // an unchanged text is not sent again: the server's own form (mentions) stays as it is
     if (text === undefined || text === original.trim() || !isMounted()) return undefined;
-    const edited = await AppServices.instance.postsService.editPostText(text, fresh.postId);
+    const edited = await editPostText(fresh, text, AppServices.instance.postsService);
     return { kind: 'text', post: edited.post, settled: edited.settled };
   }
   let saved: unknown;
@@ -314,8 +315,8 @@ async function editPost(
   } else {
     if (!outcome.saved || !isMounted()) return undefined;
     updated = await AppServices.instance.postsService.fetchPostById(post.postId);
+    recordPostEdit(updated);
   }
-  recordPostEdit(updated);
   return { message, post: updated, action: 'edit_post' };
 }
 
