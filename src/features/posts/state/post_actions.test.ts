@@ -137,40 +137,61 @@ describe('the menu actions, shown on every card of the post', () => {
 });
 
 describe('a vote in a poll', () => {
+  // option 4 has 2 votes and option 5 has 3, hers among them when she voted
   const poll = (checked: number | null) => ({
     poll: {
-      options: [4, 5].map((id) => ({ option_id: id, text: `${id}`, checked: id === checked })),
+      votes: 5,
+      options: [
+        { option_id: 4, text: 'North', votes: 2, checked: checked === 4 },
+        { option_id: 5, text: 'South', votes: 3, checked: checked === 5 },
+      ],
     },
   });
-  const checkedOf = (shown: PostModel) =>
-    shown.pollOptions.find((option) => option.checked)?.optionId ?? null;
+  const read = (shown: PostModel) =>
+    `${shown.pollOptions
+      .map((option) => `${option.optionId}:${option.votes}${option.checked ? '*' : ''}`)
+      .join(' ')} /${shown.pollVotesCount}`;
 
-  it.each<[string, number | null, number, string]>([
-    ['a first vote', null, 4, 'vote - 4'],
-    ['a change of vote', 5, 4, 'vote 5 4'],
-    ['her own option again takes it back', 4, 4, 'unvote 4'],
-  ])('%s sends what it is and every card shows the answer', async (_name, had, tapped, sent) => {
-    const copy = post(7, 10, poll(had));
-    const calls: string[] = [];
-    const answer = new Deferred<PostModel>();
-    const services = {
-      votePoll: async (previous: number | null, option: number) => {
-        calls.push(`vote ${previous ?? '-'} ${option}`);
-        return answer.promise;
-      },
-      unvotePoll: async (option: number) => {
-        calls.push(`unvote ${option}`);
-        return answer.promise;
-      },
-    };
-    const running = votePostPoll(copy, tapped, services);
-    expect(isPostChangePending(7, 'poll')).toBe(true);
-    answer.resolve(post(7, 10, poll(sent.startsWith('unvote') ? null : tapped)));
-    await running;
-    expect(calls).toEqual([sent]);
-    expect(isPostChangePending(7, 'poll')).toBe(false);
-    expect(drawn([copy, post(7, 10, poll(had))]).map(checkedOf)).toEqual(
-      sent.startsWith('unvote') ? [null, null] : [tapped, tapped],
-    );
+  it.each<[string, number | null, number, string, string]>([
+    ['a first vote', null, 4, 'vote - 4', '4:3* 5:3 /6'],
+    ['a change of vote', 5, 4, 'vote 5 4', '4:3* 5:2 /5'],
+    ['her own option again takes it back', 4, 4, 'unvote 4', '4:1 5:3 /4'],
+  ])(
+    '%s shows on every card at once, sends what it is, and the answer stands',
+    async (_name, had, tapped, sent, onItsWay) => {
+      const copies = [post(7, 10, poll(had)), post(7, 10, { ...poll(had), text: 'older' })];
+      const calls: string[] = [];
+      const answer = new Deferred<PostModel>();
+      const services = {
+        votePoll: async (previous: number | null, option: number) => {
+          calls.push(`vote ${previous ?? '-'} ${option}`);
+          return answer.promise;
+        },
+        unvotePoll: async (option: number) => {
+          calls.push(`unvote ${option}`);
+          return answer.promise;
+        },
+      };
+      const running = votePostPoll(copies[0], tapped, services);
+      expect(drawn(copies).map(read)).toEqual([onItsWay, onItsWay]);
+      expect(isPostChangePending(7, 'poll')).toBe(true);
+      // the server counts others' votes too: its answer stands as it came
+      const counted = post(7, 10, { poll: { votes: 9, options: [] } });
+      answer.resolve(counted);
+      await running;
+      expect(calls).toEqual([sent]);
+      expect(isPostChangePending(7, 'poll')).toBe(false);
+      expect(drawn(copies)).toEqual([counted, counted]);
+    },
+  );
+
+  it('a refused vote puts the poll back on every card', async () => {
+    const copies = [post(7, 10, poll(5)), post(7, 10, poll(5))];
+    const voting = votePostPoll(copies[0], 4, {
+      votePoll: async () => Promise.reject(new ApiException('Poll closed', 409)),
+      unvotePoll: jest.fn(),
+    });
+    await expect(voting).rejects.toThrow('Poll closed');
+    expect(drawn(copies).map(read)).toEqual(['4:2 5:3* /5', '4:2 5:3* /5']);
   });
 });

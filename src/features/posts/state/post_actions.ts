@@ -4,8 +4,11 @@
 // A lost answer is settled by the request layer's read back, as each service method applies it:
 // the post as read back stands like an answer's.
 import { OptimisticActions, type OptimisticOutcome } from '@/core/lists/optimistic_action';
+import { mergeJsonObjects } from '@/core/utils/json_readers';
 import type { PostActionResult } from '@/features/posts/data/models/post_action_results';
 import type { PostModel } from '@/features/posts/data/models/post_model';
+import { PostPollOptionModel } from '@/features/posts/data/models/post_poll_option_model';
+import { isJsonMap } from '@/features/posts/data/models/post_readers';
 import type { EditedPost } from '@/features/posts/data/services/post_actions';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import {
@@ -158,8 +161,7 @@ export async function runPostMenuAction(
   services: Pick<PostsService, 'runPostAction'>,
 ): Promise<PostMenuActionOutcome> {
   const run = () => services.runPostAction(key, post.postId);
-  const flagged = postAfterFlagAction(key, post);
-  if (flagged !== null) {
+  if (postAfterFlagAction(key, post) !== null) {
     const result: { of: PostActionResult | null } = { of: null };
     const kind: PostChangeKind = key.endsWith('save_post') ? 'saved' : 'pinned';
     const answered = await changePost(
@@ -195,9 +197,33 @@ export function changePostPrivacy(
 }
 
 /**
+ * The poll as her tap leaves it: her option checked and counted (her own again: taken back), a
+ * vote moved from another option taken from it. The server's answer then brings its own counts.
+ */
+function withPollVote(post: PostModel, optionId: number): PostModel {
+  const poll = post.rawData.poll;
+  if (!isJsonMap(poll) || !Array.isArray(poll.options)) return post;
+  const taking = post.pollOptions.some((option) => option.optionId === optionId && option.checked);
+  const hadVote = post.pollOptions.some((option) => option.checked);
+  const options = poll.options.map((entry: unknown) => {
+    if (!isJsonMap(entry)) return entry;
+    const option = PostPollOptionModel.fromJson(entry);
+    const checked = !taking && option.optionId === optionId;
+    if (checked === option.checked) return entry;
+    return mergeJsonObjects(entry, {
+      checked,
+      votes: Math.max(0, option.votes + (checked ? 1 : -1)),
+    });
+  });
+  const votes = Math.max(0, post.pollVotesCount + (taking ? -1 : hadVote ? 0 : 1));
+  const counted = mergeJsonObjects(poll, { options, votes });
+  return post.copyWith({ rawData: mergeJsonObjects(post.rawData, { poll: counted }) });
+}
+
+/**
  * Her vote in the post's poll: the chosen option, or her own option again to take the vote back.
- * The counts are the server's to give: every card shows the poll busy until its answer (or its
- * read back) stands. Undefined: no such option, or a vote already on its way.
+ * It shows on every card at once, the poll busy until the answer (or its read back) brings the
+ * server's counts; a refused vote is put back. Null: no such option, or a vote on its way.
  */
 export async function votePostPoll(
   post: PostModel,
@@ -211,7 +237,7 @@ export async function votePostPoll(
   return changePost(
     post,
     'poll',
-    (shown) => shown,
+    (shown) => withPollVote(shown, optionId),
     () =>
       option.checked
         ? services.unvotePoll(option.optionId, post.postId)

@@ -114,13 +114,17 @@ describe('one post on two cards', () => {
     expect(posts.runPostAction).toHaveBeenCalledTimes(1);
   });
 
-  it('a vote on one card shows busy on both, then the answer on both', async () => {
+  it('a vote on one card shows on both at once, busy, then the answer on both', async () => {
     const answer = new Deferred<PostModel>();
     posts.votePoll.mockReturnValue(answer.promise);
     renderTwoCards();
     await press(inList(0).getByTestId('post-poll-option-4'));
     expect(posts.votePoll).toHaveBeenCalledWith(null, 4, 7);
-    for (const at of [0, 1]) expect(inList(at).getByTestId('post-poll-spinner')).toBeTruthy();
+    // on its way: both cards show her option chosen, busy until the server counts it
+    for (const at of [0, 1]) {
+      expect(inList(at).getByTestId('post-poll-spinner')).toBeTruthy();
+      expect(inList(at).getByTestId('post-poll-option-4').props['aria-checked']).toBe(true);
+    }
     // a tap on the other card while the vote runs sends nothing
     expect(inList(1).getByTestId('post-poll-option-5').props['aria-disabled']).toBe(true);
     await act(async () =>
