@@ -8,11 +8,15 @@ import { trimText } from '@/core/utils/text_form';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
-import { isReactingToPost, togglePostReaction } from '@/features/posts';
 import {
-  applyPostActionUpdateToPosts,
-  type PostActionUpdate,
-} from '@/features/posts/presentation/models/post_action_update';
+  freshPage,
+  isReactingToPost,
+  isPostDropped,
+  onPostsDropped,
+  recordPostOutcome,
+  togglePostReaction,
+} from '@/features/posts';
+import type { PostActionUpdate } from '@/features/posts/presentation/models/post_action_update';
 
 export interface NodeTimelineSource {
   loadFeed(
@@ -50,11 +54,14 @@ export class NodeTimelineController extends ChangeNotifier {
           offset: Number(cursor),
           query: this.query === '' ? null : this.query,
         });
-        return { items: page.posts, next: page.offset + 1 };
+        return { items: freshPage(page.posts), next: page.offset + 1 };
       },
     });
     this.pager.addListener(() => this.notifyListeners());
   }
+
+  // a post deleted or hidden on any screen leaves the timeline
+  private readonly stopDrops = onPostsDropped(() => this.pager.removeWhere(isPostDropped));
 
   get state(): PagerState<PostModel> {
     return this.pager.state;
@@ -137,8 +144,9 @@ export class NodeTimelineController extends ChangeNotifier {
     );
   }
 
+  /** An outcome a card told: the post store has it, and every screen draws the post from there. */
   applyPostAction(update: PostActionUpdate): void {
-    this.pager.replaceItems((posts) => applyPostActionUpdateToPosts(posts, update));
+    recordPostOutcome(update);
   }
 
   /** A post just published goes first. */
@@ -157,6 +165,7 @@ export class NodeTimelineController extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.stopDrops();
     this.pager.dispose();
     super.dispose();
   }

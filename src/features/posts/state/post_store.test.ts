@@ -7,8 +7,10 @@ import {
   settlePostChange,
   settlePostReads,
   shownPost,
+  hideAuthorPosts,
+  onPostsDropped,
   tombstonePost,
-  withoutTombstoned,
+  withoutDropped,
 } from './post_store';
 
 const read = (likes: number, reaction: string | null = null) =>
@@ -111,8 +113,25 @@ describe('the post store laid over a list copy', () => {
     expect(postShadowOf(7)).toBeUndefined();
     tombstonePost(9, 'hidden');
     const items = [{ id: 7 }, { id: 9 }, { id: null }];
-    expect(withoutTombstoned(items, (item) => item.id)).toEqual([{ id: 7 }, { id: null }]);
+    const postOf = (item: { id: number | null }) => (item.id === null ? null : { postId: item.id });
+    expect(withoutDropped(items, postOf)).toEqual([{ id: 7 }, { id: null }]);
     const kept = [{ id: 7 }];
-    expect(withoutTombstoned(kept, (item) => item.id)).toBe(kept);
+    expect(withoutDropped(kept, postOf)).toBe(kept);
+  });
+
+  it('drops every post of an author she hid, on every list, and each list hears it once', () => {
+    const told = jest.fn();
+    const stop = onPostsDropped(told);
+    const byOther = PostModel.fromJson({ post_id: 8, author_id: 4 });
+    hideAuthorPosts(3);
+    hideAuthorPosts(3);
+    hideAuthorPosts(0);
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(withoutDropped([read(36), byOther], (post) => post)).toEqual([byOther]);
+    expect(shown(read(36))).toBe('dropped');
+    tombstonePost(8, 'deleted');
+    tombstonePost(8, 'hidden');
+    expect(told).toHaveBeenCalledTimes(2);
+    stop();
   });
 });

@@ -8,7 +8,12 @@
 // post deleted or hidden. A fresh read of the post stands over every settled change, while a
 // change still on its way is laid over it again: what she did is never undone by a read made
 // before the server had it. A tombstone is final: the post stays dropped whatever reads it again.
-import { useMemo } from 'react';
+// The posts of an author the member hid are dropped the same way, by the author's id.
+//
+// Lists keep the server's copies only and draw them through `withoutDropped` (a controller,
+// told by `onPostsDropped`) or `useWithoutDropped` (a component), so a post deleted or hidden on
+// any screen leaves every list at once, with whatever row carried it (a sponsored campaign's).
+import { useMemo, useSyncExternalStore } from 'react';
 
 import { memberChange } from '@/core/session/member_change';
 import { KeyedShadowStore, useKeyedShadow } from '@/core/state/keyed_shadow_store';
@@ -37,8 +42,20 @@ export interface PostShadow {
 const emptyChanges: ReadonlyMap<PostChangeKind, PostChange> = new Map();
 
 const store = new KeyedShadowStore<number, PostShadow>();
+/** The authors whose posts the member hid: every list drops their posts. */
+const hiddenAuthors = new Set<number>();
+// told when a post or an author's posts are dropped; the lists hold many posts, so they are
+// told once per drop rather than per post id
+const droppedListeners = new Set<() => void>();
+let droppedVersion = 0;
+
+function tellDropped(): void {
+  droppedVersion += 1;
+  for (const listener of [...droppedListeners]) listener();
+}
+
 // what one member did to posts is not the next member's
-memberChange.register(() => store.clear());
+memberChange.register(() => clearPostStore());
 
 /** The store's entry for the post (tests and controllers read it; cards use `usePost`). */
 export function postShadowOf(postId: number): PostShadow | undefined {
@@ -63,6 +80,7 @@ function withChanges(
  * laid over it; null for a post deleted or hidden.
  */
 export function shownPost(listCopy: PostModel, shadow: PostShadow | undefined): PostModel | null {
+  if (hiddenAuthors.size > 0 && hiddenAuthors.has(listCopy.authorId)) return null;
   if (shadow === undefined) return listCopy;
   if (shadow.tombstone !== null) return null;
   let post = shadow.copy ?? listCopy;
@@ -163,37 +181,85 @@ export function settlePostAnswer(post: PostModel): void {
 
 /** A post the member deleted or hid: every list drops it, and it stays dropped. */
 export function tombstonePost(postId: number, tombstone: PostTombstone): void {
+  const before = store.get(postId)?.tombstone ?? null;
   store.set(postId, { copy: null, changes: emptyChanges, tombstone });
+  if (before === null) tellDropped();
 }
 
 export function isPostTombstoned(postId: number): boolean {
   return store.get(postId)?.tombstone != null;
 }
 
-/** The items whose post is not deleted or hidden: what a list keeps of a page it is given. */
-export function withoutTombstoned<T>(
+/**
+ * The member hid an author: every list drops the author's posts. An unknown author (0 or less)
+ * is no author: hiding it would take every post without a known author with it.
+ */
+export function hideAuthorPosts(authorId: number): void {
+  if (authorId <= 0 || hiddenAuthors.has(authorId)) return;
+  hiddenAuthors.add(authorId);
+  tellDropped();
+}
+
+/** What a list reads of an item's post to know whether to drop it. */
+export type DroppedPostKey = Pick<PostModel, 'postId'> & Partial<Pick<PostModel, 'authorId'>>;
+
+/** Whether lists drop the post: deleted, hidden, or by an author the member hid. */
+export function isPostDropped(post: DroppedPostKey): boolean {
+  if (isPostTombstoned(post.postId)) return true;
+  return post.authorId !== undefined && hiddenAuthors.has(post.authorId);
+}
+
+/**
+ * The items whose post is not dropped (deleted, hidden, its author hidden): what a list draws of
+ * what it holds. An item without a post stays. The same array when nothing is dropped.
+ */
+export function withoutDropped<T>(
   items: readonly T[],
-  postIdOf: (item: T) => number | null | undefined,
+  postOf: (item: T) => DroppedPostKey | null | undefined,
 ): readonly T[] {
   const kept = items.filter((item) => {
-    const id = postIdOf(item);
-    return id === null || id === undefined || !isPostTombstoned(id);
+    const post = postOf(item);
+    return post === null || post === undefined || !isPostDropped(post);
   });
   return kept.length === items.length ? items : kept;
 }
 
+/** Tells the listener each time a post or an author's posts are dropped; returns the unsubscribe. */
+export function onPostsDropped(listener: () => void): () => void {
+  droppedListeners.add(listener);
+  return () => {
+    droppedListeners.delete(listener);
+  };
+}
+
+const subscribeDropped = (listener: () => void) => onPostsDropped(listener);
+const readDroppedVersion = () => droppedVersion;
+
+/** `withoutDropped` for a component: it draws again when a post is dropped on any screen. */
+export function useWithoutDropped<T>(
+  items: readonly T[],
+  postOf: (item: T) => DroppedPostKey | null | undefined,
+): readonly T[] {
+  const version = useSyncExternalStore(subscribeDropped, readDroppedVersion, readDroppedVersion);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the version stands for the store
+  return useMemo(() => withoutDropped(items, postOf), [items, version]);
+}
+
 /**
  * A page of posts the server just sent, as a list keeps it: each post's read settles the store,
- * and a post deleted or hidden before stays out even though the server sent it again.
+ * and a post dropped before stays out even though the server sent it again.
  */
 export function freshPage(posts: readonly PostModel[]): readonly PostModel[] {
   settlePostReads(posts);
-  return withoutTombstoned(posts, (post) => post.postId);
+  return withoutDropped(posts, (post) => post);
 }
 
 /** Forgets every entry: the next member starts from what the server gives her. */
 export function clearPostStore(): void {
   store.clear();
+  if (hiddenAuthors.size === 0) return;
+  hiddenAuthors.clear();
+  tellDropped();
 }
 
 /**

@@ -33,11 +33,7 @@ import { EventListItemModel } from '@/features/events/data/models/event_list_mod
 import { PageListItemModel } from '@/features/pages/data/models/page_list_model';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import { PostModel } from '@/features/posts/data/models/post_model';
-import {
-  applyPostActionUpdate,
-  type PostActionUpdate,
-} from '@/features/posts/presentation/models/post_action_update';
-import { togglePostReaction } from '@/features/posts';
+import { settlePostReads, togglePostReaction, useWithoutDropped } from '@/features/posts';
 import { ManagedPostCard } from '@/features/posts/presentation/widgets/managed_post_card';
 import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 import { DirectoryCatalog } from '../../data/directory_catalog';
@@ -99,6 +95,8 @@ export function directoryPager(
     fetch: async (cursor): Promise<PageAnswer<DirectoryItem>> => {
       const [key, page] = readCursor(cursor);
       const result = await service.fetchView(view, page, key);
+      // the posts a page brings are a fresh read of each
+      settlePostReads(result.items.filter((item) => item instanceof PostModel));
       onTotal(result.total);
       return {
         items: result.items,
@@ -193,19 +191,6 @@ export function DirectoryListPage({
     [mounted],
   );
 
-  const applyPostAction = useCallback(
-    (update: PostActionUpdate) =>
-      pager.replaceItems((items) =>
-        applyPostActionUpdate(
-          items,
-          update,
-          (item) => (item instanceof PostModel ? item : null),
-          (_item, post) => post,
-        ),
-      ),
-    [pager],
-  );
-
   // From the load-more button's top to the end of the list, once the button is laid out.
   const moreButtonSpan = useRef(0);
   const onScroll = useCallback(
@@ -219,14 +204,15 @@ export function DirectoryListPage({
     [pager],
   );
   const rowContext = useMemo(
-    () => ({ reactions, onToggle: toggleReaction, onPostAction: applyPostAction }),
-    [reactions, toggleReaction, applyPostAction],
+    () => ({ reactions, onToggle: toggleReaction }),
+    [reactions, toggleReaction],
   );
 
   const entry = DirectoryCatalog.forView(view);
   const offered =
     index === null ? DirectoryCatalog.sections : DirectoryCatalog.enabledSections(index);
-  const items = state.items;
+  // the pager holds the server's copies; a post deleted or hidden on any screen is not drawn
+  const items = useWithoutDropped(state.items, postOfItem);
   const failed = state.error !== null || state.moreError !== null;
 
   const header = (
@@ -324,8 +310,9 @@ export function DirectoryListPage({
 interface DirectoryRowValues {
   reactions: readonly ReactionTypeModel[];
   onToggle: (post: PostModel, key: string) => Promise<void>;
-  onPostAction: (update: PostActionUpdate) => void;
 }
+
+const postOfItem = (item: DirectoryItem) => (item instanceof PostModel ? item : null);
 
 const DirectoryRowContext = createContext<DirectoryRowValues | null>(null);
 
@@ -338,12 +325,7 @@ const DirectoryRow = memo(function DirectoryRow({ item }: AppListRowProps<Direct
   if (values === null) return null;
   return (
     <View style={item instanceof PostModel ? styles.postGap : styles.cardGap}>
-      <DirectoryCard
-        item={item}
-        reactions={values.reactions}
-        onToggle={values.onToggle}
-        onPostAction={values.onPostAction}
-      />
+      <DirectoryCard item={item} reactions={values.reactions} onToggle={values.onToggle} />
     </View>
   );
 });
@@ -352,12 +334,10 @@ function DirectoryCard({
   item,
   reactions,
   onToggle,
-  onPostAction,
 }: {
   item: DirectoryItem;
   reactions: readonly ReactionTypeModel[];
   onToggle: (post: PostModel, key: string) => Promise<void>;
-  onPostAction: (update: PostActionUpdate) => void;
 }) {
   if (item instanceof UserConnectionModel) return <DirectoryUserCard user={item} />;
   if (item instanceof PageListItemModel) return <DirectoryPageCard page={item} />;
@@ -375,7 +355,6 @@ function DirectoryCard({
         isVotingPoll={false}
         onReactionSelected={(key) => void onToggle(item, key)}
         onReactionRemoved={(key) => void onToggle(item, key)}
-        onPostAction={onPostAction}
       />
     );
   }

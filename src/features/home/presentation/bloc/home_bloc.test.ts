@@ -8,13 +8,18 @@ import { PostHeartbeatResult } from '@/features/posts/data/models/post_heartbeat
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import { Settings } from '@/settings/settings';
-import { isPostChangePending, postShadowOf, recordPostOutcome, shownPost } from '@/features/posts';
+import {
+  isPostChangePending,
+  postShadowOf,
+  recordPostOutcome,
+  shownPost,
+  tombstonePost,
+} from '@/features/posts';
 import { HomeBloc, smoothScroll, type HomeBlocServices } from './home_bloc';
 import {
   HomeAnnouncementDismissed,
   HomeHeartbeatCheckRequested,
   HomeNewPostsRefreshRequested,
-  HomePostActionApplied,
   HomePostPollOptionTapped,
   HomePostReactionRemoved,
   HomePostReactionSelected,
@@ -603,12 +608,12 @@ describe('HomeBloc reactions, polls and announcements', () => {
     });
     bloc.add(new HomePostPollOptionTapped(1, 4));
     bloc.add(new HomePostPollOptionTapped(1, 5));
-    expect(bloc.state.pollVotingPostIds).toEqual([1]);
+    expect(isPostChangePending(1, 'poll')).toBe(true);
     vote.resolve(post(1, { text: 'voted' }));
     await bloc.idle();
     expect(votePoll).toHaveBeenCalledTimes(1);
-    expect(bloc.state.posts[0].text).toBe('voted');
-    expect(bloc.state.pollVotingPostIds).toEqual([]);
+    expect(shownPost(bloc.state.posts[0], postShadowOf(1))?.text).toBe('voted');
+    expect(isPostChangePending(1, 'poll')).toBe(false);
   });
 
   it('a dismissed announcement goes at once and comes back when hiding fails', async () => {
@@ -641,17 +646,14 @@ describe('HomeBloc reactions, polls and announcements', () => {
     expect(bloc.state.announcements).toEqual([]);
   });
 
-  it('a post taken away leaves the mixed feed as well', async () => {
+  it('a post deleted on any screen leaves the mixed feed as well', async () => {
     const { bloc } = await loaded({
       loadHomeFeed: async () =>
         page([1, 2], {
           mixed_feed: [{ type: 'post', insertion_index: 0, item: { post_id: 2, user_id: 8 } }],
         }),
     });
-    bloc.add(
-      new HomePostActionApplied({ postId: 2, authorId: 8, action: 'hide_post', message: '' }),
-    );
-    await bloc.idle();
+    tombstonePost(2, 'hidden');
     expect(bloc.state.mixedFeed).toEqual([]);
     expect(ids(bloc.state.posts)).toEqual([1]);
   });
@@ -659,7 +661,13 @@ describe('HomeBloc reactions, polls and announcements', () => {
 
 describe('HomeBloc: one post on several cards', () => {
   // post 5 is on its page, pinned first as the promoted post and carried by a sponsored campaign
-  const sponsored = { post_id: 5, user_id: 105, text: 'post 5', is_sponsored: true };
+  const sponsored = {
+    post_id: 5,
+    user_id: 105,
+    author_id: 105,
+    text: 'post 5',
+    is_sponsored: true,
+  };
   const promotedPage = async () =>
     PostsResponseModel.fromJson({
       data: {
@@ -713,13 +721,15 @@ describe('HomeBloc: one post on several cards', () => {
     expect(cardsOfFive(bloc.state).map(changed)).toEqual([true, true]);
   });
 
-  it.each(['hide_post', 'delete_post'])('%s takes every card of the post away', async (action) => {
-    const { bloc } = await loaded({ loadHomeFeed: promotedPage });
-    bloc.add(new HomePostActionApplied({ postId: 5, authorId: 105, action, message: '' }));
-    await bloc.idle();
-    expect(cardsOfFive(bloc.state)).toEqual([]);
-    expect(ids(bloc.state.posts)).toEqual([6]);
-  });
+  it.each(['hide_post', 'delete_post', 'hide_author'])(
+    '%s takes every card of the post away',
+    async (action) => {
+      const { bloc } = await loaded({ loadHomeFeed: promotedPage });
+      recordPostOutcome({ postId: 5, authorId: 105, action, post: null });
+      expect(cardsOfFive(bloc.state)).toEqual([]);
+      expect(ids(bloc.state.posts)).toEqual([6]);
+    },
+  );
 
   it('a failed reaction puts every card of the post back', async () => {
     const { bloc, services } = await loaded({ loadHomeFeed: promotedPage });

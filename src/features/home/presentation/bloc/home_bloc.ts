@@ -25,7 +25,6 @@ import {
   HomeCountriesRequested,
   HomeHeartbeatCheckRequested,
   HomeNewPostsRefreshRequested,
-  HomePostActionApplied,
   HomePostPollOptionTapped,
   HomePostReactionRemoved,
   HomePostReactionSelected,
@@ -36,8 +35,17 @@ import {
   HomeSuggestedFriendRemoved,
   type HomeEvent,
 } from './home_event';
-import { applyToEveryCopy, copyOf, replaceEveryCopy } from './home_post_copies';
-import { freshPage, postShadowOf, reactToPost, shownPost } from '@/features/posts';
+import type { FeedAdCampaignModel } from '@/features/posts/data/models/feed_ad_campaign_model';
+import {
+  freshPage,
+  isPostDropped,
+  onPostsDropped,
+  postShadowOf,
+  reactToPost,
+  shownPost,
+  votePostPoll,
+  withoutDropped,
+} from '@/features/posts';
 import { HomeState, type HomeStateChanges } from './home_state';
 
 export interface HomeBlocServices {
@@ -134,8 +142,16 @@ export class HomeBloc extends Cubit<HomeState> {
   // dropped, and a next page asked for before it is never appended nor moves the offset
   private feedGeneration = 0;
 
+  // a post deleted or hidden on any screen leaves the feed, with every row that carried it
+  private readonly stopDrops = onPostsDropped(() => this.dropPosts());
+
   constructor(private readonly services: HomeBlocServices) {
     super(HomeState.initial());
+  }
+
+  override close(): void {
+    this.stopDrops();
+    super.close();
   }
 
   add(event: HomeEvent): void {
@@ -178,10 +194,6 @@ export class HomeBloc extends Cubit<HomeState> {
     }
     if (event instanceof HomePostReactionRemoved) return this.onReaction(event.postId, '');
     if (event instanceof HomePostPollOptionTapped) return this.onPoll(event);
-    if (event instanceof HomePostActionApplied) {
-      this.onPostAction(event);
-      return Promise.resolve();
-    }
     if (event instanceof HomeSuggestedFriendRemoved) {
       this.update((state) => ({
         suggestedFriends: state.suggestedFriends.filter((user) => user.userId !== event.userId),
@@ -519,7 +531,7 @@ export class HomeBloc extends Cubit<HomeState> {
 
   /** `target` is the member's reaction key the tap leaves, "" for none. */
   private async onReaction(postId: number, target: string): Promise<void> {
-    const copy = copyOf(this.state, postId);
+    const copy = postCopyOf(this.state, postId);
     const post = copy === null ? null : shownPost(copy, postShadowOf(postId));
     if (post === null) return;
     await reactToPost(
@@ -533,42 +545,38 @@ export class HomeBloc extends Cubit<HomeState> {
   }
 
   private async onPoll(event: HomePostPollOptionTapped): Promise<void> {
-    const state = this.state;
-    const post = copyOf(state, event.postId);
-    if (post === null || state.pollVotingPostIds.includes(event.postId)) return;
-    const option = post.pollOptions.find((candidate) => candidate.optionId === event.optionId);
-    if (option === undefined) return;
-    const checked = post.pollOptions.find((candidate) => candidate.checked);
-    this.update((current) => ({
-      pollVotingPostIds: [...current.pollVotingPostIds, event.postId],
-      clearErrorMessage: true,
-    }));
+    const post = postCopyOf(this.state, event.postId);
+    if (post === null) return;
     try {
-      const updated = option.checked
-        ? await this.services.postsService.unvotePoll(option.optionId, event.postId)
-        : await this.services.postsService.votePoll(
-            checked?.optionId ?? null,
-            option.optionId,
-            event.postId,
-          );
-      this.update((current) => ({
-        ...replaceEveryCopy(current, updated),
-        clearErrorMessage: true,
-      }));
+      await votePostPoll(post, event.optionId, this.services.postsService);
     } catch (error) {
-      this.update({ errorMessage: messageOf(error, pollFailure) });
-    } finally {
-      this.update((current) => ({
-        pollVotingPostIds: current.pollVotingPostIds.filter((id) => id !== event.postId),
-      }));
+      if (!this.isClosed) this.update({ errorMessage: messageOf(error, pollFailure) });
     }
   }
 
-  private onPostAction({ update }: HomePostActionApplied): void {
-    // a newer copy of the post reaches every card through the post store, laid over the feed's
-    // own copies; those change only when a post leaves the feed (with the campaign carrying it)
-    const changes = applyToEveryCopy(this.state, { ...update, post: null });
-    if (changes !== null) this.update(changes);
+  /**
+   * The feed holds the server's copies, and the post store what changed of them: only a post
+   * dropped (deleted, hidden, its author hidden) changes the feed, and takes with it the
+   * sponsored campaign and the pinned promoted post that carried it.
+   */
+  private dropPosts(): void {
+    const state = this.state;
+    const boosted = state.boostedPost;
+    const changes = {
+      posts: withoutDropped(state.posts, (post) => post),
+      mixedFeed: withoutDropped(state.mixedFeed, postOfMixedEntry),
+      adCampaigns: withoutDropped(state.adCampaigns, postOfCampaign),
+      boostedPost: boosted !== null && isPostDropped(boosted) ? null : boosted,
+    };
+    if (
+      changes.posts === state.posts &&
+      changes.mixedFeed === state.mixedFeed &&
+      changes.adCampaigns === state.adCampaigns &&
+      changes.boostedPost === boosted
+    ) {
+      return;
+    }
+    this.update(changes);
   }
 
   private async onAnnouncementDismissed(event: HomeAnnouncementDismissed): Promise<void> {
@@ -590,4 +598,26 @@ export class HomeBloc extends Cubit<HomeState> {
   private notDismissed(items: readonly HomeAnnouncementModel[]): HomeAnnouncementModel[] {
     return items.filter((announcement) => !this.dismissedAnnouncementIds.has(announcement.id));
   }
+}
+
+/** The post a campaign advertises, where it is a post ad. */
+function postOfCampaign(campaign: FeedAdCampaignModel | null): PostModel | null {
+  return campaign !== null && campaign.isPostAd ? campaign.adsPost : null;
+}
+
+function postOfMixedEntry(entry: FeedMixedEntryModel): PostModel | null {
+  if (entry.isPost) return entry.post;
+  return entry.isCampaignAd ? postOfCampaign(entry.campaign) : null;
+}
+
+/** A copy of the post the feed holds, wherever it is drawn: its page, a strip, an ad. */
+function postCopyOf(state: HomeState, postId: number): PostModel | null {
+  const same = (post: PostModel | null): post is PostModel => post?.postId === postId;
+  return (
+    state.posts.find(same) ??
+    (same(state.boostedPost) ? state.boostedPost : null) ??
+    state.mixedFeed.map(postOfMixedEntry).find(same) ??
+    state.adCampaigns.map(postOfCampaign).find(same) ??
+    null
+  );
 }

@@ -1,5 +1,4 @@
 // What the home page and the feed's cards ask of the home bloc.
-import type { PostActionUpdate } from '@/features/posts/presentation/models/post_action_update';
 
 export abstract class HomeEvent {}
 
@@ -47,12 +46,6 @@ export class HomePostPollOptionTapped extends HomeEvent {
     readonly postId: number,
     readonly optionId: number,
   ) {
-    super();
-  }
-}
-
-export class HomePostActionApplied extends HomeEvent {
-  constructor(readonly update: PostActionUpdate) {
     super();
   }
 }

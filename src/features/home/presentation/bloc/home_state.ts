@@ -39,7 +39,6 @@ export interface HomeStateFields {
   readonly latestBlogs: readonly BlogListItemModel[];
   readonly promotedUsers: readonly UserConnectionModel[];
   readonly announcements: readonly HomeAnnouncementModel[];
-  readonly pollVotingPostIds: readonly number[];
   readonly hasPendingNewPosts: boolean;
   readonly pendingNewPostsCount: number;
   readonly pendingLatestPostId: number | null;
@@ -79,7 +78,6 @@ const initialFields: HomeStateFields = {
   latestBlogs: [],
   promotedUsers: [],
   announcements: [],
-  pollVotingPostIds: [],
   hasPendingNewPosts: false,
   pendingNewPostsCount: 0,
   pendingLatestPostId: null,
@@ -108,7 +106,6 @@ export class HomeState implements HomeStateFields {
   readonly latestBlogs!: readonly BlogListItemModel[];
   readonly promotedUsers!: readonly UserConnectionModel[];
   readonly announcements!: readonly HomeAnnouncementModel[];
-  readonly pollVotingPostIds!: readonly number[];
   readonly hasPendingNewPosts!: boolean;
   readonly pendingNewPostsCount!: number;
   readonly pendingLatestPostId!: number | null;

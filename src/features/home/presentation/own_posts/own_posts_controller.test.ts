@@ -1,7 +1,7 @@
 import { ApiException } from '@/data/api/api_exception';
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import { PostModel } from '@/features/posts/data/models/post_model';
-import { isPostChangePending, postShadowOf, shownPost } from '@/features/posts';
+import { hideAuthorPosts, isPostChangePending, postShadowOf, shownPost } from '@/features/posts';
 import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import {
   OwnPostsController,
@@ -230,9 +230,9 @@ describe('OwnPostsController reactions and outcomes', () => {
     },
   );
 
-  it('hiding an author removes every post of theirs', async () => {
+  it('an author hidden on any screen takes every post of theirs away', async () => {
     const { controller } = await loaded({});
-    controller.applyUpdate({ postId: 4, authorId: 2, action: 'hide_author', message: '' });
+    hideAuthorPosts(2);
     expect(ids(controller)).toEqual([5]);
   });
 });

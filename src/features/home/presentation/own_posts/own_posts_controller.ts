@@ -1,19 +1,16 @@
 // The member's own post lists (memories, saved, scheduled): one page after another as the member
-// scrolls, reactions shown at once and taken back on failure, and post outcomes applied.
+// scrolls, reactions shown at once and taken back on failure; the posts are drawn through the
+// post store, and a post dropped on any screen leaves the list.
 import { isOutcomeUnknown } from '@/core/utils/money_request';
 import { ApiException, memberFailureText } from '@/data/api/api_exception';
 import { L10n } from '@/core/localization/l10n';
-import { togglePostReaction } from '@/features/posts';
+import { freshPage, onPostsDropped, togglePostReaction, withoutDropped } from '@/features/posts';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
-import {
-  applyPostActionUpdateToPosts,
-  type PostActionUpdate,
-} from '@/features/posts/presentation/models/post_action_update';
 
 export type OwnPostsFeed = 'memories' | 'saved' | 'scheduled';
 
@@ -87,7 +84,16 @@ export class OwnPostsController extends ChangeNotifier {
     void this.load();
   }
 
+  // a post deleted or hidden on any screen leaves the list
+  private readonly stopDrops = onPostsDropped(() => {
+    const posts = withoutDropped(this.posts, (post) => post);
+    if (posts === this.posts) return;
+    this.posts = posts;
+    this.changed();
+  });
+
   override dispose(): void {
+    this.stopDrops();
     this.cancelRetry();
     super.dispose();
   }
@@ -143,14 +149,15 @@ export class OwnPostsController extends ChangeNotifier {
   }
 
   private applyPage(page: PostsResponseModel, offset: number, loadMore: boolean): void {
+    const posts = freshPage(page.posts);
     if (this.feed === 'memories') {
-      this.posts = loadMore ? [...this.posts, ...page.posts] : page.posts;
+      this.posts = loadMore ? [...this.posts, ...posts] : posts;
       this.hasMore = page.posts.length > 0;
       // the answer's "offset" names the page it holds; the next one follows it
       this.nextOffset = Math.max(page.offset, offset) + 1;
       return;
     }
-    this.posts = mergeUniquePosts(loadMore ? this.posts : [], page.posts);
+    this.posts = mergeUniquePosts(loadMore ? this.posts : [], posts);
     const next = page.nextOffset ?? 0;
     this.hasMore = page.posts.length > 0 && next > 0 && offset < next;
     this.nextOffset = next;
@@ -188,10 +195,5 @@ export class OwnPostsController extends ChangeNotifier {
     await togglePostReaction(post, key, this.services, () => {
       if (!this.isDisposed) this.services.notify(L10n.tr('common.unavailable_update_reaction'));
     });
-  }
-
-  applyUpdate(update: PostActionUpdate): void {
-    this.posts = applyPostActionUpdateToPosts(this.posts, update);
-    this.changed();
   }
 }

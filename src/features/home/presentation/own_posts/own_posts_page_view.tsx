@@ -52,7 +52,6 @@ const PostRow = memo(function PostRow({ item, index }: AppListRowProps<PostModel
       onReactionSelected={(key) => void controller.toggleReaction(item, key)}
       // the card names the reaction it takes away: the member's own, which the toggle removes
       onReactionRemoved={(key) => void controller.toggleReaction(item, key)}
-      onPostAction={(update) => controller.applyUpdate(update)}
     />
   );
   if (controller.feed !== 'memories') return card;

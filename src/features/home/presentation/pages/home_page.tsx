@@ -17,7 +17,6 @@ import type { HomeFeedHandle } from '../widgets/home_feed_view';
 import { homeFeedModule } from '../widgets/home_feed_module';
 import { HomeFeedInlineVideoRegistry } from '@/features/posts/presentation/widgets/home_feed_inline_video_registry';
 import { HomeFeedVideoAutoplayCoordinator } from '@/features/posts/presentation/widgets/home_feed_video_autoplay_coordinator';
-import type { PostActionUpdate } from '@/features/posts/presentation/models/post_action_update';
 import type { ScrollDirection } from '../widgets/home_page_logic';
 
 const HomeFeedView = deferredComponent(
@@ -49,8 +48,6 @@ export interface HomePageState {
   resumeVisibleExternal(): void;
   /** The home tab pressed again: up to the top, or at the top already, a fresh first page. */
   reselected(): void;
-  /** A post the member changed on another tab: the feed applies the change too. */
-  applyPostAction(update: PostActionUpdate): void;
 }
 
 export interface HomePageProps {
@@ -92,7 +89,6 @@ export function HomePage({
         HomeFeedInlineVideoRegistry.resumeVisibleExternal();
       },
       reselected: () => feed.current?.reselected(),
-      applyPostAction: (update) => feed.current?.applyPostAction(update),
     }),
     [],
   );

@@ -17,7 +17,6 @@ import {
 } from '@/features/native5/presentation/widgets/native5_promoted_carousel';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import { usePost } from '@/features/posts';
-import type { PostActionUpdate } from '@/features/posts/presentation/models/post_action_update';
 import { FeedSystemAdCard } from '@/features/posts/presentation/widgets/feed_system_ad_card';
 import { managedPostCardElement } from '@/features/posts/presentation/widgets/managed_post_card';
 import {
@@ -26,7 +25,6 @@ import {
 } from '@/features/posts/presentation/widgets/post_card/post_card';
 import { Settings } from '@/settings/settings';
 import {
-  HomePostActionApplied,
   HomePostPollOptionTapped,
   HomePostReactionRemoved,
   HomePostReactionSelected,
@@ -65,7 +63,6 @@ function useFeedPostCard(listCopy: PostModel, inAd: boolean, bloc: HomeBloc): Re
   const carousel = promotedCarouselOf(post);
   const id = post.postId;
   const availableReactions = useBlocSelector(bloc, reactionsOf);
-  const isVotingPoll = useBlocSelector(bloc, (state) => state.pollVotingPostIds.includes(id));
   const onReactionSelected = useCallback(
     (key: string) => bloc.add(new HomePostReactionSelected(id, key)),
     [bloc, id],
@@ -78,12 +75,8 @@ function useFeedPostCard(listCopy: PostModel, inAd: boolean, bloc: HomeBloc): Re
     (optionId: number) => bloc.add(new HomePostPollOptionTapped(id, optionId)),
     [bloc, id],
   );
-  const onAction = useCallback(
-    (update: PostActionUpdate) => bloc.add(new HomePostActionApplied(update)),
-    [bloc],
-  );
   // the card's own state is this entry's: the card is its elements, with no component between
-  const cardState = usePostCardState(onAction);
+  const cardState = usePostCardState();
   if (shown === null) return null;
   if (carousel !== null) return <Native5PromotedCarousel posts={carousel} />;
   const promoted = !inAd && Settings.homeFeedShowPromotedPosts && post.isPromoted;
@@ -112,11 +105,10 @@ function useFeedPostCard(listCopy: PostModel, inAd: boolean, bloc: HomeBloc): Re
           borderless: inAd,
           currentReaction: post.findReaction(availableReactions),
           isReacting: false,
-          isVotingPoll,
+          isVotingPoll: false,
           onReactionSelected,
           onReactionRemoved,
           onPollOptionSelected: onPoll,
-          onPostAction: onAction,
         },
         cardState,
       )}

@@ -56,7 +56,6 @@ import { postCardShape } from '@/features/posts/presentation/widgets/post_card/p
 import type { UserService } from '@/features/profile/data/services/user_service';
 import { StoriesBar } from '@/features/stories/presentation/widgets/stories_bar';
 import { Settings } from '@/settings/settings';
-import type { PostActionUpdate } from '@/features/posts/presentation/models/post_action_update';
 import { HomeBloc, type HomeBlocServices } from '../bloc/home_bloc';
 import type { HomeState } from '../bloc/home_state';
 import {
@@ -64,7 +63,6 @@ import {
   HomeCountriesRequested,
   HomeHeartbeatCheckRequested,
   HomeNewPostsRefreshRequested,
-  HomePostActionApplied,
   HomePostsLoadMoreRequested,
   HomePostsRequested,
   HomeReactionsRequested,
@@ -117,8 +115,6 @@ export interface HomeFeedHandle {
   scrollToTop(): void;
   /** Scrolled down, up to the top; at the top already, a fresh first page as a pull asks. */
   reselected(): void;
-  /** A change the member made to a post on another tab, for the feed to apply too. */
-  applyPostAction(update: PostActionUpdate): void;
 }
 
 export interface HomeFeedViewProps {
@@ -543,9 +539,8 @@ function LoadedHomeFeed({
     () => ({
       scrollToTop,
       reselected: () => (offsetRef.current > 0 ? scrollToTop() : reload(true)),
-      applyPostAction: (update: PostActionUpdate) => bloc.add(new HomePostActionApplied(update)),
     }),
-    [scrollToTop, bloc, reload],
+    [scrollToTop, reload],
   );
 
   // who waits for the scroller to come to rest or reach the top

@@ -53,7 +53,6 @@ function setUp(options: SetUpOptions = {}) {
     pauseAllExternal: jest.fn(),
     resumeVisibleExternal: jest.fn(),
     reselected: jest.fn(),
-    applyPostAction: jest.fn(),
   };
   const search = { reselected: jest.fn() };
   const reels = {

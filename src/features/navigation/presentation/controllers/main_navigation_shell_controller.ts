@@ -5,7 +5,6 @@ import { appLockMediaHooks, type AppLockMediaHooks } from '@/core/controllers/me
 import { memberChange, type MemberChange } from '@/core/session/member_change';
 import { ChangeNotifier, ValueNotifier } from '@/core/state/change_notifier';
 import { timerDelayMs } from '@/core/utils/timer_delay';
-import type { PostActionUpdate } from '@/features/posts/presentation/models/post_action_update';
 import type { UnreadCountersModel } from '../../data/models/unread_counters_model';
 import { MainNavigationController, mainNavigationTabCount } from './main_navigation_controller';
 
@@ -27,7 +26,6 @@ export interface ReselectableTab {
 export interface HomeTabHandle extends ReselectableTab {
   pauseAllExternal(): void;
   resumeVisibleExternal(): void;
-  applyPostAction(update: PostActionUpdate): void;
 }
 
 /** What the shell calls on the reels feed's state. */
@@ -95,13 +93,6 @@ export class MainNavigationShellController extends ChangeNotifier {
 
   readonly homeKey: { current: HomeTabHandle | null } = { current: null };
   readonly searchKey: { current: ReselectableTab | null } = { current: null };
-  /**
-   * A post the member changed on another tab (search, which lives beside the feed rather than
-   * over it): the home feed applies the change too, so a post hidden there leaves the feed.
-   */
-  readonly applyPostActionToHome = (update: PostActionUpdate): void => {
-    this.homeKey.current?.applyPostAction(update);
-  };
   private reelsHandle: ReelsTabHandle | null = null;
   /**
    * The reels tab's handle. Its code may arrive after the tab was chosen (a quick tap at start):

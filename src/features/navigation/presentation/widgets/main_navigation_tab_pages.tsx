@@ -84,7 +84,6 @@ export function buildTabPages(shell: MainNavigationShellController): readonly Re
       ref={shell.searchKey}
       initialTab={null}
       initialQuery={null}
-      onPostAction={shell.applyPostActionToHome}
       notificationsCount={shell.unreadNotifications}
       onRefreshCounters={shell.fetchRequestCounter}
     />,

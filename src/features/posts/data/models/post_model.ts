@@ -369,6 +369,9 @@ export interface PostCopyChanges {
   needsPayment?: boolean;
   needsSubscription?: boolean;
   commentsDisabled?: boolean;
+  isSaved?: boolean;
+  isPinned?: boolean;
+  privacy?: string;
   rawData?: JsonMap;
 }
 
@@ -1144,6 +1147,9 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
         needsPayment: changes.needsPayment,
         needsSubscription: changes.needsSubscription,
         commentsDisabled: changes.commentsDisabled,
+        isSaved: changes.isSaved,
+        isPinned: changes.isPinned,
+        privacy: changes.privacy,
         rawData: changes.rawData === undefined ? undefined : copyJsonObject(changes.rawData),
       }),
       currentReactionKey: reaction,

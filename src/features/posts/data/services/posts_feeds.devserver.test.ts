@@ -167,9 +167,11 @@ describe('the feed cache', () => {
     await expect(mira.posts.loadHomeFeed('newsfeed', 1)).rejects.toBeInstanceOf(ApiException);
   });
 
-  it('is not used by a failing forced refresh or a later page', async () => {
+  it('is not used by a failing forced refresh or a later page, and is the one stored copy', async () => {
     const { posts } = await member(7);
     await posts.loadHomeFeed('newsfeed', 1);
+    // a later page read before is kept nowhere: no older copy of its posts stands in for it
+    await posts.loadHomeFeed('newsfeed', 2);
     failFeed(2);
     await expect(posts.loadHomeFeed('newsfeed', 1, { forceRefresh: true })).rejects.toMatchObject({
       statusCode: 503,

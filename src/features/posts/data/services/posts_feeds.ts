@@ -115,7 +115,9 @@ export class PostsFeeds {
 
   /**
    * One page of a home-type feed. A first page is kept as the feed's cache and given back when a
-   * later first-page load fails; a forced refresh asks the network only and reports its failure.
+   * later first-page load fails; a forced refresh reports its failure. The feed's cache is its one
+   * stored copy: the page is read from the network alone, and the response cache keeps none of
+   * it (a second copy, of other posts' states, stood behind a failed read of a later page).
    */
   async loadHomeFeed(
     feedType: string,
@@ -127,16 +129,12 @@ export class PostsFeeds {
     const query = homeFeedQuery(feedType, offset, options);
     let page: PostsResponseModel;
     try {
-      if (forceRefresh) {
-        await this.feedApi.clearGetCache(ApiEndpoints.postsLoad, { queryParameters: query });
-      }
       const answer = await this.feedApi.get(ApiEndpoints.postsLoad, {
         authenticated: true,
         queryParameters: query,
-        cachePolicy: forceRefresh ? ApiCachePolicy.networkOnly : ApiCachePolicy.networkFirst,
-        ownOfflineNotice: true,
+        ...networkOnlyRead,
       });
-      page = readPage(answer).withOfflineNotice(this.feedApi.offlineNoticeOf(answer));
+      page = readPage(answer);
     } catch (error) {
       if (offset <= 1 && !forceRefresh) {
         const cached = await this.readCachedHomeFeed(feedType, countryCode, filter, source);

@@ -1,7 +1,7 @@
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { FakeGallerySaver } from '@/platform/gallery_saver/testing';
-import type { PostActionUpdate } from '../models/post_action_update';
+import { postShadowOf, shownPost } from '../../state/post_store';
 import { ImageViewerController, type ImageViewerSetup } from './image_viewer_controller';
 import { flushPromises } from '@/testing/flush_promises';
 
@@ -22,7 +22,6 @@ function deferred<T>() {
 function viewer(setup: Partial<ImageViewerSetup>, posts: Record<number, () => Promise<PostModel>>) {
   const gallery = new FakeGallerySaver();
   const notes: string[] = [];
-  const updates: PostActionUpdate[] = [];
   const fetched: number[] = [];
   const reactions = {
     listReactions: jest.fn(async () => [kind('love'), kind('like'), kind('haha')]),
@@ -33,7 +32,6 @@ function viewer(setup: Partial<ImageViewerSetup>, posts: Record<number, () => Pr
     {
       imageUrls: ['a', 'b', 'c'],
       initialIndex: 0,
-      onPostUpdated: (update) => updates.push(update),
       ...setup,
     },
     {
@@ -50,7 +48,7 @@ function viewer(setup: Partial<ImageViewerSetup>, posts: Record<number, () => Pr
       notify: (message) => notes.push(message),
     },
   );
-  return { controller, gallery, notes, updates, fetched, reactions };
+  return { controller, gallery, notes, fetched, reactions };
 }
 
 describe('ImageViewerController photos and posts', () => {
@@ -157,9 +155,17 @@ describe('ImageViewerController reactions', () => {
     // like, unlike, like again: the server already holds the last tap, nothing more goes out
     [3, [['react', 'like']], 'like'],
   ])('%i quick taps show at once and the last one stays', async (taps, calls, final) => {
-    const { controller, reactions, updates } = viewer({ postId: 4 }, { 4: reacted({}) });
+    // the server holds what it was last sent, as its reads show
+    let held: string | null = null;
+    const { controller, reactions } = viewer(
+      { postId: 4 },
+      { 4: async () => post(4, held === null ? {} : { i_react: true, i_reaction: held }) },
+    );
     const first = deferred<void>();
-    reactions.reactToPost.mockImplementationOnce(() => first.promise);
+    reactions.reactToPost.mockImplementationOnce(() =>
+      first.promise.then(() => void (held = 'like')),
+    );
+    reactions.unreactFromPost.mockImplementation(async () => void (held = null));
     controller.start();
     await flushPromises();
     for (let tap = 1; tap <= taps; tap += 1) {
@@ -176,8 +182,8 @@ describe('ImageViewerController reactions', () => {
     ];
     expect(sent).toEqual(calls);
     expect(controller.isReacting).toBe(false);
-    // the opener hears once, of the state the last tap left
-    expect(updates[0]?.post?.currentReactionKey).toBe(final);
+    // the list that opened the viewer, told nothing, draws the state the last tap left
+    expect(shownPost(post(4), postShadowOf(4))?.currentReactionKey).toBe(final);
   });
 
   it('a tap on a post with "love" takes love away; a pick switches it', async () => {
@@ -202,24 +208,29 @@ describe('ImageViewerController reactions', () => {
     expect(reactions.unreactFromPost.mock.calls).toEqual([[4, 'love']]);
   });
 
-  it('a successful change tells the opener of the reacted post at once, then of the refresh', async () => {
-    const { controller, updates } = viewer({ postId: 4 }, { 4: reacted({}) });
+  it('a successful change shows on every list at once, then the refresh read stands', async () => {
+    const refresh = deferred<PostModel>();
+    let loads = 0;
+    const { controller } = viewer(
+      { postId: 4 },
+      { 4: () => (++loads === 1 ? Promise.resolve(post(4)) : refresh.promise) },
+    );
+    const listed = () => shownPost(post(4), postShadowOf(4))?.currentReactionKey;
     controller.start();
     await flushPromises();
     controller.handleReactionTap();
     await flushPromises();
-    expect(
-      updates.map((update) => [update.action, update.postId, update.post?.currentReactionKey]),
-    ).toEqual([
-      ['refresh_post', 4, 'like'],
-      ['refresh_post', 4, null],
-    ]);
+    expect(listed()).toBe('like');
+    // the server's read after the change stands, whatever it holds
+    refresh.resolve(post(4, { text: 'read again' }));
+    await flushPromises();
+    expect([listed(), shownPost(post(4), postShadowOf(4))?.text]).toEqual([null, 'read again']);
   });
 
-  it('a viewer closed before the refresh lands has told the opener of the reaction', async () => {
+  it('a viewer closed before the refresh lands leaves the reaction on every list', async () => {
     const refresh = deferred<PostModel>();
     let loads = 0;
-    const { controller, updates } = viewer(
+    const { controller } = viewer(
       { postId: 4 },
       { 4: () => (++loads === 1 ? Promise.resolve(post(4)) : refresh.promise) },
     );
@@ -228,9 +239,10 @@ describe('ImageViewerController reactions', () => {
     controller.handleReactionTap();
     await flushPromises();
     controller.dispose();
+    expect(shownPost(post(4), postShadowOf(4))?.currentReactionKey).toBe('like');
     refresh.resolve(post(4, { i_react: true, i_reaction: 'like' }));
     await flushPromises();
-    expect(updates.map((update) => update.post?.currentReactionKey)).toEqual(['like']);
+    expect(shownPost(post(4), postShadowOf(4))?.currentReactionKey).toBe('like');
   });
 });
 

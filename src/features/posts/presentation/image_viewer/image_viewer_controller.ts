@@ -2,7 +2,7 @@
 // reaction kinds, and the reaction, download and post loads on their way. Screens draw from it;
 // every late answer is dropped once the viewer is closed.
 import { postShadowOf, settlePostAnswer, shownPost } from '../../state/post_store';
-import { isReactingToPost, reactToPost } from '../../state/post_actions';
+import { isReactingToPost, reactToPost, recordPostOutcome } from '../../state/post_actions';
 import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
@@ -22,7 +22,6 @@ export interface ImageViewerSetup {
   postId?: number | null;
   /** The post of each photo, by index; none or below 1 means the photo has no post. */
   photoPostIds?: readonly (number | null)[] | null;
-  onPostUpdated?: ((update: PostActionUpdate) => void) | null;
 }
 
 export interface ImageViewerServices {
@@ -177,13 +176,6 @@ export class ImageViewerController extends ChangeNotifier {
         this.copy = post;
         this.changed();
       }
-      this.setup.onPostUpdated?.({
-        postId: post.postId,
-        authorId: post.authorId,
-        action: 'refresh_post',
-        message: L10n.tr('posts.post_refreshed'),
-        post,
-      });
     } catch {
       // the optimistic copy stays on screen
     }
@@ -230,22 +222,8 @@ export class ImageViewerController extends ChangeNotifier {
     this.changed();
     const outcome = await reactToPost(post, target, this.services);
     if (!leads) return;
-    if (outcome === 'sent') {
-      // the opener learns of the reaction now: a viewer closed before the refresh lands would
-      // otherwise leave the timeline without it
-      const final = this.postsById.get(postId);
-      const shown = final === undefined ? null : shownPost(final, postShadowOf(postId));
-      if (shown !== null) {
-        this.setup.onPostUpdated?.({
-          postId,
-          authorId: post.authorId,
-          action: 'refresh_post',
-          message: '',
-          post: shown,
-        });
-      }
-      void this.refreshPost(postId);
-    }
+    // the reaction is the post store's: every list shows it, and the refresh's read then stands
+    if (outcome === 'sent') void this.refreshPost(postId);
     if (this.isDisposed) return;
     this.isReacting = false;
     this.changed();
@@ -256,8 +234,9 @@ export class ImageViewerController extends ChangeNotifier {
     void this.refreshPost(postId);
   }
 
-  /** A share the sheet reports: shown here and passed on as it came. */
+  /** A share the sheet reports: shown here, and on every list through the post store. */
   shared(update: PostActionUpdate): void {
+    recordPostOutcome(update);
     const post = update.post;
     if (post !== null && post !== undefined && !this.isDisposed) {
       this.postsById.set(post.postId, post);
@@ -266,7 +245,6 @@ export class ImageViewerController extends ChangeNotifier {
         this.changed();
       }
     }
-    this.setup.onPostUpdated?.(update);
   }
 
   shareClosed(postId: number): void {

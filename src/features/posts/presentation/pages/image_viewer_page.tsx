@@ -1,11 +1,11 @@
 // Photos full screen, one per page, with the post they belong to over them: share, comments,
 // react, and saving the photo to the device.
-import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { NavigationRouteContext, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
@@ -23,7 +23,6 @@ import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_ty
 import { gallerySaver } from '@/platform/gallery_saver';
 import type { ImageViewerPageArgs } from '../../posts_routes';
 import { ImageViewerController } from '../image_viewer/image_viewer_controller';
-import { collectPostUpdates } from '../post_details/post_updates_result';
 import { PhotoPager } from '../image_viewer/photo_pager';
 import { showPostCommentsSheet, showPostShareSheet } from '../widgets/post_sheets';
 
@@ -223,12 +222,10 @@ export function ImageViewerPage({
   postId,
   photoPostIds,
 }: ImageViewerPageArgs) {
-  const routeKey = useContext(NavigationRouteContext)?.key;
   const controller = useMemo(() => {
     const { postsService, reactionsService } = AppServices.instance;
-    const onPostUpdated = collectPostUpdates(routeKey);
     return new ImageViewerController(
-      { imageUrls, initialIndex, postId, photoPostIds, onPostUpdated },
+      { imageUrls, initialIndex, postId, photoPostIds },
       {
         posts: postsService,
         reactions: reactionsService,

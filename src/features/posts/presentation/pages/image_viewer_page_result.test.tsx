@@ -1,5 +1,6 @@
 // A reaction made in the photo viewer, through the real navigator: the list that opened the
-// viewer applies it once the viewer closes, by its close button or by going back.
+// viewer, told nothing, draws it through the post store once the viewer closes, by its close
+// button or by going back.
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
@@ -13,18 +14,23 @@ import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_mo
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import { postsScreens } from '@/features/posts/posts_routes';
-import type { PostActionUpdate } from '../models/post_action_update';
+import { postShadowOf, shownPost } from '../../state/post_store';
 import { openPostPhotos } from '../widgets/post_card/post_card_media';
 
 const { TestStack, preloadScreen } = createTestStack(postsScreens);
 const post = PostModel.fromJson({ post_id: 5, author_id: 2, text: 'Hi', reactions: { like: 1 } });
 
+let server = post;
 beforeEach(() => {
+  server = post;
   publishTestServices({
-    postsService: { fetchPostById: async () => post } as unknown as PostsService,
+    postsService: { fetchPostById: async () => server } as unknown as PostsService,
     reactionsService: {
       listReactions: async () => [new ReactionTypeModel(1, 'like', 'Like', '', '')],
-      reactToPost: jest.fn(async () => {}),
+      // the server keeps the reaction, as its later reads show
+      reactToPost: jest.fn(async () => {
+        server = PostModel.fromJson({ ...post.rawData, i_reaction: 'like' });
+      }),
       unreactFromPost: jest.fn(async () => {}),
     } as unknown as ReactionsService,
   });
@@ -41,14 +47,11 @@ it.each<[string, () => void]>([
 ])(
   'a reaction in the viewer reaches the timeline that opened it, after %s',
   async (_how, close) => {
-    const received: PostActionUpdate[] = [];
     function Timeline() {
       return (
         <Pressable
           testID="open-photos"
-          onPress={() =>
-            void openPostPhotos(['https://p.test/1.jpg'], 0, post, (u) => received.push(u))
-          }
+          onPress={() => openPostPhotos(['https://p.test/1.jpg'], 0, post)}
         >
           <Text>timeline</Text>
         </Pressable>
@@ -66,9 +69,8 @@ it.each<[string, () => void]>([
     await settle();
     act(close);
     await settle();
-    expect(received.length).toBeGreaterThan(0);
-    expect(received[0].post?.currentReactionKey).toBe('like');
-    expect(received[0].post?.postId).toBe(5);
+    expect(screen.getByText('timeline')).toBeOnTheScreen();
+    expect(shownPost(post, postShadowOf(5))?.currentReactionKey).toBe('like');
     view.unmount();
   },
 );

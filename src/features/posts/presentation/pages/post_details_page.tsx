@@ -1,6 +1,6 @@
 // One post on its own screen: an ordinary post through the post card, an article as an article.
-import { NavigationRouteContext, useNavigation } from '@react-navigation/native';
-import { useContext, useEffect, useMemo, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { RefreshControl } from '@/core/widgets/refresh_control';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -23,7 +23,6 @@ import type { PostActionUpdate } from '../models/post_action_update';
 import { BlogDetailsView } from '../post_details/blog_details_view';
 import { PostDetailsController } from '../post_details/post_details_controller';
 import { postDetailsSeed } from '../post_details/post_details_seed';
-import { collectPostUpdates } from '../post_details/post_updates_result';
 import { usePost } from '../../state/post_store';
 import { ManagedPostCard } from '../widgets/managed_post_card';
 import { openPostEditor, showPostCommentsSheet, showPostMoreActions } from '../widgets/post_sheets';
@@ -41,7 +40,6 @@ export function canEditPost(post: PostModel, memberId: number | null): boolean {
 export function PostDetailsPage({ postId }: PostDetailsPageArgs) {
   const palette = usePalette();
   const navigation = useNavigation();
-  const routeKey = useContext(NavigationRouteContext)?.key;
   const controller = useMemo(() => {
     const services = AppServices.instance;
     return new PostDetailsController(postId, postDetailsSeed.take(postId), {
@@ -49,10 +47,7 @@ export function PostDetailsPage({ postId }: PostDetailsPageArgs) {
       reactions: services.reactionsService,
       blogs: new BlogsService(services.apiClient),
       memberId: () => services.userService.currentUser?.userId ?? null,
-      onPostUpdated: collectPostUpdates(routeKey),
     });
-    // the route's key never changes while it is open
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [postId]);
   useEffect(() => {
     void controller.loadPost();

@@ -1,19 +1,19 @@
 // A reaction made on a post's own screen, through the real navigator: the list that opened the
-// screen applies it once the screen closes, by its back button or the browser's back.
+// screen, told nothing, draws it through the post store once the screen closes, by its back
+// button or the browser's back.
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { publishTestServices } from '@/core/app_services/testing';
-import { navigationRef, notifyNavigationReady } from '@/core/navigation/navigation';
+import { navigationRef, notifyNavigationReady, push } from '@/core/navigation/navigation';
 import { createTestStack } from '@/core/navigation/testing';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import { postsScreens } from '@/features/posts/posts_routes';
-import { applyPostActionUpdateToPosts } from '../models/post_action_update';
-import { openPostDetailsFor } from '../post_details/post_updates_result';
+import { postShadowOf, shownPost } from '../../state/post_store';
 
 const { TestStack, preloadScreen } = createTestStack(postsScreens);
 const post = (fields: Record<string, unknown> = {}) =>
@@ -49,17 +49,10 @@ it.each<[string, () => void]>([
   ['going back', () => navigationRef.goBack()],
   ['its back button', () => fireEvent.press(screen.getByTestId('post-details-back'))],
 ])('a like on the post screen reaches the feed that opened it, after %s', async (_how, close) => {
-  let feed: readonly PostModel[] = [post(), post({ post_id: 6 })];
+  const feed: readonly PostModel[] = [post(), post({ post_id: 6 })];
   function Feed() {
     return (
-      <Pressable
-        testID="open-post"
-        onPress={() =>
-          void openPostDetailsFor(5, (update) => {
-            feed = applyPostActionUpdateToPosts(feed, update);
-          })
-        }
-      >
+      <Pressable testID="open-post" onPress={() => push('PostDetailsPage', { postId: 5 })}>
         <Text>feed</Text>
       </Pressable>
     );
@@ -77,7 +70,8 @@ it.each<[string, () => void]>([
   act(close);
   await settle();
   expect(screen.getByText('feed')).toBeOnTheScreen();
-  expect(feed.map((item) => [item.postId, item.currentReactionKey])).toEqual([
+  const drawn = feed.map((item) => shownPost(item, postShadowOf(item.postId)) ?? item);
+  expect(drawn.map((item) => [item.postId, item.currentReactionKey])).toEqual([
     [5, 'like'],
     [6, null],
   ]);

@@ -3,8 +3,7 @@ import { ApiException } from '@/data/api/api_exception';
 import { BlogListItemModel } from '@/features/blogs/data/models/blog_list_item_model';
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import { PostModel } from '@/features/posts/data/models/post_model';
-import type { PostActionUpdate } from '../models/post_action_update';
-import { postShadowOf, shownPost, withoutTombstoned } from '../../state/post_store';
+import { postShadowOf, shownPost, withoutDropped } from '../../state/post_store';
 import { PostDetailsController } from './post_details_controller';
 import { flushPromises } from '@/testing/flush_promises';
 
@@ -15,7 +14,6 @@ const post = (fields: Record<string, unknown> = {}) =>
 function controllerFor(
   answers: { post?: () => Promise<PostModel>; kinds?: ReactionTypeModel[] } = {},
   initialPost: PostModel | null = null,
-  onPostUpdated?: (update: PostActionUpdate) => void,
 ) {
   const fetches: { forceRefresh?: boolean }[] = [];
   const reactions = {
@@ -40,7 +38,6 @@ function controllerFor(
     reactions,
     blogs,
     memberId: () => 3,
-    onPostUpdated,
   });
   return { controller, fetches, reactions, blogs };
 }
@@ -182,7 +179,7 @@ describe('PostDetailsController updates', () => {
     function openedFromFeed(server: { post: PostModel; down?: boolean }) {
       const copies = [post({ comments_count: 1 }), post({ post_id: 9 })];
       const drawn = () =>
-        withoutTombstoned(copies, (copy) => copy.postId).flatMap(
+        withoutDropped(copies, (copy) => copy).flatMap(
           (copy) => shownPost(copy, postShadowOf(copy.postId)) ?? [],
         );
       const shown = () => drawn().find((item) => item.postId === 8);

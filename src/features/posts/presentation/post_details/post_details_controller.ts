@@ -21,8 +21,6 @@ export interface PostDetailsServices {
   blogs: Pick<BlogsService, 'fetchBlogView'>;
   /** The signed-in member's id; null when no profile is cached. */
   memberId: () => number | null;
-  /** Each change to the post, in the order it came: a newer copy, a deletion, a hidden author. */
-  onPostUpdated?: (update: PostActionUpdate) => void;
 }
 
 /** The words of the app-wide notice of a copy shown for a failed read, else the refresh failure. */
@@ -174,7 +172,6 @@ export class PostDetailsController extends ChangeNotifier {
   applyUpdate(update: PostActionUpdate): boolean {
     if (this.isDisposed) return false;
     recordPostOutcome(update);
-    this.services.onPostUpdated?.(update);
     const deleted = update.deletedPostId;
     if (
       update.action === 'delete_post' ||
@@ -190,16 +187,8 @@ export class PostDetailsController extends ChangeNotifier {
     return false;
   }
 
-  /** The server's copy of the post, for the list the screen was opened from. */
+  /** The post's own read is the newest copy of it: every list shows it. */
   private handOn(post: PostModel): void {
-    // the post's own read is the newest copy of it: every list shows it
     settlePostAnswer(post);
-    this.services.onPostUpdated?.({
-      postId: post.postId,
-      authorId: post.authorId,
-      action: 'refresh_post',
-      message: '',
-      post,
-    });
   }
 }

@@ -33,14 +33,12 @@ const post = (fields: Record<string, unknown> = {}) =>
 
 let hideAdult = false;
 let push: jest.SpyInstance;
-let pushForResult: jest.SpyInstance;
 beforeEach(() => {
   hideAdult = false;
   publishTestServices({
     preferences: { getHideAdultContent: () => hideAdult } as unknown as AppPreferences,
   });
   push = jest.spyOn(navigation, 'push').mockReturnValue(true);
-  pushForResult = jest.spyOn(navigation, 'pushForResult').mockResolvedValue(undefined);
 });
 afterEach(() => {
   dialogStack.closeAll();
@@ -177,8 +175,8 @@ describe('ManagedPostCard', () => {
     const shown = jest.spyOn(AdMobService.instance, 'showInterstitial').mockResolvedValue();
     renderCard(post({ post_type: 'article', can_get_details: true, blog: { title: 'Notes' } }));
     fireEvent.press(screen.getByTestId('post-blog-preview'));
-    // opened for its result: what the member changes there reaches the card's list
-    expect(pushForResult).toHaveBeenCalledWith('PostDetailsPage', { postId: 7 });
+    // what the member changes there shows on every card through the post store
+    expect(push).toHaveBeenCalledWith('PostDetailsPage', { postId: 7 });
     await waitFor(() => expect(shown).toHaveBeenCalledWith('post_open_interstitial'));
     screen.unmount();
     renderCard(post({ post_type: 'group', group_id: 41, group_title: 'Trail Runners' }));

@@ -1,15 +1,20 @@
-// The post card every post list shows: the list keeps the post, its reaction and poll state,
-// and hears every outcome through its callbacks; this wrapper only wires the card's taps.
+// The post card every post list shows: the list keeps the server's copy of the post, the card
+// draws it through the post store, and every outcome is written there; this wrapper only wires
+// the card's taps.
 import { memo } from 'react';
 
+import { AppServices } from '@/core/app_services/app_services';
+import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { memberFailureText } from '@/data/api/api_exception';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostActionUpdate } from '../models/post_action_update';
 import { HomeFeedInlineVideoRegistry } from './home_feed_inline_video_registry';
 import { openAuthorProfile, postCardElement, type PostCardState } from './post_card/post_card';
 import { showPostCommentsSheet, showPostShareSheet } from './post_sheets';
-import { recordPostOutcome } from '../../state/post_actions';
+import { recordPostOutcome, votePostPoll } from '../../state/post_actions';
 import { postShadowOf, shownPost } from '../../state/post_store';
 
 export interface ManagedPostCardProps {
@@ -23,8 +28,10 @@ export interface ManagedPostCardProps {
   isVotingPoll: boolean;
   onReactionSelected: (key: string) => void;
   onReactionRemoved: (key: string) => void;
+  /** A list's own handling of a vote; else the card votes through the post store's action. */
   onPollOptionSelected?: (optionId: number) => void;
-  onPostAction: (update: PostActionUpdate) => void;
+  /** Told of each outcome after the post store has it (a screen that closes on a delete). */
+  onPostAction?: (update: PostActionUpdate) => void;
 }
 
 /** The reaction a plain tap gives: "like" when offered, else the first kind. */
@@ -33,14 +40,27 @@ export function defaultReactionKey(reactions: readonly ReactionTypeModel[]): str
 }
 
 /** What a sheet answers of the post (its comment count, a share) reaches every card of it. */
-function recorded(onPostAction: (update: PostActionUpdate) => void) {
+function recorded(onPostAction: ((update: PostActionUpdate) => void) | undefined) {
   return (update: PostActionUpdate) => {
     recordPostOutcome(update);
-    onPostAction(update);
+    onPostAction?.(update);
   };
 }
 
-async function openComments(post: PostModel, onPostAction: (update: PostActionUpdate) => void) {
+/** A vote from a card whose list has no handling of its own: every card of the post shows it. */
+function votePoll(post: PostModel, optionId: number): void {
+  votePostPoll(post, optionId, AppServices.instance.postsService).catch((error: unknown) => {
+    void showSnackBar({
+      title: '',
+      message: memberFailureText(error, L10n.tr('common.request_failed')),
+    });
+  });
+}
+
+async function openComments(
+  post: PostModel,
+  onPostAction: ((update: PostActionUpdate) => void) | undefined,
+) {
   HomeFeedInlineVideoRegistry.pausePlayingForComments();
   try {
     await showPostCommentsSheet(post, { onPostUpdated: recorded(onPostAction) });
@@ -91,7 +111,7 @@ export function managedPostCardElement(props: ManagedPostCardProps, state?: Post
       onReactionPicked: (reaction) => onReactionSelected(reaction.key),
       onPollOptionTap:
         onPollOptionSelected === undefined
-          ? undefined
+          ? (option) => votePoll(shown(), option.optionId)
           : (option) => onPollOptionSelected(option.optionId),
       onPostAction,
     },

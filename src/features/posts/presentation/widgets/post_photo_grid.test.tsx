@@ -53,7 +53,7 @@ describe('MediaGrid', () => {
     });
 
   it('opens the viewer at the tapped photo of the second row, and counts the rest on its last tile', () => {
-    const push = jest.spyOn(navigation, 'pushForResult').mockResolvedValue(undefined);
+    const push = jest.spyOn(navigation, 'push').mockReturnValue(true);
     const value = post(8);
     render(<MediaGrid images={value.imageUrls} post={value} />);
     expect(screen.getByTestId('post-photo-4')).toHaveTextContent('+3');

@@ -13,7 +13,13 @@ import { ApiException } from '@/data/api/api_exception';
 import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { readAgainDelaysMs } from '@/core/forms/read_again';
 import { ReactionsService } from '@/features/posts/data/services/reactions_service';
-import { isPostChangePending, postShadowOf, shownPost } from '@/features/posts';
+import {
+  isPostChangePending,
+  postShadowOf,
+  settlePostAnswer,
+  shownPost,
+  tombstonePost,
+} from '@/features/posts';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import { PostsService } from '@/features/posts/data/services/posts_service';
@@ -247,6 +253,24 @@ describe('ProfileBloc timelines', () => {
     // the next page asks for the search's own next page
     void bloc.add(ProfileEvents.loadMore());
     expect(calls[3].options).toEqual({ offset: 2, query: 'garden' });
+  });
+
+  it.each<[string, () => void, number[]]>([
+    [
+      'a post pinned on its card comes first',
+      () => settlePostAnswer(post(3, { pinned: true })),
+      [3, 1, 2],
+    ],
+    ['a post deleted on another screen leaves', () => tombstonePost(2, 'deleted'), [1, 3]],
+  ])('%s, the timeline told nothing but the outcome', async (_name, change, order) => {
+    const { bloc, calls } = scriptedBloc();
+    const loading = bloc.add(ProfileEvents.requested(9));
+    await settle();
+    calls[0].answer.resolve(page([post(1), post(2), post(3)], 1));
+    await loading;
+    change();
+    await bloc.add(ProfileEvents.postAction({ postId: 3, authorId: 9, action: 'x', message: '' }));
+    expect(bloc.state.posts.map((p) => p.postId)).toEqual(order);
   });
 
   it('reads the post again after a reaction that may have been made, and shows it', async () => {

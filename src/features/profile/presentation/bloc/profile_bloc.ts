@@ -7,14 +7,19 @@ import type { AppPreferences } from '@/core/storage/app_preferences';
 import { memberFailureText } from '@/data/api/api_exception';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
-import {
-  applyPostActionUpdateToTimeline,
-  type PostActionUpdate,
-} from '@/features/posts/presentation/models/post_action_update';
+import type { PostActionUpdate } from '@/features/posts/presentation/models/post_action_update';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
-import { freshPage, postShadowOf, reactToPost, shownPost } from '@/features/posts';
+import {
+  freshPage,
+  onPostsDropped,
+  postShadowOf,
+  reactToPost,
+  recordPostOutcome,
+  shownPost,
+  withoutDropped,
+} from '@/features/posts';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import type { UserService } from '@/features/profile/data/services/user_service';
 import { mergeByKey } from '@/core/lists/pager';
@@ -129,6 +134,11 @@ export class ProfileBloc extends Cubit<ProfileState> {
    * asked for an earlier timeline is dropped instead of landing in the new one.
    */
   private timelineGeneration = 0;
+  // a post deleted or hidden on any screen leaves the timeline
+  private readonly stopDrops = onPostsDropped(() => {
+    const posts = withoutDropped(this.state.posts, (post) => post);
+    if (posts !== this.state.posts) this.update({ posts });
+  });
 
   constructor(
     private readonly userService: ProfileBlocUserService,
@@ -137,6 +147,11 @@ export class ProfileBloc extends Cubit<ProfileState> {
     private readonly preferences: ProfileBlocPreferences,
   ) {
     super(new ProfileState());
+  }
+
+  override close(): void {
+    this.stopDrops();
+    super.close();
   }
 
   /** Handled at once; the returned promise (tests wait on it) ends when the handler does. */
@@ -298,8 +313,15 @@ export class ProfileBloc extends Cubit<ProfileState> {
     );
   }
 
+  /**
+   * An outcome told by the timeline (a card's menu, a photo's action on its post): the post store
+   * has it for every screen, and the timeline keeps its pinned posts first as they now read.
+   */
   private onPostAction(update: PostActionUpdate): void {
-    const posts = applyPostActionUpdateToTimeline(this.state.posts, update);
-    if (posts !== this.state.posts) this.update({ posts });
+    recordPostOutcome(update);
+    const posts = this.state.posts;
+    const pinned = (post: PostModel) => shownPost(post, postShadowOf(post.postId))?.isPinned;
+    const ordered = [...posts.filter(pinned), ...posts.filter((post) => !pinned(post))];
+    if (ordered.some((post, index) => post !== posts[index])) this.update({ posts: ordered });
   }
 }

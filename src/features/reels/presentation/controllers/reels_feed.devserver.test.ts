@@ -163,11 +163,11 @@ describe('the reels feed over the devserver', () => {
     await control('reels', { closeReactions: [9001] });
     const { controller, messages } = await page(await member());
     await controller.loadFirstPage();
-    const before = controller.items[0].post.likesCount;
+    const before = controller.postOf(9001)?.likesCount ?? 0;
     const sent = controller.toggleLike(9001, 0);
-    expect(controller.items[0].post.likesCount).toBe(before + 1);
+    expect(controller.postOf(9001)?.likesCount).toBe(before + 1);
     await sent;
-    expect(controller.items[0].post.likesCount).toBe(before);
+    expect(controller.postOf(9001)?.likesCount).toBe(before);
     expect(controller.reactionKeyOf(9001)).toBe('');
     expect(messages).toEqual(['Reactions are closed on this reel']);
     // another reel's like goes through
@@ -179,13 +179,13 @@ describe('the reels feed over the devserver', () => {
     const world = await member();
     const { controller } = await page(world);
     await controller.loadFirstPage();
-    const before = controller.items[0].post.likesCount;
+    const before = controller.postOf(9001)?.likesCount;
     server.addFault({ path: devserverEndpoints.reactToPost, delayMs: 300, times: 1 });
     await Promise.all([controller.toggleLike(9001, 0), controller.toggleLike(9001, 0)]);
     await controller.toggleLike(9002, 1);
     const again = (await page(world)).controller;
     await again.loadFirstPage();
-    expect([again.reactionKeyOf(9001), again.items[0].post.likesCount]).toEqual(['', before]);
+    expect([again.reactionKeyOf(9001), again.postOf(9001)?.likesCount]).toEqual(['', before]);
     expect(again.reactionKeyOf(9002)).toBe('like');
   });
 

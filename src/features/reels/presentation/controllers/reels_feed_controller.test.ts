@@ -8,6 +8,7 @@ import { L10n } from '@/core/localization/l10n';
 import { Deferred } from '@/core/utils/deferred';
 import { Emitter } from '@/core/state/emitter';
 import type { BackgroundPostPublishEvent } from '@/core/services/background_post_publish_models';
+import { recordPostEdit, tombstonePost } from '@/features/posts';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { ApiException, type JsonObject } from '@/data/api/api_exception';
 import { prepareCreateLook, type ReadBack } from '@/data/api/request_layer/create_read_backs';
@@ -410,7 +411,7 @@ describe('likes', () => {
   it('sends the last of quick taps once the running request ended, and only when it differs', async () => {
     const h = harness(async () => pageOf(1, 1, 1, null));
     await h.controller.loadFirstPage();
-    const before = h.controller.items[0].post.likesCount;
+    const before = h.controller.postOf(1)?.likesCount;
     const answers: Deferred<void>[] = [];
     const sent: string[] = [];
     const request = (what: string) => () => {
@@ -422,9 +423,14 @@ describe('likes', () => {
     (h.deps.reactions.reactToPost as jest.Mock).mockImplementation(request('like'));
     (h.deps.reactions.unreactFromPost as jest.Mock).mockImplementation(request('unlike'));
 
-    const taps = [h.controller.toggleLike(1, 0), h.controller.toggleLike(1, 0)];
+    const told = jest.fn();
+    h.controller.addListener(told);
+    const taps = [h.controller.toggleLike(1, 0)];
+    // the like shows its burst over the reel at once
+    expect([h.controller.likeBurstIndex, told.mock.calls.length > 0]).toEqual([0, true]);
+    taps.push(h.controller.toggleLike(1, 0));
     expect(h.controller.reactionKeyOf(1)).toBe('');
-    expect(h.controller.items[0].post.likesCount).toBe(before);
+    expect(h.controller.postOf(1)?.likesCount).toBe(before);
     answers[0].resolve();
     await settle();
     expect(sent).toEqual(['like', 'unlike']);
@@ -434,7 +440,7 @@ describe('likes', () => {
     await Promise.all(taps);
     expect(sent).toEqual(['like', 'unlike']);
     expect(h.controller.reactionKeyOf(1)).toBe('');
-    expect(h.controller.items[0].post.likesCount).toBe(before);
+    expect(h.controller.postOf(1)?.likesCount).toBe(before);
   });
 });
 
@@ -453,7 +459,7 @@ describe('a like that may have been made', () => {
       await jest.advanceTimersByTimeAsync(readAgainDelaysMs[0]);
       expect(h.deps.posts.fetchPostById).toHaveBeenCalledWith(1, { forceRefresh: true });
       expect([h.controller.reactionKeyOf(1), h.controller.reactionKeyOf(2)]).toEqual(['wow', '']);
-      expect(h.controller.items[0].post.currentReactionKey).toBe('wow');
+      expect(h.controller.postOf(1)?.currentReactionKey).toBe('wow');
     } finally {
       jest.useRealTimers();
     }
@@ -599,16 +605,30 @@ describe('the post menu over a reel', () => {
     expect(h.players.live.length).toBeLessThanOrEqual(3);
   });
 
-  it('replaces an updated reel, and leaves the list alone for the reviews', async () => {
+  it('shows an edited reel as the post store has it, and leaves the list alone for the reviews', async () => {
     const h = harness(async () => pageOf(1, 2, 1, null));
     await h.controller.loadFirstPage();
     const updated = reel(2, { i_reaction: 'love', stats: { reactions: 5 } });
+    // the menu wrote the edit before it told its outcome
+    recordPostEdit(updated);
     h.controller.applyMenuResult(h.controller.items[1].post, menu('edit_post', { post: updated }));
-    expect(h.controller.items[1].post).toBe(updated);
+    expect(h.controller.postOf(2)).toBe(updated);
     expect(h.controller.reactionKeyOf(2)).toBe('love');
     h.controller.applyMenuResult(h.controller.items[0].post, menu('view_reviews'));
     expect(h.controller.items).toHaveLength(2);
     expect(h.messages).toEqual([]);
+  });
+
+  it('drops a reel deleted on another screen, once', async () => {
+    const h = harness(async () => pageOf(1, 2, 1, null));
+    await h.controller.loadFirstPage();
+    tombstonePost(2, 'deleted');
+    h.controller.applyMenuResult(
+      h.controller.items[0].post,
+      menu('delete_post', { deletedPostId: 2 }),
+    );
+    expect(h.controller.items.map((item) => item.post.postId)).toEqual([1]);
+    expect(h.deps.cache.removePost).toHaveBeenCalledTimes(1);
   });
 
   it('shows the empty state once the last reel is removed', async () => {

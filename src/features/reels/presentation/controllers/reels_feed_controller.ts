@@ -1,11 +1,10 @@
 // The reels page's state: the feed of one source paged through the shared pager (a source
 // change drops the running load's answer), the stored first reels shown when the feed fails, the
-// player pool, the member's reactions shown at once and restored when the server refuses them,
-// the series of the current reel, and whether the page may play at all (the tab shown, the app
+// player pool, the member's reactions (the post store's, shown on every card of the post), the
+// series of the current reel, and whether the page may play at all (the tab shown, the app
 // in front and not locked, no sheet or screen over it).
 import { CreateIntent } from '@/core/forms/create_outcome';
 import { Pager, serverNextStrategy, type PageAnswer, type PageCursor } from '@/core/lists/pager';
-import { OptimisticActions } from '@/core/lists/optimistic_action';
 import { L10n } from '@/core/localization/l10n';
 import {
   BackgroundPostPublishStatus,
@@ -19,12 +18,15 @@ import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_ty
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import type { PostMenuResult } from '@/features/posts/presentation/models/post_action_update';
-import { rereadAfterLostReaction } from '@/features/posts/presentation/utils/lost_reaction';
+import { currentReactionKeyOf } from '@/features/posts/presentation/utils/post_reaction_changes';
 import {
-  currentReactionKeyOf,
-  withChosenReaction,
-  withoutReaction,
-} from '@/features/posts/presentation/utils/post_reaction_changes';
+  freshPage,
+  isPostDropped,
+  onPostsDropped,
+  postShadowOf,
+  reactToPost,
+  shownPost,
+} from '@/features/posts';
 import { ReelsSeriesAvailabilityStatus } from '@/features/reels_series/data/services/reels_series_availability_controller';
 import type {
   ReelSeriesLink,
@@ -98,17 +100,11 @@ export interface ReelsFeedOptions {
 
 export type ReelsLifecycleState = 'active' | 'background' | 'inactive' | 'unknown' | 'extension';
 
-interface ReactionSnapshot {
-  readonly post: PostModel;
-  readonly key: string | undefined;
-}
-
 const defaultNextFrame = (callback: () => void) => setTimeout(callback, 0);
 
 export class ReelsFeedController extends ChangeNotifier {
   readonly pool: ReelsPlayerPool;
   private readonly pager: Pager<ReelsFeedItem>;
-  private readonly reactionRuns = new OptimisticActions();
   private readonly nextFrame: (callback: () => void) => void;
   private readonly unsubscribe: (() => void)[] = [];
   private pagerHandle: ReelsPagerHandle | null = null;
@@ -128,7 +124,6 @@ export class ReelsFeedController extends ChangeNotifier {
   private resumeAfterLifecycle = false;
   private resumeAfterLock = false;
   private disposedPage = false;
-  private readonly reactionKeys = new Map<number, string>();
   private readonly seriesContexts = new Map<number, ReelSeriesLink | null>();
   private readonly seriesRequests = new Set<number>();
   private seriesGeneration = 0;
@@ -166,6 +161,12 @@ export class ReelsFeedController extends ChangeNotifier {
       deps.appLock.addListener(() => this.onAppLockChanged()),
       deps.publishEvents.subscribe((event) => this.onPublishEvent(event)),
       deps.seriesGate.addListener(() => this.onSeriesGateChanged()),
+      // a reel deleted or hidden on any screen leaves the feed
+      onPostsDropped(() => {
+        for (const item of this.items.filter((reel) => isPostDropped(reel.post))) {
+          this.removeReel(item.post.postId);
+        }
+      }),
     );
   }
 
@@ -222,13 +223,21 @@ export class ReelsFeedController extends ChangeNotifier {
     return this._debugUploadShown;
   }
 
-  reactionKeyOf(postId: number): string {
-    return this.reactionKeys.get(postId) ?? '';
+  /** The reel's post as every card of it shows it: the feed's copy under the post store. */
+  postOf(postId: number): PostModel | null {
+    const copy = this.items.find((item) => item.post.postId === postId)?.post;
+    return copy === undefined ? null : shownPost(copy, postShadowOf(postId));
   }
 
-  /** The picture of the member's reaction on a reel, from the server's catalogue. */
-  reactionImageOf(postId: number): string | null {
-    const key = this.reactionKeyOf(postId).toLowerCase();
+  /** The member's reaction to the reel, "" for none. */
+  reactionKeyOf(postId: number): string {
+    const post = this.postOf(postId);
+    return (post === null ? null : currentReactionKeyOf(post)) ?? '';
+  }
+
+  /** The picture of a reaction kind, from the server's catalogue; null for none. */
+  reactionImageOf(reactionKey: string): string | null {
+    const key = reactionKey.toLowerCase();
     if (key === '') return null;
     const kind = this._catalogue.find(
       (entry) => entry.key.toLowerCase() === key && entry.imageUrl.trim() !== '',
@@ -302,7 +311,7 @@ export class ReelsFeedController extends ChangeNotifier {
     const pageNumber = page.offset >= 1 ? page.offset : asked;
     // paging follows the server: a page without a playable video does not end the feed
     const next = page.nextOffset ?? (page.posts.length > 0 ? pageNumber + 1 : null);
-    const playable = page.posts.filter(isPlayableReel).map(reelItemOf);
+    const playable = freshPage(page.posts).filter(isPlayableReel).map(reelItemOf);
     const running = await lives;
     return {
       items:
@@ -401,17 +410,6 @@ export class ReelsFeedController extends ChangeNotifier {
       keys.length >= this.shownKeys.length && this.shownKeys.every((key, i) => keys[i] === key);
     // players are keyed by index: any change but an appended page moves them
     if (!appended) this.pool.releaseAll();
-    for (const item of this.items.slice(appended ? this.shownKeys.length : 0)) {
-      const key = currentReactionKeyOf(item.post);
-      if (key !== null) this.reactionKeys.set(item.post.postId, key);
-    }
-    if (!appended) {
-      this.reactionKeys.clear();
-      for (const item of this.items) {
-        const key = currentReactionKeyOf(item.post);
-        if (key !== null) this.reactionKeys.set(item.post.postId, key);
-      }
-    }
     this.shownKeys = keys;
     this.changed();
   }
@@ -612,69 +610,31 @@ export class ReelsFeedController extends ChangeNotifier {
 
   /** The like button and the double tap: likes a reel, or takes the member's reaction back. */
   toggleLike(postId: number, index: number): Promise<void> {
-    const had = this.reactionKeyOf(postId);
-    return this.react(postId, index, had === '' ? 'like' : null, had);
+    return this.react(postId, index, this.reactionKeyOf(postId) === '' ? 'like' : '');
   }
 
   /** A reaction picked in the picker. */
   choose(postId: number, index: number, key: string): Promise<void> {
-    return this.react(postId, index, key, this.reactionKeyOf(postId));
+    return this.react(postId, index, key);
   }
 
-  private async react(postId: number, index: number, key: string | null, had: string) {
+  /** `target` is the reaction the tap leaves, "" for none: of quick taps the last wins. */
+  private async react(postId: number, index: number, target: string): Promise<void> {
     const post = this.items.find((item) => item.post.postId === postId)?.post;
     if (post === undefined) return;
-    await this.reactionRuns.run<ReactionSnapshot>({
-      key: postId,
-      // the last of quick taps wins, sent once the running request has ended
-      target: key ?? '',
-      apply: () => {
-        const snapshot = { post, key: this.reactionKeys.get(postId) };
-        this.pager.update(postId, (item) => ({
-          ...item,
-          post: key === null ? withoutReaction(item.post) : withChosenReaction(item.post, key),
-        }));
-        if (key === null) {
-          this.reactionKeys.delete(postId);
-        } else {
-          this.reactionKeys.set(postId, key);
-          this.showLikeBurst(index);
-        }
-        this.changed();
-        return snapshot;
-      },
-      send: () =>
-        key === null
-          ? this.deps.reactions.unreactFromPost(postId, had)
-          : this.deps.reactions.reactToPost(postId, key),
-      restore: (snapshot) => {
-        if (this.disposedPage) return;
-        this.pager.update(postId, (item) => ({
-          ...item,
-          post: withReactionOf(item.post, snapshot.post),
-        }));
-        if (snapshot.key === undefined) this.reactionKeys.delete(postId);
-        else this.reactionKeys.set(postId, snapshot.key);
-        this.changed();
-      },
-      onError: (error) => {
+    if (target !== '') {
+      this.showLikeBurst(index);
+      this.changed();
+    }
+    await reactToPost(
+      post,
+      target,
+      { reactions: this.deps.reactions, posts: this.deps.posts },
+      (error) => {
         if (this.disposedPage) return;
         this.deps.showMessage(memberFailureText(error, L10n.tr('reels.reaction_failed')));
-        rereadAfterLostReaction(
-          error,
-          postId,
-          this.deps.posts,
-          (read) => {
-            this.pager.update(postId, (item) => ({ ...item, post: read }));
-            const kept = currentReactionKeyOf(read);
-            if (kept === null) this.reactionKeys.delete(postId);
-            else this.reactionKeys.set(postId, kept);
-            this.changed();
-          },
-          () => !this.disposedPage,
-        );
       },
-    });
+    );
   }
 
   private showLikeBurst(index: number): void {
@@ -743,18 +703,13 @@ export class ReelsFeedController extends ChangeNotifier {
       this.removeReel(deleted !== null && deleted > 0 ? deleted : post.postId);
       return;
     }
-    const updated = result.post ?? null;
-    if (updated === null) return;
-    this.pager.update(updated.postId, (item) => ({ ...item, post: updated }));
-    const key = currentReactionKeyOf(updated);
-    if (key === null) this.reactionKeys.delete(updated.postId);
-    else this.reactionKeys.set(updated.postId, key);
-    this.changed();
+    // a changed post is the post store's, which the menu has written: every card shows it
   }
 
   private removeReel(postId: number): void {
+    // a reel dropped on another screen first is gone already
+    if (!this.items.some((item) => item.post.postId === postId)) return;
     this.pool.releaseAll();
-    this.reactionKeys.delete(postId);
     this.pager.removeWhere((item) => item.post.postId === postId);
     void this.deps.cache.removePost(postId).catch(() => {});
     void this.deps.posts.invalidatePostFeedCaches().catch(() => {});
@@ -831,15 +786,4 @@ export class ReelsFeedController extends ChangeNotifier {
     this.pool.dispose();
     super.dispose();
   }
-}
-
-/** The reaction of `source` on `target`: a refused change goes back, the rest stays. */
-function withReactionOf(target: PostModel, source: PostModel): PostModel {
-  const key = currentReactionKeyOf(source);
-  return target.copyWith({
-    ...(key === null ? { clearReaction: true } : { currentReactionKey: key }),
-    reactionsMap: source.reactionsMap,
-    likesCount: source.likesCount,
-    likesLabel: source.likesLabel,
-  });
 }

@@ -126,6 +126,8 @@ export function ReelsPage({
   );
 
   const items = controller.items;
+  // read as each item draws: the catalogue may come after the reels
+  const reactionImageOf = (key: string) => controller.reactionImageOf(key);
   let body;
   if (controller.loading && items.length === 0) {
     body = (
@@ -185,8 +187,7 @@ export function ReelsPage({
               index={index}
               player={player}
               playerReady={controller.readyPlayerAt(index) !== null}
-              liked={controller.reactionKeyOf(post.postId) !== ''}
-              reactionImageUrl={controller.reactionImageOf(post.postId)}
+              reactionImageOf={reactionImageOf}
               showLikeBurst={controller.likeBurstIndex === index}
               series={series}
               seriesText={(key) => AppServices.instance.reelsSeriesAvailability.localizedText(key)}

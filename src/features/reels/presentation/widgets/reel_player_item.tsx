@@ -14,20 +14,23 @@ import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_ic
 import { DashboardSvgPicture } from '@/core/widgets/dashboard_svg_picture';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { PlatformOwnerBadge } from '@/core/widgets/platform_owner_badge';
+import { usePost } from '@/features/posts';
 import type { PostModel } from '@/features/posts/data/models/post_model';
+import { currentReactionKeyOf } from '@/features/posts/presentation/utils/post_reaction_changes';
 import type { ReelSeriesLink } from '@/features/reels_series/data/services/reels_series_service';
 import { videoPlayers, type VideoPlayer } from '@/platform/video';
 import { ReelInteractionSurface } from './reel_interaction_surface';
 import { ReelsSizing, compactReelCount, reelVideoFit } from './reels_sizing';
 
 export interface ReelPlayerItemProps {
+  /** The feed's copy of the reel's post: the item draws it under the post store. */
   post: PostModel;
   index: number;
   /** The page's player for this index, loading or ready; none outside the pool's window. */
   player: VideoPlayer | null;
   playerReady: boolean;
-  liked: boolean;
-  reactionImageUrl: string | null;
+  /** The picture of a reaction kind from the server's catalogue; null for none. */
+  reactionImageOf: (reactionKey: string) => string | null;
   showLikeBurst: boolean;
   series: ReelSeriesLink | null;
   seriesText: (key: string) => string;
@@ -305,7 +308,10 @@ function ReelSeriesBanner(props: {
 }
 
 export function ReelPlayerItem(props: ReelPlayerItemProps) {
-  const { post, player, playerReady } = props;
+  const { player, playerReady } = props;
+  // the post as the member left it on any screen, her reaction and its counts with it
+  const post = usePost(props.post) ?? props.post;
+  const reactionKey = currentReactionKeyOf(post) ?? '';
   const [box, setBox] = useState({ width: 0, height: 0 });
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -445,12 +451,12 @@ export function ReelPlayerItem(props: ReelPlayerItemProps) {
         <ReelRailButton
           sizing={sizing}
           asset="assets/svg/post_actions/like_btn.svg"
-          imageUrl={props.reactionImageUrl}
+          imageUrl={props.reactionImageOf(reactionKey)}
           label={compactReelCount(post.likesCount)}
           onTap={props.onLike}
           onHold={props.onReact}
           onLabelTap={props.onLikeLabel}
-          active={props.liked}
+          active={reactionKey !== ''}
           accessibilityLabel={L10n.tr('common.like')}
           testID="reel-like"
         />

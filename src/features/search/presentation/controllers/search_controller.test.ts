@@ -2,10 +2,6 @@
 // The search flow's rules with a scripted service: the pause before a search, one request at a
 // time, stale answers dropped, paging, tab switching, discovery and reactions.
 import { withToggledReaction } from '@/features/posts/presentation/utils/post_reaction_changes';
-import {
-  applyPostActionUpdateToPosts,
-  type PostActionUpdate,
-} from '@/features/posts/presentation/models/post_action_update';
 import { L10n } from '@/core/localization/l10n';
 import { Deferred } from '@/core/utils/deferred';
 import { ApiException } from '@/data/api/api_exception';
@@ -13,7 +9,16 @@ import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { readAgainDelaysMs } from '@/core/forms/read_again';
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import { PostModel } from '@/features/posts/data/models/post_model';
-import { isPostChangePending, postShadowOf, shownPost } from '@/features/posts';
+import {
+  hideAuthorPosts,
+  isPostChangePending,
+  postShadowOf,
+  recordPostEdit,
+  recordPostOutcome,
+  shownPost,
+  tombstonePost,
+  withoutDropped,
+} from '@/features/posts';
 import { Settings } from '@/settings/settings';
 import {
   SearchDiscoveryModel,
@@ -29,11 +34,7 @@ interface Call {
   answer: Deferred<SearchResultsResponse>;
 }
 
-function setup(
-  initialTab?: string | null,
-  initialQuery?: string | null,
-  onPostUpdated?: (update: PostActionUpdate) => void,
-) {
+function setup(initialTab?: string | null, initialQuery?: string | null) {
   const calls: Call[] = [];
   const discoveries: Array<Deferred<SearchDiscoveryModel>> = [];
   const reacted: string[] = [];
@@ -73,7 +74,7 @@ function setup(
     },
     notify: (message) => notices.push(message),
   };
-  const controller = new SearchController(deps, initialTab, initialQuery, onPostUpdated);
+  const controller = new SearchController(deps, initialTab, initialQuery);
   return {
     controller,
     calls,
@@ -373,16 +374,10 @@ describe('reactions', () => {
     expect(shownAt(controller, 0)?.currentReactionKey).toBeNull();
     // another post changes while the request runs, and keeps its change
     const edited = PostModel.fromJson({ post_id: 2, text: 'edited' });
-    controller.applyPostActionUpdate({
-      postId: 2,
-      authorId: 0,
-      action: 'edit',
-      message: '',
-      post: edited,
-    });
+    recordPostEdit(edited);
     await Promise.all([reacting, second]);
     expect(shownAt(controller, 0)).toBe(before[0]);
-    expect(controller.posts[1]).toBe(edited);
+    expect(shownAt(controller, 1)).toBe(edited);
     expect(isPostChangePending(1, 'reaction')).toBe(false);
     expect(reacted).toEqual(['react 1 love']);
     expect(notices).toEqual(['Nope']);
@@ -411,7 +406,7 @@ describe('reactions', () => {
     }
   });
 
-  it('applies post actions to the posts found', async () => {
+  it('drops the posts found that another screen deleted or whose author it hid', async () => {
     const { controller, calls } = setup('posts', 'x');
     controller.start();
     calls[0].answer.resolve(
@@ -422,34 +417,27 @@ describe('reactions', () => {
       ]),
     );
     await settle();
-    controller.applyPostActionUpdate({
-      postId: 2,
-      authorId: 5,
-      action: 'delete_post',
-      message: '',
-    });
+    const told = jest.fn();
+    controller.addListener(told);
+    tombstonePost(2, 'deleted');
     expect(controller.posts.map((item) => item.postId)).toEqual([1, 3]);
-    controller.applyPostActionUpdate({
-      postId: 1,
-      authorId: 4,
-      action: 'hide_author',
-      message: '',
-    });
+    hideAuthorPosts(4);
     expect(controller.posts).toEqual([]);
+    expect(told).toHaveBeenCalledTimes(2);
   });
 
-  it('hands a hidden post on to the home feed beside it, and a sent reaction shows there', async () => {
-    let feed: readonly PostModel[] = [1, 2, 9].map((id) => post({ post_id: id }));
-    const { controller, calls } = setup('posts', 'x', (update) => {
-      feed = applyPostActionUpdateToPosts(feed, update);
-    });
+  it('a post hidden and a reaction sent here show on the home feed beside it', async () => {
+    const feed: readonly PostModel[] = [1, 2, 9].map((id) => post({ post_id: id }));
+    const { controller, calls } = setup('posts', 'x');
     controller.start();
     calls[0].answer.resolve(page([{ post_id: 1 }, { post_id: 2 }]));
     await settle();
-    controller.applyPostActionUpdate({ postId: 2, authorId: 4, action: 'hide_post', message: '' });
+    recordPostOutcome({ postId: 2, action: 'hide_post', post: null });
     await controller.togglePostReaction(controller.posts[0], 'love');
-    // the feed draws its own copies through the post store
-    const drawn = feed.map((item) => shownPost(item, postShadowOf(item.postId)));
+    // the feed, told nothing, draws its own copies through the post store
+    const drawn = withoutDropped(feed, (item) => item).map((item) =>
+      shownPost(item, postShadowOf(item.postId)),
+    );
     expect(drawn.map((item) => [item?.postId, item?.currentReactionKey])).toEqual([
       [1, 'love'],
       [9, null],

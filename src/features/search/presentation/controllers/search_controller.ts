@@ -9,11 +9,7 @@ import { memberFailureText } from '@/data/api/api_exception';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import type { PostReread } from '@/features/posts/presentation/utils/lost_reaction';
-import { togglePostReaction } from '@/features/posts';
-import {
-  applyPostActionUpdateToPosts,
-  type PostActionUpdate,
-} from '@/features/posts/presentation/models/post_action_update';
+import { freshPage, onPostsDropped, togglePostReaction, withoutDropped } from '@/features/posts';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { mergeByKey } from '@/core/lists/pager';
 import { Settings } from '@/settings/settings';
@@ -76,8 +72,6 @@ export class SearchController extends ChangeNotifier {
     private readonly deps: SearchDependencies,
     initialTab?: string | null,
     initialQuery?: string | null,
-    /** Each change to a post found here, for the lists beside this one (the home feed). */
-    private readonly onPostUpdated?: (update: PostActionUpdate) => void,
   ) {
     super();
     this.tab = normalizeTabKey(initialTab);
@@ -199,7 +193,7 @@ export class SearchController extends ChangeNotifier {
       if (this.isDisposed) return;
       if (generation === this.generation && this.query.trim() === query && this.tab === tab) {
         if (tab === 'posts') {
-          const found = page.items.map((item) => PostModel.fromJson(item));
+          const found = freshPage(page.items.map((item) => PostModel.fromJson(item)));
           // a post found again is its newer copy, kept once
           this.posts = mergeByKey(loadMore ? this.posts : [], found, (post) => post.postId);
         } else {
@@ -271,13 +265,16 @@ export class SearchController extends ChangeNotifier {
     });
   }
 
-  applyPostActionUpdate(update: PostActionUpdate): void {
-    this.posts = applyPostActionUpdateToPosts(this.posts, update);
+  // a post deleted or hidden on any screen leaves the posts found
+  private readonly stopDrops = onPostsDropped(() => {
+    const posts = withoutDropped(this.posts, (post) => post);
+    if (posts === this.posts) return;
+    this.posts = posts;
     this.changed();
-    this.onPostUpdated?.(update);
-  }
+  });
 
   override dispose(): void {
+    this.stopDrops();
     this.cancelDebounce();
     this.field.removeListener(this.onSearchTextChanged);
     this.field.dispose();

@@ -25,7 +25,6 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { HomeAppBar } from '@/features/home/presentation/widgets/home_app_bar';
 import { ManagedPostCard } from '@/features/posts/presentation/widgets/managed_post_card';
 import type { PostModel } from '@/features/posts/data/models/post_model';
-import type { PostActionUpdate } from '@/features/posts/presentation/models/post_action_update';
 import type { SearchEntityModel } from '../../data/models/search_models';
 import { SearchService } from '../../data/services/search_service';
 import {
@@ -56,8 +55,6 @@ export interface SearchPageProps extends SearchPageArgs {
   onRefreshCounters?: () => unknown;
   /** Tests give their own; the page otherwise reads the published services. */
   dependencies?: SearchDependencies;
-  /** Each change the member makes to a post found here, for the home feed beside this tab. */
-  onPostAction?: (update: PostActionUpdate) => void;
 }
 
 async function openNotifications(onRefreshCounters: SearchPageProps['onRefreshCounters']) {
@@ -151,7 +148,6 @@ function PostRow({
         isVotingPoll={false}
         onReactionSelected={(key) => void controller.togglePostReaction(post, key)}
         onReactionRemoved={(key) => void controller.togglePostReaction(post, key)}
-        onPostAction={(update) => controller.applyPostActionUpdate(update)}
       />
     </View>
   );
@@ -172,16 +168,9 @@ export function SearchPage({
   notificationsCount = 0,
   onRefreshCounters,
   dependencies,
-  onPostAction,
 }: SearchPageProps = {}) {
   const [controller] = useState(
-    () =>
-      new SearchController(
-        dependencies ?? publishedDependencies(),
-        initialTab,
-        initialQuery,
-        onPostAction,
-      ),
+    () => new SearchController(dependencies ?? publishedDependencies(), initialTab, initialQuery),
   );
   useListenable(controller);
   const { palette } = useAppTheme();

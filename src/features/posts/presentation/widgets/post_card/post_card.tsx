@@ -41,7 +41,6 @@ import { Settings } from '@/settings/settings';
 import { HomeFeedInlineVideoRegistry } from '../home_feed_inline_video_registry';
 import type { PostActionUpdate, PostMenuResult } from '../../models/post_action_update';
 import { canChangePostPrivacy, showPostMoreActions, showPostPrivacyPicker } from '../post_sheets';
-import { openPostDetailsFor } from '../../post_details/post_updates_result';
 import { ExpandablePostHtml } from './expandable_post_html';
 import {
   buildFeelingSuffix,
@@ -90,7 +89,6 @@ import { leanRun, leanText } from '@/core/widgets/lean_text';
 import { touchRoom } from '@/core/widgets/touch_target';
 import { textForm } from '@/core/utils/text_form';
 import { isPostChangePending, usePost } from '../../../state/post_store';
-import { recordPostOutcome } from '../../../state/post_actions';
 
 export interface PostCardProps {
   post: PostModel;
@@ -154,16 +152,13 @@ function openEvent(post: PostModel): void {
   push('EventProfilePage', { eventId: id });
 }
 
-function openPostDetails(
-  post: PostModel,
-  onPostAction: ((update: PostActionUpdate) => void) | undefined,
-): void {
+function openPostDetails(post: PostModel): void {
   if (!post.canGetDetails) return;
   // the ads' code loads on demand; the page opens without waiting for the ad
   import('@/core/services/ads/ads_module')
     .then((module) => module.AdMobService.instance.showInterstitial('post_open_interstitial'))
     .catch(() => {});
-  void openPostDetailsFor(post.postId, onPostAction);
+  push('PostDetailsPage', { postId: post.postId });
 }
 
 interface Collaborator {
@@ -221,8 +216,7 @@ export function applyPostMenuResult(
     post: result.post ?? null,
     deletedPostId: result.deletedPostId ?? null,
   };
-  // every card of the post, on every screen, shows the outcome
-  recordPostOutcome(update);
+  // the menu wrote the outcome in the post store: every card of the post shows it
   onPostAction?.(update);
 }
 
@@ -261,12 +255,12 @@ function postHeader(props: CardPartProps, mounted: { readonly current: boolean }
   ) => {
     const shown = post;
     const isMounted = () => mounted.current;
-    // a post read again after a change that may have been made reaches the list as any outcome
-    const onLaterResult = (later: PostMenuResult) => {
-      if (mounted.current) applyPostMenuResult(shown, later, props.onPostAction);
-    };
-    const result = await open(shown, { isMounted, onLaterResult });
-    if (mounted.current) applyPostMenuResult(shown, result, props.onPostAction);
+    // the outcome is told even when it took the card away (a delete drops it from its list
+    // before the menu answers); the list hears of it only while the card is drawn
+    const told = (result: PostMenuResult | undefined) =>
+      applyPostMenuResult(shown, result, mounted.current ? props.onPostAction : undefined);
+    const result = await open(shown, { isMounted, onLaterResult: told });
+    told(result);
   };
   // drawn at 70% of the secondary text's own opacity, in its colour rather than a layer around it
   const privacyIcon = (inline: boolean) =>
@@ -754,18 +748,15 @@ function postBody(props: CardPartProps): ReactNode[] {
         );
     }
     if (post.hasFile) add('file', FileAttachmentCard({ post, palette }));
-    if (post.hasImages)
-      add(
-        'images',
-        <MediaGrid images={post.imageUrls} post={post} onPostAction={props.onPostAction} />,
-      );
+    if (post.hasImages) add('images', <MediaGrid images={post.imageUrls} post={post} />);
     if (post.hasPoll)
       add(
         'poll',
         PollCard({
           post,
           palette,
-          isVoting: props.isVotingPoll,
+          // a vote made on another card of the post is on its way here too
+          isVoting: props.isVotingPoll || isPostChangePending(post.postId, 'poll'),
           onOptionTap: props.onPollOptionTap,
         }),
       );
@@ -796,18 +787,13 @@ export interface PostCardState {
  * The card's own state, held by the component that draws its elements: the card's, or a list
  * entry's that draws one card (the home feed's), so the card needs no component of its own.
  */
-export function usePostCardState(
-  onPostAction: ((update: PostActionUpdate) => void) | undefined,
-): PostCardState {
+export function usePostCardState(): PostCardState {
   const palette = usePalette();
   // the icons of every part below are the card's own elements: they follow the overrides with it
   usePostCardIcons();
   const mounted = useMountedRef();
   const reactAnchor = useRef<Text>(null);
-  const openDetails = useCallback(
-    (shown: PostModel) => openPostDetails(shown, onPostAction),
-    [onPostAction],
-  );
+  const openDetails = useCallback((shown: PostModel) => openPostDetails(shown), []);
   return { palette, mounted, reactAnchor, openDetails };
 }
 
@@ -888,7 +874,7 @@ function postCardContent(props: PostCardProps, state: PostCardState) {
 
 function PostCardContent(props: PostCardProps) {
   const post = usePost(props.post);
-  const state = usePostCardState(props.onPostAction);
+  const state = usePostCardState();
   if (post === null) return null;
   if (post === props.post) return postCardContent(props, state);
   // the reaction shown is the one of the post as laid over, not of the list's copy

@@ -4,7 +4,7 @@ import { StyleSheet, Text, useWindowDimensions, type LayoutChangeEvent } from 'r
 import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { LeanView } from '@/core/widgets/lean_view';
 
-import { pushForResult } from '@/core/navigation/navigation';
+import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import type { AppPalette } from '@/core/theme/app_palette';
@@ -14,8 +14,6 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { useCachedNetworkImage } from '@/core/widgets/use_cached_network_image';
 import type { PostModel } from '@/features/posts/data/models/post_model';
-import type { PostActionUpdate } from '../../models/post_action_update';
-import { applyPostUpdatesOf } from '../../post_details/post_updates_result';
 import { PostPhotoGrid } from '../post_photo_grid';
 import { touchSurface } from '@/core/widgets/touch_surface_element';
 import { textForm } from '@/core/utils/text_form';
@@ -133,35 +131,15 @@ function AdaptiveSingleTile({ url, onTap }: { url: string; onTap: () => void }) 
   );
 }
 
-/** Opens the viewer on the photo; what the member changed there reaches the card's list. */
-export function openPostPhotos(
-  images: readonly string[],
-  index: number,
-  post: PostModel,
-  onPostAction?: (update: PostActionUpdate) => void,
-): Promise<void> {
-  return applyPostUpdatesOf(
-    pushForResult<readonly PostActionUpdate[]>('ImageViewerPage', {
-      imageUrls: images,
-      initialIndex: index,
-      postId: post.postId,
-    }),
-    onPostAction,
-  );
+/** Opens the viewer on the photo; what the member changes there shows on every card of the post. */
+export function openPostPhotos(images: readonly string[], index: number, post: PostModel): void {
+  push('ImageViewerPage', { imageUrls: images, initialIndex: index, postId: post.postId });
 }
 
-export function MediaGrid({
-  images,
-  post,
-  onPostAction,
-}: {
-  images: readonly string[];
-  post: PostModel;
-  onPostAction?: (update: PostActionUpdate) => void;
-}) {
+export function MediaGrid({ images, post }: { images: readonly string[]; post: PostModel }) {
   const [width, onLayout] = useWidth();
   const palette = usePalette();
-  const open = (index: number) => void openPostPhotos(images, index, post, onPostAction);
+  const open = (index: number) => openPostPhotos(images, index, post);
   const layout = post.rawData.photo_layout;
   // the first two photos side by side, half the width each
   const firstTwo = (height: number, basis?: `${number}%`) => {

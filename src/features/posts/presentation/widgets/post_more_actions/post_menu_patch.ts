@@ -10,9 +10,11 @@ type Json = Record<string, unknown>;
 interface Patch {
   readonly post: Json;
   readonly product?: (product: Json) => Json;
-  readonly swap?: { readonly add: string; readonly group: string };
+  readonly swap?: { readonly add: string; readonly group: string | null };
   readonly needsPayment?: boolean;
   readonly commentsDisabled?: boolean;
+  readonly isSaved?: boolean;
+  readonly isPinned?: boolean;
 }
 
 const patches: Readonly<Record<string, Patch>> = {
@@ -58,21 +60,47 @@ const patches: Readonly<Record<string, Patch>> = {
   },
 };
 
-/** The offered actions with `remove` gone and `add` listed once. */
+/**
+ * The offered actions with `remove` gone and `add` listed once, in `group` (null: the group
+ * `remove` was offered in).
+ */
 export function swapAvailableAction(
   actions: unknown,
   add: string,
-  group: string,
+  group: string | null,
   remove: string,
 ): Json[] {
-  const kept = (Array.isArray(actions) ? actions : [])
+  const keyOf = (entry: Json) => textForm(entry.key ?? '').trim();
+  const all = (Array.isArray(actions) ? actions : [])
     .filter(isJsonMap)
-    .map((entry) => copyJsonObject(entry) as Json)
-    .filter((entry) => textForm(entry.key ?? '').trim() !== remove);
-  if (!kept.some((entry) => textForm(entry.key ?? '').trim() === add)) {
-    kept.push({ key: add, enabled: true, state: false, group });
+    .map((entry) => copyJsonObject(entry) as Json);
+  const removed = all.find((entry) => keyOf(entry) === remove);
+  const kept = all.filter((entry) => entry !== removed);
+  if (!kept.some((entry) => keyOf(entry) === add)) {
+    const inGroup = group ?? textForm(removed?.group ?? '').trim();
+    kept.push({
+      key: add,
+      enabled: true,
+      state: false,
+      group: inGroup === '' ? 'general' : inGroup,
+    });
   }
   return kept;
+}
+
+// how a save or a pin shows while it is on its way: the server's answer then stands as it came;
+// the opposite action keeps the group the server offered the action in
+const flagPatches: Readonly<Record<string, Patch>> = {
+  save_post: { post: { i_save: true }, swap: { add: 'unsave_post', group: null }, isSaved: true },
+  unsave_post: { post: { i_save: false }, swap: { add: 'save_post', group: null }, isSaved: false },
+  pin_post: { post: { pinned: true }, swap: { add: 'unpin_post', group: null }, isPinned: true },
+  unpin_post: { post: { pinned: false }, swap: { add: 'pin_post', group: null }, isPinned: false },
+};
+
+/** The post as a save or a pin leaves it, before the server answers; null for other actions. */
+export function postAfterFlagAction(action: string, post: PostModel): PostModel | null {
+  const patch = Object.hasOwn(flagPatches, action) ? flagPatches[action] : undefined;
+  return patch === undefined ? null : patched(action, patch, post);
 }
 
 /** The post to report after the action: the answered post, else the menu's, patched. */
@@ -83,7 +111,10 @@ export function normalizeActionUpdatedPost(
 ): PostModel | null {
   const patch = Object.hasOwn(patches, action) ? patches[action] : undefined;
   if (patch === undefined) return returned;
-  const base = returned ?? post;
+  return patched(action, patch, returned ?? post);
+}
+
+function patched(action: string, patch: Patch, base: PostModel): PostModel {
   const raw: Json = mergeJsonObjects(base.rawData as JsonMap, patch.post);
   if (patch.product !== undefined && isJsonMap(raw.product)) {
     raw.product = patch.product(copyJsonObject(raw.product) as Json);
@@ -100,5 +131,7 @@ export function normalizeActionUpdatedPost(
     rawData: raw,
     ...(patch.needsPayment === undefined ? {} : { needsPayment: patch.needsPayment }),
     ...(patch.commentsDisabled === undefined ? {} : { commentsDisabled: patch.commentsDisabled }),
+    ...(patch.isSaved === undefined ? {} : { isSaved: patch.isSaved }),
+    ...(patch.isPinned === undefined ? {} : { isPinned: patch.isPinned }),
   });
 }

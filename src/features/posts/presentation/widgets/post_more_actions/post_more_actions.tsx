@@ -41,8 +41,14 @@ import {
   postMenuItemColor,
   type PostMenuItem,
 } from './post_menu_items';
-import { normalizeActionUpdatedPost } from './post_menu_patch';
 import { canChangePostPrivacy, signedInMemberId } from './post_privacy_rule';
+import {
+  changePostPrivacy,
+  editPostText,
+  recordPostEdit,
+  recordPostOutcome,
+  runPostMenuAction,
+} from '../../../state/post_actions';
 
 export interface PostMenuOptions {
   /** Whether the screen that opened the menu is still shown; a flow ends when it is not. */
@@ -80,7 +86,7 @@ async function shownOnFailure(
     return await flow();
   } catch (error) {
     if (isMounted()) void showSnackBar({ title: '', message: postMenuFailureText(error) });
-    if (error instanceof WriteUnconfirmed && options.onLaterResult !== undefined) {
+    if (error instanceof WriteUnconfirmed) {
       void readAgainLater(post.postId, isMounted, options.onLaterResult);
     }
     return undefined;
@@ -90,7 +96,7 @@ async function shownOnFailure(
 async function readAgainLater(
   postId: number,
   isMounted: () => boolean,
-  told: (result: PostMenuResult) => void,
+  told: ((result: PostMenuResult) => void) | undefined,
 ): Promise<void> {
   // a post gone when read again was deleted: a "not found" is what the read found
   const read = () =>
@@ -107,7 +113,15 @@ async function readAgainLater(
         };
       },
     );
-  await readAgainWhenPossible(read, told, isMounted);
+  // the post as read stands on every card, even once the screen that asked is gone
+  await readAgainWhenPossible(
+    read,
+    (result) => {
+      recordPostOutcome({ postId, ...result, post: result.post ?? null });
+      if (isMounted()) told?.(result);
+    },
+    always,
+  );
 }
 
 // a second tap on tip while the first tip runs is ignored
@@ -167,6 +181,7 @@ async function runItem(
       return showPostPrivacyPicker(post, { isMounted });
     case 'hide_author': {
       const message = await services.userService.connect('unfollow', post.authorId);
+      recordPostOutcome({ postId: post.postId, authorId: post.authorId, action: key });
       return { message, action: key };
     }
     case 'send_tip':
@@ -186,13 +201,8 @@ async function runItem(
 }
 
 async function runServerAction(post: PostModel, key: string): Promise<PostMenuResult> {
-  const result = await AppServices.instance.postsService.runPostAction(key, post.postId);
-  return {
-    message: result.message,
-    post: normalizeActionUpdatedPost(key, post, result.post),
-    deletedPostId: key === 'delete_post' ? result.deletedPostId : null,
-    action: key,
-  };
+  const outcome = await runPostMenuAction(post, key, AppServices.instance.postsService);
+  return { ...outcome, action: key };
 }
 
 /** The server's major version: the number before the first dot, 0 when it is none. */
@@ -258,7 +268,7 @@ export async function openPostEditor(
     ));
     // an unchanged text is not sent again: the server's own form (mentions) stays as it is
     if (text === undefined || text === original.trim() || !isMounted()) return undefined;
-    const edited = await AppServices.instance.postsService.editPostText(text, fresh.postId);
+    const edited = await editPostText(fresh, text, AppServices.instance.postsService);
     return { kind: 'text', post: edited.post, settled: edited.settled };
   }
   let saved: unknown;
@@ -305,6 +315,7 @@ async function editPost(
   } else {
     if (!outcome.saved || !isMounted()) return undefined;
     updated = await AppServices.instance.postsService.fetchPostById(post.postId);
+    recordPostEdit(updated);
   }
   return { message, post: updated, action: 'edit_post' };
 }
@@ -402,7 +413,8 @@ export function showPostPrivacyPicker(
         <PrivacySheet current={post.privacy} close={close} />
       ));
       if (value === undefined || !isMounted()) return undefined;
-      const updated = await AppServices.instance.postsService.updatePostPrivacy(post.postId, value);
+      const updated = await changePostPrivacy(post, value, AppServices.instance.postsService);
+      if (updated === null) return undefined;
       return {
         message: L10n.tr('timeline.privacy_updated_successfully'),
         post: updated,
