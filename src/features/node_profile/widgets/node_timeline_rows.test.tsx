@@ -44,6 +44,7 @@ function Timeline({ timeline }: { timeline: NodeTimelineController }) {
       onEndReached={() => {}}
       refreshing={false}
       onRefresh={() => {}}
+      onLayout={() => {}}
       testID="group"
     />
   );

@@ -42,6 +42,7 @@ function timeline(shown: readonly PostModel[], loadingMore = false) {
       onEndReached={() => {}}
       refreshing={false}
       onRefresh={() => {}}
+      onLayout={() => {}}
       listRef={listRef}
     />
   );
