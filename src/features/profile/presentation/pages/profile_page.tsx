@@ -17,6 +17,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { useStableActions } from '@/core/hooks/use_stable_actions';
 import { L10n } from '@/core/localization/l10n';
 import { LocaleController } from '@/core/localization/locale_controller';
 import { push, pushForResult, setRouteResult } from '@/core/navigation/navigation';
@@ -30,8 +31,6 @@ import type { AppListRef } from '@/core/widgets/app_list';
 import { ProfileLoadingSkeleton } from '@/core/widgets/skeletons/profile_loading_skeleton';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { noTextRange, TextEditingController } from '@/core/widgets/text_editing_controller';
-import { UploadUrls } from '@/data/api/upload_urls';
-import { Native5ProfileHighlights } from '@/features/native5/presentation/widgets/native5_profile_highlights';
 import { ProfileImageCropper } from '@/core/services/profile_image_cropper';
 import { showReportSheet } from '@/core/widgets/report_sheet';
 import { imagePicker } from '@/platform/image_picker';
@@ -41,12 +40,8 @@ import { ProfileStateService } from '@/features/profile/data/services/profile_st
 import { Settings } from '@/settings/settings';
 import type { ProfilePageArgs } from '../../profile_routes';
 import { ProfileBloc, ProfileEvents } from '../bloc/profile_bloc';
-import {
-  profileHeaderHeight,
-  ProfileHeader,
-  ProfileIdentitySection,
-  ProfileSupportButtons,
-} from '../widgets/profile_header';
+import { profileHeaderHeight } from '../widgets/profile_header';
+import { ProfileListTop, type ProfileListTopActions } from '../widgets/profile_list_top';
 import { ProfileSectionContent } from '../widgets/profile_section_content';
 import {
   ProfileTimeline,
@@ -55,9 +50,8 @@ import {
 } from '../widgets/profile_timeline';
 import { ProfileTopBar } from '../widgets/profile_top_bar';
 import { showSendGiftSheet, showTipAmountDialog } from '../widgets/profile_gifts';
-import { ProfileActions, runProfilePoke } from '../widgets/profile_relationship_actions';
+import { runProfilePoke } from '../widgets/profile_relationship_actions';
 import { showProfileSearchSheet } from '../widgets/profile_search_sheet';
-import { ProfileSectionsTabs } from '../widgets/profile_section_tabs';
 import type { PhotoActionHandler } from '../widgets/managed_photo_tile';
 import { defaultDependencies, type ProfilePageDependencies } from './profile_page_dependencies';
 import {
@@ -479,6 +473,34 @@ export function ProfilePage({
     if (ok && mounted.current) extras.markPoked(shown.userId);
   };
 
+  // the header's parts stay as drawn while only the timeline's rows change
+  const topActions = useStableActions<ProfileListTopActions>({
+    changeProfileImage,
+    openAvatar,
+    openMedia,
+    connect: (action, id) => deps.userService.connect(action, id),
+    pokeProfile,
+    onRelationshipChanged,
+    reportUser,
+    sendProfileGift,
+    sendProfileTip,
+    handleSectionSelected,
+  });
+  const timelineTopActions = useStableActions({
+    search: (text: string) => void bloc.add(ProfileEvents.search(text)),
+    searchAgain: () => {
+      const shown = bloc.state.profile;
+      if (shown !== null) void openProfileSearch(shown);
+    },
+    clearSearch: clearProfileSearch,
+    createPost: () => {
+      const shown = bloc.state.profile;
+      if (shown !== null) void openCreatePost(shown);
+    },
+  });
+  const orderKey = order.join(',');
+  const shownOrder = useMemo(() => orderKey.split(',').map(Number), [orderKey]);
+
   const background = toRnColor(palette.scaffoldBackground);
   const topBar = (
     <ProfileTopBar
@@ -545,43 +567,22 @@ export function ProfilePage({
   const timelineShown = selectedSection === 0;
   const header = (
     <View onLayout={onHeaderLayout} testID="profile-list-header">
-      <ProfileHeader
+      <ProfileListTop
         profile={profile}
         isOwnProfile={isOwnProfile}
         hasStory={extras.profileStory !== null}
         hasUnviewedStory={extras.profileStory?.hasUnviewedItems ?? false}
         isUploadingAvatar={isUploadingAvatar}
         isUploadingCover={isUploadingCover}
-        onEditAvatar={() => void changeProfileImage(false)}
-        onEditCover={() => void changeProfileImage(true)}
-        onAvatarTap={() => void openAvatar(profile)}
-        onCoverTap={() => openMedia(UploadUrls.resolve(profile.cover), profile.coverPostId)}
-      />
-      <ProfileIdentitySection profile={profile} />
-      <Native5ProfileHighlights client={deps.native5} userId={profile.userId} />
-      <ProfileActions
-        profile={profile}
-        isOwnProfile={isOwnProfile}
-        connect={(action, id) => deps.userService.connect(action, id)}
-        onPoke={
-          !isOwnProfile && extras.profileExtras?.canPoke === true
-            ? () => void pokeProfile(profile)
-            : null
-        }
-        onRelationshipChanged={onRelationshipChanged}
-        onReport={!isOwnProfile ? () => void reportUser(profile.userId) : null}
-      />
-      <ProfileSupportButtons
-        onSendGift={canSendGift ? () => void sendProfileGift(profile) : null}
-        onSendTip={!isOwnProfile && profile.canSendTip ? () => void sendProfileTip(profile) : null}
+        canPoke={extras.profileExtras?.canPoke === true}
+        canSendGift={canSendGift}
         isSendingGift={isSendingGift}
         isSendingTip={isSendingTip}
-      />
-      <ProfileSectionsTabs
         selectedSection={selectedSection}
-        sections={order}
-        onSelected={handleSectionSelected}
+        sections={shownOrder}
         seriesLabel={deps.seriesAvailability.localizedText('series')}
+        native5={deps.native5}
+        actions={topActions}
       />
       {content}
       {timelineShown ? (
@@ -591,10 +592,10 @@ export function ProfilePage({
           searching={state.isSearchingPosts}
           query={query}
           showCreatePostPrompt={extras.createPostPromptAvailable}
-          onSearch={(text) => void bloc.add(ProfileEvents.search(text))}
-          onSearchAgain={() => void openProfileSearch(profile)}
-          onClearSearch={clearProfileSearch}
-          onCreatePost={() => void openCreatePost(profile)}
+          onSearch={timelineTopActions.search}
+          onSearchAgain={timelineTopActions.searchAgain}
+          onClearSearch={timelineTopActions.clearSearch}
+          onCreatePost={timelineTopActions.createPost}
         />
       ) : null}
     </View>

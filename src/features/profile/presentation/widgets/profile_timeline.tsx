@@ -101,7 +101,8 @@ export interface ProfileTimelineTopProps {
   onCreatePost: () => void;
 }
 
-export function ProfileTimelineTop({
+// memoised: the timeline's pages and its spinner leave it as drawn
+export const ProfileTimelineTop = memo(function ProfileTimelineTop({
   profile,
   searchController,
   searching,
@@ -126,7 +127,7 @@ export function ProfileTimelineTop({
       <TimelinePublishProgress margin={styles.publishMargin} />
     </View>
   );
-}
+});
 
 /**
  * The header a post of the timeline opens with: the first pinned post says so, and the first
