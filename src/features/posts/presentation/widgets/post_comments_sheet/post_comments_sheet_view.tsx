@@ -215,6 +215,9 @@ export function CommentsSheetBody({
           // a page of comments is under two screens: asked for three screens ahead, the next one
           // is drawn before a steady scroll reaches the end of the last
           onEndReachedThreshold={3}
+          // a comment is a fifth of a post's height: drawn within the feed's three screens, a
+          // long thread held five times the feed's rows, most of the sheet's memory
+          drawnWithin={1.5}
           refreshing={false}
           onRefresh={refresh}
           // the sheet's newest comments come at its top, where a refreshed list starts
