@@ -2,10 +2,12 @@
 // header and its bar, the node's actions, the section strip and the chosen section, with the
 // timeline under section 0. The adapter says what the node's kind shows and does; the screen
 // owns the scrolling, the paging near the end, the pull to refresh and the load states.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useStableActions } from '@/core/hooks/use_stable_actions';
+import { sameParts } from '@/core/lists/kept_rows';
 import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
@@ -140,6 +142,12 @@ export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<
     maybeLoadMore(true);
   };
 
+  // the cover and the tabs stay as drawn while only the timeline's rows change
+  const shownActions = useStableActions({
+    editPicture: () => void latest.current.image.change('picture'),
+    selectSection: (chosen: number) => latest.current.onSectionSelected(chosen),
+  });
+
   const background = toRnColor(palette.scaffoldBackground);
   const node = controller.node;
   if (node === null) {
@@ -189,10 +197,10 @@ export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<
     <View onLayout={onHeaderLayout} testID={`${testID}-list-header`}>
       <View style={styles.headerClip}>
         <Animated.View style={{ transform: [{ translateY: parallax }] }}>
-          <NodeCoverHeader
+          <ShownCoverHeader
             info={header}
             uploadingPicture={image.busy('picture')}
-            onEditPicture={edit('picture')}
+            onEditPicture={image.offers('picture') ? shownActions.editPicture : null}
             testID={testID}
           />
         </Animated.View>
@@ -222,10 +230,10 @@ export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<
         ) : null}
         {adapter.renderActions(node)}
         <View style={styles.gap} />
-        <NodeSectionTabs
+        <ShownSectionTabs
           tabs={adapter.tabs(node)}
           selectedSection={section}
-          onSelected={(chosen) => adapter.onSectionSelected(chosen)}
+          onSelected={shownActions.selectSection}
           testID={testID}
         />
         <View style={styles.gap} />
@@ -298,6 +306,26 @@ export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<
     </View>
   );
 }
+
+// The adapter makes the cover's information and the tabs anew at each draw: these are drawn again
+// only when a part of them changed.
+const ShownCoverHeader = memo(
+  NodeCoverHeader,
+  (before, after) =>
+    sameParts(before.info, after.info) &&
+    before.uploadingPicture === after.uploadingPicture &&
+    before.onEditPicture === after.onEditPicture &&
+    before.testID === after.testID,
+);
+const ShownSectionTabs = memo(
+  NodeSectionTabs,
+  (before, after) =>
+    before.tabs.length === after.tabs.length &&
+    before.tabs.every((tab, index) => sameParts(tab, after.tabs[index])) &&
+    before.selectedSection === after.selectedSection &&
+    before.onSelected === after.onSelected &&
+    before.testID === after.testID,
+);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
