@@ -7,7 +7,11 @@
 // samples of the screen's middle band, each as a median of the runs, and the feed's ratios to
 // the bare list. The same is measured for a post's comments sheet, opened from the feed's first
 // card, over 200 comments paged in as the member scrolls and over 1,000 read in before the scroll,
-// with the elements and the script heap the page holds at the end. Run alone with `npx tsx bench/feed_frames_bench.ts`, or as part of
+// with the elements and the script heap the page holds at the end (in use, and what is left after
+// a full collection); and for a member's profile
+// and a group's timeline, each under its header, paged in as the member scrolls (the group's
+// made as long as the member's first). Run alone with `npx tsx bench/feed_frames_bench.ts`
+// (BENCH_FRAMES_LISTS=feed,comments,profile,group chooses among the lists), or as part of
 // `npm run bench`. Prints only. BENCH_FRAMES_PROFILE=<file> also writes a CPU profile of one
 // feed scroll there.
 import { execFileSync } from 'node:child_process';
@@ -43,6 +47,8 @@ interface FrameRun {
   elements: number;
   /** The page's script heap in use at the end, MB. */
   heapMb: number;
+  /** What of it a full collection leaves, MB: what the page holds, not what it has yet to free. */
+  heldMb: number;
 }
 
 function ensureBareList(): void {
@@ -167,6 +173,8 @@ async function scrollOnce(
     `document.querySelectorAll(${JSON.stringify(`${listSelector} *`)}).length`,
   )) as number;
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.send('HeapProfiler.collectGarbage');
+  const held = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await context.close();
   const frames = result.frames.slice(1);
   return {
@@ -179,6 +187,7 @@ async function scrollOnce(
     scrolledPx: result.scrolled,
     elements,
     heapMb: heap.usedSize / 1e6,
+    heldMb: held.usedSize / 1e6,
   };
 }
 
@@ -194,6 +203,7 @@ function medianRun(all: FrameRun[]): FrameRun {
     scrolledPx: of((run) => run.scrolledPx),
     elements: of((run) => run.elements),
     heapMb: of((run) => run.heapMb),
+    heldMb: of((run) => run.heldMb),
   };
 }
 
@@ -246,7 +256,46 @@ function openComments(origin: string, count: number, readAll: boolean) {
   };
 }
 
+// the kinds a group's added posts take in turn, as a timeline's mixed cards
+const groupPostKinds = ['text', 'photos', 'link', 'poll', 'video', 'feeling', 'article', 'audio'];
+const benchGroup = { group_id: 41, group_name: 'trail-runners', group_title: 'Trail Runners' };
+// the group's own posts and these: as long as the profile's timeline, paged in as it scrolls
+const groupPostsAdded = 48;
+
+/** The group's timeline made as long as a member's: posts of mixed kinds filed under it. */
+async function lengthenGroup(origin: string): Promise<void> {
+  for (let index = 0; index < groupPostsAdded; index += 1) {
+    await fetch(`${origin}/__devserver/posts/new`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        count: 1,
+        kind: groupPostKinds[index % groupPostKinds.length],
+        fields: { ...benchGroup, in_group: true, has_approved: true },
+      }),
+    });
+  }
+}
+
+/**
+ * The lists measured beside the bare one, by name; BENCH_FRAMES_LISTS=profile,group (say) runs
+ * only those.
+ */
+const listNames = ['feed', 'comments', 'profile', 'group'] as const;
+type ListName = (typeof listNames)[number];
+
+function chosenLists(): ReadonlySet<ListName> {
+  const given = (process.env.BENCH_FRAMES_LISTS ?? '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== '');
+  const unknown = given.filter((name) => !(listNames as readonly string[]).includes(name));
+  if (unknown.length > 0) throw new Error(`feed frames bench: no list named ${unknown.join(', ')}`);
+  return new Set(given.length === 0 ? listNames : (given as ListName[]));
+}
+
 export async function runFeedFramesBench(): Promise<void> {
+  const chosen = chosenLists();
   const port = await freePort(preferredPort);
   const origin = `http://127.0.0.1:${port}`;
   ensureBuilds(origin, false);
@@ -282,9 +331,36 @@ export async function runFeedFramesBench(): Promise<void> {
       openComments(origin, count, readAll),
     );
   };
+  // a timeline under its header, each row a post or the header above them
+  const timeline = async (name: 'profile' | 'group') => {
+    await fetch(`${origin}/__devserver/reset`, { method: 'POST' });
+    const session = await storedSession(origin);
+    if (name === 'group') await lengthenGroup(origin);
+    const list = `[data-testid="${name}-scroll"]`;
+    const address =
+      name === 'profile'
+        ? `/profile-page?userId=${session['kv:user_id']}`
+        : `/group-profile-page?groupId=${benchGroup.group_id}`;
+    return scrollOnce(
+      browser,
+      `${origin}${address}`,
+      `${list} [data-testid^="timeline-post-"]`,
+      `[data-testid^="timeline-post-"], [data-testid="${name}-list-header"]`,
+      list,
+      session,
+    );
+  };
   const sheets = [
-    { name: 'comments sheet, 200 comments paged in', run: () => comments(200, false) },
-    { name: 'comments sheet, 1,000 comments read in', run: () => comments(1000, true) },
+    ...(chosen.has('comments')
+      ? [
+          { name: 'comments sheet, 200 comments paged in', run: () => comments(200, false) },
+          { name: 'comments sheet, 1,000 comments read in', run: () => comments(1000, true) },
+        ]
+      : []),
+    ...(chosen.has('profile')
+      ? [{ name: "a member's profile timeline", run: () => timeline('profile') }]
+      : []),
+    ...(chosen.has('group') ? [{ name: "a group's timeline", run: () => timeline('group') }] : []),
   ];
   const bare = () =>
     scrollOnce(
@@ -301,17 +377,18 @@ export async function runFeedFramesBench(): Promise<void> {
       console.log(`feed frames bench: CPU profile of one feed scroll in ${profileTo}`);
     }
     // one warm-up of each, then runs in turns, so a slower stretch of the machine weighs on both
+    const withFeed = chosen.has('feed');
     await bare();
-    await feed();
+    if (withFeed) await feed();
     const feeds: FrameRun[] = [];
     const bares: FrameRun[] = [];
     const sheetRuns: FrameRun[][] = sheets.map(() => []);
     for (let round = 0; round < runs; round += 1) {
-      feeds.push(await feed());
+      if (withFeed) feeds.push(await feed());
       bares.push(await bare());
       for (const [index, sheet] of sheets.entries()) sheetRuns[index].push(await sheet.run());
     }
-    report('feed', feeds, bares);
+    if (withFeed) report('feed', feeds, bares);
     for (const [index, sheet] of sheets.entries()) report(sheet.name, sheetRuns[index], bares);
   } finally {
     await browser.close();
@@ -374,7 +451,8 @@ function report(subject: string, feeds: FrameRun[], bares: FrameRun[]): void {
     `feed frames | ratios ${subject}/bare: frames ${(f.frames / Math.max(1, b.frames)).toFixed(2)}, ` +
       `p95 ${(f.p95Ms / Math.max(0.1, b.p95Ms)).toFixed(2)}; scrolled ${whole(f.scrolledPx)} px, ` +
       `bare ${whole(b.scrolledPx)} px; at the end ${whole(f.elements)} elements in the list, ` +
-      `${f.heapMb.toFixed(1)} MB of script heap (bare ${whole(b.elements)}, ${b.heapMb.toFixed(1)} MB)`,
+      `${f.heapMb.toFixed(1)} MB of script heap, ${f.heldMb.toFixed(1)} MB held after a collection ` +
+      `(bare ${whole(b.elements)}, ${b.heapMb.toFixed(1)} MB, ${b.heldMb.toFixed(1)} MB held)`,
   );
 }
 

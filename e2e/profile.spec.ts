@@ -117,7 +117,9 @@ test('the timeline is searched, cleared, and reacted on', async ({ browser, requ
   await expect(other.getByTestId('profile-search-results-bar')).toHaveCount(0);
   await expect(box).toHaveValue('');
 
-  const first = cards.first();
+  // the card by its post: the unfiltered page's rows are drawn a few at a time, so the first
+  // card drawn may not stay the first one in the page
+  const first = other.getByTestId((await cards.first().getAttribute('data-testid')) ?? '');
   const total = first.getByTestId('post-reactions-total');
   const count = Number((await total.textContent()) ?? '0');
   await first.getByTestId('post-action-react').click();

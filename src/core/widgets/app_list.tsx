@@ -94,6 +94,12 @@ export interface AppListProps<T> {
    * at the list's top moves the sheet. Defined at module level, as `Row` is.
    */
   scrollView?: AppListScrollView;
+  /**
+   * In the browser, how near the screen, in screens above and below it, a row is drawn (3 unless
+   * given; it keeps its content within twice that): fewer for a list of many short rows, whose
+   * drawn rows would hold most of its memory. A phone's recycler draws only what it shows.
+   */
+  drawnWithin?: number;
   listRef?: Ref<AppListRef<T>>;
   testID?: string;
 }

@@ -55,8 +55,17 @@ async function frames(count: number): Promise<void> {
   }
 }
 
-function list(items: number[], ref?: React.Ref<AppListRef<number>>) {
-  return <AppListView testID="list" items={items} keyOf={keyOf} Row={Row} listRef={ref} />;
+function list(items: number[], ref?: React.Ref<AppListRef<number>>, drawnWithin?: number) {
+  return (
+    <AppListView
+      testID="list"
+      items={items}
+      keyOf={keyOf}
+      Row={Row}
+      listRef={ref}
+      drawnWithin={drawnWithin}
+    />
+  );
 }
 
 describe("the browser's list", () => {
@@ -223,52 +232,60 @@ describe("the browser's list over a long scroll", () => {
     delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
   });
 
-  it('holds far rows as one box of their height, in their place, and gives back those the screen comes near', async () => {
-    const items = Array.from({ length: 30 }, (_, n) => n);
-    const ref = createRef<AppListRef<number>>();
-    const host = drawInPage(list(items, ref));
-    await frames(12);
-    expect(boxesInOrder(host)).toEqual(items.map((n) => `row-${n}`));
+  // rows come out of the box within one and a half times the screens they are drawn within
+  it.each([
+    ['drawn within three screens, as unless told', undefined, 5, 14],
+    ['drawn within one and a half screens', 1.5, 7, 12],
+  ])(
+    'holds far rows as one box of their height, in their place, and gives back those the screen comes near (%s)',
+    async (_name, drawnWithin, firstOut, lastOut) => {
+      const items = Array.from({ length: 30 }, (_, n) => n);
+      const ref = createRef<AppListRef<number>>();
+      const host = drawInPage(list(items, ref, drawnWithin));
+      await frames(12);
+      expect(boxesInOrder(host)).toEqual(items.map((n) => `row-${n}`));
 
-    // the first twenty scrolled far above the screen
-    far = (target) => rowNumber(target) < 20;
-    act(() => observers.forEach((observer) => observer.retell()));
-    await frames(3);
-    const below = items.slice(20).map((n) => `row-${n}`);
-    expect(boxesInOrder(host)).toEqual(['far 2000px', ...below]);
+      // the first twenty scrolled far above the screen
+      far = (target) => rowNumber(target) < 20;
+      act(() => observers.forEach((observer) => observer.retell()));
+      await frames(3);
+      const below = items.slice(20).map((n) => `row-${n}`);
+      expect(boxesInOrder(host)).toEqual(['far 2000px', ...below]);
 
-    // a row in the box is scrolled to at its place in it
-    const root = host.querySelector('[data-testid="list"]') as HTMLElement;
-    const gap = root.querySelector('[aria-hidden="true"]') as HTMLElement;
-    // the box's place about the screen; a box split off it lies further down, out of reach
-    const placed = jest
-      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
-      .mockImplementation(function place(this: HTMLElement) {
-        if (this === gap) return { top: -1000, bottom: 1000, height: 2000 } as DOMRect;
-        const off = this.getAttribute('aria-hidden') === 'true' ? 5000 : 0;
-        return { top: off, bottom: off, height: 0 } as DOMRect;
-      });
-    const scrolled = jest.fn();
-    root.scroll = scrolled as never;
-    act(() => void ref.current?.scrollToIndex({ index: 3 }));
-    expect(scrolled).toHaveBeenLastCalledWith({ top: 0, left: 0, behavior: 'auto' });
-    act(() => void ref.current?.scrollToIndex({ index: 12 }));
-    expect(scrolled).toHaveBeenLastCalledWith({ top: 200, left: 0, behavior: 'auto' });
+      // a row in the box is scrolled to at its place in it
+      const root = host.querySelector('[data-testid="list"]') as HTMLElement;
+      const gap = root.querySelector('[aria-hidden="true"]') as HTMLElement;
+      // the box's place about the screen; a box split off it lies further down, out of reach
+      const placed = jest
+        .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+        .mockImplementation(function place(this: HTMLElement) {
+          if (this === gap) return { top: -1000, bottom: 1000, height: 2000 } as DOMRect;
+          const off = this.getAttribute('aria-hidden') === 'true' ? 5000 : 0;
+          return { top: off, bottom: off, height: 0 } as DOMRect;
+        });
+      const scrolled = jest.fn();
+      root.scroll = scrolled as never;
+      act(() => void ref.current?.scrollToIndex({ index: 3 }));
+      expect(scrolled).toHaveBeenLastCalledWith({ top: 0, left: 0, behavior: 'auto' });
+      act(() => void ref.current?.scrollToIndex({ index: 12 }));
+      expect(scrolled).toHaveBeenLastCalledWith({ top: 200, left: 0, behavior: 'auto' });
 
-    // the screen (100 px, at the box's middle) comes back: rows within four and a half screens
-    // of it leave the box and are drawn again, the rest stay in one box each side
-    Object.defineProperty(root, 'clientHeight', { value: 100 });
-    far = () => false;
-    act(() => observers.forEach((observer) => observer.retell()));
-    await frames(8);
-    expect(boxesInOrder(host)).toEqual([
-      'far 500px',
-      ...[5, 6, 7, 8, 9, 10, 11, 12, 13, 14].map((n) => `row-${n}`),
-      'far 500px',
-      ...below,
-    ]);
-    placed.mockRestore();
-  });
+      // the screen (100 px, at the box's middle) comes back: rows near it leave the box and are
+      // drawn again, the rest stay in one box each side
+      Object.defineProperty(root, 'clientHeight', { value: 100 });
+      far = () => false;
+      act(() => observers.forEach((observer) => observer.retell()));
+      await frames(8);
+      const out = items.slice(firstOut, lastOut + 1);
+      expect(boxesInOrder(host)).toEqual([
+        `far ${firstOut * 100}px`,
+        ...out.map((n) => `row-${n}`),
+        `far ${(19 - lastOut) * 100}px`,
+        ...below,
+      ]);
+      placed.mockRestore();
+    },
+  );
 });
 
 describe("the browser's list in columns or in a row across", () => {

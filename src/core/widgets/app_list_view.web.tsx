@@ -55,14 +55,15 @@ const firstRowsAtOnce = 4;
 const firstEstimate = 160;
 // the rows a slice draws
 const rowsPerSlice = 3;
-// how near the screen, in screens above and below it, a row gets its content, and how far from
-// it the row keeps it: a member who turns back a little meets rows still drawn, and a steady
-// scroll lets go of rows well behind it, not at the edge where they were drawn
-const drawnWithin = '300%';
-const keptWithin = '600%';
-// how near the screen, in screens, a row comes out of its neighbours' one box again: nearer than
-// where it went in, so a row at that edge does not go in and out at each frame
-const apartWithin = 4.5;
+// How near the screen, in screens above and below it, a row gets its content (unless the list
+// says), and how far from it the row keeps it (twice that): a member who turns back a little
+// meets rows still drawn, and a steady scroll lets go of rows well behind it, not at the edge
+// where they were drawn.
+const drawnScreens = 3;
+// how near the screen, in the screens a row is drawn within, it comes out of its neighbours' one
+// box again: nearer than where it went in, so a row at that edge does not go in and out at each
+// frame
+const apartShare = 1.5;
 // no row key starts with this (an own key starts with a NUL and then "row:")
 const gapPrefix = '\u0000gap:';
 
@@ -71,6 +72,9 @@ interface Shown {
   drawn: ReadonlySet<string>;
   gathered: ReadonlySet<string>;
 }
+
+/** A margin of `screens` screens above and below the screen. */
+const margin = (screens: number) => `${screens * 100}% 0px ${screens * 100}% 0px`;
 
 interface Seen {
   first: number;
@@ -107,6 +111,8 @@ class Cells {
   constructor(
     private readonly visibleShare: number,
     private readonly drawn: () => ReadonlySet<string>,
+    /** How near the screen, in screens, a row gets its content. */
+    readonly drawnWithin: number,
   ) {}
 
   start(root: HTMLElement): void {
@@ -145,7 +151,7 @@ class Cells {
           }
           this.onNear?.();
         },
-        { root, rootMargin: `${drawnWithin} 0px ${drawnWithin} 0px` },
+        { root, rootMargin: margin(this.drawnWithin) },
       );
       this.keeping = new IntersectionObserver(
         (entries) => {
@@ -155,7 +161,7 @@ class Cells {
           }
           this.onNear?.();
         },
-        { root, rootMargin: `${keptWithin} 0px ${keptWithin} 0px` },
+        { root, rootMargin: margin(this.drawnWithin * 2) },
       );
     }
     for (const element of this.elements.values()) this.watch(element);
@@ -309,7 +315,7 @@ function nearGapRows(
   // a list not on show (another tab's) has no screen to be near
   if (cells.gaps.size === 0 || root.clientHeight === 0) return [];
   const screen = root.getBoundingClientRect();
-  const reach = root.clientHeight * apartWithin;
+  const reach = root.clientHeight * cells.drawnWithin * apartShare;
   const from = screen.top - reach;
   const to = screen.bottom + reach;
   const near: string[] = [];
@@ -375,6 +381,7 @@ function PageRowsView<T>({
   draggedKey,
   keyboardShouldPersistTaps,
   scrollView: Scroll = ScrollView as AppListScrollView,
+  drawnWithin = drawnScreens,
   listRef,
   testID,
 }: AppListProps<T>) {
@@ -406,7 +413,9 @@ function PageRowsView<T>({
   const committed = useRef<Shown>({ drawn, gathered });
   // the rows of each box of far rows, by its first row
   const runs = useRef(new Map<string, string[]>());
-  const [cells] = useState(() => new Cells(visibleShare, () => committed.current.drawn));
+  const [cells] = useState(
+    () => new Cells(visibleShare, () => committed.current.drawn, drawnWithin),
+  );
   // the space each row took before it had its content
   const estimates = useRef(new Map<string, number>());
   const present = new Set(keys);

@@ -2,20 +2,12 @@
 // header and its bar, the node's actions, the section strip and the chosen section, with the
 // timeline under section 0. The adapter says what the node's kind shows and does; the screen
 // owns the scrolling, the paging near the end, the pull to refresh and the load states.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Platform,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useStableActions } from '@/core/hooks/use_stable_actions';
+import { sameParts } from '@/core/lists/kept_rows';
 import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
@@ -35,7 +27,13 @@ import {
   type NodeHeaderInfo,
 } from './node_cover_header';
 import { NodeSectionTabs, type NodeSectionTab } from './node_section_tabs';
-import { NodeTimelinePosts, NodeTimelineTop } from './node_timeline_view';
+import {
+  NodeTimelineEmpty,
+  NodeTimelineFooter,
+  NodeTimelineList,
+  NodeTimelineNotice,
+  NodeTimelineTop,
+} from './node_timeline_view';
 
 /** How near the end, in logical pixels, the next page of the shown section is asked for. */
 export const nodeNearEnd = 300;
@@ -84,9 +82,13 @@ export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<
       extrapolate: 'clamp',
     }),
   );
-  const metrics = useRef({ offset: 0, content: 0, viewport: 0 });
+  // where the member is, the largest offset, the header's height (which holds the whole of a
+  // section other than the timeline) and the screen's
+  const metrics = useRef({ offset: 0, maxExtent: 0, header: 0, viewport: 0 });
   const latest = useRef(adapter);
   latest.current = adapter;
+  const collapsedRef = useRef(collapsed);
+  collapsedRef.current = collapsed;
 
   useEffect(() => () => search.dispose(), [search]);
 
@@ -95,26 +97,56 @@ export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<
     void controller.load();
   };
 
-  const maybeLoadMore = () => {
-    const { offset, content, viewport } = metrics.current;
-    if (viewport === 0 || offset < content - viewport - nodeNearEnd) return;
+  /**
+   * The shown section's next page, once less than 300 px of it is left below. The timeline's rows
+   * ask for theirs as their end nears, also when they fill less than the screen; its header's
+   * growth says nothing of where they end.
+   */
+  const maybeLoadMore = (fromContentChange: boolean) => {
+    const { offset, maxExtent, header, viewport } = metrics.current;
+    if (fromContentChange && (viewport === 0 || controller.selectedSection === 0)) return;
+    // A section grown while the member stays ends with the header, which holds it: the largest
+    // offset last reported was the list's before the section changed (the timeline's, long).
+    const end = fromContentChange ? header - viewport : maxExtent;
+    if (offset < end - nodeNearEnd) return;
+    nearEnd();
+  };
+
+  const nearEnd = () => {
     const section = controller.selectedSection;
     if (latest.current.onNearEndFirst?.(section) === true) return;
     if (section === 0) void controller.timeline.loadMore();
     else latest.current.onNearEnd(section);
   };
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    metrics.current = {
-      offset: contentOffset.y,
-      content: contentSize.height,
-      viewport: layoutMeasurement.height,
-    };
-    const past = nodeHeaderCollapsed(contentOffset.y, insets.top);
-    if (past !== collapsed) setCollapsed(past);
-    maybeLoadMore();
+  const onScroll = (offset: number, maxExtent: number) => {
+    scrollY.setValue(offset);
+    metrics.current = { ...metrics.current, offset, maxExtent };
+    const past = nodeHeaderCollapsed(offset, insets.top);
+    if (past !== collapsedRef.current) {
+      collapsedRef.current = past;
+      setCollapsed(past);
+    }
+    maybeLoadMore(false);
   };
+
+  const onHeaderLayout = (event: LayoutChangeEvent) => {
+    // a section shorter than the screen cannot be scrolled: its growth asks the next page
+    metrics.current.header = event.nativeEvent.layout.height;
+    maybeLoadMore(true);
+  };
+
+  const onViewportLayout = (event: LayoutChangeEvent) => {
+    metrics.current.viewport = event.nativeEvent.layout.height;
+    // the header was laid out first, while the screen's size was not known yet
+    maybeLoadMore(true);
+  };
+
+  // the cover and the tabs stay as drawn while only the timeline's rows change
+  const shownActions = useStableActions({
+    editPicture: () => void latest.current.image.change('picture'),
+    selectSection: (chosen: number) => latest.current.onSectionSelected(chosen),
+  });
 
   const background = toRnColor(palette.scaffoldBackground);
   const node = controller.node;
@@ -160,97 +192,109 @@ export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<
   const { image } = adapter;
   const edit = (kind: 'picture' | 'cover') =>
     image.offers(kind) ? () => void image.change(kind) : null;
-  return (
-    <View style={[styles.fill, { backgroundColor: background }]} testID={`${testID}-page`}>
-      <Animated.ScrollView
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver: Platform.OS !== 'web',
-          listener: onScroll,
-        })}
-        scrollEventThrottle={64}
-        onLayout={(event) => {
-          metrics.current.viewport = event.nativeEvent.layout.height;
-        }}
-        onContentSizeChange={(_width, height) => {
-          // a section shorter than the screen cannot be scrolled: its growth asks the next page
-          metrics.current.content = height;
-          maybeLoadMore();
-        }}
-        refreshControl={<RefreshControl refreshing={controller.refreshing} onRefresh={reload} />}
-        testID={`${testID}-scroll`}
-      >
-        <View style={styles.headerClip}>
-          <Animated.View style={{ transform: [{ translateY: parallax }] }}>
-            <NodeCoverHeader
-              info={header}
-              uploadingPicture={image.busy('picture')}
-              onEditPicture={edit('picture')}
-              testID={testID}
-            />
-          </Animated.View>
-        </View>
-        <View style={styles.column}>
-          {controller.refreshError !== null ? (
-            <View
-              style={[
-                styles.banner,
-                { backgroundColor: toRnColor(withOpacity(AppColors.error, 0.12)) },
-              ]}
-              testID={`${testID}-refresh-error`}
-            >
-              <Text style={[styles.bannerText, { color: toRnColor(palette.textPrimary) }]}>
-                {controller.refreshError}
-              </Text>
-              <Pressable
-                onPress={reload}
-                accessibilityRole="button"
-                testID={`${testID}-refresh-retry`}
-              >
-                <Text style={[styles.bannerAction, { color: accentTextColor(AppColors.blue) }]}>
-                  {L10n.tr('common.retry')}
-                </Text>
-              </Pressable>
-            </View>
-          ) : null}
-          {adapter.renderActions(node)}
-          <View style={styles.gap} />
-          <NodeSectionTabs
-            tabs={adapter.tabs(node)}
-            selectedSection={section}
-            onSelected={(chosen) => adapter.onSectionSelected(chosen)}
+  const timelineShown = section === 0 && adapter.timelineVisible?.(node) !== false;
+  const listHeader = (
+    <View onLayout={onHeaderLayout} testID={`${testID}-list-header`}>
+      <View style={styles.headerClip}>
+        <Animated.View style={{ transform: [{ translateY: parallax }] }}>
+          <ShownCoverHeader
+            info={header}
+            uploadingPicture={image.busy('picture')}
+            onEditPicture={image.offers('picture') ? shownActions.editPicture : null}
             testID={testID}
           />
-          <View style={styles.gap} />
-          {section === 0 && adapter.timelineVisible?.(node) === false ? (
-            adapter.renderTimelineTop(node)
-          ) : section === 0 ? (
-            <>
-              {adapter.renderTimelineTop(node)}
-              <NodeTimelineTop
-                timeline={controller.timeline}
-                searchController={search}
-                composerInitial={adapter.composerInitial(node)}
-                onCreatePost={() => adapter.openComposer(node)}
-                onSearchFailed={() =>
-                  void showSnackBar({
-                    title: '',
-                    message: L10n.tr('search.search_no_more_results'),
-                  })
-                }
-                testID={testID}
-              />
-              {adapter.renderTimelineMiddle?.(node)}
-              <NodeTimelinePosts
+        </Animated.View>
+      </View>
+      <View style={styles.column}>
+        {controller.refreshError !== null ? (
+          <View
+            style={[
+              styles.banner,
+              { backgroundColor: toRnColor(withOpacity(AppColors.error, 0.12)) },
+            ]}
+            testID={`${testID}-refresh-error`}
+          >
+            <Text style={[styles.bannerText, { color: toRnColor(palette.textPrimary) }]}>
+              {controller.refreshError}
+            </Text>
+            <Pressable
+              onPress={reload}
+              accessibilityRole="button"
+              testID={`${testID}-refresh-retry`}
+            >
+              <Text style={[styles.bannerAction, { color: accentTextColor(AppColors.blue) }]}>
+                {L10n.tr('common.retry')}
+              </Text>
+            </Pressable>
+          </View>
+        ) : null}
+        {adapter.renderActions(node)}
+        <View style={styles.gap} />
+        <ShownSectionTabs
+          tabs={adapter.tabs(node)}
+          selectedSection={section}
+          onSelected={shownActions.selectSection}
+          testID={testID}
+        />
+        <View style={styles.gap} />
+        {section === 0 && !timelineShown ? (
+          adapter.renderTimelineTop(node)
+        ) : section === 0 ? (
+          <>
+            {adapter.renderTimelineTop(node)}
+            <NodeTimelineTop
+              timeline={controller.timeline}
+              searchController={search}
+              composerInitial={adapter.composerInitial(node)}
+              onCreatePost={() => adapter.openComposer(node)}
+              onSearchFailed={() =>
+                void showSnackBar({
+                  title: '',
+                  message: L10n.tr('search.search_no_more_results'),
+                })
+              }
+              testID={testID}
+            />
+            {adapter.renderTimelineMiddle?.(node)}
+            <NodeTimelineNotice timeline={controller.timeline} testID={testID} />
+          </>
+        ) : (
+          adapter.renderSection(section, node)
+        )}
+      </View>
+    </View>
+  );
+  return (
+    <View style={[styles.fill, { backgroundColor: background }]} testID={`${testID}-page`}>
+      <NodeTimelineList
+        timeline={controller.timeline}
+        shown={timelineShown}
+        header={listHeader}
+        empty={
+          timelineShown ? (
+            <View style={styles.columnPart}>
+              <NodeTimelineEmpty
                 timeline={controller.timeline}
                 emptyKey={adapter.timelineEmptyKey}
                 testID={testID}
               />
-            </>
-          ) : (
-            adapter.renderSection(section, node)
-          )}
-        </View>
-      </Animated.ScrollView>
+            </View>
+          ) : null
+        }
+        footer={
+          <View style={[styles.columnPart, styles.bottom]}>
+            {timelineShown ? (
+              <NodeTimelineFooter timeline={controller.timeline} testID={testID} />
+            ) : null}
+          </View>
+        }
+        onScroll={onScroll}
+        onEndReached={nearEnd}
+        refreshing={controller.refreshing}
+        onRefresh={reload}
+        onLayout={onViewportLayout}
+        testID={testID}
+      />
       <NodeCoverToolbar
         title={header.title}
         collapsed={collapsed}
@@ -263,10 +307,32 @@ export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<
   );
 }
 
+// The adapter makes the cover's information and the tabs anew at each draw: these are drawn again
+// only when a part of them changed.
+const ShownCoverHeader = memo(
+  NodeCoverHeader,
+  (before, after) =>
+    sameParts(before.info, after.info) &&
+    before.uploadingPicture === after.uploadingPicture &&
+    before.onEditPicture === after.onEditPicture &&
+    before.testID === after.testID,
+);
+const ShownSectionTabs = memo(
+  NodeSectionTabs,
+  (before, after) =>
+    before.tabs.length === after.tabs.length &&
+    before.tabs.every((tab, index) => sameParts(tab, after.tabs[index])) &&
+    before.selectedSection === after.selectedSection &&
+    before.onSelected === after.onSelected &&
+    before.testID === after.testID,
+);
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   headerClip: { height: nodeHeaderHeight, overflow: 'hidden' },
-  column: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24 },
+  column: { paddingHorizontal: 16, paddingTop: 16 },
+  columnPart: { paddingHorizontal: 16 },
+  bottom: { paddingBottom: 24 },
   gap: { height: 16 },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   centred: { textAlign: 'center' },

@@ -1,13 +1,23 @@
 // A node's timeline in its profile: the search box, the composer prompt and the publish
-// progress for those who may post, then the posts as post cards, the empty card or an inline
-// error with a retry. A next page that fails says so under the posts; scrolling asks again.
-import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+// progress for those who may post, then the posts as post cards (the rows of the profile's one
+// list), the empty card or an inline error with a retry. A next page that fails says so under
+// the posts; scrolling asks again.
+import { createContext, memo, useContext, useMemo, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
+import { useKeptRows } from '@/core/lists/kept_rows';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { accentTextColor, brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { PostSearchCard } from '@/core/widgets/post_search_card';
 import type { TextEditingController } from '@/core/widgets/text_editing_controller';
 import { TimelineFullWidth } from '@/core/widgets/timeline_full_width';
@@ -56,28 +66,43 @@ export function NodeComposerPrompt({
   );
 }
 
-const TimelinePost = memo(function TimelinePost({
-  timeline,
-  post,
-  reactions,
-  reacting,
-}: {
-  timeline: NodeTimelineController;
+/** One post of the timeline, with whether a reaction to it is on its way. */
+export interface NodeTimelineRow {
   post: PostModel;
-  reactions: readonly ReactionTypeModel[];
   reacting: boolean;
-}) {
+}
+
+/** What every row reads besides its own post: the same object while these stay. */
+interface TimelineRows {
+  timeline: NodeTimelineController;
+  reactions: readonly ReactionTypeModel[];
+  divider: string;
+}
+
+const TimelineRowsContext = createContext<TimelineRows | null>(null);
+
+const keyOfRow = (row: NodeTimelineRow) => row.post.postId;
+
+// drawn again only when its own post changed, not when a page came below it
+const TimelinePost = memo(function TimelinePost({ item, index }: AppListRowProps<NodeTimelineRow>) {
+  const rows = useContext(TimelineRowsContext);
+  if (rows === null) return null;
+  const { timeline, reactions, divider } = rows;
+  const { post, reacting } = item;
   return (
-    <ManagedPostCard
-      post={post}
-      availableReactions={reactions}
-      currentReaction={post.findReaction(reactions)}
-      isReacting={reacting}
-      isVotingPoll={false}
-      onReactionSelected={(key) => void timeline.toggleReaction(post, key)}
-      onReactionRemoved={(key) => void timeline.toggleReaction(post, key)}
-      onPostAction={(update) => timeline.applyPostAction(update)}
-    />
+    <View style={styles.row} testID={`timeline-post-${post.postId}`}>
+      {index > 0 ? <View style={[styles.separator, { backgroundColor: divider }]} /> : null}
+      <ManagedPostCard
+        post={post}
+        availableReactions={reactions}
+        currentReaction={post.findReaction(reactions)}
+        isReacting={reacting}
+        isVotingPoll={false}
+        onReactionSelected={(key) => void timeline.toggleReaction(post, key)}
+        onReactionRemoved={(key) => void timeline.toggleReaction(post, key)}
+        onPostAction={(update) => timeline.applyPostAction(update)}
+      />
+    </View>
   );
 });
 
@@ -129,7 +154,104 @@ export function NodeTimelineTop({
   );
 }
 
-export function NodeTimelinePosts({
+/**
+ * The timeline's rows, each kept as the object it was while its post and its reaction stay; none
+ * while the timeline shows its first load, its error or nothing.
+ */
+function useTimelineRows(
+  timeline: NodeTimelineController,
+  shown: boolean,
+): readonly NodeTimelineRow[] {
+  const state = timeline.state;
+  const failed = state.error !== null && !state.loading;
+  const made =
+    !shown || failed
+      ? noRows
+      : state.items.map((post): NodeTimelineRow => ({
+          post,
+          reacting: timeline.isReacting(post.postId),
+        }));
+  return useKeptRows(made, keyOfRow);
+}
+
+const noRows: readonly NodeTimelineRow[] = [];
+
+export interface NodeTimelineListProps {
+  timeline: NodeTimelineController;
+  /** The timeline is the section shown, with its posts as the list's rows. */
+  shown: boolean;
+  /** Everything above the posts: the node's header, its section strip, the chosen section. */
+  header: ReactElement;
+  empty: ReactElement | null;
+  footer: ReactElement;
+  onScroll: (offset: number, maxExtent: number) => void;
+  onEndReached: () => void;
+  refreshing: boolean;
+  onRefresh: () => void;
+  /** The list's box was laid out: the screen it scrolls in. */
+  onLayout: (event: LayoutChangeEvent) => void;
+  testID: string;
+}
+
+/** The node's one scroller: its header and sections above, the timeline's posts as its rows. */
+export function NodeTimelineList({
+  timeline,
+  shown,
+  header,
+  empty,
+  footer,
+  onScroll,
+  onEndReached,
+  refreshing,
+  onRefresh,
+  onLayout,
+  testID,
+}: NodeTimelineListProps) {
+  const { palette } = useAppTheme();
+  const rows = useTimelineRows(timeline, shown);
+  const divider = toRnColor(withOpacity(palette.border, 0.25));
+  const reactions = timeline.reactions;
+  const context = useMemo(() => ({ timeline, reactions, divider }), [timeline, reactions, divider]);
+  return (
+    <View style={styles.fill} onLayout={onLayout} testID={shown ? `${testID}-timeline` : undefined}>
+      <TimelineRowsContext.Provider value={context}>
+        <AppList
+          testID={`${testID}-scroll`}
+          items={rows}
+          keyOf={keyOfRow}
+          Row={TimelinePost}
+          header={header}
+          empty={empty}
+          footer={footer}
+          onScroll={onScroll}
+          onEndReached={onEndReached}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+        />
+      </TimelineRowsContext.Provider>
+    </View>
+  );
+}
+
+/** Above the posts: a reaction that could not be sent says so. */
+export function NodeTimelineNotice({
+  timeline,
+  testID,
+}: Pick<NodeTimelineViewProps, 'timeline' | 'testID'>) {
+  const { palette } = useAppTheme();
+  if (!timeline.reactionsFailed || timeline.state.items.length === 0) return null;
+  return (
+    <Text
+      style={[styles.notice, { color: toRnColor(palette.textSecondary) }]}
+      testID={`${testID}-reactions-error`}
+    >
+      {L10n.tr('common.unavailable_update_reaction')}
+    </Text>
+  );
+}
+
+/** In the posts' place while there are none: the first load, its error with a retry, or the empty card. */
+export function NodeTimelineEmpty({
   timeline,
   emptyKey,
   testID,
@@ -141,15 +263,15 @@ export function NodeTimelinePosts({
     borderColor: toRnColor(palette.border),
   };
   const muted = toRnColor(palette.textSecondary);
-  let body: React.ReactNode;
   if (state.loading && state.items.length === 0) {
-    body = (
+    return (
       <View style={styles.more}>
         <ActivityIndicator color={brandTextColor()} />
       </View>
     );
-  } else if (state.error !== null && !state.loading) {
-    body = (
+  }
+  if (state.error !== null && !state.loading) {
+    return (
       <View style={[styles.empty, card]} testID={`${testID}-timeline-error`}>
         <Text style={[styles.centred, { color: muted }]}>
           {L10n.tr('common.unable_to_load_posts_right_now')}
@@ -164,49 +286,42 @@ export function NodeTimelinePosts({
         </Pressable>
       </View>
     );
-  } else if (state.items.length === 0) {
-    body = (
-      <View style={[styles.empty, card]} testID={`${testID}-timeline-empty`}>
-        <Text style={[styles.centred, { color: muted }]}>{L10n.tr(emptyKey)}</Text>
-      </View>
-    );
-  } else {
-    const divider = toRnColor(withOpacity(palette.border, 0.25));
-    body = state.items.map((post, index) => (
-      <View key={post.postId}>
-        {index > 0 ? <View style={[styles.separator, { backgroundColor: divider }]} /> : null}
-        <TimelinePost
-          timeline={timeline}
-          post={post}
-          reactions={timeline.reactions}
-          reacting={timeline.isReacting(post.postId)}
-        />
-      </View>
-    ));
   }
   return (
-    <View testID={`${testID}-timeline`}>
-      {timeline.reactionsFailed && state.items.length > 0 ? (
-        <Text style={[styles.notice, { color: muted }]} testID={`${testID}-reactions-error`}>
-          {L10n.tr('common.unavailable_update_reaction')}
-        </Text>
-      ) : null}
-      {body}
+    <View style={[styles.empty, card]} testID={`${testID}-timeline-empty`}>
+      <Text style={[styles.centred, { color: muted }]}>{L10n.tr(emptyKey)}</Text>
+    </View>
+  );
+}
+
+/** Under the posts: the next page on its way, or its failure (scrolling asks again). */
+export function NodeTimelineFooter({
+  timeline,
+  testID,
+}: Pick<NodeTimelineViewProps, 'timeline' | 'testID'>) {
+  const { palette } = useAppTheme();
+  const state = timeline.state;
+  return (
+    <>
       {state.loadingMore ? (
         <View style={styles.more} testID={`${testID}-timeline-more`}>
           <ActivityIndicator color={brandTextColor()} />
         </View>
       ) : null}
       {state.moreError !== null && !state.loadingMore ? (
-        <Text style={[styles.notice, { color: muted }]} testID={`${testID}-timeline-more-error`}>
+        <Text
+          style={[styles.notice, { color: toRnColor(palette.textSecondary) }]}
+          testID={`${testID}-timeline-more-error`}
+        >
           {L10n.tr('common.unable_to_load_posts_right_now')}
         </Text>
       ) : null}
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   top: { gap: 16, marginBottom: 16 },
   publish: { marginTop: 12 },
   prompt: {
@@ -228,6 +343,8 @@ const styles = StyleSheet.create({
   promptTexts: { flex: 1, gap: 2 },
   empty: { borderWidth: 1, borderRadius: 18, padding: 24, gap: 14, alignItems: 'center' },
   centred: { textAlign: 'center' },
+  // the column's margins, which the header's own column gives what is above the posts
+  row: { paddingHorizontal: 16 },
   separator: { height: 10 },
   more: { alignItems: 'center', paddingVertical: 20 },
   notice: { textAlign: 'center', paddingVertical: 12 },

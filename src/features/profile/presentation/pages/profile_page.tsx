@@ -8,18 +8,16 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 import {
   ActivityIndicator,
   Pressable,
-  RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
+  type LayoutChangeEvent,
 } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { useStableActions } from '@/core/hooks/use_stable_actions';
 import { L10n } from '@/core/localization/l10n';
 import { LocaleController } from '@/core/localization/locale_controller';
 import { push, pushForResult, setRouteResult } from '@/core/navigation/navigation';
@@ -29,32 +27,31 @@ import { useListenable, useValue } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
+import type { AppListRef } from '@/core/widgets/app_list';
 import { ProfileLoadingSkeleton } from '@/core/widgets/skeletons/profile_loading_skeleton';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { noTextRange, TextEditingController } from '@/core/widgets/text_editing_controller';
-import { UploadUrls } from '@/data/api/upload_urls';
-import { Native5ProfileHighlights } from '@/features/native5/presentation/widgets/native5_profile_highlights';
 import { ProfileImageCropper } from '@/core/services/profile_image_cropper';
 import { showReportSheet } from '@/core/widgets/report_sheet';
 import { imagePicker } from '@/platform/image_picker';
+import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import { ProfileStateService } from '@/features/profile/data/services/profile_state_service';
 import { Settings } from '@/settings/settings';
 import type { ProfilePageArgs } from '../../profile_routes';
 import { ProfileBloc, ProfileEvents } from '../bloc/profile_bloc';
-import {
-  profileHeaderHeight,
-  ProfileHeader,
-  ProfileIdentitySection,
-  ProfileSupportButtons,
-} from '../widgets/profile_header';
+import { profileHeaderHeight } from '../widgets/profile_header';
+import { ProfileListTop, type ProfileListTopActions } from '../widgets/profile_list_top';
 import { ProfileSectionContent } from '../widgets/profile_section_content';
-import { ProfileTimeline, ProfileTimelineTop } from '../widgets/profile_timeline';
+import {
+  ProfileTimeline,
+  ProfileTimelineTop,
+  type ProfileTimelineRow,
+} from '../widgets/profile_timeline';
 import { ProfileTopBar } from '../widgets/profile_top_bar';
 import { showSendGiftSheet, showTipAmountDialog } from '../widgets/profile_gifts';
-import { ProfileActions, runProfilePoke } from '../widgets/profile_relationship_actions';
+import { runProfilePoke } from '../widgets/profile_relationship_actions';
 import { showProfileSearchSheet } from '../widgets/profile_search_sheet';
-import { ProfileSectionsTabs } from '../widgets/profile_section_tabs';
 import type { PhotoActionHandler } from '../widgets/managed_photo_tile';
 import { defaultDependencies, type ProfilePageDependencies } from './profile_page_dependencies';
 import {
@@ -118,7 +115,7 @@ export function ProfilePage({
   useListenable(sections);
   useListenable(extras);
   useListenable(deps.seriesAvailability as never);
-  const scrollRef = useRef<ScrollView>(null);
+  const listRef = useRef<AppListRef<ProfileTimelineRow>>(null);
   const [selectedSection, setSelectedSection] = useState(0);
   const [mediaTab, setMediaTab] = useState(0);
   const [videoTab, setVideoTab] = useState(0);
@@ -245,7 +242,7 @@ export function ProfilePage({
 
   const scrollToTop = (animated: boolean) => {
     requestAnimationFrame(() => {
-      if (mounted.current) scrollRef.current?.scrollTo({ y: 0, animated });
+      if (mounted.current) listRef.current?.scrollToOffset({ offset: 0, animated });
     });
   };
 
@@ -306,24 +303,27 @@ export function ProfilePage({
     }
   };
 
-  const metrics = useRef({ offset: 0, content: 0, viewport: 0 });
+  // where the member is, the largest offset, the header's height (which holds the whole of a
+  // section other than the timeline) and the screen's
+  const metrics = useRef({ offset: 0, maxExtent: 0, header: 0, viewport: 0 });
   const [collapsed, setCollapsed] = useState(false);
   const collapsedRef = useRef(false);
 
-  /** The next page of what the section shows, once less than 300 px of it is left below. */
+  /**
+   * The next page of the section shown other than the timeline, once less than 300 px of it is
+   * left below (the timeline's rows ask for theirs as their end nears).
+   */
   const maybeLoadMore = (fromContentChange: boolean) => {
-    const { offset, content, viewport } = metrics.current;
-    if (viewport === 0 || offset < content - viewport - nearEnd) return;
     const section = selectedRef.current;
-    if (section === 0) {
-      // a failed page leaves its message; the spinner going away must not ask again at once
-      if (fromContentChange && bloc.state.errorMessage !== null) return;
-      void bloc.add(ProfileEvents.loadMore());
-      return;
-    }
     const list = listSectionOfNumber[section];
     const shown = bloc.state.profile;
-    if (list === undefined || shown === null) return;
+    if (section === 0 || list === undefined || shown === null) return;
+    const { offset, maxExtent, header, viewport } = metrics.current;
+    if (fromContentChange && viewport === 0) return;
+    // A section grown while the member stays ends with the header, which holds it: the largest
+    // offset last reported was the list's before the section changed (the timeline's, long).
+    const end = fromContentChange ? header - viewport : maxExtent;
+    if (offset < end - nearEnd) return;
     // a failed page shows its message, which changes the content: only a scroll asks again
     if (fromContentChange && sections.messages[list] !== null) return;
     const tab = list === 'media' ? tabsRef.current.mediaTab : tabsRef.current.videoTab;
@@ -333,19 +333,30 @@ export function ProfilePage({
     });
   };
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const past = contentOffset.y > profileHeaderHeight - 80;
+  const onTimelineEnd = () => {
+    if (selectedRef.current === 0) void bloc.add(ProfileEvents.loadMore());
+  };
+
+  const onScroll = (offset: number, maxExtent: number) => {
+    const past = offset > profileHeaderHeight - 80;
     if (past !== collapsedRef.current) {
       collapsedRef.current = past;
       setCollapsed(past);
     }
-    metrics.current = {
-      offset: contentOffset.y,
-      content: contentSize.height,
-      viewport: layoutMeasurement.height,
-    };
+    metrics.current = { ...metrics.current, offset, maxExtent };
     maybeLoadMore(false);
+  };
+
+  const onHeaderLayout = (event: LayoutChangeEvent) => {
+    // a section shorter than the screen cannot be scrolled: its growth asks the next page
+    metrics.current.header = event.nativeEvent.layout.height;
+    maybeLoadMore(true);
+  };
+
+  const onViewportLayout = (event: LayoutChangeEvent) => {
+    metrics.current.viewport = event.nativeEvent.layout.height;
+    // the header was laid out first, while the screen's size was not known yet
+    maybeLoadMore(true);
   };
 
   const openAvatar = async (shown: UserProfileModel) => {
@@ -462,6 +473,34 @@ export function ProfilePage({
     if (ok && mounted.current) extras.markPoked(shown.userId);
   };
 
+  // the header's parts stay as drawn while only the timeline's rows change
+  const topActions = useStableActions<ProfileListTopActions>({
+    changeProfileImage,
+    openAvatar,
+    openMedia,
+    connect: (action, id) => deps.userService.connect(action, id),
+    pokeProfile,
+    onRelationshipChanged,
+    reportUser,
+    sendProfileGift,
+    sendProfileTip,
+    handleSectionSelected,
+  });
+  const timelineTopActions = useStableActions({
+    search: (text: string) => void bloc.add(ProfileEvents.search(text)),
+    searchAgain: () => {
+      const shown = bloc.state.profile;
+      if (shown !== null) void openProfileSearch(shown);
+    },
+    clearSearch: clearProfileSearch,
+    createPost: () => {
+      const shown = bloc.state.profile;
+      if (shown !== null) void openCreatePost(shown);
+    },
+  });
+  const orderKey = order.join(',');
+  const shownOrder = useMemo(() => orderKey.split(',').map(Number), [orderKey]);
+
   const background = toRnColor(palette.scaffoldBackground);
   const topBar = (
     <ProfileTopBar
@@ -525,98 +564,76 @@ export function ProfilePage({
 
   const query = state.postsSearchQuery.trim();
 
+  const timelineShown = selectedSection === 0;
+  const header = (
+    <View onLayout={onHeaderLayout} testID="profile-list-header">
+      <ProfileListTop
+        profile={profile}
+        isOwnProfile={isOwnProfile}
+        hasStory={extras.profileStory !== null}
+        hasUnviewedStory={extras.profileStory?.hasUnviewedItems ?? false}
+        isUploadingAvatar={isUploadingAvatar}
+        isUploadingCover={isUploadingCover}
+        canPoke={extras.profileExtras?.canPoke === true}
+        canSendGift={canSendGift}
+        isSendingGift={isSendingGift}
+        isSendingTip={isSendingTip}
+        selectedSection={selectedSection}
+        sections={shownOrder}
+        seriesLabel={deps.seriesAvailability.localizedText('series')}
+        native5={deps.native5}
+        actions={topActions}
+      />
+      {content}
+      {timelineShown ? (
+        <ProfileTimelineTop
+          profile={profile}
+          searchController={searchController}
+          searching={state.isSearchingPosts}
+          query={query}
+          showCreatePostPrompt={extras.createPostPromptAvailable}
+          onSearch={timelineTopActions.search}
+          onSearchAgain={timelineTopActions.searchAgain}
+          onClearSearch={timelineTopActions.clearSearch}
+          onCreatePost={timelineTopActions.createPost}
+        />
+      ) : null}
+    </View>
+  );
+  const footer = (
+    <>
+      {state.isLoadingMore ? (
+        <View style={styles.more} testID="profile-loading-more">
+          <ActivityIndicator color={brandTextColor()} />
+        </View>
+      ) : null}
+      <View style={styles.bottom} />
+    </>
+  );
+
   return (
     <View style={[styles.fill, { backgroundColor: background }]} testID="profile-page">
-      <ScrollView
-        ref={scrollRef}
+      <ProfileTimeline
+        bloc={bloc}
+        posts={timelineShown ? posts : noPosts}
+        reactions={state.availableReactions}
+        query={query}
+        shown={timelineShown}
+        header={header}
+        footer={footer}
         onScroll={onScroll}
-        scrollEventThrottle={64}
-        onLayout={(event) => {
-          metrics.current.viewport = event.nativeEvent.layout.height;
-        }}
-        onContentSizeChange={(_width, height) => {
-          // a page shorter than the screen cannot be scrolled: its growth asks the next one
-          metrics.current.content = height;
-          maybeLoadMore(true);
-        }}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
-        }
-        testID="profile-scroll"
-      >
-        <ProfileHeader
-          profile={profile}
-          isOwnProfile={isOwnProfile}
-          hasStory={extras.profileStory !== null}
-          hasUnviewedStory={extras.profileStory?.hasUnviewedItems ?? false}
-          isUploadingAvatar={isUploadingAvatar}
-          isUploadingCover={isUploadingCover}
-          onEditAvatar={() => void changeProfileImage(false)}
-          onEditCover={() => void changeProfileImage(true)}
-          onAvatarTap={() => void openAvatar(profile)}
-          onCoverTap={() => openMedia(UploadUrls.resolve(profile.cover), profile.coverPostId)}
-        />
-        <ProfileIdentitySection profile={profile} />
-        <Native5ProfileHighlights client={deps.native5} userId={profile.userId} />
-        <ProfileActions
-          profile={profile}
-          isOwnProfile={isOwnProfile}
-          connect={(action, id) => deps.userService.connect(action, id)}
-          onPoke={
-            !isOwnProfile && extras.profileExtras?.canPoke === true
-              ? () => void pokeProfile(profile)
-              : null
-          }
-          onRelationshipChanged={onRelationshipChanged}
-          onReport={!isOwnProfile ? () => void reportUser(profile.userId) : null}
-        />
-        <ProfileSupportButtons
-          onSendGift={canSendGift ? () => void sendProfileGift(profile) : null}
-          onSendTip={
-            !isOwnProfile && profile.canSendTip ? () => void sendProfileTip(profile) : null
-          }
-          isSendingGift={isSendingGift}
-          isSendingTip={isSendingTip}
-        />
-        <ProfileSectionsTabs
-          selectedSection={selectedSection}
-          sections={order}
-          onSelected={handleSectionSelected}
-          seriesLabel={deps.seriesAvailability.localizedText('series')}
-        />
-        {content}
-        {selectedSection === 0 ? (
-          <ProfileTimelineTop
-            profile={profile}
-            searchController={searchController}
-            searching={state.isSearchingPosts}
-            query={query}
-            showCreatePostPrompt={extras.createPostPromptAvailable}
-            onSearch={(text) => void bloc.add(ProfileEvents.search(text))}
-            onSearchAgain={() => void openProfileSearch(profile)}
-            onClearSearch={clearProfileSearch}
-            onCreatePost={() => void openCreatePost(profile)}
-          />
-        ) : null}
-        {selectedSection === 0 ? (
-          <ProfileTimeline
-            bloc={bloc}
-            posts={posts}
-            reactions={state.availableReactions}
-            query={query}
-          />
-        ) : null}
-        {state.isLoadingMore ? (
-          <View style={styles.more} testID="profile-loading-more">
-            <ActivityIndicator color={brandTextColor()} />
-          </View>
-        ) : null}
-        <View style={styles.bottom} />
-      </ScrollView>
+        onEndReached={onTimelineEnd}
+        refreshing={refreshing}
+        onRefresh={() => void onRefresh()}
+        listRef={listRef}
+        onLayout={onViewportLayout}
+      />
       {topBar}
     </View>
   );
 }
+
+const noPosts: readonly PostModel[] = [];
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,11 +1,14 @@
 // The profile's timeline: the search box and its results bar, the create-post prompt, the
-// publish progress, and the posts with the pinned and recent headers, or the empty state.
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+// publish progress, and the posts with the pinned and recent headers, or the empty state; the
+// posts are the rows of the profile's one list, under the profile's header.
+import { createContext, memo, useContext, useMemo, type ReactElement, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { useKeptRows } from '@/core/lists/kept_rows';
 import { L10n } from '@/core/localization/l10n';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
+import { AppList, type AppListRef, type AppListRowProps } from '@/core/widgets/app_list';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { PostSearchCard } from '@/core/widgets/post_search_card';
 import type { TextEditingController } from '@/core/widgets/text_editing_controller';
@@ -19,29 +22,36 @@ import { ProfileSearchResultsBar } from './profile_search_sheet';
 import { ProfileFeedSectionHeader } from './profile_section_tabs';
 import { InitialsAvatar } from './profile_shared';
 
-interface TimelinePostProps {
-  bloc: ProfileBloc;
+/** One post of the timeline, with the header it opens with. */
+export interface ProfileTimelineRow {
   post: PostModel;
-  reactions: readonly ReactionTypeModel[];
-  currentReaction: ReactionTypeModel | null;
   header: string | null;
 }
 
-const TimelinePost = memo(function TimelinePost({
-  bloc,
-  post,
-  reactions,
-  currentReaction,
-  header,
-}: TimelinePostProps) {
+/** What every row reads besides its own post: the same object while these stay. */
+interface TimelineRows {
+  bloc: ProfileBloc;
+  reactions: readonly ReactionTypeModel[];
+}
+
+const TimelineRowsContext = createContext<TimelineRows | null>(null);
+
+const keyOfRow = (row: ProfileTimelineRow) => row.post.postId;
+
+// drawn again only when its own post or header changed, not when a page came below it
+const TimelinePost = memo(function TimelinePost({ item }: AppListRowProps<ProfileTimelineRow>) {
+  const rows = useContext(TimelineRowsContext);
+  if (rows === null) return null;
+  const { bloc, reactions } = rows;
+  const { post, header } = item;
   const postId = post.postId;
   return (
-    <View style={styles.post}>
+    <View style={styles.post} testID={`timeline-post-${postId}`}>
       {header !== null ? <ProfileFeedSectionHeader title={header} /> : null}
       <ManagedPostCard
         post={post}
         availableReactions={reactions}
-        currentReaction={currentReaction}
+        currentReaction={post.findReaction(reactions)}
         isReacting={false}
         isVotingPoll={false}
         onReactionSelected={(key) => void bloc.add(ProfileEvents.reactionSelected(postId, key))}
@@ -91,7 +101,8 @@ export interface ProfileTimelineTopProps {
   onCreatePost: () => void;
 }
 
-export function ProfileTimelineTop({
+// memoised: the timeline's pages and its spinner leave it as drawn
+export const ProfileTimelineTop = memo(function ProfileTimelineTop({
   profile,
   searchController,
   searching,
@@ -116,7 +127,7 @@ export function ProfileTimelineTop({
       <TimelinePublishProgress margin={styles.publishMargin} />
     </View>
   );
-}
+});
 
 /**
  * The header a post of the timeline opens with: the first pinned post says so, and the first
@@ -140,48 +151,84 @@ export function timelineHeaders(posts: readonly { isPinned: boolean }[]): (strin
 
 export interface ProfileTimelineProps {
   bloc: ProfileBloc;
+  /** The timeline's posts; none while another section shows. */
   posts: readonly PostModel[];
   reactions: readonly ReactionTypeModel[];
   query: string;
+  /** The timeline is the section shown: its empty state shows when it has no posts. */
+  shown: boolean;
+  /** Everything above the posts: the profile's header, its section strip, the chosen section. */
+  header: ReactElement;
+  footer: ReactElement;
+  onScroll: (offset: number, maxExtent: number) => void;
+  onEndReached: () => void;
+  refreshing: boolean;
+  onRefresh: () => void;
+  listRef: Ref<AppListRef<ProfileTimelineRow>>;
+  /** The list's box was laid out: the screen it scrolls in. */
+  onLayout: (event: LayoutChangeEvent) => void;
 }
 
-export function ProfileTimeline({ bloc, posts, reactions, query }: ProfileTimelineProps) {
+/** The profile's one scroller: its header and sections above, the timeline's posts as its rows. */
+export function ProfileTimeline({
+  bloc,
+  posts,
+  reactions,
+  query,
+  shown,
+  header,
+  footer,
+  onScroll,
+  onEndReached,
+  refreshing,
+  onRefresh,
+  listRef,
+  onLayout,
+}: ProfileTimelineProps) {
   const { palette } = useAppTheme();
-  const headers = timelineHeaders(posts);
+  const made = useMemo(() => {
+    const headers = timelineHeaders(posts);
+    return posts.map((post, index): ProfileTimelineRow => ({ post, header: headers[index] }));
+  }, [posts]);
+  const rows = useKeptRows(made, keyOfRow);
+  const context = useMemo(() => ({ bloc, reactions }), [bloc, reactions]);
+  const empty = shown ? (
+    <View
+      style={[
+        styles.emptyTimeline,
+        { borderColor: toRnColor(palette.border), backgroundColor: toRnColor(palette.surface) },
+      ]}
+    >
+      <Text style={{ color: toRnColor(palette.textSecondary), textAlign: 'center' }}>
+        {L10n.tr(query !== '' ? 'profile.search_no_results' : 'posts.no_posts_yet')}
+      </Text>
+    </View>
+  ) : null;
   return (
-    <View style={styles.timeline} testID="profile-timeline">
-      {posts.length === 0 ? (
-        <View
-          style={[
-            styles.emptyTimeline,
-            {
-              borderColor: toRnColor(palette.border),
-              backgroundColor: toRnColor(palette.surface),
-            },
-          ]}
-        >
-          <Text style={{ color: toRnColor(palette.textSecondary), textAlign: 'center' }}>
-            {L10n.tr(query !== '' ? 'profile.search_no_results' : 'posts.no_posts_yet')}
-          </Text>
-        </View>
-      ) : (
-        posts.map((post, index) => (
-          <TimelinePost
-            key={post.postId}
-            bloc={bloc}
-            post={post}
-            reactions={reactions}
-            currentReaction={post.findReaction(reactions)}
-            header={headers[index]}
-          />
-        ))
-      )}
+    <View style={styles.fill} onLayout={onLayout} testID={shown ? 'profile-timeline' : undefined}>
+      <TimelineRowsContext.Provider value={context}>
+        <AppList
+          testID="profile-scroll"
+          listRef={listRef}
+          items={rows}
+          keyOf={keyOfRow}
+          Row={TimelinePost}
+          header={header}
+          footer={footer}
+          empty={empty}
+          onScroll={onScroll}
+          onEndReached={onEndReached}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+        />
+      </TimelineRowsContext.Provider>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  timelineTop: { marginTop: 16, gap: 0 },
+  // the posts start 12 below the prompt and the publish progress
+  timelineTop: { marginTop: 16, marginBottom: 12, gap: 0 },
   publishMargin: { marginHorizontal: 16, marginTop: 12 },
   prompt: {
     flexDirection: 'row',
@@ -199,7 +246,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  timeline: { marginTop: 12 },
+  fill: { flex: 1 },
   post: { marginBottom: 8 },
   emptyTimeline: { margin: 16, padding: 24, borderWidth: 1, borderRadius: 16 },
 });

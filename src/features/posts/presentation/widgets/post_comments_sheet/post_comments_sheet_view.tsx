@@ -31,6 +31,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { AppList, type AppListRowProps, type AppListScrollView } from '@/core/widgets/app_list';
+import { useKeptRows } from '@/core/lists/kept_rows';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import type { CommentModel } from '@/features/posts/data/models/comment_model';
@@ -121,31 +122,13 @@ const CommentThreadRow = memo(
   (before, after) => before.item === after.item,
 );
 
-function sameThread(a: CommentThreadItem, b: CommentThreadItem): boolean {
-  return (
-    a.comment === b.comment &&
-    a.replies === b.replies &&
-    a.repliesExpanded === b.repliesExpanded &&
-    a.isLoadingReplies === b.isLoadingReplies &&
-    a.hasMoreReplies === b.hasMoreReplies &&
-    a.isLoadingMoreReplies === b.isLoadingMoreReplies &&
-    a.reacting === b.reacting
-  );
-}
-
-/**
- * The list's rows from the sheet's state, each the same object as at the last draw unless its own
- * thread changed: a page that arrives or a reply that opens leaves every other row as it was.
- */
-export function threadItemsOf(
-  controller: PostCommentsController,
-  previous: ReadonlyMap<number, CommentThreadItem>,
-): CommentThreadItem[] {
+/** The list's rows from the sheet's state, made afresh: `useKeptRows` keeps those that stay. */
+function threadItemsOf(controller: PostCommentsController): CommentThreadItem[] {
   const c = controller;
   return c.comments.map((comment) => {
     const id = comment.commentId;
     const replies = c.repliesByComment.get(id) ?? noReplies;
-    const next: CommentThreadItem = {
+    return {
       comment,
       replies,
       repliesExpanded: c.expandedCommentIds.has(id),
@@ -157,8 +140,6 @@ export function threadItemsOf(
         .map((item) => item.commentId)
         .join(','),
     };
-    const before = previous.get(id);
-    return before !== undefined && sameThread(before, next) ? before : next;
   });
 }
 
@@ -195,19 +176,9 @@ export function CommentsSheetBody({
   const palette = usePalette();
   const post = controller.post;
   const rows = useCommentRows(controller);
-  const kept = useRef<{ rows: readonly CommentThreadItem[]; byId: Map<number, CommentThreadItem> }>(
-    {
-      rows: [],
-      byId: new Map(),
-    },
-  );
-  const made = threadItemsOf(controller, kept.current.byId);
-  const before = kept.current.rows;
-  // the same rows keep the same array, so the list is handed nothing new
-  if (made.length !== before.length || made.some((row, index) => row !== before[index])) {
-    kept.current = { rows: made, byId: new Map(made.map((row) => [row.comment.commentId, row])) };
-  }
-  const threads = kept.current.rows;
+  // each row the same object as at the last draw unless its own thread changed: a page that
+  // arrives or a reply that opens leaves every other row as it was
+  const threads = useKeptRows(threadItemsOf(controller), threadKey);
   const stateKey = controller.isLoading
     ? 'loading'
     : controller.error !== null
@@ -244,6 +215,9 @@ export function CommentsSheetBody({
           // a page of comments is under two screens: asked for three screens ahead, the next one
           // is drawn before a steady scroll reaches the end of the last
           onEndReachedThreshold={3}
+          // a comment is a fifth of a post's height: drawn within the feed's three screens, a
+          // long thread held five times the feed's rows, most of the sheet's memory
+          drawnWithin={1.5}
           refreshing={false}
           onRefresh={refresh}
           // the sheet's newest comments come at its top, where a refreshed list starts
