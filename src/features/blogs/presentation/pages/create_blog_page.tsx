@@ -5,7 +5,7 @@
 import { failureText as sharedFailureText } from '@/core/utils/failure_text';
 import { NavigationContext, useRoute } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppSwitch } from '@/core/widgets/app_switch';
 import { Pressable } from '@/core/widgets/pressable';
 
@@ -24,7 +24,7 @@ import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { formatMediumDate } from '@/core/widgets/date_picker/date_bounds';
 import { DateTimePickerField } from '@/core/widgets/date_picker/date_time_picker_field';
 import { FreshStartView } from '@/core/widgets/fresh_start_view';
-import { KeyboardAwareBottomBar } from '@/core/widgets/keyboard_aware_bottom_bar';
+import { SubmitBar } from '@/core/widgets/submit_bar';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { ApiException, memberFailureText } from '@/data/api/api_exception';
 import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
@@ -687,23 +687,14 @@ function BlogForm({ postId: givenPostId, blog: args }: { postId: number; blog: B
           />
         ) : null}
       </ScrollView>
-      <KeyboardAwareBottomBar>
-        <Pressable
-          testID="blog-publish"
-          accessibilityRole="button"
-          disabled={!mayPublish}
-          onPress={() => void submit()}
-          style={[styles.publish, { opacity: mayPublish || submitting ? 1 : 0.5 }]}
-        >
-          {submitting ? (
-            <ActivityIndicator color="#ffffff" />
-          ) : (
-            <Text style={styles.publishText}>
-              {L10n.tr(postId === null ? 'blogs.publish_blog' : 'common.save_changes')}
-            </Text>
-          )}
-        </Pressable>
-      </KeyboardAwareBottomBar>
+      <SubmitBar
+        testID="blog-publish"
+        placement="keyboard"
+        label={L10n.tr(postId === null ? 'blogs.publish_blog' : 'common.save_changes')}
+        enabled={mayPublish}
+        busy={submitting}
+        onPress={() => void submit()}
+      />
     </View>
   );
 }
@@ -726,12 +717,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   action: { paddingHorizontal: 12, paddingVertical: 8 },
-  publish: {
-    backgroundColor: '#0062ff',
-    borderRadius: 14,
-    paddingVertical: 14,
-    alignItems: 'center',
-    margin: 12,
-  },
-  publishText: { color: '#ffffff', fontWeight: '700', fontSize: 15 },
 });

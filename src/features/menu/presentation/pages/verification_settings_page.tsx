@@ -3,15 +3,15 @@
 // request waits, or once the account is verified, the page shows what was sent instead.
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Button } from '@/core/widgets/button';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
-import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
+import { toRnColor, type ArgbColor } from '@/core/theme/argb_color';
 import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
@@ -279,27 +279,13 @@ export function VerificationSettingsPage() {
                 : L10n.tr('common.verification_message_hint')}
             </Text>
             <View style={styles.actions}>
-              <Pressable
+              <Button
                 testID="verification-send"
-                accessibilityRole="button"
-                accessibilityLabel={L10n.tr('common.send')}
-                aria-disabled={submitting}
-                aria-busy={submitting}
-                disabled={submitting}
+                size="compact"
+                label={L10n.tr('common.send')}
+                busy={submitting}
                 onPress={() => void submit()}
-                style={[
-                  styles.send,
-                  { backgroundColor: rn(withOpacity(AppColors.primary, submitting ? 0.6 : 1)) },
-                ]}
-              >
-                {submitting ? (
-                  <ActivityIndicator size={18} color="#ffffff" />
-                ) : (
-                  <Text style={[theme.textTheme.labelLarge, styles.white]}>
-                    {L10n.tr('common.send')}
-                  </Text>
-                )}
-              </Pressable>
+              />
             </View>
           </>
         )}
@@ -390,13 +376,11 @@ function SubmittedVerificationOverview({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bold: { fontWeight: '700' },
-  white: { color: '#ffffff' },
   fill: { flex: 1, minWidth: 0 },
   stacked: { gap: 12 },
   sideBySide: { flexDirection: 'row', gap: 12 },
   message: { minHeight: 110 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  send: { borderRadius: 20, paddingHorizontal: 22, paddingVertical: 10, minWidth: 96 },
   overview: { gap: 12 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   messageBox: { borderWidth: 1, borderRadius: 12, padding: 12 },
