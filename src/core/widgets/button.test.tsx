@@ -1,13 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { Button, type ButtonProps, type ButtonVariant } from './button';
+import { Button, type ButtonVariant } from './button';
 import { SubmitBar } from './submit_bar';
 import { minTouchTarget } from './touch_target';
 
-const variants: ButtonVariant[] = ['primary', 'secondary', 'destructive', 'text', 'icon'];
+type Drawn = { variant?: Exclude<ButtonVariant, 'plain'>; busy?: boolean; disabled?: boolean };
+const variants: Drawn['variant'][] = ['primary', 'secondary', 'destructive', 'text', 'icon'];
 
-function drawn(props: Partial<ButtonProps> = {}) {
+function drawn(props: Drawn = {}) {
   const onPress = jest.fn();
   render(
     <Button testID="b" label="Send request" onPress={onPress} icon={<Text>*</Text>} {...props} />,
@@ -47,7 +48,7 @@ describe('Button', () => {
   });
 
   it('dims a disabled fill, but keeps a busy one in full', () => {
-    const fill = (props: Partial<ButtonProps>) => {
+    const fill = (props: Drawn) => {
       const { style } = drawn(props);
       screen.unmount();
       return String(style.backgroundColor);
@@ -55,6 +56,27 @@ describe('Button', () => {
     const full = fill({});
     expect(fill({ busy: true })).toBe(full);
     expect(fill({ disabled: true })).not.toBe(full);
+  });
+
+  it.each([
+    ['its own aria words', { 'aria-disabled': true }],
+    ['disabled', { disabled: true }],
+  ])('a plain row draws what it is given, named by it, and refuses while %s', (_, state) => {
+    const onPress = jest.fn();
+    const row = (props: object) => (
+      <Button testID="row" variant="plain" onPress={onPress} style={{ padding: 3 }} {...props}>
+        <Text>Addresses</Text>
+      </Button>
+    );
+    render(row({}));
+    fireEvent.press(screen.getByRole('button', { name: 'Addresses' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(StyleSheet.flatten(screen.getByTestId('row').props.style as ViewStyle)).toEqual({
+      padding: 3,
+    });
+    screen.rerender(row(state));
+    fireEvent.press(screen.getByRole('button', { name: 'Addresses', disabled: true }));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('draws no words on an icon button: its label is its name alone', () => {

@@ -22,7 +22,12 @@ import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { Pressable } from './pressable';
 import { minTouchTarget } from './touch_target';
 
-export type ButtonVariant = 'primary' | 'secondary' | 'destructive' | 'text' | 'icon';
+/**
+ * `plain` is a row, a tile or a card that is pressed as a whole: it takes the button's role,
+ * name, refusal and pressed state, and draws only what the screen gives it (its size too, which
+ * `touchRoom` brings to a finger's where it falls short).
+ */
+export type ButtonVariant = 'primary' | 'secondary' | 'destructive' | 'text' | 'icon' | 'plain';
 
 /** `large` is a form's full submit button; `compact` a pill beside other content. */
 export type ButtonSize = 'large' | 'compact';
@@ -30,14 +35,10 @@ export type ButtonSize = 'large' | 'compact';
 /** How much of its fill a button that cannot be pressed keeps: dimmed, still read as a button. */
 export const disabledFillOpacity = 0.45;
 
-export interface ButtonProps extends Omit<
+interface ButtonBase extends Omit<
   PressableProps,
   'children' | 'style' | 'disabled' | 'onPress' | 'accessibilityRole' | 'role'
 > {
-  /** Its accessible name, and its words unless `children` or the icon variant draw it. */
-  label: string;
-  onPress: () => void;
-  variant?: ButtonVariant;
   size?: ButtonSize;
   /** While a send runs: the spinner in place of its words, and no press taken. */
   busy?: boolean;
@@ -48,9 +49,26 @@ export interface ButtonProps extends Omit<
   children?: ReactNode;
   /** The fill of a primary or destructive button, the words of the others. */
   color?: ArgbColor;
-  style?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle> | ((state: { pressed: boolean }) => StyleProp<ViewStyle>);
   labelStyle?: StyleProp<TextStyle>;
 }
+
+export type ButtonProps = ButtonBase &
+  (
+    | {
+        variant?: Exclude<ButtonVariant, 'plain'>;
+        /** Its accessible name, and its words unless `children` or the icon variant draw it. */
+        label: string;
+        onPress: () => void;
+      }
+    | {
+        variant: 'plain';
+        /** Its accessible name, where the words it shows do not make one. */
+        label?: string;
+        onPress?: PressableProps['onPress'];
+        children: ReactNode;
+      }
+  );
 
 interface Look {
   fill: string | undefined;
@@ -81,6 +99,7 @@ function lookOf(
     }
     case 'text':
     case 'icon':
+    case 'plain':
       return {
         fill: undefined,
         border: undefined,
@@ -89,27 +108,32 @@ function lookOf(
   }
 }
 
-export function Button({
-  label,
-  onPress,
-  variant = 'primary',
-  size = 'large',
-  busy = false,
-  disabled = false,
-  icon,
-  children,
-  color,
-  style,
-  labelStyle,
-  ...rest
-}: ButtonProps) {
+export function Button(props: ButtonProps) {
+  const {
+    label,
+    onPress,
+    variant = 'primary',
+    size = 'large',
+    busy = false,
+    disabled = false,
+    icon,
+    children,
+    color,
+    style,
+    labelStyle,
+    ...rest
+  } = props;
   const theme = useAppTheme();
   const palette = usePalette();
-  const refused = disabled || busy;
+  // a state the screen gave in aria words (a plain row's own busy or disabled) refuses as well
+  const refused = disabled || busy || rest['aria-disabled'] === true;
+  const shownBusy = busy || rest['aria-busy'] === true;
   // a busy button keeps its full colour: it is at work, not out of reach
   const look = lookOf(variant, color, brandTextOn(palette), disabled && !busy);
   const content =
-    variant === 'icon' ? (
+    variant === 'plain' ? (
+      children
+    ) : variant === 'icon' ? (
       icon
     ) : (
       <>
@@ -119,25 +143,32 @@ export function Button({
         )}
       </>
     );
+  const drawn = (pressed: boolean): StyleProp<ViewStyle> => {
+    if (variant === 'plain')
+      return typeof style === 'function'
+        ? style({ pressed })
+        : [pressed && !refused ? styles.pressed : null, style];
+    return [
+      styles.base,
+      shapes[variant === 'icon' || variant === 'text' ? variant : size],
+      look.fill === undefined ? null : { backgroundColor: look.fill },
+      look.border === undefined ? null : { borderColor: look.border, borderWidth: 1 },
+      pressed && !refused ? styles.pressed : null,
+      typeof style === 'function' ? style({ pressed }) : style,
+    ];
+  };
   return (
     <Pressable
       accessibilityLabel={label}
       {...rest}
       accessibilityRole="button"
       aria-disabled={refused}
-      aria-busy={busy}
+      aria-busy={shownBusy}
       disabled={refused}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.base,
-        shapes[variant === 'icon' || variant === 'text' ? variant : size],
-        look.fill === undefined ? null : { backgroundColor: look.fill },
-        look.border === undefined ? null : { borderColor: look.border, borderWidth: 1 },
-        pressed && !refused ? styles.pressed : null,
-        style,
-      ]}
+      style={({ pressed }) => drawn(pressed)}
     >
-      {busy ? (
+      {busy && variant !== 'plain' ? (
         <View style={styles.spinner}>
           <ActivityIndicator size={18} color={look.ink} accessibilityLabel={label} />
         </View>

@@ -2,8 +2,8 @@
 // the upload cards, the source sheet of the identity document, the pills of what was sent, and
 // letting go of what was picked once the screen closes.
 import { useState } from 'react';
+import { Button } from '@/core/widgets/button';
 import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -91,9 +91,9 @@ function PassportSourceTile({
   const theme = useAppTheme();
   const palette = usePalette();
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       onPress={onTap}
       style={[styles.tile, { backgroundColor: rn(palette.card) }]}
     >
@@ -108,7 +108,7 @@ function PassportSourceTile({
           color={rn(palette.textSecondary)}
         />
       </View>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -219,9 +219,9 @@ export function UploadCard({
           {label}
         </Text>
       </View>
-      <Pressable
+      <Button
+        variant="plain"
         testID={testID}
-        accessibilityRole="button"
         accessibilityLabel={label}
         aria-disabled={!enabled}
         disabled={!enabled}
@@ -229,7 +229,7 @@ export function UploadCard({
         style={[styles.uploadArea, { opacity: enabled ? 1 : 0.65 }]}
       >
         {content}
-      </Pressable>
+      </Button>
     </View>
   );
 }
