@@ -58,10 +58,7 @@ describe('Button', () => {
     expect(fill({ disabled: true })).not.toBe(full);
   });
 
-  it.each([
-    ['its own aria words', { 'aria-disabled': true }],
-    ['disabled', { disabled: true }],
-  ])('a plain row draws what it is given, named by it, and refuses while %s', (_, state) => {
+  it('a plain row draws what it is given, named by it, and refuses while disabled', () => {
     const onPress = jest.fn();
     const row = (props: object) => (
       <Button testID="row" variant="plain" onPress={onPress} style={{ padding: 3 }} {...props}>
@@ -74,9 +71,16 @@ describe('Button', () => {
     expect(StyleSheet.flatten(screen.getByTestId('row').props.style as ViewStyle)).toEqual({
       padding: 3,
     });
-    screen.rerender(row(state));
+    screen.rerender(row({ disabled: true }));
     fireEvent.press(screen.getByRole('button', { name: 'Addresses', disabled: true }));
     expect(onPress).toHaveBeenCalledTimes(1);
+    // told unready in aria words alone, it is heard so, as the platform's pressable has it
+    screen.rerender(row({ 'aria-disabled': true }));
+    expect(screen.getByRole('button', { name: 'Addresses', disabled: true })).toBeTruthy();
+    // told so but not disabled, to be pressed and say what it lacks: it takes the press
+    screen.rerender(row({ 'aria-disabled': true, disabled: false }));
+    fireEvent.press(screen.getByTestId('row'));
+    expect(onPress).toHaveBeenCalledTimes(2);
   });
 
   it('draws no words on an icon button: its label is its name alone', () => {

@@ -115,7 +115,7 @@ export function Button(props: ButtonProps) {
     variant = 'primary',
     size = 'large',
     busy = false,
-    disabled = false,
+    disabled,
     icon,
     children,
     color,
@@ -125,11 +125,14 @@ export function Button(props: ButtonProps) {
   } = props;
   const theme = useAppTheme();
   const palette = usePalette();
-  // a state the screen gave in aria words (a plain row's own busy or disabled) refuses as well
-  const refused = disabled || busy || rest['aria-disabled'] === true;
-  const shownBusy = busy || rest['aria-busy'] === true;
+  const refused = disabled === true || busy;
+  // a control told unready in aria words alone is refused as the platform's pressable refuses
+  // it; one told so but given `disabled={false}` takes its press, to say what it lacks (a
+  // sign-up before its agreement is ticked)
+  const shownDisabled = refused ? true : rest['aria-disabled'];
+  const shownBusy = busy ? true : rest['aria-busy'];
   // a busy button keeps its full colour: it is at work, not out of reach
-  const look = lookOf(variant, color, brandTextOn(palette), disabled && !busy);
+  const look = lookOf(variant, color, brandTextOn(palette), disabled === true && !busy);
   const content =
     variant === 'plain' ? (
       children
@@ -162,9 +165,9 @@ export function Button(props: ButtonProps) {
       accessibilityLabel={label}
       {...rest}
       accessibilityRole="button"
-      aria-disabled={refused}
+      aria-disabled={shownDisabled}
       aria-busy={shownBusy}
-      disabled={refused}
+      disabled={refused ? true : disabled}
       onPress={onPress}
       style={({ pressed }) => drawn(pressed)}
     >

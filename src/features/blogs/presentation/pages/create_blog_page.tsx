@@ -3,6 +3,7 @@
 // written, changed or deleted, so the screen that opened it reloads. An edit starts from the
 // blog's post as a fresh read gives it, never from what the opener showed.
 import { failureText as sharedFailureText } from '@/core/utils/failure_text';
+import { Button } from '@/core/widgets/button';
 import { NavigationContext, useRoute } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -332,9 +333,9 @@ function BlogForm({ postId: givenPostId, blog: args }: { postId: number; blog: B
         postId === null
           ? undefined
           : () => (
-              <Pressable
+              <Button
+                variant="plain"
                 testID="blog-delete"
-                accessibilityRole="button"
                 disabled={submitting}
                 onPress={() => void deleteBlog()}
                 style={styles.action}
@@ -342,7 +343,7 @@ function BlogForm({ postId: givenPostId, blog: args }: { postId: number; blog: B
                 <Text style={{ color: rn(AppColors.error), fontWeight: '600' }}>
                   {L10n.tr('common.delete')}
                 </Text>
-              </Pressable>
+              </Button>
             ),
     });
   }, [navigation, postId, submitting, deleteBlog]);
@@ -623,8 +624,8 @@ function BlogForm({ postId: givenPostId, blog: args }: { postId: number; blog: B
               </>
             ) : null}
             {native5.can_paid === true && (paid || forSubscribers) ? (
-              <Pressable
-                accessibilityRole="button"
+              <Button
+                variant="plain"
                 disabled={uploading}
                 onPress={() => void pickPreview()}
                 style={styles.row}
@@ -637,7 +638,7 @@ function BlogForm({ postId: givenPostId, blog: args }: { postId: number; blog: B
                     {textForm(current[paid ? 'paid_image' : 'subscriptions_image'] ?? '')}
                   </Text>
                 </View>
-              </Pressable>
+              </Button>
             ) : null}
           </Block>
         ) : null}
@@ -666,15 +667,15 @@ function BlogForm({ postId: givenPostId, blog: args }: { postId: number; blog: B
               returnKeyType="done"
               autoCapitalize="none"
             />
-            <Pressable
+            <Button
+              variant="plain"
               testID="blog-reference-add"
-              accessibilityRole="button"
               accessibilityLabel={L10n.tr('blogs.add_reference')}
               onPress={addReference}
               style={[styles.add, { borderColor: rn(palette.border) }]}
             >
               <Text style={{ color: brandTextColor(), fontSize: 20 }}>+</Text>
-            </Pressable>
+            </Button>
           </View>
           <Text style={{ color: rn(palette.textSecondary), fontSize: 12 }}>
             {L10n.tr('blogs.add_reference')}

@@ -1,6 +1,7 @@
 // What the job and course publishing forms share: the cover, uploaded as soon as it is picked
 // (a publish waits for a running upload rather than going without it), and the labelled rows.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Button } from '@/core/widgets/button';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -73,9 +74,9 @@ export function CoverBox({ upload, testID }: { upload: CoverUpload; testID: stri
   const palette = usePalette();
   return (
     <View>
-      <Pressable
+      <Button
+        variant="plain"
         testID={testID}
-        accessibilityRole="button"
         onPress={() => void upload.pick()}
         style={[
           styles.cover,
@@ -96,7 +97,7 @@ export function CoverBox({ upload, testID }: { upload: CoverUpload; testID: stri
             color={rn(palette.textSecondary)}
           />
         )}
-      </Pressable>
+      </Button>
       {upload.uploading ? (
         <ActivityIndicator
           testID={`${testID}-uploading`}

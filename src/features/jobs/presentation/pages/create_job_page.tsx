@@ -2,8 +2,9 @@
 // salary, type, category, screening questions (up to the six the apply form reads), custom
 // fields and a cover. A lost answer is looked for among the member's jobs before another try.
 import { useRoute } from '@react-navigation/native';
+import { Button } from '@/core/widgets/button';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { unknownCreateText } from '@/core/forms/create_outcome';
 import { AppServices } from '@/core/app_services/app_services';
@@ -113,17 +114,17 @@ function QuestionSheet({
         onChangeText={setChoices}
       />
       <TwoColumnRow>
-        <Pressable
+        <Button
+          variant="plain"
           testID="job-question-cancel"
-          accessibilityRole="button"
           onPress={() => onClose()}
           style={[formStyles.chip, { borderColor: rn(palette.border) }]}
         >
           <Text style={{ color: rn(palette.textPrimary) }}>{L10n.tr('common.cancel')}</Text>
-        </Pressable>
-        <Pressable
+        </Button>
+        <Button
+          variant="plain"
           testID="job-question-add"
-          accessibilityRole="button"
           onPress={() => {
             const question = questionFrom(title, type, choices);
             if (question !== null) onClose(question);
@@ -134,7 +135,7 @@ function QuestionSheet({
           ]}
         >
           <Text style={{ color: '#ffffff' }}>{L10n.tr('common.add')}</Text>
-        </Pressable>
+        </Button>
       </TwoColumnRow>
     </View>
   );
@@ -394,9 +395,9 @@ export function CreateJobPage({ handle, id }: CreateJobPageArgs) {
                   </Text>
                 ) : null}
               </View>
-              <Pressable
+              <Button
+                variant="plain"
                 testID={`create-job-question-remove-${index}`}
-                accessibilityRole="button"
                 accessibilityLabel={L10n.tr('common.delete')}
                 onPress={() => setQuestions((before) => before.filter((_, at) => at !== index))}
               >
@@ -405,13 +406,13 @@ export function CreateJobPage({ handle, id }: CreateJobPageArgs) {
                   size={20}
                   color={rn(palette.textSecondary)}
                 />
-              </Pressable>
+              </Button>
             </View>
           ))}
           {questions.length < maxJobQuestions ? (
-            <Pressable
+            <Button
+              variant="plain"
               testID="create-job-add-question"
-              accessibilityRole="button"
               onPress={() => void addQuestion()}
               style={[
                 formStyles.check,
@@ -421,7 +422,7 @@ export function CreateJobPage({ handle, id }: CreateJobPageArgs) {
             >
               <DashboardIcon icon={materialIcon('add')} size={18} color={brandTextColor()} />
               <Text style={{ color: brandTextColor() }}>{L10n.tr('jobs.add_question')}</Text>
-            </Pressable>
+            </Button>
           ) : (
             <Text
               testID="create-job-questions-full"

@@ -3,8 +3,9 @@
 // running, so a product never goes out without the photo the member just added. A stored
 // category that the server no longer lists stays as it was.
 import { useRoute } from '@react-navigation/native';
+import { Button } from '@/core/widgets/button';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AppSwitch } from '@/core/widgets/app_switch';
 
 import { unknownCreateText } from '@/core/forms/create_outcome';
@@ -379,9 +380,9 @@ export function CreateMarketProductPage({ postId, handle, id }: CreateMarketProd
             <Text style={[startAligned(), { color: rn(palette.textSecondary) }]}>
               {L10n.tr('market.or_upload_your_file')}
             </Text>
-            <Pressable
+            <Button
+              variant="plain"
               testID="create-product-file"
-              accessibilityRole="button"
               disabled={fileUploading}
               onPress={() => void pickFile()}
               style={[styles.upload, { borderColor: rn(palette.border) }]}
@@ -404,9 +405,9 @@ export function CreateMarketProductPage({ postId, handle, id }: CreateMarketProd
                 {file !== null && file.name !== '' ? file.name : L10n.tr('market.upload_file')}
               </Text>
               {file !== null ? (
-                <Pressable
+                <Button
+                  variant="plain"
                   testID="create-product-file-remove"
-                  accessibilityRole="button"
                   accessibilityLabel={L10n.tr('common.delete')}
                   onPress={() => updateFile(null)}
                 >
@@ -415,9 +416,9 @@ export function CreateMarketProductPage({ postId, handle, id }: CreateMarketProd
                     size={20}
                     color={rn(palette.textSecondary)}
                   />
-                </Pressable>
+                </Button>
               ) : null}
-            </Pressable>
+            </Button>
             <Text style={[styles.note, startAligned(), { color: rn(palette.textSecondary) }]}>
               {L10n.tr('market.allowed_digital_file_types')}
             </Text>
