@@ -1,15 +1,14 @@
 // A page's basic settings: title, user name, category, tips, page messages and custom fields,
 // with one Save that is on only while something differs from what was loaded or saved.
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useLayoutEffect, useState, type ComponentProps } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { useNodeSettingsScreen } from '@/features/node_profile/widgets/node_settings_screen';
+import { type ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/core/widgets/button';
 import { SwitchRow as FormSwitchRow } from '@/core/widgets/form_parts';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { appConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
-import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { accentTextColor, usePalette } from '@/core/theme/use_app_theme';
@@ -46,34 +45,20 @@ export function PageBasicSettingsPage({
   dependencies,
   ...args
 }: PageSettingsArgs & { dependencies?: PageBasicSettingsDependencies }) {
-  const [form] = useState(
-    () => new PageBasicSettingsForm(args, dependencies ?? defaultDependencies()),
-  );
-  useListenable(form);
-  const navigation = useContext(NavigationContext);
   const palette = usePalette();
-
-  useLayoutEffect(() => {
-    navigation?.setOptions({ title: L10n.tr('pages.page_settings_section_title') });
-  }, [navigation]);
-
-  useEffect(() => {
-    void form.load();
-    return () => form.dispose();
-  }, [form]);
-
-  const save = async () => {
-    Keyboard.dismiss();
-    const outcome = await form.save();
-    if (form.isDisposed) return;
-    const message =
-      outcome.kind === 'saved'
-        ? outcome.message
-        : outcome.kind === 'failed'
-          ? pagesFailureText(outcome.error, 'menu.action_unavailable_generic')
-          : null;
-    if (message !== null) void showSnackBar({ title: '', message });
-  };
+  const { form, save } = useNodeSettingsScreen({
+    title: L10n.tr('pages.page_settings_section_title'),
+    makeForm: () => new PageBasicSettingsForm(args, dependencies ?? defaultDependencies()),
+    onSaved: (outcome) => {
+      const message =
+        outcome.kind === 'saved'
+          ? outcome.message
+          : outcome.kind === 'failed'
+            ? pagesFailureText(outcome.error, 'menu.action_unavailable_generic')
+            : null;
+      if (message !== null) void showSnackBar({ title: '', message });
+    },
+  });
 
   const errorText = (key: string | null) => (key === null ? null : L10n.tr(key));
   const { values } = form;
