@@ -3,10 +3,10 @@
 // timeline under section 0. The adapter says what the node's kind shows and does; the screen
 // owns the scrolling, the paging near the end, the pull to refresh and the load states.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Button } from '@/core/widgets/button';
 import {
   Animated,
   Platform,
-  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
@@ -129,14 +129,9 @@ export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<
           >
             {controller.error}
           </Text>
-          <Pressable
-            onPress={reload}
-            accessibilityRole="button"
-            style={styles.retry}
-            testID={`${testID}-retry`}
-          >
+          <Button variant="plain" onPress={reload} style={styles.retry} testID={`${testID}-retry`}>
             <Text style={styles.retryText}>{L10n.tr('common.retry')}</Text>
-          </Pressable>
+          </Button>
         </View>
       );
     }
@@ -201,15 +196,11 @@ export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<
               <Text style={[styles.bannerText, { color: toRnColor(palette.textPrimary) }]}>
                 {controller.refreshError}
               </Text>
-              <Pressable
-                onPress={reload}
-                accessibilityRole="button"
-                testID={`${testID}-refresh-retry`}
-              >
+              <Button variant="plain" onPress={reload} testID={`${testID}-refresh-retry`}>
                 <Text style={[styles.bannerAction, { color: accentTextColor(AppColors.blue) }]}>
                   {L10n.tr('common.retry')}
                 </Text>
-              </Pressable>
+              </Button>
             </View>
           ) : null}
           {adapter.renderActions(node)}

@@ -4,6 +4,7 @@
 // the member uses a result. After a lost answer the figures are the ones read again, or say
 // that they could not be.
 import { useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { Button } from '@/core/widgets/button';
 import {
   ActivityIndicator,
   Image,
@@ -99,15 +100,15 @@ function DialogCard({
         <Text accessibilityRole="header" style={[dialog.titleStyle, styles.flex]}>
           {title}
         </Text>
-        <Pressable
+        <Button
+          variant="plain"
           testID={`${testID}-close`}
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr('common.close')}
           onPress={onClose}
           hitSlop={8}
         >
           <DashboardIcon icon={materialIcon('close')} size={22} color={theme.iconColor} />
-        </Pressable>
+        </Button>
       </View>
       <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
@@ -140,9 +141,9 @@ function DialogButton({
   const foreground = filled ? filledTheme.foregroundColor : rn(AppColors.primary);
   const off = disabled || busy;
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={off}
       aria-busy={busy}
@@ -166,7 +167,7 @@ function DialogButton({
           <Text style={[theme.textTheme.labelLarge, { color: foreground }]}>{label}</Text>
         </>
       )}
-    </Pressable>
+    </Button>
   );
 }
 

@@ -2,6 +2,7 @@
 // series' title and description with one call to action, and swipes to the neighbouring episodes.
 // Its state lives in `EpisodePlayerController`; this screen draws it and opens the sheets.
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Button } from '@/core/widgets/button';
 import {
   ActivityIndicator,
   AppState,
@@ -192,14 +193,14 @@ export function EpisodePlayerPage({ episodeId }: EpisodePlayerPageArgs) {
             <Text style={styles.errorMessage} testID="episode-player-error-message">
               {controller.error}
             </Text>
-            <Pressable
+            <Button
+              variant="plain"
               onPress={() => void controller.load(controller.currentItemId)}
               style={styles.retry}
-              accessibilityRole="button"
               testID="episode-player-retry"
             >
               <Text style={styles.retryText}>{service.text('try_again')}</Text>
-            </Pressable>
+            </Button>
           </View>
           <BackButton top={insets.top} />
         </>
@@ -326,10 +327,10 @@ function Overlay({ controller, service }: PageProps) {
     >
       <View style={[styles.fill, styles.gradientTop]} pointerEvents="none" />
       <View style={[styles.topBar, { top: insets.top + 5 }]}>
-        <Pressable
+        <Button
+          variant="plain"
           onPress={leave}
           style={styles.smallRound}
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr('auth.back')}
           testID="episode-player-back"
         >
@@ -339,26 +340,26 @@ function Overlay({ controller, service }: PageProps) {
             color="#fff"
             textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
           />
-        </Pressable>
+        </Button>
         <Text style={styles.episodeTitle} numberOfLines={1} testID="episode-player-number">
           {`${service.text('episode')} ${episode.episodeNumber}`}
         </Text>
-        <Pressable
+        <Button
+          variant="plain"
           onPress={() => setMenuOpen((open) => !open)}
-          accessibilityRole="button"
           accessibilityLabel={playbackSpeedLabel(controller.playbackSpeed)}
           testID="episode-speed"
         >
           <Text style={styles.speed}>{playbackSpeedLabel(controller.playbackSpeed)}</Text>
-        </Pressable>
-        <Pressable
+        </Button>
+        <Button
+          variant="plain"
           onPress={() => void showMoreActions(controller, service)}
-          accessibilityRole="button"
           accessibilityLabel={service.text('all_episodes')}
           testID="episode-more"
         >
           <DashboardIcon icon={materialIcon('more-horiz')} size={21} color="#fff" />
-        </Pressable>
+        </Button>
       </View>
       {menuOpen ? (
         <View style={[styles.speedMenu, { top: insets.top + 44 }]} testID="episode-speed-menu">
@@ -452,10 +453,10 @@ function Overlay({ controller, service }: PageProps) {
         </View>
       </View>
       {controller.player !== null && controller.playerReady ? (
-        <Pressable
+        <Button
+          variant="plain"
           onPress={() => controller.togglePlayback()}
           style={styles.centerButton}
-          accessibilityRole="button"
           testID="episode-play-pause"
         >
           <DashboardIcon
@@ -463,7 +464,7 @@ function Overlay({ controller, service }: PageProps) {
             size={34}
             color="#fff"
           />
-        </Pressable>
+        </Button>
       ) : null}
     </View>
   );
@@ -473,11 +474,11 @@ function CallToAction({ controller, service }: PageProps) {
   const { episode, series } = controller.context!;
   if (episode.locked && episode.purchasable) {
     return (
-      <Pressable
+      <Button
+        variant="plain"
         onPress={() => void controller.unlock()}
         disabled={controller.unlocking}
         style={styles.goldButton}
-        accessibilityRole="button"
         testID="episode-unlock"
       >
         {controller.unlocking ? (
@@ -486,33 +487,33 @@ function CallToAction({ controller, service }: PageProps) {
           <DashboardIcon icon={materialIcon('lock-open')} size={16} color="#2A1D00" />
         )}
         <Text style={styles.goldText}>{String(episode.coinPrice)}</Text>
-      </Pressable>
+      </Button>
     );
   }
   if (!series.subscriptionAvailable || series.viewerSubscribed || series.owner) {
     return (
-      <Pressable
+      <Button
+        variant="plain"
         onPress={() => void showEpisodes(controller, service)}
         style={styles.textButton}
-        accessibilityRole="button"
         testID="episode-all-episodes"
       >
         <DashboardIcon icon={materialIcon('layers')} size={16} color="#fff" />
         <Text style={styles.textButtonText}>{service.text('all_episodes')}</Text>
-      </Pressable>
+      </Button>
     );
   }
   return (
-    <Pressable
+    <Button
+      variant="plain"
       onPress={() => void controller.subscribe()}
       disabled={controller.subscribing}
       style={styles.goldButton}
-      accessibilityRole="button"
       testID="episode-subscribe"
     >
       <DashboardIcon icon={materialIcon('workspace-premium')} size={16} color="#2A1D00" />
       <Text style={styles.goldText}>{service.text('subscribe')}</Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -553,10 +554,10 @@ function PlayerAction(props: {
   testID: string;
 }) {
   return (
-    <Pressable
+    <Button
+      variant="plain"
       onPress={props.action ?? undefined}
       style={styles.action}
-      accessibilityRole="button"
       accessibilityLabel={props.label}
       testID={props.testID}
     >
@@ -564,16 +565,16 @@ function PlayerAction(props: {
       <Text style={styles.actionLabel} numberOfLines={1}>
         {props.label}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 
 function BackButton({ top }: { top: number }) {
   return (
-    <Pressable
+    <Button
+      variant="plain"
       onPress={leave}
       style={[styles.backButton, { top: top + 10 }]}
-      accessibilityRole="button"
       accessibilityLabel={L10n.tr('auth.back')}
       testID="episode-player-back"
     >
@@ -583,7 +584,7 @@ function BackButton({ top }: { top: number }) {
         color="#fff"
         textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
       />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -704,15 +705,15 @@ function ReportSheet({
         testID="episode-report-details"
       />
       <Text style={styles.counter}>{`${details.length}/1000`}</Text>
-      <Pressable
+      <Button
+        variant="plain"
         onPress={() => onSubmit(reason, details)}
         style={styles.reportSubmit}
-        accessibilityRole="button"
         testID="episode-report-submit"
       >
         <DashboardIcon icon={materialIcon('flag')} size={18} color="#fff" />
         <Text style={styles.reportSubmitText}>{service.text('submit_report')}</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }
