@@ -293,19 +293,13 @@ export function ActionBar({
         ]}
       >
         <Button
-          variant="plain"
           testID={testID}
-          aria-disabled={disabled || busy}
-          disabled={disabled || busy}
+          label={label}
+          busy={busy}
+          disabled={disabled}
           onPress={onPress}
-          style={[styles.action, { opacity: disabled ? 0.5 : 1 }]}
-        >
-          {busy ? (
-            <ActivityIndicator size="small" color="#ffffff" />
-          ) : (
-            <Text style={styles.white}>{label}</Text>
-          )}
-        </Button>
+          labelStyle={styles.white}
+        />
       </View>
     </KeyboardAwareBottomBar>
   );
@@ -342,11 +336,6 @@ const styles = StyleSheet.create({
   form: { padding: 16, gap: 12, paddingBottom: 40 },
   outlined: { borderWidth: 1, borderRadius: 18, paddingHorizontal: 16, paddingVertical: 8 },
   bar: { padding: 12, borderTopWidth: StyleSheet.hairlineWidth },
-  action: {
-    backgroundColor: toRnColor(AppColors.primary),
-    borderRadius: 14,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
+
   white: { color: '#ffffff', fontWeight: '700' },
 });
