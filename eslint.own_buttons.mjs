@@ -111,7 +111,6 @@ export const ownButtonFiles = [
   'src/core/lists/paged_list_footer.tsx',
   'src/features/auth/presentation/widgets/auth_circle_frame.tsx',
   'src/features/auth/presentation/widgets/login_text_field.tsx',
-  'src/features/dating/presentation/widgets/dating_cards.tsx',
   'src/features/events/presentation/pages/events_page.tsx',
   'src/features/forums/presentation/pages/forum_thread_details_page.tsx',
   'src/features/forums/presentation/pages/forum_threads_page.tsx',

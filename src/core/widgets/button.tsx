@@ -66,7 +66,8 @@ export type ButtonProps = ButtonBase &
         /** Its accessible name, where the words it shows do not make one. */
         label?: string;
         onPress?: PressableProps['onPress'];
-        children: ReactNode;
+        /** What it draws; none for a zone pressed over a picture (its name is `label`). */
+        children?: ReactNode;
       }
   );
 

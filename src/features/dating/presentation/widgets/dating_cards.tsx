@@ -266,16 +266,16 @@ export function DatingCardFace({
       ) : null}
       {photos.length > 1 ? (
         <>
-          <Pressable
+          <Button
+            variant="plain"
             style={[styles.zone, { start: 0 }]}
-            accessibilityRole="button"
             accessibilityLabel={L10n.tr('dating.previous_photo')}
             testID="dating-photo-previous"
             onPress={() => step(-1)}
           />
-          <Pressable
+          <Button
+            variant="plain"
             style={[styles.zone, { end: 0 }]}
-            accessibilityRole="button"
             accessibilityLabel={L10n.tr('dating.next_photo')}
             testID="dating-photo-next"
             onPress={() => step(1)}
