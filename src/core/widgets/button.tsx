@@ -197,7 +197,8 @@ const styles = StyleSheet.create({
 });
 
 const shapes = StyleSheet.create({
-  large: { borderRadius: 14, paddingVertical: 14, paddingHorizontal: 20 },
+  // 12 + the words' line of 20 + 12: the 44 points of a finger, as the forms drew their submit
+  large: { borderRadius: 14, paddingVertical: 12, paddingHorizontal: 20 },
   compact: { borderRadius: 20, paddingVertical: 10, paddingHorizontal: 22, minWidth: 96 },
   icon: { minWidth: minTouchTarget, borderRadius: minTouchTarget / 2, padding: 10 },
   text: { borderRadius: 8, paddingVertical: 8, paddingHorizontal: 12 },

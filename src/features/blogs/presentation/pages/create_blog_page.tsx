@@ -25,7 +25,7 @@ import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { formatMediumDate } from '@/core/widgets/date_picker/date_bounds';
 import { DateTimePickerField } from '@/core/widgets/date_picker/date_time_picker_field';
 import { FreshStartView } from '@/core/widgets/fresh_start_view';
-import { SubmitBar } from '@/core/widgets/submit_bar';
+import { KeyboardAwareBottomBar } from '@/core/widgets/keyboard_aware_bottom_bar';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { ApiException, memberFailureText } from '@/data/api/api_exception';
 import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
@@ -688,19 +688,25 @@ function BlogForm({ postId: givenPostId, blog: args }: { postId: number; blog: B
           />
         ) : null}
       </ScrollView>
-      <SubmitBar
-        testID="blog-publish"
-        placement="keyboard"
-        label={L10n.tr(postId === null ? 'blogs.publish_blog' : 'common.save_changes')}
-        enabled={mayPublish}
-        busy={submitting}
-        onPress={() => void submit()}
-      />
+      <KeyboardAwareBottomBar>
+        <Button
+          testID="blog-publish"
+          label={L10n.tr(postId === null ? 'blogs.publish_blog' : 'common.save_changes')}
+          color={AppColors.blue}
+          disabled={!mayPublish}
+          busy={submitting}
+          onPress={() => void submit()}
+          style={styles.publish}
+          labelStyle={styles.publishText}
+        />
+      </KeyboardAwareBottomBar>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  publish: { margin: 12 },
+  publishText: { fontSize: 15, fontWeight: '700' },
   screen: { flex: 1 },
   body: { padding: 16, gap: 18, paddingBottom: 32 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
