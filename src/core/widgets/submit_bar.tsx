@@ -63,6 +63,7 @@ export function SubmitBar({
         disabled={!enabled}
         busy={busy}
         color={color}
+        style={styles.button}
       />
     </View>
   );
@@ -77,4 +78,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   overlay: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // the bar's one button stands taller than a form's inline submit, as the settings drew it
+  button: { paddingVertical: 14 },
 });
