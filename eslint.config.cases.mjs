@@ -11,6 +11,7 @@ import { ESLint, Linter, RuleTester } from 'eslint';
 import tseslint from 'typescript-eslint';
 
 import config from './eslint.config.mjs';
+import { ownButtonFiles } from './eslint.own_buttons.mjs';
 
 RuleTester.describe = describe;
 RuleTester.it = it;
@@ -671,6 +672,64 @@ tester.run(
     ],
   ),
 );
+
+// a screen draws the kit's button, never a pressable of its own given the button role
+const pressables = `
+  declare function Pressable(props: object): null;
+  declare function TouchableOpacity(props: object): null;
+  declare function Button(props: object): null;
+  declare const RN: { Pressable(props: object): null };
+  declare const busy: boolean;
+`;
+const namedPressables = (code) => code.replace(pressables, '').trim();
+tester.run('composition/no-own-button', composition['no-own-button'], {
+  valid: [
+    `${pressables} export const b = <Button label="Send" onPress={() => {}} />;`,
+    // a pressable of another role is not a button
+    `${pressables} export const t = <Pressable role="tab" aria-selected />;`,
+    `${pressables} export const l = <Pressable accessibilityRole="link" />;`,
+    `${pressables} export const c = <Pressable role={busy ? 'checkbox' : 'switch'} />;`,
+  ].map((code) => ({ code, filename: tsxFilename, name: namedPressables(code) })),
+  invalid: [
+    `${pressables} export const b = <Pressable accessibilityRole="button" />;`,
+    `${pressables} export const b = <Pressable role="button" />;`,
+    `${pressables} export const b = <TouchableOpacity accessibilityRole={'button'} />;`,
+    `${pressables} export const b = <RN.Pressable role={\`button\`} />;`,
+    `${pressables} export const b = <Pressable accessibilityRole={busy ? undefined : 'button'} />;`,
+  ].map((code) => ({ code, filename: tsxFilename, name: namedPressables(code), errors: 1 })),
+});
+
+// The files left to move onto the kit's button: each still draws its own (a file moved leaves
+// the list), and none joins it: the count only comes down.
+const ownButtonFilesAtMost = 160;
+describe('the files that still draw their own button', () => {
+  const linter = new Linter();
+  const ownButtons = (file) =>
+    linter
+      .verify(
+        fs.readFileSync(path.join(import.meta.dirname, file), 'utf8'),
+        [
+          {
+            files: ['**/*.tsx'],
+            languageOptions: { parser: tseslint.parser },
+            plugins: { composition: plugin('composition') },
+            rules: { 'composition/no-own-button': 'error' },
+          },
+        ],
+        file,
+      )
+      .filter((message) => message.ruleId === 'composition/no-own-button').length;
+  it('each still draws one', () => {
+    const moved = ownButtonFiles.filter(
+      (file) => !fs.existsSync(path.join(import.meta.dirname, file)) || ownButtons(file) === 0,
+    );
+    if (moved.length !== 0) throw new Error(`take off the list: ${moved.join(', ')}`);
+  });
+  it('only shrinks', () => {
+    if (ownButtonFiles.length > ownButtonFilesAtMost)
+      throw new Error(`${ownButtonFiles.length} files: draw the new ones with Button`);
+  });
+});
 
 // the state in its aria props, never in accessibilityState, in JSX or a props object
 const views = `

@@ -5,6 +5,8 @@ import prettier from 'eslint-config-prettier';
 import reactHooks from 'eslint-plugin-react-hooks';
 import ts from 'typescript';
 
+import { ownButtonFiles } from './eslint.own_buttons.mjs';
+
 const devserverImports = {
   group: ['**/devserver/**', '**/devserver'],
   message: 'App code never imports the devserver.',
@@ -666,6 +668,55 @@ const ownAdapterRule = {
   },
 };
 
+// A screen draws the app's Button (core/widgets/button.tsx), which holds a button's role, its
+// name, its refusal while busy or disabled and its 44-point target: a Pressable or a Touchable
+// given the button role outside core/widgets is a button of the screen's own, drawn again with
+// one of those forgotten. The role is told where it is written as a string, in an attribute, an
+// expression, either side of a condition.
+const pressableName = /^(?:Pressable|Touchable\w*)$/;
+const ownButtonRule = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      own: "Draw the app's Button ('@/core/widgets/button', or SubmitBar for a form's bottom bar): it holds the role, the name, the busy and disabled refusal and the 44-point target.",
+    },
+  },
+  create(context) {
+    const isButton = (node) => {
+      if (node === null || node === undefined) return false;
+      if (node.type === 'Literal') return node.value === 'button';
+      if (node.type === 'TemplateLiteral')
+        return node.expressions.length === 0 && node.quasis[0].value.cooked === 'button';
+      if (node.type === 'JSXExpressionContainer') return isButton(node.expression);
+      if (node.type === 'ConditionalExpression')
+        return isButton(node.consequent) || isButton(node.alternate);
+      if (node.type === 'LogicalExpression') return isButton(node.right);
+      return false;
+    };
+    const nameOf = (name) =>
+      name.type === 'JSXIdentifier'
+        ? name.name
+        : name.type === 'JSXMemberExpression'
+          ? name.property.name
+          : null;
+    return {
+      JSXOpeningElement: (node) => {
+        const name = nameOf(node.name);
+        if (name === null || !pressableName.test(name)) return;
+        for (const attribute of node.attributes) {
+          if (
+            attribute.type === 'JSXAttribute' &&
+            ['accessibilityRole', 'role'].includes(attribute.name.name) &&
+            isButton(attribute.value)
+          )
+            context.report({ node: attribute, messageId: 'own' });
+        }
+      },
+    };
+  },
+};
+
 // react-native's Switch draws an off track only when given one, and a screen that gives only the
 // "on" colour shows a switch that is off as no track at all on a dark card: the app's switch
 // (AppSwitch) draws both from the theme. Told by the name taken from react-native, however it is
@@ -745,6 +796,7 @@ const composition = {
     ),
     // src/app is the composition root: only the entry (src/main.tsx) imports it
     'no-own-switch': ownSwitchRule,
+    'no-own-button': ownButtonRule,
     'no-app-imports': importRule(
       'Only src/main.tsx imports src/app; move what is shared to core (or pass it in).',
       intoFolder(path.join(srcFolder, 'app'), '@/app'),
@@ -2092,6 +2144,13 @@ export default tseslint.config(
     ],
     plugins: { composition },
     rules: { 'composition/no-own-switch': 'error' },
+  },
+  // one button, the kit's; the files listed still draw their own and leave the list as they move
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/testing/**', 'src/core/widgets/**', ...ownButtonFiles],
+    plugins: { composition },
+    rules: { 'composition/no-own-button': 'error' },
   },
   // a state a screen reader hears on the web as on the phone
   {

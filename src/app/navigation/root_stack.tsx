@@ -3,6 +3,7 @@
 // first opened. Each route has its own error boundary, and receives its route's arguments as its
 // own props, so a screen does not depend on the navigator.
 import type { RouteProp } from '@react-navigation/native';
+import { Button } from '@/core/widgets/button';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, FunctionComponent } from 'react';
 
@@ -12,7 +13,6 @@ import { L10n } from '@/core/localization/l10n';
 import { RouteView, type ScreenOverrides } from '@/core/navigation/route_view';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import { Pressable } from '@/core/widgets/pressable';
 import type { AppRouteParams, RouteName } from '@/core/navigation/routes';
 import { fixedScreen } from './fixed_screen';
 import { shellDrawnByRoot } from './navigator_placement';
@@ -90,9 +90,9 @@ interface HeaderLeftProps {
 export function HeaderBackButton({ canGoBack, tintColor, onPress }: HeaderLeftProps) {
   if (canGoBack !== true || onPress === undefined) return null;
   return (
-    <Pressable
+    <Button
+      variant="plain"
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={L10n.tr('common.back')}
       hitSlop={6}
       style={styles.back}
@@ -104,7 +104,7 @@ export function HeaderBackButton({ canGoBack, tintColor, onPress }: HeaderLeftPr
         color={tintColor}
         textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
       />
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,8 +1,8 @@
 // The update prompt over the start page: title and message from the settings, a hint whether
 // the update may be skipped, the download's progress and the button that updates.
 import { useEffect, useRef, useState } from 'react';
+import { Button } from '@/core/widgets/button';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { L10n } from '@/core/localization/l10n';
@@ -117,18 +117,18 @@ export function AppUpdateDialog(props: AppUpdateDialogProps) {
       ) : null}
       <View style={styles.actions}>
         {onLater !== null ? (
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            variant="plain"
             onPress={onLater}
             style={[styles.button, styles.outlined, { borderColor: accentColor }]}
           >
             <Text style={[theme.textTheme.labelLarge, { color: accentColor }]}>
               {L10n.tr('home.later')}
             </Text>
-          </Pressable>
+          </Button>
         ) : null}
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          variant="plain"
           aria-disabled={state.busy}
           disabled={state.busy}
           onPress={() => void controller.updateNow()}
@@ -137,7 +137,7 @@ export function AppUpdateDialog(props: AppUpdateDialogProps) {
           <Text style={[theme.textTheme.labelLarge, { color: onAccent }]}>
             {L10n.tr('common.update_now')}
           </Text>
-        </Pressable>
+        </Button>
       </View>
     </View>
   );

@@ -2,10 +2,10 @@
 // request with the text and the ids of those files. Grading is the server's; the lesson shows
 // the result when it loads again.
 import { NavigationContext } from '@react-navigation/native';
+import { Button } from '@/core/widgets/button';
 import { useRoute } from '@react-navigation/native';
 import { useContext, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { closeWithResult } from '@/core/navigation/navigation';
@@ -153,19 +153,19 @@ export function LmsAssignmentPage({
               ? lmsText('common.file', 'File')
               : lmsPlain(attachment.original_name)}
           </Text>
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            variant="plain"
             accessibilityLabel={lmsText('common.remove', 'Remove')}
             disabled={submitting}
             onPress={() => setAttachments((now) => now.filter((_, at) => at !== index))}
             testID={`lms-attachment-remove-${index}`}
           >
             <DashboardIcon icon={materialIcon('close')} size={20} color={rn(palette.textPrimary)} />
-          </Pressable>
+          </Button>
         </View>
       ))}
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        variant="plain"
         aria-disabled={submitting}
         disabled={submitting}
         onPress={() => void attach()}
@@ -180,7 +180,7 @@ export function LmsAssignmentPage({
         <Text style={{ color: rn(palette.textPrimary) }}>
           {lmsText('assignment.attach_file', 'Attach file')}
         </Text>
-      </Pressable>
+      </Button>
       <FilledButton
         label={lmsText('assignment.submit', 'Submit assignment')}
         onPress={() => void submit()}

@@ -4,6 +4,7 @@
 // another object; after any form, upload or sub-page both answers are read again, and the last
 // tab tapped is shown again.
 import { useRef, useState, type ReactNode } from 'react';
+import { Button } from '@/core/widgets/button';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
 
@@ -555,9 +556,9 @@ function Editor({ courseId, editor, assessments, reload, tab }: EditorProps) {
         );
       })}
       {lmsRows(delivery.students).map((student, index) => (
-        <Pressable
+        <Button
+          variant="plain"
           key={`student-${index}`}
-          accessibilityRole="button"
           onPress={() =>
             void action('cohort_enrollment_assign', {
               fixed: { enrollment_id: student.enrollment_id },
@@ -568,7 +569,7 @@ function Editor({ courseId, editor, assessments, reload, tab }: EditorProps) {
         >
           <Text style={[studioStyles.grow, ink]}>{textForm(student.student_name ?? '')}</Text>
           <DashboardIcon icon={materialIcon('group-add')} size={22} color={faint.color} />
-        </Pressable>
+        </Button>
       ))}
     </>
   );
@@ -671,8 +672,8 @@ function Editor({ courseId, editor, assessments, reload, tab }: EditorProps) {
 function FileRow({ file, testID }: { file: Json; testID: string }) {
   const palette = usePalette();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       onPress={() => void lmsSaveFile(textForm(file.url ?? ''), textForm(file.original_name ?? ''))}
       style={studioStyles.row}
       testID={testID}
@@ -681,7 +682,7 @@ function FileRow({ file, testID }: { file: Json; testID: string }) {
         {textForm(file.original_name ?? '')}
       </Text>
       <DashboardIcon icon={materialIcon('download')} size={22} color={rn(palette.textSecondary)} />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -698,15 +699,15 @@ function LinkTile({
 }) {
   const palette = usePalette();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       onPress={onPress}
       style={[styles.card, { backgroundColor: rn(palette.card) }]}
       testID={testID}
     >
       <DashboardIcon icon={materialIcon(icon)} size={22} color={rn(palette.textPrimary)} />
       <Text style={[studioStyles.grow, { color: rn(palette.textPrimary) }]}>{label}</Text>
-    </Pressable>
+    </Button>
   );
 }
 

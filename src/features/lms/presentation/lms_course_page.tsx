@@ -4,9 +4,9 @@
 // screen carries the same idempotency key and the total the member saw, so the add-on never
 // charges twice; an answer that is lost says so and reads the enrolment again.
 import { NavigationContext, useRoute } from '@react-navigation/native';
+import { Button } from '@/core/widgets/button';
 import { useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { currencyAmountText } from '@/core/localization/amount_text';
@@ -203,9 +203,9 @@ function CourseBody({
             const type = textForm(lesson.lesson_type ?? '');
             const id = lmsInt(lesson.lesson_id);
             return (
-              <Pressable
+              <Button
+                variant="plain"
                 key={textForm(lesson.lesson_id ?? '')}
-                accessibilityRole="button"
                 aria-disabled={!available}
                 disabled={!available}
                 onPress={() => void openLesson(id)}
@@ -221,7 +221,7 @@ function CourseBody({
                   <Text style={text}>{textForm(lesson.title ?? '')}</Text>
                   <Text style={secondary}>{lmsText(`lesson.type.${type}`, type)}</Text>
                 </View>
-              </Pressable>
+              </Button>
             );
           })}
         </View>
@@ -379,8 +379,8 @@ export function LmsCheckoutPage({ course }: LmsRoutes['LmsCheckoutPage']) {
             style={[styles.input, styles.flex, { borderColor: rn(palette.border) }, text]}
             testID="lms-checkout-coupon"
           />
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            variant="plain"
             accessibilityLabel={lmsText('checkout.apply', 'Apply')}
             disabled={busy}
             onPress={() => void loadQuote()}
@@ -388,7 +388,7 @@ export function LmsCheckoutPage({ course }: LmsRoutes['LmsCheckoutPage']) {
             testID="lms-checkout-apply"
           >
             <DashboardIcon icon={materialIcon('check')} size={24} color={brandTextColor()} />
-          </Pressable>
+          </Button>
         </View>
         {quote !== null ? (
           <LmsInfo
@@ -425,8 +425,8 @@ function Chip({
 }) {
   const palette = usePalette();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       aria-selected={selected}
       onPress={onPress}
       style={[styles.chip, { borderColor: rn(palette.border), backgroundColor: rn(palette.card) }]}
@@ -434,7 +434,7 @@ function Chip({
     >
       <DashboardIcon icon={materialIcon(icon)} size={18} color={brandTextColor()} />
       <Text style={{ color: rn(palette.textPrimary) }}>{label}</Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -454,8 +454,8 @@ export function FilledButton({
   testID: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
@@ -475,7 +475,7 @@ export function FilledButton({
           <Text style={styles.filledText}>{label}</Text>
         </>
       )}
-    </Pressable>
+    </Button>
   );
 }
 
@@ -489,14 +489,14 @@ export function OutlinedButton({
   testID: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       onPress={onPress}
       style={[styles.outlined, { borderColor: rn(AppColors.primary) }]}
       testID={testID}
     >
       <Text style={{ color: brandTextColor(), fontWeight: '700' }}>{label}</Text>
-    </Pressable>
+    </Button>
   );
 }
 

@@ -3,8 +3,9 @@
 // The page works on its own copy of the editor's rows, so leaving without saving changes
 // nothing.
 import { useRoute } from '@react-navigation/native';
+import { Button } from '@/core/widgets/button';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import {
   GestureHandlerRootView,
   ScrollView as GestureScrollView,
@@ -207,8 +208,8 @@ function OrderForm({ courseId, sections }: { courseId: number; sections: Json[] 
                       onPress={() => moveLesson(sectionIndex, lessonIndex, lessonIndex + 1)}
                       testID={`lms-order-lesson-down-${textForm(lesson.lesson_id ?? '')}`}
                     />
-                    <Pressable
-                      accessibilityRole="button"
+                    <Button
+                      variant="plain"
                       accessibilityLabel={lmsText('studio.move_to_section', 'Move to section')}
                       onPress={() => void chooseSection(sectionIndex, lessonIndex)}
                       style={styles.icon}
@@ -219,7 +220,7 @@ function OrderForm({ courseId, sections }: { courseId: number; sections: Json[] 
                         size={22}
                         color={rn(palette.textPrimary)}
                       />
-                    </Pressable>
+                    </Button>
                   </View>
                 )}
               />

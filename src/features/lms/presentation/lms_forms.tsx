@@ -4,6 +4,7 @@
 // spinner, failure with Retry, or the builder's content under pull to refresh; only the newest
 // load lands.
 import { NavigationContext, useRoute } from '@react-navigation/native';
+import { Button } from '@/core/widgets/button';
 import {
   useCallback,
   useContext,
@@ -16,7 +17,6 @@ import {
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { RefreshControl } from '@/core/widgets/refresh_control';
 import { AppSwitch } from '@/core/widgets/app_switch';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { matchOption } from '@/core/forms/form_baseline';
 import { useFreshStart, type FreshStartState } from '@/core/forms/fresh_start';
@@ -367,14 +367,14 @@ export function LmsFreshStart<T>({
   return (
     <View style={[styles.centre, background]} testID={`${testID}-failed`}>
       <Text style={[styles.message, { color: rn(palette.textPrimary) }]}>{message}</Text>
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        variant="plain"
         onPress={retry}
         style={[styles.confirm, { backgroundColor: rn(AppColors.primary) }]}
         testID={`${testID}-retry`}
       >
         <Text style={styles.confirmText}>{L10n.tr('common.retry')}</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -482,8 +482,8 @@ function ActionForm({ action, title, fixed, initial, choices }: LmsActionPageArg
           }
         />
       ))}
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        variant="plain"
         disabled={busy}
         onPress={() => void save()}
         style={[styles.confirm, { backgroundColor: rn(AppColors.primary) }]}
@@ -494,7 +494,7 @@ function ActionForm({ action, title, fixed, initial, choices }: LmsActionPageArg
         ) : (
           <Text style={styles.confirmText}>{lmsText('common.confirm', 'Confirm')}</Text>
         )}
-      </Pressable>
+      </Button>
     </ScrollView>
   );
 }
@@ -552,9 +552,9 @@ function FieldControl({
             const id = lmsInt(choice.value);
             const on = chosen.includes(id);
             return (
-              <Pressable
+              <Button
+                variant="plain"
                 key={textForm(choice.value ?? '')}
-                accessibilityRole="button"
                 aria-selected={on}
                 onPress={() =>
                   onChange(on ? chosen.filter((item) => item !== id) : [...chosen, id])
@@ -571,7 +571,7 @@ function FieldControl({
                 <Text style={{ color: on ? '#FFFFFF' : rn(palette.textPrimary) }}>
                   {textForm(choice.label ?? '')}
                 </Text>
-              </Pressable>
+              </Button>
             );
           })}
         </View>
@@ -608,8 +608,8 @@ function FieldControl({
     return (
       <View style={styles.field}>
         <Text style={labelStyle}>{label}</Text>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          variant="plain"
           onPress={() => void choose()}
           style={[styles.input, { borderColor: rn(palette.border) }]}
           testID={`lms-field-${name}`}
@@ -617,7 +617,7 @@ function FieldControl({
           <Text numberOfLines={1} style={{ color: rn(palette.textPrimary) }}>
             {shown}
           </Text>
-        </Pressable>
+        </Button>
         {problemLine}
       </View>
     );
@@ -641,15 +641,15 @@ function FieldControl({
           >
             <Text style={{ color: rn(palette.textPrimary) }}>{shownMoment(stored)}</Text>
           </DateTimePickerField>
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            variant="plain"
             accessibilityLabel={lmsText('common.clear', 'Clear')}
             onPress={() => onChange('')}
             style={styles.clear}
             testID={`lms-field-${name}-clear`}
           >
             <Text style={{ color: brandTextColor() }}>✕</Text>
-          </Pressable>
+          </Button>
         </View>
       </View>
     );
@@ -762,14 +762,14 @@ export function LmsDataPage({
     return (
       <View style={[styles.centre, background]} testID={`${testID ?? 'lms-data'}-error`}>
         <Text style={[styles.message, { color: rn(palette.textPrimary) }]}>{message}</Text>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          variant="plain"
           onPress={() => void load()}
           style={[styles.confirm, { backgroundColor: rn(AppColors.primary) }]}
           testID={`${testID ?? 'lms-data'}-retry`}
         >
           <Text style={styles.confirmText}>{L10n.tr('common.retry')}</Text>
-        </Pressable>
+        </Button>
       </View>
     );
   }

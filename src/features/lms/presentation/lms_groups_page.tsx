@@ -3,8 +3,8 @@
 // revenue rules. Every change is made on the action form with the group fixed; the manage page
 // reads again when the form closes, saved or not.
 import { useState } from 'react';
+import { Button } from '@/core/widgets/button';
 import { StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { pushForResult } from '@/core/navigation/navigation';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -151,8 +151,8 @@ function PagerButton({
   testID: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPress}
@@ -160,7 +160,7 @@ function PagerButton({
       testID={testID}
     >
       <Text style={{ color: brandTextColor(), fontWeight: '700' }}>{label}</Text>
-    </Pressable>
+    </Button>
   );
 }
 

@@ -5,6 +5,7 @@
 // leaves the foreground and when the screen goes. Going to another lesson replaces this screen,
 // so no covered screen keeps a player.
 import { NavigationContext, StackActions } from '@react-navigation/native';
+import { Button } from '@/core/widgets/button';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
@@ -420,9 +421,9 @@ export function LmsLessonPage({ lessonId }: LmsRoutes['LmsLessonPage']) {
       {files.map((file, index) => {
         const name = textForm(file.original_name ?? '');
         return (
-          <Pressable
+          <Button
+            variant="plain"
             key={index}
-            accessibilityRole="button"
             onPress={() =>
               void lmsSaveFile(
                 textForm(file.url ?? ''),
@@ -442,7 +443,7 @@ export function LmsLessonPage({ lessonId }: LmsRoutes['LmsLessonPage']) {
               {name === '' ? lmsText('common.download', 'Download') : name}
             </Text>
             <DashboardIcon icon={materialIcon('download')} size={20} color={brandTextColor()} />
-          </Pressable>
+          </Button>
         );
       })}
       {type === 'pdf' && files.length === 0 && sourceUrl !== '' ? (
@@ -529,9 +530,9 @@ export function LmsLessonPage({ lessonId }: LmsRoutes['LmsLessonPage']) {
           {navigationEntries.map(({ word, entry }) => {
             const enabled = entry.available === true;
             return (
-              <Pressable
+              <Button
+                variant="plain"
                 key={word}
-                accessibilityRole="button"
                 aria-disabled={!enabled}
                 disabled={!enabled}
                 onPress={() => void goLesson(lmsInt(entry.lesson_id))}
@@ -541,7 +542,7 @@ export function LmsLessonPage({ lessonId }: LmsRoutes['LmsLessonPage']) {
                 <Text style={{ color: brandTextColor(), fontWeight: '700' }}>
                   {lmsText(`common.${word}`, word)}
                 </Text>
-              </Pressable>
+              </Button>
             );
           })}
         </View>
@@ -670,14 +671,14 @@ function MediaBlock({
         <Text style={[styles.flex, { color: rn(palette.textPrimary) }]} testID="lms-lesson-time">
           {`${mediaTime(player.currentTime)} / ${mediaTime(duration)}`}
         </Text>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          variant="plain"
           onPress={() => setMenu(menu === 'speed' ? 'none' : 'speed')}
           style={styles.navButton}
           testID="lms-lesson-speed"
         >
           <Text style={{ color: rn(palette.textPrimary) }}>{speedLabel(speed)}</Text>
-        </Pressable>
+        </Button>
         {tracks.length > 0 ? (
           <IconButton
             icon="closed-caption"
@@ -772,8 +773,8 @@ function CurriculumSection({ section, onOpen }: { section: Json; onOpen(id: numb
   const [open, setOpen] = useState(false);
   return (
     <View style={styles.card}>
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        variant="plain"
         aria-expanded={open}
         onPress={() => setOpen(!open)}
         style={styles.row}
@@ -787,7 +788,7 @@ function CurriculumSection({ section, onOpen }: { section: Json; onOpen(id: numb
           size={22}
           color={rn(palette.textSecondary)}
         />
-      </Pressable>
+      </Button>
       {open
         ? lmsRows(section.lessons).map((row) => {
             const available = row.available === true;
@@ -800,9 +801,9 @@ function CurriculumSection({ section, onOpen }: { section: Json; onOpen(id: numb
                   : 'lock-outline';
             const id = lmsInt(row.lesson_id);
             return (
-              <Pressable
+              <Button
+                variant="plain"
                 key={textForm(row.lesson_id ?? '')}
-                accessibilityRole="button"
                 aria-selected={currentRow}
                 aria-disabled={!available || currentRow}
                 disabled={!available || currentRow}
@@ -812,7 +813,7 @@ function CurriculumSection({ section, onOpen }: { section: Json; onOpen(id: numb
               >
                 <DashboardIcon icon={materialIcon(icon)} size={20} color={brandTextColor()} />
                 <Text style={{ color: rn(palette.textPrimary) }}>{textForm(row.title ?? '')}</Text>
-              </Pressable>
+              </Button>
             );
           })
         : null}
@@ -823,14 +824,14 @@ function CurriculumSection({ section, onOpen }: { section: Json; onOpen(id: numb
 function Chip({ label, onPress, testID }: { label: string; onPress(): void; testID: string }) {
   const palette = usePalette();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       onPress={onPress}
       style={[styles.chip, { borderColor: rn(palette.border), backgroundColor: rn(palette.card) }]}
       testID={testID}
     >
       <Text style={{ color: rn(palette.textPrimary) }}>{label}</Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -846,15 +847,15 @@ function IconButton({
   testID: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       accessibilityLabel={label}
       onPress={onPress}
       style={styles.iconButton}
       testID={testID}
     >
       <DashboardIcon icon={materialIcon(icon)} size={28} color={brandTextColor()} />
-    </Pressable>
+    </Button>
   );
 }
 

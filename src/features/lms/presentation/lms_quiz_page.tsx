@@ -2,6 +2,7 @@
 // answer saved in the background half a second after it changes, the countdown of a timed quiz
 // and the result. The countdown runs against a deadline, so a tab that slept does not stretch it.
 import { NavigationContext, useRoute } from '@react-navigation/native';
+import { Button } from '@/core/widgets/button';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
@@ -409,8 +410,8 @@ function AnswerControl({
               <Text style={[ink, styles.grow]}>
                 {option === undefined ? String(optionId) : optionText(option)}
               </Text>
-              <Pressable
-                accessibilityRole="button"
+              <Button
+                variant="plain"
                 accessibilityLabel={lmsText('common.move_up', 'Move up')}
                 disabled={index === 0}
                 onPress={() => move(index, index - 1)}
@@ -421,9 +422,9 @@ function AnswerControl({
                   size={20}
                   color={rn(palette.textPrimary)}
                 />
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
+              </Button>
+              <Button
+                variant="plain"
                 accessibilityLabel={lmsText('common.move_down', 'Move down')}
                 disabled={index === order.length - 1}
                 onPress={() => move(index, index + 1)}
@@ -434,7 +435,7 @@ function AnswerControl({
                   size={20}
                   color={rn(palette.textPrimary)}
                 />
-              </Pressable>
+              </Button>
             </View>
           );
         }}

@@ -2,9 +2,9 @@
 // rubric's criteria. Each row is a card of text fields; rows can be added, moved and deleted.
 // Whatever else a row came with (its server id, its stored text) stays in it.
 import { useRef, useState } from 'react';
+import { Button } from '@/core/widgets/button';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppSwitch } from '@/core/widgets/app_switch';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -141,9 +141,9 @@ export function LmsRowEditor({
                 ],
               ] as const
             ).map(([key, english, mark, disabled, run]) => (
-              <Pressable
+              <Button
+                variant="plain"
                 key={key}
-                accessibilityRole="button"
                 accessibilityLabel={lmsText(`common.${key}`, english)}
                 aria-disabled={disabled}
                 disabled={disabled}
@@ -152,13 +152,13 @@ export function LmsRowEditor({
                 testID={`lms-field-${name}-row-${index}-${key}`}
               >
                 <Text style={{ color: brandTextColor(), fontSize: 18 }}>{mark}</Text>
-              </Pressable>
+              </Button>
             ))}
           </View>
         </View>
       ))}
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        variant="plain"
         onPress={() => update([...entries, { key: nextKey.current++, row: {} }])}
         style={[styles.add, { borderColor: rn(AppColors.primary) }]}
         testID={`lms-field-${name}-add`}
@@ -166,7 +166,7 @@ export function LmsRowEditor({
         <Text style={{ color: brandTextColor(), fontWeight: '600' }}>
           {`+ ${lmsText('common.add', 'Add')}`}
         </Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }

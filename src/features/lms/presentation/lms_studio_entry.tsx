@@ -2,7 +2,7 @@
 // instructor profile (the application to teach) for everyone else. It waits for the module's
 // configuration, since that is what says which of the two it is.
 import { StyleSheet } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
+import { Button } from '@/core/widgets/button';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { pushForResult } from '@/core/navigation/navigation';
@@ -23,8 +23,8 @@ export function LmsStudioEntry({ onClosed }: { onClosed(): void }) {
     onClosed();
   };
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       accessibilityLabel={lmsText('nav.studio', 'Studio')}
 
       aria-disabled={config === null}
@@ -38,7 +38,7 @@ export function LmsStudioEntry({ onClosed }: { onClosed(): void }) {
         size={24}
         color={toRnColor(palette.textPrimary)}
       />
-    </Pressable>
+    </Button>
   );
 }
 

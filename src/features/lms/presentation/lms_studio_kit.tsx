@@ -1,9 +1,9 @@
 // What the instructor's screens share: choice lists for the action form, the filled and outlined
 // buttons and the titled panel.
 import { NavigationContext } from '@react-navigation/native';
+import { Button } from '@/core/widgets/button';
 import { useContext, useLayoutEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -53,8 +53,8 @@ export function StudioButton({
   const palette = usePalette();
   const ink = filled ? '#FFFFFF' : rn(AppColors.primary);
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
 
       aria-disabled={disabled || busy}
       disabled={disabled || busy}
@@ -78,7 +78,7 @@ export function StudioButton({
           <Text style={[styles.buttonText, { color: ink }]}>{label}</Text>
         </>
       )}
-    </Pressable>
+    </Button>
   );
 }
 
@@ -95,8 +95,8 @@ export function StudioIconButton({
 }) {
   const palette = usePalette();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       accessibilityLabel={label}
       hitSlop={6}
       onPress={onPress}
@@ -104,7 +104,7 @@ export function StudioIconButton({
       testID={testID}
     >
       <DashboardIcon icon={materialIcon(icon)} size={22} color={rn(palette.textPrimary)} />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -146,8 +146,8 @@ export function Expandable({
   const [open, setOpen] = useState(false);
   return (
     <View testID={testID}>
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        variant="plain"
         aria-expanded={open}
         onPress={() => setOpen((now) => !now)}
         style={styles.tileHead}
@@ -164,7 +164,7 @@ export function Expandable({
           size={22}
           color={rn(palette.textSecondary)}
         />
-      </Pressable>
+      </Button>
       {open ? <View style={styles.tileBody}>{children}</View> : null}
     </View>
   );

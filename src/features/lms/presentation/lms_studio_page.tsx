@@ -3,7 +3,8 @@
 // finance with a payout request per balance. Every change goes through the action form; the
 // screen reads the server again when the form closes, saved or not.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { push, pushForResult } from '@/core/navigation/navigation';
@@ -124,9 +125,9 @@ function Hub({ data, reload }: { data: Json; reload: () => Promise<void> }) {
       </Wrap>
       <View style={styles.gap} />
       {lmsRows(data.courses).map((course, index) => (
-        <Pressable
+        <Button
+          variant="plain"
           key={`${textForm(course.course_id ?? '')}-${index}`}
-          accessibilityRole="button"
           onPress={() =>
             void (async () => {
               await openEditor(lmsInt(course.course_id));
@@ -151,7 +152,7 @@ function Hub({ data, reload }: { data: Json; reload: () => Promise<void> }) {
             color={rn(palette.textSecondary)}
             textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
           />
-        </Pressable>
+        </Button>
       ))}
     </View>
   );
@@ -219,15 +220,15 @@ export function LmsAnalyticsPage() {
       title={lmsText('studio.analytics', 'Analytics')}
       loader={() => lmsService().get('instructor_analytics', { days })}
       actions={
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          variant="plain"
           accessibilityLabel={`${days} ${lmsLabel('days')}`}
           onPress={() => void choose()}
           style={styles.periodButton}
           testID="lms-analytics-periods"
         >
           <PeriodLabel days={days} />
-        </Pressable>
+        </Button>
       }
       builder={(data) => <Analytics data={lmsMap(data)} />}
       testID="lms-analytics"

@@ -3,8 +3,8 @@
 // the title and the cover button on translucent chips over the cover, on the surface once the
 // cover has scrolled under it.
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
 import { useLayoutDimensions } from '@/core/layout/layout_width';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { edgeInset } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -61,9 +61,9 @@ function HeaderEditButton({
   testID: string;
 }) {
   return (
-    <Pressable
+    <Button
+      variant="plain"
       onPress={busy ? undefined : onTap}
-      accessibilityRole="button"
       aria-busy={busy}
       style={styles.editButton}
       testID={testID}
@@ -73,7 +73,7 @@ function HeaderEditButton({
       ) : (
         <DashboardIcon icon={materialIcon('photo-camera')} size={20} color="#ffffff" />
       )}
-    </Pressable>
+    </Button>
   );
 }
 
@@ -219,9 +219,9 @@ export function NodeCoverToolbar({
       testID={`${testID}-toolbar`}
     >
       {navigationRef.isReady() && navigationRef.canGoBack() ? (
-        <Pressable
+        <Button
+          variant="plain"
           onPress={() => navigationRef.goBack()}
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr('common.back')}
           style={[styles.toolbarIcon, { backgroundColor: chip }]}
           testID={`${testID}-back`}
@@ -232,7 +232,7 @@ export function NodeCoverToolbar({
             color={color}
             textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
           />
-        </Pressable>
+        </Button>
       ) : null}
       <View style={styles.toolbarTitleBox}>
         {trimText(title) !== '' ? (
@@ -249,9 +249,9 @@ export function NodeCoverToolbar({
         ) : null}
       </View>
       {onEditCover !== null ? (
-        <Pressable
+        <Button
+          variant="plain"
           onPress={uploadingCover ? undefined : onEditCover}
-          accessibilityRole="button"
           aria-busy={uploadingCover}
           style={[styles.coverButton, { backgroundColor: chip }, edgeInset('end', 0)]}
           testID={`${testID}-edit-cover`}
@@ -261,7 +261,7 @@ export function NodeCoverToolbar({
           ) : (
             <DashboardIcon icon={materialIcon('photo-camera')} size={20} color={color} />
           )}
-        </Pressable>
+        </Button>
       ) : null}
     </View>
   );

@@ -1,10 +1,10 @@
 // The create form of a page or a group: the choices from the server, the texts every node
 // needs, the node's own rows, and one create button that stays off until the choices are in.
 import { NavigationContext, StackActions } from '@react-navigation/native';
+import { Button } from '@/core/widgets/button';
 import { useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { FormScrollView } from '@/core/widgets/form_scroll_view';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import type { AppRouteMap } from '@/core/navigation/routes';
@@ -244,14 +244,14 @@ export function NodeCreateFrame({
         <Text style={[styles.centreText, { color: rn(palette.textPrimary) }]}>
           {pagesFailureText(form.optionsError, 'common.unable_to_load_section_right_now')}
         </Text>
-        <Pressable
+        <Button
+          variant="plain"
           testID={`${testID}-options-retry`}
-          accessibilityRole="button"
           onPress={() => void form.loadOptions()}
           style={[styles.retry, { backgroundColor: rn(AppColors.primary) }]}
         >
           <Text style={styles.white}>{L10n.tr('common.retry')}</Text>
-        </Pressable>
+        </Button>
       </View>
     );
   } else {
@@ -280,9 +280,9 @@ export function NodeCreateFrame({
     <View style={[styles.fill, { backgroundColor: rn(palette.scaffoldBackground) }]}>
       <View style={styles.fill}>{body}</View>
       <View style={[styles.bar, { borderColor: rn(palette.border) }]}>
-        <Pressable
+        <Button
+          variant="plain"
           testID={`${testID}-submit`}
-          accessibilityRole="button"
           aria-disabled={!enabled}
           aria-busy={form.submitting}
           disabled={!enabled}
@@ -297,7 +297,7 @@ export function NodeCreateFrame({
           ) : (
             <Text style={styles.white}>{L10n.tr(submitLabel)}</Text>
           )}
-        </Pressable>
+        </Button>
       </View>
     </View>
   );

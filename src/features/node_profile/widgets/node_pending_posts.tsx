@@ -1,7 +1,7 @@
 // The posts of a node waiting for approval: the banner with their count (the member's own, or
 // for admins every one) and the card that lists them, with approve and reject for moderators.
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
+import { Button } from '@/core/widgets/button';
 
 import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
@@ -62,9 +62,9 @@ function NodePendingBanner({
   testID: string;
 }) {
   return (
-    <Pressable
+    <Button
+      variant="plain"
       onPress={onOpen}
-      accessibilityRole="button"
       style={styles.banner}
       testID={`${testID}-pending-banner`}
     >
@@ -76,16 +76,16 @@ function NodePendingBanner({
       <Text style={[styles.bannerText, styles.grow]} numberOfLines={1}>
         {L10n.tr(moderator ? 'common.post_pending_needs_approval' : 'common.post_pending')}
       </Text>
-      <Pressable
+      <Button
+        variant="plain"
         onPress={onDismiss}
-        accessibilityRole="button"
         accessibilityLabel={L10n.tr('common.close')}
         hitSlop={8}
         testID={`${testID}-pending-dismiss`}
       >
         <DashboardIcon icon={materialIcon('close')} size={20} color="#5B6470" />
-      </Pressable>
-    </Pressable>
+      </Button>
+    </Button>
   );
 }
 
@@ -127,10 +127,10 @@ function NodePendingCard({
           />
           {moderator ? (
             <View style={styles.buttons}>
-              <Pressable
+              <Button
+                variant="plain"
                 onPress={() => void pending.moderate(post, 'approve_post')}
                 disabled={busy}
-                accessibilityRole="button"
                 aria-disabled={busy}
                 aria-busy={busy}
                 style={[styles.button, { backgroundColor: '#31C77B' }]}
@@ -141,11 +141,11 @@ function NodePendingCard({
                 ) : (
                   <Text style={styles.approveText}>{L10n.tr('common.approve')}</Text>
                 )}
-              </Pressable>
-              <Pressable
+              </Button>
+              <Button
+                variant="plain"
                 onPress={() => void pending.moderate(post, 'delete_post')}
                 disabled={busy}
-                accessibilityRole="button"
                 aria-disabled={busy}
                 style={[
                   styles.button,
@@ -154,7 +154,7 @@ function NodePendingCard({
                 testID={`${testID}-pending-reject-${post.postId}`}
               >
                 <Text style={styles.rejectText}>{L10n.tr('common.reject')}</Text>
-              </Pressable>
+              </Button>
             </View>
           ) : null}
         </View>

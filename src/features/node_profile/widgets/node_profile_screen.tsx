@@ -3,7 +3,8 @@
 // timeline under section 0. The adapter says what the node's kind shows and does; the screen
 // owns the scrolling, the paging near the end, the pull to refresh and the load states.
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStableActions } from '@/core/hooks/use_stable_actions';
@@ -18,22 +19,9 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { TextEditingController } from '@/core/widgets/text_editing_controller';
 import type { NodeImageControl } from '../controllers/node_profile_actions';
 import type { NodeProfileController } from '../controllers/node_profile_controller';
-import {
-  NodeCoverHeader,
-  NodeCoverToolbar,
-  nodeHeaderCollapsed,
-  nodeHeaderHeight,
-  nodeToolbarHeight,
-  type NodeHeaderInfo,
-} from './node_cover_header';
+import { NodeCoverHeader, NodeCoverToolbar, nodeHeaderCollapsed, nodeHeaderHeight, nodeToolbarHeight, type NodeHeaderInfo } from './node_cover_header';
 import { NodeSectionTabs, type NodeSectionTab } from './node_section_tabs';
-import {
-  NodeTimelineEmpty,
-  NodeTimelineFooter,
-  NodeTimelineList,
-  NodeTimelineNotice,
-  NodeTimelineTop,
-} from './node_timeline_view';
+import { NodeTimelineEmpty, NodeTimelineFooter, NodeTimelineList, NodeTimelineNotice, NodeTimelineTop } from './node_timeline_view';
 
 /** How near the end, in logical pixels, the next page of the shown section is asked for. */
 export const nodeNearEnd = 300;
@@ -161,14 +149,14 @@ export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<
           >
             {controller.error}
           </Text>
-          <Pressable
+          <Button
+            variant="plain"
             onPress={reload}
-            accessibilityRole="button"
             style={styles.retry}
             testID={`${testID}-retry`}
           >
             <Text style={styles.retryText}>{L10n.tr('common.retry')}</Text>
-          </Pressable>
+          </Button>
         </View>
       );
     }
@@ -217,15 +205,15 @@ export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<
             <Text style={[styles.bannerText, { color: toRnColor(palette.textPrimary) }]}>
               {controller.refreshError}
             </Text>
-            <Pressable
+            <Button
+              variant="plain"
               onPress={reload}
-              accessibilityRole="button"
               testID={`${testID}-refresh-retry`}
             >
               <Text style={[styles.bannerAction, { color: accentTextColor(AppColors.blue) }]}>
                 {L10n.tr('common.retry')}
               </Text>
-            </Pressable>
+            </Button>
           </View>
         ) : null}
         {adapter.renderActions(node)}

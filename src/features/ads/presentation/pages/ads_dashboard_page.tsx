@@ -2,7 +2,8 @@
 // campaigns themselves. Money is shown as the server formats it; counts as plain digits. Every
 // load passes through the spinner; a failed one keeps the last figures in the header.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { RefreshControl } from '@/core/widgets/refresh_control';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -236,9 +237,9 @@ function AdsCampaignCard({
       ? campaign.campaignTitle
       : L10n.tr('common.ads_campaign_fallback_title', { id: campaign.campaignId });
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={`ads-campaign-${campaign.campaignId}`}
-      accessibilityRole="button"
       onPress={onPress}
       style={[adsStyles.card, { backgroundColor: rn(palette.card) }]}
     >
@@ -265,7 +266,7 @@ function AdsCampaignCard({
           {L10n.tr('common.details_label')}
         </Text>
       </View>
-    </Pressable>
+    </Button>
   );
 }
 

@@ -4,6 +4,7 @@
 // sends it. An edited campaign's values that no option names go back as they were read. It
 // closes with true after a save.
 import { useNavigation, useRoute } from '@react-navigation/native';
+import { Button } from '@/core/widgets/button';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -14,7 +15,6 @@ import {
   View,
   type TextInputProps,
 } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { unknownCreateText } from '@/core/forms/create_outcome';
@@ -389,14 +389,14 @@ export function CreateAdsCampaignPage({
     body = (
       <View style={styles.errorBox} testID="ads-editor-error">
         <Text style={[textTheme.bodyMedium, styles.centered]}>{error ?? ''}</Text>
-        <Pressable
+        <Button
+          variant="plain"
           testID="ads-editor-retry"
-          accessibilityRole="button"
           onPress={() => void loadOptions()}
           style={styles.retry}
         >
           <Text style={styles.submitText}>{L10n.tr('common.retry')}</Text>
-        </Pressable>
+        </Button>
       </View>
     );
   } else {
@@ -655,9 +655,9 @@ export function CreateAdsCampaignPage({
       style={[styles.page, { backgroundColor: rn(palette.scaffoldBackground) }]}
     >
       <View style={[styles.bar, { backgroundColor: rn(palette.card) }]}>
-        <Pressable
+        <Button
+          variant="plain"
           testID="ads-editor-back"
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr('auth.back')}
           onPress={() => navigation.goBack()}
           style={styles.back}
@@ -668,7 +668,7 @@ export function CreateAdsCampaignPage({
             color={rn(palette.textPrimary)}
             textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
           />
-        </Pressable>
+        </Button>
         <View style={styles.grow}>
           <Text style={[textTheme.titleMedium, startAligned()]} numberOfLines={1}>
             {L10n.tr(editing ? 'ads.ads_edit_campaign_title' : 'ads.create_ads_campaign')}
@@ -685,9 +685,9 @@ export function CreateAdsCampaignPage({
       </View>
       <View style={styles.grow}>{body}</View>
       <KeyboardAwareBottomBar>
-        <Pressable
+        <Button
+          variant="plain"
           testID="ads-submit"
-          accessibilityRole="button"
           aria-disabled={blocked}
           disabled={blocked}
           onPress={() => void submit()}
@@ -714,7 +714,7 @@ export function CreateAdsCampaignPage({
                   : 'ads.create_ads_campaign',
             )}
           </Text>
-        </Pressable>
+        </Button>
       </KeyboardAwareBottomBar>
     </View>
   );

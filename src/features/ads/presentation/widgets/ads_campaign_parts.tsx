@@ -1,8 +1,8 @@
 // What the dashboard's cards and the details page draw alike: the status chip, the media strip
 // with its fallback, the status card of an empty or failed list, and the fallback texts.
 import { useState, type ReactNode } from 'react';
+import { Button } from '@/core/widgets/button';
 import { StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { countWords } from '@/core/localization/shown_formats';
@@ -155,9 +155,9 @@ export function FilledButton({
   testID?: string;
 }) {
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       aria-disabled={disabled === true}
       disabled={disabled}
       onPress={onPress}
@@ -171,7 +171,7 @@ export function FilledButton({
     >
       {icon}
       <Text style={[styles.buttonText, tonal ? { color: rn(color) } : null]}>{label}</Text>
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,6 +1,7 @@
 // The campaign editor's building blocks: its sections and rows, the drop-downs over option and
 // target lists, the countries field with its sheet, the reach card and the media card.
 import { useState, type ReactNode } from 'react';
+import { Button } from '@/core/widgets/button';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { Pressable } from '@/core/widgets/pressable';
@@ -142,9 +143,9 @@ function FieldFrame({
 }) {
   const { palette } = useAppTheme();
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={label}
       disabled={disabled}
       onPress={onPress}
@@ -175,7 +176,7 @@ function FieldFrame({
         color={rn(palette.textSecondary)}
         textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
       />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -297,10 +298,10 @@ function TargetSheet({
       <Text style={[textTheme.titleMedium, styles.sheetTitle]}>{title}</Text>
       <ScrollView>
         {targets.map((target) => (
-          <Pressable
+          <Button
+            variant="plain"
             key={target.id}
             testID={`ads-target-${target.id}`}
-            accessibilityRole="button"
             onPress={() => onChoose(target)}
             style={styles.sheetRow}
           >
@@ -308,7 +309,7 @@ function TargetSheet({
             <Text numberOfLines={1} style={[styles.targetName, { color: rn(palette.textPrimary) }]}>
               {target.name}
             </Text>
-          </Pressable>
+          </Button>
         ))}
       </ScrollView>
     </View>
@@ -380,15 +381,11 @@ function CountriesSheet({
         <Text style={[textTheme.titleMedium, styles.grow, startAligned()]}>
           {L10n.tr('ads.ad_countries_label')}
         </Text>
-        <Pressable
-          testID="ads-countries-done"
-          accessibilityRole="button"
-          onPress={() => close(working)}
-        >
+        <Button variant="plain" testID="ads-countries-done" onPress={() => close(working)}>
           <Text style={{ color: brandTextColor(), fontWeight: '700' }}>
             {L10n.tr('common.done')}
           </Text>
-        </Pressable>
+        </Button>
       </View>
       <ScrollView>
         {countries.map((country) => {
@@ -460,10 +457,10 @@ export function CountriesField({
       {unlisted.length > 0 ? (
         <View style={styles.wrap}>
           {unlisted.map((id) => (
-            <Pressable
+            <Button
+              variant="plain"
               key={id}
               testID={`ads-unlisted-country-${id}`}
-              accessibilityRole="button"
               accessibilityLabel={`${L10n.tr('common.delete')} #${id}`}
               onPress={() => onRemove(id)}
               style={[styles.chip, { backgroundColor: rn(palette.surface) }]}
@@ -474,7 +471,7 @@ export function CountriesField({
                 size={14}
                 color={rn(palette.textSecondary)}
               />
-            </Pressable>
+            </Button>
           ))}
         </View>
       ) : null}
@@ -537,9 +534,9 @@ export function MediaPickerCard({
     );
   }
   const button = (label: string, onPress: () => void, testID: string) => (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       aria-disabled={uploading}
       disabled={uploading}
       onPress={onPress}
@@ -549,7 +546,7 @@ export function MediaPickerCard({
       ]}
     >
       <Text style={{ color: brandTextColor(), fontWeight: '600' }}>{label}</Text>
-    </Pressable>
+    </Button>
   );
   return (
     <View testID="ads-media-card" style={styles.stacked}>

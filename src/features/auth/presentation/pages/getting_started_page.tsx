@@ -2,8 +2,8 @@
 // then work and education with the profile picture and cover. Every step saves at once or is
 // skipped; the finish follows the routing rule of every sign-in screen.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Button } from '@/core/widgets/button';
 import { ActivityIndicator, Image, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { lostAnswerText } from '@/core/forms/plain_write_words';
@@ -569,9 +569,9 @@ export function GettingStartedPage() {
         ) : null}
         <View style={[styles.buttons, { marginTop: 20 }]}>
           {step > 0 ? (
-            <Pressable
+            <Button
+              variant="plain"
               testID="getting-started-previous"
-              accessibilityRole="button"
               disabled={isSaving}
               onPress={goBack}
               style={[
@@ -591,7 +591,7 @@ export function GettingStartedPage() {
               >
                 {L10n.tr('auth.back')}
               </Text>
-            </Pressable>
+            </Button>
           ) : null}
           <View style={{ flex: 2 }}>
             <AuthPrimaryActionButton
@@ -783,9 +783,9 @@ function ImageCard({
   useEffect(() => setFailed(false), [url]);
   const radius = isCover ? 16 : 24;
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={title}
       aria-disabled={onPress === null}
       aria-busy={uploading}
@@ -830,7 +830,7 @@ function ImageCard({
           <DashboardIcon icon={icon} size={36} color={brandTextColor()} />
         ) : null}
       </View>
-    </Pressable>
+    </Button>
   );
 }
 

@@ -2,6 +2,7 @@
 // the member adds a user name, a password, a birth date, the agreement and, when the server
 // offers them, a gender and a user group.
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { Button } from '@/core/widgets/button';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -151,9 +152,9 @@ export function GoogleSignupPage({ idToken, socialProfile }: GoogleSignupPageArg
       style={[styles.fill, { backgroundColor: rn(palette.scaffoldBackground) }]}
     >
       <View style={styles.topBar}>
-        <Pressable
+        <Button
+          variant="plain"
           testID="google-signup-back"
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr('auth.back')}
           onPress={() => navigationRef.canGoBack() && navigationRef.goBack()}
           style={styles.iconButton}
@@ -164,7 +165,7 @@ export function GoogleSignupPage({ idToken, socialProfile }: GoogleSignupPageArg
             size={24}
             color={rn(palette.textPrimary)}
           />
-        </Pressable>
+        </Button>
         <View style={styles.fill} />
         {authThemeToggle(palette, isDark, 'google-signup-theme-toggle')}
       </View>
@@ -325,9 +326,9 @@ export function GoogleSignupPage({ idToken, socialProfile }: GoogleSignupPageArg
               <View style={[styles.thumb, newsletter ? styles.thumbOn : null]} />
             </View>
           </Pressable>
-          <Pressable
+          <Button
+            variant="plain"
             testID="google-signup-submit"
-            accessibilityRole="button"
             aria-disabled={submitting || !acceptedTerms}
             disabled={submitting}
             onPress={() => void submit()}
@@ -355,7 +356,7 @@ export function GoogleSignupPage({ idToken, socialProfile }: GoogleSignupPageArg
                 {L10n.tr('auth.sign_up')}
               </Text>
             )}
-          </Pressable>
+          </Button>
         </View>
       </ScrollView>
     </SafeAreaView>

@@ -1,6 +1,7 @@
 // The sign-in screen: user name or e-mail and password, or a Google account. Every way onwards
 // replaces the whole stack; registration, recovery and Google sign-up open on top of it.
 import { useIsFocused } from '@react-navigation/native';
+import { Button } from '@/core/widgets/button';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -367,16 +368,16 @@ function RememberAndForgotRow({
           {L10n.tr('auth.remember_me')}
         </Text>
       </Pressable>
-      <Pressable
+      <Button
+        variant="plain"
         testID="login-forgot-password"
-        accessibilityRole="button"
         onPress={onForgot}
         style={stacked ? styles.endAligned : L10n.isRtl ? { marginRight: 12 } : { marginLeft: 12 }}
       >
         <Text style={[authDisplayFace(700), { fontSize: 14, color: brandTextColor() }]}>
           {L10n.tr('auth.forgot_password')}
         </Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -395,9 +396,9 @@ function SocialSquareButton({
   testID: string;
 }) {
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       aria-busy={isLoading}
       onPress={isLoading ? undefined : onPress}
       style={[
@@ -410,7 +411,7 @@ function SocialSquareButton({
       ) : (
         DashboardSvgPicture.asset(assetPath, 24, 24)
       )}
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,6 +1,7 @@
 // The first-run introduction: three slides that end in registration or sign-in. Leaving for
 // either stores that onboarding was seen, so later starts open the login screen.
 import { startTransition, useEffect, useRef, useState } from 'react';
+import { Button } from '@/core/widgets/button';
 import {
   Platform,
   Pressable,
@@ -348,25 +349,25 @@ function OnboardingSheet({
           >
             {L10n.tr('auth.already_have_account')}
           </Text>
-          <Pressable testID="onboarding-sign-in" accessibilityRole="button" onPress={onSignIn}>
+          <Button variant="plain" testID="onboarding-sign-in" onPress={onSignIn}>
             <Text
               style={[authDisplayFace(800), { fontSize: 16, color: brandTextColor(), padding: 6 }]}
             >
               {L10n.tr('auth.sign_in')}
             </Text>
-          </Pressable>
+          </Button>
         </View>
       ) : (
-        <Pressable
+        <Button
+          variant="plain"
           testID={`onboarding-skip-${slide}`}
-          accessibilityRole="button"
           onPress={onSignIn}
           style={[styles.centred, styles.belowButton]}
         >
           <Text style={[authDisplayFace(700), { fontSize: 15, color: secondary, padding: 8 }]}>
             {L10n.tr('auth.skip')}
           </Text>
-        </Pressable>
+        </Button>
       )}
     </View>
   );

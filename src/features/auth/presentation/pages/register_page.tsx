@@ -1,6 +1,7 @@
 // Registration in three steps: account, profile (with the server's genders, user groups and
 // custom fields) and password with the agreement. The sign-up result replaces the whole stack.
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { Button } from '@/core/widgets/button';
 import { ActivityIndicator, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
 
@@ -323,11 +324,11 @@ export function RegisterPage() {
                 <Text style={[theme.textTheme.bodyMedium, { color: rn(AppColors.error) }]}>
                   {optionsError}
                 </Text>
-                <Pressable accessibilityRole="button" onPress={() => void loadOptions()}>
+                <Button variant="plain" onPress={() => void loadOptions()}>
                   <Text style={[authDisplayFace(700), { color: brandTextColor() }]}>
                     {L10n.tr('common.retry')}
                   </Text>
-                </Pressable>
+                </Button>
               </View>
             ) : customFields.length > 0 ? (
               <View>

@@ -1,6 +1,7 @@
 // The illustrated look every sign-in screen shares: a tinted backdrop, a hero panel with the
 // brand badge, round buttons, artwork and title, and the rounded sheet that holds the form.
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Button } from '@/core/widgets/button';
 import {
   ActivityIndicator,
   Image,
@@ -411,11 +412,11 @@ export function AuthSheetHeading({
       >
         {message}
       </Text>
-      <Pressable accessibilityRole="button" onPress={onAction} style={styles.headingAction}>
+      <Button variant="plain" onPress={onAction} style={styles.headingAction}>
         <Text style={[authDisplayFace(800), { fontSize: 18, color: brandTextColor() }]}>
           {actionLabel}
         </Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -439,9 +440,9 @@ export function AuthPrimaryActionButton({
   const foreground = AppColors.readableForegroundFor(AppColors.primary);
   const labelColor = rn(enabled ? foreground : withOpacity(foreground, 0.78));
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       aria-disabled={!enabled}
       aria-busy={isLoading}
       disabled={!enabled}
@@ -463,7 +464,7 @@ export function AuthPrimaryActionButton({
       ) : (
         <Text style={[authDisplayFace(800), { fontSize: 17, color: labelColor }]}>{label}</Text>
       )}
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,8 +1,8 @@
 // The frame the status and two-factor screens share: a top row with the way back and the theme
 // switch, one centred card, the icon badge and the code box.
 import type { ReactNode } from 'react';
+import { Button } from '@/core/widgets/button';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { registry } from '@/core/registry';
@@ -34,9 +34,9 @@ export function AuthStatusFrame({ onBack, children, testID }: AuthStatusFramePro
       style={[styles.screen, { backgroundColor: toRnColor(palette.scaffoldBackground) }]}
     >
       <View style={styles.topRow}>
-        <Pressable
+        <Button
+          variant="plain"
           testID="auth-status-back"
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr('auth.back_to_login')}
           onPress={onBack}
           style={styles.iconButton}
@@ -47,11 +47,11 @@ export function AuthStatusFrame({ onBack, children, testID }: AuthStatusFramePro
             size={24}
             color={toRnColor(palette.icon)}
           />
-        </Pressable>
+        </Button>
         {Settings.appThemeAllowUserChange && controller !== undefined ? (
-          <Pressable
+          <Button
+            variant="plain"
             testID="auth-status-theme"
-            accessibilityRole="button"
             onPress={() => void controller.toggleTheme(!dark)}
             style={styles.iconButton}
           >
@@ -60,7 +60,7 @@ export function AuthStatusFrame({ onBack, children, testID }: AuthStatusFramePro
               size={24}
               color={toRnColor(palette.icon)}
             />
-          </Pressable>
+          </Button>
         ) : null}
       </View>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
@@ -166,9 +166,9 @@ export function AuthButton({ label, onPress, disabled, busy, outlined, testID }:
     ? AppColors.primary
     : AppColors.readableForegroundFor(AppColors.primary);
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       aria-disabled={disabled === true}
       aria-busy={busy === true}
       disabled={disabled}
@@ -189,7 +189,7 @@ export function AuthButton({ label, onPress, disabled, busy, outlined, testID }:
       ) : (
         <Text style={[styles.buttonText, { color: toRnColor(foreground) }]}>{label}</Text>
       )}
-    </Pressable>
+    </Button>
   );
 }
 

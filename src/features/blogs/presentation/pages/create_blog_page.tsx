@@ -3,9 +3,10 @@
 // written, changed or deleted, so the screen that opened it reloads. An edit starts from the
 // blog's post as a fresh read gives it, never from what the opener showed.
 import { failureText as sharedFailureText } from '@/core/utils/failure_text';
+import { Button } from '@/core/widgets/button';
 import { NavigationContext, useRoute } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppSwitch } from '@/core/widgets/app_switch';
 import { Pressable } from '@/core/widgets/pressable';
 
@@ -332,9 +333,9 @@ function BlogForm({ postId: givenPostId, blog: args }: { postId: number; blog: B
         postId === null
           ? undefined
           : () => (
-              <Pressable
+              <Button
+                variant="plain"
                 testID="blog-delete"
-                accessibilityRole="button"
                 disabled={submitting}
                 onPress={() => void deleteBlog()}
                 style={styles.action}
@@ -342,7 +343,7 @@ function BlogForm({ postId: givenPostId, blog: args }: { postId: number; blog: B
                 <Text style={{ color: rn(AppColors.error), fontWeight: '600' }}>
                   {L10n.tr('common.delete')}
                 </Text>
-              </Pressable>
+              </Button>
             ),
     });
   }, [navigation, postId, submitting, deleteBlog]);
@@ -623,8 +624,8 @@ function BlogForm({ postId: givenPostId, blog: args }: { postId: number; blog: B
               </>
             ) : null}
             {native5.can_paid === true && (paid || forSubscribers) ? (
-              <Pressable
-                accessibilityRole="button"
+              <Button
+                variant="plain"
                 disabled={uploading}
                 onPress={() => void pickPreview()}
                 style={styles.row}
@@ -637,7 +638,7 @@ function BlogForm({ postId: givenPostId, blog: args }: { postId: number; blog: B
                     {textForm(current[paid ? 'paid_image' : 'subscriptions_image'] ?? '')}
                   </Text>
                 </View>
-              </Pressable>
+              </Button>
             ) : null}
           </Block>
         ) : null}
@@ -666,15 +667,15 @@ function BlogForm({ postId: givenPostId, blog: args }: { postId: number; blog: B
               returnKeyType="done"
               autoCapitalize="none"
             />
-            <Pressable
+            <Button
+              variant="plain"
               testID="blog-reference-add"
-              accessibilityRole="button"
               accessibilityLabel={L10n.tr('blogs.add_reference')}
               onPress={addReference}
               style={[styles.add, { borderColor: rn(palette.border) }]}
             >
               <Text style={{ color: brandTextColor(), fontSize: 20 }}>+</Text>
-            </Pressable>
+            </Button>
           </View>
           <Text style={{ color: rn(palette.textSecondary), fontSize: 12 }}>
             {L10n.tr('blogs.add_reference')}
@@ -688,27 +689,24 @@ function BlogForm({ postId: givenPostId, blog: args }: { postId: number; blog: B
         ) : null}
       </ScrollView>
       <KeyboardAwareBottomBar>
-        <Pressable
+        <Button
           testID="blog-publish"
-          accessibilityRole="button"
+          label={L10n.tr(postId === null ? 'blogs.publish_blog' : 'common.save_changes')}
+          color={AppColors.blue}
           disabled={!mayPublish}
+          busy={submitting}
           onPress={() => void submit()}
-          style={[styles.publish, { opacity: mayPublish || submitting ? 1 : 0.5 }]}
-        >
-          {submitting ? (
-            <ActivityIndicator color="#ffffff" />
-          ) : (
-            <Text style={styles.publishText}>
-              {L10n.tr(postId === null ? 'blogs.publish_blog' : 'common.save_changes')}
-            </Text>
-          )}
-        </Pressable>
+          style={styles.publish}
+          labelStyle={styles.publishText}
+        />
       </KeyboardAwareBottomBar>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  publish: { margin: 12 },
+  publishText: { fontSize: 15, fontWeight: '700' },
   screen: { flex: 1 },
   body: { padding: 16, gap: 18, paddingBottom: 32 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -726,12 +724,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   action: { paddingHorizontal: 12, paddingVertical: 8 },
-  publish: {
-    backgroundColor: '#0062ff',
-    borderRadius: 14,
-    paddingVertical: 14,
-    alignItems: 'center',
-    margin: 12,
-  },
-  publishText: { color: '#ffffff', fontWeight: '700', fontSize: 15 },
 });

@@ -1,7 +1,8 @@
 // One blog as every list shows it: its cover (or a plain box when there is none or it fails),
 // its title, reading time, scheduled mark, author and category, and a chevron.
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { startAligned } from '@/core/localization/edge_inset';
@@ -55,9 +56,9 @@ export const BlogCard = memo(function BlogCard({
   const subtitle = blogSubtitle(blog);
   const secondary = rn(palette.textSecondary);
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID ?? `blog-card-${blog.postId}`}
-      accessibilityRole="button"
       onPress={onPress}
       style={[
         styles.card,
@@ -112,7 +113,7 @@ export const BlogCard = memo(function BlogCard({
           />
         }
       />
-    </Pressable>
+    </Button>
   );
 });
 

@@ -1,6 +1,7 @@
 // The blog composer's parts. They hold no server logic: each shows what the composer gives it
 // and reports taps and edits back; the tags and references live in the composer.
 import { useState, type ReactNode } from 'react';
+import { Button } from '@/core/widgets/button';
 import {
   ActivityIndicator,
   Image,
@@ -11,7 +12,6 @@ import {
   View,
   type TextInputProps,
 } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -66,9 +66,9 @@ export function CoverPicker({
   );
   const light = shown !== undefined ? '#ffffff' : rn(palette.textSecondary);
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID="blog-cover"
-      accessibilityRole="button"
       accessibilityLabel={L10n.tr('blogs.blog_cover_pick')}
       disabled={busy}
       onPress={onPress}
@@ -93,7 +93,7 @@ export function CoverPicker({
           </Text>
         </>
       )}
-    </Pressable>
+    </Button>
   );
 }
 
@@ -122,14 +122,14 @@ export function ReferencesList({
               </Text>
             ) : null}
           </View>
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            variant="plain"
             accessibilityLabel={L10n.tr('common.delete')}
             onPress={() => onRemove(index)}
             hitSlop={8}
           >
             <DashboardIcon icon={materialIcon('close')} size={18} color={rn(palette.icon)} />
-          </Pressable>
+          </Button>
         </View>
       ))}
     </View>
@@ -167,10 +167,10 @@ export function PublishToGrid({
         const color = selected ? rn(AppColors.primary) : rn(palette.textSecondary);
         const subtitle = subtitles[key] ?? '';
         return (
-          <Pressable
+          <Button
+            variant="plain"
             key={key}
             testID={`blog-target-${key}`}
-            accessibilityRole="button"
             aria-selected={selected}
             onPress={() => onChoose(key)}
             style={[
@@ -194,7 +194,7 @@ export function PublishToGrid({
                 {subtitle}
               </Text>
             ) : null}
-          </Pressable>
+          </Button>
         );
       })}
     </View>
@@ -238,9 +238,9 @@ export function TagsInputField({
       {tags.length > 0 ? (
         <View style={styles.wrap}>
           {tags.map((tag) => (
-            <Pressable
+            <Button
+              variant="plain"
               key={tag}
-              accessibilityRole="button"
               accessibilityLabel={`${tag} ${L10n.tr('common.delete')}`}
               onPress={() => {
                 const at = tags.indexOf(tag);
@@ -250,7 +250,7 @@ export function TagsInputField({
             >
               <Text style={{ color: rn(palette.textPrimary) }}>{tag}</Text>
               <DashboardIcon icon={materialIcon('close')} size={14} color={rn(palette.icon)} />
-            </Pressable>
+            </Button>
           ))}
         </View>
       ) : null}
@@ -286,12 +286,7 @@ function TargetSheet<T>({
         <Text style={{ color: rn(palette.textSecondary) }}>{emptyText}</Text>
       ) : (
         items.map((item, index) => (
-          <Pressable
-            key={index}
-            accessibilityRole="button"
-            onPress={() => close(item)}
-            style={styles.row}
-          >
+          <Button variant="plain" key={index} onPress={() => close(item)} style={styles.row}>
             {trimText(pictureOf(item)) !== '' ? (
               <Image source={{ uri: pictureOf(item) }} style={styles.avatar} />
             ) : (
@@ -300,7 +295,7 @@ function TargetSheet<T>({
               </View>
             )}
             <Text style={[styles.grow, { color: rn(palette.textPrimary) }]}>{labelOf(item)}</Text>
-          </Pressable>
+          </Button>
         ))
       )}
     </ScrollView>

@@ -1,7 +1,8 @@
 // The blogs section of a member, page, group or event: its blogs with a button for more, a card
 // with a retry when there are none or they failed. A failed next page keeps what is shown.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
@@ -36,14 +37,14 @@ function StateCard({ message, onRetry }: { message: string; onRetry(): void }) {
     >
       <DashboardIcon icon={materialIcon('article')} size={44} color={rn(palette.textSecondary)} />
       <Text style={[styles.centreText, { color: rn(palette.textPrimary) }]}>{message}</Text>
-      <Pressable
+      <Button
+        variant="plain"
         testID="node-blogs-retry"
-        accessibilityRole="button"
         onPress={onRetry}
         style={[styles.outlined, { borderColor: rn(AppColors.primary) }]}
       >
         <Text style={{ color: brandTextColor() }}>{L10n.tr('common.retry')}</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -99,9 +100,9 @@ function NodeBlogsBody({ section }: { section: NodeBlogs }) {
           />
         ))}
         {pager.state.hasMore ? (
-          <Pressable
+          <Button
+            variant="plain"
             testID="node-blogs-more"
-            accessibilityRole="button"
             disabled={loadingMore}
             onPress={() => void section.loadMore('blogs')}
             style={[styles.outlined, styles.more, { borderColor: rn(palette.border) }]}
@@ -116,7 +117,7 @@ function NodeBlogsBody({ section }: { section: NodeBlogs }) {
               />
             )}
             <Text style={{ color: brandTextColor() }}>{L10n.tr('common.more')}</Text>
-          </Pressable>
+          </Button>
         ) : null}
       </View>
     );

@@ -1,7 +1,8 @@
 // The applicants of a course, for its publisher: their contact lines, each leading to the
 // applicant's profile when the record names the member.
 import { useState, type ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { push } from '@/core/navigation/navigation';
@@ -24,13 +25,13 @@ function CourseCandidateCard({ item }: { item: CourseCandidateModel }) {
     userId === null ? (
       child
     ) : (
-      <Pressable
+      <Button
+        variant="plain"
         testID="course-candidate-profile"
-        accessibilityRole="button"
         onPress={() => push('ProfilePage', { userId })}
       >
         {child}
-      </Pressable>
+      </Button>
     );
   return (
     <View

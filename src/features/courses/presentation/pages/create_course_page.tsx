@@ -2,7 +2,7 @@
 // cover. The moments go with the member's zone offset, and a course must end after it starts.
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { unknownCreateText } from '@/core/forms/create_outcome';
 import { AppServices } from '@/core/app_services/app_services';
@@ -14,13 +14,10 @@ import { usePalette } from '@/core/theme/use_app_theme';
 import { amountTextToSend } from '@/core/utils/decimal_amount';
 import { momentWithOffset } from '@/core/utils/moment_text';
 import { trimText } from '@/core/utils/text_form';
-import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_form';
 import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
 import { DateTimePickerField } from '@/core/widgets/date_picker/date_time_picker_field';
 import {
-  ActionBar,
   ChoiceBlock,
-  LoadStates,
   snack,
   TextFieldBlock,
   TwoColumnRow,
@@ -30,7 +27,8 @@ import {
   CoverBox,
   Labelled,
   tellPublishOutcome,
-  UnknownPublishNotice,
+  CreateFormScreen,
+  CustomFieldsBlock,
   useCoverUpload,
   useShown,
 } from '@/features/jobs/presentation/applications/publish_form_parts';
@@ -99,7 +97,6 @@ function MomentField({
 export function CreateCoursePage({ handle, id }: CreateCoursePageArgs) {
   useTitle('courses.create_course');
   const route = useRoute();
-  const palette = usePalette();
   const shown = useShown();
   const [courses] = useState(() => new CoursesService(AppServices.instance.apiClient));
   const [customFields] = useState(() => new CustomFieldsFormController());
@@ -212,100 +209,84 @@ export function CreateCoursePage({ handle, id }: CreateCoursePageArgs) {
   };
 
   return (
-    <View
-      testID="create-course-page"
-      style={{ flex: 1, backgroundColor: rn(palette.scaffoldBackground) }}
-    >
-      <LoadStates
-        loading={loading}
-        error={error}
-        onRetry={() => void load()}
-        testID="create-course"
-      >
-        {options !== null ? (
+    <CreateFormScreen
+      testID="create-course"
+      loading={loading}
+      error={error}
+      onRetry={() => void load()}
+      paidNotice={
+        options !== null ? (
           <PaidModuleNoticeCard info={options.paidModule} title={L10n.tr('courses.paid_course')} />
-        ) : null}
-        {unknown !== null ? (
-          <UnknownPublishNotice
-            text={unknown}
-            testID="create-course-unknown"
-            onLook={() => void push('MyCoursesPage')}
-          />
-        ) : null}
-        <Labelled label={L10n.tr('courses.course_title_label')}>
-          <TextFieldBlock
-            testID="create-course-title"
-            label={L10n.tr('courses.course_title_hint')}
-            value={text.title}
-            onChangeText={edit('title')}
-          />
-        </Labelled>
-        <Labelled label={L10n.tr('common.course_location_label')}>
-          <TextFieldBlock
-            testID="create-course-location"
-            label={L10n.tr('courses.course_location_hint')}
-            value={text.location}
-            onChangeText={edit('location')}
-          />
-        </Labelled>
-        <Labelled label={L10n.tr('courses.course_fees_label')}>
-          <TwoColumnRow>
-            <TextFieldBlock
-              testID="create-course-fees"
-              label={L10n.tr('courses.course_fees_label')}
-              value={text.fees}
-              onChangeText={edit('fees')}
-              keyboard="decimal-pad"
-            />
-            <ChoiceBlock
-              testID="create-course-currency"
-              label={L10n.tr('courses.course_fees_currency_label')}
-              value={currency === null ? '' : String(currency)}
-              options={choices.currencies}
-              // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
-              onChoose={(value) => setCurrency(Number(value))}
-            />
-          </TwoColumnRow>
-        </Labelled>
-        <MomentField which="start" value={start} onPicked={setStart} />
-        <MomentField which="end" value={end} onPicked={setEnd} />
-        <ChoiceBlock
-          testID="create-course-category"
-          label={L10n.tr('courses.course_category_label')}
-          value={category === null ? '' : String(category)}
-          options={choices.categories}
-          // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
-          onChoose={(value) => setCategory(Number(value))}
+        ) : null
+      }
+      unknown={
+        unknown === null ? null : { text: unknown, onLook: () => void push('MyCoursesPage') }
+      }
+      publish={{
+        testID: 'create-course-publish',
+        label: L10n.tr('courses.publish_course'),
+        busy: submitting,
+        onPress: () => void submit(),
+      }}
+    >
+      <Labelled label={L10n.tr('courses.course_title_label')}>
+        <TextFieldBlock
+          testID="create-course-title"
+          label={L10n.tr('courses.course_title_hint')}
+          value={text.title}
+          onChangeText={edit('title')}
         />
-        <Labelled label={L10n.tr('courses.course_description_label')}>
+      </Labelled>
+      <Labelled label={L10n.tr('common.course_location_label')}>
+        <TextFieldBlock
+          testID="create-course-location"
+          label={L10n.tr('courses.course_location_hint')}
+          value={text.location}
+          onChangeText={edit('location')}
+        />
+      </Labelled>
+      <Labelled label={L10n.tr('courses.course_fees_label')}>
+        <TwoColumnRow>
           <TextFieldBlock
-            testID="create-course-description"
-            label={L10n.tr('courses.course_description_hint')}
-            value={text.description}
-            onChangeText={edit('description')}
-            lines={5}
+            testID="create-course-fees"
+            label={L10n.tr('courses.course_fees_label')}
+            value={text.fees}
+            onChangeText={edit('fees')}
+            keyboard="decimal-pad"
           />
-        </Labelled>
-        {options !== null && options.customFields.length > 0 ? (
-          <Labelled label={L10n.tr('common.custom_fields')}>
-            <CustomFieldsForm
-              fields={options.customFields}
-              controller={customFields}
-              spacing={12}
-            />
-          </Labelled>
-        ) : null}
-        <Labelled label={L10n.tr('courses.course_cover_image_label')}>
-          <CoverBox upload={cover} testID="create-course-cover" />
-        </Labelled>
-      </LoadStates>
-      <ActionBar
-        testID="create-course-publish"
-        label={L10n.tr('courses.publish_course')}
-        busy={submitting}
-        disabled={false}
-        onPress={() => void submit()}
+          <ChoiceBlock
+            testID="create-course-currency"
+            label={L10n.tr('courses.course_fees_currency_label')}
+            value={currency === null ? '' : String(currency)}
+            options={choices.currencies}
+            // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
+            onChoose={(value) => setCurrency(Number(value))}
+          />
+        </TwoColumnRow>
+      </Labelled>
+      <MomentField which="start" value={start} onPicked={setStart} />
+      <MomentField which="end" value={end} onPicked={setEnd} />
+      <ChoiceBlock
+        testID="create-course-category"
+        label={L10n.tr('courses.course_category_label')}
+        value={category === null ? '' : String(category)}
+        options={choices.categories}
+        // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
+        onChoose={(value) => setCategory(Number(value))}
       />
-    </View>
+      <Labelled label={L10n.tr('courses.course_description_label')}>
+        <TextFieldBlock
+          testID="create-course-description"
+          label={L10n.tr('courses.course_description_hint')}
+          value={text.description}
+          onChangeText={edit('description')}
+          lines={5}
+        />
+      </Labelled>
+      <CustomFieldsBlock fields={options?.customFields ?? []} controller={customFields} />
+      <Labelled label={L10n.tr('courses.course_cover_image_label')}>
+        <CoverBox upload={cover} testID="create-course-cover" />
+      </Labelled>
+    </CreateFormScreen>
   );
 }

@@ -2,6 +2,7 @@
 // writing card, the status and attachment cards, and the tools panel. The route wrapper
 // (create_post_page.tsx) gives it its controller and what closing means.
 import { useEffect, useRef, useState } from 'react';
+import { Button } from '@/core/widgets/button';
 import {
   ActivityIndicator,
   Keyboard,
@@ -11,7 +12,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -156,15 +156,15 @@ export function CreatePostView({ controller, users, onClose, inputRef }: CreateP
           { borderColor: rn(palette.border), backgroundColor: rn(palette.surface) },
         ]}
       >
-        <Pressable
+        <Button
+          variant="plain"
           testID="composer-close"
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr('common.close')}
           onPress={onClose}
           style={styles.barButton}
         >
           <DashboardIcon icon={materialIcon('close')} size={24} color={rn(palette.icon)} />
-        </Pressable>
+        </Button>
         <Text
           numberOfLines={1}
           accessibilityRole="header"
@@ -172,9 +172,9 @@ export function CreatePostView({ controller, users, onClose, inputRef }: CreateP
         >
           {title}
         </Text>
-        <Pressable
+        <Button
+          variant="plain"
           testID="composer-post"
-          accessibilityRole="button"
           aria-disabled={!canPublish}
           aria-busy={controller.submitting}
           disabled={!canPublish}
@@ -200,7 +200,7 @@ export function CreatePostView({ controller, users, onClose, inputRef }: CreateP
               {L10n.tr('create_post.post_button')}
             </Text>
           )}
-        </Pressable>
+        </Button>
       </View>
       <ScrollView
         style={styles.flex}
@@ -355,14 +355,14 @@ export function CreatePostView({ controller, users, onClose, inputRef }: CreateP
             <Text numberOfLines={1} style={[textTheme.bodyMedium, styles.flex]}>
               {controller.location}
             </Text>
-            <Pressable
+            <Button
+              variant="plain"
               testID="composer-location-clear"
-              accessibilityRole="button"
               accessibilityLabel={L10n.tr('common.close')}
               onPress={() => controller.clearLocation()}
             >
               <DashboardIcon icon={materialIcon('close')} size={18} color={rn(palette.icon)} />
-            </Pressable>
+            </Button>
           </View>
         )}
         {controller.gifUrl === null ? null : (
@@ -372,15 +372,15 @@ export function CreatePostView({ controller, users, onClose, inputRef }: CreateP
               contentFit="contain"
               style={StyleSheet.absoluteFill}
             />
-            <Pressable
+            <Button
+              variant="plain"
               testID="composer-gif-clear"
-              accessibilityRole="button"
               accessibilityLabel={L10n.tr('common.close')}
               onPress={() => controller.clearGif()}
               style={[styles.gifClose, edgeInset('end', 8)]}
             >
               <DashboardIcon icon={materialIcon('close')} size={16} color="#ffffff" />
-            </Pressable>
+            </Button>
           </View>
         )}
       </ScrollView>
@@ -396,9 +396,9 @@ export function CreatePostView({ controller, users, onClose, inputRef }: CreateP
         trailing={
           <>
             {tools.some((tool) => tool.key === 'colored_posts') ? (
-              <Pressable
+              <Button
+                variant="plain"
                 testID="composer-background"
-                accessibilityRole="button"
                 accessibilityLabel={L10n.tr('create_post.colored_posts')}
                 onPress={() => controller.togglePatternStrip()}
                 style={styles.backgroundButton}
@@ -419,12 +419,12 @@ export function CreatePostView({ controller, users, onClose, inputRef }: CreateP
                   />
                 </Svg>
                 <Text style={styles.backgroundButtonText}>Aa</Text>
-              </Pressable>
+              </Button>
             ) : null}
             {controller.emojiPickerShown ? (
-              <Pressable
+              <Button
+                variant="plain"
                 testID="composer-emoji"
-                accessibilityRole="button"
                 accessibilityLabel={L10n.tr('common.emoji')}
                 onPress={() => void controller.openEmojiStickerPicker()}
                 style={styles.emojiButton}
@@ -434,7 +434,7 @@ export function CreatePostView({ controller, users, onClose, inputRef }: CreateP
                   size={24}
                   color={rn(palette.icon)}
                 />
-              </Pressable>
+              </Button>
             ) : null}
           </>
         }

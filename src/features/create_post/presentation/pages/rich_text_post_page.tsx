@@ -2,6 +2,7 @@
 // drawn by the app's one HTML view, and publishing as a rich-text post of the composer's target.
 // Nothing is saved: going back throws the text away.
 import { CreateIntent, unknownCreateText, type CreateTicket } from '@/core/forms/create_outcome';
+import { Button } from '@/core/widgets/button';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -200,9 +201,9 @@ export function RichTextPostView({
           { backgroundColor: rn(palette.surface), borderColor: rn(palette.border) },
         ]}
       >
-        <Pressable
+        <Button
+          variant="plain"
           testID="rich-text-back"
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr('auth.back')}
           onPress={onBack}
           style={styles.barButton}
@@ -213,7 +214,7 @@ export function RichTextPostView({
             size={24}
             color={rn(palette.icon)}
           />
-        </Pressable>
+        </Button>
         <Text
           numberOfLines={1}
           accessibilityRole="header"
@@ -221,9 +222,9 @@ export function RichTextPostView({
         >
           {L10n.tr('create_post.rich_text_post')}
         </Text>
-        <Pressable
+        <Button
+          variant="plain"
           testID="rich-text-publish"
-          accessibilityRole="button"
           aria-disabled={publishing}
           aria-busy={publishing}
           disabled={publishing}
@@ -237,7 +238,7 @@ export function RichTextPostView({
               {L10n.tr('common.publish')}
             </Text>
           )}
-        </Pressable>
+        </Button>
       </View>
       <RichTextToolbar
         supportsAccordion={supportsAccordion}

@@ -1,6 +1,7 @@
 // The collaborators sheet: friends and followings first, a member search, and a selection kept
 // across searches that leaves only through Done.
 import { useEffect, useState } from 'react';
+import { Button } from '@/core/widgets/button';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
 
@@ -169,14 +170,14 @@ export function CollaboratorsSheet({
                 <Text numberOfLines={1} style={[textTheme.bodySmall, styles.chipName]}>
                   {member.displayName}
                 </Text>
-                <Pressable
+                <Button
+                  variant="plain"
                   testID={`collaborator-chip-remove-${member.userId}`}
-                  accessibilityRole="button"
                   accessibilityLabel={L10n.tr('common.remove_label')}
                   onPress={() => picker.toggle(member)}
                 >
                   <DashboardIcon icon={materialIcon('close')} size={16} color={rn(palette.icon)} />
-                </Pressable>
+                </Button>
               </View>
             ))}
           </View>
@@ -184,9 +185,9 @@ export function CollaboratorsSheet({
         <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
           {body}
         </ScrollView>
-        <Pressable
+        <Button
+          variant="plain"
           testID="collaborators-done"
-          accessibilityRole="button"
           onPress={() => onDone(picker.selection)}
           style={[styles.done, { backgroundColor: rn(AppColors.primary) }]}
         >
@@ -198,7 +199,7 @@ export function CollaboratorsSheet({
           >
             {L10n.tr('common.done')}
           </Text>
-        </Pressable>
+        </Button>
       </View>
     </ComposerSheetFrame>
   );

@@ -2,6 +2,7 @@
 // sheets that choose a schedule time, an audience and a video category. Every value lives in
 // the composer's controller; these parts only draw it and hand changes back.
 import { useState } from 'react';
+import { Button } from '@/core/widgets/button';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppSwitch } from '@/core/widgets/app_switch';
 import { Pressable } from '@/core/widgets/pressable';
@@ -244,9 +245,9 @@ function ScheduleSheet({
           {pad(time.hour)}:{pad(time.minute)}
         </Text>
       </ScheduleTimeField>
-      <Pressable
+      <Button
+        variant="plain"
         testID="composer-schedule-done"
-        accessibilityRole="button"
         onPress={() =>
           onDone(new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute))
         }
@@ -260,7 +261,7 @@ function ScheduleSheet({
         >
           {L10n.tr('common.done')}
         </Text>
-      </Pressable>
+      </Button>
     </ComposerSheetFrame>
   );
 }
@@ -280,9 +281,9 @@ export function PrivacySelector({
   const audience = audienceOf(privacy);
   const color = rn(palette.textSecondary);
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID="composer-audience"
-      accessibilityRole="button"
       accessibilityLabel={L10n.tr(audience.labelKey)}
       onPress={() =>
         void showAudienceMenu(privacy).then((value) => {
@@ -306,7 +307,7 @@ export function PrivacySelector({
         size={16}
         color={color}
       />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -480,9 +481,9 @@ function PaidPostSettingsCard({
       />
       <Text style={textTheme.bodySmall}>{L10n.tr('posts.preview_image_blurred_hint')}</Text>
       <View style={styles.imageRow}>
-        <Pressable
+        <Button
+          variant="plain"
           testID="composer-paid-image"
-          accessibilityRole="button"
           onPress={() => void controller.pickPaidPostPreviewImage()}
           style={[styles.outlined, { borderColor: rn(palette.border) }]}
         >
@@ -490,17 +491,17 @@ function PaidPostSettingsCard({
           <Text numberOfLines={1} style={[textTheme.bodyMedium, styles.flex]}>
             {image === null ? L10n.tr('posts.no_file_chosen') : image.name}
           </Text>
-        </Pressable>
+        </Button>
         {image === null ? null : (
-          <Pressable
+          <Button
+            variant="plain"
             testID="composer-paid-image-remove"
-            accessibilityRole="button"
             accessibilityLabel={L10n.tr('common.remove_label')}
             onPress={() => controller.removePaidPostPreviewImage()}
             style={styles.iconButton}
           >
             <DashboardIcon icon={materialIcon('close')} size={20} color={rn(palette.icon)} />
-          </Pressable>
+          </Button>
         )}
       </View>
     </View>
@@ -555,15 +556,15 @@ export function AdvancedOptionsCard({
         <Text accessibilityRole="header" style={[textTheme.titleMedium, styles.flex]}>
           {c.publisherLabel}
         </Text>
-        <Pressable
+        <Button
+          variant="plain"
           testID="composer-advanced-close"
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr('common.close')}
           onPress={() => c.closeAdvancedOptions()}
           style={styles.iconButton}
         >
           <DashboardIcon icon={materialIcon('close')} size={20} color={rn(palette.icon)} />
-        </Pressable>
+        </Button>
       </View>
       {c.schedulePostEnabled ? (
         <ToggleTile

@@ -1,8 +1,8 @@
 // The pieces the composer's AI dialogs are built of: the dialog's card, buttons and fields, the
 // assistant's mode banner, the credits cards and figures.
 import { useState, type ComponentProps, type ReactNode } from 'react';
+import { Button } from '@/core/widgets/button';
 import { ActivityIndicator, ScrollView, Text, TextInput, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -66,15 +66,15 @@ export function DialogCard({
         <Text accessibilityRole="header" style={[dialog.titleStyle, styles.flex]}>
           {title}
         </Text>
-        <Pressable
+        <Button
+          variant="plain"
           testID={`${testID}-close`}
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr('common.close')}
           onPress={onClose}
           hitSlop={8}
         >
           <DashboardIcon icon={materialIcon('close')} size={22} color={theme.iconColor} />
-        </Pressable>
+        </Button>
       </View>
       <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
@@ -107,9 +107,9 @@ export function DialogButton({
   const foreground = filled ? filledTheme.foregroundColor : rn(AppColors.primary);
   const off = disabled || busy;
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={off}
       aria-busy={busy}
@@ -133,7 +133,7 @@ export function DialogButton({
           <Text style={[theme.textTheme.labelLarge, { color: foreground }]}>{label}</Text>
         </>
       )}
-    </Pressable>
+    </Button>
   );
 }
 

@@ -2,8 +2,8 @@
 // picked video, reel, audio and document, the poll's fields, the recording notice and the
 // members offered for a mention. Each card draws the screen's values and reports taps.
 import { Image } from 'expo-image';
+import { Button } from '@/core/widgets/button';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { UploadUrls } from '@/data/api/upload_urls';
@@ -84,15 +84,15 @@ export function CreatePostPhotoAttachments({
 
 function MediaRemoveButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={L10n.tr('common.close')}
       onPress={onPress}
       style={styles.remove}
     >
       <DashboardIcon icon={materialIcon('close')} size={16} color="#ffffff" />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -199,11 +199,11 @@ export function SelectedMediaCard({
         <Text style={[textTheme.titleSmall, styles.flex]}>
           {L10n.tr('create_post.selected_media')}
         </Text>
-        <Pressable testID="composer-media-clear" accessibilityRole="button" onPress={onClearAll}>
+        <Button variant="plain" testID="composer-media-clear" onPress={onClearAll}>
           <Text style={[textTheme.labelLarge, { color: brandTextColor() }]}>
             {L10n.tr('create_post.clear')}
           </Text>
-        </Pressable>
+        </Button>
       </View>
       {video === null ? null : (
         <SelectedMediaPreviewTile
@@ -278,15 +278,15 @@ function PollOptionField({
         ]}
       />
       {removable ? (
-        <Pressable
+        <Button
+          variant="plain"
           testID={`composer-poll-remove-${index}`}
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr('common.close')}
           onPress={onRemove}
           style={styles.iconButton}
         >
           <DashboardIcon icon={materialIcon('close')} size={20} color={rn(AppColors.error)} />
-        </Pressable>
+        </Button>
       ) : null}
     </View>
   );
@@ -315,11 +315,11 @@ export function PollComposerCard({
         <Text style={[textTheme.titleSmall, styles.flex]}>
           {L10n.tr('create_post.poll_options')}
         </Text>
-        <Pressable testID="composer-poll-remove" accessibilityRole="button" onPress={onRemovePoll}>
+        <Button variant="plain" testID="composer-poll-remove" onPress={onRemovePoll}>
           <Text style={[textTheme.labelLarge, { color: brandTextColor() }]}>
             {L10n.tr('create_post.remove_poll')}
           </Text>
-        </Pressable>
+        </Button>
       </View>
       {options.map((controller, index) => (
         <PollOptionField
@@ -330,9 +330,9 @@ export function PollComposerCard({
           onRemove={() => onRemoveOption(index)}
         />
       ))}
-      <Pressable
+      <Button
+        variant="plain"
         testID="composer-poll-add"
-        accessibilityRole="button"
         aria-disabled={!canAdd}
         disabled={!canAdd}
         onPress={onAddOption}
@@ -342,7 +342,7 @@ export function PollComposerCard({
         <Text style={[textTheme.labelLarge, { color: brandTextColor() }]}>
           {L10n.tr('create_post.add_option')}
         </Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -387,10 +387,10 @@ export function MentionSuggestionsPanel({
           const name = member.displayName;
           const initial = name === '' ? 'U' : name.charAt(0).toUpperCase();
           return (
-            <Pressable
+            <Button
+              variant="plain"
               key={member.userId}
               testID={`composer-mention-${member.userId}`}
-              accessibilityRole="button"
               onPress={() => onSelect(member)}
               style={[
                 styles.mentionRow,
@@ -428,7 +428,7 @@ export function MentionSuggestionsPanel({
                   {member.subtitle}
                 </Text>
               </View>
-            </Pressable>
+            </Button>
           );
         })}
       </ScrollView>

@@ -1,8 +1,8 @@
 // The composer's coloured backgrounds: how a pattern is drawn, the strip under the composer and
 // the sheet of all patterns.
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
 import { useLayoutDimensions } from '@/core/layout/layout_width';
-import { Pressable } from '@/core/widgets/pressable';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { edgeInset } from '@/core/localization/edge_inset';
@@ -72,9 +72,9 @@ function Swatch({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={`composer-pattern-swatch-${pattern.patternId}`}
-      accessibilityRole="button"
       aria-selected={selected}
       accessibilityLabel={L10n.tr('create_post.colored_posts')}
       onPress={onPress}
@@ -82,7 +82,7 @@ function Swatch({
     >
       <PatternFill pattern={pattern} />
       {selected ? <DashboardIcon icon={materialIcon('check')} size={20} color="#ffffff" /> : null}
-    </Pressable>
+    </Button>
   );
 }
 
@@ -112,11 +112,11 @@ export function ColoredPatternPickerCard({
           {L10n.tr('create_post.colored_posts')}
         </Text>
         {onClear === null ? null : (
-          <Pressable testID="composer-pattern-clear" accessibilityRole="button" onPress={onClear}>
+          <Button variant="plain" testID="composer-pattern-clear" onPress={onClear}>
             <Text style={[textTheme.labelLarge, { color: brandTextColor() }]}>
               {L10n.tr('common.remove_label')}
             </Text>
-          </Pressable>
+          </Button>
         )}
       </View>
       {loading ? (
@@ -132,15 +132,15 @@ export function ColoredPatternPickerCard({
                 onPress={onOpenPicker}
               />
             ))}
-            <Pressable
+            <Button
+              variant="plain"
               testID="composer-pattern-more"
-              accessibilityRole="button"
               onPress={onOpenPicker}
               style={[styles.more, { borderColor: rn(palette.border) }]}
             >
               <DashboardIcon icon={materialIcon('palette')} size={18} color={brandTextColor()} />
               <Text style={textTheme.bodyMedium}>{L10n.tr('create_post.colored_posts')}</Text>
-            </Pressable>
+            </Button>
           </View>
         </ScrollView>
       )}
@@ -176,25 +176,25 @@ function PatternsSheet({
         <Text accessibilityRole="header" style={[textTheme.titleMedium, styles.flex]}>
           {L10n.tr('create_post.colored_posts')}
         </Text>
-        <Pressable
+        <Button
+          variant="plain"
           testID="composer-patterns-close"
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr('common.close')}
           onPress={() => onClose()}
           style={styles.iconButton}
         >
           <DashboardIcon icon={materialIcon('close')} size={22} color={rn(palette.icon)} />
-        </Pressable>
+        </Button>
       </View>
       <ScrollView contentContainerStyle={styles.grid}>
         {patterns.map((pattern) => {
           const isSelected = selected?.patternId === pattern.patternId;
           const { text } = patternColors(pattern);
           return (
-            <Pressable
+            <Button
+              variant="plain"
               key={pattern.patternId}
               testID={`composer-pattern-${pattern.patternId}`}
-              accessibilityRole="button"
               aria-selected={isSelected}
               onPress={() => onClose(pattern)}
               style={[
@@ -221,7 +221,7 @@ function PatternsSheet({
               >
                 {L10n.tr('common.what_is_on_your_mind')}
               </Text>
-            </Pressable>
+            </Button>
           );
         })}
       </ScrollView>

@@ -1,7 +1,8 @@
 // The composer's small display parts: the writing card with its avatar, the status and action
 // cards, the tool icon that the server may replace, and the paid badge.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { edgeInset } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -243,15 +244,15 @@ export function ComposerCard({
           {background.fill}
           {/* a positioned box, so the text paints above the fill on the web too */}
           <View style={styles.overFill}>{field}</View>
-          <Pressable
+          <Button
+            variant="plain"
             testID="composer-background-clear"
-            accessibilityRole="button"
             accessibilityLabel={L10n.tr('common.remove_label')}
             onPress={background.onClear}
             style={[styles.backgroundClear, edgeInset('end', 8)]}
           >
             <DashboardIcon icon={materialIcon('close')} size={16} color="#ffffff" />
-          </Pressable>
+          </Button>
         </View>
       )}
     </View>
@@ -293,14 +294,14 @@ export function ComposerStatusCard({
         <View style={styles.headerTexts}>
           <Text style={textTheme.bodyMedium}>{message}</Text>
           {actionLabel !== undefined && onAction !== undefined ? (
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              variant="plain"
               testID={testID === undefined ? undefined : `${testID}-action`}
               onPress={onAction}
               style={styles.compactButton}
             >
               <Text style={[textTheme.labelLarge, { color: brandTextColor() }]}>{actionLabel}</Text>
-            </Pressable>
+            </Button>
           ) : null}
         </View>
       </View>
@@ -329,9 +330,9 @@ export function ActionInfoCard({
 }: ActionInfoCardProps) {
   const { textTheme } = useAppTheme();
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       onPress={onPress}
       style={[styles.card, { backgroundColor: rn(palette.card), borderColor: rn(palette.border) }]}
     >
@@ -353,7 +354,7 @@ export function ActionInfoCard({
           size={20}
         />
       </View>
-    </Pressable>
+    </Button>
   );
 }
 

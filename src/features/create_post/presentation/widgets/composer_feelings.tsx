@@ -1,7 +1,8 @@
 // The composer's feelings: the sheet that lists feelings or sub-feelings, the dialog that asks
 // for a feeling text, and the card that shows the choice until it is removed.
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -56,10 +57,10 @@ function FeelingsList({
         {entries.map((entry, index) => {
           const placeholder = (entry.placeholder ?? '').trim();
           return (
-            <Pressable
+            <Button
+              variant="plain"
               key={`${index}-${entry.action}`}
               testID={`composer-feeling-${index}`}
-              accessibilityRole="button"
               onPress={() => onChoose(entry)}
               style={[
                 styles.row,
@@ -76,7 +77,7 @@ function FeelingsList({
                   </Text>
                 )}
               </View>
-            </Pressable>
+            </Button>
           );
         })}
       </ScrollView>
@@ -175,15 +176,15 @@ export function SelectedFeelingCard({
         <Text style={[styles.bold, { color: brandTextColor() }]}>{feeling.displayName}</Text>
         {value.trim() === '' ? '' : ` ${value}`}
       </Text>
-      <Pressable
+      <Button
+        variant="plain"
         testID="composer-feeling-remove"
-        accessibilityRole="button"
         accessibilityLabel={L10n.tr('common.remove_label')}
         onPress={onRemove}
         style={styles.close}
       >
         <DashboardIcon icon={materialIcon('close')} size={18} color={rn(palette.icon)} />
-      </Pressable>
+      </Button>
     </View>
   );
 }

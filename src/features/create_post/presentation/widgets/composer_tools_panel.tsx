@@ -1,8 +1,8 @@
 // The composer's tools at the bottom of the screen: collapsed, a strip of the primary tools with
 // the screen's own buttons; expanded, every offered tool as a list row.
 import { useState, type ReactNode } from 'react';
+import { Button } from '@/core/widgets/button';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { edgeInset } from '@/core/localization/edge_inset';
@@ -111,10 +111,10 @@ export function ComposerToolsPanel({
             onLayout={(event) => setStripWidth(event.nativeEvent.layout.width)}
           >
             {primary.map((tool) => (
-              <Pressable
+              <Button
+                variant="plain"
                 key={tool.key}
                 testID={`composer-tool-${tool.key}`}
-                accessibilityRole="button"
                 accessibilityLabel={toolLabel(tool)}
                 aria-disabled={disabled}
                 disabled={disabled}
@@ -122,19 +122,19 @@ export function ComposerToolsPanel({
                 style={cell}
               >
                 <OptionIcon tool={tool} dimmed={disabled} />
-              </Pressable>
+              </Button>
             ))}
           </ScrollView>
           {trailing}
-          <Pressable
+          <Button
+            variant="plain"
             testID="composer-tools-toggle"
-            accessibilityRole="button"
             accessibilityLabel={L10n.tr('common.more')}
             onPress={onToggle}
             style={styles.cell}
           >
             <DashboardIcon icon={materialIcon('expand-less')} size={26} color={rn(palette.icon)} />
-          </Pressable>
+          </Button>
         </View>
       </View>
     );
@@ -161,30 +161,30 @@ export function ComposerToolsPanel({
     <View style={sheet}>
       <View testID="composer-tools-list" style={{ maxHeight: height * heightFactor }}>
         <View style={styles.header}>
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            variant="plain"
             accessibilityLabel={L10n.tr('common.close')}
             onPress={onToggle}
             style={styles.handleArea}
           >
             <View style={[styles.handle, { backgroundColor: rn(palette.border) }]} />
-          </Pressable>
-          <Pressable
+          </Button>
+          <Button
+            variant="plain"
             testID="composer-tools-toggle"
-            accessibilityRole="button"
             accessibilityLabel={L10n.tr('common.close')}
             onPress={onToggle}
             style={[styles.collapse, edgeInset('end', 0)]}
           >
             <DashboardIcon icon={materialIcon('expand-more')} size={24} color={rn(palette.icon)} />
-          </Pressable>
+          </Button>
         </View>
         <ScrollView>
           {options.map((tool) => (
-            <Pressable
+            <Button
+              variant="plain"
               key={tool.key}
               testID={`composer-tool-${tool.key}`}
-              accessibilityRole="button"
               aria-disabled={disabled}
               disabled={disabled}
               onPress={() => onOptionTap(tool)}
@@ -200,12 +200,12 @@ export function ComposerToolsPanel({
                 {toolLabel(tool)}
               </Text>
               {badgeFor(tool)}
-            </Pressable>
+            </Button>
           ))}
           {advancedLabel === null ? null : (
-            <Pressable
+            <Button
+              variant="plain"
               testID="composer-more-options"
-              accessibilityRole="button"
               disabled={disabled}
               onPress={onAdvancedOptions}
               style={[styles.tile, disabled && styles.dim]}
@@ -219,7 +219,7 @@ export function ComposerToolsPanel({
               <Text numberOfLines={2} style={[textTheme.bodyLarge, styles.tileLabel]}>
                 {advancedLabel}
               </Text>
-            </Pressable>
+            </Button>
           )}
         </ScrollView>
       </View>

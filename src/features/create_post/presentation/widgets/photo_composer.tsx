@@ -2,6 +2,7 @@
 // layout menu, and a tile per photo to move it earlier, first or later, or remove it. It owns no
 // photos: the caller keeps the list and is told of every change.
 import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { Button } from '@/core/widgets/button';
 import {
   PanResponder,
   StyleSheet,
@@ -87,9 +88,9 @@ function RoundButton({
   background: string;
 }) {
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={hint}
       aria-disabled={!enabled}
       disabled={!enabled}
@@ -97,7 +98,7 @@ function RoundButton({
       style={[styles.round, { backgroundColor: background }, !enabled && styles.dim]}
     >
       <DashboardIcon icon={icon} size={16} color={color} />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -117,9 +118,9 @@ function LayoutMenuButton({
   const text = rn(palette.textPrimary);
   return (
     <View>
-      <Pressable
+      <Button
+        variant="plain"
         testID="publisher-photo-layout"
-        accessibilityRole="button"
         accessibilityLabel={L10n.tr('create_post.photo_layout')}
         disabled={!enabled}
         onPress={() => setOpen((shown) => !shown)}
@@ -130,7 +131,7 @@ function LayoutMenuButton({
           {options.get(current) ?? current}
         </Text>
         <DashboardIcon icon={materialIcon('expand-more')} size={18} color={text} />
-      </Pressable>
+      </Button>
       {open && enabled ? (
         <View
           style={[
@@ -300,9 +301,9 @@ export function PhotoComposer({
       {onClear === undefined ? null : (
         <View style={styles.headerRow}>
           <Text style={[textTheme.titleSmall, styles.shrink]}>{L10n.tr('common.photos')}</Text>
-          <Pressable
+          <Button
+            variant="plain"
             testID="publisher-photo-clear"
-            accessibilityRole="button"
             disabled={busy}
             onPress={onClear}
             style={busy && styles.dim}
@@ -310,7 +311,7 @@ export function PhotoComposer({
             <Text style={[textTheme.labelLarge, { color: brandTextColor() }]}>
               {clearLabel ?? L10n.tr('create_post.clear')}
             </Text>
-          </Pressable>
+          </Button>
         </View>
       )}
       {count >= 2 ? (

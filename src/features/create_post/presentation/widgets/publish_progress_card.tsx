@@ -2,10 +2,10 @@
 // feed: the stage with a bar and a percentage, an indeterminate bar while the post itself is
 // created, and after a failure the error with retry and dismiss. Nothing when idle.
 import { useEffect, useRef } from 'react';
+import { Button } from '@/core/widgets/button';
 import {
   Animated,
   Easing,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -209,26 +209,26 @@ export function PublishProgressCard({
               </Text>
             )}
             <View style={styles.actions}>
-              <Pressable
+              <Button
+                variant="plain"
                 testID="publish-progress-dismiss"
-                accessibilityRole="button"
                 onPress={() => void dismiss()}
                 style={styles.textButton}
               >
                 <Text style={[textTheme.labelLarge, { color: toRnColor(colorScheme.primary) }]}>
                   {L10n.tr('common.dismiss')}
                 </Text>
-              </Pressable>
-              <Pressable
+              </Button>
+              <Button
+                variant="plain"
                 testID="publish-progress-retry"
-                accessibilityRole="button"
                 onPress={() => service.retry(progress.taskId)}
                 style={[styles.filledButton, { backgroundColor: toRnColor(colorScheme.primary) }]}
               >
                 <Text style={[textTheme.labelLarge, { color: toRnColor(colorScheme.onPrimary) }]}>
                   {L10n.tr('common.retry')}
                 </Text>
-              </Pressable>
+              </Button>
             </View>
           </>
         ) : null}

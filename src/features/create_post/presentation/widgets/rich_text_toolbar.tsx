@@ -1,6 +1,7 @@
 // The rich-text page's bar of markup tools: one icon button per tool, the accordion last and
 // only where the server allows it. It keeps no state; the page does every edit.
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button } from '@/core/widgets/button';
 
 import { L10n } from '@/core/localization/l10n';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -64,10 +65,10 @@ export function RichTextToolbar(props: RichTextToolbarProps) {
       contentContainerStyle={styles.row}
     >
       {buttons.map((button) => (
-        <Pressable
+        <Button
+          variant="plain"
           key={button.key}
           testID={`rich-text-${button.key}`}
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr(button.tip)}
           onPress={button.on}
           style={styles.button}
@@ -77,7 +78,7 @@ export function RichTextToolbar(props: RichTextToolbarProps) {
             size={22}
             color={toRnColor(palette.icon)}
           />
-        </Pressable>
+        </Button>
       ))}
     </ScrollView>
   );

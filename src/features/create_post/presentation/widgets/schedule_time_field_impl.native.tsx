@@ -1,6 +1,6 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
+import { Button } from '@/core/widgets/button';
 import { useState } from 'react';
-import { Pressable } from 'react-native';
 
 import type { ScheduleTimeFieldProps } from './schedule_time_field';
 
@@ -18,15 +18,15 @@ export function ScheduleTimeField({
   value.setHours(hour, minute, 0, 0);
   return (
     <>
-      <Pressable
+      <Button
+        variant="plain"
         testID={testID}
-        accessibilityRole="button"
         accessibilityLabel={label}
         onPress={() => setOpen(true)}
         style={style}
       >
         {children}
-      </Pressable>
+      </Button>
       {open ? (
         <DateTimePicker
           mode="time"

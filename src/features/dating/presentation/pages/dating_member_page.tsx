@@ -2,7 +2,8 @@
 // and interests, and the swipe buttons, or for a match one button to chat or open the profile.
 // It keeps no state and calls no server: the dating page carries out each action and closes it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { startAligned } from '@/core/localization/edge_inset';
@@ -79,9 +80,9 @@ export function DatingMemberPage(props: DatingMemberPageProps) {
           { paddingTop: insets.top, backgroundColor: toRnColor(palette.surface) },
         ]}
       >
-        <Pressable
+        <Button
+          variant="plain"
           testID="dating-member-back"
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr('common.back')}
           onPress={props.onClose}
           style={styles.back}
@@ -92,7 +93,7 @@ export function DatingMemberPage(props: DatingMemberPageProps) {
             color={primary}
             textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
           />
-        </Pressable>
+        </Button>
         <Text numberOfLines={1} style={[styles.title, startAligned(), { color: primary }]}>
           {card.name}
         </Text>

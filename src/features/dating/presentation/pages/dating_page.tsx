@@ -2,16 +2,9 @@
 // matches grids, the member's own profile), and the member page over it. Its controller owns all
 // dating state; this screen only lays it out and lends it the dialogs and the screens it opens.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Button } from '@/core/widgets/button';
 import { useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { RefreshControl } from '@/core/widgets/refresh_control';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -363,17 +356,17 @@ export function DatingPage({ initialTabIndex = 0 }: DatingPageArgs = {}) {
     content = <ActivityIndicator style={styles.spinner} testID="dating-loading" />;
   } else if (error !== null && overview.isEmpty) {
     content = (
-      <Pressable
+      <Button
+        variant="plain"
         testID="dating-retry"
         style={styles.retry}
-        accessibilityRole="button"
         onPress={() => void controller.load()}
       >
         <MaterialIcons name="refresh" size={20} color={brandTextColor()} />
         <Text style={{ color: brandTextColor(), fontWeight: '600' }}>
           {L10n.tr('common.retry')}
         </Text>
-      </Pressable>
+      </Button>
     );
   } else {
     content = (
@@ -425,9 +418,9 @@ export function DatingPage({ initialTabIndex = 0 }: DatingPageArgs = {}) {
           { paddingTop: insets.top, backgroundColor: toRnColor(palette.surface) },
         ]}
       >
-        <Pressable
+        <Button
+          variant="plain"
           testID="dating-back"
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr('common.back')}
           style={styles.back}
           onPress={() => navigationRef.canGoBack() && navigationRef.goBack()}
@@ -438,7 +431,7 @@ export function DatingPage({ initialTabIndex = 0 }: DatingPageArgs = {}) {
             color={primary}
             textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
           />
-        </Pressable>
+        </Button>
         <Text
           numberOfLines={1}
           accessibilityRole="header"
@@ -448,16 +441,16 @@ export function DatingPage({ initialTabIndex = 0 }: DatingPageArgs = {}) {
           {title}
         </Text>
         {overview.paid && overview.hasProfile ? (
-          <Pressable
+          <Button
+            variant="plain"
             testID="dating-store"
-            accessibilityRole="button"
             accessibilityLabel={L10n.tr('dating.store')}
             disabled={busy}
             style={[styles.back, busy ? { opacity: 0.4 } : null]}
             onPress={() => void controller.openStore()}
           >
             <MaterialIcons name="star" size={24} color={primary} />
-          </Pressable>
+          </Button>
         ) : null}
       </View>
       <View

@@ -2,9 +2,9 @@
 // header. What the member types lives in the page's draft, so an overview that arrives while
 // they edit (after a swipe, say) leaves the edit alone; "Search" turns it into the filter map.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Button } from '@/core/widgets/button';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -183,9 +183,9 @@ export function DatingBrowseFilters({
 
   return (
     <DatingSurface radius={24} outlined testID="dating-filters">
-      <Pressable
+      <Button
+        variant="plain"
         testID="dating-filters-toggle"
-        accessibilityRole="button"
         aria-expanded={open}
         onPress={() => setOpen((value) => !value)}
         style={styles.header}
@@ -217,7 +217,7 @@ export function DatingBrowseFilters({
         >
           <MaterialIcons name="expand-more" size={24} color={rn(palette.textSecondary)} />
         </Animated.View>
-      </Pressable>
+      </Button>
       {open ? (
         <View style={styles.body} testID="dating-filters-panel">
           <View style={[styles.divider, { backgroundColor: rn(palette.border) }]} />

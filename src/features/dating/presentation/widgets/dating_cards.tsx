@@ -2,6 +2,7 @@
 // member actions, the match-score badge, and the tile of the browse, likes and matches grids.
 // None of them calls the server: every action is a callback of the dating page.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Button } from '@/core/widgets/button';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -133,16 +134,16 @@ export function DatingCardMenu(menu: DatingCardMenuProps) {
     void task?.();
   };
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID="dating-card-menu"
-      accessibilityRole="button"
       accessibilityLabel={L10n.tr('common.more')}
       onPress={() => void open()}
     >
       <DatingGlass circle style={{ width: 30, height: 30 }}>
         <MaterialIcons name="more-horiz" size={18} color="#ffffff" />
       </DatingGlass>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -265,16 +266,16 @@ export function DatingCardFace({
       ) : null}
       {photos.length > 1 ? (
         <>
-          <Pressable
+          <Button
+            variant="plain"
             style={[styles.zone, { start: 0 }]}
-            accessibilityRole="button"
             accessibilityLabel={L10n.tr('dating.previous_photo')}
             testID="dating-photo-previous"
             onPress={() => step(-1)}
           />
-          <Pressable
+          <Button
+            variant="plain"
             style={[styles.zone, { end: 0 }]}
-            accessibilityRole="button"
             accessibilityLabel={L10n.tr('dating.next_photo')}
             testID="dating-photo-next"
             onPress={() => step(1)}

@@ -1,8 +1,9 @@
 // The fields the dating profile form and the browse panel share: an outlined text field, a
 // drop-down that opens the app's choice sheet, and the message under a field that failed.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Button } from '@/core/widgets/button';
 import { useState, type ReactNode } from 'react';
-import { Pressable, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { toRnColor as rn, withOpacity } from '@/core/theme/argb_color';
@@ -146,9 +147,9 @@ export function DatingChoiceField({
   };
   return (
     <FieldFrame label={label} error={error ?? null}>
-      <Pressable
+      <Button
+        variant="plain"
         testID={testID}
-        accessibilityRole="button"
         accessibilityLabel={label}
         disabled={!editable}
         onPress={() => void open()}
@@ -164,7 +165,7 @@ export function DatingChoiceField({
           {chosen?.label ?? placeholder}
         </Text>
         <MaterialIcons name="arrow-drop-down" size={22} color={rn(palette.textSecondary)} />
-      </Pressable>
+      </Button>
     </FieldFrame>
   );
 }

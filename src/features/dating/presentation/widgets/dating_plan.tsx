@@ -2,7 +2,8 @@
 // tells how many liked them when the server says, teases them with three locked cards (icons
 // only, never a name or a photo) and offers the packages, or else the way back to the deck.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -238,9 +239,9 @@ function FeatureCard({
 }) {
   const { dark, palette } = useDatingTheme();
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       onPress={onTap}
       style={[
         planStyles.feature,
@@ -288,7 +289,7 @@ function FeatureCard({
       >
         {subtitle}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 

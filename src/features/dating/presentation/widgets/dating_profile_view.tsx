@@ -2,8 +2,9 @@
 // delete and reorder by a long-press drag, the profile form, the plan, and pausing or leaving.
 // It keeps no server state: every action is a callback into the page, which saves and reloads.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Button } from '@/core/widgets/button';
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { startAligned } from '@/core/localization/edge_inset';
@@ -290,9 +291,9 @@ function PhotosSection({
         </View>
       ) : null}
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-        <Pressable
+        <Button
+          variant="plain"
           testID="dating-photo-add"
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr('dating.add_photo')}
           disabled={busy || full}
           onPress={onAdd}
@@ -308,7 +309,7 @@ function PhotosSection({
           <Text style={{ fontSize: 12, color: rn(palette.textSecondary) }}>
             {L10n.tr('dating.add_photo')}
           </Text>
-        </Pressable>
+        </Button>
         <Text
           style={[{ flex: 1, fontSize: 12, color: rn(palette.textSecondary) }, startAligned()]}
           testID="dating-photos-note"

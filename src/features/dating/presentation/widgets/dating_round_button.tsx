@@ -1,9 +1,9 @@
 // The round gradient button of the deck, the member page and the grid tiles, and the look of
 // each swipe action's button, shared so the three places show an action alike.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Button } from '@/core/widgets/button';
 import { useState } from 'react';
 import { View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import type { ArgbColor } from '@/core/theme/argb_color';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
@@ -47,13 +47,13 @@ export function DatingRoundButton({
   const [pressed, setPressed] = useState(false);
   const enabled = onTap !== undefined;
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
       onPress={onTap}
       disabled={!enabled}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
-      accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={!enabled}
     >
@@ -75,6 +75,6 @@ export function DatingRoundButton({
         <DatingGradientFill colors={colors} />
         <MaterialIcons name={icon} size={iconSize ?? size * 0.46} color="#ffffff" />
       </View>
-    </Pressable>
+    </Button>
   );
 }

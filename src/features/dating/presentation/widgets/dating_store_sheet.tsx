@@ -2,7 +2,8 @@
 // plan, and the wallet balance. Nothing is bought without the member's yes to the amount; the
 // sheet then closes and hands the purchase to the page, which sends it and reads the balance.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -205,9 +206,9 @@ function UpgradeBanner({ onTap }: { onTap: () => void }) {
   const { dark, palette } = useDatingTheme();
   const amber = dark ? datingColors.amberLight : datingColors.amber;
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID="dating-store-upgrade"
-      accessibilityRole="button"
       onPress={onTap}
       style={[
         styles.banner,
@@ -251,7 +252,7 @@ function UpgradeBanner({ onTap }: { onTap: () => void }) {
         foreground={dark ? datingColors.night : 0xffffffff}
         onTap={onTap}
       />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -336,15 +337,15 @@ export function DatingStoreSheet({
         >
           {L10n.tr('dating.get_more_from_dating')}
         </Text>
-        <Pressable
+        <Button
+          variant="plain"
           testID="dating-store-close"
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr('common.cancel')}
           onPress={() => close()}
           style={{ padding: 8 }}
         >
           <MaterialIcons name="close" size={22} color={rn(palette.textPrimary)} />
-        </Pressable>
+        </Button>
       </View>
       <ScrollView contentContainerStyle={{ gap: 16, paddingBottom: 24 }}>
         <StoreCard

@@ -3,6 +3,7 @@
 // what its caller gives; the colours that carry meaning (warning, error, information, super
 // likes, boosts, online, verified) are fixed here so every screen uses them alike.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Button } from '@/core/widgets/button';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Image } from 'expo-image';
 import {
@@ -617,9 +618,9 @@ export function DatingButton({
     foreground ?? (danger ? datingColors.red : primary ? 0xffffffff : palette.textPrimary);
   const bordered = !primary && !danger && background === undefined && !dark;
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       onPress={onTap}
       style={{
         alignSelf: expand ? 'stretch' : 'flex-start',
@@ -649,7 +650,7 @@ export function DatingButton({
       >
         {label}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -692,17 +693,17 @@ export function DatingGlassIconButton({
   testID?: string;
 }) {
   return (
-    <Pressable
+    <Button
+      variant="plain"
       onPress={onTap}
       disabled={onTap === undefined}
       accessibilityLabel={tooltip}
-      accessibilityRole="button"
       testID={testID}
     >
       <DatingGlass circle style={{ width: size, height: size }}>
         <MaterialIcons name={icon} size={size * 0.55} color="#ffffff" />
       </DatingGlass>
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,13 +1,12 @@
 // An event's settings as its manager edits them; a save closes the screen with true so the
 // profile loads the event again.
-import { NavigationContext, useRoute } from '@react-navigation/native';
-import { useContext, useEffect, useLayoutEffect, useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { useNodeSettingsScreen } from '@/features/node_profile/widgets/node_settings_screen';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
 import { closeWithResult } from '@/core/navigation/navigation';
-import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_form';
@@ -55,33 +54,20 @@ export function EventSettingsPage({
   eventId: number;
   dependencies?: EventSettingsDependencies;
 }) {
-  const [form] = useState(
-    () => new EventSettingsForm(eventId, dependencies ?? defaultDependencies()),
-  );
-  useListenable(form);
-  const navigation = useContext(NavigationContext);
   const route = useRoute();
-
-  useLayoutEffect(() => {
-    navigation?.setOptions({ title: L10n.tr('common.event_settings') });
-  }, [navigation]);
-
-  useEffect(() => {
-    void form.load();
-    return () => form.dispose();
-  }, [form]);
-
-  const save = async () => {
-    Keyboard.dismiss();
-    const outcome = await form.save();
-    if (form.isDisposed) return;
-    if (outcome.kind === 'bad_sponsor_url') snack(L10n.tr('events.please_enter_valid_sponsor_url'));
-    if (outcome.kind === 'failed') snack(L10n.tr('events.unable_to_save_event_settings'));
-    if (outcome.kind === 'saved') {
-      snack(outcome.message);
-      closeWithResult(route.key, true);
-    }
-  };
+  const { form, save } = useNodeSettingsScreen({
+    title: L10n.tr('common.event_settings'),
+    makeForm: () => new EventSettingsForm(eventId, dependencies ?? defaultDependencies()),
+    onSaved: (outcome) => {
+      if (outcome.kind === 'bad_sponsor_url')
+        snack(L10n.tr('events.please_enter_valid_sponsor_url'));
+      if (outcome.kind === 'failed') snack(L10n.tr('events.unable_to_save_event_settings'));
+      if (outcome.kind === 'saved') {
+        snack(outcome.message);
+        closeWithResult(route.key, true);
+      }
+    },
+  });
 
   const pickTime = async (which: 'startDate' | 'endDate') => {
     const moment = await pickEventMoment(form.momentOf(which) ?? form.momentOf('startDate'), {

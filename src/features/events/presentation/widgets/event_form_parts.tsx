@@ -1,6 +1,7 @@
 // The rows the event forms share: a time field that opens the composer's day-and-time sheet
 // (the platform pickers on a device, the browser's inputs on the web) and a switch row.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
 import { AppSwitch } from '@/core/widgets/app_switch';
 
 import { L10n } from '@/core/localization/l10n';
@@ -49,9 +50,9 @@ export function EventTimeField({
   const look = useInputLook(false);
   return (
     <LabeledField label={label} error={error}>
-      <Pressable
+      <Button
+        variant="plain"
         testID={testID}
-        accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onPress}
         style={[look, styles.row]}
@@ -71,7 +72,7 @@ export function EventTimeField({
           size={18}
           color={rn(palette.textSecondary)}
         />
-      </Pressable>
+      </Button>
     </LabeledField>
   );
 }

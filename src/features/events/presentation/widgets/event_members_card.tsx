@@ -1,6 +1,7 @@
 // The members section of an event: a chip per view with its count, then the people of the view
 // with a button each (an invitation in the invites view, else the friendship action).
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
@@ -116,7 +117,7 @@ export function EventMembersCard({
           testID={`event-member-${member.userId}`}
           style={[styles.tile, { borderColor: rn(palette.border) }]}
         >
-          <Pressable onPress={open} accessibilityRole="button">
+          <Button variant="plain" onPress={open}>
             <OptimizedCachedCircleImage
               url={trimText(member.picture) !== '' ? UploadUrls.resolve(member.picture) : ''}
               size={44}
@@ -129,15 +130,15 @@ export function EventMembersCard({
                 />
               }
             />
-          </Pressable>
+          </Button>
           <Pressable onPress={open} style={styles.fill}>
             <Text numberOfLines={1} style={[styles.name, { color: rn(palette.textPrimary) }]}>
               {member.displayName}
             </Text>
           </Pressable>
-          <Pressable
+          <Button
+            variant="plain"
             testID={`event-member-button-${member.userId}`}
-            accessibilityRole="button"
             aria-disabled={busy || !enabled}
             aria-busy={busy}
             disabled={busy || !enabled}
@@ -150,7 +151,7 @@ export function EventMembersCard({
               <DashboardIcon icon={materialIcon(icon)} size={16} color="#ffffff" />
             )}
             <Text style={styles.buttonText}>{L10n.tr(label)}</Text>
-          </Pressable>
+          </Button>
         </View>
       );
     });

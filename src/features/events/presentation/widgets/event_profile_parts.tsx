@@ -3,6 +3,7 @@
 // the statistics card and the posts heading. They draw what the screen gives them and report
 // taps; the screen owns every request. Links open only by the link router's rule.
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
@@ -65,9 +66,9 @@ function ActionPill({
   const ink = active ? '#ffffff' : toRnColor(palette.textPrimary);
   // a tap while the answer is being sent still counts: the last one wins
   return (
-    <Pressable
+    <Button
+      variant="plain"
       onPress={onTap}
-      accessibilityRole="button"
       aria-busy={busy}
       aria-selected={active}
       style={[
@@ -86,7 +87,7 @@ function ActionPill({
       <Text style={[textTheme.labelLarge, styles.bold, { color: ink }]} numberOfLines={1}>
         {label}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -149,9 +150,9 @@ export function EventActionsCard(props: EventActionsCardProps) {
         testID="event-interested"
       />
       {props.showBoost ? (
-        <Pressable
+        <Button
+          variant="plain"
           onPress={boostBusy ? undefined : props.onBoost}
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr(
             event.isBoosted ? 'common.remove_boost' : 'common.boost_post',
           )}
@@ -177,11 +178,11 @@ export function EventActionsCard(props: EventActionsCardProps) {
               color={event.isBoosted ? brandTextColor() : toRnColor(palette.textPrimary)}
             />
           )}
-        </Pressable>
+        </Button>
       ) : null}
-      <Pressable
+      <Button
+        variant="plain"
         onPress={() => void openMenu()}
-        accessibilityRole="button"
         accessibilityLabel={L10n.tr('common.more')}
         style={circle}
         testID="event-more"
@@ -191,7 +192,7 @@ export function EventActionsCard(props: EventActionsCardProps) {
           size={22}
           color={toRnColor(palette.textPrimary)}
         />
-      </Pressable>
+      </Button>
     </View>
   );
 }

@@ -1,9 +1,9 @@
 // What the forum screens share: the post HTML with its element styles, the height-capped
 // preview of the summary cards, avatars, pills, the breadcrumb trail and the messages.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Button } from '@/core/widgets/button';
 import { memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 import type { MixedStyleRecord } from 'react-native-render-html';
 
 import { L10n } from '@/core/localization/l10n';
@@ -247,8 +247,8 @@ export function ForumButton({
   testID?: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       aria-disabled={disabled === true}
       disabled={disabled}
       onPress={onPress}
@@ -261,7 +261,7 @@ export function ForumButton({
           <Text style={styles.buttonText}>{label}</Text>
         </>
       )}
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,8 +1,9 @@
 // The forums home's cards: a section with its forums, a forum row, and the summaries of a thread
 // and of a reply that the member's lists and search show.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Button } from '@/core/widgets/button';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { shownCount } from '@/core/localization/shown_formats';
 import { L10n } from '@/core/localization/l10n';
@@ -60,8 +61,8 @@ export const ForumTile = memo(function ForumTile({
   const palette = usePalette();
   const color = toRnColor(forumColor(forum));
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       onPress={() => onPress(forum)}
       style={[styles.tile, { borderColor: rn(palette.border) }]}
       testID={`forum-tile-${forum.id}`}
@@ -85,7 +86,7 @@ export const ForumTile = memo(function ForumTile({
         size={22}
         color={rn(palette.textSecondary)}
       />
-    </Pressable>
+    </Button>
   );
 });
 
@@ -144,8 +145,8 @@ export const ThreadSummaryCard = memo(function ThreadSummaryCard({
   const palette = usePalette();
   const preview = thread.displayPreviewHtml;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       onPress={() => onPress(thread)}
       style={[styles.card, { backgroundColor: rn(palette.card), borderColor: rn(palette.border) }]}
       testID={`forum-thread-summary-${thread.id}`}
@@ -167,7 +168,7 @@ export const ThreadSummaryCard = memo(function ThreadSummaryCard({
         <ForumPill icon="forum" label={String(thread.repliesCount)} />
         <ForumPill icon="visibility" label={shownCount(thread.views)} />
       </View>
-    </Pressable>
+    </Button>
   );
 });
 
@@ -180,8 +181,8 @@ export const ReplySummaryCard = memo(function ReplySummaryCard({
 }) {
   const palette = usePalette();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       onPress={() => onPress(reply)}
       style={[styles.card, { backgroundColor: rn(palette.card), borderColor: rn(palette.border) }]}
       testID={`forum-reply-summary-${reply.id}`}
@@ -202,7 +203,7 @@ export const ReplySummaryCard = memo(function ReplySummaryCard({
           label={L10n.trParams('common.forums_thread_number', { id: String(reply.threadId) })}
         />
       </View>
-    </Pressable>
+    </Button>
   );
 });
 

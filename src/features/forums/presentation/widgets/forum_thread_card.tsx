@@ -1,8 +1,9 @@
 // A thread as the threads of a forum list it: its title, author and time, and its replies, views
 // and last activity.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Button } from '@/core/widgets/button';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { shownCount } from '@/core/localization/shown_formats';
 import { L10n } from '@/core/localization/l10n';
@@ -24,8 +25,8 @@ export const ForumThreadCard = memo(function ForumThreadCard({
     trimText(thread.lastReply) !== '' ? thread.displayLastReplyAgo : thread.displayTimeAgo;
   const pillTint = rn(palette.scaffoldBackground);
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       onPress={() => onPress(thread)}
       style={[styles.card, { backgroundColor: rn(palette.card), borderColor: rn(palette.border) }]}
       testID={`forum-thread-card-${thread.id}`}
@@ -67,7 +68,7 @@ export const ForumThreadCard = memo(function ForumThreadCard({
         />
         <ForumPill icon="schedule" tint={pillTint} label={activity} />
       </View>
-    </Pressable>
+    </Button>
   );
 });
 

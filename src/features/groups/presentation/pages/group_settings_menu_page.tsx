@@ -1,9 +1,9 @@
 // A group's administration menu, and the deletion its owner reaches from it: the group's user
 // name (or the word "delete") typed again, then a confirmation, then the app's first screen.
 import { NavigationContext } from '@react-navigation/native';
+import { Button } from '@/core/widgets/button';
 import { useContext, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
@@ -108,10 +108,10 @@ export function GroupSettingsMenuPage({
       {entries.map((entry) => {
         const colour = entry.danger === true ? danger : AppColors.blue;
         return (
-          <Pressable
+          <Button
+            variant="plain"
             key={entry.key}
             testID={`group-settings-${entry.key}`}
-            accessibilityRole="button"
             onPress={entry.open}
             style={[
               styles.card,
@@ -133,7 +133,7 @@ export function GroupSettingsMenuPage({
               size={22}
               color={rn(palette.textSecondary)}
             />
-          </Pressable>
+          </Button>
         );
       })}
     </ScrollView>
@@ -240,9 +240,9 @@ export function GroupDeletePage({
           autoCorrect={false}
         />
       </View>
-      <Pressable
+      <Button
+        variant="plain"
         testID="group-delete-button"
-        accessibilityRole="button"
         aria-disabled={!enabled}
         disabled={!enabled}
         onPress={() => void remove()}
@@ -252,7 +252,7 @@ export function GroupDeletePage({
         <Text style={styles.white}>
           {L10n.tr(deleting ? 'common.deleting' : 'groups.delete_group_title')}
         </Text>
-      </Pressable>
+      </Button>
     </ScrollView>
   );
 }

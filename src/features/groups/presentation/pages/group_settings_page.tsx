@@ -1,13 +1,11 @@
 // A group's settings as its admin edits them. Every save sends every field; what the form was
 // given and could not match (a category the list no longer has) goes back as stored.
-import { useContext, useEffect, useLayoutEffect, useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
-import { NavigationContext } from '@react-navigation/native';
+import { useNodeSettingsScreen } from '@/features/node_profile/widgets/node_settings_screen';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { appConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
-import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { accentTextColor, usePalette } from '@/core/theme/use_app_theme';
@@ -48,31 +46,17 @@ export function GroupSettingsPage({
   groupId: number;
   dependencies?: GroupSettingsDependencies;
 }) {
-  const [form] = useState(
-    () => new GroupSettingsForm(groupId, dependencies ?? defaultDependencies()),
-  );
-  useListenable(form);
-  const navigation = useContext(NavigationContext);
   const palette = usePalette();
-
-  useLayoutEffect(() => {
-    navigation?.setOptions({ title: L10n.tr('groups.group_settings_section_title') });
-  }, [navigation]);
-
-  useEffect(() => {
-    void form.load();
-    return () => form.dispose();
-  }, [form]);
-
-  const save = async () => {
-    Keyboard.dismiss();
-    const outcome = await form.save();
-    if (form.isDisposed) return;
-    if (outcome.kind === 'saved') void showSnackBar({ title: '', message: outcome.message });
-    if (outcome.kind === 'failed') {
-      void showSnackBar({ title: '', message: L10n.tr('groups.unable_to_save_group_settings') });
-    }
-  };
+  const { form, save } = useNodeSettingsScreen({
+    title: L10n.tr('groups.group_settings_section_title'),
+    makeForm: () => new GroupSettingsForm(groupId, dependencies ?? defaultDependencies()),
+    onSaved: (outcome) => {
+      if (outcome.kind === 'saved') void showSnackBar({ title: '', message: outcome.message });
+      if (outcome.kind === 'failed') {
+        void showSnackBar({ title: '', message: L10n.tr('groups.unable_to_save_group_settings') });
+      }
+    },
+  });
 
   const { values } = form;
   const site = appConfig().apiOrigin.replace(/\/+$/, '');

@@ -2,6 +2,7 @@
 // a closed group sees, the posts heading, the join requests banner and the members card. They
 // draw what the screen gives them and report taps; the screen owns every request.
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
@@ -85,10 +86,10 @@ export function GroupActions(props: GroupActionsProps) {
   return (
     <View style={styles.row} testID="group-actions">
       {main.shown ? (
-        <Pressable
+        <Button
+          variant="plain"
           onPress={props.onMain}
           disabled={mainBusy}
-          accessibilityRole="button"
           aria-busy={mainBusy}
           aria-disabled={mainBusy}
           style={[styles.main, { backgroundColor: toRnColor(AppColors.blue) }]}
@@ -102,12 +103,12 @@ export function GroupActions(props: GroupActionsProps) {
               {main.label}
             </Text>
           )}
-        </Pressable>
+        </Button>
       ) : null}
       {props.showBoost ? (
-        <Pressable
+        <Button
+          variant="plain"
           onPress={boostBusy ? undefined : props.onBoost}
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr(
             group.isBoosted ? 'common.remove_boost' : 'common.boost_post',
           )}
@@ -133,12 +134,12 @@ export function GroupActions(props: GroupActionsProps) {
               color={group.isBoosted ? brandTextColor() : toRnColor(palette.textPrimary)}
             />
           )}
-        </Pressable>
+        </Button>
       ) : null}
       {groupMessageShown(group) ? (
-        <Pressable
+        <Button
+          variant="plain"
           onPress={props.onMessage}
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr('common.message')}
           style={square}
           testID="group-message"
@@ -148,11 +149,11 @@ export function GroupActions(props: GroupActionsProps) {
             size={22}
             color={toRnColor(palette.textPrimary)}
           />
-        </Pressable>
+        </Button>
       ) : null}
-      <Pressable
+      <Button
+        variant="plain"
         onPress={() => void openMenu()}
-        accessibilityRole="button"
         accessibilityLabel={L10n.tr('common.more')}
         style={square}
         testID="group-more"
@@ -162,7 +163,7 @@ export function GroupActions(props: GroupActionsProps) {
           size={22}
           color={toRnColor(palette.textPrimary)}
         />
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -281,9 +282,9 @@ export function GroupJoinRequestsBanner({
   const { palette } = useAppTheme();
   const blue = toRnColor(AppColors.blue);
   return (
-    <Pressable
+    <Button
+      variant="plain"
       onPress={onOpen}
-      accessibilityRole="button"
       style={[
         styles.requests,
         { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
@@ -304,9 +305,9 @@ export function GroupJoinRequestsBanner({
           ? L10n.tr('groups.person_wants_to_join_group')
           : L10n.countText('people.people_want_to_join_group', count)}
       </Text>
-      <Pressable
+      <Button
+        variant="plain"
         onPress={onDismiss}
-        accessibilityRole="button"
         accessibilityLabel={L10n.tr('common.close')}
         hitSlop={8}
         testID="group-join-requests-dismiss"
@@ -316,8 +317,8 @@ export function GroupJoinRequestsBanner({
           size={20}
           color={toRnColor(palette.textSecondary)}
         />
-      </Pressable>
-    </Pressable>
+      </Button>
+    </Button>
   );
 }
 

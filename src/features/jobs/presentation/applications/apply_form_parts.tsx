@@ -1,6 +1,7 @@
 // The pieces both application forms are made of: section headers, outlined fields side by side,
 // a choice that opens a sheet, the load states with a retry, and the apply bar over the keyboard.
 import type { ReactNode } from 'react';
+import { Button } from '@/core/widgets/button';
 import {
   ActivityIndicator,
   ScrollView,
@@ -10,7 +11,6 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -198,9 +198,9 @@ export function ChoiceBlock({
           {label}
         </Text>
       )}
-      <Pressable
+      <Button
+        variant="plain"
         testID={testID}
-        accessibilityRole="button"
         aria-disabled={disabled}
         disabled={disabled}
         onPress={async () => {
@@ -224,7 +224,7 @@ export function ChoiceBlock({
           size={20}
           color={rn(palette.textSecondary)}
         />
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -248,14 +248,14 @@ export function LoadStates({
     return (
       <View style={[styles.grow, styles.centred]} testID={`${testID}-error`}>
         <Text style={[styles.centreText, { color: rn(AppColors.error) }]}>{error}</Text>
-        <Pressable
+        <Button
+          variant="plain"
           testID={`${testID}-retry`}
-          accessibilityRole="button"
           onPress={onRetry}
           style={[styles.outlined, { borderColor: rn(AppColors.primary) }]}
         >
           <Text style={{ color: brandTextColor() }}>{L10n.tr('common.retry')}</Text>
-        </Pressable>
+        </Button>
       </View>
     );
   }
@@ -292,20 +292,14 @@ export function ActionBar({
           { backgroundColor: rn(palette.surface), borderColor: rn(palette.border) },
         ]}
       >
-        <Pressable
+        <Button
           testID={testID}
-          accessibilityRole="button"
-          aria-disabled={disabled || busy}
-          disabled={disabled || busy}
+          label={label}
+          busy={busy}
+          disabled={disabled}
           onPress={onPress}
-          style={[styles.action, { opacity: disabled ? 0.5 : 1 }]}
-        >
-          {busy ? (
-            <ActivityIndicator size="small" color="#ffffff" />
-          ) : (
-            <Text style={styles.white}>{label}</Text>
-          )}
-        </Pressable>
+          labelStyle={styles.white}
+        />
       </View>
     </KeyboardAwareBottomBar>
   );
@@ -342,11 +336,6 @@ const styles = StyleSheet.create({
   form: { padding: 16, gap: 12, paddingBottom: 40 },
   outlined: { borderWidth: 1, borderRadius: 18, paddingHorizontal: 16, paddingVertical: 8 },
   bar: { padding: 12, borderTopWidth: StyleSheet.hairlineWidth },
-  action: {
-    backgroundColor: toRnColor(AppColors.primary),
-    borderRadius: 14,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
+
   white: { color: '#ffffff', fontWeight: '700' },
 });

@@ -1,6 +1,7 @@
 // What the job and course publishing forms share: the cover, uploaded as soon as it is picked
 // (a publish waits for a running upload rather than going without it), and the labelled rows.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Button } from '@/core/widgets/button';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -18,7 +19,10 @@ import {
   showPaidModuleWalletPrompt,
 } from '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance';
 import { imagePicker } from '@/platform/image_picker';
-import { snack } from './apply_form_parts';
+import type { CustomFieldModel } from '@/core/models/custom_field_model';
+import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_form';
+import type { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
+import { ActionBar, LoadStates, snack } from './apply_form_parts';
 
 const rn = toRnColor;
 
@@ -73,9 +77,9 @@ export function CoverBox({ upload, testID }: { upload: CoverUpload; testID: stri
   const palette = usePalette();
   return (
     <View>
-      <Pressable
+      <Button
+        variant="plain"
         testID={testID}
-        accessibilityRole="button"
         onPress={() => void upload.pick()}
         style={[
           styles.cover,
@@ -96,7 +100,7 @@ export function CoverBox({ upload, testID }: { upload: CoverUpload; testID: stri
             color={rn(palette.textSecondary)}
           />
         )}
-      </Pressable>
+      </Button>
       {upload.uploading ? (
         <ActivityIndicator
           testID={`${testID}-uploading`}
@@ -196,3 +200,74 @@ const styles = StyleSheet.create({
   look: { fontWeight: '700' },
   label: { fontWeight: '700' },
 });
+
+/**
+ * A creation form's screen, one for jobs, courses and products: the load's states, the paid
+ * module's notice, the notice of a publish whose answer was lost, the form's rows, and its
+ * publish button in the bar over the keyboard. Test ids follow `testID`: `${testID}-page`, the
+ * load's `${testID}-error` and `${testID}-form`, the notice `${testID}-unknown`.
+ */
+export function CreateFormScreen({
+  testID,
+  loading,
+  error,
+  onRetry,
+  paidNotice,
+  unknown,
+  publish,
+  children,
+}: {
+  testID: string;
+  loading: boolean;
+  error: string | null;
+  onRetry: () => void;
+  /** The paid module's card, once the options that tell it are in. */
+  paidNotice: ReactNode;
+  /** The lost answer's words and where to look for what it made; null when none was lost. */
+  unknown: { text: string; onLook: () => void } | null;
+  publish: { testID: string; label: string; busy: boolean; onPress: () => void };
+  children: ReactNode;
+}) {
+  const palette = usePalette();
+  return (
+    <View
+      testID={`${testID}-page`}
+      style={{ flex: 1, backgroundColor: toRnColor(palette.scaffoldBackground) }}
+    >
+      <LoadStates loading={loading} error={error} onRetry={onRetry} testID={testID}>
+        {paidNotice}
+        {unknown !== null ? (
+          <UnknownPublishNotice
+            text={unknown.text}
+            testID={`${testID}-unknown`}
+            onLook={unknown.onLook}
+          />
+        ) : null}
+        {children}
+      </LoadStates>
+      <ActionBar
+        testID={publish.testID}
+        label={publish.label}
+        busy={publish.busy}
+        disabled={false}
+        onPress={publish.onPress}
+      />
+    </View>
+  );
+}
+
+/** The fields the site's admin added to a creation form, under their heading; none, nothing. */
+export function CustomFieldsBlock({
+  fields,
+  controller,
+}: {
+  fields: readonly CustomFieldModel[];
+  controller: CustomFieldsFormController;
+}) {
+  if (fields.length === 0) return null;
+  return (
+    <Labelled label={L10n.tr('common.custom_fields')}>
+      <CustomFieldsForm fields={fields} controller={controller} spacing={12} />
+    </Labelled>
+  );
+}

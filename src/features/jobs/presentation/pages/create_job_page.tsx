@@ -2,8 +2,9 @@
 // salary, type, category, screening questions (up to the six the apply form reads), custom
 // fields and a cover. A lost answer is looked for among the member's jobs before another try.
 import { useRoute } from '@react-navigation/native';
+import { Button } from '@/core/widgets/button';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { unknownCreateText } from '@/core/forms/create_outcome';
 import { AppServices } from '@/core/app_services/app_services';
@@ -15,7 +16,6 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { amountTextToSend } from '@/core/utils/decimal_amount';
 import { trimText } from '@/core/utils/text_form';
-import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_form';
 import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -26,10 +26,8 @@ import type { JobCreateOptions } from '../../data/models/job_create_model';
 import { JobsService } from '../../data/services/jobs_service';
 import type { CreateJobPageArgs } from '../../jobs_routes';
 import {
-  ActionBar,
   ChoiceBlock,
   formStyles,
-  LoadStates,
   snack,
   TextFieldBlock,
   TwoColumnRow,
@@ -39,7 +37,8 @@ import {
   CoverBox,
   Labelled,
   tellPublishOutcome,
-  UnknownPublishNotice,
+  CreateFormScreen,
+  CustomFieldsBlock,
   useCoverUpload,
   useShown,
 } from '../applications/publish_form_parts';
@@ -113,17 +112,17 @@ function QuestionSheet({
         onChangeText={setChoices}
       />
       <TwoColumnRow>
-        <Pressable
+        <Button
+          variant="plain"
           testID="job-question-cancel"
-          accessibilityRole="button"
           onPress={() => onClose()}
           style={[formStyles.chip, { borderColor: rn(palette.border) }]}
         >
           <Text style={{ color: rn(palette.textPrimary) }}>{L10n.tr('common.cancel')}</Text>
-        </Pressable>
-        <Pressable
+        </Button>
+        <Button
+          variant="plain"
           testID="job-question-add"
-          accessibilityRole="button"
           onPress={() => {
             const question = questionFrom(title, type, choices);
             if (question !== null) onClose(question);
@@ -134,7 +133,7 @@ function QuestionSheet({
           ]}
         >
           <Text style={{ color: '#ffffff' }}>{L10n.tr('common.add')}</Text>
-        </Pressable>
+        </Button>
       </TwoColumnRow>
     </View>
   );
@@ -277,180 +276,167 @@ export function CreateJobPage({ handle, id }: CreateJobPageArgs) {
   };
 
   return (
-    <View
-      testID="create-job-page"
-      style={{ flex: 1, backgroundColor: rn(palette.scaffoldBackground) }}
-    >
-      <LoadStates loading={loading} error={error} onRetry={() => void load()} testID="create-job">
-        {options !== null ? (
+    <CreateFormScreen
+      testID="create-job"
+      loading={loading}
+      error={error}
+      onRetry={() => void load()}
+      paidNotice={
+        options !== null ? (
           <PaidModuleNoticeCard info={options.paidModule} title={L10n.tr('jobs.paid_job')} />
-        ) : null}
-        {unknown !== null ? (
-          <UnknownPublishNotice
-            text={unknown}
-            testID="create-job-unknown"
-            onLook={() => void push('MyJobsPage')}
-          />
-        ) : null}
-        <Labelled label={L10n.tr('jobs.job_title_label')}>
-          <TextFieldBlock
-            testID="create-job-title"
-            label={L10n.tr('jobs.job_title_hint')}
-            value={text.title}
-            onChangeText={edit('title')}
-          />
-        </Labelled>
-        <Labelled label={L10n.tr('jobs.job_location_label')}>
-          <TextFieldBlock
-            testID="create-job-location"
-            label={L10n.tr('jobs.job_location_hint')}
-            value={text.location}
-            onChangeText={edit('location')}
-          />
-        </Labelled>
-        <Labelled label={L10n.tr('jobs.job_salary_range_label')}>
-          <TwoColumnRow>
-            <TextFieldBlock
-              testID="create-job-salary-min"
-              label={L10n.tr('jobs.job_salary_min_label')}
-              value={text.min}
-              onChangeText={edit('min')}
-              keyboard="decimal-pad"
-            />
-            <ChoiceBlock
-              testID="create-job-min-currency"
-              label={L10n.tr('jobs.job_salary_currency_label')}
-              value={minCurrency === null ? '' : String(minCurrency)}
-              options={choices.currencies}
-              // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
-              onChoose={(value) => setMinCurrency(Number(value))}
-            />
-          </TwoColumnRow>
-          <TwoColumnRow>
-            <TextFieldBlock
-              testID="create-job-salary-max"
-              label={L10n.tr('jobs.job_salary_max_label')}
-              value={text.max}
-              onChangeText={edit('max')}
-              keyboard="decimal-pad"
-            />
-            <ChoiceBlock
-              testID="create-job-max-currency"
-              label={L10n.tr('jobs.job_salary_currency_label')}
-              value={maxCurrency === null ? '' : String(maxCurrency)}
-              options={choices.currencies}
-              // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
-              onChoose={(value) => setMaxCurrency(Number(value))}
-            />
-          </TwoColumnRow>
-          <ChoiceBlock
-            testID="create-job-period"
-            label={L10n.tr('jobs.job_salary_period_label')}
-            value={period ?? ''}
-            options={choices.periods}
-            onChoose={setPeriod}
-          />
-        </Labelled>
+        ) : null
+      }
+      unknown={unknown === null ? null : { text: unknown, onLook: () => void push('MyJobsPage') }}
+      publish={{
+        testID: 'create-job-publish',
+        label: L10n.tr('jobs.publish_job'),
+        busy: submitting,
+        onPress: () => void submit(),
+      }}
+    >
+      <Labelled label={L10n.tr('jobs.job_title_label')}>
+        <TextFieldBlock
+          testID="create-job-title"
+          label={L10n.tr('jobs.job_title_hint')}
+          value={text.title}
+          onChangeText={edit('title')}
+        />
+      </Labelled>
+      <Labelled label={L10n.tr('jobs.job_location_label')}>
+        <TextFieldBlock
+          testID="create-job-location"
+          label={L10n.tr('jobs.job_location_hint')}
+          value={text.location}
+          onChangeText={edit('location')}
+        />
+      </Labelled>
+      <Labelled label={L10n.tr('jobs.job_salary_range_label')}>
         <TwoColumnRow>
-          <ChoiceBlock
-            testID="create-job-type"
-            label={L10n.tr('jobs.job_type_label')}
-            value={jobType ?? ''}
-            options={choices.types}
-            onChoose={setJobType}
+          <TextFieldBlock
+            testID="create-job-salary-min"
+            label={L10n.tr('jobs.job_salary_min_label')}
+            value={text.min}
+            onChangeText={edit('min')}
+            keyboard="decimal-pad"
           />
           <ChoiceBlock
-            testID="create-job-category"
-            label={L10n.tr('jobs.job_category_label')}
-            value={category === null ? '' : String(category)}
-            options={choices.categories}
+            testID="create-job-min-currency"
+            label={L10n.tr('jobs.job_salary_currency_label')}
+            value={minCurrency === null ? '' : String(minCurrency)}
+            options={choices.currencies}
             // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
-            onChoose={(value) => setCategory(Number(value))}
+            onChoose={(value) => setMinCurrency(Number(value))}
           />
         </TwoColumnRow>
-        <Labelled label={L10n.tr('jobs.job_description_label')}>
+        <TwoColumnRow>
           <TextFieldBlock
-            testID="create-job-description"
-            label={L10n.tr('jobs.job_description_hint')}
-            value={text.description}
-            onChangeText={edit('description')}
-            lines={5}
+            testID="create-job-salary-max"
+            label={L10n.tr('jobs.job_salary_max_label')}
+            value={text.max}
+            onChangeText={edit('max')}
+            keyboard="decimal-pad"
           />
-        </Labelled>
-        <Labelled label={L10n.tr('jobs.job_questions_label')}>
-          {questions.map((question, index) => (
-            <View
-              key={`${question.title}-${index}`}
-              testID="create-job-question"
-              style={[formStyles.box, formStyles.check, { borderColor: rn(palette.border) }]}
-            >
-              <View style={{ flex: 1 }}>
-                <Text style={[formStyles.semi, startAligned(), { color: rn(palette.textPrimary) }]}>
-                  {question.title}
+          <ChoiceBlock
+            testID="create-job-max-currency"
+            label={L10n.tr('jobs.job_salary_currency_label')}
+            value={maxCurrency === null ? '' : String(maxCurrency)}
+            options={choices.currencies}
+            // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
+            onChoose={(value) => setMaxCurrency(Number(value))}
+          />
+        </TwoColumnRow>
+        <ChoiceBlock
+          testID="create-job-period"
+          label={L10n.tr('jobs.job_salary_period_label')}
+          value={period ?? ''}
+          options={choices.periods}
+          onChoose={setPeriod}
+        />
+      </Labelled>
+      <TwoColumnRow>
+        <ChoiceBlock
+          testID="create-job-type"
+          label={L10n.tr('jobs.job_type_label')}
+          value={jobType ?? ''}
+          options={choices.types}
+          onChoose={setJobType}
+        />
+        <ChoiceBlock
+          testID="create-job-category"
+          label={L10n.tr('jobs.job_category_label')}
+          value={category === null ? '' : String(category)}
+          options={choices.categories}
+          // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
+          onChoose={(value) => setCategory(Number(value))}
+        />
+      </TwoColumnRow>
+      <Labelled label={L10n.tr('jobs.job_description_label')}>
+        <TextFieldBlock
+          testID="create-job-description"
+          label={L10n.tr('jobs.job_description_hint')}
+          value={text.description}
+          onChangeText={edit('description')}
+          lines={5}
+        />
+      </Labelled>
+      <Labelled label={L10n.tr('jobs.job_questions_label')}>
+        {questions.map((question, index) => (
+          <View
+            key={`${question.title}-${index}`}
+            testID="create-job-question"
+            style={[formStyles.box, formStyles.check, { borderColor: rn(palette.border) }]}
+          >
+            <View style={{ flex: 1 }}>
+              <Text style={[formStyles.semi, startAligned(), { color: rn(palette.textPrimary) }]}>
+                {question.title}
+              </Text>
+              {questionTypeLabel(choices.questionTypes, question.type) !== '' ? (
+                <Text style={[startAligned(), { color: rn(palette.textSecondary) }]}>
+                  {questionTypeLabel(choices.questionTypes, question.type)}
                 </Text>
-                {questionTypeLabel(choices.questionTypes, question.type) !== '' ? (
-                  <Text style={[startAligned(), { color: rn(palette.textSecondary) }]}>
-                    {questionTypeLabel(choices.questionTypes, question.type)}
-                  </Text>
-                ) : null}
-              </View>
-              <Pressable
-                testID={`create-job-question-remove-${index}`}
-                accessibilityRole="button"
-                accessibilityLabel={L10n.tr('common.delete')}
-                onPress={() => setQuestions((before) => before.filter((_, at) => at !== index))}
-              >
-                <DashboardIcon
-                  icon={materialIcon('close')}
-                  size={20}
-                  color={rn(palette.textSecondary)}
-                />
-              </Pressable>
+              ) : null}
             </View>
-          ))}
-          {questions.length < maxJobQuestions ? (
-            <Pressable
-              testID="create-job-add-question"
-              accessibilityRole="button"
-              onPress={() => void addQuestion()}
-              style={[
-                formStyles.check,
-                formStyles.box,
-                { borderColor: rn(AppColors.primary), justifyContent: 'center' },
-              ]}
+            <Button
+              variant="plain"
+              testID={`create-job-question-remove-${index}`}
+              accessibilityLabel={L10n.tr('common.delete')}
+              onPress={() => setQuestions((before) => before.filter((_, at) => at !== index))}
             >
-              <DashboardIcon icon={materialIcon('add')} size={18} color={brandTextColor()} />
-              <Text style={{ color: brandTextColor() }}>{L10n.tr('jobs.add_question')}</Text>
-            </Pressable>
-          ) : (
-            <Text
-              testID="create-job-questions-full"
-              style={[formStyles.note, startAligned(), { color: rn(palette.textSecondary) }]}
-            >
-              {L10n.tr('jobs.job_questions_max')}
-            </Text>
-          )}
-        </Labelled>
-        {options !== null && options.customFields.length > 0 ? (
-          <Labelled label={L10n.tr('common.custom_fields')}>
-            <CustomFieldsForm
-              fields={options.customFields}
-              controller={customFields}
-              spacing={12}
-            />
-          </Labelled>
-        ) : null}
-        <Labelled label={L10n.tr('jobs.job_cover_image_label')}>
-          <CoverBox upload={cover} testID="create-job-cover" />
-        </Labelled>
-      </LoadStates>
-      <ActionBar
-        testID="create-job-publish"
-        label={L10n.tr('jobs.publish_job')}
-        busy={submitting}
-        disabled={false}
-        onPress={() => void submit()}
-      />
-    </View>
+              <DashboardIcon
+                icon={materialIcon('close')}
+                size={20}
+                color={rn(palette.textSecondary)}
+              />
+            </Button>
+          </View>
+        ))}
+        {questions.length < maxJobQuestions ? (
+          <Button
+            variant="plain"
+            testID="create-job-add-question"
+            onPress={() => void addQuestion()}
+            style={[
+              formStyles.check,
+              formStyles.box,
+              { borderColor: rn(AppColors.primary), justifyContent: 'center' },
+            ]}
+          >
+            <DashboardIcon icon={materialIcon('add')} size={18} color={brandTextColor()} />
+            <Text style={{ color: brandTextColor() }}>{L10n.tr('jobs.add_question')}</Text>
+          </Button>
+        ) : (
+          <Text
+            testID="create-job-questions-full"
+            style={[formStyles.note, startAligned(), { color: rn(palette.textSecondary) }]}
+          >
+            {L10n.tr('jobs.job_questions_max')}
+          </Text>
+        )}
+      </Labelled>
+      <CustomFieldsBlock fields={options?.customFields ?? []} controller={customFields} />
+      <Labelled label={L10n.tr('jobs.job_cover_image_label')}>
+        <CoverBox upload={cover} testID="create-job-cover" />
+      </Labelled>
+    </CreateFormScreen>
   );
 }

@@ -2,6 +2,7 @@
 // defaults, the job's questions, and a CV uploaded as it is picked. A member who applied before
 // sees the form with a note and cannot send it again.
 import { useRoute } from '@react-navigation/native';
+import { Button } from '@/core/widgets/button';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
@@ -73,10 +74,10 @@ function QuestionBlock({
         {(['Yes', 'No'] as const).map((word) => {
           const selected = answer === word;
           return (
-            <Pressable
+            <Button
+              variant="plain"
               key={word}
               testID={`job-apply-question-${number}-${word.toLowerCase()}`}
-              accessibilityRole="button"
               aria-selected={selected}
               onPress={() => onAnswer(word)}
               style={[
@@ -90,7 +91,7 @@ function QuestionBlock({
               <Text style={{ color: selected ? '#ffffff' : rn(palette.textPrimary) }}>
                 {L10n.tr(word === 'Yes' ? 'jobs.yes' : 'jobs.no')}
               </Text>
-            </Pressable>
+            </Button>
           );
         })}
       </View>
@@ -344,9 +345,9 @@ export function JobApplyPage({ postId }: JobPostPageArgs) {
           title={L10n.tr('jobs.job_cv_attachment_label')}
           tag={L10n.tr('common.optional')}
         />
-        <Pressable
+        <Button
+          variant="plain"
           testID="job-apply-cv"
-          accessibilityRole="button"
           onPress={() => void pickCv()}
           style={[formStyles.box, formStyles.check, { borderColor: rn(palette.border) }]}
         >
@@ -358,7 +359,7 @@ export function JobApplyPage({ postId }: JobPostPageArgs) {
             {cv?.name ?? L10n.tr('jobs.job_upload_cv_hint')}
           </Text>
           {uploading ? <ActivityIndicator size="small" color={brandTextColor()} /> : null}
-        </Pressable>
+        </Button>
       </LoadStates>
       <ActionBar
         testID="job-apply-send"

@@ -2,10 +2,10 @@
 // stream credentials for outside software, and the start. A started live takes the page's place
 // with its room, opened as the host.
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { Button } from '@/core/widgets/button';
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppSwitch } from '@/core/widgets/app_switch';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { replaceRoute } from '@/core/navigation/navigation';
@@ -120,15 +120,15 @@ export function Native5LiveHostPage({ node, nodeId, client, onStarted }: Native5
           {form.credential(key)}
         </Text>
       </View>
-      <Pressable
+      <Button
+        variant="plain"
         testID={`live-host-copy-${key}`}
-        accessibilityRole="button"
         accessibilityLabel={n5('copy')}
         onPress={() => void clipboard().setText(form.credential(key))}
         style={styles.iconButton}
       >
         <DashboardIcon icon={materialIcon('content-copy')} size={20} color={secondary} />
-      </Pressable>
+      </Button>
     </View>
   );
 
@@ -152,9 +152,9 @@ export function Native5LiveHostPage({ node, nodeId, client, onStarted }: Native5
         {field('description', n5('description'), { lines: 3, max: 500 })}
         <View style={styles.field}>
           <Text style={[styles.label, startAligned(), { color: secondary }]}>{n5('category')}</Text>
-          <Pressable
+          <Button
+            variant="plain"
             testID="live-host-category"
-            accessibilityRole="button"
             // the choices come with the configuration: nothing to pick before it arrives
             disabled={busy || categories.length === 0}
             onPress={() =>
@@ -175,7 +175,7 @@ export function Native5LiveHostPage({ node, nodeId, client, onStarted }: Native5
               {chosen?.name ?? n5('category')}
             </Text>
             <DashboardIcon icon={materialIcon('arrow-drop-down')} size={22} color={secondary} />
-          </Pressable>
+          </Button>
         </View>
         {node === 'user' ? toggle('friendsOnly', n5('friends')) : null}
         {toggle('tips', n5('tips'))}
@@ -185,36 +185,36 @@ export function Native5LiveHostPage({ node, nodeId, client, onStarted }: Native5
         {form.offersSoftware ? toggle('streamingSoftware', n5('streaming_software'), busy) : null}
         {form.streamingSoftware ? (
           <View style={styles.software}>
-            <Pressable
+            <Button
+              variant="plain"
               testID="live-host-prepare"
-              accessibilityRole="button"
               disabled={busy}
               onPress={() => void form.prepare(false)}
               style={[styles.outlined, { borderColor: border, opacity: busy ? 0.5 : 1 }]}
             >
               <Text style={{ color: text }}>{n5('prepare_stream')}</Text>
-            </Pressable>
+            </Button>
             {form.hasCredentials ? (
               <>
                 {credential('url', n5('server_url'))}
                 {credential('stream_key', n5('stream_key'))}
-                <Pressable
+                <Button
+                  variant="plain"
                   testID="live-host-reset"
-                  accessibilityRole="button"
                   disabled={busy}
                   onPress={() => void form.prepare(true)}
                   style={[styles.textButton, { opacity: busy ? 0.5 : 1 }]}
                 >
                   <Text style={{ color: brandTextColor() }}>{n5('reset_stream_key')}</Text>
-                </Pressable>
+                </Button>
                 <Text style={[startAligned(), { color: secondary }]}>{n5('connect_software')}</Text>
               </>
             ) : null}
           </View>
         ) : null}
-        <Pressable
+        <Button
+          variant="plain"
           testID="live-host-go"
-          accessibilityRole="button"
           aria-disabled={busy || !form.canHost}
           disabled={busy || !form.canHost}
           onPress={() => void start()}
@@ -228,7 +228,7 @@ export function Native5LiveHostPage({ node, nodeId, client, onStarted }: Native5
         >
           <DashboardIcon icon={materialIcon('videocam')} size={20} color="#fff" />
           <Text style={styles.goLiveText}>{n5('go_live')}</Text>
-        </Pressable>
+        </Button>
       </ScrollView>
     </View>
   );

@@ -3,8 +3,9 @@
 // running, so a product never goes out without the photo the member just added. A stored
 // category that the server no longer lists stays as it was.
 import { useRoute } from '@react-navigation/native';
+import { Button } from '@/core/widgets/button';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AppSwitch } from '@/core/widgets/app_switch';
 
 import { unknownCreateText } from '@/core/forms/create_outcome';
@@ -15,7 +16,6 @@ import { closeWithResult, push } from '@/core/navigation/navigation';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
-import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_form';
 import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -23,9 +23,7 @@ import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { ApiException } from '@/data/api/api_exception';
 import type { CategoryModel } from '@/features/home/data/models/category_model';
 import {
-  ActionBar,
   ChoiceBlock,
-  LoadStates,
   snack,
   TextFieldBlock,
   TwoColumnRow,
@@ -33,7 +31,8 @@ import {
 import { useTitle } from '@/features/jobs/presentation/applications/candidates_view';
 import {
   Labelled,
-  UnknownPublishNotice,
+  CreateFormScreen,
+  CustomFieldsBlock,
   useShown,
 } from '@/features/jobs/presentation/applications/publish_form_parts';
 import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
@@ -333,182 +332,172 @@ export function CreateMarketProductPage({ postId, handle, id }: CreateMarketProd
   };
 
   return (
-    <View
-      testID="create-product-page"
-      style={{ flex: 1, backgroundColor: rn(palette.scaffoldBackground) }}
-    >
-      <LoadStates
-        loading={loading}
-        error={error}
-        onRetry={() => void load()}
-        testID="create-product"
-      >
-        {!editing ? (
+    <CreateFormScreen
+      testID="create-product"
+      loading={loading}
+      error={error}
+      onRetry={() => void load()}
+      paidNotice={
+        !editing ? (
           <PaidModuleNoticeCard info={paidModule} title={L10n.tr('marketplace.paid_product')} />
-        ) : null}
-        {unknown !== null ? (
-          <UnknownPublishNotice
-            text={unknown}
-            testID="create-product-unknown"
-            onLook={() => void push('MarketPage', { section: 'market' })}
-          />
-        ) : null}
-        <View
-          style={[styles.switchCard, { borderColor: rn(palette.border) }]}
-          testID="create-product-digital-card"
-        >
-          <View style={styles.fill}>
-            <Text style={[styles.bold, startAligned(), { color: rn(palette.textPrimary) }]}>
-              {L10n.tr('market.digital_product')}
-            </Text>
-            <Text style={[startAligned(), { color: rn(palette.textSecondary) }]}>
-              {L10n.tr('market.digital_product_subtitle')}
-            </Text>
-          </View>
-          <AppSwitch testID="create-product-digital" value={isDigital} onValueChange={setDigital} />
+        ) : null
+      }
+      unknown={
+        unknown === null
+          ? null
+          : { text: unknown, onLook: () => void push('MarketPage', { section: 'market' }) }
+      }
+      publish={{
+        testID: 'create-product-submit',
+        label: L10n.tr(editing ? 'common.save_changes' : 'market.publish'),
+        busy: submitting,
+        onPress: () => void submit(),
+      }}
+    >
+      <View
+        style={[styles.switchCard, { borderColor: rn(palette.border) }]}
+        testID="create-product-digital-card"
+      >
+        <View style={styles.fill}>
+          <Text style={[styles.bold, startAligned(), { color: rn(palette.textPrimary) }]}>
+            {L10n.tr('market.digital_product')}
+          </Text>
+          <Text style={[startAligned(), { color: rn(palette.textSecondary) }]}>
+            {L10n.tr('market.digital_product_subtitle')}
+          </Text>
         </View>
-        {isDigital ? (
-          <Labelled label={L10n.tr('market.download_url')}>
-            <TextFieldBlock
-              testID="create-product-download-url"
-              label={L10n.tr('market.paste_url_here')}
-              value={text.downloadUrl}
-              onChangeText={edit('downloadUrl')}
-              keyboard="url"
-            />
-            <Text style={[startAligned(), { color: rn(palette.textSecondary) }]}>
-              {L10n.tr('market.or_upload_your_file')}
-            </Text>
-            <Pressable
-              testID="create-product-file"
-              accessibilityRole="button"
-              disabled={fileUploading}
-              onPress={() => void pickFile()}
-              style={[styles.upload, { borderColor: rn(palette.border) }]}
+        <AppSwitch testID="create-product-digital" value={isDigital} onValueChange={setDigital} />
+      </View>
+      {isDigital ? (
+        <Labelled label={L10n.tr('market.download_url')}>
+          <TextFieldBlock
+            testID="create-product-download-url"
+            label={L10n.tr('market.paste_url_here')}
+            value={text.downloadUrl}
+            onChangeText={edit('downloadUrl')}
+            keyboard="url"
+          />
+          <Text style={[startAligned(), { color: rn(palette.textSecondary) }]}>
+            {L10n.tr('market.or_upload_your_file')}
+          </Text>
+          <Button
+            variant="plain"
+            testID="create-product-file"
+            disabled={fileUploading}
+            onPress={() => void pickFile()}
+            style={[styles.upload, { borderColor: rn(palette.border) }]}
+          >
+            <View style={[styles.uploadTile, { backgroundColor: rn(palette.surface) }]}>
+              {fileUploading ? (
+                <ActivityIndicator testID="create-product-file-uploading" size="small" />
+              ) : (
+                <DashboardIcon
+                  icon={materialIcon('attach-file')}
+                  size={24}
+                  color={rn(palette.textSecondary)}
+                />
+              )}
+            </View>
+            <Text
+              numberOfLines={2}
+              style={[styles.fill, startAligned(), { color: rn(palette.textPrimary) }]}
             >
-              <View style={[styles.uploadTile, { backgroundColor: rn(palette.surface) }]}>
-                {fileUploading ? (
-                  <ActivityIndicator testID="create-product-file-uploading" size="small" />
-                ) : (
-                  <DashboardIcon
-                    icon={materialIcon('attach-file')}
-                    size={24}
-                    color={rn(palette.textSecondary)}
-                  />
-                )}
-              </View>
-              <Text
-                numberOfLines={2}
-                style={[styles.fill, startAligned(), { color: rn(palette.textPrimary) }]}
-              >
-                {file !== null && file.name !== '' ? file.name : L10n.tr('market.upload_file')}
-              </Text>
-              {file !== null ? (
-                <Pressable
-                  testID="create-product-file-remove"
-                  accessibilityRole="button"
-                  accessibilityLabel={L10n.tr('common.delete')}
-                  onPress={() => updateFile(null)}
-                >
-                  <DashboardIcon
-                    icon={materialIcon('close')}
-                    size={20}
-                    color={rn(palette.textSecondary)}
-                  />
-                </Pressable>
-              ) : null}
-            </Pressable>
-            <Text style={[styles.note, startAligned(), { color: rn(palette.textSecondary) }]}>
-              {L10n.tr('market.allowed_digital_file_types')}
+              {file !== null && file.name !== '' ? file.name : L10n.tr('market.upload_file')}
             </Text>
-          </Labelled>
-        ) : null}
-        <Labelled label={L10n.tr('market.product_name')}>
-          <TextFieldBlock
-            testID="create-product-title"
-            label={L10n.tr('market.enter_product_name')}
-            value={text.title}
-            onChangeText={edit('title')}
-          />
+            {file !== null ? (
+              <Button
+                variant="plain"
+                testID="create-product-file-remove"
+                accessibilityLabel={L10n.tr('common.delete')}
+                onPress={() => updateFile(null)}
+              >
+                <DashboardIcon
+                  icon={materialIcon('close')}
+                  size={20}
+                  color={rn(palette.textSecondary)}
+                />
+              </Button>
+            ) : null}
+          </Button>
+          <Text style={[styles.note, startAligned(), { color: rn(palette.textSecondary) }]}>
+            {L10n.tr('market.allowed_digital_file_types')}
+          </Text>
         </Labelled>
-        <TwoColumnRow>
-          <TextFieldBlock
-            testID="create-product-quantity"
-            label={L10n.tr('market.total_item_units')}
-            value={text.quantity}
-            onChangeText={edit('quantity')}
-            keyboard="number-pad"
-          />
-          <TextFieldBlock
-            testID="create-product-price"
-            label={L10n.tr('market.price_usd')}
-            value={text.price}
-            onChangeText={edit('price')}
-            keyboard="decimal-pad"
-          />
-        </TwoColumnRow>
-        <TwoColumnRow>
-          <ChoiceBlock
-            testID="create-product-category"
-            label={L10n.tr('common.category')}
-            value={category === null ? '' : String(chosenCategoryId(category))}
-            options={categoryOptions}
-            onChoose={chooseFromList}
-            disabled={loading}
-          />
-          <ChoiceBlock
-            testID="create-product-status"
-            label={L10n.tr('common.status_label')}
-            value={status}
-            options={[
-              { value: 'new', label: L10n.tr('market.product_condition_new') },
-              { value: 'old', label: L10n.tr('common.product_condition_used') },
-            ]}
-            onChoose={setStatus}
-          />
-        </TwoColumnRow>
-        <Labelled label={L10n.tr('common.location')}>
-          <TextFieldBlock
-            testID="create-product-location"
-            label={L10n.tr('market.enter_location')}
-            value={text.location}
-            onChangeText={edit('location')}
-          />
-        </Labelled>
-        <Labelled label={L10n.tr('common.description')}>
-          <TextFieldBlock
-            testID="create-product-description"
-            label={L10n.tr('market.enter_product_description')}
-            value={text.description}
-            onChangeText={edit('description')}
-            lines={4}
-          />
-        </Labelled>
-        {fields.length > 0 ? (
-          <Labelled label={L10n.tr('common.custom_fields')}>
-            <CustomFieldsForm fields={fields} controller={customFields} spacing={12} />
-          </Labelled>
-        ) : null}
-        <Labelled label={L10n.tr('common.photos')}>
-          <PhotoDraftTiles
-            testID="create-product-photo"
-            uris={photos.map((photo) => (photo.localPath !== '' ? photo.localPath : photo.preview))}
-            uploading={photosUploading}
-            addFirst
-            addLabel={L10n.tr('common.photos')}
-            onAdd={() => void pickPhotos()}
-            onRemove={(index) => updatePhotos((before) => before.filter((_, at) => at !== index))}
-          />
-        </Labelled>
-      </LoadStates>
-      <ActionBar
-        testID="create-product-submit"
-        label={L10n.tr(editing ? 'common.save_changes' : 'market.publish')}
-        busy={submitting}
-        disabled={false}
-        onPress={() => void submit()}
-      />
-    </View>
+      ) : null}
+      <Labelled label={L10n.tr('market.product_name')}>
+        <TextFieldBlock
+          testID="create-product-title"
+          label={L10n.tr('market.enter_product_name')}
+          value={text.title}
+          onChangeText={edit('title')}
+        />
+      </Labelled>
+      <TwoColumnRow>
+        <TextFieldBlock
+          testID="create-product-quantity"
+          label={L10n.tr('market.total_item_units')}
+          value={text.quantity}
+          onChangeText={edit('quantity')}
+          keyboard="number-pad"
+        />
+        <TextFieldBlock
+          testID="create-product-price"
+          label={L10n.tr('market.price_usd')}
+          value={text.price}
+          onChangeText={edit('price')}
+          keyboard="decimal-pad"
+        />
+      </TwoColumnRow>
+      <TwoColumnRow>
+        <ChoiceBlock
+          testID="create-product-category"
+          label={L10n.tr('common.category')}
+          value={category === null ? '' : String(chosenCategoryId(category))}
+          options={categoryOptions}
+          onChoose={chooseFromList}
+          disabled={loading}
+        />
+        <ChoiceBlock
+          testID="create-product-status"
+          label={L10n.tr('common.status_label')}
+          value={status}
+          options={[
+            { value: 'new', label: L10n.tr('market.product_condition_new') },
+            { value: 'old', label: L10n.tr('common.product_condition_used') },
+          ]}
+          onChoose={setStatus}
+        />
+      </TwoColumnRow>
+      <Labelled label={L10n.tr('common.location')}>
+        <TextFieldBlock
+          testID="create-product-location"
+          label={L10n.tr('market.enter_location')}
+          value={text.location}
+          onChangeText={edit('location')}
+        />
+      </Labelled>
+      <Labelled label={L10n.tr('common.description')}>
+        <TextFieldBlock
+          testID="create-product-description"
+          label={L10n.tr('market.enter_product_description')}
+          value={text.description}
+          onChangeText={edit('description')}
+          lines={4}
+        />
+      </Labelled>
+      <CustomFieldsBlock fields={fields} controller={customFields} />
+      <Labelled label={L10n.tr('common.photos')}>
+        <PhotoDraftTiles
+          testID="create-product-photo"
+          uris={photos.map((photo) => (photo.localPath !== '' ? photo.localPath : photo.preview))}
+          uploading={photosUploading}
+          addFirst
+          addLabel={L10n.tr('common.photos')}
+          onAdd={() => void pickPhotos()}
+          onRemove={(index) => updatePhotos((before) => before.filter((_, at) => at !== index))}
+        />
+      </Labelled>
+    </CreateFormScreen>
   );
 }
 

@@ -3,10 +3,10 @@
 // seller is asked about it through the messenger launcher (which keeps the session out of the
 // links other apps may take). Pulling down reads it again.
 import { NavigationContext } from '@react-navigation/native';
+import { Button } from '@/core/widgets/button';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { RefreshControl } from '@/core/widgets/refresh_control';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { CreateIntent } from '@/core/forms/create_outcome';
@@ -226,9 +226,9 @@ export function MarketProductPage({ postId, dependencies }: MarketProductPagePro
             ) : null}
           </View>
           <View style={styles.actions}>
-            <Pressable
+            <Button
+              variant="plain"
               testID="market-product-add"
-              accessibilityRole="button"
               aria-disabled={!canAdd}
               disabled={!canAdd}
               onPress={() => void addToCart()}
@@ -243,11 +243,11 @@ export function MarketProductPage({ postId, dependencies }: MarketProductPagePro
                 <DashboardIcon icon={materialIcon('shopping-cart')} size={18} color="#FFFFFF" />
               )}
               <Text style={styles.actionText}>{L10n.tr('common.add_to_cart')}</Text>
-            </Pressable>
+            </Button>
             {Settings.messengerEnabled ? (
-              <Pressable
+              <Button
+                variant="plain"
                 testID="market-product-message"
-                accessibilityRole="button"
                 onPress={messageSeller}
                 style={[styles.action, styles.outlined, { borderColor: rn(AppColors.primary) }]}
               >
@@ -259,7 +259,7 @@ export function MarketProductPage({ postId, dependencies }: MarketProductPagePro
                 <Text style={[styles.actionText, { color: brandTextColor() }]}>
                   {L10n.tr('marketplace.message_seller')}
                 </Text>
-              </Pressable>
+              </Button>
             ) : null}
           </View>
         </View>

@@ -9,6 +9,7 @@
 // member is told it is not confirmed, and paying again sends the same request id, which the
 // server applies once. A shortfall is told by the wallet's own fragments and opens its top-up.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Button } from '@/core/widgets/button';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { RefreshControl } from '@/core/widgets/refresh_control';
 import { Pressable } from '@/core/widgets/pressable';
@@ -428,9 +429,9 @@ export function MarketCartSection({
             onDelete={() => void deleteAddress(address)}
           />
         ))}
-        <Pressable
+        <Button
+          variant="plain"
           testID="market-add-address"
-          accessibilityRole="button"
           onPress={() => void editAddress(null)}
           style={[
             styles.addCard,
@@ -441,7 +442,7 @@ export function MarketCartSection({
           <Text style={{ color: rn(palette.textPrimary) }}>
             {L10n.tr('market.add_new_address')}
           </Text>
-        </Pressable>
+        </Button>
         {pending !== null ? (
           <PendingCard
             testID="market-pending-checkout"
@@ -628,15 +629,15 @@ function AddressCard({
         label={L10n.tr('common.edit_label')}
         onPress={onEdit}
       />
-      <Pressable
+      <Button
+        variant="plain"
         testID={`market-address-delete-${address.addressId}`}
-        accessibilityRole="button"
         accessibilityLabel={L10n.tr('common.delete')}
         onPress={onDelete}
         style={[styles.tile, { borderColor: rn(palette.border) }]}
       >
         <DashboardIcon icon={materialIcon('delete')} size={20} color={danger} />
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -687,7 +688,7 @@ const CartItemCard = memo(function CartItemCard({
       testID={`market-cart-line-${line.postId}`}
       style={[styles.card, { borderColor: rn(palette.border), backgroundColor: rn(palette.card) }]}
     >
-      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.cover}>
+      <Button variant="plain" onPress={onOpen} style={styles.cover}>
         {product.imageUrl !== '' ? (
           <CatalogImage url={product.imageUrl} fallback={fallback} />
         ) : (
@@ -698,7 +699,7 @@ const CartItemCard = memo(function CartItemCard({
             <Text style={styles.priceText}>{price}</Text>
           </View>
         ) : null}
-      </Pressable>
+      </Button>
       <Text
         numberOfLines={2}
         style={[styles.lineTitle, startAligned(), { color: brandTextColor() }]}
@@ -742,9 +743,9 @@ const CartItemCard = memo(function CartItemCard({
           onPress={() => step(1)}
         />
       </View>
-      <Pressable
+      <Button
+        variant="plain"
         testID={`market-cart-remove-${line.postId}`}
-        accessibilityRole="button"
         accessibilityLabel={L10n.tr('common.delete')}
         aria-disabled={busy}
         disabled={busy}
@@ -752,7 +753,7 @@ const CartItemCard = memo(function CartItemCard({
         style={[styles.tile, { borderColor: rn(palette.border), opacity: busy ? 0.5 : 1 }]}
       >
         <DashboardIcon icon={materialIcon('delete')} size={20} color={danger} />
-      </Pressable>
+      </Button>
     </View>
   );
 });
@@ -770,16 +771,16 @@ function StepButton({
 }) {
   const palette = usePalette();
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.step, { borderColor: rn(palette.border), opacity: disabled ? 0.5 : 1 }]}
     >
       <DashboardIcon icon={materialIcon(icon)} size={18} color={rn(palette.textPrimary)} />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -851,9 +852,9 @@ function CheckoutPanel({
           {totalText}
         </Text>
       </View>
-      <Pressable
+      <Button
+        variant="plain"
         testID="market-checkout"
-        accessibilityRole="button"
         aria-disabled={busy}
         disabled={busy}
         onPress={onCheckout}
@@ -864,7 +865,7 @@ function CheckoutPanel({
         ) : (
           <Text style={styles.checkoutText}>{L10n.tr('market.checkout')}</Text>
         )}
-      </Pressable>
+      </Button>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 // The row of picked photos the product editor and the offer composer share: a 72 by 72 thumbnail
 // per photo with its remove button, and the add tile (a spinner while a photo uploads).
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
 
 import { L10n } from '@/core/localization/l10n';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -31,10 +32,10 @@ export function PhotoDraftTiles({
 }) {
   const palette = usePalette();
   const add = (
-    <Pressable
+    <Button
+      variant="plain"
       key="add"
       testID={`${testID}-add`}
-      accessibilityRole="button"
       accessibilityLabel={addLabel}
       disabled={uploading}
       onPress={onAdd}
@@ -49,20 +50,20 @@ export function PhotoDraftTiles({
           color={rn(palette.textSecondary)}
         />
       )}
-    </Pressable>
+    </Button>
   );
   const tiles = uris.map((uri, index) => (
     <View key={`${index}-${uri}`} style={styles.tile} testID={testID}>
       <Image source={{ uri }} style={[styles.tile, { backgroundColor: rn(palette.surface) }]} />
-      <Pressable
+      <Button
+        variant="plain"
         testID={`${testID}-remove-${index}`}
-        accessibilityRole="button"
         accessibilityLabel={L10n.tr('common.delete')}
         onPress={() => onRemove(index)}
         style={styles.remove}
       >
         <DashboardIcon icon={materialIcon('close')} size={14} color="#ffffff" />
-      </Pressable>
+      </Button>
     </View>
   ));
   return <View style={styles.row}>{addFirst ? [add, ...tiles] : [...tiles, add]}</View>;

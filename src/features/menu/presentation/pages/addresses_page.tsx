@@ -1,7 +1,8 @@
 // The member's address book (the marketplace cart reads the same list): add and edit in a
 // sheet, delete after a question; every change reloads the list from the server.
 import { createContext, memo, useCallback, useContext, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -48,15 +49,15 @@ function IconButton({
   color: string;
 }) {
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
       style={styles.iconButton}
     >
       <DashboardIcon icon={materialIcon(icon)} size={22} color={color} />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -285,16 +286,16 @@ export function AddressesPage() {
           />
         </RowActionsContext.Provider>
       )}
-      <Pressable
+      <Button
+        variant="plain"
         testID="addresses-add"
-        accessibilityRole="button"
         accessibilityLabel={L10n.tr('common.add_address')}
         onPress={add}
         style={[styles.fab, { backgroundColor: rn(AppColors.primary) }]}
       >
         <DashboardIcon icon={materialIcon('add')} size={22} color="#ffffff" />
         <Text style={[theme.textTheme.labelLarge, styles.white]}>{L10n.tr('common.add')}</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }

@@ -2,6 +2,7 @@
 // move of all of it into the wallet (asked first, one money intent), the commission levels
 // and the members who joined through the link.
 import { useState } from 'react';
+import { Button } from '@/core/widgets/button';
 import { StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
 
@@ -211,16 +212,16 @@ function LinkBox({ link, onCopy }: { link: string; onCopy: () => void }) {
       >
         {empty ? '-' : link}
       </Text>
-      <Pressable
+      <Button
+        variant="plain"
         testID="affiliates-copy-link"
-        accessibilityRole="button"
         accessibilityLabel={L10n.tr('common.copy')}
         aria-disabled={empty}
         disabled={empty}
         onPress={onCopy}
       >
         <Icon name="content-copy" color={withOpacity(AppColors.primary, empty ? 0.4 : 1)} />
-      </Pressable>
+      </Button>
     </View>
   );
 }

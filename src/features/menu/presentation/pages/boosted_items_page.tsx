@@ -2,7 +2,8 @@
 // each a list paged by a "Load more" button, each card opening the item's own screen. Shown
 // only while membership packages are on; nothing is changed on the server.
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { countWords } from '@/core/localization/shown_formats';
 import { startAligned } from '@/core/localization/edge_inset';
@@ -87,9 +88,9 @@ function BoostedPostCard({ item: post }: { item: PostModel }) {
   const card = useCardStyle();
   const name = trimText(post.authorName);
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={`boosted-post-${post.postId}`}
-      accessibilityRole="button"
       onPress={() => push('PostDetailsPage', { postId: post.postId })}
       style={[styles.card, card]}
     >
@@ -118,7 +119,7 @@ function BoostedPostCard({ item: post }: { item: PostModel }) {
         </Text>
       </View>
       <Chevron />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -144,12 +145,7 @@ function BoostedEntityCard({
     </View>
   );
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onTap}
-      style={[styles.card, card]}
-    >
+    <Button variant="plain" testID={testID} onPress={onTap} style={[styles.card, card]}>
       {trimText(imageUrl) === '' ? (
         unavailable
       ) : (
@@ -175,7 +171,7 @@ function BoostedEntityCard({
         </Text>
       </View>
       <Chevron />
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,8 +1,9 @@
 // The settings hub: every settings page in coloured sections under a search field, and the
 // app-lock switch.
 import { NavigationContext } from '@react-navigation/native';
+import { Button } from '@/core/widgets/button';
 import { useCallback, useContext, useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppSwitch } from '@/core/widgets/app_switch';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -141,15 +142,15 @@ function GeneralAccountSearchField({
         style={[textTheme.bodyLarge, styles.searchInput]}
       />
       {query.trim() !== '' ? (
-        <Pressable
+        <Button
+          variant="plain"
           testID="general-account-search-clear"
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr('common.cancel')}
           onPress={() => onChanged('')}
           style={[styles.clear, { backgroundColor: toRnColor(withOpacity(palette.border, 0.45)) }]}
         >
           <DashboardIcon icon={materialIcon('close')} size={16} color={toRnColor(palette.icon)} />
-        </Pressable>
+        </Button>
       ) : null}
     </View>
   );
@@ -242,9 +243,9 @@ function GeneralAccountRow({
     else if (item.route !== null) (push as (name: string) => boolean)(item.route);
   };
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={`general-account-row-${item.key}`}
-      accessibilityRole="button"
       onPress={onPress}
       style={[
         styles.row,
@@ -280,7 +281,7 @@ function GeneralAccountRow({
           </View>
         </View>
       )}
-    </Pressable>
+    </Button>
   );
 }
 

@@ -3,8 +3,9 @@
 // its owner, and the lists of gifts received and sent. Amounts are in the server's currency,
 // never a fixed one. It only reads.
 import { failureText as sharedFailureText } from '@/core/utils/failure_text';
+import { Button } from '@/core/widgets/button';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { RefreshControl } from '@/core/widgets/refresh_control';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -75,9 +76,9 @@ function SectionCard({
           {title}
         </Text>
         {trailing === undefined ? null : (
-          <Pressable testID={trailing.testID} accessibilityRole="button" onPress={trailing.onPress}>
+          <Button variant="plain" testID={trailing.testID} onPress={trailing.onPress}>
             <Text style={[styles.bold, { color: rn(0xff2f6bff) }]}>{trailing.label}</Text>
-          </Pressable>
+          </Button>
         )}
       </View>
       {children}
@@ -260,14 +261,14 @@ function GiftListSheet({
         >
           {`${title} (${list.entries.length})`}
         </Text>
-        <Pressable
+        <Button
+          variant="plain"
           testID="gift-list-sheet-close"
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr('common.close')}
           onPress={close}
         >
           <Icon name="close" color={palette.icon} />
-        </Pressable>
+        </Button>
       </View>
       <View style={[styles.divider, { backgroundColor: rn(palette.border) }]} />
       {list.entries.length === 0 ? (
@@ -448,9 +449,9 @@ function HeroHeader({ title }: { title: string }) {
     <View
       style={[styles.hero, { paddingTop: insets.top + 10, backgroundColor: rn(palette.surface) }]}
     >
-      <Pressable
+      <Button
+        variant="plain"
         testID="live-gifts-back"
-        accessibilityRole="button"
         accessibilityLabel={L10n.tr('common.back')}
         onPress={() => {
           if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
@@ -458,7 +459,7 @@ function HeroHeader({ title }: { title: string }) {
         style={[styles.back, { backgroundColor: rn(palette.card) }]}
       >
         <Icon name="arrow-back" color={palette.icon} directional />
-      </Pressable>
+      </Button>
       <Text style={[textTheme.titleMedium, styles.heroTitle, { color: rn(palette.textPrimary) }]}>
         {title}
       </Text>

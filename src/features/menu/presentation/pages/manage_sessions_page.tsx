@@ -1,8 +1,8 @@
 // The account's signed-in sessions: end one, or every one but this device's. Ending this
 // device's own session signs out here.
 import { createContext, memo, useCallback, useContext, useRef, useState } from 'react';
+import { Button } from '@/core/widgets/button';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -67,9 +67,9 @@ const SessionRow = memo(function SessionRow({ item }: AppListRowProps<UserSessio
         ) : null}
         <View style={styles.fill} />
         {item.isActive ? null : (
-          <Pressable
+          <Button
+            variant="plain"
             testID={`session-${item.sessionId}-delete`}
-            accessibilityRole="button"
             accessibilityLabel={L10n.tr('common.delete')}
             aria-disabled={busy}
             aria-busy={busy}
@@ -86,7 +86,7 @@ const SessionRow = memo(function SessionRow({ item }: AppListRowProps<UserSessio
                 color={rn(AppColors.error)}
               />
             )}
-          </Pressable>
+          </Button>
         )}
       </View>
       <LabelValueRow label={L10n.tr('menu.browser')} value={item.browserLabel} />

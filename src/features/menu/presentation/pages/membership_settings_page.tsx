@@ -4,9 +4,9 @@
 // server only; an unsubscribe the server accepted is told as done though the reload after it
 // fails.
 import { useState } from 'react';
+import { Button } from '@/core/widgets/button';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { RefreshControl } from '@/core/widgets/refresh_control';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { saveThenReload } from '@/core/forms/form_baseline';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -136,14 +136,9 @@ function HeroCard({
           <Icon name="workspace-premium" size={26} color={0xffffffff} />
         </View>
         <View style={moneyStyles.fill} />
-        <Pressable
-          testID="membership-browse"
-          accessibilityRole="button"
-          onPress={onBrowse}
-          style={styles.tonal}
-        >
+        <Button variant="plain" testID="membership-browse" onPress={onBrowse} style={styles.tonal}>
           <Text style={moneyStyles.white}>{L10n.tr('common.browse_packages')}</Text>
-        </Pressable>
+        </Button>
       </View>
       <Text style={[textTheme.titleLarge, styles.heroTitle, startAligned()]}>
         {title !== '' ? title : L10n.tr('menu.membership')}
@@ -234,9 +229,9 @@ function PackageDetails({
               />
             )}
             {onUnsubscribe === null ? null : (
-              <Pressable
+              <Button
+                variant="plain"
                 testID="membership-unsubscribe"
-                accessibilityRole="button"
                 aria-disabled={busy}
                 aria-busy={busy}
                 disabled={busy}
@@ -251,7 +246,7 @@ function PackageDetails({
                 <Text style={[moneyStyles.bold, { color: rn(AppColors.error) }]}>
                   {L10n.tr('menu.unsubscribe')}
                 </Text>
-              </Pressable>
+              </Button>
             )}
           </View>
         </>

@@ -3,7 +3,8 @@
 // balances are read again each time the menu shows again, since a payment made elsewhere (the
 // market, an offer) changes them and a stale balance is a wrong one.
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -162,9 +163,9 @@ export function MenuPage({ onScreen = true }: MenuPageProps) {
         <Text style={[textTheme.titleLarge, styles.title]} numberOfLines={1}>
           {L10n.tr('navigation.menu')}
         </Text>
-        <Pressable
+        <Button
+          variant="plain"
           testID="menu-notifications-button"
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr('notifications.notifications')}
           onPress={() => push('NotificationsPage')}
           style={[styles.barButton, { backgroundColor: toRnColor(palette.card) }]}
@@ -174,7 +175,7 @@ export function MenuPage({ onScreen = true }: MenuPageProps) {
             size={22}
             color={toRnColor(palette.icon)}
           />
-        </Pressable>
+        </Button>
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <MenuProfileCard

@@ -3,7 +3,8 @@
 // one-time switch. A coupon the server made is told as made even when the list read after it
 // fails, so the member does not generate a second one.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { AppSwitch } from '@/core/widgets/app_switch';
 
@@ -226,9 +227,9 @@ function CouponsToolbar({
     >
       <View style={[moneyStyles.row, narrow ? null : moneyStyles.fill]}>
         <Text style={{ color: rn(palette.textPrimary) }}>{L10n.tr('menu.show')}</Text>
-        <Pressable
+        <Button
+          variant="plain"
           testID="coupon-page-size"
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr('menu.show')}
           onPress={() => void choose()}
           style={[
@@ -238,7 +239,7 @@ function CouponsToolbar({
         >
           <Text style={{ color: rn(palette.textPrimary) }}>{String(pageSize)}</Text>
           <Icon name="arrow-drop-down" color={palette.icon} />
-        </Pressable>
+        </Button>
         <Text style={{ color: rn(palette.textPrimary) }}>{L10n.tr('menu.entries')}</Text>
       </View>
       <View
@@ -426,15 +427,15 @@ function RoundAction({
   testID: string;
 }) {
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
       style={[styles.round, { backgroundColor: rn(color) }]}
     >
       <Icon name={icon} size={16} color={0xffffffff} />
-    </Pressable>
+    </Button>
   );
 }
 

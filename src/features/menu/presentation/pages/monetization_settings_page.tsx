@@ -3,7 +3,8 @@
 // holds unsaved edits. A change the server accepted is told as saved even when the reload after
 // it fails, so the member does not send it twice.
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AppSwitch } from '@/core/widgets/app_switch';
 
 import { startAligned } from '@/core/localization/edge_inset';
@@ -507,16 +508,16 @@ function PlansGrid({
         </View>
       ))}
       <View style={tile}>
-        <Pressable
+        <Button
+          variant="plain"
           testID="plan-add"
-          accessibilityRole="button"
           onPress={onAdd}
           style={[styles.addCard, { borderColor: rn(withOpacity(AppColors.primary, 0.4)) }]}
         >
           <Text style={[moneyStyles.bold, { color: brandTextColor() }]}>
             {L10n.tr('monetization.add_new')}
           </Text>
-        </Pressable>
+        </Button>
       </View>
     </View>
   );
@@ -588,10 +589,10 @@ function TextAction({
   testID: string;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={moneyStyles.row}>
+    <Button variant="plain" testID={testID} onPress={onPress} style={moneyStyles.row}>
       <Icon name={icon} size={18} color={AppColors.primary} />
       <Text style={[moneyStyles.bold, { color: brandTextColor() }]}>{label}</Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -664,9 +665,9 @@ function PlanSheet({
           <Text style={[moneyStyles.bold, startAligned(), { color: rn(palette.textPrimary) }]}>
             {L10n.tr('common.period')}
           </Text>
-          <Pressable
+          <Button
+            variant="plain"
             testID="plan-period"
-            accessibilityRole="button"
             accessibilityLabel={L10n.tr('common.period')}
             onPress={() => void choosePeriod()}
             style={[
@@ -677,7 +678,7 @@ function PlanSheet({
             <Text numberOfLines={1} style={{ color: rn(palette.textPrimary) }}>
               {unitText(plan.period)}
             </Text>
-          </Pressable>
+          </Button>
         </View>
       </View>
       <MoneyField

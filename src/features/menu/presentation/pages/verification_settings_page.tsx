@@ -3,17 +3,16 @@
 // request waits, or once the account is verified, the page shows what was sent instead.
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
-import { AppColors } from '@/core/theme/app_colors';
-import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
+import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
-import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { VerificationSettingsModel } from '@/features/profile/data/models/security_models';
 import { documentPicker, nameFromPath } from '@/platform/document_picker';
@@ -27,16 +26,13 @@ import {
 import { SectionHeader, SettingsFormBody, SettingsTextInput } from '../widgets/settings_form_parts';
 import {
   InfoPill,
-  UploadCard,
-  VerificationStateCard,
+  VerificationDocumentFields,
+  VerificationOutcomeCard,
   forgetPicked,
   showPassportSourceSheet,
 } from '../widgets/verification_documents';
 
 const rn = toRnColor;
-const sideBySideWidth = 700;
-const verifiedGreen: ArgbColor = 0xff1f9d55;
-const pendingOrange: ArgbColor = 0xfff08c00;
 
 const snack = (message: string) => void showSnackBar({ title: '', message });
 
@@ -53,7 +49,6 @@ export function VerificationSettingsPage() {
   const [message, setMessage] = useState('');
   const [photo, setPhoto] = useState<ChosenDocument | null>(null);
   const [passport, setPassport] = useState<ChosenDocument | null>(null);
-  const [width, setWidth] = useState(0);
   const busy = useRef({ submitting: false, picking: false });
   const picked = useRef<{ photo: ChosenDocument | null; passport: ChosenDocument | null }>({
     photo: null,
@@ -190,9 +185,6 @@ export function VerificationSettingsPage() {
   const open = settings?.hasOpenRequest ?? false;
   const verified = settings?.isVerified ?? false;
   const cardsEnabled = !picking && !submitting;
-  const sideBySide = width >= sideBySideWidth;
-  const showPhoto = settings?.photoEnabled ?? true;
-  const showPassport = settings?.passportEnabled ?? true;
   const bold = [
     theme.textTheme.titleSmall,
     styles.bold,
@@ -223,45 +215,17 @@ export function VerificationSettingsPage() {
           )
         ) : (
           <>
-            <Text style={bold}>{L10n.tr('common.verification_documents')}</Text>
-            <View
-              style={sideBySide ? styles.sideBySide : styles.stacked}
-              onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-            >
-              {showPhoto ? (
-                <UploadCard
-                  testID="verification-photo-card"
-                  label={
-                    settings !== null && settings.photoLabel !== ''
-                      ? settings.photoLabel
-                      : L10n.tr('common.your_photo')
-                  }
-                  onTap={pickPhoto}
-                  enabled={cardsEnabled}
-                  file={photo}
-                  stored={settings?.requestPhoto ?? ''}
-                  isPhoto
-                  column={sideBySide}
-                />
-              ) : null}
-              {showPassport ? (
-                <UploadCard
-                  testID="verification-passport-card"
-                  label={
-                    settings !== null && settings.passportLabel !== ''
-                      ? settings.passportLabel
-                      : L10n.tr('common.passport_or_national_id')
-                  }
-                  onTap={() => void pickPassport()}
-                  enabled={cardsEnabled}
-                  file={passport}
-                  stored={settings?.requestPassport ?? ''}
-                  isPhoto={false}
-                  column={sideBySide}
-                />
-              ) : null}
-            </View>
-            <Text style={small}>{L10n.tr('common.verification_documents_hint')}</Text>
+            <VerificationDocumentFields
+              testIDPrefix="verification"
+              settings={settings}
+              photo={photo}
+              passport={passport}
+              storedPhoto={settings?.requestPhoto ?? ''}
+              storedPassport={settings?.requestPassport ?? ''}
+              enabled={cardsEnabled}
+              onPickPhoto={pickPhoto}
+              onPickPassport={() => void pickPassport()}
+            />
             <Text style={bold}>{L10n.tr('common.additional_information')}</Text>
             <SettingsTextInput
               testID="verification-message"
@@ -279,27 +243,13 @@ export function VerificationSettingsPage() {
                 : L10n.tr('common.verification_message_hint')}
             </Text>
             <View style={styles.actions}>
-              <Pressable
+              <Button
                 testID="verification-send"
-                accessibilityRole="button"
-                accessibilityLabel={L10n.tr('common.send')}
-                aria-disabled={submitting}
-                aria-busy={submitting}
-                disabled={submitting}
+                size="compact"
+                label={L10n.tr('common.send')}
+                busy={submitting}
                 onPress={() => void submit()}
-                style={[
-                  styles.send,
-                  { backgroundColor: rn(withOpacity(AppColors.primary, submitting ? 0.6 : 1)) },
-                ]}
-              >
-                {submitting ? (
-                  <ActivityIndicator size={18} color="#ffffff" />
-                ) : (
-                  <Text style={[theme.textTheme.labelLarge, styles.white]}>
-                    {L10n.tr('common.send')}
-                  </Text>
-                )}
-              </Pressable>
+              />
             </View>
           </>
         )}
@@ -309,23 +259,12 @@ export function VerificationSettingsPage() {
 }
 
 function VerificationHeroCard({ settings }: { settings: VerificationSettingsModel }) {
-  const [color, icon, titleKey]: [ArgbColor, MaterialIconName, string] = settings.isVerified
-    ? [verifiedGreen, 'verified', 'common.congratulations']
-    : settings.hasOpenRequest
-      ? [pendingOrange, 'hourglass-top', 'common.pending_status']
-      : [AppColors.error, 'error-outline', 'common.declined_status'];
-  const title = L10n.tr(titleKey);
-  const status =
-    settings.statusMessage !== ''
-      ? settings.statusMessage
-      : `${L10n.tr('menu.request_status')}: ${title}`;
   return (
-    <VerificationStateCard
+    <VerificationOutcomeCard
       testID="verification-hero"
-      color={color}
-      icon={icon}
-      title={title}
-      status={status}
+      outcome={settings.isVerified ? 'verified' : settings.hasOpenRequest ? 'pending' : 'declined'}
+      statusMessage={settings.statusMessage}
+      statusLabel={L10n.tr('menu.request_status')}
     />
   );
 }
@@ -390,13 +329,9 @@ function SubmittedVerificationOverview({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bold: { fontWeight: '700' },
-  white: { color: '#ffffff' },
   fill: { flex: 1, minWidth: 0 },
-  stacked: { gap: 12 },
-  sideBySide: { flexDirection: 'row', gap: 12 },
   message: { minHeight: 110 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  send: { borderRadius: 20, paddingHorizontal: 22, paddingVertical: 10, minWidth: 96 },
   overview: { gap: 12 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   messageBox: { borderWidth: 1, borderRadius: 12, padding: 12 },

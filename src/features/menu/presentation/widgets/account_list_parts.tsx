@@ -1,8 +1,8 @@
 // Pieces the account lists (sessions, blocked members) are drawn with: the bordered card, a
 // labelled row, a small busy-aware button and the centred empty text.
 import type { ReactNode } from 'react';
+import { Button } from '@/core/widgets/button';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { AppColors } from '@/core/theme/app_colors';
@@ -79,9 +79,9 @@ export function BusyButton({
   const disabled = busy || onPress === null;
   const filled = tone === 'filled';
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={disabled}
       aria-busy={busy}
@@ -102,7 +102,7 @@ export function BusyButton({
           {label}
         </Text>
       )}
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,7 +1,8 @@
 // The module block of the menu: the enabled modules in their sections and order, each section
 // collapsed to two rows (or six items) behind a see-more button.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
@@ -186,9 +187,9 @@ const MenuTile = memo(function MenuTile({
   const box = grid ? 40 : 34;
   const dark = brightness === 'dark';
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={`menu-item-${item.key}`}
-      accessibilityRole="button"
       accessibilityLabel={item.label}
       onPress={() => runMenuAction(item.action)}
       style={[
@@ -230,7 +231,7 @@ const MenuTile = memo(function MenuTile({
       >
         {item.label}
       </Text>
-    </Pressable>
+    </Button>
   );
 });
 
@@ -247,9 +248,9 @@ export function MenuSeeMoreButton({
 }) {
   const { palette, textTheme } = useAppTheme();
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       aria-expanded={expanded}
       onPress={onPress}
       style={[
@@ -265,7 +266,7 @@ export function MenuSeeMoreButton({
           color={toRnColor(palette.textSecondary)}
         />
       </View>
-    </Pressable>
+    </Button>
   );
 }
 

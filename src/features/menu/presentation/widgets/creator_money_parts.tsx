@@ -3,6 +3,7 @@
 // empty boxes, table cells, buttons, text fields, the amount sheet and the confirmation. They
 // draw what they are given and report taps.
 import { useState, type ReactNode } from 'react';
+import { Button } from '@/core/widgets/button';
 import {
   ActivityIndicator,
   ScrollView,
@@ -13,7 +14,6 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 import { RefreshControl } from '@/core/widgets/refresh_control';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -123,14 +123,14 @@ export function ErrorState({
       <Text style={[textTheme.bodyMedium, styles.centreText, { color: rn(palette.textPrimary) }]}>
         {message}
       </Text>
-      <Pressable
+      <Button
+        variant="plain"
         testID={`${testID}-retry`}
-        accessibilityRole="button"
         onPress={onRetry}
         style={[styles.retry, { backgroundColor: rn(AppColors.primary) }]}
       >
         <Text style={styles.white}>{L10n.tr('common.retry')}</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -377,9 +377,9 @@ export function MoneyButton({
   const off = disabled || busy;
   const foreground = filled ? 0xffffffff : color;
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={off}
       aria-busy={busy}
@@ -402,7 +402,7 @@ export function MoneyButton({
       <Text numberOfLines={2} style={[styles.bold, styles.buttonLabel, { color: rn(foreground) }]}>
         {label}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -562,9 +562,9 @@ export async function confirm(options: {
       actions={
         <>
           <DialogTextButton label={L10n.tr('common.cancel')} onPress={() => close(false)} />
-          <Pressable
+          <Button
+            variant="plain"
             testID={`${options.testID}-yes`}
-            accessibilityRole="button"
             onPress={() => close(true)}
             style={[
               styles.dialogButton,
@@ -576,7 +576,7 @@ export async function confirm(options: {
             ]}
           >
             <Text style={styles.white}>{options.yes}</Text>
-          </Pressable>
+          </Button>
         </>
       }
     >

@@ -1,6 +1,7 @@
 // The sheet that shares one invitation code: copy the code or its link, hand the link to the
 // share sheet, or have the server send the code by e-mail or SMS.
 import { useRef, useState } from 'react';
+import { Button } from '@/core/widgets/button';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -148,16 +149,16 @@ export function InvitationShareSheet({
           <Text style={[theme.textTheme.bodyMedium, { color: rn(palette.textSecondary) }]}>
             {L10n.tr('settings.your_invitation_code_is')}
           </Text>
-          <Pressable
+          <Button
+            variant="plain"
             testID="invitation-copy-code"
-            accessibilityRole="button"
             accessibilityLabel={L10n.tr('common.copy')}
             onPress={() => void copy(code.code, L10n.tr('settings.invitation_code_copied'))}
             style={[styles.pill, { backgroundColor: rn(palette.card) }]}
           >
             <Text style={[theme.textTheme.titleMedium, styles.code, text]}>{code.code}</Text>
             <DashboardIcon icon={materialIcon('content-copy')} size={18} color={brandTextColor()} />
-          </Pressable>
+          </Button>
         </View>
         {code.shareLink === '' ? null : (
           <LabeledField label={L10n.tr('common.link')}>
@@ -177,9 +178,9 @@ export function InvitationShareSheet({
               >
                 {code.shareLink}
               </Text>
-              <Pressable
+              <Button
+                variant="plain"
                 testID="invitation-copy-link"
-                accessibilityRole="button"
                 accessibilityLabel={L10n.tr('common.copy')}
                 onPress={() => void copy(code.shareLink, L10n.tr('common.link_copied'))}
                 style={styles.iconButton}
@@ -189,10 +190,10 @@ export function InvitationShareSheet({
                   size={20}
                   color={rn(palette.icon)}
                 />
-              </Pressable>
-              <Pressable
+              </Button>
+              <Button
+                variant="plain"
                 testID="invitation-share-link"
-                accessibilityRole="button"
                 accessibilityLabel={L10n.tr('common.share')}
                 onPress={() =>
                   void showShareSheet(code.shareLink, {
@@ -203,7 +204,7 @@ export function InvitationShareSheet({
                 style={styles.iconButton}
               >
                 <DashboardIcon icon={materialIcon('share')} size={20} color={rn(palette.icon)} />
-              </Pressable>
+              </Button>
             </View>
           </LabeledField>
         )}

@@ -1,6 +1,6 @@
 // The sheet of the languages the server offers, and the overlay shown while one loads.
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
+import { Button } from '@/core/widgets/button';
 import { useContext } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -53,15 +53,15 @@ export function MenuLanguageSheet({
             {current.label}
           </Text>
         </View>
-        <Pressable
+        <Button
+          variant="plain"
           testID="menu-language-close"
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr('common.cancel')}
           onPress={onClose}
           style={[styles.close, { backgroundColor: toRnColor(palette.card) }]}
         >
           <DashboardIcon icon={materialIcon('close')} size={18} color={toRnColor(palette.icon)} />
-        </Pressable>
+        </Button>
       </View>
       <View style={[styles.divider, { backgroundColor: toRnColor(palette.border) }]} />
       <ScrollView contentContainerStyle={styles.list}>
@@ -69,10 +69,10 @@ export function MenuLanguageSheet({
           const chosen = language.storageKey === current.storageKey;
           const tint = chosen ? primary : toRnColor(palette.textPrimary);
           return (
-            <Pressable
+            <Button
+              variant="plain"
               key={language.storageKey}
               testID={`menu-language-${language.storageKey}`}
-              accessibilityRole="button"
               aria-selected={chosen}
               onPress={() => onChoose(language)}
               style={[
@@ -115,7 +115,7 @@ export function MenuLanguageSheet({
                   />
                 </View>
               )}
-            </Pressable>
+            </Button>
           );
         })}
       </ScrollView>

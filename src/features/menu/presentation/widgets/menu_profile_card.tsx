@@ -1,7 +1,8 @@
 // The member's card at the top of the menu: picture, name and badges, a tap to the profile, and
 // the points and wallet summaries.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { amountText } from '@/core/localization/amount_text';
@@ -61,9 +62,9 @@ export function MenuProfileCard({ member, points, wallet, onOpenProfile }: MenuP
         { backgroundColor: toRnColor(palette.card), borderColor: toRnColor(palette.border) },
       ]}
     >
-      <Pressable
+      <Button
+        variant="plain"
         testID="menu-profile-header"
-        accessibilityRole="button"
         onPress={onOpenProfile}
         style={styles.header}
       >
@@ -124,7 +125,7 @@ export function MenuProfileCard({ member, points, wallet, onOpenProfile }: MenuP
           svgAsset="assets/svg/app_menu/chevron_right.svg"
           mirrorInRtl
         />
-      </Pressable>
+      </Button>
       {member !== null && (showPoints || showWallet) ? (
         <View style={styles.summary}>
           {showPoints ? (
@@ -177,9 +178,9 @@ function SummaryTile<T>({
   const given = outcome.state === 'done' ? read(outcome.value) : '';
   const accent = menuItemAccentColor(itemKey, brightness, AppColors.primary);
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={`menu-summary-${itemKey}`}
-      accessibilityRole="button"
       onPress={onPress}
       style={[styles.tile, { borderColor: toRnColor(palette.border) }]}
     >
@@ -206,7 +207,7 @@ function SummaryTile<T>({
         </Text>
       </View>
       {outcome.state === 'waiting' ? <ActivityIndicator size="small" /> : null}
-    </Pressable>
+    </Button>
   );
 }
 

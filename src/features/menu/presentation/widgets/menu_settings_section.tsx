@@ -1,6 +1,7 @@
 // The menu's settings entries in the server's order, and the sign-out row below them.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { StyleSheet, Text, View } from 'react-native';
 import { AppSwitch } from '@/core/widgets/app_switch';
 
 import type { LocaleController } from '@/core/localization/locale_controller';
@@ -201,12 +202,7 @@ function MenuSettingItem({
   const textColor = toRnColor(destructive ? AppColors.error : palette.textPrimary);
   const softColor = toRnColor(destructive ? AppColors.error : palette.textSecondary);
   return (
-    <Pressable
-      testID={`menu-setting-${itemKey}`}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={styles.row}
-    >
+    <Button variant="plain" testID={`menu-setting-${itemKey}`} onPress={onPress} style={styles.row}>
       <View style={[styles.rowIcon, { backgroundColor: toRnColor(withOpacity(accent, 0.12)) }]}>
         <MenuDisplayIcon
           itemKey={itemKey}
@@ -237,7 +233,7 @@ function MenuSettingItem({
         color={softColor}
         mirrorInRtl
       />
-    </Pressable>
+    </Button>
   );
 }
 

@@ -2,131 +2,39 @@
 // the shared input look, the birth-date box, the password field, the app bar's save action
 // and the loading / failed / ready body.
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useContext, useLayoutEffect, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
-  type TextInputProps,
   type ViewStyle,
 } from 'react-native';
-import { useRevealWhenRefused } from '@/core/widgets/form_scroll_view';
-import { Pressable } from '@/core/widgets/pressable';
 
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
-import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
-import { blendOver, toRnColor, withOpacity } from '@/core/theme/argb_color';
+import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { Button } from '@/core/widgets/button';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
-import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { DatePickerField } from '@/core/widgets/date_picker/date_picker_field';
+import { FormCard, FormTextInput, LabeledField, useInputLook } from '@/core/widgets/form_parts';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { SubmitBar, submitBarClearance } from '@/core/widgets/submit_bar';
+
+// the settings forms' names for the kit's parts, which the menu's pages import from here
+export {
+  FormCard as SettingsCard,
+  FormDivider as SettingsDivider,
+  FormTextInput as SettingsTextInput,
+  LabeledField,
+  SectionHeader,
+  useInputLook,
+} from '@/core/widgets/form_parts';
 
 const rn = toRnColor;
-
-export function SectionHeader({ title, icon }: { title: string; icon: IconGlyph }) {
-  const theme = useAppTheme();
-  const palette = usePalette();
-  return (
-    <View style={styles.header}>
-      <View
-        style={[styles.headerIcon, { backgroundColor: rn(withOpacity(AppColors.primary, 0.1)) }]}
-      >
-        <DashboardIcon icon={icon} size={22} color={brandTextColor()} />
-      </View>
-      <Text
-        accessibilityRole="header"
-        style={[theme.textTheme.titleLarge, styles.bold, { color: rn(palette.textPrimary) }]}
-      >
-        {title}
-      </Text>
-    </View>
-  );
-}
-
-export function LabeledField({
-  label,
-  error,
-  helper,
-  children,
-}: {
-  label: string;
-  /** The field's message after a failed check; it stands in for the helper line. */
-  error?: string | null;
-  helper?: string;
-  children: ReactNode;
-}) {
-  const theme = useAppTheme();
-  const palette = usePalette();
-  const note = error ?? helper;
-  const box = useRevealWhenRefused(error);
-  return (
-    <View ref={box} style={styles.field}>
-      <Text
-        style={[
-          theme.textTheme.titleSmall,
-          styles.bold,
-          startAligned(),
-          { color: rn(palette.textPrimary) },
-        ]}
-      >
-        {label}
-      </Text>
-      {children}
-      {note === undefined || note === null ? null : (
-        <Text
-          style={[
-            theme.textTheme.bodySmall,
-            startAligned(),
-            { color: rn(error ? AppColors.error : palette.textSecondary) },
-          ]}
-        >
-          {note}
-        </Text>
-      )}
-    </View>
-  );
-}
-
-/** The shared input look: filled, rounded by 12, its border turning primary while focused. */
-export function useInputLook(focused: boolean) {
-  const palette = usePalette();
-  return {
-    backgroundColor: rn(palette.card),
-    borderColor: rn(focused ? AppColors.primary : palette.border),
-    borderWidth: 1,
-    borderRadius: 12,
-    padding: 14,
-    color: rn(palette.textPrimary),
-  };
-}
-
-export function SettingsTextInput(props: TextInputProps) {
-  const [focused, setFocused] = useState(false);
-  const look = useInputLook(focused);
-  const palette = usePalette();
-  return (
-    <TextInput
-      placeholderTextColor={rn(palette.textSecondary)}
-      {...props}
-      onFocus={(event) => {
-        setFocused(true);
-        props.onFocus?.(event);
-      }}
-      onBlur={(event) => {
-        setFocused(false);
-        props.onBlur?.(event);
-      }}
-      style={[look, props.multiline === true ? styles.multiline : null, props.style]}
-    />
-  );
-}
 
 /** A web address field: the URL keyboard, no capitals, and the helper line under it. */
 export function LinkField({
@@ -144,7 +52,7 @@ export function LinkField({
 }) {
   return (
     <LabeledField label={label} error={error} helper={L10n.tr('menu.website_helper')}>
-      <SettingsTextInput
+      <FormTextInput
         testID={testID}
         value={value}
         onChangeText={onChangeText}
@@ -221,7 +129,7 @@ export function PasswordField({
   return (
     <LabeledField label={label} error={error}>
       <View style={styles.row}>
-        <SettingsTextInput
+        <FormTextInput
           testID={testID}
           value={value}
           onChangeText={onChangeText}
@@ -230,20 +138,20 @@ export function PasswordField({
           autoCorrect={false}
           style={styles.fill}
         />
-        <Pressable
+        <Button
           testID={testID === undefined ? undefined : `${testID}-toggle`}
-          accessibilityRole="button"
-          accessibilityLabel={label}
+          variant="icon"
+          label={label}
           aria-expanded={!hidden}
           onPress={onToggle}
-          style={styles.eye}
-        >
-          <DashboardIcon
-            icon={materialIcon(hidden ? 'visibility-off' : 'visibility')}
-            size={22}
-            color={rn(palette.textSecondary)}
-          />
-        </Pressable>
+          icon={
+            <DashboardIcon
+              icon={materialIcon(hidden ? 'visibility-off' : 'visibility')}
+              size={22}
+              color={rn(palette.textSecondary)}
+            />
+          }
+        />
       </View>
     </LabeledField>
   );
@@ -292,31 +200,17 @@ export function SaveAction({
   saving: boolean;
   testID: string;
 }) {
-  const theme = useAppTheme();
   return (
-    <Pressable
+    <Button
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={L10n.tr('common.save_changes')}
-      aria-disabled={disabled}
-      aria-busy={saving}
+      variant="text"
+      label={L10n.tr('common.save_changes')}
+      color={AppColors.primary}
       disabled={disabled}
+      busy={saving}
       onPress={onPress}
       style={styles.save}
-    >
-      {saving ? (
-        <ActivityIndicator size={18} color={brandTextColor()} />
-      ) : (
-        <Text
-          style={[
-            theme.textTheme.labelLarge,
-            { color: rn(withOpacity(AppColors.primary, disabled ? 0.45 : 1)) },
-          ]}
-        >
-          {L10n.tr('common.save_changes')}
-        </Text>
-      )}
-    </Pressable>
+    />
   );
 }
 
@@ -349,14 +243,13 @@ export function SettingsStatusView({
       >
         {error}
       </Text>
-      <Pressable
+      <Button
         testID={`${testID}-retry`}
-        accessibilityRole="button"
+        size="compact"
+        label={L10n.tr('common.retry')}
         onPress={onRetry}
-        style={[styles.retry, { backgroundColor: rn(AppColors.primary) }]}
-      >
-        <Text style={[theme.textTheme.labelLarge, styles.white]}>{L10n.tr('common.retry')}</Text>
-      </Pressable>
+        style={styles.retry}
+      />
     </View>
   );
 }
@@ -372,25 +265,6 @@ export function SettingsStatusPage(props: {
   return (
     <View style={[styles.statusPage, { backgroundColor: rn(palette.scaffoldBackground) }]}>
       <SettingsStatusView {...props} />
-    </View>
-  );
-}
-
-/** The rounded card a settings form or section sits in. */
-export function SettingsCard({ children, gap = 16 }: { children: ReactNode; gap?: number }) {
-  const palette = usePalette();
-  return (
-    <View
-      style={[
-        styles.card,
-        {
-          gap,
-          backgroundColor: rn(palette.surface),
-          borderColor: rn(withOpacity(palette.border, 0.45)),
-        },
-      ]}
-    >
-      {children}
     </View>
   );
 }
@@ -418,7 +292,7 @@ export function SettingsFormBody({
       contentContainerStyle={styles.scroll}
       keyboardShouldPersistTaps="handled"
     >
-      <SettingsCard>{children}</SettingsCard>
+      <FormCard>{children}</FormCard>
     </ScrollView>
   );
 }
@@ -456,7 +330,7 @@ export function SaveBarSettingsPage({
     <View testID={`${testID}-page`} style={[styles.page, background]}>
       <ScrollView contentContainerStyle={styles.sections} keyboardShouldPersistTaps="handled">
         {children}
-        <View style={styles.saveClearance} />
+        <View style={{ height: submitBarClearance }} />
       </ScrollView>
       <BottomSaveBar
         testID={`${testID}-save`}
@@ -480,97 +354,29 @@ export function BottomSaveBar({
   saving: boolean;
   testID: string;
 }) {
-  const theme = useAppTheme();
-  const palette = usePalette();
-  const insets = useSafeAreaInsets();
-  // opaque, so the sections scrolling under the bar never show through it
   return (
-    <View
-      style={[
-        styles.saveBar,
-        {
-          paddingBottom: 12 + insets.bottom,
-          backgroundColor: rn(palette.scaffoldBackground),
-          borderTopColor: rn(withOpacity(palette.border, 0.45)),
-        },
-      ]}
-    >
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={L10n.tr('common.save_changes')}
-        aria-disabled={!enabled}
-        aria-busy={saving}
-        disabled={!enabled}
-        onPress={onPress}
-        style={[
-          styles.saveButton,
-          {
-            backgroundColor: rn(
-              enabled || saving
-                ? AppColors.primary
-                : blendOver(AppColors.primary, palette.scaffoldBackground, 0.45),
-            ),
-          },
-        ]}
-      >
-        {saving ? (
-          <ActivityIndicator size={18} color="#ffffff" />
-        ) : (
-          <Text style={[theme.textTheme.labelLarge, styles.white]}>
-            {L10n.tr('common.save_changes')}
-          </Text>
-        )}
-      </Pressable>
-    </View>
-  );
-}
-
-export function SettingsDivider() {
-  const palette = usePalette();
-  return (
-    <View style={[styles.divider, { backgroundColor: rn(withOpacity(palette.border, 0.55)) }]} />
+    <SubmitBar
+      testID={testID}
+      label={L10n.tr('common.save_changes')}
+      onPress={onPress}
+      enabled={enabled}
+      busy={saving}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   statusPage: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  headerIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bold: { fontWeight: '700' },
-  field: { gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   fill: { flex: 1, minWidth: 0 },
-  multiline: { minHeight: 96, textAlignVertical: 'top' },
-  eye: { padding: 8 },
-  save: { paddingHorizontal: 16, paddingVertical: 8, minWidth: 48, alignItems: 'center' },
+  save: { paddingHorizontal: 16, minWidth: 48 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centreText: { textAlign: 'center' },
   gap: { gap: 16 },
-  retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20 },
+  retry: { paddingHorizontal: 20, minWidth: 0 },
   scroll: { padding: 16 },
-  card: { borderRadius: 20, borderWidth: 1, padding: 16 },
   page: { flex: 1 },
   sections: { padding: 16, gap: 16 },
-  saveClearance: { height: 90 },
-  divider: { height: 1, marginVertical: 4 },
-  white: { color: '#ffffff' },
-  saveBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    borderTopWidth: StyleSheet.hairlineWidth,
-  },
-  saveButton: { borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
 });
 
 /** The one-line outcome of a settings action at the bottom of the screen. */

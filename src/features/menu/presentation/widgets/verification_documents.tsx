@@ -1,8 +1,9 @@
 // The document pieces of a verification request, shared by the member's and a page's request:
 // the upload cards, the source sheet of the identity document, the pills of what was sent, and
 // letting go of what was picked once the screen closes.
-import { Image, StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
+import { useState } from 'react';
+import { Button } from '@/core/widgets/button';
+import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -90,9 +91,9 @@ function PassportSourceTile({
   const theme = useAppTheme();
   const palette = usePalette();
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       onPress={onTap}
       style={[styles.tile, { backgroundColor: rn(palette.card) }]}
     >
@@ -107,7 +108,7 @@ function PassportSourceTile({
           color={rn(palette.textSecondary)}
         />
       </View>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -218,9 +219,9 @@ export function UploadCard({
           {label}
         </Text>
       </View>
-      <Pressable
+      <Button
+        variant="plain"
         testID={testID}
-        accessibilityRole="button"
         accessibilityLabel={label}
         aria-disabled={!enabled}
         disabled={!enabled}
@@ -228,7 +229,7 @@ export function UploadCard({
         style={[styles.uploadArea, { opacity: enabled ? 1 : 0.65 }]}
       >
         {content}
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -279,7 +280,147 @@ export function VerificationStateCard({
   );
 }
 
+/** What became of a verification request, as its card shows it. */
+export type VerificationOutcome = 'verified' | 'pending' | 'declined';
+
+const outcomeLooks: Record<VerificationOutcome, [ArgbColor, MaterialIconName, string]> = {
+  verified: [0xff1f9d55, 'verified', 'common.congratulations'],
+  pending: [0xfff08c00, 'hourglass-top', 'common.pending_status'],
+  declined: [AppColors.error, 'error-outline', 'common.declined_status'],
+};
+
+/**
+ * The card of a request's outcome (or, with none, of the request still to send): the server's
+ * status line where it gave one, else "<label>: <outcome>".
+ */
+export function VerificationOutcomeCard({
+  outcome,
+  unsentTitle,
+  statusMessage,
+  statusLabel,
+  testID,
+}: {
+  outcome: VerificationOutcome | null;
+  /** The card's title while no request was sent. */
+  unsentTitle?: string;
+  statusMessage: string;
+  statusLabel: string;
+  testID: string;
+}) {
+  const [color, icon, titleKey] =
+    outcome === null ? [AppColors.primary, 'verified-user' as const, null] : outcomeLooks[outcome];
+  const title = titleKey === null ? (unsentTitle ?? '') : L10n.tr(titleKey);
+  const status = statusMessage !== '' ? statusMessage : `${statusLabel}: ${title}`;
+  return (
+    <VerificationStateCard
+      testID={testID}
+      color={color}
+      icon={icon}
+      title={title}
+      status={status}
+    />
+  );
+}
+
+/** Past this width the two documents' cards stand side by side. */
+const sideBySideWidth = 700;
+
+/**
+ * The documents a request sends: the photo's and the passport's cards (each where the server
+ * asks for it, under the server's label), side by side on a wide screen, and the hint under them.
+ */
+export function VerificationDocumentFields({
+  testIDPrefix,
+  settings,
+  photo,
+  passport,
+  storedPhoto,
+  storedPassport,
+  enabled,
+  onPickPhoto,
+  onPickPassport,
+}: {
+  /** The cards are `${testIDPrefix}-photo-card` and `${testIDPrefix}-passport-card`. */
+  testIDPrefix: string;
+  settings: {
+    photoEnabled: boolean;
+    passportEnabled: boolean;
+    photoLabel: string;
+    passportLabel: string;
+  } | null;
+  photo: ChosenDocument | null;
+  passport: ChosenDocument | null;
+  storedPhoto: string;
+  storedPassport: string;
+  enabled: boolean;
+  onPickPhoto: () => void;
+  onPickPassport: () => void;
+}) {
+  const theme = useAppTheme();
+  const palette = usePalette();
+  const [width, setWidth] = useState(0);
+  const sideBySide = width >= sideBySideWidth;
+  return (
+    <>
+      <Text
+        style={[
+          theme.textTheme.titleSmall,
+          styles.bold,
+          startAligned(),
+          { color: rn(palette.textPrimary) },
+        ]}
+      >
+        {L10n.tr('common.verification_documents')}
+      </Text>
+      <View
+        style={sideBySide ? styles.sideBySide : styles.stacked}
+        onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      >
+        {settings?.photoEnabled === false ? null : (
+          <UploadCard
+            testID={`${testIDPrefix}-photo-card`}
+            label={
+              settings !== null && settings.photoLabel !== ''
+                ? settings.photoLabel
+                : L10n.tr('common.your_photo')
+            }
+            onTap={onPickPhoto}
+            enabled={enabled}
+            file={photo}
+            stored={storedPhoto}
+            isPhoto
+            column={sideBySide}
+          />
+        )}
+        {settings?.passportEnabled === false ? null : (
+          <UploadCard
+            testID={`${testIDPrefix}-passport-card`}
+            label={
+              settings !== null && settings.passportLabel !== ''
+                ? settings.passportLabel
+                : L10n.tr('common.passport_or_national_id')
+            }
+            onTap={onPickPassport}
+            enabled={enabled}
+            file={passport}
+            stored={storedPassport}
+            isPhoto={false}
+            column={sideBySide}
+          />
+        )}
+      </View>
+      <Text
+        style={[theme.textTheme.bodySmall, startAligned(), { color: rn(palette.textSecondary) }]}
+      >
+        {L10n.tr('common.verification_documents_hint')}
+      </Text>
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
+  stacked: { gap: 12 },
+  sideBySide: { flexDirection: 'row', gap: 12 },
   hero: {
     flexDirection: 'row',
     alignItems: 'center',

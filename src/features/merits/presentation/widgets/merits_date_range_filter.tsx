@@ -3,7 +3,7 @@
 // reload; the panel shows them and reports each change. Beside it: the API's date text and the
 // category choices (the send sheet uses them too).
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
+import { Button } from '@/core/widgets/button';
 
 import { L10n } from '@/core/localization/l10n';
 import { shownMoment } from '@/core/localization/shown_formats';
@@ -123,10 +123,10 @@ function DateField({
           </Text>
         </DatePickerField>
         {day !== null ? (
-          <Pressable
+          <Button
+            variant="plain"
             onPress={() => onChanged(null)}
             disabled={busy}
-            accessibilityRole="button"
             accessibilityLabel={L10n.tr('common.clear')}
             hitSlop={8}
             testID={`${testID}-clear`}
@@ -136,7 +136,7 @@ function DateField({
               size={18}
               color={rn(palette.textSecondary)}
             />
-          </Pressable>
+          </Button>
         ) : Platform.OS !== 'web' ? (
           // the browser's date input draws its own calendar button
           <DashboardIcon
@@ -179,10 +179,10 @@ export function MeritsDateRangeFilter(props: MeritsDateRangeFilterProps) {
         { backgroundColor: rn(palette.surface), borderColor: rn(palette.border) },
       ]}
     >
-      <Pressable
+      <Button
+        variant="plain"
         onPress={() => void chooseCategory()}
         disabled={busy}
-        accessibilityRole="button"
         testID="merits-filter-category"
         style={[
           styles.box,
@@ -201,7 +201,7 @@ export function MeritsDateRangeFilter(props: MeritsDateRangeFilterProps) {
           size={20}
           color={rn(palette.textSecondary)}
         />
-      </Pressable>
+      </Button>
       <View style={styles.dates}>
         <DateField
           label={L10n.tr('merits.from')}
@@ -219,10 +219,10 @@ export function MeritsDateRangeFilter(props: MeritsDateRangeFilterProps) {
         />
       </View>
       <View style={styles.actions}>
-        <Pressable
+        <Button
+          variant="plain"
           onPress={props.onApply}
           disabled={busy}
-          accessibilityRole="button"
           aria-disabled={busy}
           testID="merits-filter-apply"
           style={[
@@ -243,18 +243,18 @@ export function MeritsDateRangeFilter(props: MeritsDateRangeFilterProps) {
           >
             {L10n.tr('merits.filter')}
           </Text>
-        </Pressable>
+        </Button>
         {props.showReset ? (
-          <Pressable
+          <Button
+            variant="plain"
             onPress={props.onReset}
             disabled={busy}
-            accessibilityRole="button"
             accessibilityLabel={L10n.tr('merits.reset')}
             testID="merits-filter-reset"
             style={[styles.reset, { borderColor: rn(palette.border), opacity: busy ? 0.55 : 1 }]}
           >
             <DashboardIcon icon={materialIcon('close')} size={18} color={rn(palette.textPrimary)} />
-          </Pressable>
+          </Button>
         ) : null}
       </View>
     </View>

@@ -4,6 +4,7 @@
 // sends the same request id. The page hears that a send began, so it reloads however the sheet
 // then closes; a refusal, or an answer that says it was not sent, keeps the sheet open.
 import { failureText } from '@/core/utils/failure_text';
+import { Button } from '@/core/widgets/button';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -327,15 +328,15 @@ export function SendMeritSheet({
                 <Text numberOfLines={1} style={{ color: primary }}>
                   {member.title}
                 </Text>
-                <Pressable
+                <Button
+                  variant="plain"
                   onPress={() => setSelected((now) => now.filter((one) => one.id !== member.id))}
-                  accessibilityRole="button"
                   accessibilityLabel={L10n.tr('common.remove')}
                   hitSlop={6}
                   testID={`merits-send-chip-remove-${member.id}`}
                 >
                   <DashboardIcon icon={materialIcon('close')} size={16} color={secondary} />
-                </Pressable>
+                </Button>
               </View>
             ))}
           </View>
@@ -448,24 +449,24 @@ export function SendMeritSheet({
             )}
           </Pressable>
           {image !== null ? (
-            <Pressable
+            <Button
+              variant="plain"
               onPress={() => setImage(null)}
-              accessibilityRole="button"
               accessibilityLabel={L10n.tr('common.remove')}
               testID="merits-send-image-remove"
               style={[styles.remove, { backgroundColor: rn(AppColors.error) }]}
             >
               <DashboardIcon icon={materialIcon('close')} size={14} color="#FFFFFF" />
-            </Pressable>
+            </Button>
           ) : null}
         </View>
         <View style={[styles.divider, { backgroundColor: rn(palette.border) }]} />
         <View style={styles.actions}>
-          <Pressable
+          <Button
+            variant="plain"
             onPress={() => close()}
             disabled={submitting}
             testID="merits-send-cancel"
-            accessibilityRole="button"
             style={styles.cancel}
           >
             <Text
@@ -473,11 +474,11 @@ export function SendMeritSheet({
             >
               {L10n.tr('common.cancel')}
             </Text>
-          </Pressable>
-          <Pressable
+          </Button>
+          <Button
+            variant="plain"
             onPress={() => void submit()}
             disabled={!canSend}
-            accessibilityRole="button"
             aria-disabled={!canSend}
             aria-busy={submitting}
             testID="merits-send-submit"
@@ -503,7 +504,7 @@ export function SendMeritSheet({
             >
               {L10n.tr('merits.send_merit')}
             </Text>
-          </Pressable>
+          </Button>
         </View>
       </ScrollView>
     </View>

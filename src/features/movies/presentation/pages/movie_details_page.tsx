@@ -7,7 +7,8 @@
 // happened. A refresh that fails once the movie is shown keeps it (and a playing player) and
 // says so in a banner.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { RefreshControl } from '@/core/widgets/refresh_control';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -192,15 +193,15 @@ export function MovieDetailsPage({ movieId, dependencies }: MovieDetailsPageProp
         refreshControl={<RefreshControl refreshing={loading} onRefresh={() => void loadMovie()} />}
       >
         {error !== null && !unconfirmed ? (
-          <Pressable
+          <Button
+            variant="plain"
             testID="movie-refresh-failed"
-            accessibilityRole="button"
             onPress={checkAgain}
             style={[styles.banner, { backgroundColor: `${'#F59E0B'}22` }]}
           >
             <DashboardIcon icon={materialIcon('cloud-off')} size={18} color="#B45309" />
             <Text style={styles.bannerText}>{`${error} · ${L10n.tr('common.retry')}`}</Text>
-          </Pressable>
+          </Button>
         ) : null}
         <MovieHeaderCard movie={movie} />
         {playable ? (

@@ -1,8 +1,8 @@
 // The GIF search of version-5 servers, over the whole screen: the member searches, taps one, and
 // the page closes with that GIF's address; back or close gives nothing.
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { Button } from '@/core/widgets/button';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { L10n } from '@/core/localization/l10n';
@@ -123,8 +123,8 @@ export function Native5GifPicker({
       ]}
     >
       <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          variant="plain"
           accessibilityLabel={L10n.tr('common.back')}
           testID="native5-gif-back"
           onPress={() => onClose(null)}
@@ -136,7 +136,7 @@ export function Native5GifPicker({
             size={24}
             color={text}
           />
-        </Pressable>
+        </Button>
         <Text accessibilityRole="header" style={[styles.title, { color: text }]}>
           GIF · GIPHY
         </Text>
@@ -161,11 +161,11 @@ export function Native5GifPicker({
       {list.error !== null ? <RetryLine error={list.error} onRetry={() => void load()} /> : null}
       <ScrollView contentContainerStyle={styles.grid} keyboardShouldPersistTaps="handled">
         {list.items.map((item, index) => (
-          <Pressable
+          <Button
+            variant="plain"
             // the server may list one GIF twice on two pages; both cells stay
             key={`${index}-${item.url}`}
             testID={`native5-gif-${index}`}
-            accessibilityRole="button"
             onPress={() => onClose(item.url)}
             style={styles.cell}
           >
@@ -184,20 +184,20 @@ export function Native5GifPicker({
                 />
               )}
             </View>
-          </Pressable>
+          </Button>
         ))}
         {list.next !== null ? (
           <View style={styles.moreRow}>
-            <Pressable
+            <Button
+              variant="plain"
               testID="native5-gif-more"
-              accessibilityRole="button"
               aria-disabled={list.loading}
               disabled={list.loading}
               onPress={() => void load(true)}
               style={[styles.more, { opacity: list.loading ? 0.5 : 1 }]}
             >
               <Text style={{ color: brandTextColor(), fontWeight: '600' }}>{n5('more')}</Text>
-            </Pressable>
+            </Button>
           </View>
         ) : null}
       </ScrollView>

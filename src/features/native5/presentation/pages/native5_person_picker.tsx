@@ -2,8 +2,9 @@
 // screen that opened it. The search waits for a pause in the typing; an answer to an older
 // text never replaces the newer one's.
 import { NavigationContext, useRoute } from '@react-navigation/native';
+import { Button } from '@/core/widgets/button';
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { closeWithResult } from '@/core/navigation/navigation';
@@ -126,10 +127,10 @@ export function Native5PersonPicker({ client: given }: { client?: Native5Client 
           const picture = trimText(textForm(row.picture ?? ''));
           const username = textForm(row.username ?? '');
           return (
-            <Pressable
+            <Button
+              variant="plain"
               key={`${index}-${textForm(row.id ?? '')}`}
               testID={`person-${textForm(row.id ?? '')}`}
-              accessibilityRole="button"
               onPress={() => closeWithResult(route.key, row)}
               style={styles.row}
             >
@@ -145,7 +146,7 @@ export function Native5PersonPicker({ client: given }: { client?: Native5Client 
                 </Text>
                 <Text style={[{ color: secondary }, startAligned()]}>{`@${username}`}</Text>
               </View>
-            </Pressable>
+            </Button>
           );
         })}
       </ScrollView>

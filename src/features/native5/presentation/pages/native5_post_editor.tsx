@@ -2,10 +2,10 @@
 // what the server allows (or what the post already uses), and saves it all in one request. It
 // closes with true once saved, so the screen that opened it reads the post again.
 import { NavigationContext, useRoute } from '@react-navigation/native';
+import { Button } from '@/core/widgets/button';
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppSwitch } from '@/core/widgets/app_switch';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { closeWithResult, pushForResult } from '@/core/navigation/navigation';
 import { useListenable } from '@/core/state/use_listenable';
@@ -48,22 +48,22 @@ async function pickPattern(client: Native5Client): Promise<number | undefined> {
   const items = Native5Client.rows(Native5Client.map(answer.data).items);
   return showBottomSheet<number>((close) => (
     <View style={styles.patterns} testID="pattern-sheet">
-      <Pressable
+      <Button
+        variant="plain"
         testID="pattern-none"
-        accessibilityRole="button"
         onPress={() => close(0)}
         style={[styles.pattern, styles.patternNone]}
       >
         <Text>{n5('none')}</Text>
-      </Pressable>
+      </Button>
       {items.map((item) => {
         const image = trimText(textForm(item.background_image_url ?? ''));
         const id = Native5Client.number(item.id);
         return (
-          <Pressable
+          <Button
+            variant="plain"
             key={id}
             testID={`pattern-${id}`}
-            accessibilityRole="button"
             onPress={() => close(id)}
             style={[styles.pattern, { backgroundColor: patternColour(item) }]}
           >
@@ -75,7 +75,7 @@ async function pickPattern(client: Native5Client): Promise<number | undefined> {
                 fit="cover"
               />
             ) : null}
-          </Pressable>
+          </Button>
         );
       })}
     </View>
@@ -141,9 +141,9 @@ export function Native5PostEditor({
     navigation?.setOptions({
       title: n5('edit_post'),
       headerRight: () => (
-        <Pressable
+        <Button
+          variant="plain"
           testID="editor-save-top"
-          accessibilityRole="button"
           disabled={busy}
           onPress={() => void save()}
           style={styles.headerSave}
@@ -151,7 +151,7 @@ export function Native5PostEditor({
           <Text style={{ color: toRnColor(busy ? palette.textSecondary : AppColors.primary) }}>
             {n5('save')}
           </Text>
-        </Pressable>
+        </Button>
       ),
     });
   });
@@ -211,10 +211,10 @@ export function Native5PostEditor({
     onPress: () => void,
     icon?: MaterialIconName,
   ): ReactNode => (
-    <Pressable
+    <Button
+      variant="plain"
       key={testID}
       testID={testID}
-      accessibilityRole="button"
       aria-disabled={busy}
       disabled={busy}
       onPress={onPress}
@@ -224,7 +224,7 @@ export function Native5PostEditor({
         <DashboardIcon icon={materialIcon(icon)} size={18} color={textColor} />
       ) : null}
       <Text style={{ color: textColor }}>{label}</Text>
-    </Pressable>
+    </Button>
   );
 
   const pickImage = async () => (await imagePicker().pickFromGallery(90))?.path ?? null;
@@ -262,10 +262,10 @@ export function Native5PostEditor({
               {privacy.map((choice) => {
                 const selected = editor.fieldText('privacy') === choice;
                 return (
-                  <Pressable
+                  <Button
+                    variant="plain"
                     key={choice}
                     testID={`editor-privacy-${choice}`}
-                    accessibilityRole="button"
                     aria-selected={selected}
                     aria-disabled={busy}
                     disabled={busy}
@@ -279,7 +279,7 @@ export function Native5PostEditor({
                     ]}
                   >
                     <Text style={{ color: selected ? '#fff' : textColor }}>{n5(choice)}</Text>
-                  </Pressable>
+                  </Button>
                 );
               })}
             </View>
@@ -331,15 +331,15 @@ export function Native5PostEditor({
                     <Text style={{ color: textColor, fontWeight: '600' }}>{n5(kind)}</Text>
                     <Text style={{ color: secondary }}>{textForm(entry.name ?? '')}</Text>
                   </View>
-                  <Pressable
+                  <Button
+                    variant="plain"
                     testID={`editor-media-remove-${kind}`}
-                    accessibilityRole="button"
                     accessibilityLabel={n5('delete')}
                     disabled={busy}
                     onPress={() => editor.removeMedia(kind)}
                   >
                     <DashboardIcon icon={materialIcon('delete')} size={20} color={secondary} />
-                  </Pressable>
+                  </Button>
                 </View>
               );
             })}
@@ -410,15 +410,15 @@ export function Native5PostEditor({
                 {draft.polls.map((option, index) => (
                   <View key={`${index}-${option}`} style={styles.mediaRow}>
                     <Text style={{ color: textColor, flex: 1 }}>{option}</Text>
-                    <Pressable
+                    <Button
+                      variant="plain"
                       testID={`editor-poll-remove-${index}`}
-                      accessibilityRole="button"
                       accessibilityLabel={n5('delete')}
                       disabled={busy || editor.pollLocked}
                       onPress={() => editor.removePoll(index)}
                     >
                       <DashboardIcon icon={materialIcon('close')} size={18} color={secondary} />
-                    </Pressable>
+                    </Button>
                   </View>
                 ))}
                 {!editor.pollLocked
@@ -529,10 +529,10 @@ export function Native5PostEditor({
           <>
             <View style={styles.chips}>
               {draft.collaborators.map((id) => (
-                <Pressable
+                <Button
+                  variant="plain"
                   key={id}
                   testID={`editor-collaborator-${id}`}
-                  accessibilityRole="button"
                   accessibilityLabel={n5('delete')}
                   disabled={busy}
                   onPress={() => editor.removeCollaborator(id)}
@@ -541,7 +541,7 @@ export function Native5PostEditor({
                   <Text style={{ color: textColor }}>
                     {`${isolated(trimText(editor.names.get(id) ?? '')) || n5('collaborator')} ✕`}
                   </Text>
-                </Pressable>
+                </Button>
               ))}
             </View>
             {button('editor-collaborator-add', n5('collaborator'), () =>
@@ -553,9 +553,9 @@ export function Native5PostEditor({
             {field('collaborative_percent', n5('collaborative_percent'), { number: true })}
           </>
         ) : null}
-        <Pressable
+        <Button
+          variant="plain"
           testID="editor-save"
-          accessibilityRole="button"
           aria-disabled={busy || editor.saving}
           disabled={busy || editor.saving}
           onPress={() => void save()}
@@ -568,7 +568,7 @@ export function Native5PostEditor({
           ]}
         >
           <Text style={styles.saveText}>{n5('save')}</Text>
-        </Pressable>
+        </Button>
       </>
     );
   };

@@ -1,6 +1,7 @@
 // An emoji grid of eight columns with the recent ones first, and the insertion of a chosen emoji
 // into a text controller in place of its selection, the caret after it.
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
 
 import type { TextEditingController } from '@/core/widgets/text_editing_controller';
 
@@ -44,16 +45,16 @@ export function EmojiGrid({
   return (
     <ScrollView contentContainerStyle={styles.grid} keyboardShouldPersistTaps="always">
       {emojis.map((emoji, index) => (
-        <Pressable
+        <Button
+          variant="plain"
           key={`${emoji}-${index}`}
           testID={`emoji-${emoji}`}
-          accessibilityRole="button"
           accessibilityLabel={emoji}
           onPress={() => onPick(emoji)}
           style={styles.cell}
         >
           <Text style={[styles.emoji, { color: textColor }]}>{emoji}</Text>
-        </Pressable>
+        </Button>
       ))}
       {emojis.length === 0 ? <View style={styles.cell} /> : null}
     </ScrollView>

@@ -4,9 +4,9 @@
 // a quote is a create: a lost answer is looked for among the thread's newest replies before the
 // member may send it again, so a second tap does not post it twice.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Button } from '@/core/widgets/button';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { CreateIntent } from '@/core/forms/create_outcome';
 import { sendDeclaredCreate, type DeclaredCreateResult } from '@/core/forms/declared_create';
@@ -220,8 +220,8 @@ export function Native5ForumControls({
           <MaterialIcons name="lock" size={18} color={primary} testID="forum-thread-locked" />
         ) : null}
         {!reply && mayModerate ? (
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            variant="plain"
             accessibilityLabel={L10n.tr('common.more')}
             disabled={busy}
             onPress={() => void openMenu()}
@@ -229,7 +229,7 @@ export function Native5ForumControls({
             testID="forum-thread-moderate"
           >
             <MaterialIcons name="more-vert" size={20} color={textColor} />
-          </Pressable>
+          </Button>
         ) : null}
       </View>
     </View>
@@ -246,8 +246,8 @@ function ControlButton(props: {
   testID: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       aria-disabled={props.disabled}
       aria-selected={props.selected === true}
       disabled={props.disabled}
@@ -257,7 +257,7 @@ function ControlButton(props: {
     >
       <MaterialIcons name={props.icon} size={16} color={props.color} />
       <Text style={[styles.controlText, { color: props.color }]}>{props.label}</Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -310,15 +310,15 @@ export function Native5ForumInlineReply({
         ]}
         testID="forum-inline-reply-field"
       />
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        variant="plain"
         disabled={busy}
         onPress={send}
         style={[styles.send, { backgroundColor: rn(AppColors.primary), opacity: busy ? 0.6 : 1 }]}
         testID="forum-inline-reply-send"
       >
         <Text style={styles.sendText}>{n5('send')}</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }

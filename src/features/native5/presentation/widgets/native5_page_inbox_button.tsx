@@ -1,6 +1,7 @@
 // The way into a page's message inbox from its profile: only its admins see it, and only on
 // version-5 servers with the messenger on.
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { Button } from '@/core/widgets/button';
 
 import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
@@ -18,15 +19,15 @@ export function Native5PageInboxButton({ pageId, isAdmin }: { pageId: number; is
   if (!pageInboxOffered(isAdmin)) return null;
   const color = toRnColor(AppColors.primary);
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID="page-inbox"
-      accessibilityRole="button"
       onPress={() => push('Native5PageInbox', { pageId })}
       style={styles.button}
     >
       <DashboardIcon icon={materialIcon('inbox')} size={18} color={color} />
       <Text style={{ color, fontWeight: '600' }}>{n5('page_inbox')}</Text>
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,6 +1,7 @@
 // Small pieces the add-on's writing screens share: the thin progress line, the retry line that
 // shows a failure, and the text form of a failure.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -31,9 +32,9 @@ export function RetryLine({
   testID?: string;
 }) {
   return (
-    <Pressable accessibilityRole="button" testID={testID} onPress={onRetry} style={styles.retry}>
+    <Button variant="plain" testID={testID} onPress={onRetry} style={styles.retry}>
       <Text style={{ color: toRnColor(AppColors.error) }}>{`${n5('retry')}: ${error}`}</Text>
-    </Pressable>
+    </Button>
   );
 }
 

@@ -3,7 +3,8 @@
 // tile and a menu for the story audience and the highlights. A server whose add-on offers no
 // stories shows nothing, and so does a row with nothing to show.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { pushForResult } from '@/core/navigation/navigation';
@@ -138,37 +139,37 @@ export function Native5ProfileHighlights({ client, userId }: Native5ProfileHighl
       <View style={styles.header}>
         <Text style={[styles.title, { color: text }]}>{n5('highlights')}</Text>
         {shape.archive ? (
-          <Pressable
+          <Button
+            variant="plain"
             testID="profile-story-archive"
-            accessibilityRole="button"
             onPress={() => void openArchive()}
             style={styles.headerButton}
           >
             <DashboardIcon icon={materialIcon('history')} size={18} color={brandTextColor()} />
             <Text style={{ color: brandTextColor() }}>{n5('archive')}</Text>
-          </Pressable>
+          </Button>
         ) : null}
         {shape.owner ? (
-          <Pressable
+          <Button
+            variant="plain"
             testID="profile-highlights-more"
-            accessibilityRole="button"
             accessibilityLabel={L10n.tr('common.more')}
             onPress={() => void openMenu()}
             hitSlop={8}
           >
             <DashboardIcon icon={materialIcon('more-vert')} size={22} color={text} />
-          </Pressable>
+          </Button>
         ) : null}
       </View>
       {state.failed ? (
-        <Pressable
+        <Button
+          variant="plain"
           testID="profile-highlights-retry"
-          accessibilityRole="button"
           onPress={() => void load()}
           style={styles.retry}
         >
           <Text style={{ color: brandTextColor() }}>{n5('retry')}</Text>
-        </Pressable>
+        </Button>
       ) : null}
       <ScrollView
         horizontal
@@ -230,9 +231,9 @@ function Tile({
   children: React.ReactNode;
 }) {
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
       style={styles.tile}
@@ -241,7 +242,7 @@ function Tile({
       <Text numberOfLines={2} style={[styles.label, { color: textColor }]}>
         {label}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 

@@ -2,7 +2,8 @@
 // picture, author and text, opening the post with the card's copy shown while it loads. A locked
 // post shows only its preview, and every text is drawn as plain words, since promoted rows come
 // from other members' markup.
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
 
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
@@ -68,10 +69,10 @@ export function Native5PromotedCarousel({ posts }: { posts: readonly PostModel[]
       {posts.map((post, index) => {
         const picture = promotedPictureOf(post);
         return (
-          <Pressable
+          <Button
+            variant="plain"
             key={`${post.postId}-${index}`}
             testID={`native5-promoted-${post.postId}`}
-            accessibilityRole="button"
             disabled={post.postId <= 0}
             onPress={() => openPostDetailsWith(post)}
             style={[
@@ -114,7 +115,7 @@ export function Native5PromotedCarousel({ posts }: { posts: readonly PostModel[]
                 {promotedTextOf(post)}
               </Text>
             </View>
-          </Pressable>
+          </Button>
         );
       })}
     </ScrollView>

@@ -2,8 +2,8 @@
 // keywords and skin-tone variants. A choice goes into the caller's text at the caret, leads the
 // member's recent ones (kept on the device per member, with the chosen tone), and is reported.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Button } from '@/core/widgets/button';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
@@ -251,16 +251,16 @@ export function ZorvanEmojiPicker({
         style={[styles.variants, { backgroundColor: toRnColor(palette.card) }]}
       >
         {choices.map((choice, index) => (
-          <Pressable
+          <Button
+            variant="plain"
             key={`${index}-${text(choice.u)}`}
             testID={`emoji-variant-${index}`}
-            accessibilityRole="button"
             accessibilityLabel={text(choice.n)}
             onPress={() => close(text(choice.u))}
             style={styles.variant}
           >
             <Text style={styles.variantText}>{text(choice.u)}</Text>
-          </Pressable>
+          </Button>
         ))}
       </View>
     ));
@@ -278,25 +278,25 @@ export function ZorvanEmojiPicker({
   if (catalogue.failed) {
     return (
       <View style={styles.centred}>
-        <Pressable
+        <Button
+          variant="plain"
           testID="emoji-retry"
-          accessibilityRole="button"
           onPress={() => void load()}
           style={styles.retry}
         >
           <DashboardIcon icon={materialIcon('refresh')} size={20} color={secondary} />
           <Text style={{ color: brandTextColor() }}>{n5('retry')}</Text>
-        </Pressable>
+        </Button>
       </View>
     );
   }
   const tones = toneSet(catalogue.entries);
   const rows = visibleEmojis(catalogue.entries, recent, filter, search);
   const chip = (key: string, label: ReactNode, selected: boolean, onPress: () => void) => (
-    <Pressable
+    <Button
+      variant="plain"
       key={key}
       testID={`emoji-chip-${key}`}
-      accessibilityRole="button"
       aria-selected={selected}
       onPress={onPress}
       style={[
@@ -312,7 +312,7 @@ export function ZorvanEmojiPicker({
       ) : (
         label
       )}
-    </Pressable>
+    </Button>
   );
   return (
     <View style={styles.panel} testID="zorvan-emoji-picker">
@@ -349,24 +349,24 @@ export function ZorvanEmojiPicker({
           )}
         </ScrollView>
         {tones !== null ? (
-          <Pressable
+          <Button
+            variant="plain"
             testID="emoji-tone"
-            accessibilityRole="button"
             accessibilityLabel={n5('emoji_tone')}
             onPress={() => setToneMenu((open) => !open)}
             style={styles.toneButton}
           >
             <Text style={styles.toneText}>{tones[Math.min(tone, tones.length - 1)]}</Text>
-          </Pressable>
+          </Button>
         ) : null}
       </View>
       {toneMenu && tones !== null ? (
         <View style={styles.toneMenu} testID="emoji-tone-menu">
           {tones.map((item, index) => (
-            <Pressable
+            <Button
+              variant="plain"
               key={index}
               testID={`emoji-tone-${index}`}
-              accessibilityRole="button"
               aria-selected={index === tone}
               onPress={() => {
                 setTone(index);
@@ -376,7 +376,7 @@ export function ZorvanEmojiPicker({
               style={styles.variant}
             >
               <Text style={styles.toneText}>{item}</Text>
-            </Pressable>
+            </Button>
           ))}
         </View>
       ) : null}
@@ -391,10 +391,10 @@ export function ZorvanEmojiPicker({
             const emoji = text(variant.u);
             const name = text(variant.n) !== '' ? text(variant.n) : text(entry.n);
             return (
-              <Pressable
+              <Button
+                variant="plain"
                 key={`${index}-${emoji}`}
                 testID={`emoji-${emoji}`}
-                accessibilityRole="button"
                 accessibilityLabel={name !== '' ? name : emoji}
                 onPress={() => select(emoji)}
                 onLongPress={() => void chooseVariant(entry)}
@@ -403,7 +403,7 @@ export function ZorvanEmojiPicker({
                 <Text style={[styles.emoji, { color: toRnColor(palette.textPrimary) }]}>
                   {emoji}
                 </Text>
-              </Pressable>
+              </Button>
             );
           })}
         </ScrollView>

@@ -1,7 +1,8 @@
 // The panic cover: a small button that hides the page area at once behind black or the
 // server's picture, and a close button on the cover. The bottom bar stays usable beneath.
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -41,30 +42,30 @@ export function PanicModeLayer({
   const insets = useSafeAreaInsets();
   if (!coverShown) {
     return (
-      <Pressable
+      <Button
+        variant="plain"
         testID="panic-mode-button"
-        accessibilityRole="button"
         accessibilityLabel={L10n.tr('common.panic_mode')}
         onPress={onShowCover}
         style={[styles.panicButton, { end: 14 + insets.right, bottom: 14 }]}
       >
         <DashboardIcon icon={materialIcon('visibility-off')} size={20} color="#ffffffff" />
-      </Pressable>
+      </Button>
     );
   }
   const url = imageUrl.trim();
   return (
     <View testID="panic-cover" style={styles.cover}>
       {url !== '' && isHttpUrl(url) ? <CoverPicture url={url} /> : null}
-      <Pressable
+      <Button
+        variant="plain"
         testID="panic-cover-close"
-        accessibilityRole="button"
         accessibilityLabel={L10n.tr('common.exit_panic_mode')}
         onPress={onCloseCover}
         style={[styles.closeButton, { top: 12 + insets.top, end: 12 + insets.right }]}
       >
         <DashboardIcon icon={materialIcon('close')} size={22} color="#ffffffff" />
-      </Pressable>
+      </Button>
     </View>
   );
 }

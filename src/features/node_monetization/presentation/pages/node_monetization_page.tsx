@@ -2,15 +2,14 @@
 // coupons, the subscribers and the platform's commission. Read-only unless the site, the node's
 // owner and the member all allow it.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
 import { RefreshControl } from '@/core/widgets/refresh_control';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
-import { AppColors } from '@/core/theme/app_colors';
-import { toRnColor, withOpacity } from '@/core/theme/argb_color';
+import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
@@ -315,29 +314,13 @@ export function NodeMonetizationPage({
           ))
         )}
       </SectionCard>
-      <Pressable
+      <Button
         testID="monetization-save"
-        accessibilityRole="button"
-        accessibilityLabel={L10n.tr('common.save_changes')}
-        aria-disabled={!controller.canSave}
-        aria-busy={controller.saving}
+        label={L10n.tr('common.save_changes')}
         disabled={!controller.canSave}
+        busy={controller.saving}
         onPress={save}
-        style={[
-          styles.save,
-          {
-            backgroundColor: rn(
-              withOpacity(AppColors.primary, controller.canSave || controller.saving ? 1 : 0.45),
-            ),
-          },
-        ]}
-      >
-        {controller.saving ? (
-          <ActivityIndicator size={18} color="#ffffff" />
-        ) : (
-          <Text style={styles.white}>{L10n.tr('common.save_changes')}</Text>
-        )}
-      </Pressable>
+      />
     </ScrollView>
   );
 }
@@ -345,6 +328,4 @@ export function NodeMonetizationPage({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { padding: 16, gap: 12 },
-  white: { color: '#ffffff', fontWeight: '700' },
-  save: { borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
 });

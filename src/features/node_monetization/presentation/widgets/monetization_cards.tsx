@@ -2,9 +2,9 @@
 // cards with their switches and fields, and the plan and coupon tiles. They draw what they are
 // given and report taps.
 import { memo, useState, type ReactNode } from 'react';
+import { Button } from '@/core/widgets/button';
 import { StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 import { AppSwitch } from '@/core/widgets/app_switch';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -277,9 +277,9 @@ export function AddButton({
   testID: string;
 }) {
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={L10n.tr('common.add')}
       aria-disabled={!enabled}
       disabled={!enabled}
@@ -294,7 +294,7 @@ export function AddButton({
         size={18}
         color={rn(withOpacity(AppColors.primary, enabled ? 1 : 0.4))}
       />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -333,9 +333,9 @@ function IconAction({
 }) {
   const palette = usePalette();
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
       style={styles.iconAction}
@@ -345,7 +345,7 @@ function IconAction({
         size={20}
         color={rn(color ?? palette.textSecondary)}
       />
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,7 +1,8 @@
 // The plan and coupon sheets and the delete confirmations. A sheet keeps its own fields and
 // closes with them only when they pass their checks; any other way out confirms nothing.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppSwitch } from '@/core/widgets/app_switch';
 
 import { startAligned } from '@/core/localization/edge_inset';
@@ -86,14 +87,14 @@ function FilledButton({
   testID: string;
 }) {
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       onPress={onPress}
       style={[styles.filled, { backgroundColor: rn(AppColors.primary) }]}
     >
       <Text style={styles.white}>{label}</Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -161,9 +162,9 @@ function PlanSheet({
           <Text style={[styles.bold, startAligned(), { color: rn(palette.textPrimary) }]}>
             {L10n.tr('common.period')}
           </Text>
-          <Pressable
+          <Button
+            variant="plain"
             testID="monetization-plan-period"
-            accessibilityRole="button"
             accessibilityLabel={L10n.tr('common.period')}
             onPress={() => void choosePeriod()}
             style={[
@@ -174,7 +175,7 @@ function PlanSheet({
             <Text numberOfLines={1} style={{ color: rn(palette.textPrimary) }}>
               {periodText(plan.period)}
             </Text>
-          </Pressable>
+          </Button>
         </View>
       </View>
       <NumberField
@@ -269,14 +270,14 @@ export async function confirmDelete(titleKey: string, text: string): Promise<boo
       actions={
         <>
           <DialogTextButton label={L10n.tr('common.cancel')} onPress={() => close(false)} />
-          <Pressable
+          <Button
+            variant="plain"
             testID="monetization-delete-yes"
-            accessibilityRole="button"
             onPress={() => close(true)}
             style={[styles.dialogButton, { backgroundColor: rn(AppColors.error) }]}
           >
             <Text style={styles.white}>{L10n.tr('common.delete')}</Text>
-          </Pressable>
+          </Button>
         </>
       }
     >

@@ -18,7 +18,6 @@ import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { amountTextToSend } from '@/core/utils/decimal_amount';
 import { amountText } from '@/core/localization/amount_text';
 import { showOutcomeNotice } from '@/core/widgets/snack_bar_host';
-import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_form';
 import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -36,6 +35,7 @@ import { useTitle } from '@/features/jobs/presentation/applications/candidates_v
 import {
   Labelled,
   tellPublishOutcome,
+  CustomFieldsBlock,
   UnknownPublishNotice,
   useShown,
 } from '@/features/jobs/presentation/applications/publish_form_parts';
@@ -385,11 +385,7 @@ export function CreateOfferPage() {
             lines={4}
           />
         </Labelled>
-        {fields.length > 0 ? (
-          <Labelled label={L10n.tr('common.custom_fields')}>
-            <CustomFieldsForm fields={fields} controller={customFields} spacing={12} />
-          </Labelled>
-        ) : null}
+        <CustomFieldsBlock fields={fields} controller={customFields} />
         <Labelled label={L10n.tr('offers.offer_photos_label')}>
           <PhotoDraftTiles
             testID="create-offer-photo"

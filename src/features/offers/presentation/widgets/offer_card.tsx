@@ -1,7 +1,8 @@
 // One offer in a list: its cover, title, discount and price, author and category. A tap opens
 // the offer's post, or its own link through the link router when it has no post.
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { priceText } from '@/core/localization/amount_text';
 import { startAligned } from '@/core/localization/edge_inset';
@@ -59,9 +60,9 @@ export const OfferCard = memo(function OfferCard({
   const meta = offerMeta(item);
   const subtitle = offerSubtitle(item);
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={`offer-card-${item.offerId > 0 ? item.offerId : `post-${item.postId}`}`}
-      accessibilityRole="button"
       onPress={onPress}
       style={[styles.card, { backgroundColor: rn(palette.card), borderColor: rn(palette.border) }]}
     >
@@ -99,7 +100,7 @@ export const OfferCard = memo(function OfferCard({
         color={rn(palette.textSecondary)}
         textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
       />
-    </Pressable>
+    </Button>
   );
 });
 

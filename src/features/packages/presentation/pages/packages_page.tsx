@@ -3,7 +3,8 @@
 // for a package. Only the newest load is shown: a reload's answer is never put back by an older
 // one arriving after it.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { RefreshControl } from '@/core/widgets/refresh_control';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -145,14 +146,14 @@ export function PackagesPage() {
         <Text style={[theme.textTheme.bodyLarge, styles.centerText]}>
           {L10n.tr('common.unable_to_load_membership')}
         </Text>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          variant="plain"
           onPress={() => void refresh().catch(() => undefined)}
           style={styles.retry}
           testID="packages-retry"
         >
           <Text style={styles.retryText}>{L10n.tr('common.retry')}</Text>
-        </Pressable>
+        </Button>
       </View>
     );
   } else {
@@ -246,17 +247,12 @@ function storeNotice(
     );
   }
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onRestore}
-      style={styles.restore}
-      testID="packages-restore"
-    >
+    <Button variant="plain" onPress={onRestore} style={styles.restore} testID="packages-restore">
       <DashboardIcon icon={materialIcon('restore')} size={18} color={brandTextColor()} />
       <Text style={[styles.restoreText, { color: brandTextColor() }]}>
         {L10n.tr('packages.iap_restore_purchases')}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 

@@ -2,8 +2,8 @@
 // its features, a folding list of permissions and the purchase button. It only shows the plan;
 // the purchase is the screen's, and the card keeps one running at a time.
 import { useEffect, useRef, useState } from 'react';
+import { Button } from '@/core/widgets/button';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { startAligned } from '@/core/localization/edge_inset';
@@ -132,8 +132,8 @@ export function PackagePlanCard({ plan, palette, onPurchase, testID }: PackagePl
           {plan.description}
         </Text>
       ) : null}
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        variant="plain"
         aria-expanded={expanded}
         onPress={() => setExpanded((open) => !open)}
         style={styles.toggle}
@@ -146,7 +146,7 @@ export function PackagePlanCard({ plan, palette, onPurchase, testID }: PackagePl
         <Animated.View style={{ transform: [{ rotate }] }}>
           <DashboardIcon icon={materialIcon('keyboard-arrow-down')} size={22} color={accent} />
         </Animated.View>
-      </Pressable>
+      </Button>
       {expanded ? (
         <Animated.View style={[styles.rows, { opacity: fold }]} testID={`${testID}-permissions`}>
           {plan.permissions.map((permission, index) => (
@@ -168,8 +168,8 @@ export function PackagePlanCard({ plan, palette, onPurchase, testID }: PackagePl
           ))}
         </Animated.View>
       ) : null}
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        variant="plain"
         aria-disabled={!pressable}
         aria-busy={submitting}
         disabled={!pressable}
@@ -185,7 +185,7 @@ export function PackagePlanCard({ plan, palette, onPurchase, testID }: PackagePl
         ) : (
           <Text style={styles.buttonText}>{plan.buttonLabel}</Text>
         )}
-      </Pressable>
+      </Button>
     </View>
   );
 }

@@ -1,8 +1,8 @@
 // The admins and members of a page, with the actions that move people between the two lists.
 import { NavigationContext } from '@react-navigation/native';
+import { Button } from '@/core/widgets/button';
 import { useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
@@ -82,13 +82,13 @@ export function PageAdminsSettingsPage({
         <Text style={[styles.centreText, { color: rn(palette.textPrimary) }]}>
           {pagesFailureText(people.error, 'common.unable_to_load_section_right_now')}
         </Text>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          variant="plain"
           onPress={() => void people.loadAll()}
           style={[styles.retry, { backgroundColor: rn(AppColors.primary) }]}
         >
           <Text style={styles.white}>{L10n.tr('common.retry')}</Text>
-        </Pressable>
+        </Button>
       </View>
     );
   }
@@ -180,14 +180,14 @@ function AdminSection({
       {list.loadingMore ? (
         <ActivityIndicator color={brandTextColor()} />
       ) : list.nextOffset !== null ? (
-        <Pressable
+        <Button
+          variant="plain"
           testID={`${testID}-more`}
-          accessibilityRole="button"
           onPress={onLoadMore}
           style={[styles.outlined, { borderColor: rn(AppColors.primary) }]}
         >
           <Text style={{ color: brandTextColor() }}>{L10n.tr('common.load_more')}</Text>
-        </Pressable>
+        </Button>
       ) : null}
     </View>
   );
@@ -256,9 +256,9 @@ function MemberTile({
         </Text>
       </View>
       <View style={styles.actions}>
-        <Pressable
+        <Button
+          variant="plain"
           testID={`page-person-${user.userId}-primary`}
-          accessibilityRole="button"
           aria-disabled={disabled}
           disabled={disabled}
           onPress={() => onPrimary(user)}
@@ -267,10 +267,10 @@ function MemberTile({
           <Text numberOfLines={1} style={styles.white}>
             {L10n.tr(primaryKey)}
           </Text>
-        </Pressable>
-        <Pressable
+        </Button>
+        <Button
+          variant="plain"
           testID={`page-person-${user.userId}-remove`}
-          accessibilityRole="button"
           aria-disabled={disabled}
           disabled={disabled}
           onPress={() => onSecondary(user)}
@@ -283,7 +283,7 @@ function MemberTile({
           <Text numberOfLines={1} style={{ color: rn(withOpacity(AppColors.primary, opacity)) }}>
             {L10n.tr('common.remove_label')}
           </Text>
-        </Pressable>
+        </Button>
       </View>
     </View>
   );

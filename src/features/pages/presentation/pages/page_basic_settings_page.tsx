@@ -1,15 +1,14 @@
 // A page's basic settings: title, user name, category, tips, page messages and custom fields,
 // with one Save that is on only while something differs from what was loaded or saved.
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-native';
-import { AppSwitch } from '@/core/widgets/app_switch';
-import { Pressable } from '@/core/widgets/pressable';
+import { useNodeSettingsScreen } from '@/features/node_profile/widgets/node_settings_screen';
+import { type ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { SwitchRow as FormSwitchRow } from '@/core/widgets/form_parts';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { appConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
-import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { accentTextColor, usePalette } from '@/core/theme/use_app_theme';
@@ -46,34 +45,20 @@ export function PageBasicSettingsPage({
   dependencies,
   ...args
 }: PageSettingsArgs & { dependencies?: PageBasicSettingsDependencies }) {
-  const [form] = useState(
-    () => new PageBasicSettingsForm(args, dependencies ?? defaultDependencies()),
-  );
-  useListenable(form);
-  const navigation = useContext(NavigationContext);
   const palette = usePalette();
-
-  useLayoutEffect(() => {
-    navigation?.setOptions({ title: L10n.tr('pages.page_settings_section_title') });
-  }, [navigation]);
-
-  useEffect(() => {
-    void form.load();
-    return () => form.dispose();
-  }, [form]);
-
-  const save = async () => {
-    Keyboard.dismiss();
-    const outcome = await form.save();
-    if (form.isDisposed) return;
-    const message =
-      outcome.kind === 'saved'
-        ? outcome.message
-        : outcome.kind === 'failed'
-          ? pagesFailureText(outcome.error, 'menu.action_unavailable_generic')
-          : null;
-    if (message !== null) void showSnackBar({ title: '', message });
-  };
+  const { form, save } = useNodeSettingsScreen({
+    title: L10n.tr('pages.page_settings_section_title'),
+    makeForm: () => new PageBasicSettingsForm(args, dependencies ?? defaultDependencies()),
+    onSaved: (outcome) => {
+      const message =
+        outcome.kind === 'saved'
+          ? outcome.message
+          : outcome.kind === 'failed'
+            ? pagesFailureText(outcome.error, 'menu.action_unavailable_generic')
+            : null;
+      if (message !== null) void showSnackBar({ title: '', message });
+    },
+  });
 
   const errorText = (key: string | null) => (key === null ? null : L10n.tr(key));
   const { values } = form;
@@ -197,73 +182,27 @@ export function PageBasicSettingsPage({
           {L10n.tr('pages.page_settings_api_saved_hint')}
         </Text>
       </View>
-      <Pressable
+      <Button
         testID="page-settings-save"
-        accessibilityRole="button"
-        aria-disabled={!form.canSave}
-        aria-busy={form.saving}
+        label={L10n.tr('common.save_changes')}
+        color={AppColors.blue}
         disabled={!form.canSave}
+        busy={form.saving}
         onPress={() => void save()}
-        style={[
-          styles.save,
-          {
-            backgroundColor: rn(
-              withOpacity(AppColors.blue, form.canSave || form.saving ? 1 : 0.45),
-            ),
-          },
-        ]}
-      >
-        {form.saving ? (
-          <ActivityIndicator size={18} color="#ffffff" />
-        ) : (
-          <Text style={styles.white}>{L10n.tr('common.save_changes')}</Text>
-        )}
-      </Pressable>
+      />
     </SettingsFormBody>
   );
 }
 
-export function SwitchRow({
-  title,
-  subtitle,
-  value,
-  onChange,
-  disabled = false,
-  testID,
-}: {
-  title: string;
-  subtitle?: string;
-  value: boolean;
-  onChange: (on: boolean) => void;
-  disabled?: boolean;
-  testID: string;
-}) {
-  const palette = usePalette();
-  return (
-    <View style={styles.row}>
-      <View style={styles.fill}>
-        <Text style={[styles.bold, { color: rn(palette.textPrimary) }]}>{title}</Text>
-        {subtitle === undefined ? null : (
-          <Text style={{ color: rn(palette.textSecondary) }}>{subtitle}</Text>
-        )}
-      </View>
-      <AppSwitch
-        testID={testID}
-        accessibilityLabel={title}
-        value={value}
-        disabled={disabled}
-        onValueChange={onChange}
-        onColor={rn(AppColors.blue)}
-      />
-    </View>
-  );
+/** The page forms' switch row: the kit's, on in the pages' blue. */
+export function SwitchRow(props: Omit<ComponentProps<typeof FormSwitchRow>, 'onColor'>) {
+  return <FormSwitchRow {...props} onColor={rn(AppColors.blue)} />;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, minWidth: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   bold: { fontWeight: '700' },
-  white: { color: '#ffffff', fontWeight: '600' },
   hero: { borderRadius: 18, padding: 16, gap: 8 },
   heroIcon: {
     width: 54,
@@ -285,5 +224,4 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   hint: { borderWidth: 1, borderRadius: 14, padding: 12, borderStyle: 'dashed' },
-  save: { borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
 });

@@ -1,9 +1,9 @@
 // Deleting a page: its user name typed again, one more yes in a dialog, and the app goes back
 // to its first screen.
 import { NavigationContext } from '@react-navigation/native';
+import { Button } from '@/core/widgets/button';
 import { useContext, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -139,9 +139,9 @@ export function PageDeleteSettingsPage({
           placeholder={pageName.trim() !== '' ? pageName : L10n.tr('common.delete').toUpperCase()}
         />
       </SettingsSectionCard>
-      <Pressable
+      <Button
+        variant="plain"
         testID="page-delete-submit"
-        accessibilityRole="button"
         aria-disabled={!enabled}
         aria-busy={deleting}
         disabled={!enabled}
@@ -155,7 +155,7 @@ export function PageDeleteSettingsPage({
         <Text style={styles.white}>
           {L10n.tr(deleting ? 'common.deleting' : 'pages.delete_page_title')}
         </Text>
-      </Pressable>
+      </Button>
     </ScrollView>
   );
 }

@@ -1,7 +1,8 @@
 // A page's information, action button and social links on three tabs, each with its own Save
 // that is on only while that tab differs from what was loaded or last saved.
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -460,25 +461,14 @@ function SaveButton({
   testID: string;
 }) {
   return (
-    <Pressable
+    <Button
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={!enabled}
-      aria-busy={saving}
+      label={label}
+      color={AppColors.blue}
       disabled={!enabled}
+      busy={saving}
       onPress={onPress}
-      style={[
-        styles.save,
-        { backgroundColor: rn(withOpacity(AppColors.blue, enabled || saving ? 1 : 0.45)) },
-      ]}
-    >
-      {saving ? (
-        <ActivityIndicator size={18} color="#ffffff" />
-      ) : (
-        <Text style={styles.white}>{label}</Text>
-      )}
-    </Pressable>
+    />
   );
 }
 
@@ -487,7 +477,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, minWidth: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   bold: { fontWeight: '700' },
-  white: { color: '#ffffff', fontWeight: '600' },
   tabBar: { flexDirection: 'row', borderBottomWidth: 1, padding: 6, gap: 6 },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 10 },
   banner: {
@@ -512,5 +501,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  save: { borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
 });

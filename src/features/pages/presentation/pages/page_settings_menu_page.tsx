@@ -1,7 +1,8 @@
 // The entrance to running a page: one tile per administration section.
 import { NavigationContext } from '@react-navigation/native';
+import { Button } from '@/core/widgets/button';
 import { useContext, useLayoutEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
@@ -159,10 +160,10 @@ export function PageSettingsMenuPage(args: PageSettingsMenuPageArgs) {
       {settingsTiles(args.canDeletePage).map((tile) => {
         const accent = tile.isDanger === true ? pageDangerRed : AppColors.blue;
         return (
-          <Pressable
+          <Button
+            variant="plain"
             key={tile.key}
             testID={`page-settings-tile-${tile.key}`}
-            accessibilityRole="button"
             onPress={() => openSection(tile, args)}
             style={[
               styles.card,
@@ -189,7 +190,7 @@ export function PageSettingsMenuPage(args: PageSettingsMenuPageArgs) {
               overrideKey="page_settings_chevron"
               color={rn(palette.textSecondary)}
             />
-          </Pressable>
+          </Button>
         );
       })}
     </ScrollView>

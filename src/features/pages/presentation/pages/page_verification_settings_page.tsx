@@ -2,17 +2,16 @@
 // to two documents, uploaded first so that the request names the stored copies. While a request
 // waits, or once the page is verified, the screen shows what was sent instead of the form.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
-import { AppColors } from '@/core/theme/app_colors';
-import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
+import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
-import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import {
   isAcceptedDocumentName,
@@ -26,8 +25,8 @@ import {
 } from '@/features/menu/presentation/widgets/settings_form_parts';
 import {
   InfoPill,
-  UploadCard,
-  VerificationStateCard,
+  VerificationDocumentFields,
+  VerificationOutcomeCard,
   forgetPicked,
   showPassportSourceSheet,
 } from '@/features/menu/presentation/widgets/verification_documents';
@@ -41,9 +40,6 @@ import {
 } from '../controllers/page_verification_request';
 
 const rn = toRnColor;
-const sideBySideWidth = 700;
-const verifiedGreen: ArgbColor = 0xff1f9d55;
-const pendingOrange: ArgbColor = 0xfff08c00;
 
 const snack = (message: string) => void showSnackBar({ title: '', message });
 
@@ -62,7 +58,6 @@ export function PageVerificationSettingsPage({ pageId }: { pageId: number }) {
   const [address, setAddress] = useState('');
   const [photo, setPhoto] = useState<ChosenDocument | null>(null);
   const [passport, setPassport] = useState<ChosenDocument | null>(null);
-  const [width, setWidth] = useState(0);
   const busy = useRef({ submitting: false, picking: false });
   useScreenTitle(L10n.tr('pages.page_verification_title'));
   const picked = useRef<{ photo: ChosenDocument | null; passport: ChosenDocument | null }>({
@@ -183,7 +178,6 @@ export function PageVerificationSettingsPage({ pageId }: { pageId: number }) {
   const closed = settings !== null && (settings.isPending || settings.isVerified);
   const cardsEnabled = !picking && !submitting && !closed;
   const fieldsEnabled = !submitting && !closed;
-  const sideBySide = width >= sideBySideWidth;
   const bold = [
     theme.textTheme.titleSmall,
     styles.bold,
@@ -252,45 +246,17 @@ export function PageVerificationSettingsPage({ pageId }: { pageId: number }) {
           </View>
         ) : (
           <>
-            <Text style={bold}>{L10n.tr('common.verification_documents')}</Text>
-            <View
-              style={sideBySide ? styles.sideBySide : styles.stacked}
-              onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-            >
-              {settings?.photoEnabled === false ? null : (
-                <UploadCard
-                  testID="page-verification-photo-card"
-                  label={
-                    settings !== null && settings.photoLabel !== ''
-                      ? settings.photoLabel
-                      : L10n.tr('common.your_photo')
-                  }
-                  onTap={() => void pick('photo', fromGallery)}
-                  enabled={cardsEnabled}
-                  file={photo}
-                  stored={settings?.photo ?? ''}
-                  isPhoto
-                  column={sideBySide}
-                />
-              )}
-              {settings?.passportEnabled === false ? null : (
-                <UploadCard
-                  testID="page-verification-passport-card"
-                  label={
-                    settings !== null && settings.passportLabel !== ''
-                      ? settings.passportLabel
-                      : L10n.tr('common.passport_or_national_id')
-                  }
-                  onTap={() => void pickPassport()}
-                  enabled={cardsEnabled}
-                  file={passport}
-                  stored={settings?.passport ?? ''}
-                  isPhoto={false}
-                  column={sideBySide}
-                />
-              )}
-            </View>
-            <Text style={small}>{L10n.tr('common.verification_documents_hint')}</Text>
+            <VerificationDocumentFields
+              testIDPrefix="page-verification"
+              settings={settings}
+              photo={photo}
+              passport={passport}
+              storedPhoto={settings?.photo ?? ''}
+              storedPassport={settings?.passport ?? ''}
+              enabled={cardsEnabled}
+              onPickPhoto={() => void pick('photo', fromGallery)}
+              onPickPassport={() => void pickPassport()}
+            />
             <Text style={bold}>{L10n.tr('pages.business_website')}</Text>
             <SettingsTextInput
               testID="page-verification-website"
@@ -324,27 +290,13 @@ export function PageVerificationSettingsPage({ pageId }: { pageId: number }) {
             />
             <Text style={small}>{L10n.tr('common.verification_message_hint')}</Text>
             <View style={styles.actions}>
-              <Pressable
+              <Button
                 testID="page-verification-send"
-                accessibilityRole="button"
-                accessibilityLabel={L10n.tr('pages.send_request')}
-                aria-disabled={submitting}
-                aria-busy={submitting}
-                disabled={submitting}
+                size="compact"
+                label={L10n.tr('pages.send_request')}
+                busy={submitting}
                 onPress={() => void submit()}
-                style={[
-                  styles.send,
-                  { backgroundColor: rn(withOpacity(AppColors.primary, submitting ? 0.6 : 1)) },
-                ]}
-              >
-                {submitting ? (
-                  <ActivityIndicator size={18} color="#ffffff" />
-                ) : (
-                  <Text style={[theme.textTheme.labelLarge, styles.white]}>
-                    {L10n.tr('pages.send_request')}
-                  </Text>
-                )}
-              </Pressable>
+              />
             </View>
           </>
         )}
@@ -354,25 +306,21 @@ export function PageVerificationSettingsPage({ pageId }: { pageId: number }) {
 }
 
 function HeroCard({ settings }: { settings: PageVerificationSettingsModel }) {
-  const [color, icon, titleKey]: [ArgbColor, MaterialIconName, string] = settings.isVerified
-    ? [verifiedGreen, 'verified', 'common.congratulations']
-    : settings.isPending
-      ? [pendingOrange, 'hourglass-top', 'common.pending_status']
-      : settings.isDeclined
-        ? [AppColors.error, 'error-outline', 'common.declined_status']
-        : [AppColors.primary, 'verified-user', 'pages.send_request'];
-  const title = L10n.tr(titleKey);
-  const status =
-    settings.statusMessage !== ''
-      ? settings.statusMessage
-      : `${L10n.tr('pages.request_status_label')}: ${title}`;
   return (
-    <VerificationStateCard
+    <VerificationOutcomeCard
       testID="page-verification-hero"
-      color={color}
-      icon={icon}
-      title={title}
-      status={status}
+      outcome={
+        settings.isVerified
+          ? 'verified'
+          : settings.isPending
+            ? 'pending'
+            : settings.isDeclined
+              ? 'declined'
+              : null
+      }
+      unsentTitle={L10n.tr('pages.send_request')}
+      statusMessage={settings.statusMessage}
+      statusLabel={L10n.tr('pages.request_status_label')}
     />
   );
 }
@@ -380,14 +328,10 @@ function HeroCard({ settings }: { settings: PageVerificationSettingsModel }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bold: { fontWeight: '700' },
-  white: { color: '#ffffff' },
   fill: { flex: 1, minWidth: 0 },
   gap: { gap: 12 },
-  stacked: { gap: 12 },
-  sideBySide: { flexDirection: 'row', gap: 12 },
   message: { minHeight: 110 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  send: { borderRadius: 20, paddingHorizontal: 22, paddingVertical: 10, minWidth: 96 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   messageBox: { borderWidth: 1, borderRadius: 12, padding: 12 },
 });

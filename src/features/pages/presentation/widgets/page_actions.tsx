@@ -2,6 +2,7 @@
 // menu with the settings (for admins) and report. The action link opens by the link router's
 // rule only, whatever the page stored.
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
@@ -64,9 +65,9 @@ function SquareButton({
 }) {
   const { palette } = useAppTheme();
   return (
-    <Pressable
+    <Button
+      variant="plain"
       onPress={busy ? undefined : onTap}
-      accessibilityRole="button"
       accessibilityLabel={label}
       aria-busy={busy}
       aria-selected={active}
@@ -89,7 +90,7 @@ function SquareButton({
           color={active ? brandTextColor() : toRnColor(palette.textPrimary)}
         />
       )}
-    </Pressable>
+    </Button>
   );
 }
 
@@ -151,9 +152,9 @@ export function PageActions({
   };
   return (
     <View style={styles.row} testID="page-actions">
-      <Pressable
+      <Button
+        variant="plain"
         onPress={onLike}
-        accessibilityRole="button"
         aria-selected={page.iLike}
         style={[styles.wide, { backgroundColor: toRnColor(AppColors.blue) }]}
         testID="page-like"
@@ -166,7 +167,7 @@ export function PageActions({
         <Text style={styles.wideText} numberOfLines={2}>
           {L10n.tr(page.iLike ? 'pages.unlike' : 'common.like')}
         </Text>
-      </Pressable>
+      </Button>
       {actionText !== '' && actionUrl !== '' ? (
         <Pressable
           onPress={() =>
@@ -198,9 +199,9 @@ export function PageActions({
           testID="page-boost"
         />
       ) : null}
-      <Pressable
+      <Button
+        variant="plain"
         onPress={() => void openMenu()}
-        accessibilityRole="button"
         accessibilityLabel={L10n.tr('common.more')}
         style={[
           styles.square,
@@ -213,7 +214,7 @@ export function PageActions({
           size={22}
           color={toRnColor(palette.textPrimary)}
         />
-      </Pressable>
+      </Button>
     </View>
   );
 }

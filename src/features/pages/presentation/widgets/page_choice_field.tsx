@@ -1,6 +1,7 @@
 // A choice from a short list in a bottom sheet: the page forms' drop-downs. A chosen value the
 // list does not hold still shows, as the server stored it.
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { Button } from '@/core/widgets/button';
 
 import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
@@ -50,9 +51,9 @@ export function ChoiceField({
   };
   return (
     <LabeledField label={label} error={error}>
-      <Pressable
+      <Button
+        variant="plain"
         testID={testID}
-        accessibilityRole="button"
         accessibilityLabel={label}
         disabled={disabled || options.length === 0}
         onPress={() => void open()}
@@ -73,7 +74,7 @@ export function ChoiceField({
           size={20}
           color={rn(palette.textSecondary)}
         />
-      </Pressable>
+      </Button>
     </LabeledField>
   );
 }

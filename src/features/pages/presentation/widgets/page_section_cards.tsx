@@ -1,6 +1,7 @@
 // The page's invites and events sections, and the card a section without content of its own
 // shows. An invite button keeps its invited state for as long as its tile is shown.
 import { useState } from 'react';
+import { Button } from '@/core/widgets/button';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
 
@@ -118,9 +119,9 @@ function InviteButton({ onInvite, testID }: { onInvite: () => Promise<string>; t
   };
   const enabled = !sending && !invited;
   return (
-    <Pressable
+    <Button
+      variant="plain"
       onPress={enabled ? () => void run() : undefined}
-      accessibilityRole="button"
       aria-disabled={!enabled}
       aria-busy={sending}
       style={[
@@ -139,7 +140,7 @@ function InviteButton({ onInvite, testID }: { onInvite: () => Promise<string>; t
         />
       )}
       <Text style={styles.inviteText}>{L10n.tr(invited ? 'common.invited' : 'common.invite')}</Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -159,7 +160,7 @@ function InviteTile({
       style={[styles.tile, { borderColor: toRnColor(palette.border) }]}
       testID={`page-invite-${friend.userId}`}
     >
-      <Pressable onPress={open} accessibilityRole="button" style={styles.avatarRing}>
+      <Button variant="plain" onPress={open} style={styles.avatarRing}>
         <OptimizedCachedCircleImage
           url={trimText(friend.picture) !== '' ? UploadUrls.resolve(friend.picture) : ''}
           size={72}
@@ -172,7 +173,7 @@ function InviteTile({
             />
           }
         />
-      </Pressable>
+      </Button>
       <Pressable onPress={open} style={styles.nameRow}>
         <Text numberOfLines={1} style={[styles.name, { color: toRnColor(palette.textPrimary) }]}>
           {friend.displayName}
@@ -246,9 +247,9 @@ function EventRow({ event }: { event: UserEventModel }) {
   const [failed, setFailed] = useState(false);
   const picture = trimText(event.picture);
   return (
-    <Pressable
+    <Button
+      variant="plain"
       onPress={() => push('EventProfilePage', { eventId: event.eventId })}
-      accessibilityRole="button"
       style={[styles.event, { borderColor: toRnColor(palette.border) }]}
       testID={`page-event-${event.eventId}`}
     >
@@ -287,7 +288,7 @@ function EventRow({ event }: { event: UserEventModel }) {
           {L10n.tr('common.open_event')}
         </Text>
       </View>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -318,9 +319,9 @@ export function PageEventsCard({
         title={L10n.tr('common.events')}
         trailing={
           canCreate ? (
-            <Pressable
+            <Button
+              variant="plain"
               onPress={onCreate}
-              accessibilityRole="button"
               style={[
                 styles.create,
                 { backgroundColor: toRnColor(withOpacity(AppColors.blue, 0.12)) },
@@ -335,7 +336,7 @@ export function PageEventsCard({
               <Text style={{ color: accentTextColor(AppColors.blue), fontWeight: '700' }}>
                 {L10n.tr('common.create_label')}
               </Text>
-            </Pressable>
+            </Button>
           ) : undefined
         }
       />

@@ -2,15 +2,8 @@
 // series' title and description with one call to action, and swipes to the neighbouring episodes.
 // Its state lives in `EpisodePlayerController`; this screen draws it and opens the sheets.
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  AppState,
-  StatusBar,
-  Text,
-  View,
-  type AppStateStatus,
-} from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
+import { Button } from '@/core/widgets/button';
+import { ActivityIndicator, AppState, StatusBar, Text, View, type AppStateStatus } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -23,15 +16,8 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { videoPlayers } from '@/platform/video';
 import { ReelsSeriesService, seriesMoneyRequests } from '../../data/services/reels_series_service';
 import type { EpisodePlayerPageArgs } from '../../reels_series_routes';
-import {
-  EpisodePlayerController,
-  type AppLifecycle,
-  type EpisodePlayerDeps,
-} from '../controllers/episode_player_controller';
-import {
-  DialogContentText,
-  showSeriesSubscriptionSheet,
-} from '../widgets/series_subscription_sheet';
+import { EpisodePlayerController, type AppLifecycle, type EpisodePlayerDeps } from '../controllers/episode_player_controller';
+import { DialogContentText, showSeriesSubscriptionSheet } from '../widgets/series_subscription_sheet';
 
 import { VideoLayer, PlayerSurface } from '../widgets/episode_player_surface';
 import { Overlay, BackButton } from '../widgets/episode_player_overlay';
@@ -173,14 +159,14 @@ export function EpisodePlayerPage({ episodeId }: EpisodePlayerPageArgs) {
             <Text style={styles.errorMessage} testID="episode-player-error-message">
               {controller.error}
             </Text>
-            <Pressable
+            <Button
+              variant="plain"
               onPress={() => void controller.load(controller.currentItemId)}
               style={styles.retry}
-              accessibilityRole="button"
               testID="episode-player-retry"
             >
               <Text style={styles.retryText}>{service.text('try_again')}</Text>
-            </Pressable>
+            </Button>
           </View>
           <BackButton top={insets.top} />
         </>

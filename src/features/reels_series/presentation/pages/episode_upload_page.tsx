@@ -4,6 +4,7 @@
 // screen stops it at the next stage. An episode the server already created is kept: trying
 // again follows that episode instead of sending the video twice.
 import { useEffect, useRef, useState } from 'react';
+import { Button } from '@/core/widgets/button';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppSwitch } from '@/core/widgets/app_switch';
 import { Pressable } from '@/core/widgets/pressable';
@@ -259,10 +260,10 @@ export function EpisodeUploadPage({
             />
           }
         >
-          <Pressable
+          <Button
+            variant="plain"
             onPress={() => void pickVideo()}
             disabled={uploading}
-            accessibilityRole="button"
             accessibilityLabel={service.text('drop_video')}
             testID="series-upload-pick"
             style={[
@@ -291,7 +292,7 @@ export function EpisodeUploadPage({
                     size: String(capabilities.maxVideoMb),
                   })}
             </Text>
-          </Pressable>
+          </Button>
         </SeriesStudioSection>
         <SeriesStudioSection
           title={service.text('episode_details')}

@@ -2,7 +2,8 @@
 // The member saves the series, subscribes to its creator and opens episodes; the series is read
 // again after each of these. Only the newest load may apply its answer.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -144,14 +145,14 @@ export function SeriesDetailsPage({ seriesId, initialSeries }: SeriesDetailsPage
           onPress={goBack}
           style={styles.failedBack}
         />
-        <Pressable
+        <Button
+          variant="plain"
           onPress={() => void load()}
           style={styles.retry}
-          accessibilityRole="button"
           testID="series-details-retry"
         >
           <Text style={styles.retryText}>{error}</Text>
-        </Pressable>
+        </Button>
       </View>
     );
   }
@@ -242,11 +243,11 @@ function RoundButton(props: {
   testID?: string;
 }) {
   return (
-    <Pressable
+    <Button
+      variant="plain"
       onPress={props.onPress}
       disabled={props.busy === true}
       style={[styles.round, props.style]}
-      accessibilityRole="button"
       accessibilityLabel={props.label}
       testID={props.testID}
     >
@@ -260,7 +261,7 @@ function RoundButton(props: {
           textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
         />
       )}
-    </Pressable>
+    </Button>
   );
 }
 

@@ -4,6 +4,7 @@
 // like every field, wait while a save runs. Closes with the saved series. An edit starts from the
 // series as a fresh read of it gives it, never from what the opener showed.
 import { CreateIntent, unknownCreateText } from '@/core/forms/create_outcome';
+import { Button } from '@/core/widgets/button';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
@@ -266,16 +267,16 @@ function SeriesForm({
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         <SeriesStudioSection>
           <View style={styles.coverRow}>
-            <Pressable
+            <Button
+              variant="plain"
               onPress={() => void pickCover()}
               disabled={saving}
               style={styles.coverFrame}
-              accessibilityRole="button"
               accessibilityLabel={service.text('choose_cover')}
               testID="series-editor-cover"
             >
               {cover()}
-            </Pressable>
+            </Button>
             <View style={styles.coverText}>
               <SeriesStudioBadge
                 label={service.text('series_cover_ratio')}
@@ -334,11 +335,11 @@ function SeriesForm({
             {genres.map(([value, key]) => {
               const selected = category.trim() === value;
               return (
-                <Pressable
+                <Button
+                  variant="plain"
                   key={value}
                   onPress={() => setCategory(value)}
                   disabled={saving}
-                  accessibilityRole="button"
                   aria-selected={selected}
                   testID={`series-editor-genre-${value}`}
                   style={[
@@ -352,7 +353,7 @@ function SeriesForm({
                   ]}
                 >
                   <Text style={styles.chipText}>{service.text(key)}</Text>
-                </Pressable>
+                </Button>
               );
             })}
           </View>

@@ -1,6 +1,7 @@
 // The episode player's overlay: the title, the actions (like, episodes, speed, share, report),
 // the call to unlock an episode, the progress bar, the back button and the report sheet.
 import { useEffect, useRef, useState } from 'react';
+import { Button } from '@/core/widgets/button';
 import { ActivityIndicator, Text, TextInput, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -44,10 +45,10 @@ export function Overlay({ controller, service }: PageProps) {
     >
       <View style={[styles.fill, styles.gradientTop]} pointerEvents="none" />
       <View style={[styles.topBar, { top: insets.top + 5 }]}>
-        <Pressable
+        <Button
+          variant="plain"
           onPress={leave}
           style={styles.smallRound}
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr('auth.back')}
           testID="episode-player-back"
         >
@@ -57,26 +58,26 @@ export function Overlay({ controller, service }: PageProps) {
             color="#fff"
             textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
           />
-        </Pressable>
+        </Button>
         <Text style={styles.episodeTitle} numberOfLines={1} testID="episode-player-number">
           {`${service.text('episode')} ${episode.episodeNumber}`}
         </Text>
-        <Pressable
+        <Button
+          variant="plain"
           onPress={() => setMenuOpen((open) => !open)}
-          accessibilityRole="button"
           accessibilityLabel={playbackSpeedLabel(controller.playbackSpeed)}
           testID="episode-speed"
         >
           <Text style={styles.speed}>{playbackSpeedLabel(controller.playbackSpeed)}</Text>
-        </Pressable>
-        <Pressable
+        </Button>
+        <Button
+          variant="plain"
           onPress={() => void showMoreActions(controller, service)}
-          accessibilityRole="button"
           accessibilityLabel={service.text('all_episodes')}
           testID="episode-more"
         >
           <DashboardIcon icon={materialIcon('more-horiz')} size={21} color="#fff" />
-        </Pressable>
+        </Button>
       </View>
       {menuOpen ? (
         <View style={[styles.speedMenu, { top: insets.top + 44 }]} testID="episode-speed-menu">
@@ -170,10 +171,10 @@ export function Overlay({ controller, service }: PageProps) {
         </View>
       </View>
       {controller.player !== null && controller.playerReady ? (
-        <Pressable
+        <Button
+          variant="plain"
           onPress={() => controller.togglePlayback()}
           style={styles.centerButton}
-          accessibilityRole="button"
           testID="episode-play-pause"
         >
           <DashboardIcon
@@ -181,7 +182,7 @@ export function Overlay({ controller, service }: PageProps) {
             size={34}
             color="#fff"
           />
-        </Pressable>
+        </Button>
       ) : null}
     </View>
   );
@@ -191,11 +192,11 @@ function CallToAction({ controller, service }: PageProps) {
   const { episode, series } = controller.context!;
   if (episode.locked && episode.purchasable) {
     return (
-      <Pressable
+      <Button
+        variant="plain"
         onPress={() => void controller.unlock()}
         disabled={controller.unlocking}
         style={styles.goldButton}
-        accessibilityRole="button"
         testID="episode-unlock"
       >
         {controller.unlocking ? (
@@ -204,33 +205,33 @@ function CallToAction({ controller, service }: PageProps) {
           <DashboardIcon icon={materialIcon('lock-open')} size={16} color="#2A1D00" />
         )}
         <Text style={styles.goldText}>{String(episode.coinPrice)}</Text>
-      </Pressable>
+      </Button>
     );
   }
   if (!series.subscriptionAvailable || series.viewerSubscribed || series.owner) {
     return (
-      <Pressable
+      <Button
+        variant="plain"
         onPress={() => void showEpisodes(controller, service)}
         style={styles.textButton}
-        accessibilityRole="button"
         testID="episode-all-episodes"
       >
         <DashboardIcon icon={materialIcon('layers')} size={16} color="#fff" />
         <Text style={styles.textButtonText}>{service.text('all_episodes')}</Text>
-      </Pressable>
+      </Button>
     );
   }
   return (
-    <Pressable
+    <Button
+      variant="plain"
       onPress={() => void controller.subscribe()}
       disabled={controller.subscribing}
       style={styles.goldButton}
-      accessibilityRole="button"
       testID="episode-subscribe"
     >
       <DashboardIcon icon={materialIcon('workspace-premium')} size={16} color="#2A1D00" />
       <Text style={styles.goldText}>{service.text('subscribe')}</Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -271,10 +272,10 @@ function PlayerAction(props: {
   testID: string;
 }) {
   return (
-    <Pressable
+    <Button
+      variant="plain"
       onPress={props.action ?? undefined}
       style={styles.action}
-      accessibilityRole="button"
       accessibilityLabel={props.label}
       testID={props.testID}
     >
@@ -282,16 +283,16 @@ function PlayerAction(props: {
       <Text style={styles.actionLabel} numberOfLines={1}>
         {props.label}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 
 export function BackButton({ top }: { top: number }) {
   return (
-    <Pressable
+    <Button
+      variant="plain"
       onPress={leave}
       style={[styles.backButton, { top: top + 10 }]}
-      accessibilityRole="button"
       accessibilityLabel={L10n.tr('auth.back')}
       testID="episode-player-back"
     >
@@ -301,7 +302,7 @@ export function BackButton({ top }: { top: number }) {
         color="#fff"
         textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
       />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -422,15 +423,15 @@ function ReportSheet({
         testID="episode-report-details"
       />
       <Text style={styles.counter}>{`${details.length}/1000`}</Text>
-      <Pressable
+      <Button
+        variant="plain"
         onPress={() => onSubmit(reason, details)}
         style={styles.reportSubmit}
-        accessibilityRole="button"
         testID="episode-report-submit"
       >
         <DashboardIcon icon={materialIcon('flag')} size={18} color="#fff" />
         <Text style={styles.reportSubmitText}>{service.text('submit_report')}</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }

@@ -2,7 +2,8 @@
 // opens the series, and a suffix in the author line. Answers are shared process-wide for a
 // while, so a feed of reels asks once per post.
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { push } from '@/core/navigation/navigation';
@@ -160,12 +161,12 @@ export function PostReelSeriesBadge({
   const label = `${availability.localizedText('episode_from_series')}: ${title}`;
   const primary = toRnColor(AppColors.primary);
   return (
-    <Pressable
+    <Button
+      variant="plain"
       onPress={() => {
         onBeforeOpen?.();
         push('SeriesDetailsPage', { seriesId: link.seriesId });
       }}
-      accessibilityRole="button"
       accessibilityLabel={label}
       testID="post-reel-series-badge"
       style={[
@@ -188,7 +189,7 @@ export function PostReelSeriesBadge({
         color={primary}
         textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
       />
-    </Pressable>
+    </Button>
   );
 }
 

@@ -2,7 +2,8 @@
 // to their content (the profile scrolls). Read anew at every opening and change of member; only
 // the newest load for the current member may apply its answer.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '@/core/navigation/navigation';
 import { brandTextColor } from '@/core/theme/use_app_theme';
@@ -79,15 +80,15 @@ export function ProfileSeriesGrid({ userId, service: given }: ProfileSeriesGridP
   if (error !== '') {
     return (
       <View style={styles.center} testID="profile-series-grid">
-        <Pressable
+        <Button
+          variant="plain"
           onPress={() => void load()}
           style={styles.retry}
-          accessibilityRole="button"
           testID="profile-series-retry"
         >
           <DashboardIcon icon={materialIcon('refresh')} size={18} color={brandTextColor()} />
           <Text style={{ color: brandTextColor() }}>{error}</Text>
-        </Pressable>
+        </Button>
       </View>
     );
   }

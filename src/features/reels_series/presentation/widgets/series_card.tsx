@@ -2,7 +2,8 @@
 // with a film icon while it loads, fails or is missing), its rank and lock pills, and the title
 // with the category, episode count, views and creator below.
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { brandTextColor } from '@/core/theme/use_app_theme';
@@ -37,9 +38,9 @@ export function SeriesCard({ series, onTap, compact = false, rank = null }: Seri
   const category = series.category.trim();
   const creator = series.creator.name.trim();
   return (
-    <Pressable
+    <Button
+      variant="plain"
       onPress={onTap}
-      accessibilityRole="button"
       accessibilityLabel={series.title}
       style={[styles.card, { borderRadius: compact ? 14 : 18 }]}
       testID={`series-card-${series.id}`}
@@ -102,7 +103,7 @@ export function SeriesCard({ series, onTap, compact = false, rank = null }: Seri
           </View>
         )}
       </View>
-    </Pressable>
+    </Button>
   );
 }
 

@@ -2,6 +2,7 @@
 // and two tabs, the episodes as numbered tiles in ranges of 30 and the description. Picking an
 // episode is the host's: the player marks the one playing, the details page none.
 import { useEffect, useRef, useState } from 'react';
+import { Button } from '@/core/widgets/button';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { Pressable } from '@/core/widgets/pressable';
@@ -62,20 +63,20 @@ export function SeriesEpisodeCatalog({
     >
       <View style={styles.handle} />
       <View style={styles.topBar}>
-        <Pressable
+        <Button
+          variant="plain"
           onPress={onClose}
           style={styles.close}
-          accessibilityRole="button"
           accessibilityLabel={service.text('cancel')}
           testID="series-catalog-close"
         >
           <DashboardIcon icon={materialIcon('close')} size={19} color="rgba(255,255,255,0.7)" />
-        </Pressable>
+        </Button>
         <View style={styles.flex} />
         {onManage !== null ? (
-          <Pressable
+          <Button
+            variant="plain"
             onPress={onManage}
-            accessibilityRole="button"
             accessibilityLabel={service.text('manage_series')}
             testID="series-catalog-manage"
           >
@@ -84,7 +85,7 @@ export function SeriesEpisodeCatalog({
               size={19}
               color="rgba(255,255,255,0.7)"
             />
-          </Pressable>
+          </Button>
         ) : null}
       </View>
       <SeriesIdentity series={series} service={service} />
@@ -176,11 +177,11 @@ function SubscriberBanner({
         <Text style={styles.bannerTitle}>{service.text('subscriber_access')}</Text>
         <Text style={styles.bannerText}>{service.text('subscribe_to_watch')}</Text>
       </View>
-      <Pressable
+      <Button
+        variant="plain"
         onPress={onSubscribe}
         disabled={subscribing}
         style={styles.bannerButton}
-        accessibilityRole="button"
         testID="series-banner-subscribe"
       >
         {subscribing ? (
@@ -192,7 +193,7 @@ function SubscriberBanner({
               : service.text('subscribe')}
           </Text>
         )}
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -252,18 +253,18 @@ function Episodes({
       {ranges > 1 ? (
         <ScrollView horizontal style={styles.chips} contentContainerStyle={styles.chipsContent}>
           {Array.from({ length: ranges }, (_, i) => (
-            <Pressable
+            <Button
+              variant="plain"
               key={i}
               onPress={() => onRange(i)}
               style={[styles.chip, i === range ? styles.chipSelected : null]}
-              accessibilityRole="button"
               aria-selected={i === range}
               testID={`series-range-${i}`}
             >
               <Text style={i === range ? styles.chipTextSelected : styles.chipText}>
                 {rangeLabel(i, episodes.length)}
               </Text>
-            </Pressable>
+            </Button>
           ))}
         </ScrollView>
       ) : null}
@@ -292,14 +293,14 @@ function EpisodeNumberTile(props: {
 }) {
   const { episode, isCurrent } = props;
   return (
-    <Pressable
+    <Button
+      variant="plain"
       onPress={props.onTap}
       style={[
         styles.tile,
         { width: props.width, height: props.width / 1.08 },
         isCurrent ? styles.tileCurrent : null,
       ]}
-      accessibilityRole="button"
       aria-selected={isCurrent}
       aria-disabled={!episode.isReady}
       testID={`series-episode-${episode.itemId}`}
@@ -320,7 +321,7 @@ function EpisodeNumberTile(props: {
           />
         </View>
       ) : null}
-    </Pressable>
+    </Button>
   );
 }
 

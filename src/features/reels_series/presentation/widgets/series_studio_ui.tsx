@@ -1,8 +1,8 @@
 // The creator and money screens of the series module share this look: the dark palette whatever
 // the app's theme, a flat dark bar, filled inputs, rounded sections, pills and an error box.
 import type { ReactNode } from 'react';
+import { Button } from '@/core/widgets/button';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { L10n } from '@/core/localization/l10n';
@@ -54,9 +54,9 @@ export function SeriesStudioAppBar({ title, actions }: SeriesStudioAppBarProps) 
         { paddingTop: insets.top, backgroundColor: SeriesStudioColors.background },
       ]}
     >
-      <Pressable
+      <Button
+        variant="plain"
         onPress={goBack}
-        accessibilityRole="button"
         accessibilityLabel={L10n.tr('auth.back')}
         style={styles.barButton}
         testID="series-studio-back"
@@ -67,7 +67,7 @@ export function SeriesStudioAppBar({ title, actions }: SeriesStudioAppBarProps) 
           color="#fff"
           textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
         />
-      </Pressable>
+      </Button>
       <Text style={styles.barTitle} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
@@ -231,10 +231,10 @@ export function StudioButton({
 }: StudioButtonProps) {
   const fill = color ?? rn(AppColors.primary);
   return (
-    <Pressable
+    <Button
+      variant="plain"
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={disabled}
       testID={testID}
@@ -254,7 +254,7 @@ export function StudioButton({
           <Text style={[styles.buttonLabel, { color: outlined ? fill : textColor }]}>{label}</Text>
         </>
       )}
-    </Pressable>
+    </Button>
   );
 }
 

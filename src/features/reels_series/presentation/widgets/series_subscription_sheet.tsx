@@ -2,6 +2,7 @@
 // dark sheet, and the plan is paid from the wallet as one money intent (the same request id on
 // a retry after an unknown outcome). A refusal offers the wallet's recharge screen.
 import { useState } from 'react';
+import { Button } from '@/core/widgets/button';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
 
@@ -138,14 +139,14 @@ export function SeriesSubscriptionSheet({ plans, creator, service, onClose }: Sh
           <Text style={styles.title}>{service.text('unlock_every_episode')}</Text>
           <Text style={styles.pitch}>{service.textParams('subscription_pitch', { creator })}</Text>
         </View>
-        <Pressable
+        <Button
+          variant="plain"
           onPress={() => onClose()}
-          accessibilityRole="button"
           accessibilityLabel={service.text('cancel')}
           testID="series-subscription-close"
         >
           <DashboardIcon icon={materialIcon('close')} size={22} color="rgba(255,255,255,0.54)" />
-        </Pressable>
+        </Button>
       </View>
       <View style={styles.divider} />
       {plans.length === 0 ? (
@@ -166,11 +167,11 @@ export function SeriesSubscriptionSheet({ plans, creator, service, onClose }: Sh
       )}
       {plans.length > 0 ? (
         <View style={styles.footer}>
-          <Pressable
+          <Button
+            variant="plain"
             disabled={selected === null}
             onPress={() => selected !== null && onClose(selected)}
             style={[styles.subscribe, { backgroundColor: primary }]}
-            accessibilityRole="button"
             testID="series-subscription-confirm"
           >
             <DashboardIcon icon={materialIcon('lock-open')} size={18} color="#fff" />
@@ -179,7 +180,7 @@ export function SeriesSubscriptionSheet({ plans, creator, service, onClose }: Sh
                 ? service.text('choose_plan')
                 : service.textParams('subscribe_for', { price: selected.effectivePriceText })}
             </Text>
-          </Pressable>
+          </Button>
           <View style={styles.secure}>
             <DashboardIcon
               icon={materialIcon('account-balance-wallet')}

@@ -2,15 +2,8 @@
 // replace) button as the server's policy allows, the reviews with their replies, and a button
 // for more. A failed next page keeps what is shown; every write reloads the whole block.
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { startAligned } from '@/core/localization/edge_inset';
@@ -118,14 +111,14 @@ function StateCard({ message, onRetry }: { message: string; onRetry(): void }) {
         color={rn(palette.textSecondary)}
       />
       <Text style={[styles.centreText, { color: rn(palette.textPrimary) }]}>{message}</Text>
-      <Pressable
+      <Button
+        variant="plain"
         testID="node-reviews-retry"
-        accessibilityRole="button"
         onPress={onRetry}
         style={[styles.outlined, { borderColor: rn(AppColors.primary) }]}
       >
         <Text style={{ color: brandTextColor() }}>{L10n.tr('common.retry')}</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -225,9 +218,9 @@ function ReviewCard({
       ]}
     >
       <View style={styles.row}>
-        <Pressable
+        <Button
+          variant="plain"
           testID="review-author"
-          accessibilityRole="button"
           onPress={onAuthorTap}
           style={[styles.row, styles.fill]}
         >
@@ -245,11 +238,11 @@ function ReviewCard({
               ) : null}
             </View>
           </View>
-        </Pressable>
+        </Button>
         {onDelete !== null ? (
-          <Pressable
+          <Button
+            variant="plain"
             testID="review-delete"
-            accessibilityRole="button"
             accessibilityLabel={L10n.tr('common.delete')}
             onPress={onDelete}
             hitSlop={6}
@@ -259,7 +252,7 @@ function ReviewCard({
               size={22}
               color={rn(palette.textSecondary)}
             />
-          </Pressable>
+          </Button>
         ) : null}
       </View>
       {text !== '' ? (
@@ -282,7 +275,7 @@ function ReviewCard({
           testID="review-reply"
           style={[styles.reply, { backgroundColor: rn(withOpacity(AppColors.primary, 0.08)) }]}
         >
-          <Pressable accessibilityRole="button" onPress={onReplyDestinationTap} style={styles.row}>
+          <Button variant="plain" onPress={onReplyDestinationTap} style={styles.row}>
             <Avatar url={reply.authorPicture} size={28} letter={initial(reply.authorName, 'R')} />
             <View style={styles.fill}>
               <Text style={[styles.bold, startAligned(), { color: brandTextColor() }]}>
@@ -296,7 +289,7 @@ function ReviewCard({
                 </Text>
               ) : null}
             </View>
-          </Pressable>
+          </Button>
           <Text
             testID="review-reply-text"
             style={[startAligned(), { color: rn(palette.textPrimary) }]}
@@ -306,15 +299,15 @@ function ReviewCard({
         </View>
       ) : null}
       {canReply ? (
-        <Pressable
+        <Button
+          variant="plain"
           testID="review-write-reply"
-          accessibilityRole="button"
           onPress={onReply}
           style={[styles.row, styles.textButton]}
         >
           <DashboardIcon icon={materialIcon('reply')} size={18} color={brandTextColor()} />
           <Text style={{ color: brandTextColor() }}>{L10n.tr('common.write_reply')}</Text>
-        </Pressable>
+        </Button>
       ) : null}
     </View>
   );
@@ -498,9 +491,9 @@ function ReviewsBody({
     <View style={styles.list}>
       <SummaryCard details={details} />
       {policy.mayWrite ? (
-        <Pressable
+        <Button
+          variant="plain"
           testID="node-reviews-write"
-          accessibilityRole="button"
           disabled={submitting}
           onPress={() => void openComposer()}
           style={[
@@ -516,7 +509,7 @@ function ReviewsBody({
           <Text style={styles.white}>
             {L10n.tr(policy.reviewedBefore ? 'reviews.your_review' : 'common.write_review')}
           </Text>
-        </Pressable>
+        </Button>
       ) : null}
       {reviews.length === 0 ? (
         <StateCard
@@ -539,9 +532,9 @@ function ReviewsBody({
         ))
       )}
       {hasMore ? (
-        <Pressable
+        <Button
+          variant="plain"
           testID="node-reviews-more"
-          accessibilityRole="button"
           disabled={loadingMore}
           onPress={() => void controller.loadMore()}
           style={[styles.outlined, styles.more, { borderColor: rn(palette.border) }]}
@@ -552,7 +545,7 @@ function ReviewsBody({
             <DashboardIcon icon={materialIcon('expand-more')} size={18} color={brandTextColor()} />
           )}
           <Text style={{ color: brandTextColor() }}>{L10n.tr('common.more')}</Text>
-        </Pressable>
+        </Button>
       ) : null}
     </View>
   );

@@ -2,6 +2,7 @@
 // They only collect and hand back; the section sends. Photos are the one exception: each pick
 // uploads at once, so what comes back is upload sources, not files.
 import { useEffect, useRef, useState } from 'react';
+import { Button } from '@/core/widgets/button';
 import {
   ActivityIndicator,
   Image,
@@ -11,7 +12,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { startAligned } from '@/core/localization/edge_inset';
@@ -59,17 +59,17 @@ function SheetButtons({
   const palette = usePalette();
   return (
     <View style={styles.halves}>
-      <Pressable
+      <Button
+        variant="plain"
         testID="review-sheet-cancel"
-        accessibilityRole="button"
         onPress={onCancel}
         style={[styles.button, styles.fill, { borderColor: rn(palette.border), borderWidth: 1 }]}
       >
         <Text style={{ color: rn(palette.textPrimary) }}>{L10n.tr('common.cancel')}</Text>
-      </Pressable>
-      <Pressable
+      </Button>
+      <Button
+        variant="plain"
         testID="review-sheet-save"
-        accessibilityRole="button"
         onPress={onSave}
         style={[styles.button, styles.fill, { backgroundColor: rn(AppColors.primary) }]}
       >
@@ -78,7 +78,7 @@ function SheetButtons({
         ) : (
           <Text style={styles.white}>{L10n.tr('common.save')}</Text>
         )}
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -198,10 +198,10 @@ export function ReviewComposerSheet({
       </Text>
       <View style={styles.row}>
         {[1, 2, 3, 4, 5].map((value) => (
-          <Pressable
+          <Button
+            variant="plain"
             key={value}
             testID={`review-sheet-star-${value}`}
-            accessibilityRole="button"
             aria-selected={value <= rate}
             accessibilityLabel={String(value)}
             onPress={() => setRate(value)}
@@ -212,13 +212,13 @@ export function ReviewComposerSheet({
               size={34}
               color={ratingColour}
             />
-          </Pressable>
+          </Button>
         ))}
       </View>
       <MultilineField testID="review-sheet-text" value={text} onChangeText={setText} lines={4} />
-      <Pressable
+      <Button
+        variant="plain"
         testID="review-sheet-photos"
-        accessibilityRole="button"
         disabled={uploading}
         onPress={() => void pickPhotos()}
         style={[styles.outlined, { borderColor: rn(palette.border), opacity: uploading ? 0.6 : 1 }]}
@@ -229,7 +229,7 @@ export function ReviewComposerSheet({
           <DashboardIcon icon={materialIcon('add-a-photo')} size={18} color={brandTextColor()} />
         )}
         <Text style={{ color: brandTextColor() }}>{L10n.tr('common.photos')}</Text>
-      </Pressable>
+      </Button>
       {photos.length > 0 ? (
         <ScrollView horizontal contentContainerStyle={styles.strip} testID="review-sheet-strip">
           {photos.map((photo, index) => (
@@ -239,15 +239,15 @@ export function ReviewComposerSheet({
                 style={styles.thumbImage}
                 resizeMode="cover"
               />
-              <Pressable
+              <Button
+                variant="plain"
                 testID={`review-sheet-remove-${index}`}
-                accessibilityRole="button"
                 accessibilityLabel={L10n.tr('common.delete')}
                 onPress={() => setPhotos((before) => before.filter((_, at) => at !== index))}
                 style={styles.remove}
               >
                 <DashboardIcon icon={materialIcon('close')} size={14} color="#ffffff" />
-              </Pressable>
+              </Button>
             </View>
           ))}
         </ScrollView>

@@ -2,8 +2,9 @@
 // redirect a notice with the way to its web page. Links to other static pages open them here;
 // the page loads itself only when it was opened without one (and again on retry).
 import { NavigationContext } from '@react-navigation/native';
+import { Button } from '@/core/widgets/button';
 import { useCallback, useContext, useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
@@ -77,15 +78,15 @@ export function StaticPageScreen({ url, title, initialPage, service }: StaticPag
         link === null
           ? undefined
           : () => (
-              <Pressable
+              <Button
+                variant="plain"
                 testID="static-page-open-in-browser-action"
-                accessibilityRole="button"
                 accessibilityLabel={L10n.tr('static_pages.open_in_browser')}
                 onPress={openInBrowser}
                 style={styles.barButton}
               >
                 <DashboardIcon icon={openInNew} size={22} color={toRnColor(palette.icon)} />
-              </Pressable>
+              </Button>
             ),
     });
   }, [navigation, shownTitle, link, openInBrowser, palette.icon]);

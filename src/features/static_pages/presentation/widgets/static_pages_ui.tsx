@@ -1,7 +1,8 @@
 // The parts of a static page's screen: its header card, the card the page's HTML sits in, and
 // the message shown in place of a page that cannot be shown.
 import { useMemo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { StyleSheet, Text, View } from 'react-native';
 import type { MixedStyleRecord } from 'react-native-render-html';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -236,19 +237,19 @@ export function StaticPageMessage({ message, onRetry, onOpenInBrowser }: StaticP
         </Text>
         <View style={styles.messageActions}>
           {onRetry !== undefined ? (
-            <Pressable
+            <Button
+              variant="plain"
               testID="static-page-retry"
-              accessibilityRole="button"
               onPress={onRetry}
               style={[styles.button, { backgroundColor: primary }]}
             >
               <Text style={styles.filledLabel}>{L10n.tr('common.retry')}</Text>
-            </Pressable>
+            </Button>
           ) : null}
           {onOpenInBrowser !== undefined ? (
-            <Pressable
+            <Button
+              variant="plain"
               testID="static-page-open-in-browser"
-              accessibilityRole="button"
               onPress={onOpenInBrowser}
               style={[styles.button, styles.outlined, { borderColor: primary }]}
             >
@@ -256,7 +257,7 @@ export function StaticPageMessage({ message, onRetry, onOpenInBrowser }: StaticP
               <Text style={[styles.outlinedLabel, { color: primary }]}>
                 {L10n.tr('static_pages.open_in_browser')}
               </Text>
-            </Pressable>
+            </Button>
           ) : null}
         </View>
       </View>

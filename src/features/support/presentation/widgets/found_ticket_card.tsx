@@ -1,7 +1,8 @@
 // One search result: the requester's letter, the subject, the ticket's number, requester and
 // time, the status pill and who handles it.
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 
 import { L10n } from '@/core/localization/l10n';
@@ -57,9 +58,9 @@ export const FoundTicketCard = memo(function FoundTicketCard({
   const secondary = toRnColor(palette.textSecondary);
   const assigned = ticket.agentName !== '';
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={`find-ticket-${ticket.id}`}
-      accessibilityRole="button"
       onPress={() => onPress(ticket)}
       style={({ pressed }) => [
         styles.card,
@@ -104,7 +105,7 @@ export const FoundTicketCard = memo(function FoundTicketCard({
           {assigned ? ticket.agentName : L10n.tr('support.find_ticket_unassigned')}
         </Text>
       </View>
-    </Pressable>
+    </Button>
   );
 });
 

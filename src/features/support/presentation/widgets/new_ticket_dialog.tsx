@@ -2,8 +2,8 @@
 // While the ticket is being created nothing more is sent and the dialog stays; a refusal shows
 // in a snack bar and keeps what was typed.
 import { useRef, useState } from 'react';
+import { Button } from '@/core/widgets/button';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { CreateIntent, unknownCreateText } from '@/core/forms/create_outcome';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -89,9 +89,9 @@ function NewTicketDialog({
       testID="support-new-ticket-dialog"
       actions={
         <>
-          <Pressable
+          <Button
+            variant="plain"
             testID="support-new-ticket-cancel"
-            accessibilityRole="button"
             disabled={submitting}
             onPress={() => close()}
             style={[styles.button, submitting && styles.disabled]}
@@ -99,10 +99,10 @@ function NewTicketDialog({
             <Text style={[textTheme.labelLarge, { color: components.textButton.foregroundColor }]}>
               {L10n.tr('common.cancel')}
             </Text>
-          </Pressable>
-          <Pressable
+          </Button>
+          <Button
+            variant="plain"
             testID="support-new-ticket-submit"
-            accessibilityRole="button"
             aria-disabled={submitting}
             aria-busy={submitting}
             disabled={submitting}
@@ -116,7 +116,7 @@ function NewTicketDialog({
                 {L10n.tr('support.support_create_ticket')}
               </Text>
             )}
-          </Pressable>
+          </Button>
         </>
       }
     >

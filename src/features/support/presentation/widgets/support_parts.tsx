@@ -1,8 +1,8 @@
 // The parts every ticket screen draws: the status pill, the requester's or author's avatar, the
 // ticket's HTML text and the state card of an empty or failed list.
 import { memo, useState, type ReactNode } from 'react';
+import { Button } from '@/core/widgets/button';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { Image } from 'expo-image';
 
@@ -177,9 +177,9 @@ export function SupportStateCard({
         {message}
       </Text>
       {actionLabel !== undefined && onAction !== undefined ? (
-        <Pressable
+        <Button
+          variant="plain"
           testID={testID === undefined ? undefined : `${testID}-action`}
-          accessibilityRole="button"
           onPress={onAction}
           style={[styles.stateButton, { backgroundColor: toRnColor(AppColors.primary) }]}
         >
@@ -187,7 +187,7 @@ export function SupportStateCard({
             <DashboardIcon icon={actionIcon} size={18} color="#ffffff" />
           ) : null}
           <Text style={styles.stateButtonText}>{actionLabel}</Text>
-        </Pressable>
+        </Button>
       ) : null}
     </View>
   );
@@ -211,9 +211,9 @@ export function SupportButton({
 }) {
   const off = disabled || busy;
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       aria-disabled={off}
       aria-busy={busy}
       disabled={off}
@@ -225,7 +225,7 @@ export function SupportButton({
     >
       {busy ? <ActivityIndicator size="small" color="#ffffff" /> : icon}
       <Text style={styles.stateButtonText}>{label}</Text>
-    </Pressable>
+    </Button>
   );
 }
 

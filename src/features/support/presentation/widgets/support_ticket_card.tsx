@@ -1,7 +1,8 @@
 // One ticket of the support center's list: requester and status, subject, the ticket's text
 // through the HTML view, and its facts. The whole card opens the ticket.
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -44,9 +45,9 @@ export const SupportTicketCard = memo(function SupportTicketCard({
   const secondary = toRnColor(palette.textSecondary);
   const avatarName = ticket.requesterName !== '' ? ticket.requesterName : ticket.requesterUsername;
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={`support-ticket-${ticket.id}`}
-      accessibilityRole="button"
       onPress={() => onPress(ticket)}
       style={({ pressed }) => [
         styles.card,
@@ -96,7 +97,7 @@ export const SupportTicketCard = memo(function SupportTicketCard({
           />
         </View>
       </View>
-    </Pressable>
+    </Button>
   );
 });
 

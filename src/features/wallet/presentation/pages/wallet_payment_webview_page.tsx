@@ -3,8 +3,9 @@
 // the system once the member agrees), and a return to the community server closes the screen
 // with what it says. The first address is loaded without being read as a return.
 import { useRoute } from '@react-navigation/native';
+import { Button } from '@/core/widgets/button';
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appConfig } from '@/core/config/app_config';
@@ -45,16 +46,16 @@ function BarButton({
 }) {
   const { palette } = useAppTheme();
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={L10n.tr('common.close')}
       onPress={onPress}
       hitSlop={8}
       style={styles.barButton}
     >
       <DashboardIcon icon={materialIcon(icon)} size={24} color={toRnColor(palette.textPrimary)} />
-    </Pressable>
+    </Button>
   );
 }
 

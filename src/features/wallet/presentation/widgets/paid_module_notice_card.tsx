@@ -1,6 +1,7 @@
 // The card a create form shows above its fields when the module costs money: the price, what
 // the server says about it, and, while the wallet cannot pay, a way to recharge.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -65,9 +66,9 @@ export function PaidModuleNoticeCard({ info, title }: { info: PaidModuleInfo; ti
           {notice}
         </Text>
         {short ? (
-          <Pressable
+          <Button
+            variant="plain"
             testID="paid-module-recharge"
-            accessibilityRole="button"
             onPress={() => void showPaidModuleWalletPrompt(paidModulePromptMessage(info))}
             style={styles.recharge}
           >
@@ -75,7 +76,7 @@ export function PaidModuleNoticeCard({ info, title }: { info: PaidModuleInfo; ti
             <Text style={[styles.rechargeText, { color: primary }]}>
               {L10n.tr('common.wallet_recharge')}
             </Text>
-          </Pressable>
+          </Button>
         ) : null}
       </View>
     </View>

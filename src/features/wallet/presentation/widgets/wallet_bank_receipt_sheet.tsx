@@ -3,8 +3,8 @@
 // the wallet screen uploads it as its next action. The picture is checked and cleaned when it is
 // picked, so a file that cannot go is refused at once and the earlier receipt stays.
 import { useEffect, useRef, useState } from 'react';
+import { Button } from '@/core/widgets/button';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -38,14 +38,14 @@ const receiptTexts: Record<ReceiptImageError['code'], string> = {
 
 function CopyButton({ value, onCopy }: { value: string; onCopy: (value: string) => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       accessibilityLabel={L10n.tr('common.copy_link')}
       onPress={() => onCopy(value)}
       hitSlop={8}
     >
       <DashboardIcon icon={materialIcon('content-copy')} size={18} color={brandTextColor()} />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -269,9 +269,9 @@ export function WalletBankReceiptSheet({
         >
           {methodTitleOf(method)}
         </Text>
-        <Pressable
+        <Button
+          variant="plain"
           testID="wallet-bank-receipt-close"
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr('common.close')}
           onPress={() => close()}
           hitSlop={8}
@@ -281,7 +281,7 @@ export function WalletBankReceiptSheet({
             size={22}
             color={toRnColor(palette.textSecondary)}
           />
-        </Pressable>
+        </Button>
       </View>
       {quote !== null ? (
         <WalletInfoBanner
@@ -319,9 +319,9 @@ export function WalletBankReceiptSheet({
       <Text style={[styles.bold, { color: toRnColor(palette.textPrimary) }, startAligned()]}>
         {L10n.tr('wallet.bank_receipt')}
       </Text>
-      <Pressable
+      <Button
+        variant="plain"
         testID="wallet-receipt-picker"
-        accessibilityRole="button"
         aria-busy={picking}
         onPress={picking ? undefined : () => void pickReceipt()}
         style={styles.picker}
@@ -349,7 +349,7 @@ export function WalletBankReceiptSheet({
         >
           {attached ? fileName : L10n.tr('wallet.wallet_attach_receipt')}
         </Text>
-      </Pressable>
+      </Button>
       <View style={styles.buttons}>
         <View style={styles.flex}>
           <OutlinedButton

@@ -1,8 +1,8 @@
 // The drop-down of the methods a wallet sheet offers (withdrawal methods, top-up methods): the
 // chosen one shown, the list opened below it.
 import { useState } from 'react';
+import { Button } from '@/core/widgets/button';
 import { StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { AppColors } from '@/core/theme/app_colors';
@@ -36,9 +36,9 @@ export function WalletMethodPicker({
   return (
     <View style={styles.field}>
       <Text style={[{ color: toRnColor(palette.textSecondary) }, startAligned()]}>{label}</Text>
-      <Pressable
+      <Button
+        variant="plain"
         testID={testID}
-        accessibilityRole="button"
         accessibilityLabel={label}
         aria-expanded={open}
         onPress={() => setOpen((value) => !value)}
@@ -52,14 +52,14 @@ export function WalletMethodPicker({
           size={24}
           color={toRnColor(palette.textSecondary)}
         />
-      </Pressable>
+      </Button>
       {open ? (
         <View style={[styles.options, { borderColor: toRnColor(palette.border) }]}>
           {options.map((option, index) => (
-            <Pressable
+            <Button
+              variant="plain"
               key={`${option.key}-${index}`}
               testID={`${testID}-${option.key}`}
-              accessibilityRole="button"
               aria-selected={index === selected}
               onPress={() => {
                 onSelect(index);
@@ -75,7 +75,7 @@ export function WalletMethodPicker({
               <Text style={[{ color: toRnColor(palette.textPrimary) }, startAligned()]}>
                 {option.title}
               </Text>
-            </Pressable>
+            </Button>
           ))}
         </View>
       ) : null}

@@ -1,9 +1,9 @@
 // The building blocks of the wallet screens: the balance card, section cards, buttons, rows and
 // the status and notice boxes.
 import { amountText } from '@/core/localization/amount_text';
+import { Button } from '@/core/widgets/button';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -181,9 +181,9 @@ export function QuickActionButton({
   const { palette } = useAppTheme();
   const disabled = onPress === null;
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress ?? undefined}
@@ -197,7 +197,7 @@ export function QuickActionButton({
     >
       <DashboardIcon icon={icon} size={18} color={brandTextColor()} />
       <Text style={[styles.buttonText, { color: toRnColor(palette.textPrimary) }]}>{label}</Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -216,9 +216,9 @@ export function FilledButton({
 }) {
   const onPrimary = toRnColor(AppColors.readableForegroundFor(AppColors.primary));
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       aria-disabled={disabled}
       aria-busy={busy}
       disabled={disabled}
@@ -230,7 +230,7 @@ export function FilledButton({
     >
       {busy ? <ActivityIndicator size="small" color={onPrimary} /> : null}
       <Text style={[styles.buttonText, { color: onPrimary }]}>{label}</Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -246,9 +246,9 @@ export function OutlinedButton({
   testID?: string;
 }) {
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
@@ -260,7 +260,7 @@ export function OutlinedButton({
       <Text style={[styles.buttonText, styles.centredText, { color: brandTextColor() }]}>
         {label}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -287,14 +287,14 @@ export function MetricRow({
         </Text>
       </View>
       {buttonLabel !== undefined && onButton !== undefined ? (
-        <Pressable
+        <Button
+          variant="plain"
           testID={testID === undefined ? undefined : `${testID}-convert`}
-          accessibilityRole="button"
           onPress={onButton}
           style={[styles.outlined, { borderColor: toRnColor(AppColors.primary) }]}
         >
           <Text style={[styles.buttonText, { color: brandTextColor() }]}>{buttonLabel}</Text>
-        </Pressable>
+        </Button>
       ) : null}
     </View>
   );

@@ -2,7 +2,8 @@
 // amount within the server's limit, send. The sheet closes with the action; the wallet screen
 // runs it, tells the outcome and reads the wallet again.
 import { memo, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
@@ -194,15 +195,15 @@ export function WalletTransferSheet({
           searching ? (
             <ActivityIndicator size="small" color={brandTextColor()} />
           ) : (
-            <Pressable
+            <Button
+              variant="plain"
               testID="wallet-transfer-search-button"
-              accessibilityRole="button"
               accessibilityLabel={L10n.tr('search.wallet_search_user')}
               onPress={() => void runUserSearch(query)}
               hitSlop={8}
             >
               <DashboardIcon icon={materialIcon('search')} size={22} color={brandTextColor()} />
-            </Pressable>
+            </Button>
           )
         }
       />
@@ -210,16 +211,16 @@ export function WalletTransferSheet({
       {results.length > 0 ? (
         <ScrollView style={styles.results} nestedScrollEnabled keyboardShouldPersistTaps="handled">
           {results.map((member) => (
-            <Pressable
+            <Button
+              variant="plain"
               key={member.id}
               testID={`wallet-transfer-result-${member.id}`}
-              accessibilityRole="button"
               onPress={() => choose(member)}
               style={styles.result}
             >
               <MemberAvatar title={member.title} />
               <MemberLines member={member} />
-            </Pressable>
+            </Button>
           ))}
         </ScrollView>
       ) : null}

@@ -5,7 +5,8 @@
 // app lock hides the app or while another screen covers it. Every activation carries a
 // generation: one that a switch of video or a release overtook releases what it made.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
@@ -369,9 +370,9 @@ export function WatchVideoPlayer(props: WatchVideoPlayerProps) {
           ) : null}
         </>
       ) : !activated || !loading ? (
-        <Pressable
+        <Button
+          variant="plain"
           testID={`${testID}-play`}
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr('games.play')}
           onPress={() => void activate()}
           style={styles.center}
@@ -379,7 +380,7 @@ export function WatchVideoPlayer(props: WatchVideoPlayerProps) {
           <View style={styles.playButton}>
             <DashboardIcon icon={materialIcon('play-arrow')} size={40} color="#FFFFFF" />
           </View>
-        </Pressable>
+        </Button>
       ) : (
         <View style={styles.center}>
           <ActivityIndicator testID={`${testID}-loading`} color={brandTextColor()} />
