@@ -701,7 +701,7 @@ tester.run('composition/no-own-button', composition['no-own-button'], {
 
 // The files left to move onto the kit's button: each still draws its own (a file moved leaves
 // the list), and none joins it: the count only comes down.
-const ownButtonFilesAtMost = 160;
+const ownButtonFilesAtMost = 144;
 describe('the files that still draw their own button', () => {
   const linter = new Linter();
   const ownButtons = (file) =>

@@ -1,7 +1,7 @@
 // The listeners, the blocked members and the pinned content of both pages, drawn from what the
 // page gives them; every tap goes back to the page.
 import { Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
+import { Button } from '@/core/widgets/button';
 
 import { L10n } from '@/core/localization/l10n';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -113,8 +113,8 @@ export function UnblockButton({
   testID: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPress}
@@ -122,7 +122,7 @@ export function UnblockButton({
       style={[styles.textButton, !enabled && styles.disabled]}
     >
       <Text style={[styles.bold, { color: palette.accent }]}>{L10n.tr('common.unblock')}</Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -213,15 +213,15 @@ export function AudioSpacePinnedPanel({
           {L10n.tr('common.pinned_content')}
         </Text>
         {onPin !== null ? (
-          <Pressable
+          <Button
+            variant="plain"
             testID="audio-space-pin"
-            accessibilityRole="button"
             accessibilityLabel={L10n.tr('common.pin')}
             onPress={onPin}
             style={styles.iconButton}
           >
             <DashboardIcon icon={icon('add')} size={22} color={palette.icon} />
-          </Pressable>
+          </Button>
         ) : null}
       </View>
       {items.length === 0 ? (
@@ -254,15 +254,15 @@ export function AudioSpacePinnedPanel({
                 ) : null}
               </View>
               {onUnpin !== null && id > 0 ? (
-                <Pressable
+                <Button
+                  variant="plain"
                   testID={`audio-space-unpin-${id}`}
-                  accessibilityRole="button"
                   accessibilityLabel={L10n.tr('common.unpin')}
                   onPress={() => onUnpin(id)}
                   style={styles.iconButton}
                 >
                   <DashboardIcon icon={icon('close')} size={18} color={palette.icon} />
-                </Pressable>
+                </Button>
               ) : null}
             </View>
           );

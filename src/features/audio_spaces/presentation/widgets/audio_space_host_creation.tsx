@@ -1,6 +1,7 @@
 // The host's form before going live: title, who may speak and listen, limits, a schedule, and
 // the start (or schedule) button. It draws the controller's draft and hands every change back.
 import { ActivityIndicator, Text, TextInput, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
 import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { AppSwitch } from '@/core/widgets/app_switch';
 import { Pressable } from '@/core/widgets/pressable';
@@ -384,9 +385,9 @@ export function StartButton({
     ? L10n.tr(schedule ? 'timeline.scheduling' : 'home.live_pk_starting')
     : L10n.tr(schedule ? 'common.schedule_audio_space' : 'common.start_audio_space');
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID="audio-space-start"
-      accessibilityRole="button"
       aria-disabled={starting}
       aria-busy={starting}
       disabled={starting}
@@ -407,6 +408,6 @@ export function StartButton({
         />
       )}
       <Text style={[styles.bold, { color: palette.onAccent }]}>{label}</Text>
-    </Pressable>
+    </Button>
   );
 }

@@ -1,8 +1,8 @@
 // The host's control room once live: the host's card with its level meter, the live actions and
 // the sections of people and pinned content. Every tap goes back to the controller.
 import { useState } from 'react';
+import { Button } from '@/core/widgets/button';
 import { ActivityIndicator, Text, TextInput, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
@@ -215,9 +215,9 @@ export function ActionButton({
   testID: string;
 }) {
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPress}
@@ -227,7 +227,7 @@ export function ActionButton({
       <Text style={[styles.bold, { color: palette.text }]} numberOfLines={1}>
         {label}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -257,9 +257,9 @@ export function LiveActions({
           />
         </View>
         <View style={styles.half}>
-          <Pressable
+          <Button
+            variant="plain"
             testID="audio-space-end"
-            accessibilityRole="button"
             aria-disabled={controller.ending}
             disabled={controller.ending}
             onPress={() => void controller.stop()}
@@ -273,7 +273,7 @@ export function LiveActions({
             <Text style={[styles.bold, { color: palette.onDanger }]}>
               {L10n.tr('common.end_space')}
             </Text>
-          </Pressable>
+          </Button>
         </View>
       </View>
       <View style={styles.wrapRow}>

@@ -1,6 +1,7 @@
 // The creator center's rows and tiles: live sessions with their media, supporters, gift
 // earnings, recordings and clips. They draw what they are given and call back for every action.
 import type { ReactNode } from 'react';
+import { Button } from '@/core/widgets/button';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { startAligned } from '@/core/localization/edge_inset';
@@ -266,14 +267,14 @@ export function CreatorRecordingTile({
         ) : (
           <MediaFallback audio={false} />
         )}
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          variant="plain"
           accessibilityLabel={L10n.tr('common.open_recording')}
           onPress={() => onOpen(recording)}
           style={styles.play}
         >
           <DashboardIcon icon={icon('play-arrow')} size={26} color="#fff" />
-        </Pressable>
+        </Button>
       </View>
       <View style={styles.tileBody}>
         <Text style={[styles.bold, startAligned(), { color: palette.text }]} numberOfLines={2}>
@@ -282,9 +283,9 @@ export function CreatorRecordingTile({
         <Text style={[styles.small, startAligned(), { color: palette.muted }]} numberOfLines={1}>
           {line}
         </Text>
-        <Pressable
+        <Button
+          variant="plain"
           testID={`creator-recording-open-${recording.postId}`}
-          accessibilityRole="button"
           onPress={() => onOpen(recording)}
           style={[styles.tileButton, { borderColor: palette.border }]}
         >
@@ -292,11 +293,11 @@ export function CreatorRecordingTile({
           <Text style={{ color: brandTextColor(), fontWeight: '600' }}>
             {L10n.tr('common.open_recording')}
           </Text>
-        </Pressable>
+        </Button>
         {onCreateClip !== undefined ? (
-          <Pressable
+          <Button
+            variant="plain"
             testID={`creator-recording-clip-${recording.postId}`}
-            accessibilityRole="button"
             onPress={() => onCreateClip(recording)}
             style={[styles.tileButton, { borderColor: palette.border }]}
           >
@@ -304,7 +305,7 @@ export function CreatorRecordingTile({
             <Text style={{ color: brandTextColor(), fontWeight: '600' }}>
               {L10n.tr('common.create_clip')}
             </Text>
-          </Pressable>
+          </Button>
         ) : null}
       </View>
     </View>

@@ -1,15 +1,8 @@
 // The comment panel of the Agora pages: the newest comment at the bottom, the list growing
 // upwards, and a one-line field whose text stays until the comment was sent.
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -92,9 +85,9 @@ export function AgoraCommentsPanel({
           autoCapitalize="sentences"
           style={[styles.input, startAligned()]}
         />
-        <Pressable
+        <Button
+          variant="plain"
           testID="agora-comment-send"
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr('common.comment')}
           disabled={sending}
           onPress={() => void send()}
@@ -105,7 +98,7 @@ export function AgoraCommentsPanel({
           ) : (
             <DashboardIcon icon={materialIcon('send')} size={20} color="#FFFFFF" />
           )}
-        </Pressable>
+        </Button>
       </View>
     </View>
   );

@@ -2,9 +2,9 @@
 // (ready once the engine has joined its channel), the live's viewers and comments, the
 // microphone and camera buttons, and the way out (ending a running live after a confirmation).
 import { useNavigation, useRoute } from '@react-navigation/native';
+import { Button } from '@/core/widgets/button';
 import { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { L10n } from '@/core/localization/l10n';
@@ -77,15 +77,15 @@ function RoundButton({
   label: string;
 }) {
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
       style={styles.round}
     >
       <DashboardIcon icon={materialIcon(icon)} size={22} color="#FFFFFF" />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -246,20 +246,20 @@ export function LiveHostPage({ handle, id }: LiveHostPageArgs) {
                   </Text>
                   <Text style={styles.hint}>{L10n.tr('common.thumbnail_optional_hint')}</Text>
                 </View>
-                <Pressable
+                <Button
+                  variant="plain"
                   testID="agora-host-choose"
-                  accessibilityRole="button"
                   disabled={state.isUploadingThumbnail}
                   onPress={() => void pickThumbnail()}
                 >
                   <Text style={[styles.choose, state.isUploadingThumbnail && styles.dim]}>
                     {L10n.tr('home.choose')}
                   </Text>
-                </Pressable>
+                </Button>
               </View>
-              <Pressable
+              <Button
+                variant="plain"
                 testID="agora-host-start"
-                accessibilityRole="button"
                 aria-disabled={!canStart}
                 aria-busy={state.isStarting}
                 disabled={!canStart}
@@ -275,7 +275,7 @@ export function LiveHostPage({ handle, id }: LiveHostPageArgs) {
                 ) : (
                   <Text style={styles.startText}>{L10n.tr('home.start_live')}</Text>
                 )}
-              </Pressable>
+              </Button>
               <Text style={[styles.hint, styles.centerText]}>{L10n.tr('home.live_hint')}</Text>
             </View>
           ) : null}

@@ -2,6 +2,7 @@
 // the counters, comments with replies and likes, hearts, the host's camera controls and the
 // moderation a host or moderator may use. The screen goes only through its close procedure.
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { Button } from '@/core/widgets/button';
 import { memo, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -72,17 +73,17 @@ function ActionSheet({
   return (
     <View testID="live-moderation-sheet" style={styles.sheet}>
       {actions.map((action) => (
-        <Pressable
+        <Button
+          variant="plain"
           key={action}
           testID={`live-moderation-${action}`}
-          accessibilityRole="button"
           onPress={() => close(action)}
           style={styles.sheetRow}
         >
           <Text style={[startAligned(), { color: toRnColor(palette.textPrimary) }]}>
             {n5(action)}
           </Text>
-        </Pressable>
+        </Button>
       ))}
     </View>
   );
@@ -151,9 +152,9 @@ const CommentRow = memo(function CommentRow({ item }: AppListRowProps<CommentIte
           {commentText(row)}
         </Text>
       </View>
-      <Pressable
+      <Button
+        variant="plain"
         testID={`live-comment-like-${id}`}
-        accessibilityRole="button"
         accessibilityLabel={n5('react')}
         onPress={() => void controller.react(id)}
         style={styles.smallButton}
@@ -163,7 +164,7 @@ const CommentRow = memo(function CommentRow({ item }: AppListRowProps<CommentIte
           size={16}
           color={toRnColor(palette.textSecondary)}
         />
-      </Pressable>
+      </Button>
     </Pressable>
   );
 });
@@ -182,9 +183,9 @@ function ControlButton({
   testID: string;
 }) {
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={disabled}
       disabled={disabled}
@@ -192,7 +193,7 @@ function ControlButton({
       style={[styles.control, { opacity: disabled ? 0.4 : 1 }]}
     >
       <DashboardIcon icon={materialIcon(icon)} size={24} color="#fff" />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -272,9 +273,9 @@ export function Native5LiveRoom({
       headerRight: () => (
         <View style={styles.headerActions}>
           {controller.showsSettings ? (
-            <Pressable
+            <Button
+              variant="plain"
               testID="live-room-settings"
-              accessibilityRole="button"
               accessibilityLabel={n5('live_settings')}
               onPress={() => void controller.openSettings()}
               style={styles.headerButton}
@@ -284,12 +285,12 @@ export function Native5LiveRoom({
                 size={22}
                 color={toRnColor(palette.textPrimary)}
               />
-            </Pressable>
+            </Button>
           ) : null}
           {isHost ? (
-            <Pressable
+            <Button
+              variant="plain"
               testID="live-room-end"
-              accessibilityRole="button"
               accessibilityLabel={n5('end_live')}
               onPress={leave}
               style={styles.headerButton}
@@ -299,7 +300,7 @@ export function Native5LiveRoom({
                 size={22}
                 color={toRnColor(AppColors.error)}
               />
-            </Pressable>
+            </Button>
           ) : null}
         </View>
       ),
@@ -334,14 +335,14 @@ export function Native5LiveRoom({
             {controller.error}
           </Text>
           {!controller.loading ? (
-            <Pressable
+            <Button
+              variant="plain"
               testID="live-room-retry"
-              accessibilityRole="button"
               onPress={() => void controller.connect()}
               style={styles.headerButton}
             >
               <Text style={{ color: brandTextColor() }}>{n5('retry')}</Text>
-            </Pressable>
+            </Button>
           ) : null}
         </View>
       ) : null}
@@ -435,14 +436,14 @@ export function Native5LiveRoom({
               <Text style={[styles.grow, startAligned(), { color: text }]}>
                 {`${n5('reply')} #${controller.replyTarget}`}
               </Text>
-              <Pressable
+              <Button
+                variant="plain"
                 testID="live-room-reply-clear"
-                accessibilityRole="button"
                 onPress={() => controller.setReplyTarget(null)}
                 style={styles.smallButton}
               >
                 <DashboardIcon icon={materialIcon('close')} size={18} color={secondary} />
-              </Pressable>
+              </Button>
             </View>
           ) : null}
           <View style={[styles.commentBox, { borderColor: toRnColor(palette.border) }]}>
@@ -456,9 +457,9 @@ export function Native5LiveRoom({
               placeholderTextColor={secondary}
               style={[styles.grow, styles.messageInput, startAligned(), { color: text }]}
             />
-            <Pressable
+            <Button
+              variant="plain"
               testID="live-room-send"
-              accessibilityRole="button"
               accessibilityLabel={n5('send')}
               aria-disabled={ended}
               disabled={ended}
@@ -470,7 +471,7 @@ export function Native5LiveRoom({
               ]}
             >
               <DashboardIcon icon={materialIcon('send')} size={22} color={brandTextColor()} />
-            </Pressable>
+            </Button>
           </View>
         </View>
       ) : null}

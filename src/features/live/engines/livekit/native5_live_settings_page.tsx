@@ -4,16 +4,9 @@
 // saw (the form sends every field back, so an older copy would undo another moderator's change),
 // and saves nothing itself: it closes with the edited settings.
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { Button } from '@/core/widgets/button';
 import { memo, useContext, useLayoutEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { AppSwitch } from '@/core/widgets/app_switch';
 
 import { startAligned } from '@/core/localization/edge_inset';
@@ -71,9 +64,9 @@ const SheetRow = memo(function SheetRow({ item }: AppListRowProps<SheetItem>) {
         </Text>
       </View>
       {item.remove !== null ? (
-        <Pressable
+        <Button
+          variant="plain"
           testID={`live-settings-delete-${item.key}`}
-          accessibilityRole="button"
           accessibilityLabel={n5('delete')}
           onPress={() => item.remove?.(item.row)}
           style={styles.iconButton}
@@ -83,7 +76,7 @@ const SheetRow = memo(function SheetRow({ item }: AppListRowProps<SheetItem>) {
             size={20}
             color={toRnColor(AppColors.error)}
           />
-        </Pressable>
+        </Button>
       ) : null}
     </View>
   );
@@ -296,25 +289,25 @@ function SettingsForm({
         form.setRepeatsBlocked(on),
       )}
       {(['moderators', 'restrictions', 'log'] as const).map((listKey) => (
-        <Pressable
+        <Button
+          variant="plain"
           key={listKey}
           testID={`live-settings-list-${listKey}`}
-          accessibilityRole="button"
           onPress={() => void openList(listKey)}
           style={[styles.listRow, { borderColor: border }]}
         >
           <Text style={[styles.grow, startAligned(), { color: text }]}>{n5(listKey)}</Text>
           <DashboardIcon icon={materialIcon('chevron-right')} size={22} color={secondary} />
-        </Pressable>
+        </Button>
       ))}
-      <Pressable
+      <Button
+        variant="plain"
         testID="live-settings-save"
-        accessibilityRole="button"
         onPress={save}
         style={[styles.save, { backgroundColor: toRnColor(AppColors.primary) }]}
       >
         <Text style={styles.saveText}>{n5('save')}</Text>
-      </Pressable>
+      </Button>
     </ScrollView>
   );
 }

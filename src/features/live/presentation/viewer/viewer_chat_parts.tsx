@@ -2,6 +2,7 @@
 // layouts, with their lines' actions, the composer and the pinned line. They draw what the
 // viewer's controller holds and hand every action back to it.
 import { useRef, useState, type ReactNode } from 'react';
+import { Button } from '@/core/widgets/button';
 import {
   Pressable,
   ScrollView,
@@ -430,13 +431,13 @@ export function ViewerOverlayPanel({
           {countWords('common.likes_count', viewer.likeCount)}
         </Text>
         <Text style={styles.count}>{countWords('common.live_gift_count', viewer.giftCount)}</Text>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          variant="plain"
           onPress={() => void viewer.tools.reportLive()}
           testID="viewer-overlay-report"
         >
           <Text style={styles.count}>{L10n.tr('common.report_post')}</Text>
-        </Pressable>
+        </Button>
       </View>
     </View>
   );

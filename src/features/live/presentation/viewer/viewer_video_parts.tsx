@@ -2,6 +2,7 @@
 // and the status line of a full-screen layout. It draws what the viewer's controller holds and
 // hands every action back to it.
 import { useEffect, useReducer, useState } from 'react';
+import { Button } from '@/core/widgets/button';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { L10n } from '@/core/localization/l10n';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -240,8 +241,8 @@ function RecordedControls({
         </View>
       ) : null}
       <View style={styles.bar} testID="viewer-recorded-bar">
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          variant="plain"
           accessibilityLabel={L10n.tr(
             player.playing ? 'home.live_pause_recording' : 'home.live_play_recording',
           )}
@@ -253,10 +254,10 @@ function RecordedControls({
             size={24}
             color="#fff"
           />
-        </Pressable>
+        </Button>
         {options.length > 0 ? (
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            variant="plain"
             accessibilityLabel={L10n.tr('home.live_video_quality')}
             onPress={() => setMenuOpen((open) => !open)}
             style={styles.qualityPill}
@@ -266,7 +267,7 @@ function RecordedControls({
               {label}
             </Text>
             <DashboardIcon icon={materialIcon('arrow-drop-up')} size={16} color="#fff" />
-          </Pressable>
+          </Button>
         ) : null}
         <Pressable
           style={styles.track}

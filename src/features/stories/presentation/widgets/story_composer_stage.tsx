@@ -1,7 +1,8 @@
 // The story being made: the stage with its media, texts and stickers, the tool rail, the
 // audience chip and the media previews.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLayoutDimensions } from '@/core/layout/layout_width';
@@ -64,9 +65,9 @@ function runTool(controller: StoryComposerController, tool: ComposerTool): void 
 
 function AudienceChip({ controller }: { controller: StoryComposerController }) {
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID="story-tool-audience"
-      accessibilityRole="button"
       onPress={controller.busy ? undefined : () => controller.openPanel('audience')}
       style={styles.chip}
     >
@@ -81,7 +82,7 @@ function AudienceChip({ controller }: { controller: StoryComposerController }) {
       {controller.isAds ? (
         <DashboardIcon icon={materialIcon('campaign')} size={18} color="#ffffff" />
       ) : null}
-    </Pressable>
+    </Button>
   );
 }
 

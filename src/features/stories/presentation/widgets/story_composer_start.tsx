@@ -1,6 +1,7 @@
 // The story composer's first screen: the cards that start a story (camera, gallery, text) and the
 // sheet that picks a photo or video source.
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { L10n } from '@/core/localization/l10n';
@@ -60,10 +61,10 @@ export function MediaSourceSheet(props: {
       ]}
     >
       {rows.map((row) => (
-        <Pressable
+        <Button
+          variant="plain"
           key={row.key}
           testID={row.key}
-          accessibilityRole="button"
           onPress={() => props.close(row.choice)}
           style={styles.mediaRow}
         >
@@ -81,7 +82,7 @@ export function MediaSourceSheet(props: {
             size={22}
             color={foreground}
           />
-        </Pressable>
+        </Button>
       ))}
     </View>
   );
@@ -97,9 +98,9 @@ function StartCard(props: {
 }) {
   const { colorScheme } = useAppTheme();
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={props.testID}
-      accessibilityRole="button"
       onPress={props.onTap}
       style={[styles.startCard, { backgroundColor: toRnColor(colorScheme.surface) }]}
     >
@@ -120,7 +121,7 @@ function StartCard(props: {
         size={24}
         color={toRnColor(colorScheme.onSurfaceVariant)}
       />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -146,9 +147,9 @@ export function StartScreen(props: {
         <Text style={[styles.startHeading, { color: toRnColor(colorScheme.onSurface) }]}>
           {L10n.tr('stories.create_story')}
         </Text>
-        <Pressable
+        <Button
+          variant="plain"
           testID="story-composer-close"
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr('common.close')}
           onPress={props.onClose}
           style={styles.headerClose}
@@ -158,7 +159,7 @@ export function StartScreen(props: {
             size={24}
             color={toRnColor(colorScheme.onSurface)}
           />
-        </Pressable>
+        </Button>
       </View>
       <View style={styles.startCards}>
         <StartCard

@@ -2,7 +2,8 @@
 // open and delete them. Every answer is the live's whole clips section, which replaces the
 // sheet's copy; the start and length in the editor are kept within what the recording allows.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppServices } from '@/core/app_services/app_services';
 import { CreateIntent } from '@/core/forms/create_outcome';
 import { sendDeclaredCreate } from '@/core/forms/declared_create';
@@ -449,10 +450,10 @@ function ClipRow({
   const playable = clip.videoUrl !== '';
   return (
     <View style={styles.clip} testID={`clip_row_${clip.clipId}`}>
-      <Pressable
+      <Button
+        variant="plain"
         onPress={playable ? onOpen : undefined}
         disabled={!playable}
-        accessibilityRole="button"
         accessibilityLabel={clip.title}
         testID={`clip_thumbnail_${clip.clipId}`}
       >
@@ -463,7 +464,7 @@ function ClipRow({
           fallbackIcon="play-arrow"
           radius={8}
         />
-      </Pressable>
+      </Button>
       <View style={styles.clipBody}>
         <Text style={styles.title} numberOfLines={1}>
           {clip.title}

@@ -3,8 +3,8 @@
 // benefits, and for the creator the club's name, welcome message and switch. Every change is
 // one server call answering with the club's whole overview, which replaces what is shown.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { Button } from '@/core/widgets/button';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 import { countWords } from '@/core/localization/shown_formats';
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -172,15 +172,15 @@ export function LiveFanClubSheet({
           {loading || error === null ? (
             <ActivityIndicator color={rn(LiveColors.accent)} testID="live_fan_club_loading" />
           ) : (
-            <Pressable
+            <Button
+              variant="plain"
               onPress={() => void load()}
-              accessibilityRole="button"
               style={styles.retry}
               testID="live_fan_club_retry"
             >
               <DashboardIcon icon={materialIcon('refresh')} size={18} color="#fff" />
               <Text style={styles.retryText}>{L10n.tr('common.retry')}</Text>
-            </Pressable>
+            </Button>
           )}
         </View>
       </LiveSheetPanel>
@@ -260,10 +260,10 @@ export function LiveFanClubSheet({
           <LevelTile key={level.level} level={level} viewerLevel={own?.level ?? 0} />
         ))}
         {!overview.canManage && own !== null ? (
-          <Pressable
+          <Button
+            variant="plain"
             onPress={() => void toggleMembership()}
             disabled={busy}
-            accessibilityRole="button"
             aria-disabled={busy}
             style={styles.leave}
             testID="live_fan_club_leave"
@@ -271,7 +271,7 @@ export function LiveFanClubSheet({
             <Text style={[styles.leaveText, busy ? styles.disabled : null]}>
               {L10n.tr('common.leave_fan_club')}
             </Text>
-          </Pressable>
+          </Button>
         ) : null}
       </ScrollView>
     </LiveSheetPanel>
@@ -505,14 +505,9 @@ function FanClubSettings({
         }}
         testID="live_fan_club_enabled"
       />
-      <Pressable
-        onPress={onSave}
-        accessibilityRole="button"
-        style={styles.primary}
-        testID="live_fan_club_save"
-      >
+      <Button variant="plain" onPress={onSave} style={styles.primary} testID="live_fan_club_save">
         <Text style={styles.primaryText}>{L10n.tr('timeline.save_changes')}</Text>
-      </Pressable>
+      </Button>
     </LiveSheetFrame>
   );
 }

@@ -2,6 +2,7 @@
 // creator, the editor that sets, changes or clears it (a number of gifts, of any gift or of one,
 // a support amount, or a number of supporters). Every change answers with the whole overview.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { Button } from '@/core/widgets/button';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
 import { AppServices } from '@/core/app_services/app_services';
@@ -188,14 +189,14 @@ export function LiveGoalSheet({
     body = (
       <View style={liveSheetPanelStyles.centre} testID="live_goal_error">
         <Text style={styles.dim}>{L10n.tr('timeline.error')}</Text>
-        <Pressable
+        <Button
+          variant="plain"
           onPress={() => void load()}
-          accessibilityRole="button"
           style={styles.outlined}
           testID="live_goal_retry"
         >
           <Text style={styles.outlinedText}>{L10n.tr('common.retry')}</Text>
-        </Pressable>
+        </Button>
       </View>
     );
   } else if (overview !== null) {
@@ -217,14 +218,14 @@ export function LiveGoalSheet({
           failure !== null ? (
             <View style={styles.editor} testID="live_goal_error">
               <Text style={styles.dim}>{L10n.tr('timeline.error')}</Text>
-              <Pressable
+              <Button
+                variant="plain"
                 onPress={() => void load()}
-                accessibilityRole="button"
                 style={styles.outlined}
                 testID="live_goal_retry"
               >
                 <Text style={styles.outlinedText}>{L10n.tr('common.retry')}</Text>
-              </Pressable>
+              </Button>
             </View>
           ) : (
             <ActivityIndicator color={rn(LiveColors.accent)} testID="live_goal_loading" />
@@ -283,17 +284,17 @@ export function LiveGoalSheet({
                 grow
               />
               {active !== null ? (
-                <Pressable
+                <Button
+                  variant="plain"
                   onPress={() => void clear()}
                   disabled={saving}
-                  accessibilityRole="button"
                   accessibilityLabel={L10n.tr('common.clear_goal')}
                   aria-disabled={saving}
                   style={[styles.clear, saving ? styles.faded : null]}
                   testID="live_goal_clear"
                 >
                   <DashboardIcon icon={materialIcon('delete')} size={20} color="#fff" />
-                </Pressable>
+                </Button>
               ) : null}
             </View>
           </View>

@@ -4,10 +4,10 @@
 // is the whole new overview. Spending (a redemption, a gifted subscription) goes through the
 // spending intents: a lost answer keeps its id for a retry and the overview is read again.
 import { currencyAmountText } from '@/core/localization/amount_text';
+import { Button } from '@/core/widgets/button';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { RefreshControl } from '@/core/widgets/refresh_control';
-import { Pressable } from '@/core/widgets/pressable';
 import { AppServices } from '@/core/app_services/app_services';
 import { CreateIntent } from '@/core/forms/create_outcome';
 import { sendDeclaredCreate } from '@/core/forms/declared_create';
@@ -634,11 +634,11 @@ function SurfaceRow({
   testID?: string;
 }) {
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
       onPress={onPress}
       disabled={onPress === undefined}
-      accessibilityRole="button"
       aria-disabled={onPress === undefined}
       style={[styles.row, dim ? styles.dim : null]}
     >
@@ -652,7 +652,7 @@ function SurfaceRow({
         </Text>
       </View>
       {trailing}
-    </Pressable>
+    </Button>
   );
 }
 

@@ -6,6 +6,7 @@
 // dropped. A question and a poll are creates: a lost answer is looked for in the live's
 // engagement before the member may send it again.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { Button } from '@/core/widgets/button';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
 
@@ -305,8 +306,8 @@ function HeaderButton({
   testID: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       accessibilityLabel={label}
       aria-disabled={onPress === undefined}
       disabled={onPress === undefined}
@@ -319,7 +320,7 @@ function HeaderButton({
         size={22}
         color={onPress === undefined ? whiteAt(0.38) : rn(LiveColors.white)}
       />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -387,29 +388,29 @@ function PollTab({
               {L10n.countText('common.live_poll_votes_count', poll.totalVotes)}
             </Text>
             {poll.canManage ? (
-              <Pressable
-                accessibilityRole="button"
+              <Button
+                variant="plain"
                 disabled={busy}
                 onPress={() => onClose(poll)}
                 style={[styles.textButton, busy && styles.disabled]}
                 testID="live_poll_close"
               >
                 <Text style={styles.accentText}>{L10n.tr('common.close_poll')}</Text>
-              </Pressable>
+              </Button>
             ) : null}
           </View>
           {engagement.canCreatePoll ? (
             <>
               <View style={styles.divider} />
-              <Pressable
-                accessibilityRole="button"
+              <Button
+                variant="plain"
                 disabled={busy}
                 onPress={onCreate}
                 style={[styles.outlineButton, busy && styles.disabled]}
                 testID="live_poll_replace"
               >
                 <Text style={styles.buttonText}>{L10n.tr('common.replace_with_a_new_poll')}</Text>
-              </Pressable>
+              </Button>
             </>
           ) : null}
         </View>
@@ -473,8 +474,8 @@ function QaTab({
             style={styles.askField}
             testID="live_question_input"
           />
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            variant="plain"
             accessibilityLabel={L10n.tr('common.send_question')}
             disabled={busy}
             onPress={onSubmit}
@@ -482,7 +483,7 @@ function QaTab({
             testID="live_question_send"
           >
             <DashboardIcon icon={materialIcon('send')} size={20} color={rn(LiveColors.white)} />
-          </Pressable>
+          </Button>
         </View>
       ) : null}
       {engagement.questions.length === 0 ? (

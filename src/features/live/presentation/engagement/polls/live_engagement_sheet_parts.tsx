@@ -1,6 +1,7 @@
 // The pieces of the polls and questions sheet: a poll option, a question with its upvote and
 // menu, the empty view, and the three dialogs (a new poll, an answer note, closing a poll).
 import { useState } from 'react';
+import { Button } from '@/core/widgets/button';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
 
@@ -45,15 +46,15 @@ export function EmptyEngagement({
       <DashboardIcon icon={materialIcon(icon)} size={36} color={whiteAt(0.38)} />
       <Text style={styles.emptyText}>{text}</Text>
       {action !== undefined ? (
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          variant="plain"
           disabled={action.disabled}
           onPress={action.onPress}
           style={[styles.filled, action.disabled && styles.disabled]}
           testID={action.testID}
         >
           <Text style={styles.filledText}>{action.label}</Text>
-        </Pressable>
+        </Button>
       ) : null}
     </View>
   );
@@ -74,8 +75,8 @@ export function PollOptionRow({
   const tappable = poll.canVote && !busy;
   const percent = Math.round(option.percentage);
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       aria-selected={option.selected}
       aria-disabled={!tappable}
       disabled={!tappable}
@@ -105,7 +106,7 @@ export function PollOptionRow({
           </Text>
         ) : null}
       </View>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -157,8 +158,8 @@ export function QuestionRow({
             </Text>
           ) : null}
         </View>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          variant="plain"
           aria-selected={question.viewerUpvoted}
           disabled={!question.canUpvote || busy}
           onPress={onVote}
@@ -167,10 +168,10 @@ export function QuestionRow({
         >
           <DashboardIcon icon={materialIcon('arrow-upward')} size={16} color={upvoteColor} />
           <Text style={{ color: upvoteColor }}>{question.upvoteCount}</Text>
-        </Pressable>
+        </Button>
         {actions.length > 0 ? (
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            variant="plain"
             accessibilityLabel={L10n.tr('common.more')}
             disabled={busy}
             onPress={() => setMenuOpen((open) => !open)}
@@ -178,15 +179,15 @@ export function QuestionRow({
             testID={`live_question_more_${question.questionId}`}
           >
             <DashboardIcon icon={materialIcon('more-vert')} size={20} color={whiteAt(0.8)} />
-          </Pressable>
+          </Button>
         ) : null}
       </View>
       {menuOpen && actions.length > 0 ? (
         <View style={styles.menu} testID={`live_question_menu_${question.questionId}`}>
           {actions.map(({ action, labelKey }) => (
-            <Pressable
+            <Button
+              variant="plain"
               key={action}
-              accessibilityRole="button"
               disabled={busy}
               onPress={() => {
                 setMenuOpen(false);
@@ -196,7 +197,7 @@ export function QuestionRow({
               testID={`live_question_${action}`}
             >
               <Text style={styles.menuText}>{L10n.tr(labelKey)}</Text>
-            </Pressable>
+            </Button>
           ))}
         </View>
       ) : null}
@@ -359,8 +360,8 @@ export function CreateLivePollDialog({
                   testID={`live_poll_option_field_${index}`}
                 />
                 {options.length >= 3 ? (
-                  <Pressable
-                    accessibilityRole="button"
+                  <Button
+                    variant="plain"
                     accessibilityLabel={L10n.tr('common.remove')}
                     onPress={() =>
                       setOptions((all) => all.filter((entry) => entry.key !== option.key))
@@ -373,21 +374,21 @@ export function CreateLivePollDialog({
                       size={20}
                       color={whiteAt(0.7)}
                     />
-                  </Pressable>
+                  </Button>
                 ) : null}
               </View>
             );
           })}
           {options.length < settings.pollMaxOptions ? (
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              variant="plain"
               onPress={() => setOptions((all) => [...all, newOption()])}
               style={styles.addOption}
               testID="live_poll_add_option"
             >
               <DashboardIcon icon={materialIcon('add')} size={18} color={rn(LiveColors.accent)} />
               <Text style={styles.accent}>{L10n.tr('common.add_option')}</Text>
-            </Pressable>
+            </Button>
           ) : null}
           <Text style={styles.label}>{L10n.tr('common.duration')}</Text>
           <View style={styles.durations} accessibilityRole="radiogroup">

@@ -3,8 +3,8 @@
 // host: create, lock, resolve or cancel). Every answer is the whole new overview; a stake goes
 // through the spending intents, so a lost answer is retried with the same id and reloaded.
 import { useEffect, useRef, useState } from 'react';
+import { Button } from '@/core/widgets/button';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 import { AppServices } from '@/core/app_services/app_services';
 import { CreateIntent } from '@/core/forms/create_outcome';
 import { sendDeclaredCreate } from '@/core/forms/declared_create';
@@ -506,17 +506,17 @@ function PredictionOptionTile({
     mark !== null ? { borderColor: rn(mark), backgroundColor: rn(withOpacity(mark, 0.1)) } : null,
   ];
   return (
-    <Pressable
+    <Button
+      variant="plain"
       onPress={onPress}
       disabled={onPress === undefined}
-      accessibilityRole="button"
       aria-disabled={onPress === undefined}
       aria-selected={chosen}
       testID={`prediction_option_${option.optionId}`}
       style={look}
     >
       {body}
-    </Pressable>
+    </Button>
   );
 }
 

@@ -3,6 +3,7 @@
 // server work through the three calls it hands over, and counts down and completes the raid
 // itself: this sheet's countdown only shows the time.
 import { useEffect, useRef, useState } from 'react';
+import { Button } from '@/core/widgets/button';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -263,16 +264,16 @@ function RaidCandidateRow({
           {subtitle}
         </Text>
       </View>
-      <Pressable
+      <Button
+        variant="plain"
         onPress={onRaid}
         disabled={!enabled}
-        accessibilityRole="button"
         aria-disabled={!enabled}
         style={[styles.raidButton, enabled ? null : styles.faded]}
         testID={`live_raid_start_${candidate.postId}`}
       >
         <Text style={styles.raidButtonText}>{L10n.tr('common.raid')}</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -309,16 +310,16 @@ function ActiveRaidPanel({
         <RaidMetric icon="login" value={raid.joinedCount} />
         <RaidMetric icon="visibility" value={target?.viewerCount ?? 0} />
       </View>
-      <Pressable
+      <Button
+        variant="plain"
         onPress={onCancel}
         disabled={busy}
-        accessibilityRole="button"
         aria-disabled={busy}
         style={[styles.cancel, busy ? styles.faded : null]}
         testID="live_raid_cancel"
       >
         <Text style={styles.cancelText}>{L10n.tr('common.cancel_raid')}</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }

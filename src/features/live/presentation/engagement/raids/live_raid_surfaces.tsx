@@ -2,8 +2,8 @@
 // host, and the card that asks a viewer of a raiding live to come along to the next live or stay.
 // The viewer page decides when the card shows and what its buttons do.
 import { useState } from 'react';
+import { Button } from '@/core/widgets/button';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -76,10 +76,10 @@ export function HarrowvaleLiveRaidViewerPrompt({
         </View>
       </View>
       <View style={styles.buttons}>
-        <Pressable
+        <Button
+          variant="plain"
           onPress={onStay}
           disabled={busy}
-          accessibilityRole="button"
           aria-disabled={busy}
           style={[
             styles.button,
@@ -92,11 +92,11 @@ export function HarrowvaleLiveRaidViewerPrompt({
           <Text style={[styles.buttonText, { color: raid.declined ? '#fff' : whiteAt(0.8) }]}>
             {L10n.tr(raid.declined ? 'common.staying' : 'common.stay')}
           </Text>
-        </Pressable>
-        <Pressable
+        </Button>
+        <Button
+          variant="plain"
           onPress={onJoin}
           disabled={busy}
-          accessibilityRole="button"
           aria-disabled={busy}
           style={[
             styles.button,
@@ -108,7 +108,7 @@ export function HarrowvaleLiveRaidViewerPrompt({
           <Text style={styles.buttonText}>
             {L10n.tr(raid.joined ? 'common.joining' : 'common.join_raid')}
           </Text>
-        </Pressable>
+        </Button>
       </View>
     </View>
   );

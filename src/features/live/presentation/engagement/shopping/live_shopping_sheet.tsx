@@ -3,7 +3,8 @@
 // removes. Every answer is the whole new shopping overview. A cart add goes through the shopping
 // intents, so a lost answer is retried with its id and the section is read again.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { RefreshControl } from '@/core/widgets/refresh_control';
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -449,9 +450,9 @@ function ProductTile({
             {product.availabilityLabel}
           </Text>
         </View>
-        <Pressable
+        <Button
+          variant="plain"
           onPress={onOpen}
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr('common.view_product')}
           testID={`shopping_open_${product.postId}`}
           style={styles.open}
@@ -461,7 +462,7 @@ function ProductTile({
             size={22}
             color={rn(LiveColors.white)}
           />
-        </Pressable>
+        </Button>
       </View>
       {creator ? (
         <View style={styles.creatorRow}>
