@@ -17,7 +17,11 @@ const screen = 800;
 const box = (top: number, height: number) =>
   ({ top, bottom: top + height, height, left: 0, right: 390, width: 390 }) as DOMRect;
 
-function page(initial: [string, number][], scrollTop: number): Page {
+/**
+ * `inSight` names the rows the list was last told are in sight (every row in the page unless
+ * given), which lags behind a jump.
+ */
+function page(initial: [string, number][], scrollTop: number, inSight?: () => string[]): Page {
   const root = document.body.appendChild(document.createElement('div'));
   const rows = new Map<string, HTMLElement>();
   let layout = initial;
@@ -67,10 +71,20 @@ function page(initial: [string, number][], scrollTop: number): Page {
     set layout(next) {
       layout = next;
       sync();
+      // as a browser does, the offset no further than the content's new end
+      offset = Math.max(0, Math.min(offset, height() - screen));
     },
     keeper: new PlaceKeeper(
       () => root,
-      () => rows.values(),
+      () =>
+        inSight === undefined ? rows.values() : inSight().flatMap((key) => rows.get(key) ?? []),
+      (_, y) => {
+        const at = layout.find(([key]) => {
+          const { top, bottom } = boxOf(key);
+          return top <= y && y < bottom;
+        });
+        return at === undefined ? null : (rows.get(at[0]) ?? null);
+      },
     ),
   };
 }
@@ -108,6 +122,43 @@ describe('the place kept where the engine keeps none', () => {
     expect(model.root.scrollTop).toBe(expected);
     // the row she reads at the top of the screen stays where it was
     expect(model.rows.get('r3')?.getBoundingClientRect().top).toBe(before);
+  });
+
+  it('keeps the place where dropping the rows above pulled the offset up to the end', () => {
+    // 2,000 down of 3,000: r6 reaches into the screen's top, 200 px above it
+    const model = page(rows(10), 2000);
+    model.keeper.keep();
+    model.layout = model.layout.slice(2);
+    // the content's end came up to 1,600; r6 is now at 1,200
+    model.keeper.keep();
+    expect(model.root.scrollTop).toBe(1400);
+    expect(model.rows.get('r6')?.getBoundingClientRect().top).toBe(-200);
+  });
+
+  it('holds a row on the screen after a jump, where the rows last told of are far below it', () => {
+    // in sight before the jump up, and still told of as in sight after it
+    const told = ['r13', 'r14', 'r15', 'r16'];
+    const model = page(rows(20), 4000, () => told);
+    model.keeper.keep();
+    model.root.scrollTop = start;
+    model.keeper.keep();
+    // a row between the screen and the rows last told of
+    model.layout = grow(model.layout, 'r8', 100);
+    model.keeper.keep();
+    expect(model.root.scrollTop).toBe(start);
+    model.layout = grow(model.layout, 'r1', 100);
+    model.keeper.keep();
+    expect(model.root.scrollTop).toBe(start + 100);
+  });
+
+  it('holds the highest row on the screen, where the rows told of as in sight miss it', () => {
+    // r3 to r5 are on the screen; only r5 was told of yet
+    const model = page(rows(10), start, () => ['r5']);
+    model.keeper.keep();
+    // r3, at the screen's top, is drawn taller: what is below it moves down, as on Chromium
+    model.layout = grow(model.layout, 'r3', 150);
+    model.keeper.keep();
+    expect(model.root.scrollTop).toBe(start);
   });
 
   it('keeps nothing at the very top: rows put in front show from the top', () => {

@@ -20,6 +20,9 @@ export function engineAnchors(): boolean {
   );
 }
 
+// where down the screen the row at its top is looked for: past a bar over its top
+const lookDown = [0.1, 0.3, 0.5];
+
 interface Held {
   /** The row held, or null at the very top. */
   element: Element | null;
@@ -36,11 +39,12 @@ export class PlaceKeeper {
 
   /**
    * `root` is the scroller; `rows` the rows that may be on screen, in any order (the list's rows
-   * in sight, not all of its thousand).
+   * in sight as last told, not all of its thousand); `rowAt` the row at a point of the screen.
    */
   constructor(
     private readonly root: () => HTMLElement | null,
     private readonly rows: () => Iterable<Element>,
+    private readonly rowAt: (x: number, y: number) => Element | null,
   ) {}
 
   /**
@@ -52,20 +56,23 @@ export class PlaceKeeper {
     // a list not on show (another tab's) has no layout to read: every row reads as at 0
     if (root === null || root.clientHeight === 0) return;
     const scrollTop = root.scrollTop;
+    const end = root.scrollHeight - root.clientHeight;
     const held = this.held;
     if (this.gliding !== null) {
-      const end = Math.max(0, Math.min(this.gliding, root.scrollHeight - root.clientHeight));
-      if (Math.abs(scrollTop - end) < 1) this.gliding = null;
+      if (Math.abs(scrollTop - Math.max(0, Math.min(this.gliding, end))) < 1) this.gliding = null;
     }
+    // the offset moved since the row was held by the member's hand or the list's own scroll, or
+    // by the browser alone, pulled up to the new end as the content above shrank
+    const clamped = scrollTop < (held?.scrollTop ?? 0) && Math.abs(scrollTop - end) < 1;
     if (
       this.gliding === null &&
       held !== null &&
       held.element !== null &&
       held.element.isConnected &&
-      held.scrollTop === scrollTop
+      (held.scrollTop === scrollTop || clamped)
     ) {
-      const moved = this.offsetOf(root, held.element) - held.offset;
-      if (Math.abs(moved) >= 0.5) root.scrollTop = scrollTop + moved;
+      const wanted = scrollTop + this.offsetOf(root, held.element) - held.offset;
+      if (Math.abs(wanted - scrollTop) >= 0.5) root.scrollTop = wanted;
     }
     this.hold(root);
   }
@@ -89,20 +96,32 @@ export class PlaceKeeper {
       this.held = { element: null, offset: 0, scrollTop };
       return;
     }
-    const top = root.getBoundingClientRect().top;
+    const screen = root.getBoundingClientRect();
+    const { top } = screen;
+    const bottom = top + root.clientHeight;
     // the highest row that reaches into the screen
     let best: { element: Element; offset: number } | null = null;
-    for (const element of this.rows()) {
-      if (!element.isConnected) continue;
+    const consider = (element: Element) => {
+      if (!element.isConnected) return;
       const box = element.getBoundingClientRect();
-      if (box.height <= 0 || box.bottom <= top) continue;
+      if (box.height <= 0 || box.bottom <= top || box.top >= bottom) return;
       const offset = box.top - top;
       if (best === null || offset < best.offset) best = { element, offset };
+    };
+    for (const element of this.rows()) consider(element);
+    // The rows in sight are told a frame late: after a jump they are rows far away, and the rows
+    // the jump brought on screen are not among them yet, so a row lower down was held, and the
+    // rows above it drawn at their height moved the row the member reads. The row at the top is
+    // looked for where it is.
+    for (const share of lookDown) {
+      const found = this.rowAt(screen.left + screen.width / 2, top + root.clientHeight * share);
+      if (found !== null) consider(found);
     }
+    const held = best as { element: Element; offset: number } | null;
     this.held =
-      best === null
+      held === null
         ? { element: null, offset: 0, scrollTop }
-        : { element: best.element, offset: best.offset, scrollTop };
+        : { element: held.element, offset: held.offset, scrollTop };
   }
 
   private offsetOf(root: HTMLElement, element: Element): number {

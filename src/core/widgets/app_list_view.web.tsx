@@ -66,6 +66,9 @@ const keptWithin = '600%';
 // how near the screen, in screens, a row comes out of its neighbours' one box again: nearer than
 // where it went in, so a row at that edge does not go in and out at each frame
 const apartWithin = 4.5;
+// how long no scroll comes before a scroll has ended, where the engine tells no end itself: past
+// the gap between two scroll events of a slow drag or a fling's tail
+const scrollQuietMs = 150;
 // no row key starts with this (an own key starts with a NUL and then "row:")
 const gapPrefix = '\u0000gap:';
 
@@ -220,6 +223,13 @@ class Cells {
 
   element(key: string): HTMLElement | undefined {
     return this.elements.get(key);
+  }
+
+  /** The cell at a point of the page, if a cell of this list is there. */
+  at(x: number, y: number): HTMLElement | null {
+    let node: Element | null = document.elementFromPoint(x, y);
+    while (node !== null && !this.keys.has(node)) node = node.parentElement;
+    return node as HTMLElement | null;
   }
 
   /** The cells on screen, as last told. */
@@ -517,7 +527,13 @@ function PageRowsView<T>({
   // the place kept by the list itself where the engine keeps none: after every change of its rows
   // and of their heights, and at every scroll
   const [keeper] = useState(() =>
-    engineAnchors() ? null : new PlaceKeeper(node, () => cells.inSight()),
+    engineAnchors()
+      ? null
+      : new PlaceKeeper(
+          node,
+          () => cells.inSight(),
+          (x, y) => cells.at(x, y),
+        ),
   );
   useLayoutEffect(() => keeper?.keep());
   useEffect(() => {
@@ -652,7 +668,9 @@ function PageRowsView<T>({
     [askSlice, cells, onScroll],
   );
 
-  // the scroll view tells no end of a scroll in the browser; the element's own event does
+  // The scroll view tells no end of a scroll in the browser; the element's own event does, and in
+  // an engine without it (WebKit) the end is told once no scroll has come for a moment: the
+  // feed's run to its top, taken over by the member short of it, waited there for ever.
   const latestScrollEnd = useRef(onScrollEnd);
   latestScrollEnd.current = onScrollEnd;
   const hearsScrollEnd = onScrollEnd !== undefined;
@@ -660,8 +678,20 @@ function PageRowsView<T>({
     const root = node();
     if (!hearsScrollEnd || root === null) return undefined;
     const ended = () => latestScrollEnd.current?.();
-    root.addEventListener('scrollend', ended);
-    return () => root.removeEventListener('scrollend', ended);
+    if (Reflect.has(root, 'onscrollend')) {
+      root.addEventListener('scrollend', ended);
+      return () => root.removeEventListener('scrollend', ended);
+    }
+    let quiet: ReturnType<typeof setTimeout> | undefined;
+    const scrolled = () => {
+      clearTimeout(quiet);
+      quiet = setTimeout(ended, scrollQuietMs);
+    };
+    root.addEventListener('scroll', scrolled, { passive: true });
+    return () => {
+      clearTimeout(quiet);
+      root.removeEventListener('scroll', scrolled);
+    };
   }, [hearsScrollEnd, node]);
 
   // indexes count the first row of no height a phone's list keeps for rows shown from the top
