@@ -70,11 +70,11 @@ export async function startWebDriver(): Promise<WebDriverServer> {
 
 /**
  * Calls `check` until it answers true (a thrown error counts as not yet), each call once the
- * last has answered; fails at `timeout` with `what` and the last error.
+ * last has answered; fails at `timeout` with `what` (or what it answers then) and the last error.
  */
 export async function until(
   check: () => Promise<boolean>,
-  { timeout = 10_000, what }: { timeout?: number; what: string },
+  { timeout = 10_000, what }: { timeout?: number; what: string | (() => string) },
 ): Promise<void> {
   const end = Date.now() + timeout;
   let last: unknown = null;
@@ -87,7 +87,7 @@ export async function until(
     }
     if (Date.now() > end) {
       const why = last instanceof Error ? `: ${last.message}` : '';
-      throw new Error(`waited ${timeout} ms for ${what}${why}`);
+      throw new Error(`waited ${timeout} ms for ${typeof what === 'string' ? what : what()}${why}`);
     }
     // one frame's pause between looks, so the page gets on with what is waited for
     await new Promise((resolve) => setImmediate(resolve));
