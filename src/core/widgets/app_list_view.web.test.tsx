@@ -135,6 +135,46 @@ describe("the browser's list", () => {
     expect(scrolled).toHaveBeenLastCalledWith({ top: 0, left: 0, behavior: 'smooth' });
   });
 
+  // WebKit tells no end of a scroll: the feed's run to its top, taken over short of it, waited
+  // there for ever for its new posts
+  it.each([
+    ['by its own event, where the engine has one', true],
+    ['once no scroll has come for a moment, where the engine has none', false],
+  ])('tells the end of a scroll %s', async (_, engineTells) => {
+    const prototype = HTMLElement.prototype as { onscrollend?: unknown };
+    if (engineTells) prototype.onscrollend = null;
+    try {
+      const onScrollEnd = jest.fn();
+      const host = drawInPage(
+        <AppListView
+          testID="list"
+          items={[1, 2, 3]}
+          keyOf={keyOf}
+          Row={Row}
+          onScrollEnd={onScrollEnd}
+        />,
+      );
+      await frames(2);
+      const scroller = host.querySelector('[data-testid="list"]') as HTMLElement;
+      jest.useFakeTimers();
+      for (let step = 0; step < 4; step += 1) {
+        act(() => {
+          scroller.dispatchEvent(new Event('scroll'));
+          jest.advanceTimersByTime(100);
+        });
+      }
+      expect(onScrollEnd).not.toHaveBeenCalled();
+      act(() => {
+        if (engineTells) scroller.dispatchEvent(new Event('scrollend'));
+        else jest.advanceTimersByTime(1000);
+      });
+      expect(onScrollEnd).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+      delete prototype.onscrollend;
+    }
+  });
+
   // a cell's content-visibility contains its paint: a row dragged past its cell was cut off
   it('holds its scroller still while a row is dragged, and draws that row over the others, uncut', async () => {
     let setDragged: (key: number | null) => void = () => {};

@@ -18,8 +18,10 @@
 //
 // The member's place is the browser's: it keeps the rows on screen where they are when rows above
 // them come, go or change size (scroll anchoring), except at the very top, where rows put in
-// front show from the top as a feed's new posts should. A list that holds its place there too
-// (rows put in front with `showsPrependedAtTop` off) is moved down by the rows put in front.
+// front show from the top as a feed's new posts should. An engine that anchors nothing (WebKit)
+// has the list keep the place the same way itself (app_list_anchor.web.ts). A list that holds its
+// place at the top too (rows put in front with `showsPrependedAtTop` off) is moved down by the
+// rows put in front.
 import type { ViewToken } from '@shopify/flash-list';
 import {
   memo,
@@ -45,6 +47,7 @@ import {
 
 import type { AppListProps, AppListRef, AppListRowProps, AppListScrollView } from './app_list';
 import AppListAllRows from './app_list_all_rows.web';
+import { engineAnchors, PlaceKeeper } from './app_list_anchor.web';
 import { withPullToRefresh } from './app_list_pull.web';
 import { nextSlice, rowKeysOf } from './app_list_slices';
 import { drawnPart, useEndInSight, type Part } from './app_list_web_parts';
@@ -64,6 +67,9 @@ const drawnScreens = 3;
 // box again: nearer than where it went in, so a row at that edge does not go in and out at each
 // frame
 const apartShare = 1.5;
+// how long no scroll comes before a scroll has ended, where the engine tells no end itself: past
+// the gap between two scroll events of a slow drag or a fling's tail
+const scrollQuietMs = 150;
 // no row key starts with this (an own key starts with a NUL and then "row:")
 const gapPrefix = '\u0000gap:';
 
@@ -107,6 +113,8 @@ class Cells {
   onSeen: ((key: string, ratio: number) => void) | null = null;
   /** Set by the list: a cell came near the screen or went far from it. */
   onNear: (() => void) | null = null;
+  /** Set by the list: cells changed height. */
+  onResized: (() => void) | null = null;
 
   constructor(
     private readonly visibleShare: number,
@@ -125,6 +133,7 @@ class Cells {
           // a row without its content measures only the space it was given
           if (key !== undefined && height > 0 && this.drawn().has(key)) this.measured(key, height);
         }
+        this.onResized?.();
       });
     }
     if (typeof IntersectionObserver !== 'undefined') {
@@ -220,6 +229,21 @@ class Cells {
 
   element(key: string): HTMLElement | undefined {
     return this.elements.get(key);
+  }
+
+  /** The cell at a point of the page, if a cell of this list is there. */
+  at(x: number, y: number): HTMLElement | null {
+    let node: Element | null = document.elementFromPoint(x, y);
+    while (node !== null && !this.keys.has(node)) node = node.parentElement;
+    return node as HTMLElement | null;
+  }
+
+  /** The cells on screen, as last told. */
+  *inSight(): Iterable<HTMLElement> {
+    for (const key of this.onScreen) {
+      const element = this.elements.get(key);
+      if (element !== undefined) yield element;
+    }
   }
 
   /** The height the row had when last drawn. */
@@ -509,6 +533,38 @@ function PageRowsView<T>({
     [],
   );
 
+  // the place kept by the list itself where the engine keeps none: after every change of its rows
+  // and of their heights, and at every scroll
+  const [keeper] = useState(() =>
+    engineAnchors()
+      ? null
+      : new PlaceKeeper(
+          node,
+          () => cells.inSight(),
+          (x, y) => cells.at(x, y),
+        ),
+  );
+  useLayoutEffect(() => keeper?.keep());
+  useEffect(() => {
+    const root = node();
+    if (keeper === null || root === null) return undefined;
+    const keep = () => keeper.keep();
+    const takenOver = () => keeper.takenOver();
+    const hands = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+    root.addEventListener('scroll', keep, { passive: true });
+    for (const hand of hands) root.addEventListener(hand, takenOver, { passive: true });
+    cells.onResized = keep;
+    // the header above the rows, and the gathered rows' boxes, are no cells
+    const sizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(keep);
+    if (root.firstElementChild !== null) sizes?.observe(root.firstElementChild);
+    return () => {
+      root.removeEventListener('scroll', keep);
+      for (const hand of hands) root.removeEventListener(hand, takenOver);
+      cells.onResized = null;
+      sizes?.disconnect();
+    };
+  }, [cells, keeper, node]);
+
   // rows put in front while the member is at the top: the browser keeps no place there
   const firstKey = useRef<string | null>(null);
   const holdsAtTop = holdsPositionOnPrepend && !showsPrependedAtTop;
@@ -621,7 +677,9 @@ function PageRowsView<T>({
     [askSlice, cells, onScroll],
   );
 
-  // the scroll view tells no end of a scroll in the browser; the element's own event does
+  // The scroll view tells no end of a scroll in the browser; the element's own event does, and in
+  // an engine without it (WebKit) the end is told once no scroll has come for a moment: the
+  // feed's run to its top, taken over by the member short of it, waited there for ever.
   const latestScrollEnd = useRef(onScrollEnd);
   latestScrollEnd.current = onScrollEnd;
   const hearsScrollEnd = onScrollEnd !== undefined;
@@ -629,15 +687,29 @@ function PageRowsView<T>({
     const root = node();
     if (!hearsScrollEnd || root === null) return undefined;
     const ended = () => latestScrollEnd.current?.();
-    root.addEventListener('scrollend', ended);
-    return () => root.removeEventListener('scrollend', ended);
+    if (Reflect.has(root, 'onscrollend')) {
+      root.addEventListener('scrollend', ended);
+      return () => root.removeEventListener('scrollend', ended);
+    }
+    let quiet: ReturnType<typeof setTimeout> | undefined;
+    const scrolled = () => {
+      clearTimeout(quiet);
+      quiet = setTimeout(ended, scrollQuietMs);
+    };
+    root.addEventListener('scroll', scrolled, { passive: true });
+    return () => {
+      clearTimeout(quiet);
+      root.removeEventListener('scroll', scrolled);
+    };
   }, [hearsScrollEnd, node]);
 
   // indexes count the first row of no height a phone's list keeps for rows shown from the top
   const shift = showsPrependedAtTop && holdsPositionOnPrepend && items.length > 0 ? 1 : 0;
   useImperativeHandle(listRef, (): AppListRef<T> => {
-    const toOffset = (offset: number, animated?: boolean) =>
+    const toOffset = (offset: number, animated?: boolean) => {
+      if (animated === true) keeper?.glide(Math.max(0, offset));
       scroller.current?.scrollTo({ y: Math.max(0, offset), animated: animated === true });
+    };
     // a row in a box of far rows is at its place in the box
     const placeOf = (key: string): { top: number; height: number } | undefined => {
       const cell = cells.element(key);
@@ -672,7 +744,7 @@ function PageRowsView<T>({
         if (root !== null) toOffset(root.scrollHeight - root.clientHeight, params?.animated);
       },
     };
-  }, [cells, node, shift]);
+  }, [cells, keeper, node, shift]);
 
   const dragging = draggedKey !== undefined && draggedKey !== null;
   const rows: ReactElement[] = [];
