@@ -122,8 +122,9 @@ export const reelsSeriesCreateRoute: DevRoute<State> = {
     const series: SeriesSeed = {
       id: studio.nextSeriesId,
       userId,
-      username: text(session?.member.username) || `member${userId}`,
-      name: text(session?.member.name) || `Member ${userId}`,
+      // the signed-in member's own record, as every other list names her
+      username: text(session?.member.user_name) || `member${userId}`,
+      name: text(session?.member.user_fullname) || `Member ${userId}`,
       title: '',
       description: '',
       category: '',
