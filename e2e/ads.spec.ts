@@ -5,7 +5,7 @@ import { expect, test, type APIRequestContext, type Page } from './support/fixtu
 import { dayFromNow } from '../devserver/days_from_now';
 import { png } from './support/pictures';
 import { open, signIn } from './support/profile';
-import { dataOf, noOverflow } from './support/session';
+import { dataOf, noOverflow, readsBeforeSend } from './support/session';
 import { screenshotSettled, afterNextAnswer } from './support/settled';
 
 // the form offers days from yesterday on, so a campaign's days are a season ahead of the run
@@ -237,7 +237,7 @@ const lostCreates: readonly [string, Record<string, unknown>[], boolean][] = [
     'cut after the route, with the read-back failing',
     [
       { path: '/api/v1/ads/create', cutAfterRouteChars: 12, times: 1 },
-      { path: '/api/v1/ads/dashboard', status: 500, times: 1 },
+      { path: '/api/v1/ads/dashboard', status: 500, times: readsBeforeSend },
     ],
     false,
   ],

@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
 
+import { dayFromNow } from '../devserver/days_from_now';
 import { png } from './support/pictures';
 import { open, signIn } from './support/profile';
 import { noOverflow, requestsTo } from './support/session';
@@ -226,6 +227,9 @@ test('merits: send one, filter by dates and reset', async ({ browser, request })
   const { page } = opened;
   await fromMenu(page, 'merits', 'MeritsPage');
   await expect(page.getByTestId('merits-balance-left')).toContainText('/ 10');
+  // the cycle resets on a day after today, whatever day the run is on
+  const resets = Date.parse(await page.getByTestId('merits-cycle-resets').innerText());
+  expect(resets).toBeGreaterThan(Date.now());
   const before = await page.getByTestId('merits-balance-left').innerText();
   await page.getByTestId('merits-send-button').click();
   await page.getByTestId('merits-send-people').fill('tom');
@@ -240,13 +244,14 @@ test('merits: send one, filter by dates and reset', async ({ browser, request })
   await page.getByTestId('merits-history-sent').click();
   await expect(page.getByText('Thanks for the benches')).toBeVisible();
 
-  await page.getByTestId('merits-filter-from').fill('2026-12-01');
-  await page.getByTestId('merits-filter-to').fill('2026-12-05');
+  // the sample merits were sent one a day over the days before today
+  await page.getByTestId('merits-filter-from').fill(dayFromNow(-5));
+  await page.getByTestId('merits-filter-to').fill(dayFromNow(-1));
   await page.getByTestId('merits-filter-apply').click();
   await expect
     .poll(async () =>
       (await requestsTo(request, '/api-addons/merits/overview')).some((r) =>
-        r.query.includes('end_date=2026-12-05'),
+        r.query.includes(`end_date=${dayFromNow(-1)}`),
       ),
     )
     .toBe(true);

@@ -251,22 +251,24 @@ test("the editor's road through a refused change", async ({ browser, request }) 
   const { page, errors } = await signIn(browser, request, mira);
   await openScreen(page, 'LmsStudioPage', undefined);
   await top(page, 'lms-studio-course-11').click({ timeout: 20_000 });
-  await expect(top(page, 'lms-editor-title')).toHaveText('Course 02', { timeout: 20_000 });
+  await expect(top(page, 'lms-editor-title')).toHaveText('Bread Baking at Home', {
+    timeout: 20_000,
+  });
   const refuse = await request.post('/__devserver/lms/refuse', {
     data: { action: 'course_update', status: 422, code: 'title_taken', message: 'Title taken.' },
   });
   expect(refuse.ok()).toBe(true);
   await top(page, 'lms-editor-course_update').click();
-  await top(page, 'lms-field-title').fill('Course 02, revised');
+  await top(page, 'lms-field-title').fill('Bread Baking at Home, revised');
   await top(page, 'lms-action-confirm').click();
   await expect(page.getByText('Title taken.').last()).toBeVisible({ timeout: 20_000 });
-  await expect(top(page, 'lms-field-title')).toHaveValue('Course 02, revised');
+  await expect(top(page, 'lms-field-title')).toHaveValue('Bread Baking at Home, revised');
   await request.post('/__devserver/lms/refuse', { data: { action: 'course_update' } });
   await top(page, 'lms-action-confirm').click();
   await expect(top(page, 'lms-editor-title')).toBeVisible({ timeout: 20_000 });
   expect((await lmsSent(request, 'course_update')).at(-1)!.fields).toMatchObject({
     course_id: 11,
-    title: 'Course 02, revised',
+    title: 'Bread Baking at Home, revised',
   });
   // the editor's read, the form's own fresh read of the course, and the editor's reload
   expect((await lmsSent(request, 'course_editor')).length).toBe(3);

@@ -8,7 +8,7 @@ import { expect, test, type Page } from './support/fixtures';
 
 import { openScreen } from './support/audio_spaces';
 import { keepNavigator } from './support/composer';
-import { open, startSession } from './support/session';
+import { open, readsBeforeSend, startSession } from './support/session';
 import { screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
@@ -122,7 +122,11 @@ test('a paid offer whose answer is lost is published and charged once', async ({
   );
   // her offers cannot be read before the send, so nothing tells the new offer apart; the
   // server makes the offer and charges, and its answer is lost
-  await control('/__devserver/faults', { path: '/api/v1/offers/list', status: 500, times: 1 });
+  await control('/__devserver/faults', {
+    path: '/api/v1/offers/list',
+    status: 500,
+    times: readsBeforeSend,
+  });
   await control('/__devserver/faults', {
     path: '/api/v1/offers/create',
     dropAfterRoute: true,

@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Browser } from './support/fixtures';
 
+import { keepNavigator, openComposer } from './support/composer';
 import { card, newPosts, openPostMenu } from './support/feed';
 import { open as openSignedIn, startSession } from './support/session';
 import { screenshotSettled, settled } from './support/settled';
@@ -57,6 +58,31 @@ const open = (browser: Browser, token: string, colorScheme: 'light' | 'dark' = '
     permissions: ['clipboard-read', 'clipboard-write'],
     waitFor: 'nothing',
   });
+
+test('a post she writes in the app offers Edit among its author’s actions, as the feed’s own do', async ({
+  browser,
+  request,
+}) => {
+  const opened = await openSignedIn(browser, await startSession(request), {
+    waitFor: 'feed',
+    initScripts: [keepNavigator],
+  });
+  const { page } = opened;
+  await openComposer(page);
+  await page.getByTestId('composer-text').fill('Ferry timetable for the weekend');
+  await page.getByTestId('composer-post').click();
+  await expect(page.getByTestId('create-post-page')).toHaveCount(0);
+  const written = page
+    .locator('[data-testid^="post-card-"]', { hasText: 'Ferry timetable for the weekend' })
+    .first();
+  await expect(written).toBeVisible({ timeout: 10_000 });
+  await openPostMenu(page, written);
+  for (const key of ['edit_post', 'privacy_post', 'delete_post']) {
+    await expect(page.getByTestId(`post-menu-${key}`)).toBeVisible();
+  }
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
 
 for (const scheme of ['light', 'dark'] as const) {
   test(`the menu lists the post's actions in order, and the share sheet draws (${scheme})`, async ({

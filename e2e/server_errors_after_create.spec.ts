@@ -8,7 +8,14 @@ import { expect, test, type APIRequestContext, type Page } from './support/fixtu
 import { openScreen } from './support/audio_spaces';
 import { keepNavigator } from './support/composer';
 import { card, newPosts } from './support/feed';
-import { dataOf, open, overrideSettings, requestsTo, startSession } from './support/session';
+import {
+  dataOf,
+  open,
+  overrideSettings,
+  readsBeforeSend,
+  requestsTo,
+  startSession,
+} from './support/session';
 
 const mira = 7;
 const top = (page: Page, id: string) => page.getByTestId(id).last();
@@ -108,7 +115,7 @@ for (const [status, rule] of afterRoute) {
       'Two loaves for the price of one, every Saturday morning at the harbour.',
     );
     // her offers cannot be read before the send, so the look has nothing to compare with
-    await fault(request, { path: '/api/v1/offers/list', status: 500, times: 1 });
+    await fault(request, { path: '/api/v1/offers/list', status: 500, times: readsBeforeSend });
     await fault(request, { path: '/api/v1/offers/create', times: 1, ...rule });
     await top(page, 'create-offer-publish').click();
     await expect(top(page, 'create-offer-unknown')).toContainText(

@@ -1,8 +1,10 @@
 // The posts world of one devserver: its posts, the ones tests add, and what the app reported
 // back (reactions, ad views and clicks, hidden announcements).
 import {
+  agoText,
   boostedStudioPost,
   generatePosts,
+  wallText,
   worldPost,
   worldPostActions,
   type WorldKind,
@@ -170,16 +172,20 @@ export class FeedWorld {
     const ids: number[] = [];
     for (let index = 0; index < count; index += 1) {
       const id = this.latestPostId + 1;
-      this.posts.unshift(worldPost(id, this.members, kind ?? undefined));
+      const made = worldPost(id, this.members, kind ?? undefined);
+      // made now: stamped with this moment, and seen by a few more than have reacted to it
+      const stats = made.stats as Json;
+      made.time = wallText(Date.now());
+      made.time_ago = agoText(0);
+      made.stats = { ...stats, views: Number(stats.reactions) + Number(stats.comments) + 3 };
+      this.posts.unshift(made);
       ids.push(id);
     }
     return ids;
   }
 }
 
-/** "2027-03-07 08:05:00": a moment as the server writes a post's time, its wall time in UTC. */
-export const wallText = (moment: number): string =>
-  new Date(moment).toISOString().slice(0, 19).replace('T', ' ');
+export { wallText };
 
 /**
  * The post with the member's own reaction in place of the one it was made with, its counts moved

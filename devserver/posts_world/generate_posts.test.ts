@@ -1,4 +1,5 @@
 // The generated world's posts read as a server's would: the member's own reaction is counted.
+import { FeedWorld } from './feed_world';
 import { generatePosts, type WorldMember } from './generate_posts';
 
 type Json = Record<string, unknown>;
@@ -39,4 +40,34 @@ it.each([
   expect(texts.length).toBeGreaterThan(0);
   expect(texts.filter((text) => !subject.test(text))).toEqual([]);
   expect(texts.filter((text) => /bicycle|swallows|helmet/.test(text))).toEqual([]);
+});
+
+describe('the times of the world’s posts', () => {
+  const moment = (post: Json) => Date.parse(`${String(post.time).replace(' ', 'T')}Z`);
+
+  it('run back from the run’s clock in the feed’s order, as each says how long ago it was', () => {
+    const before = Date.now();
+    const posts = generatePosts(members);
+    const moments = posts.map(moment);
+    expect(moments.every((at) => at <= before)).toBe(true);
+    // newest first, and the time it says agrees with its moment
+    expect([...moments].sort((a, b) => b - a)).toEqual(moments);
+    // the first day's posts, told in hours (the earlier ones in days)
+    for (const post of posts.slice(0, 25)) {
+      const hours = Math.floor((before - moment(post)) / 3_600_000);
+      expect(post.time_ago).toEqual(hours < 1 ? expect.stringMatching(/^\d+m$/) : `${hours}h`);
+    }
+    expect(posts.at(-1)!.time_ago).toMatch(/^\d+d$/);
+  });
+
+  it('say a post made now was made just now, seen by about as many as reacted to it', () => {
+    const world = new FeedWorld(members, () => []);
+    const [id] = world.addPosts(1);
+    const made = world.posts.find((post) => post.post_id === id)!;
+    const stats = made.stats as { reactions: number; views: number };
+    expect(made.time_ago).toBe('Just now');
+    expect(Date.now() - moment(made)).toBeLessThan(60_000);
+    expect(stats.views).toBeGreaterThanOrEqual(stats.reactions);
+    expect(stats.views).toBeLessThan(stats.reactions + 20);
+  });
 });

@@ -182,15 +182,30 @@ export function author(member: WorldMember): Json {
   };
 }
 
-/** The post's time and the server's own rendering of how long ago it was. */
-function postTimes(id: number): Json {
-  return {
-    time: new Date(Date.UTC(2025, 3, 1) + id * 3_600_000)
-      .toISOString()
-      .replace('T', ' ')
-      .slice(0, 19),
-    time_ago: `${1 + (id % 23)}h`,
-  };
+/** How long ago the server says a moment was, as it renders it: "Just now", "5m", "3h", "2d". */
+export function agoText(minutes: number): string {
+  if (minutes < 1) return 'Just now';
+  if (minutes < 60) return `${Math.floor(minutes)}m`;
+  if (minutes < 24 * 60) return `${Math.floor(minutes / 60)}h`;
+  return `${Math.floor(minutes / (24 * 60))}d`;
+}
+
+/** "2027-03-07 08:05:00": a moment as the server writes a post's time, its wall time in UTC. */
+export const wallText = (moment: number): string =>
+  new Date(moment).toISOString().slice(0, 19).replace('T', ' ');
+
+/**
+ * The post's time, counted back from the run's clock, and the server's rendering of how long
+ * ago it was. The world's first posts come about every 47 minutes, unevenly, the newest (the
+ * highest id) the latest, so the feed's order and its times agree; a post of another list goes
+ * back to some moment of the last week.
+ */
+function postTimes(id: number, now: number = Date.now()): Json {
+  const minutesAgo =
+    id <= worldPostCount
+      ? (worldPostCount + 1 - id) * 47 + ((id * 13) % 40)
+      : 30 + ((id * 47) % (7 * 24 * 60));
+  return { time: wallText(now - minutesAgo * 60_000), time_ago: agoText(minutesAgo) };
 }
 
 function photos(id: number, count: number): Json[] {

@@ -17,6 +17,16 @@ export const categoriesByType: Record<string, Json[]> = {
   groups: [
     { category_id: 11, category_name: 'Running', category_order: 1 },
     { category_id: 12, category_name: 'Gardening', category_order: 2 },
+    { category_id: 13, category_name: 'Photography', category_order: 3 },
+    { category_id: 14, category_name: 'Games', category_order: 4 },
+    { category_id: 15, category_name: 'Food &amp; Drink', category_order: 5 },
+    { category_id: 16, category_name: 'Cycling', category_order: 6 },
+    { category_id: 17, category_name: 'Languages', category_order: 7 },
+    { category_id: 18, category_name: 'Swimming', category_order: 8 },
+    { category_id: 24, category_name: 'Reading', category_order: 9 },
+    { category_id: 25, category_name: 'Hobbies', category_order: 10 },
+    { category_id: 26, category_name: 'Science', category_order: 11 },
+    { category_id: 27, category_name: 'History', category_order: 12 },
   ],
   events: [
     { category_id: 21, category_name: 'Markets', category_order: 1 },

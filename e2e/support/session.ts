@@ -132,3 +132,9 @@ export async function toSignUpDetails(page: Page): Promise<void> {
   await page.getByTestId('register-email').fill('ada@example.test');
   await page.getByTestId('register-primary').click();
 }
+
+/**
+ * How many times a fault on a create's list must answer for the read before its send to fail:
+ * the app reads that list once and again after each of two short gaps.
+ */
+export const readsBeforeSend = 3;

@@ -278,7 +278,8 @@ function createdPost(
     ...(body.handle === 'page' ? { page_id: body.id } : {}),
     // an event's post is listed on the event's timeline
     ...(body.handle === 'event' ? { event_id: body.id, in_event: true } : {}),
-    available_actions: [{ key: 'delete_post', enabled: true }],
+    // no list of its own: the world offers her what it offers the author of any of its posts
+    // (edit, pin, privacy, delete, comments), as a server answers its author's new post
     post_type: body.post_type === 'rich_text' ? 'article' : postType(body),
     text: typeof body.message === 'string' ? body.message : '',
     ...(typeof body.colored_pattern === 'number' ? patternOf(body.colored_pattern) : {}),

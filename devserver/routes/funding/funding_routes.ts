@@ -20,6 +20,7 @@ import { postForMember } from '../posts/post_action_routes';
 import { guarded, memberIdOf, refuse, Refused } from '../post_request_checks';
 import { walletShortageError } from '../wallet/wallet_shortage';
 import { trimmedTextOf } from '../../http/readers';
+import { agoText, wallText } from '../../posts_world/generate_posts';
 
 type Json = Record<string, unknown>;
 type State = FundingSlice & FeedSlice & MemberDataSlice & SessionsSlice;
@@ -61,13 +62,38 @@ const countries: Json[] = [
   { country_id: 3, country_name: 'Nigeria', country_name_native: 'Nigeria' },
 ];
 
-const titles = [
-  'New benches for the park',
-  'A roof for the community kitchen',
-  'Books for the school library',
-  'Wheelchair ramp at the clinic',
-  'Clean water for the allotments',
-  'Summer camp for the youth club',
+// what the town raises money for, and how each fundraiser says it
+const causes: readonly [string, string][] = [
+  ['New benches for the park', 'Six oak benches along the pond path, where the old ones rotted.'],
+  ['A roof for the community kitchen', 'The kitchen leaks every winter; a new roof keeps it open.'],
+  ['Books for the school library', 'Picture books and first readers for the junior classes.'],
+  ['Wheelchair ramp at the clinic', 'A proper ramp so everyone can reach the front desk.'],
+  ['Clean water for the allotments', 'A rain tank and pump for the twenty plots by the river.'],
+  ['Summer camp for the youth club', 'A week by the lake for thirty teenagers from the estate.'],
+  ['Bike racks at the station', 'Covered racks for forty bikes beside platform one.'],
+  ['Winter coats for the shelter', 'Warm coats in every size before the first frost.'],
+  ['Trees for Mill Street', 'Twelve limes to shade the street where the elms stood.'],
+  ['A defibrillator for the harbour', 'One on the harbour wall, with training for the fishers.'],
+  ['Repairs to the bandstand', 'New boards and a coat of paint for the summer concerts.'],
+  ['Instruments for the school band', 'Two trumpets, a drum kit and a second-hand tuba.'],
+  ['Lights for the football pitch', 'Floodlights so the under-12s can train after school.'],
+  ['A minibus for the day centre', 'Trips out for the older members who no longer drive.'],
+  ['Restoring the lifeboat house', 'Saving the 1890 boathouse as a museum and café.'],
+  ['Hedgehog houses for the common', 'Shelters and a survey of the hedgehogs on the common.'],
+  ['Ramps for the skate park', 'Two new ramps, designed with the kids who use it.'],
+  ['A piano for the care home', 'An upright piano for the Sunday sing-alongs.'],
+  ['Nets for the netball club', 'New posts and nets for the club’s outdoor courts.'],
+  ['Laptops for homework club', 'Ten refurbished laptops for pupils without one at home.'],
+  ['A new kiln for the pottery studio', 'The old kiln cracked; classes stop until it is replaced.'],
+  ['Fixing the chapel clock', 'The clock stopped at ten past four three years ago.'],
+  ['Beach clean-up kits', 'Litter pickers, gloves and bags for monthly clean-ups.'],
+  ['Seeds for the school garden', 'Vegetables the pupils grow, cook and take home.'],
+  ['A shed for the repair café', 'Somewhere to keep the tools between repair days.'],
+  ['Swimming lessons for newcomers', 'Lessons for families who arrived in town this year.'],
+  ['A mural for the underpass', 'Local artists painting the town’s history on the walls.'],
+  ['Benches for the bus stops', 'Somewhere to sit at the six stops on the hill road.'],
+  ['Kit for the girls’ rugby team', 'Shirts, boots and pads for the new under-14 team.'],
+  ['A ramp for the library', 'The side entrance made step-free for prams and chairs.'],
 ];
 
 const money = (amount: number) => `$${amount.toFixed(2)}`;
@@ -79,6 +105,8 @@ function fundingPostOf(index: number, members: WorldMember[]): Json {
   const country = countries[index % countries.length];
   const amount = 500 + ((index * 137) % 2500);
   const raised = Math.min(amount, (index * 211) % 1800);
+  const [title, description] = causes[index % causes.length];
+  const minutesAgo = (index + 1) * 24 * 60 + ((index * 173) % 600);
   return {
     post_id: id,
     user_id: member.user_id,
@@ -93,18 +121,19 @@ function fundingPostOf(index: number, members: WorldMember[]): Json {
     user_name: member.user_name,
     user_fullname: member.user_fullname,
     user_picture: member.user_picture ?? '',
-    time: '2026-12-01 10:00:00',
-    time_ago: `${index + 1}d`,
+    // one a day or so over the last month, the first the newest
+    time: wallText(Date.now() - minutesAgo * 60_000),
+    time_ago: agoText(minutesAgo),
     privacy: 'public',
     stats: { reactions: 0, comments: 0, shares: 0, views: index * 5 },
     reactions: {},
     has_approved: true,
     post_type: 'funding',
     can_get_details: true,
-    text: titles[index % titles.length],
+    text: title,
     funding: {
-      title: `${titles[index % titles.length]} #${index + 1}`,
-      description: 'Neighbours raising money together for something the whole street will use.',
+      title,
+      description,
       cover_image: `photos/posts/${(index % 40) + 1}_1.jpg`,
       amount,
       raised_amount: raised,

@@ -100,6 +100,23 @@ const moreGroups: [string, string, Privacy][] = [
   ['family-history', 'Family History Circle', 'secret'],
 ];
 
+// the category each group was filed under by its founders, as its name says
+const groupCategoryIds: Record<string, number> = {
+  'trail-runners': 11,
+  'harbour-gardeners': 12,
+  'night-photographers': 13,
+  'board-games-club': 14,
+  'sourdough-circle': 15,
+  'coastal-cyclists': 16,
+  'language-exchange': 17,
+  'harbour-swimmers': 18,
+  'quiet-readers': 24,
+  'street-food-fans': 15,
+  'model-railway': 25,
+  'night-sky-watchers': 26,
+  'family-history': 27,
+};
+
 const privacyOf = (label: string): Privacy =>
   label.startsWith('Closed') ? 'closed' : label.startsWith('Secret') ? 'secret' : 'public';
 
@@ -148,7 +165,7 @@ function makeGroup(id: number, name: string, title: string, privacy: Privacy): G
     rate: id % 3 === 0 ? 0 : 3.5 + (id % 3) / 2,
     settings: {
       // Book Swap keeps a category this server's list no longer has
-      category: id === 47 ? '19' : String(11 + (index % 2)),
+      category: id === 47 ? '19' : String(groupCategoryIds[name] ?? 11 + (index % 2)),
       country: index % 2 === 0 ? '1' : 'Sverige',
       language: '1',
       description: `${title.replace('&amp;', '&')} meets on the harbour front. All welcome.`,

@@ -108,7 +108,7 @@ interface DevLesson {
 interface DevCourse {
   id: number;
   title: string;
-  /** A made course's own; the world's read "Learn <title> step by step." */
+  /** Its teacher's words for the course cards; none for a course made without them. */
   shortDescription?: string;
   categoryId: number;
   level: string;
@@ -199,6 +199,7 @@ const named: DevCourse[] = [
   {
     id: 1,
     title: 'Every Lesson Kind',
+    shortDescription: 'A tour of each kind of lesson: video, quiz, assignment and more.',
     categoryId: 1,
     level: 'beginner',
     language: 'en',
@@ -214,6 +215,7 @@ const named: DevCourse[] = [
   {
     id: 2,
     title: 'Typography Masterclass',
+    shortDescription: 'Pairing, spacing and hierarchy, taught in a small cohort.',
     categoryId: 1,
     level: 'advanced',
     language: 'en',
@@ -226,6 +228,7 @@ const named: DevCourse[] = [
   {
     id: 3,
     title: 'Rust for Beginners',
+    shortDescription: 'Ownership and borrowing, explained in French with exercises.',
     categoryId: 2,
     level: 'beginner',
     language: 'fr',
@@ -237,18 +240,46 @@ const named: DevCourse[] = [
   },
 ];
 
-const generated: DevCourse[] = Array.from({ length: 23 }, (_, index) => {
+// the town's other courses, as their teachers named and described them
+const generatedCourses: readonly [string, string][] = [
+  ['Watercolour Harbours', 'Paint boats, water and sky in an afternoon.'],
+  ['Bread Baking at Home', 'A sourdough starter, a rye loaf and a Sunday plait.'],
+  ['Spreadsheets for Small Shops', 'Stock, prices and a month’s takings on one sheet.'],
+  ['Conversational Portuguese', 'Order, ask the way and chat at the market.'],
+  ['First Aid for Parents', 'Burns, falls and fevers: what to do first.'],
+  ['Bicycle Repair Basics', 'Fix a puncture, tune the brakes, true a wheel.'],
+  ['Python in a Weekend', 'From the first script to a small web scraper.'],
+  ['Garden Planning by Season', 'What to sow and when, for a small plot.'],
+  ['Public Speaking Without Nerves', 'Structure a talk and deliver it calmly.'],
+  ['Knitting Your First Jumper', 'Gauge, ribbing and a seamless yoke.'],
+  ['Photography on Your Phone', 'Light, framing and editing without an app store.'],
+  ['Budgeting for Students', 'Rent, food and fun on a term’s loan.'],
+  ['Intro to Pottery', 'Centre, throw and glaze your first bowls.'],
+  ['Guitar Chords in Thirty Days', 'Twelve chords and the songs they open.'],
+  ['Writing Short Stories', 'Character, scene and an ending that lands.'],
+  ['Home Energy Savings', 'Draughts, heating and the bills they raise.'],
+  ['Yoga for Desk Workers', 'Ten minutes a day for back and shoulders.'],
+  ['Beekeeping for Beginners', 'A first hive, its seasons and its honey.'],
+  ['Map Reading and Hiking', 'Contours, compass and a safe day on the hills.'],
+  ['Chess Openings Explained', 'Six openings and the ideas behind them.'],
+  ['Sewing Simple Repairs', 'Hems, buttons and a patch that lasts.'],
+  ['Local History Walks', 'The harbour town’s streets and their stories.'],
+  ['Cooking for One', 'Quick meals that keep well and waste nothing.'],
+];
+
+const generated: DevCourse[] = generatedCourses.map(([title, shortDescription], index) => {
   const id = 10 + index;
   return {
     id,
-    title: `Course ${String(index + 1).padStart(2, '0')}`,
+    title,
+    shortDescription,
     categoryId: (index % 3) + 1,
     level: levels[index % 3]!,
     language: index % 4 === 0 ? 'fr' : 'en',
     delivery: deliveries[index % 3]!,
     price: index % 2 === 0 ? 0 : 10 + index,
     rating: 3 + (index % 20) / 10,
-    students: 10 * index,
+    students: 12 + ((index * 37) % 190),
     sections: [{ title: 'Start', lessons: plainLessons(id) }],
   };
 });
@@ -277,8 +308,7 @@ function courseCard(course: DevCourse, progress?: number): Json {
     title: course.title,
     cover_path: course.id % 5 === 0 ? 'relative/cover.jpg' : '',
     category_name: categories.find((c) => c.category_id === course.categoryId)?.name ?? '',
-    short_description:
-      course.shortDescription ?? `Learn ${course.title.toLowerCase()} step by step.`,
+    short_description: course.shortDescription ?? '',
     instructor_name: 'Ada Brook',
     price: course.price === 0 ? undefined : course.price.toFixed(2),
     currency: 'USD',

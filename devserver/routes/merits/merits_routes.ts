@@ -7,6 +7,7 @@ import type { SessionsSlice } from '../auth/auth_routes';
 import { success, type DevRoute, type RouteContext, type RouteResponse } from '../dev_route';
 import { feedWorld, type FeedSlice } from '../posts/feed_routes';
 import { guarded, memberIdOf, refuse } from '../post_request_checks';
+import { dayFromNow } from '../../days_from_now';
 
 type Json = Record<string, unknown>;
 type State = MeritsSlice & FeedSlice & SessionsSlice;
@@ -34,7 +35,18 @@ interface MeritsWorld {
 }
 
 export const meritsPerCycle = 10;
-export const meritsCycle = { start_date: '2026-12-01', end_date: '2027-01-01' };
+/**
+ * The monthly cycle the run's clock is in: from the first of this month (UTC) to the first of
+ * the next, the day it resets, which is always after today.
+ */
+export function meritsCycle(now: number = Date.now()): { start_date: string; end_date: string } {
+  const today = new Date(now);
+  const first = (monthsOn: number) =>
+    new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth() + monthsOn, 1))
+      .toISOString()
+      .slice(0, 10);
+  return { start_date: first(0), end_date: first(1) };
+}
 
 const categoryTree: Json[] = [
   {
@@ -68,7 +80,8 @@ function seedMerits(members: WorldMember[]): Merit[] {
       category: [1, 2, 3, 4, 5][index % 5],
       message: messages[index % messages.length],
       image: index % 4 === 0 ? `photos/posts/${index + 1}_1.jpg` : '',
-      date: `2026-12-${String(1 + index).padStart(2, '0')}`,
+      // one a day over the last days, the newest yesterday
+      date: dayFromNow(-1 - index),
     };
   });
 }
@@ -105,7 +118,7 @@ function categoryIds(id: number): number[] {
 
 function balanceOf(world: MeritsWorld, memberId: number): Json {
   const sent = world.merits.filter(
-    (merit) => merit.from === memberId && merit.date >= meritsCycle.start_date,
+    (merit) => merit.from === memberId && merit.date >= meritsCycle().start_date,
   ).length;
   const received = world.merits.filter((merit) => merit.to === memberId).length;
   return {
@@ -194,7 +207,7 @@ export const meritsOverviewRoute: DevRoute<State> = {
         limits: { period_max: meritsPerCycle, send_period_max_per_user: 3 },
         widgets: { newsfeed: true, balance: true, winners: true, statistics: true },
       },
-      cycle: { ...meritsCycle, is_reset_day: false, is_reminder_day: false },
+      cycle: { ...meritsCycle(), is_reset_day: false, is_reminder_day: false },
       balance: balanceOf(world, memberId),
       categories: { items: categoryTree, count: flatCategories.length },
       ranking: {
@@ -204,7 +217,7 @@ export const meritsOverviewRoute: DevRoute<State> = {
         end_date: end ?? '',
         limit,
       },
-      top_users: { items: topUsers, cycle: meritsCycle },
+      top_users: { items: topUsers, cycle: meritsCycle() },
       publisher: { can_send: true, send_api: '/api-addons/merits/send' },
     });
   }),
@@ -284,7 +297,7 @@ export const meritsSendRoute: DevRoute<State> = {
           category: category as number,
           message,
           image,
-          date: '2026-12-28',
+          date: dayFromNow(0),
         });
       }
       return success(

@@ -80,7 +80,7 @@ function seedChat(): Pick<Native5Slice['native5'], 'conversations' | 'messages' 
         conversationId: id,
         pageId: fromPage ? inboxPageId : 0,
         senderName: fromPage ? 'Harbour Bakery' : name,
-        text: fromPage ? `Thanks for writing (${n + 1})` : `Hello, do you open early? (${n + 1})`,
+        text: chatLine(index, n),
         photos: [],
         videos: [],
         gif: '',
@@ -94,6 +94,36 @@ function seedChat(): Pick<Native5Slice['native5'], 'conversations' | 'messages' 
     }
   }
   return { conversations, messages, nextMessageId: nextId };
+}
+
+// what customers write to the bakery's page, and what it answers, in the order they talk: the
+// first conversation runs through them, each other one is a question and its answer
+const customerLines = [
+  'Hello! Do you open early on Saturdays?',
+  'Could I order a rye loaf for Sunday morning?',
+  'Is the walnut bread made without milk?',
+  'Perfect. Can I pick it up before nine?',
+  'Do you still have the seeded rolls today?',
+  'Thank you, see you then!',
+  'Are the cinnamon buns back this week?',
+  'Do you bake anything gluten-free?',
+];
+const bakeryLines = [
+  'Good morning! We open at seven on Saturdays.',
+  'Of course, one rye loaf is set aside for you.',
+  'It is: only flour, water, walnuts and salt.',
+  'Yes, from seven on. It will be at the counter.',
+  'A few left, we keep two for you until noon.',
+  'See you on Sunday, have a lovely week.',
+  'They are, every Friday and Saturday from eight.',
+  'A buckwheat loaf on Tuesdays and Thursdays.',
+];
+
+/** The `n`th message of conversation `index`: a customer's question, then the page's answer. */
+function chatLine(index: number, n: number): string {
+  const line = index === 0 ? Math.floor(n / 2) : index + Math.floor(n / 2);
+  const lines = n % 2 === 1 ? bakeryLines : customerLines;
+  return lines[line % lines.length];
 }
 
 export const createNative5Slice = (): Native5Slice => ({

@@ -7,6 +7,7 @@ import { createDevServerState } from '../../dev_server_state';
 import { FixtureStore } from '../../fixture_store';
 import type { ApiRequest, RouteResponse } from '../dev_route';
 import { newNotificationControl, notificationsRoute } from './notifications_routes';
+import { agoText } from '../../posts_world/generate_posts';
 
 type Json = Record<string, unknown>;
 
@@ -37,15 +38,23 @@ async function page(offset: number, state = signedIn()): Promise<Json[]> {
 describe('the notifications list', () => {
   it('reads newest first across pages, by id, by time and by age', async () => {
     const items = [...(await page(0)), ...(await page(10)), ...(await page(20))];
-    const hoursAgo = items.map((item) => Number(String(item.time_ago).replace('h', '')));
+    // after the lists were made, so no age is read short
+    const now = Date.now();
     const times = items.map((item) => Date.parse(`${String(item.time).replace(' ', 'T')}Z`));
     const ids = items.map((item) => Number(item.notification_id));
+    const gaps: number[] = [];
     for (let index = 1; index < items.length; index += 1) {
       expect(ids[index]).toBeLessThan(ids[index - 1]);
-      expect(hoursAgo[index]).toBeGreaterThan(hoursAgo[index - 1]);
       expect(times[index]).toBeLessThan(times[index - 1]);
+      gaps.push(times[index - 1] - times[index]);
     }
-    expect(hoursAgo[0]).toBe(1);
+    // each says how long ago it was by its own time, and they did not come on the hour
+    for (const [index, item] of items.entries()) {
+      expect(item.time_ago).toBe(agoText(Math.floor((now - times[index]) / 60_000)));
+    }
+    expect(items[0].time_ago).toMatch(/^\d+m$/);
+    expect(new Set(gaps).size).toBe(gaps.length);
+    expect(gaps.filter((gap) => gap % 3_600_000 === 0)).toEqual([]);
   });
 
   it('puts a new one on top for the member the tests name, and refuses a body without them', async () => {

@@ -7,6 +7,7 @@ import type { DevControl } from '../dev_control';
 import { failure, success, type DevRoute } from '../dev_route';
 import type { CountersSlice } from './counters_state';
 import { peopleMembers } from '../../people/people_world';
+import { agoText, wallText } from '../../posts_world/generate_posts';
 
 /** The slices of the devserver's state these handlers read. */
 type State = NotificationsSlice & CountersSlice & SessionsSlice;
@@ -45,13 +46,26 @@ function senderNamed(firstName: string): Json {
   return { from_user_id: member.userId, user_picture: `photos/members/${member.username}.jpg` };
 }
 
-/** The server's time text of a moment some hours before now, in UTC. */
-function hoursBefore(hours: number): string {
-  return new Date(Date.now() - hours * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
-}
+// the members whose likes of her posts are the older, read notifications
+const olderLikers = [
+  'Lina',
+  'Otto',
+  'Maya',
+  'Goran',
+  'Ines',
+  'Kaia',
+  'Emil',
+  'Jana',
+  'Marek',
+  'Olga',
+  'Felix',
+  'Nils',
+  'Greta',
+  'Ivo',
+];
 
-/** A notification `hoursAgo` hours old: the list is newest first, so its age grows down the list. */
-function notification(id: number, hoursAgo: number, fields: Json): Json {
+/** A notification `minutesAgo` minutes old: the list is newest first, so its age grows down the list. */
+function notification(id: number, minutesAgo: number, fields: Json): Json {
   const sender = peopleMembers[(id - 1) % peopleMembers.length];
   return {
     notification_id: id,
@@ -67,8 +81,8 @@ function notification(id: number, hoursAgo: number, fields: Json): Json {
     node_type: '',
     node_url: '',
     full_message: '',
-    time: hoursBefore(hoursAgo),
-    time_ago: `${hoursAgo}h`,
+    time: wallText(Date.now() - minutesAgo * 60_000),
+    time_ago: agoText(minutesAgo),
     seen: '0',
     is_read: '0',
     ...fields,
@@ -88,17 +102,17 @@ function initialNotifications(): Json[] {
       action: 'comment',
       node_type: 'post_comment',
       node_url: '45',
-      message: 'Anton commented on your post',
-      full_message: '<b>Anton</b> commented on your post: “Lovely run!”',
+      message: 'Nadia commented on your post',
+      full_message: '<b>Nadia</b> commented on your post: “Lovely run!”',
       url: '/posts/45',
-      ...senderNamed('Anton'),
+      ...senderNamed('Nadia'),
     },
     {
       action: 'react_love',
       node_type: 'post',
       node_url: '120',
-      message: 'Bruno loved your post',
-      ...senderNamed('Bruno'),
+      message: 'Hugo loved your post',
+      ...senderNamed('Hugo'),
       reaction: 'love',
       reaction_image_url: 'photos/reactions/love.png',
       url: '/posts/120',
@@ -115,8 +129,8 @@ function initialNotifications(): Json[] {
       action: 'page_review',
       node_type: 'page',
       node_url: 'harbour-bakery',
-      message: 'Carla reviewed Harbour Bakery',
-      ...senderNamed('Carla'),
+      message: 'Freya reviewed Harbour Bakery',
+      ...senderNamed('Freya'),
       url: '/pages/harbour-bakery/reviews',
     },
     {
@@ -150,18 +164,26 @@ function initialNotifications(): Json[] {
       full_message: '<i></i>',
     },
   ];
-  const older = Array.from({ length: 14 }, (_, index) => ({
+  const older = olderLikers.map((name, index) => ({
     action: 'like',
     node_type: 'post',
     node_url: String(200 - index * 5),
-    message: `Someone liked your post #${200 - index * 5}`,
+    message: `${name} liked your post`,
     url: `/posts/${200 - index * 5}`,
+    ...senderNamed(name),
     seen: '1',
     is_read: '1',
   }));
   const all = [...kinds, ...older];
-  // newest first: the first kind has the highest id and is the youngest (an hour old)
-  return all.map((fields, index) => notification(all.length - index, index + 1, fields));
+  // newest first: the first kind has the highest id and is the youngest (minutes old), and the
+  // gaps between them grow unevenly down the list, over the last few days
+  return all.map((fields, index) =>
+    notification(
+      all.length - index,
+      4 + 30 * index + 7 * index * index + ((index * 17) % 23),
+      fields,
+    ),
+  );
 }
 
 function offsetOf(text: string | null): number | null {

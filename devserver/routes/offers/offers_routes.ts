@@ -10,6 +10,7 @@ import type { MembersSlice } from '../auth/member_run_state';
 import { guarded, memberIdOf, refuse } from '../post_request_checks';
 import { walletShortageError } from '../wallet/wallet_shortage';
 import { anyTextOf } from '../../http/readers';
+import { dayFromNow } from '../../days_from_now';
 
 type Json = Record<string, unknown>;
 export interface OffersSlice {
@@ -34,7 +35,23 @@ const authors = [
   { id: 9, name: 'Tomas Lind' },
 ];
 
-const offerCount = 28;
+// the town's shops and what each offers, paired in turn: every offer names a deal and its shop
+const offerShops = [
+  'Harbour Bakery',
+  'Dockside Café',
+  'Lighthouse Books',
+  'Tide Cycles',
+  'Salt & Pepper Deli',
+  'Harbour Swim School',
+  'Old Town Framers',
+];
+const offerDeals = ['Weekday lunch deal', 'Spring sale', 'Loyalty week', 'Weekend special'];
+
+const offerCount = offerShops.length * offerDeals.length;
+
+/** An offer's title: a deal of a shop, no two alike. */
+const offerTitle = (index: number): string =>
+  `${offerDeals[Math.floor(index / offerShops.length) % offerDeals.length]} at ${offerShops[index % offerShops.length]}`;
 
 function offerJson(index: number): Json {
   const author = authors[index % authors.length];
@@ -43,14 +60,15 @@ function offerJson(index: number): Json {
   return {
     offer_id: 501 + index,
     post_id: 0,
-    title: `${percent ? 'Weekend' : 'Spring'} offer ${index + 1}`,
+    title: offerTitle(index),
     url: `https://offers.example/${501 + index}`,
     author_name: author.name,
     author_id: author.id,
     category_name: category.category_name,
     category_id: category.category_id,
     country_id: countries[index % countries.length].country_id,
-    end_date: `2027-01-${String(1 + (index % 28)).padStart(2, '0')}`,
+    // each runs a few days to some weeks from today
+    end_date: dayFromNow(2 + ((index * 11) % 45)),
     offer: {
       discount_type: percent ? 'discount_percent' : 'discount_amount',
       discount_percent: percent ? 10 + index : '',

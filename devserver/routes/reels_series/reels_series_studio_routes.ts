@@ -112,8 +112,9 @@ export const reelsSeriesCreateRoute: DevRoute<State> = {
     const series: SeriesSeed = {
       id: studio.nextSeriesId,
       userId,
-      username: trimmedTextOf(session?.member.username) || `member${userId}`,
-      name: trimmedTextOf(session?.member.name) || `Member ${userId}`,
+      // the signed-in member's own record, as every other list names her
+      username: trimmedTextOf(session?.member.user_name) || `member${userId}`,
+      name: trimmedTextOf(session?.member.user_fullname) || `Member ${userId}`,
       title: '',
       description: '',
       category: '',

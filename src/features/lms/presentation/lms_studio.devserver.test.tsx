@@ -182,17 +182,17 @@ describe('the studio hub', () => {
   it('tells a course of the same title, made before, from the new one', async () => {
     await open(mira, LmsStudioPage as never, faultsByAction([['course_create', { drop: true }]]));
     await until(shows('lms-studio-course-11'));
-    expect(screen.getByTestId('lms-studio-course-11')).toHaveTextContent(/Course 02/);
+    expect(screen.getByTestId('lms-studio-course-11')).toHaveTextContent(/Bread Baking at Home/);
     press('lms-studio-create');
     await until(shows('lms-field-title'));
-    fireEvent.changeText(screen.getByTestId('lms-field-title'), 'Course 02');
+    fireEvent.changeText(screen.getByTestId('lms-field-title'), 'Bread Baking at Home');
     await act(async () => press('lms-action-confirm'));
     // nothing reached the server: the course already listed under that title is not this one
     await until(() => screen.queryByText(/Result unknown/) !== null);
     expect(onTop('LmsActionPage')).toBe(true);
     await act(async () => press('lms-action-confirm'));
     await until(() => onTop('LmsCourseEditorPage'));
-    expect(titled('Course 02')).toHaveLength(1);
+    expect(titled('Bread Baking at Home')).toHaveLength(1);
   });
 
   it('shows payouts and no earnings to a member who teaches nothing', async () => {

@@ -148,6 +148,20 @@ describe('the listing', () => {
     expect(last.hasMore).toBe(false);
   });
 
+  it('lists fundraisers as their founders named them, none alike, none numbered', async () => {
+    const funding = await fundingOf(7);
+    const pages = [];
+    for (const managed of [false, true]) {
+      for (let page = 1; page <= 3; page += 1) {
+        pages.push(...(await funding.fetchListing({ page, sort: 'latest', managed })).items);
+      }
+    }
+    const titles = [...new Map(pages.map((post) => [post.postId, post.fundingTitle])).values()];
+    expect(titles.length).toBeGreaterThan(20);
+    expect(new Set(titles).size).toBe(titles.length);
+    expect(titles.filter((title) => /#\d/.test(title))).toEqual([]);
+  });
+
   it('lists the member’s own apart, and narrows by query, category and country', async () => {
     const funding = await fundingOf(7);
     const mine = await funding.fetchListing({ page: 1, sort: 'latest', managed: true });

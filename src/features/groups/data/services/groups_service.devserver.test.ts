@@ -28,6 +28,16 @@ describe('GroupsService over the groups world', () => {
     expect(sport.items.length).toBeLessThan(first.count);
   });
 
+  it.each<[number, string]>([
+    [41, 'Running'],
+    [42, 'Gardening'],
+    [44, 'Games'],
+    [46, 'Cycling'],
+  ])('files group %i under the category its name says: %s', async (id, category) => {
+    const groups = await groupsAs(7);
+    expect((await groups.fetchGroupProfile(id)).categoryName).toBe(category);
+  });
+
   it('asks to join a closed group, waits, and withdraws the request', async () => {
     const groups = await groupsAs(7);
     const closed = await groups.fetchGroupProfile(42);

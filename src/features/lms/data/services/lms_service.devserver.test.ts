@@ -75,6 +75,19 @@ describe('reads and changes', () => {
     expect(lms.knownWorkerUrl).toBe(`${server.url}/lms/worker.php?key=dev-worker`);
   });
 
+  it('lists courses as their teachers wrote them: no title numbered, no blurb that repeats it', async () => {
+    const { lms } = await lmsOf(7);
+    const page = await lms.get('catalog', { page: 1, per_page: 50 });
+    const cards = page.items as { title: string; short_description: string }[];
+    expect(cards.length).toBeGreaterThan(20);
+    expect(cards.filter((card) => /\d/.test(card.title))).toEqual([]);
+    expect(
+      cards.filter((card) =>
+        card.short_description.toLowerCase().includes(card.title.toLowerCase()),
+      ),
+    ).toEqual([]);
+  });
+
   it('posts a change as JSON and refuses one while signed out, sending nothing', async () => {
     const { lms, preferences } = await lmsOf(7);
     await expect(lms.send('enroll', { course_id: 1 })).resolves.toEqual({ status: 'active' });

@@ -2,6 +2,7 @@
 // The merits add-on over real HTTP: the overview narrowed by category and dates, the histories,
 // and sending, which spends the balance once per request id and is refused once it is spent.
 import type { DevServer } from '../../../../../devserver/server';
+import { dayFromNow } from '../../../../../devserver/days_from_now';
 import { setAppConfig } from '@/core/config/app_config';
 import { setDevLogSink } from '@/core/services/dev_log';
 import { ApiException } from '@/data/api/api_exception';
@@ -40,6 +41,9 @@ describe('the overview', () => {
     expect(MeritsAvailability.isEnabled).toBe(true);
     expect(all.settings.enabled).toBe(true);
     expect(all.balance.max).toBe(10);
+    // the cycle the run's clock is in: it began on or before today and resets after it
+    expect(all.cycle.startDate <= dayFromNow(0)).toBe(true);
+    expect(all.cycle.endDate > dayFromNow(0)).toBe(true);
     expect(all.categoryTree.map((one) => one.name)).toEqual([
       'Helpfulness',
       'Creativity',
@@ -47,11 +51,13 @@ describe('the overview', () => {
     ]);
     expect(all.categories.flatItems.map((one) => one.id)).toEqual([1, 4, 5, 2, 3]);
     const total = all.ranking.items.reduce((sum, row) => sum + row.count, 0);
-    const narrowed = await merits.fetchOverview('2', '2026-12-01', '2026-12-10');
+    // the sample merits were sent one a day over the days before today
+    const [from, to] = [dayFromNow(-10), dayFromNow(-1)];
+    const narrowed = await merits.fetchOverview('2', from, to);
     const some = narrowed.ranking.items.reduce((sum, row) => sum + row.count, 0);
     expect(some).toBeGreaterThan(0);
     expect(some).toBeLessThan(total);
-    expect(narrowed.ranking.startDate).toBe('2026-12-01');
+    expect(narrowed.ranking.startDate).toBe(from);
   });
 });
 

@@ -83,6 +83,10 @@ describe('page thread', () => {
     await thread.load({ more: true });
     expect(thread.messages.map(messageIdOf)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
     expect(thread.cursor).toBeNull();
+    // a conversation as people write one: no line said twice, none numbered
+    const texts = thread.messages.map(messageTextOf);
+    expect(new Set(texts).size).toBe(texts.length);
+    expect(texts.filter((text) => /\(\d+\)$/.test(text))).toEqual([]);
     await until(() => server.state.native5.seen === 2);
     thread.dispose();
   });

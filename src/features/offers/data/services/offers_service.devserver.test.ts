@@ -14,6 +14,7 @@ import type { CreateTicket } from '@/core/forms/create_outcome';
 import { offerPublishing } from '../../presentation/utils/offer_composer_rules';
 import { OffersService, type NewOffer } from './offers_service';
 import { readsBeforeSend } from '@/testing/devserver_writes';
+import { dayFromNow } from '../../../../../devserver/days_from_now';
 
 let server: DevServer;
 
@@ -43,6 +44,21 @@ describe('offers over HTTP', () => {
     const second = await offers.fetchOffersList({ offset: 2, categoryId: 1, query: '' });
     expect(second.nextOffset).toBeNull();
     expect(new Set([...first.items, ...second.items].map((one) => one.offerId)).size).toBe(14);
+  });
+
+  it('lists offers as the shops wrote them, each still running after today', async () => {
+    const offers = await offersOf(7);
+    const listed = [];
+    for (let offset: number | null = 1; offset !== null;) {
+      const page = await offers.fetchOffersList({ offset, query: '' });
+      listed.push(...page.items);
+      offset = page.nextOffset;
+    }
+    const titles = listed.map((one) => one.title);
+    expect(new Set(titles).size).toBe(titles.length);
+    expect(titles.filter((title) => /\d/.test(title))).toEqual([]);
+    const today = dayFromNow(0);
+    expect(listed.filter((one) => !(String(one.raw.end_date) > today))).toEqual([]);
   });
 
   it("lists the member's own offers through the list when the endpoint is missing", async () => {

@@ -115,6 +115,19 @@ describe('createPost', () => {
     expect(top.postId).toBe(result.post?.postId);
   });
 
+  it('answers her new post with its author’s actions, Edit among them, as the feed’s posts', async () => {
+    const posts = await postsFor(7);
+    const made = (await posts.createPost(ticket(), 'public', null, { message: 'Tide at six' }))
+      .post!;
+    const keys = (post: { availableActions?: readonly { key: string }[] }) =>
+      (post.availableActions ?? []).map((action) => action.key);
+    const [top] = (await posts.loadHomeFeed('newsfeed', 1, { forceRefresh: true })).posts;
+    const readers = await (await postsFor(9)).fetchPostById(made.postId, { forceRefresh: true });
+    expect(keys(made)).toEqual(expect.arrayContaining(['edit_post', 'delete_post']));
+    expect(keys(top)).toEqual(keys(made));
+    expect(keys(readers)).not.toContain('edit_post');
+  });
+
   it('publishes photos, a poll and a paid teaser that the server accepts as sent', async () => {
     const posts = await postsFor(7);
     const first = await posts.uploadMedia(photo, 'photos', { fileName: 'a.jpg' });

@@ -174,6 +174,13 @@ describe('a new series whose answer was lost', () => {
     expect(await mine(service)).toHaveLength(1);
   });
 
+  it('is named by the member who made it, as her other lists name her', async () => {
+    const { service } = await serviceFor(7);
+    await new CreateIntent().run({ send: (ticket) => service.createSeries(ticket, fields(null)) });
+    const [made] = await mine(service);
+    expect([made.creator.name, made.creator.username]).toEqual(['Mira Okafor', 'mira.okafor']);
+  });
+
   it('an earlier series of the same fields is not taken for one that never arrived', async () => {
     const { service } = await serviceFor(7);
     await new CreateIntent().run({ send: (ticket) => service.createSeries(ticket, fields(null)) });
