@@ -1,5 +1,5 @@
 import { SignupGenderOption } from '@/features/auth/data/models/signup_options_model';
-import { CountryModel } from '@/features/home/data/models/country_model';
+import { CountryModel } from '@/core/models/country_model';
 import { formatBirthdate, parseBirthdateText, readBasicForm } from './basic_settings_form';
 
 const now = new Date(2026, 5, 1);

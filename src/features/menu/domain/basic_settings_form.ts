@@ -9,7 +9,7 @@ import {
   type Birthdate,
 } from '@/features/auth/presentation/utils/getting_started_rules';
 import type { SignupGenderOption } from '@/features/auth/data/models/signup_options_model';
-import type { CountryModel } from '@/features/home/data/models/country_model';
+import type { CountryModel } from '@/core/models/country_model';
 import type { BasicSettingsFields } from '@/features/profile/data/services/user_service';
 
 type Json = Readonly<Record<string, unknown>>;

@@ -6,9 +6,9 @@ import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { foundId } from '@/data/api/read_backs/modules';
 import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
-import type { CategoryModel } from '@/features/home/data/models/category_model';
-import type { CountryModel } from '@/features/home/data/models/country_model';
-import type { LanguageModel } from '@/features/home/data/models/language_model';
+import type { CategoryModel } from '@/core/models/category_model';
+import type { CountryModel } from '@/core/models/country_model';
+import type { LanguageModel } from '@/core/models/language_model';
 
 export interface NodeCreateOptions {
   readonly categories: readonly CategoryModel[];

@@ -4,7 +4,7 @@
 import { L10n } from '@/core/localization/l10n';
 import { copyJsonObject } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
-import { CountryModel } from '@/features/home/data/models/country_model';
+import { CountryModel } from '@/core/models/country_model';
 import { adsInt, adsText, firstText, firstValue, isJson, own, type Json } from './ads_readers';
 
 export interface AdsOptionItem {

@@ -16,7 +16,7 @@ import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_ic
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { pickOption } from '@/core/widgets/option_sheet';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
-import type { CountryModel } from '@/features/home/data/models/country_model';
+import type { CountryModel } from '@/core/models/country_model';
 import type { AdsOptionItem, AdsTargetOption } from '../../data/models/ads_create_options_model';
 import type { Choice } from '../controllers/campaign_form';
 import { reachWords, rn } from './ads_campaign_parts';

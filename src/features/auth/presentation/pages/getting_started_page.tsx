@@ -21,7 +21,7 @@ import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyp
 import { formatMediumDate } from '@/core/widgets/date_picker/date_bounds';
 import { ApiException } from '@/data/api/api_exception';
 import { UploadUrls } from '@/data/api/upload_urls';
-import type { CountryModel } from '@/features/home/data/models/country_model';
+import type { CountryModel } from '@/core/models/country_model';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import { imagePicker } from '@/platform/image_picker';
 import { Settings } from '@/settings/settings';

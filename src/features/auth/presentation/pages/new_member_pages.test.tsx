@@ -12,7 +12,7 @@ import { L10n } from '@/core/localization/l10n';
 import { createTestStack } from '@/core/navigation/testing';
 import { navigationRef, notifyNavigationReady, replaceAll } from '@/core/navigation/navigation';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
-import { CountryModel } from '@/features/home/data/models/country_model';
+import { CountryModel } from '@/core/models/country_model';
 import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import { setGoogleSignIn } from '@/platform/google_sign_in';
 import { FakeGoogleSignIn } from '@/platform/google_sign_in/testing';

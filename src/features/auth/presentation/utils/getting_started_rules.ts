@@ -1,7 +1,7 @@
 // How the getting-started wizard reads the member's own record into its fields. A value the
 // member did not touch goes back as the server sent it: the wizard never invents one.
 import { textForm } from '@/core/utils/text_form';
-import type { CountryModel } from '@/features/home/data/models/country_model';
+import type { CountryModel } from '@/core/models/country_model';
 import type { SignupGenderOption } from '../../data/models/signup_options_model';
 
 type Json = Readonly<Record<string, unknown>>;

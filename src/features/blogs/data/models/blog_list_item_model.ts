@@ -4,8 +4,8 @@ import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
 import { copyJsonObject } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
-import type { CategoryModel } from '@/features/home/data/models/category_model';
-import type { CountryModel } from '@/features/home/data/models/country_model';
+import type { CategoryModel } from '@/core/models/category_model';
+import type { CountryModel } from '@/core/models/country_model';
 import { shownName } from '@/core/utils/shown_names';
 
 type Json = Record<string, unknown>;

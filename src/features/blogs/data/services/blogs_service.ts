@@ -10,8 +10,8 @@ import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { postPlainWrite } from '@/data/api/request_layer/plain_write';
 import { writeDoneText } from '@/core/forms/plain_write_words';
 import { ApiException } from '@/data/api/api_exception';
-import { CategoryModel } from '@/features/home/data/models/category_model';
-import { CountryModel } from '@/features/home/data/models/country_model';
+import { CategoryModel } from '@/core/models/category_model';
+import { CountryModel } from '@/core/models/country_model';
 import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
 import { BlogListItemModel, isJsonMap, type BlogsListResult } from '../models/blog_list_item_model';
 

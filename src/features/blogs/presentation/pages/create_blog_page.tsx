@@ -29,7 +29,7 @@ import { KeyboardAwareBottomBar } from '@/core/widgets/keyboard_aware_bottom_bar
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { ApiException, memberFailureText } from '@/data/api/api_exception';
 import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
-import type { CategoryModel } from '@/features/home/data/models/category_model';
+import type { CategoryModel } from '@/core/models/category_model';
 import type {
   UserEventModel,
   UserGroupModel,

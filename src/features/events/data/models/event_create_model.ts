@@ -12,9 +12,9 @@ import {
   own,
   type Json,
 } from '@/core/utils/json_object';
-import { CategoryModel } from '@/features/home/data/models/category_model';
-import { CountryModel } from '@/features/home/data/models/country_model';
-import { LanguageModel } from '@/features/home/data/models/language_model';
+import { CategoryModel } from '@/core/models/category_model';
+import { CountryModel } from '@/core/models/country_model';
+import { LanguageModel } from '@/core/models/language_model';
 import { eventServerZone } from './event_date_time';
 
 export type EventPrivacy = 'public' | 'closed' | 'secret';

@@ -7,9 +7,9 @@ import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { foundId } from '@/data/api/read_backs/modules';
 import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
-import type { CategoryModel } from '@/features/home/data/models/category_model';
-import type { CountryModel } from '@/features/home/data/models/country_model';
-import type { LanguageModel } from '@/features/home/data/models/language_model';
+import type { CategoryModel } from '@/core/models/category_model';
+import type { CountryModel } from '@/core/models/country_model';
+import type { LanguageModel } from '@/core/models/language_model';
 import { pickDefaultId } from '@/features/node_profile/controllers/node_create_controller';
 import type {
   EventCreateOptions,

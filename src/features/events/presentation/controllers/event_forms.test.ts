@@ -2,9 +2,9 @@
 // as 0; the end after the start; times in the server's zone; a page's tickets link) and the
 // settings (a stored choice no list knows goes back as stored; only what changed differs).
 import { L10n } from '@/core/localization/l10n';
-import { CategoryModel } from '@/features/home/data/models/category_model';
-import { CountryModel } from '@/features/home/data/models/country_model';
-import { LanguageModel } from '@/features/home/data/models/language_model';
+import { CategoryModel } from '@/core/models/category_model';
+import { CountryModel } from '@/core/models/country_model';
+import { LanguageModel } from '@/core/models/language_model';
 import type { EventCreateOptions } from '../../data/models/event_create_model';
 import { formatEventDateLong } from '../../data/models/event_date_time';
 import { readEventSettings } from '../../data/models/event_settings_model';

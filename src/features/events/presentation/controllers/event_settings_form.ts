@@ -10,9 +10,9 @@ import { ChangeNotifier } from '@/core/state/change_notifier';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 import { trimText } from '@/core/utils/text_form';
 import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
-import type { CategoryModel } from '@/features/home/data/models/category_model';
-import type { CountryModel } from '@/features/home/data/models/country_model';
-import type { LanguageModel } from '@/features/home/data/models/language_model';
+import type { CategoryModel } from '@/core/models/category_model';
+import type { CountryModel } from '@/core/models/country_model';
+import type { LanguageModel } from '@/core/models/language_model';
 import {
   eventScheduleProblem,
   eventServerZone,

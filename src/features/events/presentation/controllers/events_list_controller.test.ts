@@ -2,7 +2,7 @@
 // The events list drops the answer of a type or view it left, reloads on any filter choice but
 // a tab already shown, sends "all" for no country, and words its cards by counts and answers.
 import { Deferred } from '@/core/utils/deferred';
-import { CountryModel } from '@/features/home/data/models/country_model';
+import { CountryModel } from '@/core/models/country_model';
 import { EventListItemModel, type EventListResponse } from '../../data/models/event_list_model';
 import {
   EventsListController,

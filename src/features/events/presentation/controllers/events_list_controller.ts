@@ -6,8 +6,8 @@ import type { BrowseSource } from '@/core/browse/browse_source';
 import { countryFilter, languageFilter, loadPlaceOptions } from '@/core/browse/place_filters';
 import { L10n } from '@/core/localization/l10n';
 import { trimText } from '@/core/utils/text_form';
-import type { CountryModel } from '@/features/home/data/models/country_model';
-import type { LanguageModel } from '@/features/home/data/models/language_model';
+import type { CountryModel } from '@/core/models/country_model';
+import type { LanguageModel } from '@/core/models/language_model';
 import type { EventListItemModel } from '../../data/models/event_list_model';
 import type { EventsService } from '../../data/services/events_service';
 

@@ -4,7 +4,7 @@ import { readCustomFields } from '@/core/models/read_custom_fields';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { readFlagByYesText } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
-import { CountryModel } from '@/features/home/data/models/country_model';
+import { CountryModel } from '@/core/models/country_model';
 import { asJsonMap, isJsonMap, readPeopleDouble } from './people_readers';
 
 type Json = Record<string, unknown>;

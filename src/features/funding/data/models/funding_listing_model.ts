@@ -7,8 +7,8 @@ import {
   readIntTruncating,
 } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
-import { CategoryModel } from '@/features/home/data/models/category_model';
-import { CountryModel } from '@/features/home/data/models/country_model';
+import { CategoryModel } from '@/core/models/category_model';
+import { CountryModel } from '@/core/models/country_model';
 import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
 import { PostModel } from '@/features/posts/data/models/post_model';
 

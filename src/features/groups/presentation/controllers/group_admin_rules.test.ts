@@ -1,5 +1,5 @@
-import type { CategoryModel } from '@/features/home/data/models/category_model';
-import { CountryModel } from '@/features/home/data/models/country_model';
+import type { CategoryModel } from '@/core/models/category_model';
+import { CountryModel } from '@/core/models/country_model';
 import { Deferred } from '@/core/utils/deferred';
 import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 import { groupSettingsFlag, readGroupSettings } from '../../data/models/group_settings_model';

@@ -1,8 +1,8 @@
 // The client of the categories of pages, groups and events.
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
-import { CategoryModel } from '../models/category_model';
-import { compareLower, listItems } from '@/features/posts/data/models/lookup_readers';
+import { CategoryModel } from '@/core/models/category_model';
+import { compareLower, listItems } from '@/core/models/lookup_readers';
 
 export class CategoriesService {
   constructor(readonly apiClient: ApiClient) {}

@@ -2,8 +2,8 @@
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
-import { CountryModel } from '../models/country_model';
-import { listItems } from '@/features/posts/data/models/lookup_readers';
+import { CountryModel } from '@/core/models/country_model';
+import { listItems } from '@/core/models/lookup_readers';
 
 export class CountriesService {
   constructor(readonly apiClient: ApiClient) {}

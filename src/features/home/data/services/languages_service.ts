@@ -1,8 +1,8 @@
 // The client of the content languages of the forms.
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
-import { LanguageModel } from '../models/language_model';
-import { compareLower, listItems } from '@/features/posts/data/models/lookup_readers';
+import { LanguageModel } from '@/core/models/language_model';
+import { compareLower, listItems } from '@/core/models/lookup_readers';
 
 export class LanguagesService {
   constructor(readonly apiClient: ApiClient) {}

@@ -1,6 +1,6 @@
 // What the home tab's feed shows, as one immutable value. Every emission is a new value, so
 // every emission reaches the page.
-import type { CountryModel } from '@/features/home/data/models/country_model';
+import type { CountryModel } from '@/core/models/country_model';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import type { BlogListItemModel } from '@/features/blogs/data/models/blog_list_item_model';
 import type { GroupListItemModel } from '@/features/groups/data/models/group_list_item_model';

@@ -18,7 +18,7 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
-import type { CountryModel } from '@/features/home/data/models/country_model';
+import type { CountryModel } from '@/core/models/country_model';
 
 export const homeFeedOptions = ['newsfeed', 'discover', 'popular'] as const;
 

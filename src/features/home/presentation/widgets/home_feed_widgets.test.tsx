@@ -8,7 +8,7 @@ import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import en from '../../../../../assets/localization/en.json';
 import { GroupListItemModel } from '@/features/groups/data/models/group_list_item_model';
-import { CountryModel } from '@/features/home/data/models/country_model';
+import { CountryModel } from '@/core/models/country_model';
 import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 import { Settings } from '@/settings/settings';
 import { CreatePostPromptCard } from './create_post_prompt_card';

@@ -14,8 +14,8 @@ import {
 } from '@/core/utils/json_object';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { UploadUrls } from '@/data/api/upload_urls';
-import { CategoryModel } from '@/features/home/data/models/category_model';
-import { CountryModel } from '@/features/home/data/models/country_model';
+import { CategoryModel } from '@/core/models/category_model';
+import { CountryModel } from '@/core/models/country_model';
 
 export type { Json };
 

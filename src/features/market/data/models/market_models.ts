@@ -6,7 +6,7 @@ import { copyJsonObject, mergeJsonObjects, parseIntegerText } from '@/core/utils
 import { memberText, shownName } from '@/core/utils/shown_names';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { UploadUrls } from '@/data/api/upload_urls';
-import { CategoryModel } from '@/features/home/data/models/category_model';
+import { CategoryModel } from '@/core/models/category_model';
 
 const readText = (value: unknown): string => (absent(value) ? '' : trimText(textForm(value)));
 

@@ -29,7 +29,7 @@ import {
   type MarketCartResponse,
   type MarketFeedResponse,
 } from '../models/market_models';
-import { CategoryModel } from '@/features/home/data/models/category_model';
+import { CategoryModel } from '@/core/models/category_model';
 import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 

@@ -21,7 +21,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { ApiException } from '@/data/api/api_exception';
-import type { CategoryModel } from '@/features/home/data/models/category_model';
+import type { CategoryModel } from '@/core/models/category_model';
 import {
   ChoiceBlock,
   snack,

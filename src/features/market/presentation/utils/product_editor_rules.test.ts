@@ -1,4 +1,4 @@
-import { CategoryModel } from '@/features/home/data/models/category_model';
+import { CategoryModel } from '@/core/models/category_model';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import {
   chooseCategory,

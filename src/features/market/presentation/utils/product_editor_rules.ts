@@ -3,7 +3,7 @@
 // first one on the list.
 import { matchOption } from '@/core/forms/form_baseline';
 import { CreateIntent } from '@/core/forms/create_outcome';
-import type { CategoryModel } from '@/features/home/data/models/category_model';
+import type { CategoryModel } from '@/core/models/category_model';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import { textForm } from '@/core/utils/text_form';
 

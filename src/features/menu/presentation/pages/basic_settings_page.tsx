@@ -19,7 +19,7 @@ import {
   AuthDropdown,
   type AuthChoice,
 } from '@/features/auth/presentation/widgets/auth_form_fields';
-import type { CountryModel } from '@/features/home/data/models/country_model';
+import type { CountryModel } from '@/core/models/country_model';
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { textForm } from '@/core/utils/text_form';
 import {

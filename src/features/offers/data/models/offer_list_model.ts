@@ -6,8 +6,8 @@ import { readCustomFields } from '@/core/models/read_custom_fields';
 import { copyJsonObject } from '@/core/utils/json_readers';
 import { shownName } from '@/core/utils/shown_names';
 import { textForm } from '@/core/utils/text_form';
-import { CategoryModel } from '@/features/home/data/models/category_model';
-import { CountryModel } from '@/features/home/data/models/country_model';
+import { CategoryModel } from '@/core/models/category_model';
+import { CountryModel } from '@/core/models/country_model';
 import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
 
 export type Json = Record<string, unknown>;

@@ -22,7 +22,7 @@ import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { DatePickerField } from '@/core/widgets/date_picker/date_picker_field';
-import type { CategoryModel } from '@/features/home/data/models/category_model';
+import type { CategoryModel } from '@/core/models/category_model';
 import {
   ActionBar,
   ChoiceBlock,

@@ -2,7 +2,7 @@
 // only: a percent typed under another type and left behind is not sent with free shipping. The
 // end date is a day after today, so an offer never starts out already ended.
 import { CreateIntent } from '@/core/forms/create_outcome';
-import type { CategoryModel } from '@/features/home/data/models/category_model';
+import type { CategoryModel } from '@/core/models/category_model';
 import type { OfferTypeOption } from '../../data/models/offer_list_model';
 
 export interface OfferTexts {

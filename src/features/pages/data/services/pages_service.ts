@@ -54,9 +54,9 @@ import {
   type PageVerificationRequestPayload,
 } from '../models/page_settings_details_model';
 import { readCustomFields } from '@/core/models/read_custom_fields';
-import { CategoryModel } from '@/features/home/data/models/category_model';
-import { CountryModel } from '@/features/home/data/models/country_model';
-import { LanguageModel } from '@/features/home/data/models/language_model';
+import { CategoryModel } from '@/core/models/category_model';
+import { CountryModel } from '@/core/models/country_model';
+import { LanguageModel } from '@/core/models/language_model';
 import {
   eventCreateBody,
   readEventCreateResult,

@@ -1,7 +1,7 @@
 // The page administration forms: the basic settings keep a stored category the list does not
 // know and send it back, edits typed during a save stay unsaved, the admins lists never list a
 // person twice, the delete rule never takes an empty field, and create waits for its options.
-import { CategoryModel } from '@/features/home/data/models/category_model';
+import { CategoryModel } from '@/core/models/category_model';
 import { PageSettingsModel } from '../../data/models/page_settings_model';
 import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 import { CreatePageController } from './create_page_controller';

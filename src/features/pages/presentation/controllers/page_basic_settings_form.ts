@@ -6,7 +6,7 @@ import { FormBaseline } from '@/core/forms/form_baseline';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
-import type { CategoryModel } from '@/features/home/data/models/category_model';
+import type { CategoryModel } from '@/core/models/category_model';
 import type { PageSettingsModel } from '../../data/models/page_settings_model';
 import type { PagesService } from '../../data/services/pages_service';
 import { mergeJsonObjects } from '@/core/utils/json_readers';

@@ -2,8 +2,8 @@
 // not know goes back as stored, each tab counts its own changes, the website is optional, and
 // what is typed while a save runs stays unsaved. The verification rules refuse before anything
 // is uploaded, and the identity document goes up as a picture only when its name says so.
-import { CountryModel } from '@/features/home/data/models/country_model';
-import { LanguageModel } from '@/features/home/data/models/language_model';
+import { CountryModel } from '@/core/models/country_model';
+import { LanguageModel } from '@/core/models/language_model';
 import {
   PageActionSettingsModel,
   PageInfoSettingsModel,

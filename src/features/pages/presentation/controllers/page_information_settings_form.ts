@@ -7,8 +7,8 @@ import { FormBaseline, matchOption } from '@/core/forms/form_baseline';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { AppColors } from '@/core/theme/app_colors';
 import type { ArgbColor } from '@/core/theme/argb_color';
-import type { CountryModel } from '@/features/home/data/models/country_model';
-import type { LanguageModel } from '@/features/home/data/models/language_model';
+import type { CountryModel } from '@/core/models/country_model';
+import type { LanguageModel } from '@/core/models/language_model';
 import {
   socialNetworks,
   type PageActionSettingsModel,

@@ -5,7 +5,7 @@ import { readDecimalAmount } from '@/core/utils/decimal_amount';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { readFlagByValue } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
-import { compareLower } from '@/features/posts/data/models/lookup_readers';
+import { compareLower } from '@/core/models/lookup_readers';
 import {
   firstPresent,
   isJsonMap,

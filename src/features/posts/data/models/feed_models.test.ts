@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { setAppConfig } from '@/core/config/app_config';
-import { CategoryModel } from '@/features/home/data/models/category_model';
-import { CountryModel } from '@/features/home/data/models/country_model';
-import { LanguageModel } from '@/features/home/data/models/language_model';
+import { CategoryModel } from '@/core/models/category_model';
+import { CountryModel } from '@/core/models/country_model';
+import { LanguageModel } from '@/core/models/language_model';
 import {
   PostReactionsPage,
   PostReactionUserModel,

@@ -2,7 +2,14 @@
 import { parseIntegerText } from '@/core/utils/json_readers';
 import { shownName } from '@/core/utils/shown_names';
 import { trimText } from '@/core/utils/text_form';
-import { isJsonMap, isMissing, own, readInteger, readText, type JsonMap } from './lookup_readers';
+import {
+  isJsonMap,
+  isMissing,
+  own,
+  readInteger,
+  readText,
+  type JsonMap,
+} from '@/core/models/lookup_readers';
 import { screenUrl } from '@/features/posts/data/models/post_readers';
 
 function firstNonBlank(json: JsonMap, keys: readonly string[]): string {

@@ -16,15 +16,15 @@ import {
   FeelingsFormatError,
   readFeelingsCatalog,
 } from '@/features/create_post/data/models/feeling_option_model';
-import { CategoryModel } from '@/features/home/data/models/category_model';
+import { CategoryModel } from '@/core/models/category_model';
 import {
   CommentModel,
   CommentsPageFormatError,
   CommentsResponseModel,
 } from '@/features/posts/data/models/comment_model';
-import { CountryModel } from '@/features/home/data/models/country_model';
+import { CountryModel } from '@/core/models/country_model';
 import { HarrowvaleActiveLiveSession } from '@/features/live/data/models/harrowvale_live_models';
-import { LanguageModel } from '@/features/home/data/models/language_model';
+import { LanguageModel } from '@/core/models/language_model';
 import {
   PostReactionsPage,
   PostReactionUserModel,

@@ -1,4 +1,4 @@
-import { isMissing, own, readInteger, readText, type JsonMap } from './lookup_readers';
+import { isMissing, own, readInteger, readText, type JsonMap } from '@/core/models/lookup_readers';
 import { screenUrl } from '@/features/posts/data/models/post_readers';
 
 /** A sticker of the composer and the comments. */

@@ -1,7 +1,7 @@
 // The stickers of the composer and the comments; each screen that shows them makes its own.
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
-import { listItems } from '../models/lookup_readers';
+import { listItems } from '@/core/models/lookup_readers';
 import { StickerItemModel } from '../models/sticker_item_model';
 
 export class EmojisService {

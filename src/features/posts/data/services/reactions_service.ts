@@ -4,7 +4,7 @@ import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { postPlainWrite } from '@/data/api/request_layer/plain_write';
 import { L10n } from '@/core/localization/l10n';
-import { listItems } from '../models/lookup_readers';
+import { listItems } from '@/core/models/lookup_readers';
 import { PostReactionsPage } from '../models/post_reactions_page';
 import { ReactionTypeModel } from '../models/reaction_type_model';
 

@@ -25,7 +25,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { pickOption } from '@/core/widgets/option_sheet';
-import type { CountryModel } from '@/features/home/data/models/country_model';
+import type { CountryModel } from '@/core/models/country_model';
 import { ListAppBar } from '@/features/home/presentation/widgets/list_app_bar';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import { Settings } from '@/settings/settings';

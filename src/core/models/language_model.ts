@@ -1,10 +1,4 @@
-import {
-  own,
-  readInteger,
-  readListFlag,
-  readText,
-  type JsonMap,
-} from '@/features/posts/data/models/lookup_readers';
+import { own, readInteger, readListFlag, readText, type JsonMap } from './lookup_readers';
 
 function firstFilled(json: JsonMap, keys: readonly string[]): string {
   for (const key of keys) {

@@ -1,11 +1,5 @@
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
-import {
-  isMissing,
-  own,
-  readInteger,
-  readText,
-  type JsonMap,
-} from '@/features/posts/data/models/lookup_readers';
+import { isMissing, own, readInteger, readText, type JsonMap } from './lookup_readers';
 
 /** A category of pages, groups or events. */
 export class CategoryModel {

@@ -5,7 +5,7 @@ import {
   readListFlag,
   readText,
   type JsonMap,
-} from '@/features/posts/data/models/lookup_readers';
+} from './lookup_readers';
 
 /** A country of the feeds and forms; names exactly as the server sends them. */
 export class CountryModel {
