@@ -19,9 +19,22 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { TextEditingController } from '@/core/widgets/text_editing_controller';
 import type { NodeImageControl } from '../controllers/node_profile_actions';
 import type { NodeProfileController } from '../controllers/node_profile_controller';
-import { NodeCoverHeader, NodeCoverToolbar, nodeHeaderCollapsed, nodeHeaderHeight, nodeToolbarHeight, type NodeHeaderInfo } from './node_cover_header';
+import {
+  NodeCoverHeader,
+  NodeCoverToolbar,
+  nodeHeaderCollapsed,
+  nodeHeaderHeight,
+  nodeToolbarHeight,
+  type NodeHeaderInfo,
+} from './node_cover_header';
 import { NodeSectionTabs, type NodeSectionTab } from './node_section_tabs';
-import { NodeTimelineEmpty, NodeTimelineFooter, NodeTimelineList, NodeTimelineNotice, NodeTimelineTop } from './node_timeline_view';
+import {
+  NodeTimelineEmpty,
+  NodeTimelineFooter,
+  NodeTimelineList,
+  NodeTimelineNotice,
+  NodeTimelineTop,
+} from './node_timeline_view';
 
 /** How near the end, in logical pixels, the next page of the shown section is asked for. */
 export const nodeNearEnd = 300;
@@ -149,12 +162,7 @@ export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<
           >
             {controller.error}
           </Text>
-          <Button
-            variant="plain"
-            onPress={reload}
-            style={styles.retry}
-            testID={`${testID}-retry`}
-          >
+          <Button variant="plain" onPress={reload} style={styles.retry} testID={`${testID}-retry`}>
             <Text style={styles.retryText}>{L10n.tr('common.retry')}</Text>
           </Button>
         </View>
@@ -205,11 +213,7 @@ export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<
             <Text style={[styles.bannerText, { color: toRnColor(palette.textPrimary) }]}>
               {controller.refreshError}
             </Text>
-            <Button
-              variant="plain"
-              onPress={reload}
-              testID={`${testID}-refresh-retry`}
-            >
+            <Button variant="plain" onPress={reload} testID={`${testID}-refresh-retry`}>
               <Text style={[styles.bannerAction, { color: accentTextColor(AppColors.blue) }]}>
                 {L10n.tr('common.retry')}
               </Text>

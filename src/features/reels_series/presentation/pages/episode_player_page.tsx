@@ -3,7 +3,14 @@
 // Its state lives in `EpisodePlayerController`; this screen draws it and opens the sheets.
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Button } from '@/core/widgets/button';
-import { ActivityIndicator, AppState, StatusBar, Text, View, type AppStateStatus } from 'react-native';
+import {
+  ActivityIndicator,
+  AppState,
+  StatusBar,
+  Text,
+  View,
+  type AppStateStatus,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -16,8 +23,15 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { videoPlayers } from '@/platform/video';
 import { ReelsSeriesService, seriesMoneyRequests } from '../../data/services/reels_series_service';
 import type { EpisodePlayerPageArgs } from '../../reels_series_routes';
-import { EpisodePlayerController, type AppLifecycle, type EpisodePlayerDeps } from '../controllers/episode_player_controller';
-import { DialogContentText, showSeriesSubscriptionSheet } from '../widgets/series_subscription_sheet';
+import {
+  EpisodePlayerController,
+  type AppLifecycle,
+  type EpisodePlayerDeps,
+} from '../controllers/episode_player_controller';
+import {
+  DialogContentText,
+  showSeriesSubscriptionSheet,
+} from '../widgets/series_subscription_sheet';
 
 import { VideoLayer, PlayerSurface } from '../widgets/episode_player_surface';
 import { Overlay, BackButton } from '../widgets/episode_player_overlay';
