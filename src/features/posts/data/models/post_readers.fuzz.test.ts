@@ -80,7 +80,7 @@ const otherReaders = [
   '../../../create_post/data/models/feeling_option_model.ts',
   '../../../auth/data/models/google_social_profile_model.ts',
 ].map((file) => fs.readFileSync(path.join(__dirname, file), 'utf8'));
-const sources = [__dirname, path.join(__dirname, '../../../home/data/models')]
+const sources = [__dirname, path.join(__dirname, '../../../../core/models')]
   .flatMap((dir) =>
     fs
       .readdirSync(dir)
