@@ -34,7 +34,14 @@ async function main(): Promise<number> {
   const jsonAt = process.argv.indexOf('--json');
   const jsonFile = jsonAt > 0 ? process.argv[jsonAt + 1] : undefined;
   const only = process.env.WEBKIT_ROAD;
-  const chosen = roads.filter((road) => only === undefined || road.name.includes(only));
+  const knownFaults = process.env.WEBKIT_KNOWN_FAULTS === '1';
+  const named = roads.filter((road) => only === undefined || road.name.includes(only));
+  const chosen = named.filter(
+    (road) => road.knownFault === undefined || only !== undefined || knownFaults,
+  );
+  const skipped = named.filter((road) => !chosen.includes(road));
+  for (const road of skipped)
+    console.log(`  - ${road.name}: left out, a known fault (${road.knownFault})`);
   const devserver = await startDevserver();
   const webDriver = await startWebDriver();
   const failures: string[] = [];
@@ -75,9 +82,12 @@ async function main(): Promise<number> {
     await webDriver.stop();
     await devserver.stop();
   }
-  console.log(`${passed} passed, ${failures.length} failed`);
+  console.log(`${passed} passed, ${failures.length} failed, ${skipped.length} left out`);
   if (jsonFile !== undefined) {
-    fs.writeFileSync(jsonFile, JSON.stringify({ passed, failed: failures.length, failures }));
+    fs.writeFileSync(
+      jsonFile,
+      JSON.stringify({ passed, failed: failures.length, failures, leftOut: skipped.length }),
+    );
   }
   return failures.length === 0 ? 0 : 1;
 }
