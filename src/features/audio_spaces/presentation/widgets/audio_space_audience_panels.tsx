@@ -5,6 +5,7 @@ import { Button } from '@/core/widgets/button';
 
 import { L10n } from '@/core/localization/l10n';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import type { JsonMap } from '@/features/posts/data/models/post_readers';
 import { lenientInt, personOf, type EntryMap } from '../../domain/audio_space_view';
 import { textStart, type AudioSpacePalette } from './audio_space_palette';
@@ -15,7 +16,6 @@ import {
   MenuButton,
   PanelFrame,
   PersonRow,
-  icon,
   textOf,
   type MenuEntry,
 } from './audio_space_panels';
@@ -208,7 +208,7 @@ export function AudioSpacePinnedPanel({
       style={[styles.panel, { backgroundColor: palette.surface, borderColor: palette.border }]}
     >
       <View style={styles.panelHeader}>
-        <DashboardIcon icon={icon('push-pin')} size={20} color={palette.accent} />
+        <DashboardIcon icon={materialIcon('push-pin')} size={20} color={palette.accent} />
         <Text style={[styles.panelTitle, textStart(), { color: palette.text }]} numberOfLines={1}>
           {L10n.tr('common.pinned_content')}
         </Text>
@@ -220,7 +220,7 @@ export function AudioSpacePinnedPanel({
             onPress={onPin}
             style={styles.iconButton}
           >
-            <DashboardIcon icon={icon('add')} size={22} color={palette.icon} />
+            <DashboardIcon icon={materialIcon('add')} size={22} color={palette.icon} />
           </Button>
         ) : null}
       </View>
@@ -261,7 +261,7 @@ export function AudioSpacePinnedPanel({
                   onPress={() => onUnpin(id)}
                   style={styles.iconButton}
                 >
-                  <DashboardIcon icon={icon('close')} size={18} color={palette.icon} />
+                  <DashboardIcon icon={materialIcon('close')} size={18} color={palette.icon} />
                 </Button>
               ) : null}
             </View>

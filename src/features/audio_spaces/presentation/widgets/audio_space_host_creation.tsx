@@ -22,7 +22,6 @@ import {
 import { AudioSpaceHostController } from '../controllers/audio_space_host_controller';
 import { textStart, type AudioSpacePalette } from '../widgets/audio_space_palette';
 
-const icon = (name: MaterialIconName) => materialIcon(name);
 import { hostPageStyles as styles } from '../widgets/audio_space_host_styles';
 
 export function Chip({
@@ -44,7 +43,7 @@ export function Chip({
       testID={testID}
       style={[styles.chip, { backgroundColor: palette.raisedSurface, borderColor: palette.border }]}
     >
-      <DashboardIcon icon={icon(iconName)} size={16} color={color} />
+      <DashboardIcon icon={materialIcon(iconName)} size={16} color={color} />
       <Text style={[styles.small, { color: danger === true ? palette.danger : palette.text }]}>
         {label}
       </Text>
@@ -224,7 +223,7 @@ export function CreationOptions({
               style={[styles.segment, selected && { backgroundColor: palette.accentSurface }]}
             >
               <DashboardIcon
-                icon={icon(option.iconName)}
+                icon={materialIcon(option.iconName)}
                 size={18}
                 color={selected ? palette.accent : palette.mutedText}
               />
@@ -247,7 +246,7 @@ export function CreationOptions({
       ) : null}
       <FilterDropdown
         label={L10n.tr('common.who_can_request_to_speak')}
-        icon={icon('record-voice-over')}
+        icon={materialIcon('record-voice-over')}
         value={form.speakRequestPolicy}
         entries={policyChoices(nodeHandle).map((policy) => ({
           value: policy.value,
@@ -260,7 +259,7 @@ export function CreationOptions({
         <View style={{ width: limitWidth }}>
           <FilterDropdown
             label={L10n.tr('common.stage_limit')}
-            icon={icon('mic')}
+            icon={materialIcon('mic')}
             value={String(shownStage)}
             entries={stageChoices.map((n) => ({ value: String(n), label: String(n) }))}
             // eslint-disable-next-line amounts/no-own-amount-reading -- a picked stage limit, never typed
@@ -271,7 +270,7 @@ export function CreationOptions({
         <View style={{ width: limitWidth }}>
           <FilterDropdown
             label={L10n.tr('common.co_host_limit')}
-            icon={icon('shield')}
+            icon={materialIcon('shield')}
             value={String(shownCohosts)}
             entries={cohostChoices.map((n) => ({ value: String(n), label: String(n) }))}
             // eslint-disable-next-line amounts/no-own-amount-reading -- a picked co-host limit, never typed
@@ -303,7 +302,7 @@ export function CreationOptions({
       />
       {form.scheduleEnabled ? (
         <View style={[styles.scheduleRow, { borderColor: palette.border }]}>
-          <DashboardIcon icon={icon('event')} size={20} color={palette.accent} />
+          <DashboardIcon icon={materialIcon('event')} size={20} color={palette.accent} />
           <DateTimePickerField
             value={form.scheduledAt}
             initial={scheduleInitialMoment(form.scheduledAt, now)}
@@ -402,7 +401,7 @@ export function StartButton({
         <ActivityIndicator size="small" color={palette.onAccent} style={styles.spinner} />
       ) : (
         <DashboardIcon
-          icon={icon(schedule ? 'event-available' : 'mic')}
+          icon={materialIcon(schedule ? 'event-available' : 'mic')}
           size={20}
           color={palette.onAccent}
         />

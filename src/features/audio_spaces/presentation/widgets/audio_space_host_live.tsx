@@ -29,7 +29,6 @@ import {
   type AudioSpacePalette,
 } from '../widgets/audio_space_palette';
 
-const icon = (name: MaterialIconName) => materialIcon(name);
 import { Chip, CreationOptions, LabelledInput } from './audio_space_host_creation';
 import { hostPageStyles as styles } from '../widgets/audio_space_host_styles';
 
@@ -104,7 +103,7 @@ export function HostCard({
             <AvatarImage url={hostPicture} />
           ) : (
             <View style={[styles.hostFallback, { backgroundColor: palette.raisedSurface }]}>
-              <DashboardIcon icon={icon('person')} size={32} color={palette.mutedText} />
+              <DashboardIcon icon={materialIcon('person')} size={32} color={palette.mutedText} />
             </View>
           )}
         </View>
@@ -223,7 +222,7 @@ export function ActionButton({
       onPress={onPress}
       style={[styles.outlined, { borderColor: palette.border }, !enabled && styles.disabled]}
     >
-      <DashboardIcon icon={icon(iconName)} size={18} color={palette.accent} />
+      <DashboardIcon icon={materialIcon(iconName)} size={18} color={palette.accent} />
       <Text style={[styles.bold, { color: palette.text }]} numberOfLines={1}>
         {label}
       </Text>
@@ -268,7 +267,11 @@ export function LiveActions({
             {controller.ending ? (
               <ActivityIndicator size="small" color={palette.onDanger} style={styles.spinner} />
             ) : (
-              <DashboardIcon icon={icon('stop-circle')} size={20} color={palette.onDanger} />
+              <DashboardIcon
+                icon={materialIcon('stop-circle')}
+                size={20}
+                color={palette.onDanger}
+              />
             )}
             <Text style={[styles.bold, { color: palette.onDanger }]}>
               {L10n.tr('common.end_space')}
@@ -338,7 +341,7 @@ export function LiveSections({
       <View
         style={[styles.search, { backgroundColor: palette.surface, borderColor: palette.border }]}
       >
-        <DashboardIcon icon={icon('search')} size={20} color={palette.mutedText} />
+        <DashboardIcon icon={materialIcon('search')} size={20} color={palette.mutedText} />
         <TextInput
           testID="audio-space-people-search"
           value={query}

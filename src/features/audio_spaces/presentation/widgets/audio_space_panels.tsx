@@ -28,7 +28,7 @@ export type RemoteSpeakingSessions = ReadonlyMap<number, RemoteSpeakingSession>;
 
 type Sessions = RemoteSpeakingSessions;
 
-export const icon = (name: MaterialIconName) => materialIcon(name);
+const icon = (name: MaterialIconName) => materialIcon(name);
 
 export const textOf = (value: unknown) =>
   value === undefined || value === null ? '' : typeof value === 'string' ? value : textForm(value);
