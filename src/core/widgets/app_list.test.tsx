@@ -67,6 +67,28 @@ function contentMoved(): number {
   );
 }
 
+/** Keeps the frames the list asks for until `release`, which runs them and lets later ones run. */
+function holdFrames(): { release: () => void } {
+  const waiting = new Map<number, FrameRequestCallback>();
+  let last = 0;
+  const asked = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => {
+    last += 1;
+    waiting.set(last, callback);
+    return last;
+  });
+  const cancelled = jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((id) => {
+    waiting.delete(id);
+  });
+  return {
+    release: () => {
+      asked.mockRestore();
+      cancelled.mockRestore();
+      for (const callback of waiting.values()) requestAnimationFrame(callback);
+      waiting.clear();
+    },
+  };
+}
+
 /** Lets a long list's rows reach the recycler, a screen of them a frame. */
 async function handOnAll(frames = 20): Promise<void> {
   for (let frame = 0; frame < frames; frame += 1) await settle(20);
@@ -82,6 +104,9 @@ afterEach(() => settle());
 describe('AppList', () => {
   it('draws the rows of its items, and the next page once the member nears the end', async () => {
     const onEndReached = jest.fn();
+    // frames are held until the first look, so how much was handed on does not hang on the
+    // machine's pace
+    const frames = holdFrames();
     const view = render(
       <AppList
         testID="list"
@@ -99,6 +124,7 @@ describe('AppList', () => {
     // a page reaches the recycler a screen at a time, a frame apart: the end is no end before
     act(() => scrollToEnd(40 * 50));
     expect(onEndReached).not.toHaveBeenCalled();
+    frames.release();
     await handOnAll();
 
     act(() => scrollToEnd(40 * 50));
