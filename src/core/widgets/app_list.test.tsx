@@ -76,8 +76,9 @@ function holdFrames(): { release: () => void } {
     waiting.set(last, callback);
     return last;
   });
+  // a frame never asked for (no id) has no callback waiting: ids start at 1
   const cancelled = jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((id) => {
-    waiting.delete(id);
+    waiting.delete(id ?? 0);
   });
   return {
     release: () => {
