@@ -4,6 +4,7 @@ import en from '../../../../../assets/localization/en.json';
 import { L10n } from '@/core/localization/l10n';
 import { ApiException } from '@/data/api/api_exception';
 import { Deferred } from '@/core/utils/deferred';
+import { scrollToEndUntil } from '@/testing/list_measuring';
 import { settle, until } from '@/testing/until';
 import { MarketOrderModel } from '../../data/models/market_models';
 import {
@@ -289,16 +290,6 @@ describe('MarketOrdersSection', () => {
       Array.from({ length: count }, (_, index) => order({ order_id: from + index }));
     const calls = (mock: unknown) => (mock as jest.Mock).mock.calls;
 
-    function nearEnd() {
-      fireEvent.scroll(screen.getByTestId('market-orders-list'), {
-        nativeEvent: {
-          contentOffset: { x: 0, y: 30 * 50 - 900 },
-          contentSize: { width: 400, height: 30 * 50 },
-          layoutMeasurement: { width: 400, height: 900 },
-        },
-      });
-    }
-
     // the cards of the first page, each order's details read once, nothing else asked
     async function firstPageShown(next: Deferred<ReturnType<typeof page>>) {
       const deps = setUp(order({}));
@@ -319,10 +310,11 @@ describe('MarketOrdersSection', () => {
     it('reads each order once and draws only the cards of a page that arrives', async () => {
       const next = new Deferred<ReturnType<typeof page>>();
       const deps = await firstPageShown(next);
-      await until(() => {
-        if (calls(deps.market.fetchOrders).length < 2) act(() => nearEnd());
-        return calls(deps.market.fetchOrders).length === 2;
-      });
+      await scrollToEndUntil(
+        'market-orders-list',
+        30 * 50,
+        () => calls(deps.market.fetchOrders).length === 2,
+      );
       await screen.findByTestId('market-orders-loading-more');
       await settle();
       mockDrawn.length = 0;
@@ -347,10 +339,11 @@ describe('MarketOrdersSection', () => {
         ...page(order({ order_id: 200 })),
         nextOffset: null,
       });
-      await until(() => {
-        if (calls(deps.market.fetchOrders).length < 2) act(() => nearEnd());
-        return calls(deps.market.fetchOrders).length === 2;
-      });
+      await scrollToEndUntil(
+        'market-orders-list',
+        30 * 50,
+        () => calls(deps.market.fetchOrders).length === 2,
+      );
       await act(async () => next.reject(new ApiException('Try later', 500)));
       fireEvent.press(await screen.findByTestId('market-orders-more-error'));
       expect(await screen.findByTestId('market-order-200')).toBeTruthy();
