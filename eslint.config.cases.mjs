@@ -12,6 +12,7 @@ import tseslint from 'typescript-eslint';
 
 import config from './eslint.config.mjs';
 import { ownButtonFiles } from './eslint.own_buttons.mjs';
+import { ownScrolledRowsFiles } from './eslint.own_lists.mjs';
 
 RuleTester.describe = describe;
 RuleTester.it = it;
@@ -728,6 +729,85 @@ describe('the files that still draw their own button', () => {
   it('only shrinks', () => {
     if (ownButtonFiles.length > ownButtonFilesAtMost)
       throw new Error(`${ownButtonFiles.length} files: draw the new ones with Button`);
+  });
+});
+
+// a long list is AppList, never a recycler or a virtualised list taken from its package
+tester.run(
+  'composition/no-own-list',
+  composition['no-own-list'],
+  cases(
+    [
+      `import { AppList } from '@/core/widgets/app_list'; export const l = AppList;`,
+      `import { ScrollView, View } from 'react-native'; export const v = [ScrollView, View];`,
+      // the props' types run nothing
+      `import type { FlashListProps } from '@shopify/flash-list'; export type P = FlashListProps<number>;`,
+      `import type { FlatListProps } from 'react-native'; export type P = FlatListProps<number>;`,
+    ],
+    [
+      `import { FlashList } from '@shopify/flash-list'; export const l = FlashList;`,
+      `import { FlatList } from 'react-native'; export const l = FlatList;`,
+      `import { View, SectionList as Sections } from 'react-native'; export const l = [View, Sections];`,
+      `export { FlashList } from '@shopify/flash-list';`,
+      `import * as RN from 'react-native'; export const l = RN.VirtualizedList;`,
+      `const { FlatList } = require('react-native'); export const l = FlatList;`,
+    ],
+  ),
+);
+
+// nor a scroll view that draws every row of an array mapped into it
+const scrolled = `
+  declare function ScrollView(props: object): null;
+  declare function Row(props: object): null;
+  declare const Animated: { ScrollView(props: object): null };
+  declare const rows: { id: number }[];
+  declare const busy: boolean;
+  const TABS = ['a', 'b'];
+`;
+const namedScrolled = (code) => code.replace(scrolled, '').trim();
+tester.run('composition/no-own-scrolled-rows', composition['no-own-scrolled-rows'], {
+  valid: [
+    // a sideways strip, a fixed array written in the file, rows that are not mapped here
+    `${scrolled} export const s = <ScrollView horizontal>{rows.map((r) => <Row key={r.id} />)}</ScrollView>;`,
+    `${scrolled} export const s = <ScrollView>{TABS.map((t) => <Row key={t} />)}</ScrollView>;`,
+    `${scrolled} export const s = <ScrollView>{['a', 'b'].map((t) => <Row key={t} />)}</ScrollView>;`,
+    `${scrolled} export const s = <ScrollView><Row /><Row /></ScrollView>;`,
+  ].map((code) => ({ code, filename: tsxFilename, name: namedScrolled(code) })),
+  invalid: [
+    `${scrolled} export const s = <ScrollView>{rows.map((r) => <Row key={r.id} />)}</ScrollView>;`,
+    `${scrolled} export const s = <Animated.ScrollView>{busy ? null : rows.map((r) => <Row key={r.id} />)}</Animated.ScrollView>;`,
+    `${scrolled} export const s = <ScrollView horizontal={false}><>{busy && rows.map((r) => <Row key={r.id} />)}</></ScrollView>;`,
+  ].map((code) => ({ code, filename: tsxFilename, name: namedScrolled(code), errors: 1 })),
+});
+
+// The files that still draw one: each still does (a file moved leaves the list), and none joins.
+const ownScrolledRowsFilesAtMost = 52;
+describe('the files that still draw a scroll view over mapped rows', () => {
+  const linter = new Linter();
+  const scrolledRows = (file) =>
+    linter
+      .verify(
+        fs.readFileSync(path.join(import.meta.dirname, file), 'utf8'),
+        [
+          {
+            files: ['**/*.tsx'],
+            languageOptions: { parser: tseslint.parser },
+            plugins: { composition: plugin('composition') },
+            rules: { 'composition/no-own-scrolled-rows': 'error' },
+          },
+        ],
+        file,
+      )
+      .filter((message) => message.ruleId === 'composition/no-own-scrolled-rows').length;
+  it('each still draws one', () => {
+    const moved = ownScrolledRowsFiles.filter(
+      (file) => !fs.existsSync(path.join(import.meta.dirname, file)) || scrolledRows(file) === 0,
+    );
+    if (moved.length !== 0) throw new Error(`take off the list: ${moved.join(', ')}`);
+  });
+  it('only shrinks', () => {
+    if (ownScrolledRowsFiles.length > ownScrolledRowsFilesAtMost)
+      throw new Error(`${ownScrolledRowsFiles.length} files: draw the new ones with AppList`);
   });
 });
 

@@ -6,6 +6,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import ts from 'typescript';
 
 import { ownButtonFiles } from './eslint.own_buttons.mjs';
+import { ownScrolledRowsFiles } from './eslint.own_lists.mjs';
 
 const devserverImports = {
   group: ['**/devserver/**', '**/devserver'],
@@ -717,59 +718,139 @@ const ownButtonRule = {
   },
 };
 
+// A name a module gives that only one file of the app draws with, however it is taken: an import,
+// a re-export, a namespace's member, or what require hands back.
+function takenNameRule({ modules, names, message }) {
+  return {
+    meta: { type: 'problem', schema: [], messages: { own: message } },
+    create(context) {
+      const report = (node) => context.report({ node, messageId: 'own' });
+      const isTaken = (key) =>
+        (key?.type === 'Identifier' && names.has(key.name)) ||
+        (key?.type === 'Literal' && names.has(key.value));
+      const isModuleCall = (node) =>
+        node?.type === 'CallExpression' &&
+        ((node.callee.type === 'Identifier' && node.callee.name === 'require') ||
+          (node.callee.type === 'MemberExpression' &&
+            node.callee.object.type === 'Identifier' &&
+            node.callee.object.name === 'jest' &&
+            node.callee.property.type === 'Identifier' &&
+            ['requireActual', 'requireMock'].includes(node.callee.property.name))) &&
+        modules.has(node.arguments[0]?.value);
+      // names bound to the whole module: `import * as RN`, `import RN`, `const RN = require(...)`
+      const wholes = new Set();
+      const isWhole = (node) =>
+        (node?.type === 'Identifier' && wholes.has(node.name)) || isModuleCall(node);
+      return {
+        ImportDeclaration: (node) => {
+          if (!modules.has(node.source.value)) return;
+          for (const specifier of node.specifiers) {
+            if (specifier.type === 'ImportSpecifier' && isTaken(specifier.imported)) {
+              if (specifier.importKind !== 'type' && node.importKind !== 'type') report(specifier);
+            } else if (specifier.type !== 'ImportSpecifier') wholes.add(specifier.local.name);
+          }
+        },
+        ExportNamedDeclaration: (node) => {
+          if (!modules.has(node.source?.value)) return;
+          for (const specifier of node.specifiers) if (isTaken(specifier.local)) report(specifier);
+        },
+        VariableDeclarator: (node) => {
+          if (!isWhole(node.init)) return;
+          if (node.id.type === 'Identifier') wholes.add(node.id.name);
+          if (node.id.type === 'ObjectPattern')
+            for (const property of node.id.properties)
+              if (property.type === 'Property' && isTaken(property.key)) report(property);
+        },
+        MemberExpression: (node) => {
+          if (isWhole(node.object) && isTaken(node.property)) report(node);
+        },
+      };
+    },
+  };
+}
+
 // react-native's Switch draws an off track only when given one, and a screen that gives only the
 // "on" colour shows a switch that is off as no track at all on a dark card: the app's switch
-// (AppSwitch) draws both from the theme. Told by the name taken from react-native, however it is
-// taken: an import, a re-export, a namespace's member, or what require hands back.
+// (AppSwitch) draws both from the theme.
 const reactNativeModules = new Set(['react-native', 'react-native-web']);
-const ownSwitchRule = {
-  meta: {
-    type: 'problem',
-    schema: [],
-    messages: {
-      own: "Use AppSwitch ('@/core/widgets/app_switch'): it draws the off track and thumb visibly in both schemes, where react-native's Switch draws none unless told.",
-    },
-  },
+const ownSwitchRule = takenNameRule({
+  modules: reactNativeModules,
+  names: new Set(['Switch']),
+  message:
+    "Use AppSwitch ('@/core/widgets/app_switch'): it draws the off track and thumb visibly in both schemes, where react-native's Switch draws none unless told.",
+});
+
+// Every long list goes through AppList (core/widgets/app_list.tsx), which keeps the member's
+// place, hands a page on a screen at a time, lets far rows go and keys rows by their ids: a
+// recycler or a virtualised list taken straight from its package has none of it.
+const ownListMessage =
+  "Draw a long list with AppList ('@/core/widgets/app_list'): it keeps the place, takes a page in slices, lets far rows go and keys rows by their ids.";
+const ownListRule = takenNameRule({
+  modules: new Set([...reactNativeModules, '@shopify/flash-list']),
+  names: new Set(['FlashList', 'FlatList', 'SectionList', 'VirtualizedList']),
+  message: ownListMessage,
+});
+
+// A scroll view over the rows of an array mapped straight into it ({rows.map(...)} among its
+// children) draws every row and keeps them all, however many pages of them come: AppList is the
+// list for those. Sideways strips and arrays written in the file (a literal, a module-level
+// constant named in capitals) are short and fixed, and pass; a row list drawn deeper inside the
+// scroll view (in a child component) is not seen.
+const ownScrolledRowsRule = {
+  meta: { type: 'problem', schema: [], messages: { own: ownListMessage } },
   create(context) {
-    const report = (node) => context.report({ node, messageId: 'own' });
-    const isSwitch = (key) =>
-      (key?.type === 'Identifier' && key.name === 'Switch') ||
-      (key?.type === 'Literal' && key.value === 'Switch');
-    const isModuleCall = (node) =>
-      node?.type === 'CallExpression' &&
-      ((node.callee.type === 'Identifier' && node.callee.name === 'require') ||
-        (node.callee.type === 'MemberExpression' &&
-          node.callee.object.type === 'Identifier' &&
-          node.callee.object.name === 'jest' &&
-          node.callee.property.type === 'Identifier' &&
-          ['requireActual', 'requireMock'].includes(node.callee.property.name))) &&
-      reactNativeModules.has(node.arguments[0]?.value);
-    // names bound to the whole module: `import * as RN`, `import RN`, `const RN = require(...)`
-    const wholes = new Set();
-    const isWhole = (node) =>
-      (node?.type === 'Identifier' && wholes.has(node.name)) || isModuleCall(node);
+    const scrollName = /(?:^|\.)\w*ScrollView$/;
+    const nameOf = (name) =>
+      name.type === 'JSXIdentifier'
+        ? name.name
+        : name.type === 'JSXMemberExpression'
+          ? `${name.object.name ?? ''}.${name.property.name}`
+          : '';
+    const horizontal = (node) =>
+      node.attributes.some(
+        (attribute) =>
+          attribute.type === 'JSXAttribute' &&
+          attribute.name.name === 'horizontal' &&
+          !(
+            attribute.value?.type === 'JSXExpressionContainer' &&
+            attribute.value.expression.type === 'Literal' &&
+            attribute.value.expression.value === false
+          ),
+      );
+    const fixed = (array) =>
+      array.type === 'ArrayExpression' ||
+      (array.type === 'Identifier' && /^[A-Z][A-Z0-9_]*$/.test(array.name)) ||
+      (array.type === 'CallExpression' &&
+        array.callee.type === 'MemberExpression' &&
+        array.callee.object.type === 'Identifier' &&
+        array.callee.object.name === 'Object');
+    const mapped = (expression) => {
+      if (expression?.type === 'LogicalExpression') return mapped(expression.right);
+      if (expression?.type === 'ConditionalExpression')
+        return mapped(expression.consequent) ?? mapped(expression.alternate);
+      if (
+        expression?.type === 'CallExpression' &&
+        expression.callee.type === 'MemberExpression' &&
+        expression.callee.property.type === 'Identifier' &&
+        expression.callee.property.name === 'map' &&
+        !fixed(expression.callee.object)
+      )
+        return expression;
+      return null;
+    };
+    const childrenOf = (element) =>
+      element.children.flatMap((child) =>
+        child.type === 'JSXFragment' ? childrenOf(child) : [child],
+      );
     return {
-      ImportDeclaration: (node) => {
-        if (!reactNativeModules.has(node.source.value)) return;
-        for (const specifier of node.specifiers) {
-          if (specifier.type === 'ImportSpecifier' && isSwitch(specifier.imported)) {
-            if (specifier.importKind !== 'type' && node.importKind !== 'type') report(specifier);
-          } else if (specifier.type !== 'ImportSpecifier') wholes.add(specifier.local.name);
+      JSXElement: (node) => {
+        const opening = node.openingElement;
+        if (!scrollName.test(nameOf(opening.name)) || horizontal(opening)) return;
+        for (const child of childrenOf(node)) {
+          if (child.type !== 'JSXExpressionContainer') continue;
+          const call = mapped(child.expression);
+          if (call !== null) context.report({ node: call, messageId: 'own' });
         }
-      },
-      ExportNamedDeclaration: (node) => {
-        if (!reactNativeModules.has(node.source?.value)) return;
-        for (const specifier of node.specifiers) if (isSwitch(specifier.local)) report(specifier);
-      },
-      VariableDeclarator: (node) => {
-        if (!isWhole(node.init)) return;
-        if (node.id.type === 'Identifier') wholes.add(node.id.name);
-        if (node.id.type === 'ObjectPattern')
-          for (const property of node.id.properties)
-            if (property.type === 'Property' && isSwitch(property.key)) report(property);
-      },
-      MemberExpression: (node) => {
-        if (isWhole(node.object) && isSwitch(node.property)) report(node);
       },
     };
   },
@@ -797,6 +878,8 @@ const composition = {
     // src/app is the composition root: only the entry (src/main.tsx) imports it
     'no-own-switch': ownSwitchRule,
     'no-own-button': ownButtonRule,
+    'no-own-list': ownListRule,
+    'no-own-scrolled-rows': ownScrolledRowsRule,
     'no-app-imports': importRule(
       'Only src/main.tsx imports src/app; move what is shared to core (or pass it in).',
       intoFolder(path.join(srcFolder, 'app'), '@/app'),
@@ -2144,6 +2227,25 @@ export default tseslint.config(
     ],
     plugins: { composition },
     rules: { 'composition/no-own-switch': 'error' },
+  },
+  // one list for every long list: no recycler taken from its package outside AppList's own files
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/testing/**',
+      'src/core/widgets/app_list*',
+    ],
+    plugins: { composition },
+    rules: { 'composition/no-own-list': 'error' },
+  },
+  // nor a scroll view over mapped rows; the files listed still draw one and leave as they move
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/testing/**', ...ownScrolledRowsFiles],
+    plugins: { composition },
+    rules: { 'composition/no-own-scrolled-rows': 'error' },
   },
   // one button, the kit's; the files listed still draw their own and leave the list as they move
   {

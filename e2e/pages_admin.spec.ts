@@ -150,22 +150,31 @@ test('a member made admin moves up, the members page on without duplicates', asy
   const { page } = opened;
   await openSettingsMenu(page, 32);
   await top(page, 'page-settings-tile-admins').click();
-  const members = top(page, 'page-members-section');
-  const admins = top(page, 'page-admins-section');
-  await expect(
-    members.locator('[data-testid^="page-person-"][data-testid$="-remove"]'),
-  ).toHaveCount(10);
+  // both lists are rows of the page's one list, each row named by its list
+  const list = top(page, 'page-admins');
+  const members = list.locator('[data-testid="page-members-section-row"]');
+  const admins = list.locator('[data-testid="page-admins-section-row"]');
+  const removable = members.locator('[data-testid^="page-person-"][data-testid$="-remove"]');
+  await expect(removable.first()).toBeVisible();
   const first = members.locator('[data-testid^="page-person-"]').first();
   const id = ((await first.getAttribute('data-testid')) ?? '').replace('page-person-', '');
   await top(page, `page-person-${id}-primary`).click();
   await expect(admins.getByTestId(`page-person-${id}`)).toBeVisible();
   await expect(members.getByTestId(`page-person-${id}`)).toHaveCount(0);
-  // the server's next page starts after the ten it sent; the one moved up shifted it by one
-  await members.getByTestId('page-members-section-more').click();
-  const rows = members.locator('[data-testid^="page-person-"][data-testid$="-remove"]');
-  await expect(rows).toHaveCount(19);
-  const ids = await rows.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+  // the members page on as the end nears; the one moved up shifted the server's next page by one
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 3000);
+      return list.getByTestId('page-members-section-end').count();
+    })
+    .toBe(0);
+  await expect.poll(() => removable.count()).toBeGreaterThanOrEqual(19);
+  const ids = await removable.evaluateAll((nodes) =>
+    nodes.map((n) => n.getAttribute('data-testid')),
+  );
   expect(new Set(ids).size).toBe(ids.length);
+  await expect(members.getByTestId(`page-person-${id}`)).toHaveCount(0);
+  await page.mouse.wheel(0, -20_000);
   // the creator can be neither demoted nor removed
   await expect(admins.getByText(/creator/i)).toBeVisible();
   await screenshotSettled(page, { path: path.join(artifacts, 'page-admins-light.png') });

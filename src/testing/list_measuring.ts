@@ -1,3 +1,7 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { until } from './until';
+
 // The list's rows and viewport, as Jest's stand-in for native layout measures them (jest.setup.ts):
 // a phone's viewport with 50 px rows, or nothing at all, as a list a screen covers measures.
 
@@ -21,4 +25,29 @@ export function measureRowsAs(height: (old: unknown) => number | undefined): () 
   return () => {
     (globalThis as RowHeight).listsRowHeight = undefined;
   };
+}
+
+/**
+ * Scrolls the list of that id to the end of content this tall, as a member's drag reports it in
+ * the phone's viewport the lists measure in tests (900 px), again at each look until `asked` holds:
+ * a page's rows reach the list a screen at a time, and its end is no end before they all have.
+ */
+export async function scrollToEndUntil(
+  testID: string,
+  contentHeight: number,
+  asked: () => boolean,
+): Promise<void> {
+  await until(() => {
+    if (asked()) return true;
+    act(() => {
+      fireEvent.scroll(screen.getByTestId(testID), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: Math.max(0, contentHeight - 900) },
+          contentSize: { width: 400, height: contentHeight },
+          layoutMeasurement: { width: 400, height: 900 },
+        },
+      });
+    });
+    return asked();
+  });
 }

@@ -34,6 +34,7 @@ import {
   NodeTimelineList,
   NodeTimelineNotice,
   NodeTimelineTop,
+  type NodeSectionRows,
 } from './node_timeline_view';
 
 /** How near the end, in logical pixels, the next page of the shown section is asked for. */
@@ -64,6 +65,11 @@ export interface NodeProfileAdapter<N> {
   renderTimelineMiddle?(node: N): ReactNode;
   /** The shown section is near its end, before the section's own paging (an open pending card). */
   onNearEndFirst?(section: number): boolean;
+  /**
+   * The items of the shown section drawn as the list's rows below its card (a group's members),
+   * where they can grow past a few screens; null where the section draws whole in the header.
+   */
+  sectionRows?(section: number, node: N): NodeSectionRows<never> | null;
 }
 
 export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<N> }) {
@@ -91,6 +97,9 @@ export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<
   const collapsedRef = useRef(collapsed);
   collapsedRef.current = collapsed;
 
+  // whether the shown section's items are the list's rows, paged by its end
+  const rowsInList = useRef(true);
+
   useEffect(() => () => search.dispose(), [search]);
 
   const reload = () => {
@@ -105,7 +114,8 @@ export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<
    */
   const maybeLoadMore = (fromContentChange: boolean) => {
     const { offset, maxExtent, header, viewport } = metrics.current;
-    if (fromContentChange && (viewport === 0 || controller.selectedSection === 0)) return;
+    // the list's own end asks for the rows it draws: the timeline's, or a section's
+    if (fromContentChange && (viewport === 0 || rowsInList.current)) return;
     // A section grown while the member stays ends with the header, which holds it: the largest
     // offset last reported was the list's before the section changed (the timeline's, long).
     const end = fromContentChange ? header - viewport : maxExtent;
@@ -189,6 +199,8 @@ export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<
   const edit = (kind: 'picture' | 'cover') =>
     image.offers(kind) ? () => void image.change(kind) : null;
   const timelineShown = section === 0 && adapter.timelineVisible?.(node) !== false;
+  const sectionRows = section === 0 ? null : (adapter.sectionRows?.(section, node) ?? null);
+  rowsInList.current = section === 0 || sectionRows !== null;
   const listHeader = (
     <View onLayout={onHeaderLayout} testID={`${testID}-list-header`}>
       <View style={styles.headerClip}>
@@ -282,6 +294,7 @@ export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<
         }
         onScroll={onScroll}
         onEndReached={nearEnd}
+        sectionRows={sectionRows}
         refreshing={controller.refreshing}
         onRefresh={reload}
         onLayout={onViewportLayout}

@@ -1,7 +1,12 @@
 // A group's, page's or event's timeline draws each post once per change of its own: a page that
 // arrives, one post changed or the next page's spinner leaves every post drawn before as it was.
 import { act, render, screen } from '@testing-library/react-native';
+import { memo } from 'react';
 import { Text, View } from 'react-native';
+
+import type { AppListRowProps } from '@/core/widgets/app_list';
+import { scrollToEndUntil } from '@/testing/list_measuring';
+import { settle } from '@/testing/until';
 
 import { useListenable } from '@/core/state/use_listenable';
 import { PostModel } from '@/features/posts/data/models/post_model';
@@ -11,7 +16,7 @@ import {
   NodeTimelineController,
   type NodeTimelineSource,
 } from '../controllers/node_timeline_controller';
-import { NodeTimelineFooter, NodeTimelineList } from './node_timeline_view';
+import { NodeTimelineFooter, NodeTimelineList, nodeSectionRows } from './node_timeline_view';
 
 const mockDrawn: number[] = [];
 jest.mock('@/features/posts/presentation/widgets/managed_post_card', () => {
@@ -31,17 +36,40 @@ const page = (offset: number, ids: number[]) =>
     offset,
   });
 
-function Timeline({ timeline }: { timeline: NodeTimelineController }) {
+// a section's rows, each draw of one counted by its id
+const mockSectionDrawn: number[] = [];
+const SectionRow = memo(function SectionRow({ item }: AppListRowProps<{ id: number }>) {
+  mockSectionDrawn.push(item.id);
+  return <Text testID={`member-${item.id}`}>{String(item.id)}</Text>;
+});
+const keyOfMember = (member: { id: number }) => member.id;
+const members = (from: number, count: number) =>
+  Array.from({ length: count }, (_, index) => ({ id: from + index }));
+
+function Timeline({
+  timeline,
+  section = null,
+  onEndReached = () => {},
+}: {
+  timeline: NodeTimelineController;
+  section?: { items: readonly { id: number }[]; loadingMore: boolean } | null;
+  onEndReached?: () => void;
+}) {
   useListenable(timeline);
   return (
     <NodeTimelineList
       timeline={timeline}
-      shown
+      sectionRows={
+        section === null
+          ? null
+          : nodeSectionRows({ ...section, keyOf: keyOfMember, Row: SectionRow })
+      }
+      shown={section === null}
       header={<View testID="node-header" />}
       empty={<Text testID="node-empty">none</Text>}
       footer={<NodeTimelineFooter timeline={timeline} testID="group" />}
       onScroll={() => {}}
-      onEndReached={() => {}}
+      onEndReached={onEndReached}
       refreshing={false}
       onRefresh={() => {}}
       onLayout={() => {}}
@@ -95,5 +123,50 @@ describe('a node timeline', () => {
     });
     await screen.findByTestId('card-2');
     expect(mockDrawn).toEqual([2]);
+  });
+});
+
+describe("a node section's rows", () => {
+  it('draw as the rows of the list, ask for more near the end and draw only the rows that came', async () => {
+    const timeline = new NodeTimelineController(
+      {
+        loadFeed: () => new Promise(() => {}),
+        listReactions: async () => [],
+        reactToPost: async () => undefined,
+        unreactFromPost: async () => undefined,
+        readPost: async (id) => PostModel.fromJson({ post_id: id }),
+      },
+      () => {},
+    );
+    const onEndReached = jest.fn();
+    const first = members(1, 30);
+    const { rerender } = render(
+      <Timeline
+        timeline={timeline}
+        section={{ items: first, loadingMore: false }}
+        onEndReached={onEndReached}
+      />,
+    );
+    expect(await screen.findByTestId('member-1')).toBeTruthy();
+    await scrollToEndUntil('group-scroll', 30 * 50, () => onEndReached.mock.calls.length > 0);
+    rerender(
+      <Timeline
+        timeline={timeline}
+        section={{ items: first, loadingMore: true }}
+        onEndReached={onEndReached}
+      />,
+    );
+    await screen.findByTestId('group-section-more');
+    await settle();
+    mockSectionDrawn.length = 0;
+    rerender(
+      <Timeline
+        timeline={timeline}
+        section={{ items: [...first, ...members(31, 2)], loadingMore: false }}
+        onEndReached={onEndReached}
+      />,
+    );
+    await screen.findByTestId('member-32');
+    expect([...mockSectionDrawn].sort()).toEqual([31, 32]);
   });
 });

@@ -2,7 +2,14 @@
 // progress for those who may post, then the posts as post cards (the rows of the profile's one
 // list), the empty card or an inline error with a retry. A next page that fails says so under
 // the posts; scrolling asks again.
-import { createContext, memo, useContext, useMemo, type ReactElement } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useMemo,
+  type NamedExoticComponent,
+  type ReactElement,
+} from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -81,7 +88,50 @@ interface TimelineRows {
 
 const TimelineRowsContext = createContext<TimelineRows | null>(null);
 
-const keyOfRow = (row: NodeTimelineRow) => row.post.postId;
+/**
+ * The rows a section shown in the timeline's place draws as the list's own (a group's members),
+ * where its items can grow past a few screens: a page of them that arrives draws only its rows.
+ */
+export interface NodeSectionRows<T> {
+  items: readonly T[];
+  /** The item's id; a function defined outside the component. */
+  keyOf(item: T): string | number;
+  /** A row component wrapped in `memo`, defined at module level. */
+  Row: NamedExoticComponent<AppListRowProps<T>>;
+  /** The section's next page is on its way: a spinner shows under the rows. */
+  loadingMore: boolean;
+}
+
+/** A section's rows of any item, as the node's list takes them. */
+export function nodeSectionRows<T>(rows: NodeSectionRows<T>): NodeSectionRows<never> {
+  // the list hands each row's item back to the same section's Row it came with
+  return rows as unknown as NodeSectionRows<never>;
+}
+
+/** A section's item as a row of the node's list, keyed apart from the posts. */
+interface NodeSectionRow {
+  sectionItem: unknown;
+  key: string;
+}
+
+type NodeListRow = NodeTimelineRow | NodeSectionRow;
+
+const isPost = (row: NodeListRow): row is NodeTimelineRow => 'post' in row;
+const keyOfRow = (row: NodeListRow) => (isPost(row) ? row.post.postId : row.key);
+const typeOfRow = (row: NodeListRow) => (isPost(row) ? 'post' : 'section');
+
+const SectionRowContext = createContext<NamedExoticComponent<AppListRowProps<unknown>> | null>(
+  null,
+);
+
+const NodeListRowView = memo(function NodeListRowView({
+  item,
+  index,
+}: AppListRowProps<NodeListRow>) {
+  const SectionRow = useContext(SectionRowContext);
+  if (isPost(item)) return <TimelinePost item={item} index={index} />;
+  return SectionRow === null ? null : <SectionRow item={item.sectionItem} index={index} />;
+});
 
 // drawn again only when its own post changed, not when a page came below it
 const TimelinePost = memo(function TimelinePost({ item, index }: AppListRowProps<NodeTimelineRow>) {
@@ -190,6 +240,8 @@ export interface NodeTimelineListProps {
   onRefresh: () => void;
   /** The list's box was laid out: the screen it scrolls in. */
   onLayout: (event: LayoutChangeEvent) => void;
+  /** The rows of the section shown, where it draws its items as the list's rows. */
+  sectionRows?: NodeSectionRows<never> | null;
   testID: string;
 }
 
@@ -205,29 +257,61 @@ export function NodeTimelineList({
   refreshing,
   onRefresh,
   onLayout,
+  sectionRows = null,
   testID,
 }: NodeTimelineListProps) {
   const { palette } = useAppTheme();
-  const rows = useTimelineRows(timeline, shown);
+  const posts = useTimelineRows(timeline, shown);
+  const section = sectionRows as NodeSectionRows<unknown> | null;
+  const made = useMemo(
+    (): readonly NodeListRow[] =>
+      section === null || section.items.length === 0
+        ? posts
+        : [
+            ...posts,
+            ...section.items.map((item) => ({
+              sectionItem: item,
+              key: `section-${section.keyOf(item)}`,
+            })),
+          ],
+    [posts, section],
+  );
+  const rows = useKeptRows(made, keyOfRow);
   const divider = toRnColor(withOpacity(palette.border, 0.25));
   const reactions = timeline.reactions;
   const context = useMemo(() => ({ timeline, reactions, divider }), [timeline, reactions, divider]);
   return (
     <View style={styles.fill} onLayout={onLayout} testID={shown ? `${testID}-timeline` : undefined}>
       <TimelineRowsContext.Provider value={context}>
-        <AppList
-          testID={`${testID}-scroll`}
-          items={rows}
-          keyOf={keyOfRow}
-          Row={TimelinePost}
-          header={header}
-          empty={empty}
-          footer={footer}
-          onScroll={onScroll}
-          onEndReached={onEndReached}
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-        />
+        <SectionRowContext.Provider value={section?.Row ?? null}>
+          <AppList
+            testID={`${testID}-scroll`}
+            items={rows}
+            keyOf={keyOfRow}
+            typeOf={typeOfRow}
+            Row={NodeListRowView}
+            header={header}
+            empty={empty}
+            footer={
+              section?.loadingMore === true ? (
+                <>
+                  <ActivityIndicator
+                    style={styles.sectionMore}
+                    color={brandTextColor()}
+                    testID={`${testID}-section-more`}
+                  />
+                  {footer}
+                </>
+              ) : (
+                footer
+              )
+            }
+            onScroll={onScroll}
+            onEndReached={onEndReached}
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+          />
+        </SectionRowContext.Provider>
       </TimelineRowsContext.Provider>
     </View>
   );
@@ -321,6 +405,7 @@ export function NodeTimelineFooter({
 }
 
 const styles = StyleSheet.create({
+  sectionMore: { padding: 16 },
   fill: { flex: 1 },
   top: { gap: 16, marginBottom: 16 },
   publish: { marginTop: 12 },

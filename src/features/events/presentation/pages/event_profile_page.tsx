@@ -2,9 +2,12 @@
 // are its actions (going, interested, boost, share, report, settings, delete), its about and
 // statistics cards, the posts waiting for approval, and its sections (photos, videos, reviews,
 // members, store, blogs). A deleted event closes the screen with true.
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
+import { KeptRows } from '@/core/lists/kept_rows';
+import { useListenable } from '@/core/state/use_listenable';
 import { appConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
 import { closeWithResult, push, pushForResult, topRouteKey } from '@/core/navigation/navigation';
@@ -15,6 +18,7 @@ import { showShareSheet } from '@/core/widgets/share_sheet';
 import type { CreatePostPageArgs } from '@/features/create_post/create_post_routes';
 import { composeOnNode } from '@/features/node_profile/controllers/node_profile_actions';
 import { NodePendingPostsView } from '@/features/node_profile/widgets/node_pending_posts';
+import { nodeSectionRows } from '@/features/node_profile/widgets/node_timeline_view';
 import {
   NodeProfileScreen,
   type NodeProfileAdapter,
@@ -49,7 +53,13 @@ import {
   type EventMenuChoice,
 } from '../widgets/event_profile_parts';
 import { eventTimeText } from '../utils/event_time_text';
-import { EventMembersCard } from '../widgets/event_members_card';
+import {
+  EventMemberRowsContext,
+  EventMemberRowView,
+  EventMembersCard,
+  eventMemberRows,
+  keyOfEventMemberRow,
+} from '../widgets/event_members_card';
 import { NodeReviewsSection } from '@/features/reviews/presentation/widgets/node_reviews_section';
 
 const tabTable: ReadonlyArray<{ icon: string; label: string; key: string }> = [
@@ -155,6 +165,13 @@ export function EventProfilePage({
     handle: 'event',
     shownId: (shown) => shown.event?.id ?? null,
   });
+  // the members section's rows are made here, for the list below its card
+  useListenable(event.members);
+  const memberActions = useMemo(
+    () => ({ members: event.members, onResult: deps.snack }),
+    [event.members, deps.snack],
+  );
+  const [memberRows] = useState(() => new KeptRows(keyOfEventMemberRow));
 
   const report = (shown: EventProfileModel) =>
     reportNode({
@@ -238,7 +255,7 @@ export function EventProfilePage({
     if (common !== undefined) return common;
     switch (section) {
       case EventSection.members:
-        return <EventMembersCard members={event.members} event={shown} onResult={deps.snack} />;
+        return <EventMembersCard members={event.members} event={shown} />;
       case EventSection.reviews:
         return <NodeReviewsSection nodeType="event" eventId={shown.id} />;
       default:
@@ -292,6 +309,15 @@ export function EventProfilePage({
       </>
     ),
     renderSection,
+    sectionRows: (section) =>
+      section === EventSection.members
+        ? nodeSectionRows({
+            items: memberRows.next(eventMemberRows(event.members)),
+            keyOf: keyOfEventMemberRow,
+            Row: EventMemberRowView,
+            loadingMore: event.members.pager.state.loadingMore,
+          })
+        : null,
     composerInitial: (shown) =>
       shown.isAdmin || shown.isJoined ? avatarLabel(deps.memberName()) : null,
     openComposer: (shown) => void openComposer(shown),
@@ -299,7 +325,11 @@ export function EventProfilePage({
     timelineEmptyKey: 'posts.no_posts_yet',
     testID: 'event',
   };
-  return <NodeProfileScreen adapter={adapter} />;
+  return (
+    <EventMemberRowsContext.Provider value={memberActions}>
+      <NodeProfileScreen adapter={adapter} />
+    </EventMemberRowsContext.Provider>
+  );
 }
 
 const styles = StyleSheet.create({

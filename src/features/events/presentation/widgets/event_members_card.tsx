@@ -1,5 +1,7 @@
 // The members section of an event: a chip per view with its count, then the people of the view
-// with a button each (an invitation in the invites view, else the friendship action).
+// with a button each (an invitation in the invites view, else the friendship action), the rows of
+// the event's one list below the card.
+import { createContext, memo, useContext } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/core/widgets/button';
 import { Pressable } from '@/core/widgets/pressable';
@@ -11,6 +13,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
+import type { AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
@@ -50,33 +53,135 @@ export function memberViewCount(
   return members.counts[name] ?? (name === 'invites' ? 0 : own[name]);
 }
 
+/** A person of the view shown: a row of the event's one list below the members card. */
+export interface EventMemberRow {
+  member: UserConnectionModel;
+  /** The view is the invites one: the row's button invites. */
+  inviting: boolean;
+  invited: boolean;
+  busy: boolean;
+}
+
+export const keyOfEventMemberRow = (row: EventMemberRow) => row.member.userId;
+
+/** The rows of the view shown, once its first page is in; none while the card says why not. */
+export function eventMemberRows(members: EventMembersController): EventMemberRow[] {
+  const { state } = members.pager;
+  if (state.loading || state.error !== null) return [];
+  const inviting = memberViewName(members.view) === 'invites';
+  return members.members.map((member) => ({
+    member: members.memberOf(member),
+    inviting,
+    invited: members.invited.has(member.userId),
+    busy: members.busy.has(member.userId),
+  }));
+}
+
+interface EventMemberActions {
+  members: EventMembersController;
+  onResult(message: string): void;
+}
+
+/** What the event's member rows read besides their own row; the same object while these stay. */
+export const EventMemberRowsContext = createContext<EventMemberActions | null>(null);
+
+async function press(
+  { members, onResult }: EventMemberActions,
+  member: UserConnectionModel,
+  inviting: boolean,
+) {
+  const outcome = inviting ? await members.invite(member) : await members.connect(member);
+  if (outcome.kind === 'failed') {
+    onResult(
+      L10n.tr(inviting ? 'common.unable_to_send_invite' : 'common.unavailable_update_connection'),
+    );
+  } else if (outcome.kind === 'done' && inviting && outcome.message.trim() !== '') {
+    onResult(outcome.message);
+  }
+}
+
+// drawn again only when its own person, their button or whether it is busy changed
+export const EventMemberRowView = memo(function EventMemberRowView({
+  item,
+}: AppListRowProps<EventMemberRow>) {
+  const actions = useContext(EventMemberRowsContext);
+  const palette = usePalette();
+  if (actions === null) return null;
+  const { member, inviting, invited, busy } = item;
+  let label: string;
+  let icon: MaterialIconName;
+  let colour: ArgbColor;
+  let enabled: boolean;
+  if (inviting) {
+    label = invited ? 'common.invited' : 'common.invite';
+    icon = invited ? 'check' : 'person-add-alt-1';
+    colour = invited ? AppColors.grey400 : AppColors.primary;
+    enabled = !invited;
+  } else {
+    const { look, action } = memberConnectionLook(member);
+    ({ label, icon, colour } = looks[look]);
+    enabled = action !== null;
+  }
+  const open = () => push('ProfilePage', { userId: member.userId });
+  return (
+    <View style={styles.row}>
+      <View
+        testID={`event-member-${member.userId}`}
+        style={[styles.tile, { borderColor: rn(palette.border) }]}
+      >
+        <Button variant="plain" onPress={open}>
+          <OptimizedCachedCircleImage
+            url={trimText(member.picture) !== '' ? UploadUrls.resolve(member.picture) : ''}
+            size={44}
+            backgroundColor={rn(palette.surface)}
+            fallback={
+              <DashboardIcon
+                icon={materialIcon('person')}
+                size={22}
+                color={rn(palette.textSecondary)}
+              />
+            }
+          />
+        </Button>
+        <Pressable onPress={open} style={styles.fill}>
+          <Text numberOfLines={1} style={[styles.name, { color: rn(palette.textPrimary) }]}>
+            {member.displayName}
+          </Text>
+        </Pressable>
+        <Button
+          variant="plain"
+          testID={`event-member-button-${member.userId}`}
+          aria-disabled={busy || !enabled}
+          aria-busy={busy}
+          disabled={busy || !enabled}
+          onPress={() => void press(actions, member, inviting)}
+          style={[styles.button, { backgroundColor: rn(withOpacity(colour, enabled ? 1 : 0.7)) }]}
+        >
+          {busy ? (
+            <ActivityIndicator size={14} color="#ffffff" />
+          ) : (
+            <DashboardIcon icon={materialIcon(icon)} size={16} color="#ffffff" />
+          )}
+          <Text style={styles.buttonText}>{L10n.tr(label)}</Text>
+        </Button>
+      </View>
+    </View>
+  );
+});
+
+/** The members card: a chip per view, and in the people's place their first load or its lack. */
 export function EventMembersCard({
   members,
   event,
-  onResult,
 }: {
   members: EventMembersController;
   event: EventProfileModel;
-  /** The message of a finished button action. */
-  onResult: (message: string) => void;
 }) {
   useListenable(members);
   const palette = usePalette();
   const { state } = members.pager;
-  const inviting = memberViewName(members.view) === 'invites';
 
-  const press = async (member: UserConnectionModel) => {
-    const outcome = inviting ? await members.invite(member) : await members.connect(member);
-    if (outcome.kind === 'failed') {
-      onResult(
-        L10n.tr(inviting ? 'common.unable_to_send_invite' : 'common.unavailable_update_connection'),
-      );
-    } else if (outcome.kind === 'done' && inviting && outcome.message.trim() !== '') {
-      onResult(outcome.message);
-    }
-  };
-
-  let body;
+  let body = null;
   if (state.loading) {
     body = <ActivityIndicator style={styles.pad} color={brandTextColor()} />;
   } else if (state.error !== null) {
@@ -91,70 +196,6 @@ export function EventMembersCard({
         {L10n.tr('common.no_members_found')}
       </Text>
     );
-  } else {
-    body = members.members.map((member) => {
-      const shown = members.memberOf(member);
-      const busy = members.busy.has(member.userId);
-      let label: string;
-      let icon: MaterialIconName;
-      let colour: ArgbColor;
-      let enabled: boolean;
-      if (inviting) {
-        const done = members.invited.has(member.userId);
-        label = done ? 'common.invited' : 'common.invite';
-        icon = done ? 'check' : 'person-add-alt-1';
-        colour = done ? AppColors.grey400 : AppColors.primary;
-        enabled = !done;
-      } else {
-        const { look, action } = memberConnectionLook(shown);
-        ({ label, icon, colour } = looks[look]);
-        enabled = action !== null;
-      }
-      const open = () => push('ProfilePage', { userId: member.userId });
-      return (
-        <View
-          key={member.userId}
-          testID={`event-member-${member.userId}`}
-          style={[styles.tile, { borderColor: rn(palette.border) }]}
-        >
-          <Button variant="plain" onPress={open}>
-            <OptimizedCachedCircleImage
-              url={trimText(member.picture) !== '' ? UploadUrls.resolve(member.picture) : ''}
-              size={44}
-              backgroundColor={rn(palette.surface)}
-              fallback={
-                <DashboardIcon
-                  icon={materialIcon('person')}
-                  size={22}
-                  color={rn(palette.textSecondary)}
-                />
-              }
-            />
-          </Button>
-          <Pressable onPress={open} style={styles.fill}>
-            <Text numberOfLines={1} style={[styles.name, { color: rn(palette.textPrimary) }]}>
-              {member.displayName}
-            </Text>
-          </Pressable>
-          <Button
-            variant="plain"
-            testID={`event-member-button-${member.userId}`}
-            aria-disabled={busy || !enabled}
-            aria-busy={busy}
-            disabled={busy || !enabled}
-            onPress={() => void press(member)}
-            style={[styles.button, { backgroundColor: rn(withOpacity(colour, enabled ? 1 : 0.7)) }]}
-          >
-            {busy ? (
-              <ActivityIndicator size={14} color="#ffffff" />
-            ) : (
-              <DashboardIcon icon={materialIcon(icon)} size={16} color="#ffffff" />
-            )}
-            <Text style={styles.buttonText}>{L10n.tr(label)}</Text>
-          </Button>
-        </View>
-      );
-    });
   }
 
   return (
@@ -191,13 +232,14 @@ export function EventMembersCard({
         })}
       </View>
       {body}
-      {state.loadingMore ? <ActivityIndicator style={styles.pad} color={brandTextColor()} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 18, padding: 12, gap: 10, marginHorizontal: 12 },
+  // the rows stand below the card, as wide as its people stood in it
+  row: { marginHorizontal: 24, paddingTop: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
   pad: { paddingVertical: 16, textAlign: 'center' },

@@ -16,6 +16,7 @@ import { showShareSheet } from '@/core/widgets/share_sheet';
 import type { CreatePostPageArgs } from '@/features/create_post/create_post_routes';
 import { composeOnNode } from '@/features/node_profile/controllers/node_profile_actions';
 import { NodePendingPostsView } from '@/features/node_profile/widgets/node_pending_posts';
+import { nodeSectionRows } from '@/features/node_profile/widgets/node_timeline_view';
 import {
   NodeProfileScreen,
   type NodeProfileAdapter,
@@ -46,7 +47,9 @@ import {
   GroupActions,
   GroupJoinRequestsBanner,
   GroupLimitedAccessCard,
+  GroupMemberRow,
   GroupMembersCard,
+  keyOfGroupMember,
   GroupPostsHeader,
 } from '../widgets/group_profile_parts';
 import { NodeReviewsSection } from '@/features/reviews/presentation/widgets/node_reviews_section';
@@ -184,11 +187,8 @@ export function GroupProfilePage({
         return (
           <GroupMembersCard
             tab={group.membersTab}
-            members={group.people.items('members')}
-            invites={group.people.items('invites')}
+            count={group.people.items(membersTabList(group.membersTab)).length}
             loading={group.people.loading}
-            membersLoadingMore={group.people.loadingMore('members')}
-            invitesLoadingMore={group.people.loadingMore('invites')}
             error={group.people.error}
             onTabChanged={(tab) => group.setMembersTab(tab)}
           />
@@ -273,6 +273,18 @@ export function GroupProfilePage({
       </>
     ),
     renderSection,
+    sectionRows: (section) => {
+      if (section !== GroupSection.members) return null;
+      const people = group.people;
+      if (people.loading || people.error !== null) return null;
+      const list = membersTabList(group.membersTab);
+      return nodeSectionRows({
+        items: people.items(list),
+        keyOf: keyOfGroupMember,
+        Row: GroupMemberRow,
+        loadingMore: people.loadingMore(list),
+      });
+    },
     composerInitial: (shown) =>
       shown.canCreatePosts ? shown.displayTitle.trim().charAt(0).toUpperCase() || 'G' : null,
     openComposer: (shown) => void openComposer(shown),
@@ -282,6 +294,8 @@ export function GroupProfilePage({
   };
   return <NodeProfileScreen adapter={adapter} />;
 }
+
+const membersTabList = (tab: number) => (tab === 0 ? 'members' : 'invites');
 
 function GroupLimitedAccessCardText({ text }: { text: string }) {
   return <Text testID="group-section-soon">{text}</Text>;

@@ -1,6 +1,8 @@
 // The group's own parts of its profile: the action row, the about card, the card an outsider of
-// a closed group sees, the posts heading, the join requests banner and the members card. They
+// a closed group sees, the posts heading, the join requests banner, the members card and its
+// rows. They
 // draw what the screen gives them and report taps; the screen owns every request.
+import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/core/widgets/button';
 import { Pressable } from '@/core/widgets/pressable';
@@ -11,6 +13,7 @@ import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { accentTextColor, brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
+import type { AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
@@ -412,39 +415,46 @@ function SwitchButton({
   );
 }
 
+/** A member of the tab shown, a row of the group's one list below the members card. */
+export const GroupMemberRow = memo(function GroupMemberRow({
+  item,
+}: AppListRowProps<UserConnectionModel>) {
+  return (
+    <View style={styles.memberRow}>
+      <MemberTile member={item} />
+    </View>
+  );
+});
+
+export const keyOfGroupMember = (member: UserConnectionModel) => member.userId;
+
+/** The members card: its heading and tabs, and in the members' place their first load or its lack. */
 export function GroupMembersCard({
   tab,
-  members,
-  invites,
+  count,
   loading,
-  membersLoadingMore,
-  invitesLoadingMore,
   error,
   onTabChanged,
 }: {
   tab: number;
-  members: readonly UserConnectionModel[];
-  invites: readonly UserConnectionModel[];
+  /** How many of the tab shown are in; they are the list's rows, below the card. */
+  count: number;
   loading: boolean;
-  membersLoadingMore: boolean;
-  invitesLoadingMore: boolean;
   error: string | null;
   onTabChanged: (tab: number) => void;
 }) {
   const { palette, textTheme } = useAppTheme();
-  const shown = tab === 0 ? members : invites;
-  const more = tab === 0 ? membersLoadingMore : invitesLoadingMore;
-  let body: React.ReactNode;
+  let body: React.ReactNode = null;
   if (loading) body = <ActivityIndicator color={brandTextColor()} />;
   else if (error !== null) {
     body = <Text style={[styles.semi, { color: toRnColor(AppColors.error) }]}>{error}</Text>;
-  } else if (shown.length === 0) {
+  } else if (count === 0) {
     body = (
       <Text style={{ color: toRnColor(palette.textSecondary) }}>
         {L10n.tr('common.no_members_found')}
       </Text>
     );
-  } else body = shown.map((member) => <MemberTile key={member.userId} member={member} />);
+  }
   return (
     <Framed testID="group-members">
       <View style={styles.heading}>
@@ -474,12 +484,13 @@ export function GroupMembersCard({
         />
       </View>
       {body}
-      {more ? <ActivityIndicator color={brandTextColor()} /> : null}
     </Framed>
   );
 }
 
 const styles = StyleSheet.create({
+  // the rows stand below the card as its members stood in it
+  memberRow: { paddingHorizontal: 16, paddingTop: 8 },
   row: { flexDirection: 'row', gap: 10, alignItems: 'center' },
   main: {
     flex: 1,

@@ -1,15 +1,32 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import en from '../../../../../assets/localization/en.json';
 import { L10n } from '@/core/localization/l10n';
 import { ApiException } from '@/data/api/api_exception';
-import { settle } from '@/testing/until';
+import { Deferred } from '@/core/utils/deferred';
+import { scrollToEndUntil } from '@/testing/list_measuring';
+import { settle, until } from '@/testing/until';
 import { MarketOrderModel } from '../../data/models/market_models';
 import {
   MarketOrdersSection,
   OrderStatusSheet,
   type MarketOrdersDependencies,
 } from './market_orders_section';
+
+// each draw of a card reads its status once: the cards drawn, by order
+const mockDrawn: number[] = [];
+jest.mock('../utils/market_order_rules', () => {
+  const actual = jest.requireActual<typeof import('../utils/market_order_rules')>(
+    '../utils/market_order_rules',
+  );
+  return {
+    ...actual,
+    extractOrderDownloadLink: (order: { id: number }) => {
+      mockDrawn.push(order.id);
+      return actual.extractOrderDownloadLink(order as never);
+    },
+  };
+});
 
 const order = (json: Record<string, unknown>) =>
   MarketOrderModel.fromJson({ order_id: 5, ...json });
@@ -268,29 +285,72 @@ describe('MarketOrdersSection', () => {
     expect(screen.queryByTestId('market-order-5-share')).toBeNull();
   });
 
-  it('pages on by the next offset and keeps the orders when a next page fails', async () => {
-    const deps = setUp(order({}));
-    const first = Array.from({ length: 10 }, (_, index) => order({ order_id: 100 + index }));
-    (deps.market.fetchOrders as jest.Mock)
-      .mockResolvedValueOnce({ ...page(...first), nextOffset: 2 })
-      .mockRejectedValueOnce(new ApiException('Try later', 500))
-      .mockResolvedValueOnce({ ...page(order({ order_id: 200 })), nextOffset: null });
-    render(<MarketOrdersSection seller={false} active deps={deps} />);
-    const list = await screen.findByTestId('market-orders-list');
-    const nearEnd = {
-      nativeEvent: {
-        contentOffset: { y: 900 },
-        contentSize: { height: 1000 },
-        layoutMeasurement: { height: 300 },
-      },
-    };
-    fireEvent.scroll(list, nearEnd);
-    fireEvent.press(await screen.findByTestId('market-orders-more-retry'));
-    expect(await screen.findByTestId('market-order-200')).toBeTruthy();
-    expect(screen.getByTestId('market-order-100')).toBeTruthy();
-    expect((deps.market.fetchOrders as jest.Mock).mock.calls.map((call) => call[2])).toEqual([
-      1, 2, 2,
-    ]);
+  describe('as one list', () => {
+    const many = (from: number, count: number) =>
+      Array.from({ length: count }, (_, index) => order({ order_id: from + index }));
+    const calls = (mock: unknown) => (mock as jest.Mock).mock.calls;
+
+    // the cards of the first page, each order's details read once, nothing else asked
+    async function firstPageShown(next: Deferred<ReturnType<typeof page>>) {
+      const deps = setUp(order({}));
+      (deps.market.fetchOrders as jest.Mock)
+        .mockResolvedValueOnce({ ...page(...many(100, 30)), nextOffset: 2 })
+        .mockReturnValueOnce(next.promise);
+      (deps.market.fetchOrderItem as jest.Mock).mockImplementation(async (_seller, id: number) =>
+        order({ order_id: id, status: 'placed' }),
+      );
+      render(<MarketOrdersSection seller={false} active deps={deps} />);
+      await screen.findByTestId('market-order-100');
+      await until(() => calls(deps.market.fetchOrderItem).length === 30);
+      await settle();
+      expect(calls(deps.market.fetchOrders)).toHaveLength(1);
+      return deps;
+    }
+
+    it('reads each order once and draws only the cards of a page that arrives', async () => {
+      const next = new Deferred<ReturnType<typeof page>>();
+      const deps = await firstPageShown(next);
+      await scrollToEndUntil(
+        'market-orders-list',
+        30 * 50,
+        () => calls(deps.market.fetchOrders).length === 2,
+      );
+      await screen.findByTestId('market-orders-loading-more');
+      await settle();
+      mockDrawn.length = 0;
+      await act(async () => next.resolve({ ...page(...many(200, 2)), nextOffset: null }));
+      await screen.findByTestId('market-order-201');
+      await until(() => calls(deps.market.fetchOrderItem).length === 32);
+      await settle();
+      expect(calls(deps.market.fetchOrders).map((call) => call[2])).toEqual([1, 2]);
+      expect(calls(deps.market.fetchOrderItem).map((call) => call[1])).toEqual([
+        ...many(100, 30).map((shown) => shown.id),
+        200,
+        201,
+      ]);
+      // each new card drawn with the list's record, then with its details
+      expect(new Set(mockDrawn)).toEqual(new Set([200, 201]));
+    });
+
+    it('keeps the orders when a next page fails and asks for it again from the retry', async () => {
+      const next = new Deferred<ReturnType<typeof page>>();
+      const deps = await firstPageShown(next);
+      (deps.market.fetchOrders as jest.Mock).mockResolvedValueOnce({
+        ...page(order({ order_id: 200 })),
+        nextOffset: null,
+      });
+      await scrollToEndUntil(
+        'market-orders-list',
+        30 * 50,
+        () => calls(deps.market.fetchOrders).length === 2,
+      );
+      await act(async () => next.reject(new ApiException('Try later', 500)));
+      fireEvent.press(await screen.findByTestId('market-orders-more-error'));
+      expect(await screen.findByTestId('market-order-200')).toBeTruthy();
+      // the cards above stay where the member was
+      expect(screen.getByTestId('market-order-129')).toBeTruthy();
+      expect(calls(deps.market.fetchOrders).map((call) => call[2])).toEqual([1, 2, 2]);
+    });
   });
 });
 

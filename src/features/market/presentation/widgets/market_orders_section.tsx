@@ -1,25 +1,27 @@
 // The member's orders (as buyer) and sales (as seller), paged by the server's next offset, one
-// card per order. Each card reads its order's details, offers the status changes the server
-// allows (with tracking when shipping), and shows the invoice and the digital download in the
-// app's viewer or saves them to the device. A reload replaces the cards, so each starts fresh.
+// card per order, the rows of the one list. Each order's details are read once at each load and
+// kept with what its taps have under way by the list (market_order_cards.ts), so a card drawn
+// again reads nothing and a page arriving draws only its own cards. A card offers the status
+// changes the server allows (with tracking when shipping), and shows the invoice and the digital
+// download in the app's viewer or saves them to the device. A reload starts every card fresh.
 // While orders this device placed wait for their payment (the server's order records do not say
 // which), the buyer's list offers it, which the cart makes: the one place a collection is paid,
 // with its one request id.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { shownStamp } from '@/core/localization/shown_formats';
-import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { useKeptRows } from '@/core/lists/kept_rows';
+import { PagedListFooter } from '@/core/lists/paged_list_footer';
 import { Pager, serverNextStrategy, type PagerState } from '@/core/lists/pager';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -28,6 +30,7 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { useValue } from '@/core/state/use_listenable';
 import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { CatalogButton, CatalogChipRow, CatalogSearchField } from '@/core/widgets/catalog_parts';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -43,12 +46,9 @@ import {
   orderedQuantity,
   statusTone,
 } from '../utils/market_order_rules';
-import {
-  requiresAuthHeaders,
-  savedFileMessage,
-  type SavedOrderFile,
-} from '../utils/order_download';
+import { requiresAuthHeaders, type SavedOrderFile } from '../utils/order_download';
 import { StateCard } from './market_cart_section';
+import { MarketOrderCards, orderCardOf, type OrderCard } from './market_order_cards';
 
 const rn = toRnColor;
 
@@ -79,6 +79,15 @@ export interface MarketOrdersDependencies {
   opensSignedFilesInApp?: boolean;
 }
 
+interface OrderRows {
+  cards: MarketOrderCards;
+  deps: MarketOrdersDependencies;
+}
+
+const OrderRowsContext = createContext<OrderRows | null>(null);
+
+const keyOfCard = (card: OrderCard) => card.order.id;
+
 export function MarketOrdersSection({
   seller,
   active,
@@ -108,19 +117,33 @@ export function MarketOrdersSection({
         keyOf: (order) => order.id,
       }),
   );
+  const [cards] = useState(() => new MarketOrderCards(deps, seller));
   const state = useValue(pager);
-  const [round, setRound] = useState(0);
+  const progress = useValue(cards);
   const name = seller ? 'sales' : 'orders';
+
+  useEffect(() => cards.attach(), [cards]);
 
   const load = useCallback(async () => {
     // every load draws fresh cards, each reading its order's details anew
+    cards.restart();
     await pager.refresh({ keepItems: false });
-    setRound((value) => value + 1);
-  }, [pager]);
+  }, [cards, pager]);
 
   useEffect(() => {
     if (active) void load();
   }, [active, load]);
+
+  useEffect(() => {
+    cards.readDetailsOf(state.items);
+  }, [cards, state.items]);
+
+  const made = useMemo(
+    () => state.items.map((order) => orderCardOf(progress, order)),
+    [state.items, progress],
+  );
+  const rows = useKeptRows(made, keyOfCard);
+  const context = useMemo(() => ({ cards, deps }), [cards, deps]);
 
   const search = (text: string) => {
     query.current = text.trim();
@@ -153,11 +176,16 @@ export function MarketOrdersSection({
           />
         </View>
       ) : null}
-      <OrdersBody name={name} seller={seller} state={state} pager={pager} load={load}>
-        {state.items.map((order) => (
-          <OrderCard key={`${round}-${order.id}`} order={order} seller={seller} deps={deps} />
-        ))}
-      </OrdersBody>
+      <OrderRowsContext.Provider value={context}>
+        <OrdersBody
+          name={name}
+          seller={seller}
+          state={state}
+          rows={rows}
+          pager={pager}
+          load={load}
+        />
+      </OrderRowsContext.Provider>
     </View>
   );
 }
@@ -166,24 +194,17 @@ function OrdersBody({
   name,
   seller,
   state,
+  rows,
   pager,
   load,
-  children,
 }: {
   name: string;
   seller: boolean;
   state: PagerState<MarketOrderModel>;
+  rows: readonly OrderCard[];
   pager: Pager<MarketOrderModel>;
   load(): Promise<void>;
-  children: ReactNode;
 }) {
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-    if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 240) {
-      void pager.loadMore();
-    }
-  };
-
   if (state.loading) {
     return (
       <View style={styles.centre}>
@@ -210,123 +231,36 @@ function OrdersBody({
     );
   }
   return (
-    <ScrollView
-      contentContainerStyle={styles.list}
+    <AppList
       testID={`market-${name}-list`}
-      onScroll={onScroll}
-      scrollEventThrottle={100}
-    >
-      {children}
-      {state.loadingMore ? (
-        <ActivityIndicator testID={`market-${name}-more`} color={brandTextColor()} />
-      ) : null}
-      {state.moreError !== null ? (
+      items={rows}
+      keyOf={keyOfCard}
+      Row={OrderCardRow}
+      contentContainerStyle={styles.list}
+      onEndReached={() => void pager.loadMore()}
+      footer={
         // a failed next page keeps the orders shown and offers another try
-        <CatalogButton
-          testID={`market-${name}-more-retry`}
-          label={L10n.tr('common.retry')}
-          onPress={() => void pager.loadMore()}
+        <PagedListFooter
+          state={state}
+          onMore={() => void pager.loadMore()}
+          testID={`market-${name}`}
         />
-      ) : null}
-    </ScrollView>
+      }
+    />
   );
 }
 
-function OrderCard({
-  order,
-  seller,
-  deps,
-}: {
-  order: MarketOrderModel;
-  seller: boolean;
-  deps: MarketOrdersDependencies;
-}) {
+// drawn again only when its own order or what its taps have under way changed
+const OrderCardRow = memo(function OrderCardRow({ item }: AppListRowProps<OrderCard>) {
+  const rows = useContext(OrderRowsContext);
   const palette = usePalette();
-  const mounted = useMountedRef();
-  const [details, setDetails] = useState(order);
-  const [loadingDetails, setLoadingDetails] = useState(false);
-  const [updating, setUpdating] = useState(false);
-  const [downloading, setDownloading] = useState(false);
-  // the client reads a signed file's address before its viewer opens: the bar shows meanwhile
-  const [opening, setOpening] = useState(false);
-  const [saved, setSaved] = useState<SavedOrderFile | null>(null);
-  const busy = useRef({ details: false, status: false, download: false, opening: 0 });
-
-  const loadDetails = useCallback(async () => {
-    if (busy.current.details || order.id < 1) return;
-    busy.current.details = true;
-    setLoadingDetails(true);
-    try {
-      const fresh = await deps.market.fetchOrderItem(seller, order.id);
-      if (mounted.current) setDetails(fresh);
-    } catch {
-      // the card keeps what it shows
-    } finally {
-      busy.current.details = false;
-      if (mounted.current) setLoadingDetails(false);
-    }
-  }, [deps, mounted, order.id, seller]);
-
-  useEffect(() => {
-    void loadDetails();
-  }, [loadDetails]);
-
-  const changeStatus = async () => {
-    if (busy.current.status || !canChangeStatus(details)) return;
-    busy.current.status = true;
-    try {
-      const change = await deps.pickStatus(details);
-      if (change === undefined || !mounted.current) return;
-      setUpdating(true);
-      const message = await deps.market.updateOrderStatus(
-        seller,
-        details.id,
-        change.status,
-        change.trackingLink,
-        change.trackingNumber,
-      );
-      if (!mounted.current) return;
-      deps.notify(message !== '' ? message : L10n.tr('market.status_updated'));
-      await loadDetails();
-    } catch (failure) {
-      if (mounted.current) deps.notify(failureText(failure));
-    } finally {
-      busy.current.status = false;
-      if (mounted.current) setUpdating(false);
-    }
-  };
-
-  const openInternalViewer = async (link: string, title: string) => {
-    if (link.trim() === '' || !mounted.current) return;
-    busy.current.opening += 1;
-    setOpening(true);
-    try {
-      await deps.openInApp({ link, title }, () => mounted.current);
-    } catch {
-      if (mounted.current) deps.notify(L10n.tr('common.unable_to_open_link'));
-    } finally {
-      busy.current.opening -= 1;
-      if (mounted.current && busy.current.opening === 0) setOpening(false);
-    }
-  };
-
-  // the invoice and the product file share one download at a time
-  const saveToDevice = async (link: string, suggestedName: string, mimeHint: string) => {
-    if (busy.current.download || link.trim() === '') return;
-    busy.current.download = true;
-    setDownloading(true);
-    try {
-      const file = await deps.saveToDevice({ link, suggestedName, mimeHint });
-      if (file === null || !mounted.current) return;
-      setSaved(file);
-      deps.notify(savedFileMessage(file));
-    } catch {
-      if (mounted.current) deps.notify(L10n.tr('common.unable_to_download_file'));
-    } finally {
-      busy.current.download = false;
-      if (mounted.current) setDownloading(false);
-    }
-  };
+  if (rows === null) return null;
+  const { cards, deps } = rows;
+  const { order: details, loadingDetails, updating, downloading, opening, saved } = item;
+  const id = details.id;
+  const openInternalViewer = (link: string, title: string) => void cards.openInApp(id, link, title);
+  const saveToDevice = (link: string, suggestedName: string, mimeHint: string) =>
+    void cards.saveToDevice(id, link, suggestedName, mimeHint);
 
   const shownStatus = formatOrderStatus(
     details.status !== '' ? details.status : details.statusLabel,
@@ -350,7 +284,7 @@ function OrderCard({
 
   return (
     <View
-      testID={`market-order-${order.id}`}
+      testID={`market-order-${id}`}
       style={[styles.card, { backgroundColor: rn(palette.card), borderColor: rn(palette.border) }]}
     >
       <View style={styles.header}>
@@ -366,7 +300,7 @@ function OrderCard({
           <View style={styles.row}>
             <Text style={[styles.bold, text]}>{L10n.tr('common.status_label')}:</Text>
             <Text
-              testID={`market-order-${order.id}-status`}
+              testID={`market-order-${id}-status`}
               style={[styles.chip, { backgroundColor: rn(toneColor) }]}
             >
               {shownStatus}
@@ -374,10 +308,10 @@ function OrderCard({
           </View>
         </View>
         <Pressable
-          testID={`market-order-${order.id}-invoice`}
+          testID={`market-order-${id}-invoice`}
           accessibilityRole="button"
           disabled={!hasInvoice || invoiceLink.trim() === ''}
-          onPress={() => void openInternalViewer(invoiceLink, L10n.tr('market.invoice_label'))}
+          onPress={() => openInternalViewer(invoiceLink, L10n.tr('market.invoice_label'))}
           style={[
             styles.outlined,
             { borderColor: rn(palette.border), opacity: hasInvoice ? 1 : 0.5 },
@@ -387,13 +321,11 @@ function OrderCard({
         </Pressable>
         {hasInvoice ? (
           <Pressable
-            testID={`market-order-${order.id}-invoice-save`}
+            testID={`market-order-${id}-invoice-save`}
             accessibilityRole="button"
             accessibilityLabel={L10n.tr('common.download_to_device')}
             disabled={downloading}
-            onPress={() =>
-              void saveToDevice(invoiceLink, `invoice_${reference}`, details.invoiceType)
-            }
+            onPress={() => saveToDevice(invoiceLink, `invoice_${reference}`, details.invoiceType)}
             style={[styles.outlined, { borderColor: rn(palette.border) }]}
           >
             {downloading ? (
@@ -410,16 +342,16 @@ function OrderCard({
       </View>
       {canChangeStatus(details) ? (
         <CatalogButton
-          testID={`market-order-${order.id}-change-status`}
+          testID={`market-order-${id}-change-status`}
           label={L10n.tr('market.change_order_status')}
           icon="swap-horiz"
           disabled={updating}
-          onPress={() => void changeStatus()}
+          onPress={() => void cards.changeStatus(details)}
         />
       ) : null}
       {loadingDetails || opening ? (
         <View
-          testID={opening ? `market-order-${order.id}-opening` : undefined}
+          testID={opening ? `market-order-${id}-opening` : undefined}
           style={[styles.bar, { backgroundColor: rn(AppColors.primary) }]}
         />
       ) : null}
@@ -431,26 +363,26 @@ function OrderCard({
           <Text style={[startAligned(), quiet]}>{L10n.tr('market.download_link')}</Text>
           <View style={styles.row}>
             <CatalogButton
-              testID={`market-order-${order.id}-download`}
+              testID={`market-order-${id}-download`}
               label={L10n.tr('common.download_cv')}
               icon="open-in-new"
               onPress={() =>
-                void (deps.opensSignedFilesInApp === false && requiresAuthHeaders(downloadLink)
+                deps.opensSignedFilesInApp === false && requiresAuthHeaders(downloadLink)
                   ? saveToDevice(
                       downloadLink,
                       fileName ?? `download_${details.id}`,
                       fileItem?.fileMimeType ?? '',
                     )
-                  : openInternalViewer(downloadLink, L10n.tr('market.download_details')))
+                  : openInternalViewer(downloadLink, L10n.tr('market.download_details'))
               }
             />
             <CatalogButton
-              testID={`market-order-${order.id}-save`}
+              testID={`market-order-${id}-save`}
               label={L10n.tr('common.download_to_device')}
               icon="download"
               disabled={downloading}
               onPress={() =>
-                void saveToDevice(
+                saveToDevice(
                   downloadLink,
                   fileName ?? `download_${details.id}`,
                   fileItem?.fileMimeType ?? '',
@@ -462,7 +394,7 @@ function OrderCard({
       ) : null}
       {saved !== null ? (
         <CatalogButton
-          testID={`market-order-${order.id}-share`}
+          testID={`market-order-${id}-share`}
           label={L10n.tr('common.share')}
           icon="share"
           onPress={() => void deps.shareFile(saved)}
@@ -505,7 +437,7 @@ function OrderCard({
       </View>
     </View>
   );
-}
+});
 
 /** The sheet's body: the allowed statuses, and the tracking fields while "shipped" is chosen. */
 export function OrderStatusSheet({
@@ -581,8 +513,9 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   fill: { flex: 1 },
   searchRow: { paddingHorizontal: 12, paddingTop: 12 },
-  list: { padding: 12, gap: 12 },
-  card: { borderWidth: 1, borderRadius: 16, padding: 12, gap: 10 },
+  list: { padding: 12 },
+  // the list's rows stand 12 apart
+  card: { borderWidth: 1, borderRadius: 16, padding: 12, gap: 10, marginBottom: 12 },
   header: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
   facts: { flex: 1, gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -1,16 +1,21 @@
-// The admins and members of a page, with the actions that move people between the two lists.
+// The admins and members of a page, with the actions that move people between the two lists: both
+// lists are the rows of one list, each under its heading, so a page of members that arrives or a
+// person moved draws only the rows it changed.
 import { NavigationContext } from '@react-navigation/native';
 import { Button } from '@/core/widgets/button';
-import { useContext, useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
+import { useStableActions } from '@/core/hooks/use_stable_actions';
+import { useKeptRows } from '@/core/lists/kept_rows';
 import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { accentTextColor, brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
@@ -64,6 +69,15 @@ export function PageAdminsSettingsPage({
     void showSnackBar({ title: '', message });
   };
 
+  const actions = useStableActions<PeopleActions>({
+    run: (action, user) => void run(action, user),
+    more: (section) => void people.loadMore(section),
+    moreMembers: () => void people.loadMore('members'),
+  });
+  // made at each draw (the busy set changes in place), kept where a row's parts are the same
+  const made = pagePeopleRows({ admins: people.admins, members: people.members }, people.busy);
+  const rows = useKeptRows(made, keyOfRow);
+
   if (people.loading) {
     return (
       <View style={styles.centre} testID="page-admins-loading">
@@ -93,105 +107,156 @@ export function PageAdminsSettingsPage({
     );
   }
   return (
-    <ScrollView
-      testID="page-admins"
-      style={{ backgroundColor: rn(palette.scaffoldBackground) }}
-      contentContainerStyle={styles.scroll}
-    >
-      <AdminSection
-        testID="page-admins-section"
-        titleKey="pages.page_admins_section_title"
-        subtitleKey="pages.page_admins_section_subtitle"
-        list={people.admins}
-        busy={people.busy}
-        primaryKey="pages.make_member"
-        onPrimary={(user) => void run('remove_admin', user)}
-        onSecondary={(user) => void run('remove_member', user)}
-        onLoadMore={() => void people.loadMore('admins')}
+    <PeopleRowsContext.Provider value={actions}>
+      <AppList
+        testID="page-admins"
+        items={rows}
+        keyOf={keyOfRow}
+        typeOf={typeOfRow}
+        Row={PeopleRow}
+        onEndReached={actions.moreMembers}
+        contentContainerStyle={[styles.scroll, { backgroundColor: rn(palette.scaffoldBackground) }]}
       />
-      <AdminSection
-        testID="page-members-section"
-        titleKey="common.members"
-        subtitleKey="pages.page_members_manage_subtitle"
-        list={people.members}
-        busy={people.busy}
-        primaryKey="common.make_admin"
-        onPrimary={(user) => void run('add_admin', user)}
-        onSecondary={(user) => void run('remove_member', user)}
-        onLoadMore={() => void people.loadMore('members')}
-      />
-    </ScrollView>
+    </PeopleRowsContext.Provider>
   );
 }
 
-function AdminSection({
-  titleKey,
-  subtitleKey,
-  list,
-  busy,
-  primaryKey,
-  onPrimary,
-  onSecondary,
-  onLoadMore,
-  testID,
-}: {
-  titleKey: string;
-  subtitleKey: string;
-  list: PageAdminsController['admins'];
-  busy: ReadonlySet<number>;
-  primaryKey: string;
-  onPrimary: (user: UserConnectionModel) => void;
-  onSecondary: (user: UserConnectionModel) => void;
-  onLoadMore: () => void;
-  testID: string;
-}) {
-  const palette = usePalette();
-  return (
-    <View
-      testID={testID}
-      style={[
-        styles.section,
-        { backgroundColor: rn(palette.surface), borderColor: rn(palette.border) },
-      ]}
-    >
-      <View style={styles.row}>
-        <DashboardIcon
-          icon={materialIcon('group')}
-          size={20}
-          color={accentTextColor(AppColors.blue)}
-        />
-        <Text style={[styles.bold, { color: rn(palette.textPrimary) }]}>{L10n.tr(titleKey)}</Text>
-      </View>
-      <Text style={{ color: rn(palette.textSecondary) }}>{L10n.tr(subtitleKey)}</Text>
-      {list.items.length === 0 ? (
-        <Text style={{ color: rn(palette.textSecondary) }}>{L10n.tr('common.no_users_found')}</Text>
-      ) : (
-        list.items.map((user) => (
-          <MemberTile
-            key={user.userId}
-            user={user}
-            disabled={busy.has(user.userId) || user.isSuperAdmin}
-            primaryKey={primaryKey}
-            onPrimary={onPrimary}
-            onSecondary={onSecondary}
-          />
-        ))
-      )}
-      {list.loadingMore ? (
-        <ActivityIndicator color={brandTextColor()} />
-      ) : list.nextOffset !== null ? (
-        <Button
-          variant="plain"
-          testID={`${testID}-more`}
-          onPress={onLoadMore}
-          style={[styles.outlined, { borderColor: rn(AppColors.primary) }]}
-        >
-          <Text style={{ color: brandTextColor() }}>{L10n.tr('common.load_more')}</Text>
-        </Button>
-      ) : null}
-    </View>
-  );
+type Section = 'admins' | 'members';
+
+// what each of the two lists says and offers; the members page on as the member nears the end
+const sections: Record<
+  Section,
+  {
+    testID: string;
+    titleKey: string;
+    subtitleKey: string;
+    primaryKey: string;
+    primary: PageAdminAction;
+  }
+> = {
+  admins: {
+    testID: 'page-admins-section',
+    titleKey: 'pages.page_admins_section_title',
+    subtitleKey: 'pages.page_admins_section_subtitle',
+    primaryKey: 'pages.make_member',
+    primary: 'remove_admin',
+  },
+  members: {
+    testID: 'page-members-section',
+    titleKey: 'common.members',
+    subtitleKey: 'pages.page_members_manage_subtitle',
+    primaryKey: 'common.make_admin',
+    primary: 'add_admin',
+  },
+};
+
+/** One row of the page's one list: a list's heading, a person of it, its empty line or its end. */
+export type PagePeopleRow =
+  | { kind: 'head'; section: Section }
+  | { kind: 'person'; section: Section; user: UserConnectionModel; disabled: boolean }
+  | { kind: 'none'; section: Section }
+  | { kind: 'more'; section: Section; loading: boolean };
+
+/** The rows of both lists, admins first, each with its heading and its end. */
+export function pagePeopleRows(
+  lists: Record<Section, PageAdminsController['admins']>,
+  busy: ReadonlySet<number>,
+): PagePeopleRow[] {
+  return (['admins', 'members'] as const).flatMap((section): PagePeopleRow[] => {
+    const list = lists[section];
+    const people: PagePeopleRow[] =
+      list.items.length === 0
+        ? [{ kind: 'none', section }]
+        : list.items.map((user) => ({
+            kind: 'person',
+            section,
+            user,
+            disabled: busy.has(user.userId) || user.isSuperAdmin,
+          }));
+    const end: PagePeopleRow[] =
+      list.loadingMore || list.nextOffset !== null
+        ? [{ kind: 'more', section, loading: list.loadingMore }]
+        : [];
+    return [{ kind: 'head', section }, ...people, ...end];
+  });
 }
+
+const keyOfRow = (row: PagePeopleRow) =>
+  row.kind === 'person' ? `${row.section}-${row.user.userId}` : `${row.section}-${row.kind}`;
+const typeOfRow = (row: PagePeopleRow) => row.kind;
+
+interface PeopleActions {
+  run(action: PageAdminAction, user: UserConnectionModel): void;
+  more(section: Section): void;
+  moreMembers(): void;
+}
+
+const PeopleRowsContext = createContext<PeopleActions | null>(null);
+
+// drawn again only when its own person, or whether that person is busy, changed
+const PeopleRow = memo(function PeopleRow({ item }: AppListRowProps<PagePeopleRow>) {
+  const actions = useContext(PeopleRowsContext);
+  const palette = usePalette();
+  if (actions === null) return null;
+  const shown = sections[item.section];
+  const rowTestID = `${shown.testID}-row`;
+  switch (item.kind) {
+    case 'head':
+      return (
+        <View
+          testID={shown.testID}
+          style={[styles.head, item.section === 'members' && styles.next]}
+        >
+          <View style={styles.row}>
+            <DashboardIcon
+              icon={materialIcon('group')}
+              size={20}
+              color={accentTextColor(AppColors.blue)}
+            />
+            <Text style={[styles.bold, { color: rn(palette.textPrimary) }]}>
+              {L10n.tr(shown.titleKey)}
+            </Text>
+          </View>
+          <Text style={{ color: rn(palette.textSecondary) }}>{L10n.tr(shown.subtitleKey)}</Text>
+        </View>
+      );
+    case 'none':
+      return (
+        <Text testID={rowTestID} style={[styles.rowGap, { color: rn(palette.textSecondary) }]}>
+          {L10n.tr('common.no_users_found')}
+        </Text>
+      );
+    case 'more':
+      return (
+        <View testID={`${shown.testID}-end`} style={styles.rowGap}>
+          {item.loading ? (
+            <ActivityIndicator color={brandTextColor()} />
+          ) : (
+            <Button
+              variant="plain"
+              testID={`${shown.testID}-more`}
+              onPress={() => actions.more(item.section)}
+              style={[styles.outlined, { borderColor: rn(AppColors.primary) }]}
+            >
+              <Text style={{ color: brandTextColor() }}>{L10n.tr('common.load_more')}</Text>
+            </Button>
+          )}
+        </View>
+      );
+    case 'person':
+      return (
+        <View testID={rowTestID} style={styles.rowGap}>
+          <MemberTile
+            user={item.user}
+            disabled={item.disabled}
+            primaryKey={shown.primaryKey}
+            onPrimary={(user) => actions.run(shown.primary, user)}
+            onSecondary={(user) => actions.run('remove_member', user)}
+          />
+        </View>
+      );
+  }
+});
 
 function MemberTile({
   user,
@@ -293,8 +358,11 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   centreText: { textAlign: 'center' },
   retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20 },
-  scroll: { padding: 16, gap: 16 },
-  section: { borderWidth: 1, borderRadius: 18, padding: 14, gap: 10 },
+  scroll: { padding: 16 },
+  head: { gap: 4, marginBottom: 10 },
+  // the members' heading stands apart from the admins above it
+  next: { marginTop: 16 },
+  rowGap: { marginBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   fill: { flex: 1, minWidth: 0, gap: 2 },
   shrink: { flexShrink: 1 },

@@ -43,10 +43,11 @@ import { ProfileBloc, ProfileEvents } from '../bloc/profile_bloc';
 import { profileHeaderHeight } from '../widgets/profile_header';
 import { ProfileListTop, type ProfileListTopActions } from '../widgets/profile_list_top';
 import { ProfileSectionContent } from '../widgets/profile_section_content';
+import { profileNodeRows, type ProfileNodeRow } from '../widgets/profile_section_cards';
 import {
   ProfileTimeline,
   ProfileTimelineTop,
-  type ProfileTimelineRow,
+  type ProfileListRow,
 } from '../widgets/profile_timeline';
 import { ProfileTopBar } from '../widgets/profile_top_bar';
 import { showSendGiftSheet, showTipAmountDialog } from '../widgets/profile_gifts';
@@ -115,7 +116,7 @@ export function ProfilePage({
   useListenable(sections);
   useListenable(extras);
   useListenable(deps.seriesAvailability as never);
-  const listRef = useRef<AppListRef<ProfileTimelineRow>>(null);
+  const listRef = useRef<AppListRef<ProfileListRow>>(null);
   const [selectedSection, setSelectedSection] = useState(0);
   const [mediaTab, setMediaTab] = useState(0);
   const [videoTab, setVideoTab] = useState(0);
@@ -318,6 +319,8 @@ export function ProfilePage({
     const list = listSectionOfNumber[section];
     const shown = bloc.state.profile;
     if (section === 0 || list === undefined || shown === null) return;
+    // a section drawn as the list's rows is paged by the list's own end
+    if (rowSections.has(list)) return;
     const { offset, maxExtent, header, viewport } = metrics.current;
     if (fromContentChange && viewport === 0) return;
     // A section grown while the member stays ends with the header, which holds it: the largest
@@ -333,8 +336,17 @@ export function ProfilePage({
     });
   };
 
-  const onTimelineEnd = () => {
-    if (selectedRef.current === 0) void bloc.add(ProfileEvents.loadMore());
+  const onListEnd = () => {
+    const section = selectedRef.current;
+    if (section === 0) {
+      void bloc.add(ProfileEvents.loadMore());
+      return;
+    }
+    const list = listSectionOfNumber[section];
+    const shown = bloc.state.profile;
+    if (list === undefined || !rowSections.has(list) || shown === null) return;
+    // a failed page shows its message in the section's card: only a scroll asks again
+    void sections.loadMore(list as RowSection, { userId: shown.userId, username: shown.username });
   };
 
   const onScroll = (offset: number, maxExtent: number) => {
@@ -600,9 +612,13 @@ export function ProfilePage({
       ) : null}
     </View>
   );
+  const rowSection =
+    listSection !== undefined && rowSections.has(listSection) ? (listSection as RowSection) : null;
+  const sectionRows =
+    rowSection === null || !sectionVisible ? undefined : sectionRowsOf(rowSection, sections);
   const footer = (
     <>
-      {state.isLoadingMore ? (
+      {state.isLoadingMore || (rowSection !== null && sections.loadingMore[rowSection]) ? (
         <View style={styles.more} testID="profile-loading-more">
           <ActivityIndicator color={brandTextColor()} />
         </View>
@@ -616,13 +632,14 @@ export function ProfilePage({
       <ProfileTimeline
         bloc={bloc}
         posts={timelineShown ? posts : noPosts}
+        sectionRows={sectionRows}
         reactions={state.availableReactions}
         query={query}
         shown={timelineShown}
         header={header}
         footer={footer}
         onScroll={onScroll}
-        onEndReached={onTimelineEnd}
+        onEndReached={onListEnd}
         refreshing={refreshing}
         onRefresh={() => void onRefresh()}
         listRef={listRef}
@@ -634,6 +651,21 @@ export function ProfilePage({
 }
 
 const noPosts: readonly PostModel[] = [];
+
+// the sections that list what can grow past a few screens, drawn as the rows of the one list
+type RowSection = 'pages' | 'groups' | 'events';
+const rowSections: ReadonlySet<string> = new Set<RowSection>(['pages', 'groups', 'events']);
+
+/** The rows of such a section once its first page is in; its card says what it lacks till then. */
+function sectionRowsOf(
+  list: RowSection,
+  sections: ProfileSectionsController,
+): readonly ProfileNodeRow[] | undefined {
+  if (sections.loading[list] || sections.messages[list] !== null) return undefined;
+  if (list === 'pages') return profileNodeRows({ kind: 'page', items: sections.lists.pages });
+  if (list === 'groups') return profileNodeRows({ kind: 'group', items: sections.lists.groups });
+  return profileNodeRows({ kind: 'event', items: sections.lists.events });
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

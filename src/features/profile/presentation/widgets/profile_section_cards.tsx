@@ -1,7 +1,7 @@
 // The cards of a profile's media, videos, pages, groups and events sections, over the lists the
 // screen loaded, and the photos preview of the posts section, made from the loaded posts. They
 // draw what they are given and report taps; none keeps a list of its own.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLayoutDimensions } from '@/core/layout/layout_width';
@@ -11,6 +11,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { textForm, trimText } from '@/core/utils/text_form';
+import type { AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
@@ -317,64 +318,126 @@ export function ProfileVideosCard(props: ProfileVideosCardProps) {
   );
 }
 
-interface NodeRow {
+/**
+ * A page, group or event of the profile's lists: a row of the profile's one list, below its card's
+ * heading, so a page of them that arrives draws only its own rows.
+ */
+export interface ProfileNodeRow {
+  kind: 'page' | 'group' | 'event';
   id: number;
+  /** The page's or group's name its page is opened by; empty for an event. */
+  name: string;
   picture: string;
   title: string;
   subtitle: string;
   verified: boolean;
-  open: () => void;
 }
 
+const nodeLooks: Record<ProfileNodeRow['kind'], { testID: string; icon: MaterialIconName }> = {
+  page: { testID: 'profile-pages-card', icon: 'flag' },
+  group: { testID: 'profile-groups-card', icon: 'groups' },
+  event: { testID: 'profile-events-card', icon: 'calendar-month' },
+};
+
+const countText = (key: string, count: number) => L10n.countText(key, count);
+
+type NodeRowParts = Omit<ProfileNodeRow, 'kind'>;
+
+/** The rows of the member's pages, groups or events, in the server's order. */
+export function profileNodeRows(
+  list:
+    | { kind: 'page'; items: readonly UserPageModel[] }
+    | { kind: 'group'; items: readonly UserGroupModel[] }
+    | { kind: 'event'; items: readonly UserEventModel[] },
+): ProfileNodeRow[] {
+  const parts: NodeRowParts[] =
+    list.kind === 'page'
+      ? list.items.map((page) => ({
+          id: page.pageId,
+          name: page.pageName,
+          picture: page.picture,
+          title: trimText(page.title) !== '' ? trimText(page.title) : page.pageName,
+          subtitle: countText('common.likes_count', page.likesCount),
+          verified: page.isVerified,
+        }))
+      : list.kind === 'group'
+        ? list.items.map((group) => ({
+            id: group.groupId,
+            name: group.groupName,
+            picture: group.picture,
+            title: group.displayTitle,
+            subtitle: countText('common.members_count', group.membersCount),
+            verified: false,
+          }))
+        : list.items.map((event) => ({
+            id: event.eventId,
+            name: '',
+            picture: event.picture,
+            title: event.displayTitle,
+            subtitle: countText('common.going_count', event.goingCount),
+            verified: false,
+          }));
+  return parts.map((row) => ({ ...row, kind: list.kind }));
+}
+
+function openNode(row: ProfileNodeRow) {
+  if (row.kind === 'page') push('PageProfilePage', { pageId: row.id, pageName: row.name });
+  else if (row.kind === 'group') push('GroupProfilePage', { groupId: row.id, groupName: row.name });
+  else push('EventProfilePage', { eventId: row.id });
+}
+
+// drawn again only when its own page, group or event changed; every row has its divider below, so
+// a page of them that arrives leaves the last one drawn as it was
+export const ProfileNodeRowView = memo(function ProfileNodeRowView({
+  item,
+}: AppListRowProps<ProfileNodeRow>) {
+  const look = nodeLooks[item.kind];
+  return (
+    <View style={styles.nodeRow}>
+      <ProfileNodeTile
+        testID={`${look.testID}-row-${item.id}`}
+        imageUrl={UploadUrls.resolve(item.picture)}
+        title={item.title}
+        subtitle={item.subtitle}
+        verified={item.verified}
+        roundAvatar={false}
+        fallbackIcon={look.icon}
+        showDivider
+        onTap={() => openNode(item)}
+      />
+    </View>
+  );
+});
+
+// the card above the rows: its heading, and while there are no rows what takes their place
 function NodesCard({
-  testID,
+  kind,
   heading,
-  icon,
-  rows,
+  count,
   loading,
-  loadingMore,
   message,
   emptyKey,
 }: {
-  testID: string;
+  kind: ProfileNodeRow['kind'];
   heading: React.ReactNode;
-  icon: MaterialIconName;
   emptyKey: string;
-  rows: readonly NodeRow[];
+  count: number;
   loading: boolean;
-  loadingMore: boolean;
   message: string | null;
 }) {
+  const look = nodeLooks[kind];
   return (
-    <SectionFrame testID={testID}>
+    <SectionFrame testID={look.testID}>
       {heading}
       <Body
         loading={loading}
         placeholder={<ProfileInlineListSkeleton rowCount={3} />}
         message={message}
-        icon={icon}
-        isEmpty={rows.length === 0}
+        icon={look.icon}
+        isEmpty={count === 0}
         emptyKey={emptyKey}
-        list={() => (
-          <View>
-            {rows.map((row, index) => (
-              <ProfileNodeTile
-                key={row.id}
-                testID={`${testID}-row-${row.id}`}
-                imageUrl={UploadUrls.resolve(row.picture)}
-                title={row.title}
-                subtitle={row.subtitle}
-                verified={row.verified}
-                roundAvatar={false}
-                fallbackIcon={icon}
-                showDivider={index < rows.length - 1}
-                onTap={row.open}
-              />
-            ))}
-          </View>
-        )}
+        list={() => null}
       />
-      {loadingMore ? <ActivityIndicator style={styles.more} color={spinnerColor} /> : null}
     </SectionFrame>
   );
 }
@@ -382,18 +445,14 @@ function NodesCard({
 interface NodeListProps<T> {
   items: readonly T[];
   loading: boolean;
-  loadingMore: boolean;
   message: string | null;
 }
-
-const countText = (key: string, count: number) => L10n.countText(key, count);
 
 export function ProfilePagesCard({ items, ...rest }: NodeListProps<UserPageModel>) {
   const palette = usePalette();
   return (
     <NodesCard
-      testID="profile-pages-card"
-      icon="flag"
+      kind="page"
       emptyKey="pages.pages_empty"
       heading={
         <ProfileSectionHeading
@@ -406,17 +465,7 @@ export function ProfilePagesCard({ items, ...rest }: NodeListProps<UserPageModel
           }
         />
       }
-      rows={items.map((page) => {
-        const title = trimText(page.title) !== '' ? trimText(page.title) : page.pageName;
-        return {
-          id: page.pageId,
-          picture: page.picture,
-          title,
-          subtitle: countText('common.likes_count', page.likesCount),
-          verified: page.isVerified,
-          open: () => push('PageProfilePage', { pageId: page.pageId, pageName: page.pageName }),
-        };
-      })}
+      count={items.length}
       {...rest}
     />
   );
@@ -425,19 +474,10 @@ export function ProfilePagesCard({ items, ...rest }: NodeListProps<UserPageModel
 export function ProfileGroupsCard({ items, ...rest }: NodeListProps<UserGroupModel>) {
   return (
     <NodesCard
-      testID="profile-groups-card"
-      icon="groups"
+      kind="group"
       emptyKey="profile.no_groups_yet"
       heading={<ProfileSectionHeading title={L10n.tr('common.groups')} icon="groups" />}
-      rows={items.map((group) => ({
-        id: group.groupId,
-        picture: group.picture,
-        title: group.displayTitle,
-        subtitle: countText('common.members_count', group.membersCount),
-        verified: false,
-        open: () =>
-          push('GroupProfilePage', { groupId: group.groupId, groupName: group.groupName }),
-      }))}
+      count={items.length}
       {...rest}
     />
   );
@@ -446,18 +486,10 @@ export function ProfileGroupsCard({ items, ...rest }: NodeListProps<UserGroupMod
 export function ProfileEventsCard({ items, ...rest }: NodeListProps<UserEventModel>) {
   return (
     <NodesCard
-      testID="profile-events-card"
-      icon="calendar-month"
+      kind="event"
       emptyKey="profile.no_events_yet"
       heading={<ProfileSectionHeading title={L10n.tr('common.events')} icon="calendar-month" />}
-      rows={items.map((event) => ({
-        id: event.eventId,
-        picture: event.picture,
-        title: event.displayTitle,
-        subtitle: countText('common.going_count', event.goingCount),
-        verified: false,
-        open: () => push('EventProfilePage', { eventId: event.eventId }),
-      }))}
+      count={items.length}
       {...rest}
     />
   );
@@ -603,6 +635,8 @@ export function ProfilePhotosCard({
 
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
+  // a row of the list stands where it stood inside its card
+  nodeRow: { paddingHorizontal: 16 },
   switches: { flexDirection: 'row', gap: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tile: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },

@@ -157,7 +157,6 @@ export function ProfileSectionContent({
         <ProfilePagesCard
           items={flags.lists.pages}
           loading={flags.loading.pages}
-          loadingMore={flags.loadingMore.pages}
           message={flags.messages.pages}
         />
       );
@@ -166,7 +165,6 @@ export function ProfileSectionContent({
         <ProfileGroupsCard
           items={flags.lists.groups}
           loading={flags.loading.groups}
-          loadingMore={flags.loadingMore.groups}
           message={flags.messages.groups}
         />
       );
@@ -175,7 +173,6 @@ export function ProfileSectionContent({
         <ProfileEventsCard
           items={flags.lists.events}
           loading={flags.loading.events}
-          loadingMore={flags.loadingMore.events}
           message={flags.messages.events}
         />
       );

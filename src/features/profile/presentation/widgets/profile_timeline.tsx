@@ -1,6 +1,7 @@
 // The profile's timeline: the search box and its results bar, the create-post prompt, the
 // publish progress, and the posts with the pinned and recent headers, or the empty state; the
-// posts are the rows of the profile's one list, under the profile's header.
+// posts are the rows of the profile's one list, under the profile's header, and so are the rows
+// of a section that lists what can grow past a few screens (the member's pages, groups, events).
 import { createContext, memo, useContext, useMemo, type ReactElement, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
@@ -19,6 +20,7 @@ import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import { ProfileEvents, type ProfileBloc } from '../bloc/profile_bloc';
 import { ProfileSearchResultsBar } from './profile_search_sheet';
+import { ProfileNodeRowView, type ProfileNodeRow } from './profile_section_cards';
 import { ProfileFeedSectionHeader } from './profile_section_tabs';
 import { InitialsAvatar } from './profile_shared';
 
@@ -36,7 +38,24 @@ interface TimelineRows {
 
 const TimelineRowsContext = createContext<TimelineRows | null>(null);
 
-const keyOfRow = (row: ProfileTimelineRow) => row.post.postId;
+/** A row of the profile's one list: a post of the timeline, or a row of the section shown. */
+export type ProfileListRow = ProfileTimelineRow | ProfileNodeRow;
+
+const isPost = (row: ProfileListRow): row is ProfileTimelineRow => 'post' in row;
+// a section's rows are keyed apart from the posts' ids
+const keyOfRow = (row: ProfileListRow) => (isPost(row) ? row.post.postId : `${row.kind}-${row.id}`);
+const typeOfRow = (row: ProfileListRow) => (isPost(row) ? 'post' : row.kind);
+
+const ProfileListRowView = memo(function ProfileListRowView({
+  item,
+  index,
+}: AppListRowProps<ProfileListRow>) {
+  return isPost(item) ? (
+    <TimelinePost item={item} index={index} />
+  ) : (
+    <ProfileNodeRowView item={item} index={index} />
+  );
+});
 
 // drawn again only when its own post or header changed, not when a page came below it
 const TimelinePost = memo(function TimelinePost({ item }: AppListRowProps<ProfileTimelineRow>) {
@@ -153,6 +172,8 @@ export interface ProfileTimelineProps {
   bloc: ProfileBloc;
   /** The timeline's posts; none while another section shows. */
   posts: readonly PostModel[];
+  /** The rows of the section shown, where it draws its list as the list's rows (its pages...). */
+  sectionRows?: readonly ProfileNodeRow[];
   reactions: readonly ReactionTypeModel[];
   query: string;
   /** The timeline is the section shown: its empty state shows when it has no posts. */
@@ -164,7 +185,7 @@ export interface ProfileTimelineProps {
   onEndReached: () => void;
   refreshing: boolean;
   onRefresh: () => void;
-  listRef: Ref<AppListRef<ProfileTimelineRow>>;
+  listRef: Ref<AppListRef<ProfileListRow>>;
   /** The list's box was laid out: the screen it scrolls in. */
   onLayout: (event: LayoutChangeEvent) => void;
 }
@@ -173,6 +194,7 @@ export interface ProfileTimelineProps {
 export function ProfileTimeline({
   bloc,
   posts,
+  sectionRows = noSectionRows,
   reactions,
   query,
   shown,
@@ -188,9 +210,13 @@ export function ProfileTimeline({
   const { palette } = useAppTheme();
   const made = useMemo(() => {
     const headers = timelineHeaders(posts);
-    return posts.map((post, index): ProfileTimelineRow => ({ post, header: headers[index] }));
-  }, [posts]);
-  const rows = useKeptRows(made, keyOfRow);
+    const timeline = posts.map((post, index): ProfileTimelineRow => ({
+      post,
+      header: headers[index],
+    }));
+    return sectionRows.length === 0 ? timeline : [...timeline, ...sectionRows];
+  }, [posts, sectionRows]);
+  const rows = useKeptRows<ProfileListRow>(made, keyOfRow);
   const context = useMemo(() => ({ bloc, reactions }), [bloc, reactions]);
   const empty = shown ? (
     <View
@@ -212,7 +238,8 @@ export function ProfileTimeline({
           listRef={listRef}
           items={rows}
           keyOf={keyOfRow}
-          Row={TimelinePost}
+          typeOf={typeOfRow}
+          Row={ProfileListRowView}
           header={header}
           footer={footer}
           empty={empty}
@@ -225,6 +252,8 @@ export function ProfileTimeline({
     </View>
   );
 }
+
+const noSectionRows: readonly ProfileNodeRow[] = [];
 
 const styles = StyleSheet.create({
   // the posts start 12 below the prompt and the publish progress

@@ -7,7 +7,11 @@ import { Text, View } from 'react-native';
 import type { AppListRef } from '@/core/widgets/app_list';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import type { ProfileBloc } from '../bloc/profile_bloc';
-import { ProfileTimeline, type ProfileTimelineRow } from './profile_timeline';
+import { scrollToEndUntil } from '@/testing/list_measuring';
+import { settle } from '@/testing/until';
+import { UserGroupModel } from '../../data/models/user_media_models';
+import { profileNodeRows, type ProfileNodeRow } from './profile_section_cards';
+import { ProfileTimeline, type ProfileListRow } from './profile_timeline';
 
 const mockDrawn: number[] = [];
 jest.mock('@/features/posts/presentation/widgets/managed_post_card', () => {
@@ -20,26 +24,44 @@ jest.mock('@/features/posts/presentation/widgets/managed_post_card', () => {
   };
 });
 const drawn = mockDrawn;
+// each draw of a page, group or event row draws its tile once: the rows drawn, by title
+const mockTiles: string[] = [];
+jest.mock('./profile_shared', () => {
+  const actual = jest.requireActual<typeof import('./profile_shared')>('./profile_shared');
+  return {
+    ...actual,
+    ProfileNodeTile: (props: Parameters<typeof actual.ProfileNodeTile>[0]) => {
+      mockTiles.push(props.title);
+      return <actual.ProfileNodeTile {...props} />;
+    },
+  };
+});
 
 const post = (id: number, fields: Record<string, unknown> = {}) =>
   PostModel.fromJson({ post_id: id, text: `post ${id}`, ...fields });
 const posts = (...ids: number[]) => ids.map((id) => post(id));
 
 const bloc = { add: jest.fn() } as unknown as ProfileBloc;
-const listRef = createRef<AppListRef<ProfileTimelineRow>>();
+const listRef = createRef<AppListRef<ProfileListRow>>();
 
-function timeline(shown: readonly PostModel[], loadingMore = false) {
+function timeline(
+  shown: readonly PostModel[],
+  loadingMore = false,
+  sectionRows?: readonly ProfileNodeRow[],
+  onEndReached = () => {},
+) {
   return (
     <ProfileTimeline
       bloc={bloc}
       posts={shown}
+      sectionRows={sectionRows}
       reactions={noReactions}
       query=""
       shown
       header={<View testID="profile-header" />}
       footer={loadingMore ? <Text testID="loading-more">…</Text> : <View />}
       onScroll={() => {}}
-      onEndReached={() => {}}
+      onEndReached={onEndReached}
       refreshing={false}
       onRefresh={() => {}}
       onLayout={() => {}}
@@ -78,5 +100,33 @@ describe('the profile timeline', () => {
     await screen.findByTestId('card-2');
     expect(screen.getByText('profile.pinned_post')).toBeTruthy();
     expect(screen.getByText('common.recent_updates')).toBeTruthy();
+  });
+});
+
+describe("a profile section's rows", () => {
+  const groups = (from: number, count: number) =>
+    profileNodeRows({
+      kind: 'group',
+      items: Array.from({ length: count }, (_, index) =>
+        UserGroupModel.fromJson({
+          group_id: from + index,
+          group_name: `g${from + index}`,
+          group_title: `Group ${from + index}`,
+        }),
+      ),
+    });
+
+  it('draw as rows of the list, ask for more near the end and draw only the rows that came', async () => {
+    const onEndReached = jest.fn();
+    const first = groups(1, 30);
+    const { rerender } = render(timeline([], false, first, onEndReached));
+    expect(await screen.findByTestId('profile-groups-card-row-1')).toBeTruthy();
+    await scrollToEndUntil('profile-scroll', 30 * 50, () => onEndReached.mock.calls.length > 0);
+    await settle();
+    mockTiles.length = 0;
+    // the section's controller hands the rows read again as new objects of the same groups
+    rerender(timeline([], false, [...groups(1, 30), ...groups(31, 2)], onEndReached));
+    await screen.findByTestId('profile-groups-card-row-32');
+    expect([...mockTiles].sort()).toEqual(['Group 31', 'Group 32']);
   });
 });
