@@ -5,12 +5,12 @@
 import { L10n } from '@/core/localization/l10n';
 import type { ArgbColor } from '@/core/theme/argb_color';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
-import type {
-  CreatePostOptionsModel,
-  PaidModuleInfo,
-  PublisherPresentation,
-} from '@/features/posts/data/models/create_post_options_model';
-import { PaidModuleInfo as PaidModule } from '@/features/posts/data/models/create_post_options_model';
+import {
+  type CreatePostOptionsModel,
+  PaidModuleInfo as PaidModule,
+  type PaidModuleInfo,
+  type PublisherPresentation,
+} from '@/features/posts';
 import { Settings } from '@/settings/settings';
 
 export enum CreatePostMediaAction {

@@ -4,13 +4,13 @@
 import { FormBaseline, matchOption, matchedValue } from '@/core/forms/form_baseline';
 import { textForm } from '@/core/utils/text_form';
 import {
+  type Birthdate,
+  type SignupGenderOption,
   readUserInt,
   readUserText,
-  type Birthdate,
-} from '@/features/auth/presentation/utils/getting_started_rules';
-import type { SignupGenderOption } from '@/features/auth/data/models/signup_options_model';
+} from '@/features/auth';
 import type { CountryModel } from '@/core/models/country_model';
-import type { BasicSettingsFields } from '@/features/profile/data/services/user_service';
+import type { BasicSettingsFields } from '@/features/profile';
 
 type Json = Readonly<Record<string, unknown>>;
 

@@ -8,25 +8,18 @@ import { withTimeout } from '@/core/utils/with_timeout';
 import { ApiException } from '@/data/api/api_exception';
 import {
   HarrowvaleAudioSpaceState,
-  type HarrowvaleAudioSpaceState as SpaceState,
-} from '@/features/live/data/models/harrowvale_audio_space_models';
-import type {
-  HarrowvaleCreateLiveResult,
-  HarrowvalePlaybackInfo,
-  HarrowvaleRealtimeConfig,
-} from '@/features/live/data/models/harrowvale_live_models';
-import {
-  HarrowvaleLiveInvitation,
-  HarrowvaleLiveRoomState,
+  type HarrowvaleCreateLiveResult,
   type HarrowvaleGuestSessionResult,
+  HarrowvaleLiveInvitation,
   type HarrowvaleLiveParticipant,
-} from '@/features/live/data/models/harrowvale_live_room_models';
-import {
+  HarrowvaleLiveRoomState,
   HarrowvaleParticipantRemoteSession,
+  type HarrowvalePlaybackInfo,
+  type HarrowvaleRealtimeConfig,
   type ParticipantSessionOptions,
-} from '@/features/live/engines/plugin/media/participant_remote_session';
-import type { PostModel } from '@/features/posts/data/models/post_model';
-import { isJsonMap } from '@/features/posts/data/models/post_readers';
+  type HarrowvaleAudioSpaceState as SpaceState,
+} from '@/features/live';
+import { type PostModel, isJsonMap } from '@/features/posts';
 import type { LocalAudioStream, VideoRenderer, Webrtc } from '@/platform/webrtc';
 import {
   audioSpaceListenerEvents,

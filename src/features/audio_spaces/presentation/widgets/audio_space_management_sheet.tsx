@@ -27,8 +27,8 @@ import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import type {
   HarrowvaleAudioSpaceMember,
   HarrowvaleAudioSpaceState,
-} from '@/features/live/data/models/harrowvale_audio_space_models';
-import type { HarrowvaleLiveUserRef } from '@/features/live/data/models/harrowvale_live_models';
+  HarrowvaleLiveUserRef,
+} from '@/features/live';
 import { toggleRequestsCall } from '../../domain/audio_space_actions';
 import { blockedUserRef, entryUserId, userMatchesQuery } from '../../domain/audio_space_view';
 import { textStart, useAudioSpacePalette, type AudioSpacePalette } from './audio_space_palette';

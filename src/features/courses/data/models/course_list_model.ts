@@ -5,15 +5,15 @@ import { shownMoment } from '@/core/localization/shown_formats';
 import { either, isJson } from '@/core/utils/json_object';
 import { trimText } from '@/core/utils/text_form';
 import { parseIsoDay } from '@/core/widgets/date_picker/date_bounds';
-import { parseEventDateTime } from '@/features/events/data/models/event_date_time';
-import { ListingItemModel } from '@/features/jobs/data/models/listing_item_model';
+import { parseEventDateTime } from '@/features/events';
 import {
+  type Json,
+  ListingItemModel,
+  type ListingPage,
   objectAt,
   readTextFromMaps,
   readTextOf,
-  type Json,
-  type ListingPage,
-} from '@/features/jobs/data/models/listing_readers';
+} from '@/features/jobs';
 
 /**
  * The symbol of the fees: a plain text under the symbol keys, else the symbol, code or name of

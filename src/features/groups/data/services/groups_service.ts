@@ -12,19 +12,19 @@ import { writeDoneText } from '@/core/forms/plain_write_words';
 import { CategoryModel } from '@/core/models/category_model';
 import { CountryModel } from '@/core/models/country_model';
 import { LanguageModel } from '@/core/models/language_model';
-import type { NodeCreateOptions } from '@/features/node_profile/controllers/node_create_controller';
-import { PostModel } from '@/features/posts/data/models/post_model';
-import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import type { NodeCreateOptions } from '@/features/node_profile';
+import { PostModel } from '@/features/posts';
 import {
   UserAlbumDetailsResult,
+  UserConnectionModel,
   UserMediaAlbumModel,
+  type UserMediaAlbumsResult,
   UserMediaPage,
   UserMediaPhotoModel,
-  UserMediaVideoModel,
-  type UserMediaAlbumsResult,
   type UserMediaPhotosResult,
+  UserMediaVideoModel,
   type UserMediaVideosResult,
-} from '@/features/profile/data/models/user_media_models';
+} from '@/features/profile';
 import { absent, int, isJson, own, section, text, type Json } from '../models/group_json';
 import {
   groupCreateBody,

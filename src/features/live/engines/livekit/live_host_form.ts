@@ -8,9 +8,7 @@ import { ChangeNotifier } from '@/core/state/change_notifier';
 import { readTypedAmount } from '@/core/utils/decimal_amount';
 import { textForm, trimText } from '@/core/utils/text_form';
 import type { JsonObject } from '@/data/api/api_exception';
-import { Native5Client } from '@/features/native5/data/services/native5_client';
-import { n5 } from '@/features/native5/presentation/utils/n5';
-import { failureText } from '@/features/native5/presentation/widgets/native5_parts';
+import { Native5Client, failureText, n5 } from '@/features/native5';
 
 export interface LiveCategory {
   id: number;

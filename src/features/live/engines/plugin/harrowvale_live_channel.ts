@@ -7,14 +7,14 @@ import { io, type Socket } from 'socket.io-client';
 
 import { textForm } from '@/core/utils/text_form';
 import {
-  hangUpAfterFarewell,
-  realtimeConnection,
-  realtimeFarewellWaitMs,
   type RealtimeIdentity,
   type RealtimeSocket,
   type RealtimeSocketFactory,
-} from '@/features/audio_spaces/data/audio_space_realtime';
-import { isJsonMap, type JsonMap } from '@/features/posts/data/models/post_readers';
+  hangUpAfterFarewell,
+  realtimeConnection,
+  realtimeFarewellWaitMs,
+} from '@/features/audio_spaces';
+import { type JsonMap, isJsonMap } from '@/features/posts';
 import type { HarrowvaleRealtimeConfig } from '../../data/models/harrowvale_live_models';
 import type { LiveUrlPolicy } from '../../data/models/live_url_policy';
 

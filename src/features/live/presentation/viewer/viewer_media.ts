@@ -9,9 +9,8 @@ import type {
   HarrowvalePlaybackInfo,
   HarrowvaleRealtimeConfig,
 } from '@/features/live/data/models/harrowvale_live_models';
-import type { JsonMap } from '@/features/posts/data/models/post_readers';
+import type { JsonMap, PostModel } from '@/features/posts';
 import { isLiveAccessError } from './viewer_access_gate';
-import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { VideoPlayer } from '@/platform/video';
 import type { LiveStreamPlayback } from '../../engines/plugin/media/live_stream_playback';
 import type { ViewerDeps } from './viewer_deps';

@@ -21,14 +21,13 @@ import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_net
 import { trimText } from '@/core/utils/text_form';
 import { memberFailureText } from '@/data/api/api_exception';
 import { UploadUrls } from '@/data/api/upload_urls';
-import { PostModel } from '@/features/posts/data/models/post_model';
-import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
+import { PostModel, PostsResponseModel } from '@/features/posts';
 import type {
   UserEventModel,
   UserGroupModel,
   UserMediaPage,
   UserPageModel,
-} from '@/features/profile/data/models/user_media_models';
+} from '@/features/profile';
 import { Settings } from '@/settings/settings';
 import { initialOf } from '../../domain/creator_money_rules';
 import { boostedEntitiesNext, boostedPostsNext } from '../../domain/earnings_readouts';

@@ -20,8 +20,8 @@ import { ApiException } from '@/data/api/api_exception';
 import type {
   InvitationCodeModel,
   InvitationSettingsInfo,
-} from '@/features/profile/data/models/user_invitations_model';
-import type { InvitationsService } from '@/features/profile/data/services/invitations_service';
+  InvitationsService,
+} from '@/features/profile';
 import { clipboard } from '@/platform/clipboard';
 import { firstSendMethod } from '../../domain/invitation_texts';
 import { BusyButton } from './account_list_parts';

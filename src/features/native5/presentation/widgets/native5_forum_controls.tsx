@@ -19,7 +19,7 @@ import { plainTextOfMarkup } from '@/core/utils/markup_plain_text';
 import { pickOption } from '@/core/widgets/option_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { JsonObject } from '@/data/api/api_exception';
-import { ForumReplyModel, type ForumThreadModel } from '@/features/forums/data/models/forum_models';
+import { ForumReplyModel, type ForumThreadModel } from '@/features/forums';
 import type { Native5Client } from '../../data/services/native5_client';
 import { L10n } from '@/core/localization/l10n';
 import { n5 } from '../utils/n5';

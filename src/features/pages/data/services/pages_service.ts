@@ -11,19 +11,19 @@ import type { WriteDone } from '@/data/api/request_layer/write_read_backs';
 import { deletedWords, doneWords } from '@/core/forms/plain_write_words';
 import { L10n } from '@/core/localization/l10n';
 import { trimText } from '@/core/utils/text_form';
-import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 import {
   UserAlbumDetailsResult,
+  UserConnectionModel,
   UserEventModel,
+  type UserEventsResult,
   UserMediaAlbumModel,
+  type UserMediaAlbumsResult,
   UserMediaPage,
   UserMediaPhotoModel,
-  UserMediaVideoModel,
-  type UserEventsResult,
-  type UserMediaAlbumsResult,
   type UserMediaPhotosResult,
+  UserMediaVideoModel,
   type UserMediaVideosResult,
-} from '@/features/profile/data/models/user_media_models';
+} from '@/features/profile';
 import type { PageInvitesResult, PageMembersResult } from '../models/page_invites_result';
 import { int, isJson, own, str, type Json } from '../models/page_json';
 import { PageListItemModel, type PageListResponse } from '../models/page_list_model';
@@ -58,11 +58,11 @@ import { CategoryModel } from '@/core/models/category_model';
 import { CountryModel } from '@/core/models/country_model';
 import { LanguageModel } from '@/core/models/language_model';
 import {
-  eventCreateBody,
-  readEventCreateResult,
   type EventCreatePayload,
   type EventCreateResult,
-} from '@/features/events/data/models/event_create_model';
+  eventCreateBody,
+  readEventCreateResult,
+} from '@/features/events';
 
 export class MalformedPageAnswerError extends TypeError {
   constructor(what: string) {

@@ -2,10 +2,7 @@
 import { useState } from 'react';
 
 import { AppServices } from '@/core/app_services/app_services';
-import {
-  NodeCreateView,
-  type NodeCreateTexts,
-} from '@/features/node_profile/widgets/node_create_view';
+import { type NodeCreateTexts, NodeCreateView } from '@/features/node_profile';
 import { PagesService } from '../../data/services/pages_service';
 import {
   CreatePageController,

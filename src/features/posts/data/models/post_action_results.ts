@@ -1,10 +1,6 @@
 // What the single-post calls answer besides a post: action outcomes, share previews and targets,
 // and the coloured backgrounds of text posts.
-import {
-  UserEventModel,
-  UserGroupModel,
-  UserPageModel,
-} from '@/features/profile/data/models/user_media_models';
+import { UserEventModel, UserGroupModel, UserPageModel } from '@/features/profile';
 import { PostModel } from './post_model';
 import {
   copyJsonObject,

@@ -6,14 +6,13 @@
 // finds after a wait is dropped once that number is no longer the current one.
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { withTimeout } from '@/core/utils/with_timeout';
-import type { LiveService } from '@/features/live/data/services/live_service';
-import { parsePlaybackOffer } from '@/features/live/engines/plugin/media/media_signalling';
 import {
   HarrowvaleParticipantRemoteSession,
+  type LiveService,
   type ParticipantSessionOptions,
-} from '@/features/live/engines/plugin/media/participant_remote_session';
-import type { PostModel } from '@/features/posts/data/models/post_model';
-import type { PostsService } from '@/features/posts/data/services/posts_service';
+  parsePlaybackOffer,
+} from '@/features/live';
+import type { PostModel, PostsService } from '@/features/posts';
 import type { Agora, AgoraAudienceEngine } from '@/platform/agora';
 import type { VideoPlayer, VideoPlayers } from '@/platform/video';
 import type { VideoRenderer } from '@/platform/webrtc';

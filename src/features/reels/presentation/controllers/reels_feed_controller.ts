@@ -13,13 +13,13 @@ import {
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { Unsubscribe } from '@/core/state/emitter';
 import { memberFailureText } from '@/data/api/api_exception';
-import type { PostModel } from '@/features/posts/data/models/post_model';
-import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
-import type { PostsService } from '@/features/posts/data/services/posts_service';
-import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
-import type { PostMenuResult } from '@/features/posts/presentation/models/post_action_update';
-import { currentReactionKeyOf } from '@/features/posts/presentation/utils/post_reaction_changes';
 import {
+  type PostMenuResult,
+  type PostModel,
+  type PostsService,
+  type ReactionTypeModel,
+  type ReactionsService,
+  currentReactionKeyOf,
   freshPage,
   isPostDropped,
   onPostsDropped,
@@ -27,11 +27,11 @@ import {
   reactToPost,
   shownPost,
 } from '@/features/posts';
-import { ReelsSeriesAvailabilityStatus } from '@/features/reels_series/data/services/reels_series_availability_controller';
-import type {
-  ReelSeriesLink,
-  ReelsSeriesService,
-} from '@/features/reels_series/data/services/reels_series_service';
+import {
+  type ReelSeriesLink,
+  ReelsSeriesAvailabilityStatus,
+  type ReelsSeriesService,
+} from '@/features/reels_series';
 import type { PickedFile } from '@/platform/document_picker';
 import type { VideoPlayer, VideoPlayers } from '@/platform/video';
 import type { ReelsCache } from '../../data/reels_cache';

@@ -1,0 +1,3 @@
+// What other features may use of ads.
+export type { RewardedAdConfig } from './data/models/rewarded_ad_model';
+export { RewardedAdsService } from './data/services/rewarded_ads_service';

@@ -1,0 +1,2 @@
+// What other features may use of merits.
+export { MeritsAvailability } from './data/merits_availability';

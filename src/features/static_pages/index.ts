@@ -1,0 +1,2 @@
+// What other features may use of static pages.
+export { StaticPagePage } from './presentation/pages/static_page_page';
