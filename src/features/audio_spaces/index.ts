@@ -1,10 +1,6 @@
 // What other features may use of audio spaces.
-export {
-  type RealtimeIdentity,
-  type RealtimeSocket,
-  type RealtimeSocketFactory,
-  hangUpAfterFarewell,
-  realtimeConnection,
-  realtimeFarewellWaitMs,
+export type {
+  RealtimeIdentity,
+  RealtimeSocket,
+  RealtimeSocketFactory,
 } from './data/audio_space_realtime';
-export { FakeRealtime, FakeSignalling } from './testing/audio_space_fakes';

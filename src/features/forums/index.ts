@@ -1,2 +1,2 @@
 // What other features may use of forums.
-export { ForumReplyModel, type ForumThreadModel } from './data/models/forum_models';
+export type { ForumThreadModel } from './data/models/forum_models';

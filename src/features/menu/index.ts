@@ -1,27 +1,2 @@
 // What other features may use of menu.
-import './presentation/widgets/menu_svg_assets';
-export {
-  type ChosenDocument,
-  documentUploadType,
-  isAcceptedDocumentName,
-} from './domain/verification_request';
-export { AddressEditorSheet } from './presentation/widgets/address_editor_sheet';
-export { MenuModuleIconView } from './presentation/widgets/menu_display_icon';
-export {
-  LabeledField,
-  SaveBarSettingsPage,
-  SectionHeader,
-  SettingsFormBody,
-  SettingsStatusView,
-  SettingsTextInput,
-  useInputLook,
-  useScreenTitle,
-  useSettingsAppBar,
-} from './presentation/widgets/settings_form_parts';
-export {
-  InfoPill,
-  VerificationDocumentFields,
-  VerificationOutcomeCard,
-  forgetPicked,
-  showPassportSourceSheet,
-} from './presentation/widgets/verification_documents';
+export type { ChosenDocument } from './domain/verification_request';

@@ -1,31 +1,5 @@
 // What other features may use of native5.
-export {
-  Native5Client,
-  native5Client,
-  readFlagTrueOrOne,
-  readWholeDecimalInt,
-} from './data/services/native5_client';
-export { showNative5GifPicker } from './presentation/pages/native5_gif_picker';
-export { n5 } from './presentation/utils/n5';
-export {
-  EmojiGrid,
-  insertEmoji,
-  recentEmojis,
-  rememberEmoji,
-} from './presentation/widgets/emoji_grid';
-export { native5Confirm } from './presentation/widgets/native5_confirm';
-export {
-  type ForumControlChange,
-  type ForumControlsClient,
-  Native5ForumControls,
-  Native5ForumInlineReply,
+export type {
+  ForumControlChange,
+  ForumControlsClient,
 } from './presentation/widgets/native5_forum_controls';
-export { native5Input } from './presentation/widgets/native5_input';
-export { Native5PageInboxButton } from './presentation/widgets/native5_page_inbox_button';
-export { ThinProgress, failureText } from './presentation/widgets/native5_parts';
-export { Native5ProfileHighlights } from './presentation/widgets/native5_profile_highlights';
-export {
-  Native5PromotedCarousel,
-  promotedCarouselOf,
-} from './presentation/widgets/native5_promoted_carousel';
-export { ZorvanEmojiPicker } from './presentation/widgets/zorvan_emoji_picker';

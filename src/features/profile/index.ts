@@ -1,5 +1,4 @@
 // What other features may use of profile.
-import './presentation/widgets/profile_svg_assets';
 export type {
   AffiliateLevel,
   AffiliatePaymentsInfo,
@@ -14,11 +13,11 @@ export type {
   UserEarningsSettingsModel,
   UserPointsSettingsModel,
 } from './data/models/earnings_models';
-export {
+export type {
   MembershipAvailablePackage,
-  type MembershipBoostStat,
-  type MembershipPackagePurchaseResult,
-  type UserMembershipSettingsModel,
+  MembershipBoostStat,
+  MembershipPackagePurchaseResult,
+  UserMembershipSettingsModel,
 } from './data/models/membership_models';
 export type {
   MonetizationCouponItem,
@@ -26,6 +25,7 @@ export type {
   MonetizationPaymentItem,
   UserMonetizationSettingsModel,
 } from './data/models/monetization_models';
+export type { NotificationSettingsModel } from './data/models/notification_settings_model';
 export type {
   BankTransferItem,
   CoinPaymentTransactionItem,
@@ -45,28 +45,14 @@ export type {
   UserSubscriptionPlanModel,
   UserSubscriptionsPlansResult,
 } from './data/models/subscription_plan_models';
-export {
-  type UserConnectResult,
-  UserConnectionModel,
-  type UserConnectionsResult,
-} from './data/models/user_connection_model';
-export {
-  type InvitationCodeModel,
-  type InvitationSettingsInfo,
-  parseIsoDateTime,
-} from './data/models/user_invitations_model';
-export {
-  UserAlbumDetailsResult,
-  UserEventModel,
-  type UserEventsResult,
+export type { UserConnectResult, UserConnectionsResult } from './data/models/user_connection_model';
+export type { InvitationSettingsInfo, InvitationStats } from './data/models/user_invitations_model';
+export type {
+  UserEventsResult,
   UserGroupModel,
-  UserMediaAlbumModel,
-  type UserMediaAlbumsResult,
-  UserMediaPage,
-  UserMediaPhotoModel,
-  type UserMediaPhotosResult,
-  UserMediaVideoModel,
-  type UserMediaVideosResult,
+  UserMediaAlbumsResult,
+  UserMediaPhotosResult,
+  UserMediaVideosResult,
   UserPageModel,
 } from './data/models/user_media_models';
 export type { UserProfileModel } from './data/models/user_profile_model';
@@ -76,34 +62,12 @@ export type {
   UserInformationSettingsModel,
   UserSettingsFeatures,
 } from './data/models/user_settings_models';
-export { SwitchRolledBackError, switchToAccount } from './data/services/account_switch';
-export type { InvitationsService } from './data/services/invitations_service';
 export type { AddressFields } from './data/services/user_account_settings_service';
-export { throwForModalCallback } from './data/services/user_membership_service';
 export type {
   BasicSettingsFields,
   ConnectionsQuery,
   UserService,
 } from './data/services/user_service';
-export {
-  UserAlbumController,
-  type UserAlbumDependencies,
-} from './presentation/pages/user_album_controller';
-export {
-  type ManagedPhotoAction,
-  applyManagedPhotoPostAction,
-  managedPhotoId,
-} from './presentation/widgets/managed_photo_actions';
-export {
-  ManagedPhotoTile,
-  type PhotoActionHandler,
-} from './presentation/widgets/managed_photo_tile';
-export {
-  ProfileAlbumHeader,
-  albumColumnsFor,
-  albumPreviewOf,
-} from './presentation/widgets/profile_album_grid';
-export { firstGraphemeUpper } from './presentation/widgets/profile_connections_controller';
-export { ProfileMediaCard, ProfileVideosCard } from './presentation/widgets/profile_section_cards';
-export { tabFades } from './presentation/widgets/profile_section_tabs';
-export { GradientFill, edgeInset } from './presentation/widgets/profile_shared';
+export type { UserAlbumDependencies } from './presentation/pages/user_album_controller';
+export type { ManagedPhotoAction } from './presentation/widgets/managed_photo_actions';
+export type { PhotoActionHandler } from './presentation/widgets/managed_photo_tile';

@@ -3,14 +3,15 @@
 // events. Pure: each step returns a new view (lists replaced, never changed in place). Entries
 // are plain maps so that requests from the space state and from room invitations look alike to
 // the panels; `personOf`, `entryUserId` and `matchesPeopleQuery` read them.
+import type { HarrowvaleLiveParticipant } from '@/features/live';
 import {
   type HarrowvaleAudioSpaceState,
   type HarrowvaleLiveInvitation,
-  type HarrowvaleLiveParticipant,
   type HarrowvaleLiveRoomState,
   HarrowvaleLiveUserRef,
-} from '@/features/live';
-import { type JsonMap, isJsonMap } from '@/features/posts';
+} from '@/features/live/start';
+import type { JsonMap } from '@/features/posts';
+import { isJsonMap } from '@/features/posts/start';
 import { copyJsonObject } from '@/core/utils/json_readers';
 
 export type EntryMap = Readonly<Record<string, unknown>>;

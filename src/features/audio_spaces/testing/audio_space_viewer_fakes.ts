@@ -7,7 +7,7 @@ import {
   HarrowvaleLiveRoomState,
   HarrowvalePlaybackInfo,
   LiveUrlPolicy,
-} from '@/features/live';
+} from '@/features/live/start';
 import type { AudioSpaceViewerLive } from '../presentation/controllers/audio_space_viewer_controller';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 

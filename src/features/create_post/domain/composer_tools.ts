@@ -5,12 +5,8 @@
 import { L10n } from '@/core/localization/l10n';
 import type { ArgbColor } from '@/core/theme/argb_color';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
-import {
-  type CreatePostOptionsModel,
-  PaidModuleInfo as PaidModule,
-  type PaidModuleInfo,
-  type PublisherPresentation,
-} from '@/features/posts';
+import type { CreatePostOptionsModel, PublisherPresentation } from '@/features/posts';
+import { PaidModuleInfo as PaidModule, type PaidModuleInfo } from '@/features/posts/start';
 import { Settings } from '@/settings/settings';
 
 export enum CreatePostMediaAction {

@@ -3,12 +3,8 @@
 // as read, a value the server did not give stays unset until the member sets it.
 import { FormBaseline, matchOption, matchedValue } from '@/core/forms/form_baseline';
 import { textForm } from '@/core/utils/text_form';
-import {
-  type Birthdate,
-  type SignupGenderOption,
-  readUserInt,
-  readUserText,
-} from '@/features/auth';
+import type { Birthdate, SignupGenderOption } from '@/features/auth';
+import { readUserInt, readUserText } from '@/features/auth/later';
 import type { CountryModel } from '@/core/models/country_model';
 import type { BasicSettingsFields } from '@/features/profile';
 

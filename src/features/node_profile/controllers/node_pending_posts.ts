@@ -5,7 +5,8 @@ import { failureText } from '@/core/utils/failure_text';
 import { Pager, serverNextStrategy } from '@/core/lists/pager';
 import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
-import type { PostModel, PostsService } from '@/features/posts';
+import type { PostsService } from '@/features/posts';
+import type { PostModel } from '@/features/posts/start';
 
 export interface NodePendingPage {
   readonly items: readonly PostModel[];

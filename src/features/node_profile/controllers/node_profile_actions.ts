@@ -10,13 +10,11 @@ import type { BackgroundPostPublishEvent } from '@/core/services/background_post
 import { BackgroundPostPublishStatus } from '@/core/services/background_post_publish_models';
 import type { PickedImage } from '@/platform/image_picker';
 import type { CreatePostPageArgs } from '@/features/create_post';
-import type { CreatePostResultModel, PostModel, PostsService } from '@/features/posts';
-import {
-  type ManagedPhotoAction,
-  type UserMediaPhotoModel,
-  applyManagedPhotoPostAction,
-  managedPhotoId,
-} from '@/features/profile';
+import type { PostsService } from '@/features/posts';
+import type { CreatePostResultModel, PostModel } from '@/features/posts/start';
+import type { ManagedPhotoAction } from '@/features/profile';
+import type { UserMediaPhotoModel } from '@/features/profile/start';
+import { applyManagedPhotoPostAction, managedPhotoId } from '@/features/profile/later';
 import { Settings } from '@/settings/settings';
 import type { NodeMediaLists } from '../widgets/node_media_sections';
 import type { NodeListSection } from './node_list_section';

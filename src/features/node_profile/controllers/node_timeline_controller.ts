@@ -5,18 +5,17 @@
 import { Pager, serverNextStrategy, type PagerState } from '@/core/lists/pager';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { trimText } from '@/core/utils/text_form';
+import type { PostActionUpdate, ReactionTypeModel } from '@/features/posts';
 import {
-  type PostActionUpdate,
   type PostModel,
   type PostsResponseModel,
-  type ReactionTypeModel,
   freshPage,
   isPostDropped,
   isReactingToPost,
   onPostsDropped,
   recordPostOutcome,
   togglePostReaction,
-} from '@/features/posts';
+} from '@/features/posts/start';
 
 export interface NodeTimelineSource {
   loadFeed(

@@ -22,15 +22,15 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import type { UserAlbumDependencies } from '@/features/profile';
+import type { UserMediaPhotoModel } from '@/features/profile/start';
 import {
   ManagedPhotoTile,
   ProfileAlbumHeader,
   UserAlbumController,
-  type UserAlbumDependencies,
-  type UserMediaPhotoModel,
   albumColumnsFor,
   albumPreviewOf,
-} from '@/features/profile';
+} from '@/features/profile/later';
 
 /** What an album screen asks of its node's service; the snack bar is the app's own. */
 export function albumDependencies(

@@ -3,15 +3,13 @@
 
 import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { useListenable } from '@/core/state/use_listenable';
-import {
-  type PhotoActionHandler,
-  ProfileMediaCard,
-  ProfileVideosCard,
-  type UserMediaAlbumModel,
-  type UserMediaPhotoModel,
-  type UserMediaVideoModel,
-  albumColumnsFor,
-} from '@/features/profile';
+import type { PhotoActionHandler } from '@/features/profile';
+import type {
+  UserMediaAlbumModel,
+  UserMediaPhotoModel,
+  UserMediaVideoModel,
+} from '@/features/profile/start';
+import { ProfileMediaCard, ProfileVideosCard, albumColumnsFor } from '@/features/profile/later';
 import type { NodeListSection } from '../controllers/node_list_section';
 
 export type NodeMediaLists = { photos: UserMediaPhotoModel; albums: UserMediaAlbumModel };

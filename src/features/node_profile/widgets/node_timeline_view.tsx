@@ -21,8 +21,9 @@ import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { PostSearchCard } from '@/core/widgets/post_search_card';
 import type { TextEditingController } from '@/core/widgets/text_editing_controller';
 import { TimelineFullWidth } from '@/core/widgets/timeline_full_width';
-import { TimelinePublishProgress } from '@/features/create_post';
-import { ManagedPostCard, type PostModel, type ReactionTypeModel } from '@/features/posts';
+import { TimelinePublishProgress } from '@/features/create_post/later';
+import type { ReactionTypeModel } from '@/features/posts';
+import { ManagedPostCard, type PostModel } from '@/features/posts/start';
 import type { NodeTimelineController } from '../controllers/node_timeline_controller';
 
 export function NodeComposerPrompt({

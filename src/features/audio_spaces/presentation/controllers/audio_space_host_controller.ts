@@ -8,22 +8,27 @@ import { sendDeclaredCreate } from '@/core/forms/declared_create';
 import { failureText } from '@/core/utils/failure_text';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { ApiException, MemberFailure } from '@/data/api/api_exception';
+import type {
+  CreateHarrowvaleLiveParams,
+  HarrowvaleCreateLiveResult,
+  HarrowvaleLiveParticipant,
+  HarrowvaleServerConfig,
+  SaveHarrowvaleLiveEventParams,
+} from '@/features/live';
 import {
-  type CreateHarrowvaleLiveParams,
   type HarrowvaleAudioSpaceState,
-  type HarrowvaleCreateLiveResult,
   HarrowvaleLiveInvitation,
-  type HarrowvaleLiveParticipant,
   HarrowvaleLiveRoomState,
-  type HarrowvaleParticipantRemoteSession,
-  type HarrowvaleServerConfig,
   type LiveUrlPolicy,
-  type SaveHarrowvaleLiveEventParams,
   HarrowvaleAudioSpaceState as SpaceState,
+} from '@/features/live/start';
+import {
+  type HarrowvaleParticipantRemoteSession,
   endFoundLive,
   liveRequiresPackage,
-} from '@/features/live';
-import { type JsonMap, isJsonMap } from '@/features/posts';
+} from '@/features/live/later';
+import type { JsonMap } from '@/features/posts';
+import { isJsonMap } from '@/features/posts/start';
 import type { LocalAudioStream, Webrtc } from '@/platform/webrtc';
 import {
   audioSpaceRoomEvents,

@@ -6,20 +6,22 @@
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { withTimeout } from '@/core/utils/with_timeout';
 import { ApiException } from '@/data/api/api_exception';
+import type {
+  HarrowvaleCreateLiveResult,
+  HarrowvaleLiveParticipant,
+  HarrowvaleRealtimeConfig,
+  ParticipantSessionOptions,
+} from '@/features/live';
 import {
   HarrowvaleAudioSpaceState,
-  type HarrowvaleCreateLiveResult,
   type HarrowvaleGuestSessionResult,
   HarrowvaleLiveInvitation,
-  type HarrowvaleLiveParticipant,
   HarrowvaleLiveRoomState,
-  HarrowvaleParticipantRemoteSession,
   type HarrowvalePlaybackInfo,
-  type HarrowvaleRealtimeConfig,
-  type ParticipantSessionOptions,
   type HarrowvaleAudioSpaceState as SpaceState,
-} from '@/features/live';
-import { type PostModel, isJsonMap } from '@/features/posts';
+} from '@/features/live/start';
+import { HarrowvaleParticipantRemoteSession } from '@/features/live/later';
+import { type PostModel, isJsonMap } from '@/features/posts/start';
 import type { LocalAudioStream, VideoRenderer, Webrtc } from '@/platform/webrtc';
 import {
   audioSpaceListenerEvents,

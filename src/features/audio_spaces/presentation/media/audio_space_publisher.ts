@@ -4,14 +4,10 @@
 // that worked and later fails is reported through `onLost`, so the owner can show it and try
 // again; the publisher never retries by itself.
 import { textForm } from '@/core/utils/text_form';
-import { type JsonMap, isJsonMap } from '@/features/posts';
-import {
-  PublishingAttempt,
-  type SignallingSocket,
-  type SignallingSocketFactory,
-  parseCandidate,
-  publishSignallingUrl,
-} from '@/features/live';
+import type { JsonMap } from '@/features/posts';
+import { isJsonMap } from '@/features/posts/start';
+import type { SignallingSocket, SignallingSocketFactory } from '@/features/live';
+import { PublishingAttempt, parseCandidate, publishSignallingUrl } from '@/features/live/later';
 import {
   webrtc,
   type IceCandidateInit,

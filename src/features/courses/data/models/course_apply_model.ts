@@ -2,13 +2,8 @@
 // applicants the publisher reviews.
 import { answerData, either, own, section } from '@/core/utils/json_object';
 import { trimText } from '@/core/utils/text_form';
-import {
-  type Json,
-  nullableInt,
-  readApplicant,
-  readContactDefaults,
-  yesFlag,
-} from '@/features/jobs';
+import type { Json } from '@/features/jobs';
+import { nullableInt, readApplicant, readContactDefaults, yesFlag } from '@/features/jobs/later';
 
 export interface CourseApplyDefaults {
   name: string;

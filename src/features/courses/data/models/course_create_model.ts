@@ -6,16 +6,16 @@ import type { CustomFieldsPayload } from '@/core/models/custom_fields_payload';
 import { answerData, isJson, own, section } from '@/core/utils/json_object';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { CategoryModel } from '@/core/models/category_model';
-import { PaidModuleInfo } from '@/features/posts';
+import { PaidModuleInfo } from '@/features/posts/start';
+import type { Json } from '@/features/jobs';
 import {
-  type Json,
   intOf,
   ownerIds,
   pairedLabel,
   permissionOf,
   rawList,
   readTextOf,
-} from '@/features/jobs';
+} from '@/features/jobs/later';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 export class CourseCurrencyOption {

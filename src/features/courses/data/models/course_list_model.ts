@@ -5,15 +5,9 @@ import { shownMoment } from '@/core/localization/shown_formats';
 import { either, isJson } from '@/core/utils/json_object';
 import { trimText } from '@/core/utils/text_form';
 import { parseIsoDay } from '@/core/widgets/date_picker/date_bounds';
-import { parseEventDateTime } from '@/features/events';
-import {
-  type Json,
-  ListingItemModel,
-  type ListingPage,
-  objectAt,
-  readTextFromMaps,
-  readTextOf,
-} from '@/features/jobs';
+import { parseEventDateTime } from '@/features/events/later';
+import type { Json, ListingPage } from '@/features/jobs';
+import { ListingItemModel, objectAt, readTextFromMaps, readTextOf } from '@/features/jobs/later';
 
 /**
  * The symbol of the fees: a plain text under the symbol keys, else the symbol, code or name of

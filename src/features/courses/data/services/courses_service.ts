@@ -4,16 +4,14 @@ import type { CreateTicket } from '@/core/forms/create_outcome';
 import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
+import type { CandidatePage, Json, ListingQuery } from '@/features/jobs';
 import {
-  type CandidatePage,
-  type Json,
-  type ListingQuery,
   isAlreadyApplied,
   listingParameters,
   messageOf,
   readCandidatePage,
   readListingPage,
-} from '@/features/jobs';
+} from '@/features/jobs/later';
 import {
   alreadyAppliedToCourse,
   courseApplyBody,

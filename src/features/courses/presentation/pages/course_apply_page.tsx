@@ -19,7 +19,7 @@ import {
   refusalText,
   snack,
   useTitle,
-} from '@/features/jobs';
+} from '@/features/jobs/later';
 import { CoursesService } from '../../data/services/courses_service';
 import type { CoursePostPageArgs } from '../../courses_routes';
 

@@ -8,7 +8,12 @@ import { AppServices } from '@/core/app_services/app_services';
 import { push } from '@/core/navigation/navigation';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
-import { ApplicantHeaderRow, CandidatesView, candidateStyles, useTitle } from '@/features/jobs';
+import {
+  ApplicantHeaderRow,
+  CandidatesView,
+  candidateStyles,
+  useTitle,
+} from '@/features/jobs/later';
 import type { CourseCandidateModel } from '../../data/models/course_apply_model';
 import { CoursesService } from '../../data/services/courses_service';
 import type { CoursePostPageArgs } from '../../courses_routes';

@@ -34,8 +34,8 @@ import {
   useCoverUpload,
   useShown,
   useTitle,
-} from '@/features/jobs';
-import { PaidModuleNoticeCard, ensurePaidModuleWalletBalance } from '@/features/wallet';
+} from '@/features/jobs/later';
+import { PaidModuleNoticeCard, ensurePaidModuleWalletBalance } from '@/features/wallet/later';
 import type { CourseCreateOptions } from '../../data/models/course_create_model';
 import { CoursesService } from '../../data/services/courses_service';
 import type { CreateCoursePageArgs } from '../../courses_routes';

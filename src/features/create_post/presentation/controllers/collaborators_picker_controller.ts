@@ -3,8 +3,9 @@
 // query is applied, so a late answer never replaces a newer one.
 import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
-import { UserConnectionModel } from '@/features/profile';
-import { type Json, SearchEntityModel, type SearchService } from '@/features/search';
+import { UserConnectionModel } from '@/features/profile/start';
+import type { Json } from '@/features/search';
+import { SearchEntityModel, type SearchService } from '@/features/search/later';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 import { textForm } from '@/core/utils/text_form';
 

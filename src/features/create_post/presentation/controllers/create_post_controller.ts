@@ -10,15 +10,15 @@ import type {
   ColoredPostPatternModel,
   CreatePostOptionsModel,
   CreatePostVideoCategoryOption,
-  StickerItemModel,
 } from '@/features/posts';
+import type { StickerItemModel } from '@/features/posts/later';
 import type { FeelingOptionModel } from '../../data/models/feeling_option_model';
 import type {
   AiBuyCreditsResult,
   AiCreditsHandle,
   AiModeResult,
 } from '../../data/services/ai_service';
-import type { UserConnectionModel } from '@/features/profile';
+import type { UserConnectionModel } from '@/features/profile/start';
 import { type PickedFile } from '@/platform/document_picker';
 import {
   offeredTools,

@@ -4,13 +4,11 @@ import type { BackgroundPostPublishRequest } from '@/core/services/background_po
 import type { ZorvanMentionTextController } from '@/core/widgets/mentions/zorvan_mention_text_controller';
 import type {
   ColoredPostPatternModel,
-  CreatePostResultModel,
   CreatePostVideoCategoryOption,
-  EmojisService,
-  PaidModuleInfo,
   PostsService,
-  StickerItemModel,
 } from '@/features/posts';
+import type { CreatePostResultModel, PaidModuleInfo } from '@/features/posts/start';
+import type { EmojisService, StickerItemModel } from '@/features/posts/later';
 import type { FeelingOptionModel } from '../../data/models/feeling_option_model';
 import type { FeelingsService } from '../../data/services/feelings_service';
 import type {
@@ -21,7 +19,8 @@ import type {
   AiModeResult,
   AiService,
 } from '../../data/services/ai_service';
-import type { UserConnectionModel, UserService } from '@/features/profile';
+import type { UserService } from '@/features/profile';
+import type { UserConnectionModel } from '@/features/profile/start';
 import type { LiveProvider } from '@/settings/settings';
 import type { DocumentPickerPort } from '@/platform/document_picker';
 import type { FilesPort } from '@/platform/files';

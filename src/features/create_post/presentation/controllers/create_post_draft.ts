@@ -2,8 +2,8 @@
 // background and the feeling.
 import { L10n } from '@/core/localization/l10n';
 import { TextEditingController } from '@/core/widgets/text_editing_controller';
-import type { StickerItemModel } from '@/features/posts';
-import type { UserConnectionModel } from '@/features/profile';
+import type { StickerItemModel } from '@/features/posts/later';
+import type { UserConnectionModel } from '@/features/profile/start';
 import { Settings } from '@/settings/settings';
 
 import type { ComposerScope } from './create_post_dependencies';

@@ -1,11 +1,11 @@
 // The directory's two requests on the version-5 add-on: its index and one page of a view. It
 // keeps no cache; failures reach the caller as the client's ApiException.
 import type { JsonObject } from '@/data/api/api_exception';
-import { EventListItemModel } from '@/features/events';
-import { Native5Client, native5Client } from '@/features/native5';
-import { PageListItemModel } from '@/features/pages';
-import { PostModel } from '@/features/posts';
-import { UserConnectionModel } from '@/features/profile';
+import { EventListItemModel } from '@/features/events/later';
+import { Native5Client, native5Client } from '@/features/native5/later';
+import { PageListItemModel } from '@/features/pages/later';
+import { PostModel } from '@/features/posts/start';
+import { UserConnectionModel } from '@/features/profile/start';
 import {
   DirectoryGroup,
   DirectoryIndex,

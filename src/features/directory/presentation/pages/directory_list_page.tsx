@@ -29,17 +29,17 @@ import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { EventListItemModel } from '@/features/events';
-import { PageListItemModel } from '@/features/pages';
+import { EventListItemModel } from '@/features/events/later';
+import { PageListItemModel } from '@/features/pages/later';
+import type { ReactionTypeModel } from '@/features/posts';
 import {
   ManagedPostCard,
   PostModel,
-  type ReactionTypeModel,
   settlePostReads,
   togglePostReaction,
   useWithoutDropped,
-} from '@/features/posts';
-import { UserConnectionModel } from '@/features/profile';
+} from '@/features/posts/start';
+import { UserConnectionModel } from '@/features/profile/start';
 import { DirectoryCatalog } from '../../data/directory_catalog';
 import {
   DirectoryGroup,

@@ -12,11 +12,11 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { UploadUrls } from '@/data/api/upload_urls';
-import { type EventListItemModel, eventCountsLine } from '@/features/events';
-import { memberLines } from '@/features/friends';
-import type { GroupListItemModel } from '@/features/groups';
-import type { PageListItemModel } from '@/features/pages';
-import type { UserConnectionModel } from '@/features/profile';
+import { type EventListItemModel, eventCountsLine } from '@/features/events/later';
+import { memberLines } from '@/features/friends/later';
+import type { GroupListItemModel } from '@/features/groups/start';
+import type { PageListItemModel } from '@/features/pages/later';
+import type { UserConnectionModel } from '@/features/profile/start';
 
 interface Chip {
   label: string;

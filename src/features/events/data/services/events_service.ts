@@ -21,17 +21,19 @@ import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { postPlainWrite } from '@/data/api/request_layer/plain_write';
 import { doneWords, writeDoneText } from '@/core/forms/plain_write_words';
+import type {
+  UserMediaAlbumsResult,
+  UserMediaPhotosResult,
+  UserMediaVideosResult,
+} from '@/features/profile';
 import {
   UserAlbumDetailsResult,
   UserConnectionModel,
   UserMediaAlbumModel,
-  type UserMediaAlbumsResult,
   UserMediaPage,
   UserMediaPhotoModel,
-  type UserMediaPhotosResult,
   UserMediaVideoModel,
-  type UserMediaVideosResult,
-} from '@/features/profile';
+} from '@/features/profile/start';
 import {
   EventListItemModel,
   type EventDeleteResult,

@@ -10,20 +10,23 @@ import { L10n } from '@/core/localization/l10n';
 import type { UserConnectResult } from '@/features/profile';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { PickedImage } from '@/platform/image_picker';
+import type {
+  NodeComposerRules,
+  NodePendingPosts,
+  NodeProfileController,
+} from '@/features/node_profile';
 import {
   NodeBoost,
-  type NodeComposerRules,
   NodeGallery,
   NodeImageChange,
-  type NodePendingPosts,
-  type NodeProfileController,
   initialNodeSection,
   nodePendingPosts,
   nodeProfileOf,
-} from '@/features/node_profile';
+} from '@/features/node_profile/later';
 import { failureText } from '@/core/utils/failure_text';
 import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
-import type { PostModel, PostsService, ReactionsService } from '@/features/posts';
+import type { PostsService, ReactionsService } from '@/features/posts';
+import type { PostModel } from '@/features/posts/start';
 import type { EventProfileModel } from '../../data/models/event_profile_model';
 import type { EventMembershipResult, EventsService } from '../../data/services/events_service';
 import { EventMembersController } from './event_members_controller';

@@ -31,7 +31,7 @@ import {
   renderNodeSharedSection,
   type NodeSharedSections,
 } from '@/features/node_profile/widgets/node_shared_sections';
-import type { CreatePostResultModel } from '@/features/posts';
+import type { CreatePostResultModel } from '@/features/posts/start';
 import { Settings } from '@/settings/settings';
 import type { EventProfileModel } from '../../data/models/event_profile_model';
 import { EventsService } from '../../data/services/events_service';
@@ -50,7 +50,7 @@ import {
 } from '../widgets/event_profile_parts';
 import { eventTimeText } from '../utils/event_time_text';
 import { EventMembersCard } from '../widgets/event_members_card';
-import { NodeReviewsSection } from '@/features/reviews';
+import { NodeReviewsSection } from '@/features/reviews/later';
 
 const tabTable: ReadonlyArray<{ icon: string; label: string; key: string }> = [
   { icon: 'assets/svg/navbar/home.svg', label: 'posts.posts', key: 'posts' },

@@ -8,9 +8,9 @@ import { useListenable } from '@/core/state/use_listenable';
 import { trimText } from '@/core/utils/text_form';
 import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_form';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { LabeledField, SettingsTextInput } from '@/features/menu';
-import { NodeCreateFrame, NodeFormSection } from '@/features/node_profile';
-import { ChoiceField, pagesFailureText } from '@/features/pages';
+import { LabeledField, SettingsTextInput } from '@/features/menu/later';
+import { NodeCreateFrame, NodeFormSection } from '@/features/node_profile/later';
+import { ChoiceField, pagesFailureText } from '@/features/pages/later';
 import type { EventPrivacy } from '../../data/models/event_create_model';
 import type {
   EventCreateChoice,

@@ -13,18 +13,20 @@ import { CategoryModel } from '@/core/models/category_model';
 import { CountryModel } from '@/core/models/country_model';
 import { LanguageModel } from '@/core/models/language_model';
 import type { NodeCreateOptions } from '@/features/node_profile';
-import { PostModel } from '@/features/posts';
+import { PostModel } from '@/features/posts/data/models/post_model';
+import type {
+  UserMediaAlbumsResult,
+  UserMediaPhotosResult,
+  UserMediaVideosResult,
+} from '@/features/profile';
 import {
   UserAlbumDetailsResult,
   UserConnectionModel,
   UserMediaAlbumModel,
-  type UserMediaAlbumsResult,
   UserMediaPage,
   UserMediaPhotoModel,
-  type UserMediaPhotosResult,
   UserMediaVideoModel,
-  type UserMediaVideosResult,
-} from '@/features/profile';
+} from '@/features/profile/start';
 import { absent, int, isJson, own, section, text, type Json } from '../models/group_json';
 import {
   groupCreateBody,

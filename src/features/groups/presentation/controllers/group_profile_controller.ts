@@ -7,19 +7,18 @@ import { memberFailureText } from '@/data/api/api_exception';
 import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { PickedImage } from '@/platform/image_picker';
+import type { NodePendingPosts, NodeProfileController } from '@/features/node_profile';
 import {
   NodeBoost,
   NodeGallery,
   NodeImageChange,
   NodeListSection,
-  type NodePendingPosts,
-  type NodeProfileController,
   initialNodeSection,
   nodePendingPosts,
   nodeProfileOf,
-} from '@/features/node_profile';
+} from '@/features/node_profile/later';
 import type { PostsService, ReactionsService } from '@/features/posts';
-import type { UserConnectionModel } from '@/features/profile';
+import type { UserConnectionModel } from '@/features/profile/start';
 import type { GroupProfileModel } from '../../data/models/group_profile_model';
 import type { GroupsService } from '../../data/services/groups_service';
 import { textForm } from '@/core/utils/text_form';

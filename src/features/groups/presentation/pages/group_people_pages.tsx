@@ -27,8 +27,8 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { UploadUrls } from '@/data/api/upload_urls';
-import { pickOption } from '@/features/pages';
-import type { UserConnectionModel } from '@/features/profile';
+import { pickOption } from '@/features/pages/later';
+import type { UserConnectionModel } from '@/features/profile/start';
 import { GroupsService } from '../../data/services/groups_service';
 import {
   groupMembersController,

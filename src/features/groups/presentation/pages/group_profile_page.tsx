@@ -32,7 +32,7 @@ import {
   renderNodeSharedSection,
   type NodeSharedSections,
 } from '@/features/node_profile/widgets/node_shared_sections';
-import type { CreatePostResultModel } from '@/features/posts';
+import type { CreatePostResultModel } from '@/features/posts/start';
 import type { GroupProfileModel } from '../../data/models/group_profile_model';
 import { GroupsService } from '../../data/services/groups_service';
 import type { GroupProfilePageArgs } from '../../groups_routes';
@@ -49,7 +49,7 @@ import {
   GroupMembersCard,
   GroupPostsHeader,
 } from '../widgets/group_profile_parts';
-import { NodeReviewsSection } from '@/features/reviews';
+import { NodeReviewsSection } from '@/features/reviews/later';
 
 const tabTable: ReadonlyArray<{ icon: string; label: string; key: string }> = [
   { icon: 'assets/svg/navbar/home.svg', label: 'common.timeline', key: 'timeline' },

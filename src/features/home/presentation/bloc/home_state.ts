@@ -4,14 +4,13 @@ import type { CountryModel } from '@/core/models/country_model';
 import type {
   FeedAdCampaignModel,
   FeedMixedEntryModel,
-  FeedSystemAdModel,
   HomeAnnouncementModel,
-  PostModel,
   ReactionTypeModel,
 } from '@/features/posts';
+import type { FeedSystemAdModel, PostModel } from '@/features/posts/start';
 import type { BlogListItemModel } from '@/features/blogs';
-import type { GroupListItemModel } from '@/features/groups';
-import type { UserConnectionModel } from '@/features/profile';
+import type { GroupListItemModel } from '@/features/groups/start';
+import type { UserConnectionModel } from '@/features/profile/start';
 
 export interface HomeStateFields {
   readonly isLoading: boolean;

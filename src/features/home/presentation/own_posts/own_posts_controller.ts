@@ -4,17 +4,15 @@
 import { isOutcomeUnknown } from '@/core/utils/money_request';
 import { ApiException, memberFailureText } from '@/data/api/api_exception';
 import { L10n } from '@/core/localization/l10n';
+import type { PostsService, ReactionTypeModel, ReactionsService } from '@/features/posts';
 import {
   type PostModel,
   type PostsResponseModel,
-  type PostsService,
-  type ReactionTypeModel,
-  type ReactionsService,
   freshPage,
   onPostsDropped,
   togglePostReaction,
   withoutDropped,
-} from '@/features/posts';
+} from '@/features/posts/start';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 
 export type OwnPostsFeed = 'memories' | 'saved' | 'scheduled';

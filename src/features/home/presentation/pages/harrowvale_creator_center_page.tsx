@@ -10,11 +10,8 @@ import { L10n } from '@/core/localization/l10n';
 import { countWords, shownCount } from '@/core/localization/shown_formats';
 import { push, pushForResult } from '@/core/navigation/navigation';
 import { openLink } from '@/core/services/links/link_router';
-import {
-  type HarrowvaleCreatorCenter,
-  type HarrowvaleCreatorLiveSession,
-  showHarrowvaleLiveClipsSheet,
-} from '@/features/live';
+import type { HarrowvaleCreatorCenter, HarrowvaleCreatorLiveSession } from '@/features/live';
+import { showHarrowvaleLiveClipsSheet } from '@/features/live/later';
 import { useListenable, useValue } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { brandTextColor } from '@/core/theme/use_app_theme';

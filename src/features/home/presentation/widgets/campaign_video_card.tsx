@@ -14,9 +14,9 @@ import { videoPlayers, type VideoPlayer } from '@/platform/video';
 import { Settings } from '@/settings/settings';
 import {
   HomeFeedVideoAutoplayCoordinator,
-  useFeedScrollEvents,
   visibilityOf,
-} from '@/features/posts';
+} from '@/features/posts/presentation/widgets/home_feed_video_autoplay_coordinator';
+import { useFeedScrollEvents } from '@/features/posts/presentation/widgets/feed_scroll_events';
 
 /** Cached copies older than a week are fetched again. */
 export const campaignVideoCacheMaxAgeSeconds = 604_800;

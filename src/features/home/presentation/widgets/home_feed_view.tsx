@@ -46,19 +46,19 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { focusWhenDrawn } from '@/core/widgets/focus_when_drawn';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { ApiClient } from '@/data/api/api_client';
-import { BlogsService } from '@/features/blogs';
-import { PublishProgressSlot } from '@/features/create_post';
-import { FriendRequestsService } from '@/features/friends';
-import { GroupsService } from '@/features/groups';
+import { BlogsService } from '@/features/blogs/start';
+import { PublishProgressSlot } from '@/features/create_post/start';
+import { FriendRequestsService } from '@/features/friends/start';
+import { GroupsService } from '@/features/groups/start';
+import { AdTrackingService } from '@/features/posts/data/services/ad_tracking_service';
+import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
 import {
-  AdTrackingService,
-  type CreatePostResultModel,
   FeedScrollContext,
   FrameScrollEvents,
-  postCardShape,
-} from '@/features/posts';
+} from '@/features/posts/presentation/widgets/feed_scroll_events';
+import { postCardShape } from '@/features/posts/presentation/widgets/post_card/post_card_format';
 import type { UserService } from '@/features/profile';
-import { StoriesBar } from '@/features/stories';
+import { StoriesBar } from '@/features/stories/start';
 import { Settings } from '@/settings/settings';
 import { HomeBloc, type HomeBlocServices } from '../bloc/home_bloc';
 import type { HomeState } from '../bloc/home_state';

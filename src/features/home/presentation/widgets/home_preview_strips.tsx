@@ -16,9 +16,9 @@ import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circ
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { BlogListItemModel } from '@/features/blogs';
-import type { GroupListItemModel } from '@/features/groups';
-import type { PostModel } from '@/features/posts';
-import type { UserConnectionModel } from '@/features/profile';
+import type { GroupListItemModel } from '@/features/groups/start';
+import type { PostModel } from '@/features/posts/start';
+import type { UserConnectionModel } from '@/features/profile/start';
 import { Settings } from '@/settings/settings';
 import { textForm } from '@/core/utils/text_form';
 import { ApiException, memberFailureText } from '@/data/api/api_exception';

@@ -20,7 +20,7 @@ import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
-import { PaidModuleNoticeCard, ensurePaidModuleWalletBalance } from '@/features/wallet';
+import { PaidModuleNoticeCard, ensurePaidModuleWalletBalance } from '@/features/wallet/later';
 import type { JobCreateOptions } from '../../data/models/job_create_model';
 import { JobsService } from '../../data/services/jobs_service';
 import type { CreateJobPageArgs } from '../../jobs_routes';

@@ -3,7 +3,7 @@
 import { Deferred } from '@/core/utils/deferred';
 import { ApiException } from '@/data/api/api_exception';
 import { FakeAgora } from '@/platform/agora/testing';
-import { CommentsResponseModel, PostModel } from '@/features/posts';
+import { CommentsResponseModel, PostModel } from '@/features/posts/start';
 import { LiveHostToken, LiveJoinResult } from './agora_live_models';
 import type { AgoraLiveDeps } from './agora_live_deps';
 

@@ -5,7 +5,7 @@
 import { CreateIntent } from '@/core/forms/create_outcome';
 import { ValueNotifier } from '@/core/state/change_notifier';
 import type { AgoraAudienceEngine } from '@/platform/agora';
-import type { CommentModel, PostModel } from '@/features/posts';
+import type { CommentModel, PostModel } from '@/features/posts/start';
 import type { LiveJoinResult } from './agora_live_models';
 import {
   agoraHeartbeatMs,

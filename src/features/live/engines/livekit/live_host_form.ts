@@ -8,7 +8,8 @@ import { ChangeNotifier } from '@/core/state/change_notifier';
 import { readTypedAmount } from '@/core/utils/decimal_amount';
 import { textForm, trimText } from '@/core/utils/text_form';
 import type { JsonObject } from '@/data/api/api_exception';
-import { Native5Client, failureText, n5 } from '@/features/native5';
+import { n5 } from '@/features/native5/start';
+import { Native5Client, failureText } from '@/features/native5/later';
 
 export interface LiveCategory {
   id: number;

@@ -32,7 +32,13 @@ import type { JsonObject } from '@/data/api/api_exception';
 import type { Native5LiveRoomArgs } from '@/features/live/live_routes';
 import { appConfig } from '@/core/config/app_config';
 import { loadLiveKit, loadedLiveKit } from '@/platform/livekit';
-import { Native5Client, ThinProgress, n5, native5Client, native5Confirm } from '@/features/native5';
+import { n5 } from '@/features/native5/start';
+import {
+  Native5Client,
+  ThinProgress,
+  native5Client,
+  native5Confirm,
+} from '@/features/native5/later';
 import {
   LiveRoomController,
   commentAuthorName,

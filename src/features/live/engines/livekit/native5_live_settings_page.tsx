@@ -24,7 +24,13 @@ import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { textForm } from '@/core/utils/text_form';
 import type { JsonObject } from '@/data/api/api_exception';
-import { Native5Client, failureText, n5, native5Client, native5Confirm } from '@/features/native5';
+import { n5 } from '@/features/native5/start';
+import {
+  Native5Client,
+  failureText,
+  native5Client,
+  native5Confirm,
+} from '@/features/native5/later';
 import type { Native5LiveSettingsArgs } from '@/features/live/live_routes';
 import { LiveSettingsForm } from './live_settings_form';
 import { copyJsonObject } from '@/core/utils/json_readers';

@@ -6,15 +6,18 @@
 import { io, type Socket } from 'socket.io-client';
 
 import { textForm } from '@/core/utils/text_form';
+import type {
+  RealtimeIdentity,
+  RealtimeSocket,
+  RealtimeSocketFactory,
+} from '@/features/audio_spaces';
 import {
-  type RealtimeIdentity,
-  type RealtimeSocket,
-  type RealtimeSocketFactory,
   hangUpAfterFarewell,
   realtimeConnection,
   realtimeFarewellWaitMs,
-} from '@/features/audio_spaces';
-import { type JsonMap, isJsonMap } from '@/features/posts';
+} from '@/features/audio_spaces/later';
+import type { JsonMap } from '@/features/posts';
+import { isJsonMap } from '@/features/posts/start';
 import type { HarrowvaleRealtimeConfig } from '../../data/models/harrowvale_live_models';
 import type { LiveUrlPolicy } from '../../data/models/live_url_policy';
 

@@ -9,7 +9,8 @@ import type {
   HarrowvaleModerationResult,
   HarrowvaleMutedUser,
 } from '@/features/live/data/models/harrowvale_live_state_models';
-import type { CommentModel, JsonMap } from '@/features/posts';
+import type { JsonMap } from '@/features/posts';
+import type { CommentModel } from '@/features/posts/start';
 import { asRealtimeInt } from '../../data/models/live_realtime_readers';
 import { liveChatLineOf } from '../shared/live_chat_lines';
 import {

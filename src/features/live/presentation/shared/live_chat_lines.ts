@@ -3,7 +3,8 @@
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { UploadUrls } from '@/data/api/upload_urls';
 import { textForm } from '@/core/utils/text_form';
-import { CommentModel, type JsonMap } from '@/features/posts';
+import type { JsonMap } from '@/features/posts';
+import { CommentModel } from '@/features/posts/start';
 import {
   asRealtimeBool,
   asRealtimeInt,

@@ -14,7 +14,8 @@ import type {
   HarrowvaleLiveState,
   HarrowvaleMutedUser,
 } from '@/features/live/data/models/harrowvale_live_state_models';
-import type { CommentModel, JsonMap, PostModel } from '@/features/posts';
+import type { JsonMap } from '@/features/posts';
+import type { CommentModel, PostModel } from '@/features/posts/start';
 import { asRealtimeInt } from '../../data/models/live_realtime_readers';
 import { liveChatLine, liveChatLineOf, type LiveChatLineFields } from '../shared/live_chat_lines';
 import {

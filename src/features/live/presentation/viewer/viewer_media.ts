@@ -9,7 +9,8 @@ import type {
   HarrowvalePlaybackInfo,
   HarrowvaleRealtimeConfig,
 } from '@/features/live/data/models/harrowvale_live_models';
-import type { JsonMap, PostModel } from '@/features/posts';
+import type { JsonMap } from '@/features/posts';
+import type { PostModel } from '@/features/posts/start';
 import { isLiveAccessError } from './viewer_access_gate';
 import type { VideoPlayer } from '@/platform/video';
 import type { LiveStreamPlayback } from '../../engines/plugin/media/live_stream_playback';

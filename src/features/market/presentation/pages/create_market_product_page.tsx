@@ -32,14 +32,14 @@ import {
   snack,
   useShown,
   useTitle,
-} from '@/features/jobs';
-import { PaidModuleInfo } from '@/features/posts';
+} from '@/features/jobs/later';
+import { PaidModuleInfo } from '@/features/posts/start';
 import {
   PaidModuleNoticeCard,
   ensurePaidModuleWalletBalance,
   isPaidModuleWalletError,
   showPaidModuleWalletPrompt,
-} from '@/features/wallet';
+} from '@/features/wallet/later';
 import { documentPicker } from '@/platform/document_picker';
 import { imagePicker } from '@/platform/image_picker';
 import { MarketService } from '../../data/services/market_service';

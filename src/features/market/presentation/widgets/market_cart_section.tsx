@@ -33,7 +33,8 @@ import { CatalogButton, CatalogImage, CatalogPill } from '@/core/widgets/catalog
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import type { UserAddressModel } from '@/features/profile';
-import { type ChargeConfirmation, isWalletShortage, walletShortageSigns } from '@/features/wallet';
+import type { ChargeConfirmation } from '@/features/wallet';
+import { isWalletShortage, walletShortageSigns } from '@/features/wallet/start';
 import type { MarketCartItemModel, MarketProductModel } from '../../data/models/market_models';
 import type { MarketService } from '../../data/services/market_service';
 import type { PlacedCollection, PlacedCollections } from '../utils/placed_collections';

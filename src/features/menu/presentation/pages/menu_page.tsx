@@ -26,10 +26,13 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { showDialog } from '@/core/widgets/show_dialog';
 import { askToConfirm } from '@/core/widgets/confirm_dialog';
-import { MeritsAvailability } from '@/features/merits';
-import { native5Client } from '@/features/native5';
-import { MainNavigationController, MainNavigationShellController } from '@/features/navigation';
-import { WalletService } from '@/features/wallet';
+import { MeritsAvailability } from '@/features/merits/later';
+import { native5Client } from '@/features/native5/later';
+import {
+  MainNavigationController,
+  MainNavigationShellController,
+} from '@/features/navigation/start';
+import { WalletService } from '@/features/wallet/later';
 import { Settings } from '@/settings/settings';
 import { switchMenuLanguage } from '../controllers/menu_language_switch';
 import { signOutMember } from '../controllers/menu_sign_out';

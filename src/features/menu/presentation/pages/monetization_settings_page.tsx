@@ -58,7 +58,7 @@ import {
   type IconName,
 } from '../widgets/creator_money_parts';
 import { useSettingsAppBar } from '../widgets/settings_form_parts';
-import { HeldPlanEdits } from '@/features/node_monetization';
+import { HeldPlanEdits } from '@/features/node_monetization/later';
 import { copyJsonObject, mergeJsonObjects } from '@/core/utils/json_readers';
 
 interface SettingsForm extends Record<string, unknown> {

@@ -17,14 +17,10 @@ import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circ
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { trimText } from '@/core/utils/text_form';
 import { withTimeout } from '@/core/utils/with_timeout';
-import { MainNavigationController } from '@/features/navigation';
-import {
-  SwitchRolledBackError,
-  type UserSwitchAccountItem,
-  type UserSwitchAccountsResult,
-  firstGraphemeUpper,
-  switchToAccount,
-} from '@/features/profile';
+import { MainNavigationController } from '@/features/navigation/start';
+import type { UserSwitchAccountItem, UserSwitchAccountsResult } from '@/features/profile';
+import { firstGraphemeUpper } from '@/features/profile/start';
+import { SwitchRolledBackError, switchToAccount } from '@/features/profile/later';
 import { useBusySet } from '../controllers/use_busy_set';
 import { useSettingsLoad } from '../controllers/use_settings_load';
 import { AccountCard, BusyButton, EmptyListText } from '../widgets/account_list_parts';

@@ -24,14 +24,10 @@ import { CatalogButton, CatalogFeedback, CatalogPill } from '@/core/widgets/cata
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { ListAppBar } from '@/features/home';
-import {
-  type ChargeConfirmation,
-  confirmCharge,
-  isWalletShortage,
-  openWalletRechargeAfter,
-  walletShortageSigns,
-} from '@/features/wallet';
+import { ListAppBar } from '@/features/home/later';
+import type { ChargeConfirmation } from '@/features/wallet';
+import { isWalletShortage, walletShortageSigns } from '@/features/wallet/start';
+import { confirmCharge, openWalletRechargeAfter } from '@/features/wallet/later';
 import { MovieItemModel } from '../../data/models/movie_models';
 import { MoviesService } from '../../data/services/movies_service';
 import type { MovieDetailsPageArgs } from '../../movies_routes';

@@ -36,12 +36,12 @@ import {
   tellPublishOutcome,
   useShown,
   useTitle,
-} from '@/features/jobs';
-import { PaidModuleInfo } from '@/features/posts';
-import { PaidModuleNoticeCard, ensurePaidModuleWalletBalance } from '@/features/wallet';
+} from '@/features/jobs/later';
+import { PaidModuleInfo } from '@/features/posts/start';
+import { PaidModuleNoticeCard, ensurePaidModuleWalletBalance } from '@/features/wallet/later';
 import { imagePicker } from '@/platform/image_picker';
 import type { OfferTypeOption } from '../../data/models/offer_list_model';
-import { PhotoDraftTiles } from '@/features/market';
+import { PhotoDraftTiles } from '@/features/market/later';
 import { OffersService } from '../../data/services/offers_service';
 import {
   endDateText,

@@ -25,9 +25,9 @@ import { withTimeoutOr } from '@/core/utils/with_timeout';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { HomeAppBar } from '@/features/home';
-import { MainNavigationController } from '@/features/navigation';
-import { confirmCharge } from '@/features/wallet';
+import { HomeAppBar } from '@/features/home/start';
+import { MainNavigationController } from '@/features/navigation/start';
+import { confirmCharge } from '@/features/wallet/later';
 import { Settings } from '@/settings/settings';
 import {
   buildPlans,

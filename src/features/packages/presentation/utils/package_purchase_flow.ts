@@ -7,7 +7,8 @@ import type { AppPreferences } from '@/core/storage/app_preferences';
 import { ApiException } from '@/data/api/api_exception';
 import type { AuthService } from '@/features/auth';
 import type { MembershipPackagePurchaseResult, UserService } from '@/features/profile';
-import { type ChargeConfirmation, isWalletShortage, walletShortageSigns } from '@/features/wallet';
+import type { ChargeConfirmation } from '@/features/wallet';
+import { isWalletShortage, walletShortageSigns } from '@/features/wallet/start';
 import type {
   IapPackagesService,
   IapPurchaseResult,

@@ -10,17 +10,17 @@ import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { PickedImage } from '@/platform/image_picker';
 import type { PostsService, ReactionsService } from '@/features/posts';
-import type { UserConnectionModel, UserEventModel } from '@/features/profile';
+import type { UserConnectionModel, UserEventModel } from '@/features/profile/start';
 import { Settings } from '@/settings/settings';
+import type { NodeProfileController } from '@/features/node_profile';
 import {
   NodeBoost,
   NodeGallery,
   NodeImageChange,
   NodeListSection,
-  type NodeProfileController,
   initialNodeSection,
   nodeProfileOf,
-} from '@/features/node_profile';
+} from '@/features/node_profile/later';
 import type { PageProfileModel } from '../../data/models/page_profile_model';
 import type { PagesService } from '../../data/services/pages_service';
 import { textForm } from '@/core/utils/text_form';

@@ -2,7 +2,8 @@
 import { useState } from 'react';
 
 import { AppServices } from '@/core/app_services/app_services';
-import { type NodeCreateTexts, NodeCreateView } from '@/features/node_profile';
+import type { NodeCreateTexts } from '@/features/node_profile';
+import { NodeCreateView } from '@/features/node_profile/later';
 import { PagesService } from '../../data/services/pages_service';
 import {
   CreatePageController,

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 
 import { AppServices } from '@/core/app_services/app_services';
-import { NodeAlbumView, albumDependencies } from '@/features/node_profile';
+import { NodeAlbumView, albumDependencies } from '@/features/node_profile/later';
 import type { UserAlbumDependencies } from '@/features/profile';
 import { PagesService } from '../../data/services/pages_service';
 import type { PageAlbumPageArgs } from '../../pages_routes';

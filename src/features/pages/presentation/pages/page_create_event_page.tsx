@@ -3,15 +3,14 @@
 import { useState } from 'react';
 
 import { AppServices } from '@/core/app_services/app_services';
+import type { EventCreateSource, EventCreateTexts } from '@/features/events';
 import {
   EventCreateController,
   EventCreateForm,
-  type EventCreateSource,
-  type EventCreateTexts,
   EventsService,
   eventCreateSource,
   eventPrivacyChoices,
-} from '@/features/events';
+} from '@/features/events/later';
 import { PagesService } from '../../data/services/pages_service';
 import type { PageCreateEventPageArgs } from '../../pages_routes';
 

@@ -26,8 +26,8 @@ import {
   renderNodeSharedSection,
   type NodeSharedSections,
 } from '@/features/node_profile/widgets/node_shared_sections';
-import type { CreatePostResultModel } from '@/features/posts';
-import { Native5PageInboxButton } from '@/features/native5';
+import type { CreatePostResultModel } from '@/features/posts/start';
+import { Native5PageInboxButton } from '@/features/native5/later';
 import type { PageProfileModel } from '../../data/models/page_profile_model';
 import { PagesService } from '../../data/services/pages_service';
 import type { PageProfilePageArgs } from '../../pages_routes';
@@ -45,7 +45,7 @@ import {
   PageInvitesCard,
   PageTabPlaceholderCard,
 } from '../widgets/page_section_cards';
-import { NodeReviewsSection } from '@/features/reviews';
+import { NodeReviewsSection } from '@/features/reviews/later';
 
 const tabTable: ReadonlyArray<{ icon: string; label: string; key: string }> = [
   { icon: 'assets/svg/navbar/home.svg', label: 'posts.posts', key: 'posts' },

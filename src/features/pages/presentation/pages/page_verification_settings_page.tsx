@@ -13,8 +13,8 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import type { ChosenDocument } from '@/features/menu';
 import {
-  type ChosenDocument,
   InfoPill,
   SectionHeader,
   SettingsFormBody,
@@ -25,7 +25,7 @@ import {
   isAcceptedDocumentName,
   showPassportSourceSheet,
   useScreenTitle,
-} from '@/features/menu';
+} from '@/features/menu/later';
 import { documentPicker, nameFromPath } from '@/platform/document_picker';
 import { ImagePickerError, imagePicker } from '@/platform/image_picker';
 import type { PageVerificationSettingsModel } from '../../data/models/page_settings_details_model';

@@ -5,13 +5,15 @@
 import { Cubit } from '@/core/state/bloc';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { memberFailureText } from '@/data/api/api_exception';
+import type {
+  PostActionUpdate,
+  PostsService,
+  ReactionTypeModel,
+  ReactionsService,
+} from '@/features/posts';
 import {
-  type PostActionUpdate,
   type PostModel,
   type PostsResponseModel,
-  type PostsService,
-  type ReactionTypeModel,
-  type ReactionsService,
   freshPage,
   onPostsDropped,
   postShadowOf,
@@ -19,7 +21,7 @@ import {
   recordPostOutcome,
   shownPost,
   withoutDropped,
-} from '@/features/posts';
+} from '@/features/posts/start';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import type { UserService } from '@/features/profile/data/services/user_service';
 import { mergeByKey } from '@/core/lists/pager';

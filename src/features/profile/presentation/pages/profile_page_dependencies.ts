@@ -5,11 +5,12 @@ import { pushForResult } from '@/core/navigation/navigation';
 import { AppServices } from '@/core/app_services/app_services';
 import type { BackgroundPostPublishEvent } from '@/core/services/background_post_publish_models';
 import type { CreatePostPageArgs } from '@/features/create_post';
-import { type Native5Client, native5Client } from '@/features/native5';
-import type { CreatePostResultModel, PostsService } from '@/features/posts';
+import { type Native5Client, native5Client } from '@/features/native5/later';
+import type { PostsService } from '@/features/posts';
+import type { CreatePostResultModel } from '@/features/posts/start';
 import { ProfileStateService } from '@/features/profile/data/services/profile_state_service';
 import type { UserService } from '@/features/profile/data/services/user_service';
-import { WalletService } from '@/features/wallet';
+import { WalletService } from '@/features/wallet/later';
 import {
   type ProfileBlocPostsService,
   type ProfileBlocReactionsService,

@@ -12,8 +12,9 @@ import { AppList, type AppListRef, type AppListRowProps } from '@/core/widgets/a
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { PostSearchCard } from '@/core/widgets/post_search_card';
 import type { TextEditingController } from '@/core/widgets/text_editing_controller';
-import { ManagedPostCard, type PostModel, type ReactionTypeModel } from '@/features/posts';
-import { TimelinePublishProgress } from '@/features/create_post';
+import type { ReactionTypeModel } from '@/features/posts';
+import { ManagedPostCard, type PostModel } from '@/features/posts/start';
+import { TimelinePublishProgress } from '@/features/create_post/later';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import { ProfileEvents, type ProfileBloc } from '../bloc/profile_bloc';
 import { ProfileSearchResultsBar } from './profile_search_sheet';

@@ -6,13 +6,10 @@
 // finds after a wait is dropped once that number is no longer the current one.
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { withTimeout } from '@/core/utils/with_timeout';
-import {
-  HarrowvaleParticipantRemoteSession,
-  type LiveService,
-  type ParticipantSessionOptions,
-  parsePlaybackOffer,
-} from '@/features/live';
-import type { PostModel, PostsService } from '@/features/posts';
+import type { LiveService, ParticipantSessionOptions } from '@/features/live';
+import { HarrowvaleParticipantRemoteSession, parsePlaybackOffer } from '@/features/live/later';
+import type { PostsService } from '@/features/posts';
+import type { PostModel } from '@/features/posts/start';
 import type { Agora, AgoraAudienceEngine } from '@/platform/agora';
 import type { VideoPlayer, VideoPlayers } from '@/platform/video';
 import type { VideoRenderer } from '@/platform/webrtc';

@@ -13,12 +13,14 @@ import {
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { Unsubscribe } from '@/core/state/emitter';
 import { memberFailureText } from '@/data/api/api_exception';
+import type {
+  PostMenuResult,
+  PostsService,
+  ReactionTypeModel,
+  ReactionsService,
+} from '@/features/posts';
 import {
-  type PostMenuResult,
   type PostModel,
-  type PostsService,
-  type ReactionTypeModel,
-  type ReactionsService,
   currentReactionKeyOf,
   freshPage,
   isPostDropped,
@@ -26,12 +28,9 @@ import {
   postShadowOf,
   reactToPost,
   shownPost,
-} from '@/features/posts';
-import {
-  type ReelSeriesLink,
-  ReelsSeriesAvailabilityStatus,
-  type ReelsSeriesService,
-} from '@/features/reels_series';
+} from '@/features/posts/start';
+import type { ReelSeriesLink, ReelsSeriesService } from '@/features/reels_series';
+import { ReelsSeriesAvailabilityStatus } from '@/features/reels_series/start';
 import type { PickedFile } from '@/platform/document_picker';
 import type { VideoPlayer, VideoPlayers } from '@/platform/video';
 import type { ReelsCache } from '../../data/reels_cache';

@@ -8,8 +8,8 @@ import {
   showPostMoreActions,
   showPostReactionsSheet,
   showPostShareSheet,
-  showReactionPicker,
-} from '@/features/posts';
+} from '@/features/posts/start';
+import { showReactionPicker } from '@/features/posts/later';
 import type { ReelSeriesLink } from '@/features/reels_series';
 import type { ReelsFeedController } from '../controllers/reels_feed_controller';
 

@@ -40,7 +40,8 @@ import {
   StudioButton,
 } from '../widgets/series_studio_ui';
 import { failureText, useKeptLoad } from '../utils/use_kept_load';
-import { type ChargeConfirmation, confirmCharge } from '@/features/wallet';
+import type { ChargeConfirmation } from '@/features/wallet';
+import { confirmCharge } from '@/features/wallet/later';
 
 export interface SeriesCoinWalletPageProps {
   /** Tests pass their own; the app's instances otherwise. */

@@ -20,7 +20,7 @@ import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { showDialog } from '@/core/widgets/show_dialog';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { UserSubscriptionPlanModel } from '@/features/profile';
-import { WalletService } from '@/features/wallet';
+import { WalletService } from '@/features/wallet/later';
 import type { ReelsSeriesService } from '../../data/services/reels_series_service';
 
 type Texts = Pick<ReelsSeriesService, 'text' | 'textParams'>;

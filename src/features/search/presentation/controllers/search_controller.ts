@@ -6,16 +6,14 @@ import { ChangeNotifier } from '@/core/state/change_notifier';
 import { L10n } from '@/core/localization/l10n';
 import { TextEditingController } from '@/core/widgets/text_editing_controller';
 import { memberFailureText } from '@/data/api/api_exception';
+import type { PostReread, ReactionTypeModel, ReactionsService } from '@/features/posts';
 import {
   PostModel,
-  type PostReread,
-  type ReactionTypeModel,
-  type ReactionsService,
   freshPage,
   onPostsDropped,
   togglePostReaction,
   withoutDropped,
-} from '@/features/posts';
+} from '@/features/posts/start';
 import { mergeByKey } from '@/core/lists/pager';
 import { Settings } from '@/settings/settings';
 import { SearchEntityModel, type SearchDiscoveryModel } from '../../data/models/search_models';

@@ -5,12 +5,12 @@
 // limit: a charge whose answer never came is reported as such, never taken for a refusal or a
 // success, and the member is not sent on to the live.
 import type { HarrowvaleActiveLiveSession } from '@/features/live';
-import {
-  type LiveTarget,
-  type PostModel,
-  type UnlockFlowDependencies,
-  openLivePresenceSession,
-} from '@/features/posts';
+import type {
+  LiveTarget,
+  UnlockFlowDependencies,
+} from '@/features/posts/presentation/widgets/post_card/post_unlock_flows';
+import type { PostModel } from '@/features/posts/data/models/post_model';
+import { openLivePresenceSession } from '@/features/posts/presentation/widgets/post_card/post_unlock_flows';
 
 /** The plug-in screen of a live post, or null for an ended live without a recording. */
 export function storiesLiveTarget(post: PostModel): LiveTarget | null {

@@ -9,15 +9,14 @@ import type { HarrowvaleActiveLiveSession } from '@/features/live';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import type { UserService, UserSubscriptionPlanModel } from '@/features/profile';
+import type { ChargeConfirmation, WalletShortageSigns } from '@/features/wallet';
 import {
-  type ChargeConfirmation,
   ChargeResultUnknown,
-  type WalletService,
-  type WalletShortageSigns,
   chargeOnce,
   isWalletShortage,
   walletShortageSigns,
-} from '@/features/wallet';
+} from '@/features/wallet/start';
+import type { WalletService } from '@/features/wallet/later';
 import { Settings } from '@/settings/settings';
 import type { PostActionUpdate } from '../../models/post_action_update';
 import { recordPostOutcome } from '../../../state/post_actions';

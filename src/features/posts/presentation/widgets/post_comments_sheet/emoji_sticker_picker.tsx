@@ -21,7 +21,7 @@ import {
   native5Client,
   recentEmojis,
   rememberEmoji,
-} from '@/features/native5';
+} from '@/features/native5/later';
 import { Settings } from '@/settings/settings';
 
 // the built-in set: each emoji with the words it is found by

@@ -1,0 +1,11 @@
+// What other features use of profile that the screens start-up opens load, and the app's first script does not.
+export { UserConnectionModel } from './data/models/user_connection_model';
+export {
+  UserAlbumDetailsResult,
+  UserEventModel,
+  UserMediaAlbumModel,
+  UserMediaPage,
+  UserMediaPhotoModel,
+  UserMediaVideoModel,
+} from './data/models/user_media_models';
+export { firstGraphemeUpper } from './presentation/widgets/profile_connections_controller';
