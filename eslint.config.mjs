@@ -777,13 +777,15 @@ const ownSwitchRule = {
   },
 };
 
-// A feature reaches another by its face (src/features/<f>/index.ts) alone, types too, so what a
-// feature gives others is written in one file and everything else of it may change; a lazy
-// `import()` names the module it loads, so a screen stays a chunk of its own. A feature's data
-// imports no other feature at all. What is left of both is listed: the deep imports where a face
-// would close an import circle while two features lean on each other (eslint.feature_faces.mjs,
-// written by the faces tool), and the data's crossings (src/testing/layer_crossings_left.txt,
-// which the layer rules' test holds too), each as "FILE -> src/features/<f>/".
+// A feature reaches another by its face alone (src/features/<f>/index.ts, with start.ts and
+// later.ts for what loads only with the first screens or later), types too, so what a feature
+// gives others is written in one place and everything else of it may change; a lazy `import()`
+// names the module it loads, so a screen stays a chunk of its own. A feature's data imports no
+// other feature at all. What is left of both is listed: the deep imports where a face would close
+// an import circle while two features lean on each other, or bring a start screen's chunk code it
+// did not load (eslint.feature_faces.mjs, written by the faces tool), and the data's crossings
+// (src/testing/layer_crossings_left.txt, which the layer rules' test holds too), each as
+// "FILE -> src/features/<f>/".
 const crossingsLeft = new Set(
   fs
     .readFileSync(path.join(import.meta.dirname, 'src/testing/layer_crossings_left.txt'), 'utf8')
@@ -799,7 +801,7 @@ function featurePlace(file) {
   const rest = parts.slice(2).join('/');
   return {
     name: parts[1],
-    face: rest === '' || rest === 'index' || rest === 'index.ts',
+    face: ['', 'index', 'start', 'later'].includes(rest.replace(/\.ts$/, '')),
     data: parts[2] === 'data',
   };
 }
@@ -808,7 +810,7 @@ const featureFacesRule = {
     type: 'problem',
     schema: [],
     messages: {
-      face: "Import another feature by its face alone: '@/features/{{feature}}' (add what you need to its index.ts).",
+      face: "Import another feature by its face alone: '@/features/{{feature}}' (or its /start, /later: the faces tool adds what you need).",
       data: "A feature's data imports no other feature: move what both read to core, or hand it in.",
     },
   },
