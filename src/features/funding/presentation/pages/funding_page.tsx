@@ -9,7 +9,7 @@ import { BrowsePage } from '@/core/browse/browse_page';
 import { L10n } from '@/core/localization/l10n';
 import { push, pushForResult } from '@/core/navigation/navigation';
 import { ApiException } from '@/data/api/api_exception';
-import { ListAppBar } from '@/features/home/later';
+import { ListAppBar } from '@/core/widgets/list_app_bar';
 import type { PostModel } from '@/features/posts/start';
 import { showDonationDialog } from '@/features/posts/later';
 import { FundingService } from '../../data/services/funding_service';

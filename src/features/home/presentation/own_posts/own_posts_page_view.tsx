@@ -26,7 +26,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { ManagedPostCard, type PostModel } from '@/features/posts/start';
-import { HomeAppBar } from '../widgets/home_app_bar';
+import { HomeAppBar } from '@/core/widgets/home_app_bar';
 import { OwnPostsController, type OwnPostsFeed } from './own_posts_controller';
 
 const c = toRnColor;

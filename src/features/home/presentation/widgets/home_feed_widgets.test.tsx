@@ -14,7 +14,7 @@ import { Settings } from '@/settings/settings';
 import { CreatePostPromptCard } from './create_post_prompt_card';
 import { FeedFilters, countryLabel, feedTypeLabel, filterLabel } from './feed_filters';
 import { announcementLinkTarget, announcementLook, toCssColor } from './home_announcements';
-import { HomeAppBar, badgeText } from './home_app_bar';
+import { HomeAppBar, badgeText } from '@/core/widgets/home_app_bar';
 import { HomeStatusView, statusIcons } from './home_feed_chrome';
 import {
   SuggestedGroupsStrip,

@@ -25,7 +25,7 @@ import { ModuleDisabledView } from '@/core/widgets/module_disabled_view';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { showDialog } from '@/core/widgets/show_dialog';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { ListAppBar } from '@/features/home/later';
+import { ListAppBar } from '@/core/widgets/list_app_bar';
 import { AddressEditorSheet } from '@/features/menu/later';
 import type { UserAddressModel } from '@/features/profile';
 import { WalletService, confirmCharge, openWalletRechargeAfter } from '@/features/wallet/later';

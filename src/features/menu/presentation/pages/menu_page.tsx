@@ -28,10 +28,8 @@ import { showDialog } from '@/core/widgets/show_dialog';
 import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { MeritsAvailability } from '@/features/merits/later';
 import { native5Client } from '@/features/native5/later';
-import {
-  MainNavigationController,
-  MainNavigationShellController,
-} from '@/features/navigation/start';
+import { MainNavigationController } from '@/core/navigation/main_navigation_controller';
+import { MainNavigationShellController } from '@/features/navigation/start';
 import { WalletService } from '@/features/wallet/later';
 import { Settings } from '@/settings/settings';
 import { switchMenuLanguage } from '../controllers/menu_language_switch';

@@ -17,7 +17,7 @@ import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circ
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { trimText } from '@/core/utils/text_form';
 import { withTimeout } from '@/core/utils/with_timeout';
-import { MainNavigationController } from '@/features/navigation/start';
+import { MainNavigationController } from '@/core/navigation/main_navigation_controller';
 import type { UserSwitchAccountItem, UserSwitchAccountsResult } from '@/features/profile';
 import { firstGraphemeUpper } from '@/features/profile/start';
 import { SwitchRolledBackError, switchToAccount } from '@/features/profile/later';

@@ -24,7 +24,7 @@ import { CatalogButton, CatalogFeedback, CatalogPill } from '@/core/widgets/cata
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { ListAppBar } from '@/features/home/later';
+import { ListAppBar } from '@/core/widgets/list_app_bar';
 import type { ChargeConfirmation } from '@/features/wallet';
 import { isWalletShortage, walletShortageSigns } from '@/features/wallet/start';
 import { confirmCharge, openWalletRechargeAfter } from '@/features/wallet/later';

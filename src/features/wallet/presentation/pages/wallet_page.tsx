@@ -16,7 +16,7 @@ import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { HomeAppBar } from '@/features/home/start';
+import { HomeAppBar } from '@/core/widgets/home_app_bar';
 import { SearchService } from '@/features/search/later';
 import { cardPaymentSheet } from '@/platform/card_payment_sheet';
 import type { WalletBalanceItem } from '../../data/models/wallet_dashboard_model';

@@ -26,7 +26,7 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { pickOption } from '@/core/widgets/option_sheet';
 import type { CountryModel } from '@/core/models/country_model';
-import { ListAppBar } from '@/features/home/later';
+import { ListAppBar } from '@/core/widgets/list_app_bar';
 import type { PostModel } from '@/features/posts/start';
 import { Settings } from '@/settings/settings';
 import type { WatchCategoryModel } from '../../data/models/watch_models';
