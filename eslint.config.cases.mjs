@@ -776,7 +776,7 @@ pathTester.run('composition/feature-faces', composition['feature-faces'], {
 });
 
 // each listed deep import is still there (a mended one leaves the list), and the list only shrinks
-const deepFeatureImportsAtMost = 37;
+const deepFeatureImportsAtMost = 31;
 describe('the deep imports left between features', () => {
   it('each is still needed', () => {
     const mended = deepFeatureImports.filter((line) => {

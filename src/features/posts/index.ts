@@ -13,7 +13,6 @@ export type {
   PhotoActionResult,
   PostSharePreviewModel,
 } from './data/models/post_action_results';
-export type { JsonMap } from './data/models/post_readers';
 export type { ReactionTypeModel } from './data/models/reaction_type_model';
 export type { AdTrackingService } from './data/services/ad_tracking_service';
 export type { CommentsService } from './data/services/comments_service';

@@ -7,7 +7,6 @@ export {
 } from './data/models/create_post_result_model';
 export { FeedSystemAdModel } from './data/models/feed_system_ad_model';
 export { PostModel } from './data/models/post_model';
-export { isJsonMap, screenUploadMediaUrl, screenUrl } from './data/models/post_readers';
 export { stripStickerHtml } from './data/models/post_sticker_markup';
 export { PostsResponseModel } from './data/models/posts_response_model';
 export { FeedCacheStore } from './data/services/feed_cache_store';

@@ -10,8 +10,8 @@ import {
   type HarrowvaleLiveRoomState,
   HarrowvaleLiveUserRef,
 } from '@/features/live/start';
-import type { JsonMap } from '@/features/posts';
-import { isJsonMap } from '@/features/posts/start';
+import type { JsonMap } from '@/core/utils/post_readers';
+import { isJsonMap } from '@/core/utils/post_readers';
 import { copyJsonObject } from '@/core/utils/json_readers';
 
 export type EntryMap = Readonly<Record<string, unknown>>;

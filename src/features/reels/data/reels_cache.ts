@@ -3,14 +3,9 @@
 // the member changes or signs out), and a live's tokens and keys are never written.
 import { copyJsonObject } from '@/core/utils/json_readers';
 import type { AppPreferences } from '@/core/storage/app_preferences';
-import type { JsonMap } from '@/features/posts';
-import {
-  FeedCacheStore,
-  PostModel,
-  isJsonMap,
-  localIsoTime,
-  normalizeJson,
-} from '@/features/posts/start';
+import type { JsonMap } from '@/core/utils/post_readers';
+import { FeedCacheStore, PostModel, localIsoTime, normalizeJson } from '@/features/posts/start';
+import { isJsonMap } from '@/core/utils/post_readers';
 import { isPlayableReel } from '../domain/reels_feed_item';
 
 export const reelsCacheLimit = 10;

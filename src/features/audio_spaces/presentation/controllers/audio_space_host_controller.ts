@@ -27,8 +27,8 @@ import {
   endFoundLive,
   liveRequiresPackage,
 } from '@/features/live/later';
-import type { JsonMap } from '@/features/posts';
-import { isJsonMap } from '@/features/posts/start';
+import type { JsonMap } from '@/core/utils/post_readers';
+import { isJsonMap } from '@/core/utils/post_readers';
 import type { LocalAudioStream, Webrtc } from '@/platform/webrtc';
 import {
   audioSpaceRoomEvents,

@@ -21,7 +21,8 @@ import {
   type HarrowvaleAudioSpaceState as SpaceState,
 } from '@/features/live/start';
 import { HarrowvaleParticipantRemoteSession } from '@/features/live/later';
-import { type PostModel, isJsonMap } from '@/features/posts/start';
+import type { PostModel } from '@/features/posts/start';
+import { isJsonMap } from '@/core/utils/post_readers';
 import type { LocalAudioStream, VideoRenderer, Webrtc } from '@/platform/webrtc';
 import {
   audioSpaceListenerEvents,

@@ -4,8 +4,8 @@
 // that worked and later fails is reported through `onLost`, so the owner can show it and try
 // again; the publisher never retries by itself.
 import { textForm } from '@/core/utils/text_form';
-import type { JsonMap } from '@/features/posts';
-import { isJsonMap } from '@/features/posts/start';
+import type { JsonMap } from '@/core/utils/post_readers';
+import { isJsonMap } from '@/core/utils/post_readers';
 import type { SignallingSocket, SignallingSocketFactory } from '@/features/live';
 import { PublishingAttempt, parseCandidate, publishSignallingUrl } from '@/features/live/later';
 import {

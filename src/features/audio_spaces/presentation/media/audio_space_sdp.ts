@@ -3,8 +3,8 @@
 // only ICE servers of the STUN and TURN schemes are kept. Shared by the host's publisher and the
 // listener's playback and speaker connections.
 import { textForm } from '@/core/utils/text_form';
-import type { JsonMap } from '@/features/posts';
-import { isJsonMap } from '@/features/posts/start';
+import type { JsonMap } from '@/core/utils/post_readers';
+import { isJsonMap } from '@/core/utils/post_readers';
 import { fallbackStunServers, normaliseIceServers } from '@/features/live/later';
 import type { IceServer, SessionDescription } from '@/platform/webrtc';
 

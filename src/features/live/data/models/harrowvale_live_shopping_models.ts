@@ -2,7 +2,7 @@
 // those the host may still add and how often viewers opened them or put them in a cart. The
 // same reader takes a bare overview, an answer that wraps it in "shopping", and the section the
 // heartbeat and the live state carry.
-import { isJsonMap, screenUploadMediaUrl, screenUrl } from '@/features/posts/start';
+import { isJsonMap, screenUploadMediaUrl, screenUrl } from '@/core/utils/post_readers';
 import {
   asMap,
   asMapList,

@@ -16,8 +16,8 @@ import {
   realtimeConnection,
   realtimeFarewellWaitMs,
 } from '@/features/audio_spaces/later';
-import type { JsonMap } from '@/features/posts';
-import { isJsonMap } from '@/features/posts/start';
+import type { JsonMap } from '@/core/utils/post_readers';
+import { isJsonMap } from '@/core/utils/post_readers';
 import type { HarrowvaleRealtimeConfig } from '../../data/models/harrowvale_live_models';
 import type { LiveUrlPolicy } from '../../data/models/live_url_policy';
 

@@ -9,7 +9,7 @@ import type {
   HarrowvaleModerationResult,
   HarrowvaleMutedUser,
 } from '@/features/live/data/models/harrowvale_live_state_models';
-import type { JsonMap } from '@/features/posts';
+import type { JsonMap } from '@/core/utils/post_readers';
 import type { CommentModel } from '@/features/posts/start';
 import { asRealtimeInt } from '../../data/models/live_realtime_readers';
 import { liveChatLineOf } from '../shared/live_chat_lines';

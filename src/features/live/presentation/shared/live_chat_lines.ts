@@ -3,7 +3,7 @@
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { UploadUrls } from '@/data/api/upload_urls';
 import { textForm } from '@/core/utils/text_form';
-import type { JsonMap } from '@/features/posts';
+import type { JsonMap } from '@/core/utils/post_readers';
 import { CommentModel } from '@/features/posts/start';
 import {
   asRealtimeBool,

@@ -1,7 +1,7 @@
 // The one moderation step of both sides of a live: send the act, hand back the server's answer,
 // and tell the audience over the live channel. The channel message is only a hint: whoever
 // receives it reloads the live's state rather than trusting the state it carries.
-import type { JsonMap } from '@/features/posts';
+import type { JsonMap } from '@/core/utils/post_readers';
 import type { CommentModel } from '@/features/posts/start';
 import type {
   HarrowvaleLiveState,

@@ -14,7 +14,7 @@ import type {
   HarrowvaleLiveState,
   HarrowvaleMutedUser,
 } from '@/features/live/data/models/harrowvale_live_state_models';
-import type { JsonMap } from '@/features/posts';
+import type { JsonMap } from '@/core/utils/post_readers';
 import type { CommentModel, PostModel } from '@/features/posts/start';
 import { asRealtimeInt } from '../../data/models/live_realtime_readers';
 import { liveChatLine, liveChatLineOf, type LiveChatLineFields } from '../shared/live_chat_lines';

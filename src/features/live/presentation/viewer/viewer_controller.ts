@@ -30,7 +30,7 @@ import type {
   HarrowvalePinnedComment,
 } from '@/features/live/data/models/harrowvale_live_state_models';
 import { HarrowvaleLiveChannel } from '@/features/live/engines/plugin/harrowvale_live_channel';
-import type { JsonMap } from '@/features/posts';
+import type { JsonMap } from '@/core/utils/post_readers';
 import { CommentModel, type PostModel } from '@/features/posts/start';
 import { type LiveModerate } from '../shared/live_moderation';
 import type { VideoPlayer } from '@/platform/video';

@@ -9,7 +9,7 @@ import type {
   HarrowvalePlaybackInfo,
   HarrowvaleRealtimeConfig,
 } from '@/features/live/data/models/harrowvale_live_models';
-import type { JsonMap } from '@/features/posts';
+import type { JsonMap } from '@/core/utils/post_readers';
 import type { PostModel } from '@/features/posts/start';
 import { isLiveAccessError } from './viewer_access_gate';
 import type { VideoPlayer } from '@/platform/video';

@@ -4,7 +4,7 @@
 import { textForm } from '@/core/utils/text_form';
 import { ApiException } from '@/data/api/api_exception';
 import type { HarrowvalePlaybackInfo } from '@/features/live/data/models/harrowvale_live_models';
-import type { JsonMap } from '@/features/posts';
+import type { JsonMap } from '@/core/utils/post_readers';
 import { type CommentModel, stripStickerHtml } from '@/features/posts/start';
 
 export const chatLimit = 20;

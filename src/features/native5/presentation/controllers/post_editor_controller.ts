@@ -11,7 +11,7 @@ import type { JsonObject } from '@/data/api/api_exception';
 import { addonPlainWriteReadBacks } from '@/data/api/read_backs/plain_writes';
 import { sendPlainWrite } from '@/data/api/request_layer/write_read_backs';
 import { PostDraft } from '@/features/create_post/later';
-import { screenUploadMediaUrl } from '@/features/posts/start';
+import { screenUploadMediaUrl } from '@/core/utils/post_readers';
 import { isOpenableUrl } from '@/platform/external_links';
 import { Native5Client } from '../../data/services/native5_client';
 import { n5 } from '../utils/n5';

@@ -1,8 +1,8 @@
 // The media server's signalling wire form, shared by everything that plays or publishes over
 // it: session descriptions, ICE servers, candidates, server errors and the publish address.
 import { textForm } from '@/core/utils/text_form';
-import type { JsonMap } from '@/features/posts';
-import { isJsonMap } from '@/features/posts/start';
+import type { JsonMap } from '@/core/utils/post_readers';
+import { isJsonMap } from '@/core/utils/post_readers';
 import type { IceCandidateInit, IceServer, SessionDescription } from '@/platform/webrtc';
 
 /** Used when neither the offer nor the caller names an ICE server. */

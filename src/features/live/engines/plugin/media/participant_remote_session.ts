@@ -6,8 +6,8 @@
 // told, reconnects, so a frozen frame never passes for live. The signalling socket closing while
 // media flows keeps the picture and sound, and a new signalling session is set up behind them.
 import { textForm } from '@/core/utils/text_form';
-import type { JsonMap } from '@/features/posts';
-import { isJsonMap } from '@/features/posts/start';
+import type { JsonMap } from '@/core/utils/post_readers';
+import { isJsonMap } from '@/core/utils/post_readers';
 import {
   webrtc,
   type IceCandidateInit,
