@@ -45,7 +45,6 @@ export type {
   UserSubscriptionPlanModel,
   UserSubscriptionsPlansResult,
 } from './data/models/subscription_plan_models';
-export type { UserConnectResult, UserConnectionsResult } from './data/models/user_connection_model';
 export type { InvitationSettingsInfo, InvitationStats } from './data/models/user_invitations_model';
 export type {
   UserEventsResult,

@@ -1,5 +1,4 @@
 // What other features use of profile that the screens start-up opens load, and the app's first script does not.
-export { UserConnectionModel } from './data/models/user_connection_model';
 export {
   UserAlbumDetailsResult,
   UserEventModel,

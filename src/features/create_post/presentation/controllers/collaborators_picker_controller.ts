@@ -3,7 +3,7 @@
 // query is applied, so a late answer never replaces a newer one.
 import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
-import { UserConnectionModel } from '@/features/profile/start';
+import { UserConnectionModel } from '@/core/models/user_connection_model';
 import type { Json } from '@/features/search';
 import { SearchEntityModel, type SearchService } from '@/features/search/later';
 import { mergeJsonObjects } from '@/core/utils/json_readers';

@@ -18,7 +18,7 @@ import type {
   AiCreditsHandle,
   AiModeResult,
 } from '../../data/services/ai_service';
-import type { UserConnectionModel } from '@/features/profile/start';
+import type { UserConnectionModel } from '@/core/models/user_connection_model';
 import { type PickedFile } from '@/platform/document_picker';
 import {
   offeredTools,

@@ -20,7 +20,7 @@ import type {
   AiService,
 } from '../../data/services/ai_service';
 import type { UserService } from '@/features/profile';
-import type { UserConnectionModel } from '@/features/profile/start';
+import type { UserConnectionModel } from '@/core/models/user_connection_model';
 import type { LiveProvider } from '@/settings/settings';
 import type { DocumentPickerPort } from '@/platform/document_picker';
 import type { FilesPort } from '@/platform/files';

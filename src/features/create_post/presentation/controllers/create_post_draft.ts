@@ -3,7 +3,7 @@
 import { L10n } from '@/core/localization/l10n';
 import { TextEditingController } from '@/core/widgets/text_editing_controller';
 import type { StickerItemModel } from '@/features/posts/later';
-import type { UserConnectionModel } from '@/features/profile/start';
+import type { UserConnectionModel } from '@/core/models/user_connection_model';
 import { Settings } from '@/settings/settings';
 
 import type { ComposerScope } from './create_post_dependencies';

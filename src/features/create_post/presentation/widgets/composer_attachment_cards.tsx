@@ -17,7 +17,7 @@ import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyp
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import type { TextEditingController } from '@/core/widgets/text_editing_controller';
 import type { PublisherPresentation } from '@/features/posts';
-import type { UserConnectionModel } from '@/features/profile/start';
+import type { UserConnectionModel } from '@/core/models/user_connection_model';
 import type { PickedFile } from '@/platform/document_picker';
 import { files } from '@/platform/files';
 import { maxPollOptions } from '../controllers/create_post_controller';

@@ -5,7 +5,7 @@ import { EventListItemModel } from '@/features/events/later';
 import { Native5Client, native5Client } from '@/features/native5/later';
 import { PageListItemModel } from '@/features/pages/later';
 import { PostModel } from '@/features/posts/start';
-import { UserConnectionModel } from '@/features/profile/start';
+import { UserConnectionModel } from '@/core/models/user_connection_model';
 import {
   DirectoryGroup,
   DirectoryIndex,

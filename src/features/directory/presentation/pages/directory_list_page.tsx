@@ -39,7 +39,7 @@ import {
   togglePostReaction,
   useWithoutDropped,
 } from '@/features/posts/start';
-import { UserConnectionModel } from '@/features/profile/start';
+import { UserConnectionModel } from '@/core/models/user_connection_model';
 import { DirectoryCatalog } from '../../data/directory_catalog';
 import {
   DirectoryGroup,

@@ -16,7 +16,7 @@ import { type EventListItemModel, eventCountsLine } from '@/features/events/late
 import { memberLines } from '@/features/friends/later';
 import type { GroupListItemModel } from '@/features/groups/start';
 import type { PageListItemModel } from '@/features/pages/later';
-import type { UserConnectionModel } from '@/features/profile/start';
+import type { UserConnectionModel } from '@/core/models/user_connection_model';
 
 interface Chip {
   label: string;

@@ -28,12 +28,12 @@ import type {
 } from '@/features/profile';
 import {
   UserAlbumDetailsResult,
-  UserConnectionModel,
   UserMediaAlbumModel,
   UserMediaPage,
   UserMediaPhotoModel,
   UserMediaVideoModel,
 } from '@/features/profile/start';
+import { UserConnectionModel } from '@/core/models/user_connection_model';
 import {
   EventListItemModel,
   type EventDeleteResult,

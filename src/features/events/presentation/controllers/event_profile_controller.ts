@@ -7,7 +7,7 @@
 import { readAgainDelaysMs, readAgainWhenPossible, readUnlessGone } from '@/core/forms/read_again';
 import { OptimisticActions } from '@/core/lists/optimistic_action';
 import { L10n } from '@/core/localization/l10n';
-import type { UserConnectResult } from '@/features/profile';
+import type { UserConnectResult } from '@/core/models/user_connection_model';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { PickedImage } from '@/platform/image_picker';
 import type {

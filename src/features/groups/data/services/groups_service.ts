@@ -21,12 +21,12 @@ import type {
 } from '@/features/profile';
 import {
   UserAlbumDetailsResult,
-  UserConnectionModel,
   UserMediaAlbumModel,
   UserMediaPage,
   UserMediaPhotoModel,
   UserMediaVideoModel,
 } from '@/features/profile/start';
+import { UserConnectionModel } from '@/core/models/user_connection_model';
 import { absent, int, isJson, own, section, text, type Json } from '../models/group_json';
 import {
   groupCreateBody,

@@ -18,7 +18,7 @@ import {
   nodeProfileOf,
 } from '@/features/node_profile/later';
 import type { PostsService, ReactionsService } from '@/features/posts';
-import type { UserConnectionModel } from '@/features/profile/start';
+import type { UserConnectionModel } from '@/core/models/user_connection_model';
 import type { GroupProfileModel } from '../../data/models/group_profile_model';
 import type { GroupsService } from '../../data/services/groups_service';
 import { textForm } from '@/core/utils/text_form';

@@ -28,7 +28,7 @@ import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circ
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { UploadUrls } from '@/data/api/upload_urls';
 import { pickOption } from '@/features/pages/later';
-import type { UserConnectionModel } from '@/features/profile/start';
+import type { UserConnectionModel } from '@/core/models/user_connection_model';
 import { GroupsService } from '../../data/services/groups_service';
 import {
   groupMembersController,

@@ -10,7 +10,7 @@ import type {
 import type { FeedSystemAdModel, PostModel } from '@/features/posts/start';
 import type { BlogListItemModel } from '@/features/blogs';
 import type { GroupListItemModel } from '@/features/groups/start';
-import type { UserConnectionModel } from '@/features/profile/start';
+import type { UserConnectionModel } from '@/core/models/user_connection_model';
 
 export interface HomeStateFields {
   readonly isLoading: boolean;

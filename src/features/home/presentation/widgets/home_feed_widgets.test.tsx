@@ -9,7 +9,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import en from '../../../../../assets/localization/en.json';
 import { GroupListItemModel } from '@/features/groups/data/models/group_list_item_model';
 import { CountryModel } from '@/core/models/country_model';
-import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import { UserConnectionModel } from '@/core/models/user_connection_model';
 import { Settings } from '@/settings/settings';
 import { CreatePostPromptCard } from './create_post_prompt_card';
 import { FeedFilters, countryLabel, feedTypeLabel, filterLabel } from './feed_filters';

@@ -18,7 +18,7 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { BlogListItemModel } from '@/features/blogs';
 import type { GroupListItemModel } from '@/features/groups/start';
 import type { PostModel } from '@/features/posts/start';
-import type { UserConnectionModel } from '@/features/profile/start';
+import type { UserConnectionModel } from '@/core/models/user_connection_model';
 import { Settings } from '@/settings/settings';
 import { textForm } from '@/core/utils/text_form';
 import { ApiException, memberFailureText } from '@/data/api/api_exception';

@@ -19,13 +19,13 @@ import type {
 } from '@/features/profile';
 import {
   UserAlbumDetailsResult,
-  UserConnectionModel,
   UserEventModel,
   UserMediaAlbumModel,
   UserMediaPage,
   UserMediaPhotoModel,
   UserMediaVideoModel,
 } from '@/features/profile/start';
+import { UserConnectionModel } from '@/core/models/user_connection_model';
 import type { PageInvitesResult, PageMembersResult } from '../models/page_invites_result';
 import { int, isJson, own, str, type Json } from '../models/page_json';
 import { PageListItemModel, type PageListResponse } from '../models/page_list_model';

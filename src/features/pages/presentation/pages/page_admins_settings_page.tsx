@@ -16,7 +16,7 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { UploadUrls } from '@/data/api/upload_urls';
-import type { UserConnectionModel } from '@/features/profile/start';
+import type { UserConnectionModel } from '@/core/models/user_connection_model';
 import { PagesService } from '../../data/services/pages_service';
 import {
   PageAdminsController,

@@ -29,7 +29,7 @@ import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_net
 import type { CommentModel } from '@/features/posts/data/models/comment_model';
 import type { StickerItemModel } from '@/features/posts/data/models/sticker_item_model';
 import type { UserProfileModel } from '@/features/profile';
-import type { UserConnectionModel } from '@/features/profile/start';
+import type { UserConnectionModel } from '@/core/models/user_connection_model';
 import { CommentAvatar } from './comment_views';
 import type { PickedFile } from './post_comments_controller';
 import { insideRoundedFieldInput } from '@/core/widgets/web_input_outline';

@@ -21,8 +21,9 @@ import { readAgainDelaysMs, readAgainWhenPossible } from '@/core/forms/read_agai
 import type { EmojisService } from '@/features/posts/data/services/emojis_service';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import type { PostModel } from '@/features/posts/data/models/post_model';
-import type { ConnectionsQuery, UserConnectionsResult, UserProfileModel } from '@/features/profile';
-import type { UserConnectionModel } from '@/features/profile/start';
+import type { ConnectionsQuery, UserProfileModel } from '@/features/profile';
+import type { UserConnectionsResult } from '@/core/models/user_connection_model';
+import type { UserConnectionModel } from '@/core/models/user_connection_model';
 import { ImagePickerError, type ImagePickerPort } from '@/platform/image_picker';
 import { VoiceRecorderError, type VoiceRecorder } from '@/platform/voice_recorder';
 import { Settings } from '@/settings/settings';
