@@ -11,6 +11,7 @@ import { ESLint, Linter, RuleTester } from 'eslint';
 import tseslint from 'typescript-eslint';
 
 import config from './eslint.config.mjs';
+import { deepFeatureImports } from './eslint.feature_faces.mjs';
 import { ownButtonFiles } from './eslint.own_buttons.mjs';
 import { ownScrolledRowsFiles } from './eslint.own_lists.mjs';
 
@@ -683,6 +684,117 @@ const pressables = `
   declare const busy: boolean;
 `;
 const namedPressables = (code) => code.replace(pressables, '').trim();
+// Another feature is reached by its face, types and mocks too; a lazy load names its module; a
+// feature's data reaches no other feature, face or not. The listed crossings pass as listed.
+const watchPage = 'features/watch/presentation/pages/watch_page.tsx';
+const watchModels = 'features/watch/data/models/watch_models.ts';
+const [deepFile, deepTarget] = deepFeatureImports[0].split(' -> ');
+pathTester.run('composition/feature-faces', composition['feature-faces'], {
+  valid: [
+    [`import { ListAppBar } from '@/features/home'; export const b = ListAppBar;`, watchPage],
+    [`import type { PostModel } from '@/features/posts'; export type P = PostModel;`, watchPage],
+    [`export { PostModel } from '@/features/posts';`, watchPage],
+    [`jest.mock('@/features/posts');`, watchPage],
+    [
+      `import { showEmojiPicker } from '@/features/posts/later'; export const s = showEmojiPicker;`,
+      watchPage,
+    ],
+    // its own feature, by any road
+    [
+      `import { WatchService } from '../../data/services/watch_service'; export const w = WatchService;`,
+      watchPage,
+    ],
+    [
+      `import { WatchService } from '@/features/watch/data/services/watch_service'; export const w = WatchService;`,
+      watchPage,
+    ],
+    // a lazy screen stays a chunk of its own
+    [
+      `export const page = () => import('@/features/search/presentation/pages/search_page');`,
+      watchPage,
+    ],
+    [
+      `import { CountryModel } from '@/core/models/country_model'; export const c = CountryModel;`,
+      watchModels,
+    ],
+    [`import { ApiClient } from '@/data/api/api_client'; export type A = ApiClient;`, watchModels],
+    // what is left, as listed
+    [
+      `import { X } from '@/${deepTarget.slice(4)}data/models/x'; export const x = X;`,
+      deepFile.slice(4),
+    ],
+    [
+      `import type { PostModel } from '@/features/posts'; export type P = PostModel;`,
+      'features/watch/data/models/watch_models.ts',
+    ],
+  ].map(([code, file]) => ({ code, filename: inApp(file), name: `${file}: ${code}` })),
+  invalid: [
+    [
+      `import { ListAppBar } from '@/features/home/presentation/widgets/list_app_bar'; export const b = ListAppBar;`,
+      watchPage,
+      'face',
+    ],
+    [
+      `import type { PostModel } from '@/features/posts/data/models/post_model'; export type P = PostModel;`,
+      watchPage,
+      'face',
+    ],
+    [
+      `import { type PostModel } from '../../../posts/data/models/post_model'; export type P = PostModel;`,
+      watchPage,
+      'face',
+    ],
+    [`export { PostModel } from '@/features/posts/data/models/post_model';`, watchPage, 'face'],
+    [
+      `export type P = import('@/features/posts/data/models/post_model').PostModel;`,
+      watchPage,
+      'face',
+    ],
+    [
+      `const m = require('@/features/posts/data/models/post_model'); export const p = m;`,
+      watchPage,
+      'face',
+    ],
+    [`jest.mock('@/features/posts/data/models/post_model');`, watchPage, 'face'],
+    [`import '@/features/profile/presentation/widgets/profile_svg_assets';`, watchPage, 'face'],
+    [
+      `import { GroupModel } from '@/features/groups'; export const g = GroupModel;`,
+      watchModels,
+      'data',
+    ],
+    [
+      `import type { GroupModel } from '@/features/groups'; export type G = GroupModel;`,
+      watchModels,
+      'data',
+    ],
+    [`export const page = () => import('@/features/groups');`, watchModels, 'data'],
+  ].map(([code, file, messageId]) => ({
+    code,
+    filename: inApp(file),
+    name: `${file}: ${code}`,
+    errors: [{ messageId }],
+  })),
+});
+
+// each listed deep import is still there (a mended one leaves the list), and the list only shrinks
+const deepFeatureImportsAtMost = 31;
+describe('the deep imports left between features', () => {
+  it('each is still needed', () => {
+    const mended = deepFeatureImports.filter((line) => {
+      const [file, target] = line.split(' -> ');
+      const full = path.join(import.meta.dirname, file);
+      if (!fs.existsSync(full)) return true;
+      const deep = new RegExp(`['"]@/${target.slice(4)}[^'"]+['"]`);
+      return !deep.test(fs.readFileSync(full, 'utf8'));
+    });
+    if (mended.length !== 0) throw new Error(`take off the list: ${mended.join(', ')}`);
+  });
+  it('only shrinks', () => {
+    if (deepFeatureImports.length > deepFeatureImportsAtMost)
+      throw new Error(`${deepFeatureImports.length} deep imports: import the new ones by the face`);
+  });
+});
+
 tester.run('composition/no-own-button', composition['no-own-button'], {
   valid: [
     `${pressables} export const b = <Button label="Send" onPress={() => {}} />;`,

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 import tseslint from 'typescript-eslint';
@@ -5,6 +6,7 @@ import prettier from 'eslint-config-prettier';
 import reactHooks from 'eslint-plugin-react-hooks';
 import ts from 'typescript';
 
+import { deepFeatureImports } from './eslint.feature_faces.mjs';
 import { ownButtonFiles } from './eslint.own_buttons.mjs';
 import { ownScrolledRowsFiles } from './eslint.own_lists.mjs';
 
@@ -856,8 +858,90 @@ const ownScrolledRowsRule = {
   },
 };
 
+// A feature reaches another by its face alone (src/features/<f>/index.ts, with start.ts and
+// later.ts for what loads only with the first screens or later), types too, so what a feature
+// gives others is written in one place and everything else of it may change; a lazy `import()`
+// names the module it loads, so a screen stays a chunk of its own. A feature's data imports no
+// other feature at all. What is left of both is listed: the deep imports where a face would close
+// an import circle while two features lean on each other, or bring a start screen's chunk code it
+// did not load (eslint.feature_faces.mjs, written by the faces tool), and the data's crossings
+// (src/testing/layer_crossings_left.txt, which the layer rules' test holds too), each as
+// "FILE -> src/features/<f>/".
+const crossingsLeft = new Set(
+  fs
+    .readFileSync(path.join(import.meta.dirname, 'src/testing/layer_crossings_left.txt'), 'utf8')
+    .split('\n')
+    .map((line) => line.replace(/#.*/, '').trim())
+    .filter((line) => line.includes(' -> ')),
+);
+const deepLeft = new Set(deepFeatureImports);
+/** The feature a file or a specifier lies in, and whether it names that feature's face. */
+function featurePlace(file) {
+  const parts = path.relative(srcFolder, file).split(path.sep);
+  if (parts[0] !== 'features' || parts.length < 2 || parts[1] === '..') return null;
+  const rest = parts.slice(2).join('/');
+  return {
+    name: parts[1],
+    face: ['', 'index', 'start', 'later'].includes(rest.replace(/\.ts$/, '')),
+    data: parts[2] === 'data',
+  };
+}
+const featureFacesRule = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      face: "Import another feature by its face alone: '@/features/{{feature}}' (or its /start, /later: the faces tool adds what you need).",
+      data: "A feature's data imports no other feature: move what both read to core, or hand it in.",
+    },
+  },
+  create(context) {
+    const own = featurePlace(context.filename);
+    if (own === null) return {};
+    const relative = path
+      .relative(path.dirname(srcFolder), context.filename)
+      .split(path.sep)
+      .join('/');
+    const check = (node, lazy) => {
+      const spec = node?.value;
+      if (typeof spec !== 'string') return;
+      let target = null;
+      if (spec.startsWith('@/')) target = path.join(srcFolder, spec.slice(2));
+      else if (spec.startsWith('.')) target = path.resolve(path.dirname(context.filename), spec);
+      const other = target === null ? null : featurePlace(target);
+      if (other === null || other.name === own.name) return;
+      const line = `${relative} -> src/features/${other.name}/`;
+      if (own.data && !crossingsLeft.has(line)) {
+        context.report({ node, messageId: 'data' });
+        return;
+      }
+      if (other.face || lazy || deepLeft.has(line)) return;
+      context.report({ node, messageId: 'face', data: { feature: other.name } });
+    };
+    const isModuleCall = (callee) =>
+      (callee.type === 'Identifier' && callee.name === 'require') ||
+      (callee.type === 'MemberExpression' &&
+        callee.object.type === 'Identifier' &&
+        callee.object.name === 'jest' &&
+        callee.property.type === 'Identifier' &&
+        ['mock', 'doMock', 'requireActual', 'requireMock'].includes(callee.property.name));
+    const declared = (node) => check(node.source, false);
+    return {
+      ImportDeclaration: declared,
+      ExportNamedDeclaration: declared,
+      ExportAllDeclaration: declared,
+      ImportExpression: (node) => check(node.source, true),
+      TSImportType: (node) => check(node.argument?.literal ?? node.argument, false),
+      CallExpression: (node) => {
+        if (isModuleCall(node.callee)) check(node.arguments[0], false);
+      },
+    };
+  },
+};
+
 const composition = {
   rules: {
+    'feature-faces': featureFacesRule,
     'no-own-adapter': ownAdapterRule,
     // the signer, the pass issuer and the transport's adapters are the request layer's own
     'no-private-request-layer': importRule(
@@ -1932,6 +2016,20 @@ export default tseslint.config(
       'composition/no-app-imports': 'error',
       'composition/no-create-ticket-imports': 'error',
     },
+  },
+  // tests reach inside the features they build what they test with (and mock its modules)
+  {
+    files: ['src/features/**/*.ts', 'src/features/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/**/__tests__/**',
+      'src/**/testing.ts',
+      'src/**/testing.*.ts',
+      'src/**/testing.tsx',
+    ],
+    plugins: { composition },
+    rules: { 'composition/feature-faces': 'error' },
   },
   {
     files: ['src/core/**/*.ts', 'src/core/**/*.tsx'],

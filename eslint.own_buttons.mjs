@@ -19,7 +19,6 @@ export const ownButtonFiles = [
   'src/features/home/presentation/widgets/feed_ad_cards.tsx',
   'src/features/home/presentation/widgets/feed_filters.tsx',
   'src/features/home/presentation/widgets/home_announcements.tsx',
-  'src/features/home/presentation/widgets/home_app_bar.tsx',
   'src/features/home/presentation/widgets/home_feed_chrome.tsx',
   'src/features/home/presentation/widgets/home_feed_view.tsx',
   'src/features/home/presentation/widgets/home_preview_strips.tsx',

@@ -24,7 +24,7 @@ import {
 } from '../src/data/api/request_layer/request_signing';
 import { cryptoPort as crypto } from '../src/platform/crypto/crypto';
 import { DirectoryPageResult } from '../src/features/directory/data/models/directory_models';
-import { UserConnectionModel } from '../src/features/profile/data/models/user_connection_model';
+import { UserConnectionModel } from '../src/core/models/user_connection_model';
 import { Settings } from '../src/settings/settings';
 import { runBundled } from './bundled';
 import { runInJest } from './in_jest';

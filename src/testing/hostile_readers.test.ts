@@ -26,7 +26,7 @@ import { asStringMap } from '@/features/packages/presentation/utils/package_plan
 import { normalizeActionUpdatedPost } from '@/features/posts/presentation/widgets/post_more_actions/post_menu_patch';
 import { OfferListItemModel } from '@/features/offers/data/models/offer_list_model';
 import { PostModel } from '@/features/posts/data/models/post_model';
-import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import { UserConnectionModel } from '@/core/models/user_connection_model';
 import { expectPlainCopy, protoKeyed } from './hostile_json';
 
 // the keys these readers look for, so that generated documents reach past their first check

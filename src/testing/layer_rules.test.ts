@@ -61,10 +61,10 @@ function importsOf(file: string): string[] {
   });
 }
 
-/** The feature a path lies in, and whether it is that feature's `data/`. */
+/** The feature a path lies in (its face, `src/features/<f>`, too), and whether it is that feature's `data/`. */
 function featureOf(path: string): { name: string; data: boolean } | null {
   const parts = path.split('/');
-  if (parts[0] !== 'src' || parts[1] !== 'features' || parts.length < 4) return null;
+  if (parts[0] !== 'src' || parts[1] !== 'features' || parts.length < 3) return null;
   return { name: parts[2], data: parts[3] === 'data' };
 }
 

@@ -1,7 +1,7 @@
 // Audio spaces. Its pages import their arguments from here; a page's code loads when its screen
 // is first opened.
 import { lazyScreen, type ScreenRegistrations } from '@/core/navigation/screen_registration';
-import type { LivePostViewerArgs } from '@/features/live/live_routes';
+import type { LivePostViewerArgs } from '@/features/live';
 
 /** The node a space is hosted for: "me", "user", "page", "group" or "event", and its id. */
 export interface AudioSpaceHostPageArgs {

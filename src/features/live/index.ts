@@ -1,11 +1,36 @@
-// What other features may use of live: its door's type, its route arguments and the engines'
-// services another feature's tests start a live with.
-export type { LiveService } from './data/services/live_service';
+// What other features may use of live: its door's type, its route arguments and the engines' services another feature's tests start a live with.
+export type { HarrowvaleAudioSpaceMember } from './data/models/harrowvale_audio_space_models';
+export type { HarrowvaleLiveClip } from './data/models/harrowvale_live_clip_models';
 export type {
-  LiveNodeArgs,
-  LivePostViewerArgs,
-  Native5LiveHostPageArgs,
-  Native5LiveRoomArgs,
-  Native5LiveSettingsArgs,
-} from './live_routes';
-export { AgoraLiveService } from './engines/agora/agora_live_service';
+  HarrowvaleCreatorCenter,
+  HarrowvaleCreatorCenterSupporter,
+  HarrowvaleCreatorCenterTrendPoint,
+  HarrowvaleCreatorLiveSession,
+  HarrowvaleGiftDashboardEntry,
+  HarrowvaleLiveAudiencePoint,
+  HarrowvaleLiveRetentionPoint,
+  HarrowvaleMyGiftDashboard,
+} from './data/models/harrowvale_live_creator_models';
+export type {
+  HarrowvaleActiveLiveSession,
+  HarrowvaleCreateLiveResult,
+  HarrowvaleRealtimeConfig,
+} from './data/models/harrowvale_live_models';
+export type {
+  HarrowvaleLiveControlConfig,
+  HarrowvaleLiveParticipant,
+} from './data/models/harrowvale_live_room_models';
+export type { HarrowvaleServerConfig } from './data/models/harrowvale_server_config';
+export type { LiveService } from './data/services/live_service';
+export type { SaveHarrowvaleLiveEventParams } from './engines/plugin/harrowvale_live_operations';
+export type {
+  CreateHarrowvaleLiveParams,
+  LiveAccess,
+} from './engines/plugin/harrowvale_live_service';
+export type { HarrowvaleAudioActivity } from './engines/plugin/media/audio_activity_tracker';
+export type {
+  ParticipantSessionOptions,
+  SignallingSocket,
+  SignallingSocketFactory,
+} from './engines/plugin/media/participant_remote_session';
+export type { LivePostViewerArgs } from './live_routes';

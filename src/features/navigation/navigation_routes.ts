@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { lazyScreen, type ScreenRegistrations } from '@/core/navigation/screen_registration';
 import { prefetchAppList } from '@/core/widgets/app_list';
-import { homeFeedModule } from '@/features/home/presentation/widgets/home_feed_module';
+import { homeFeedModule } from '@/features/home';
 
 // The shell opens on the home feed, whose code and list are chunks of their own fetched as the
 // feed draws: on the web they are asked for together with the shell's code, not once it has

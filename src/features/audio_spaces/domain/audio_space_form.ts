@@ -2,12 +2,12 @@
 // limits it offers, the checks made on start and the requests the form becomes. Pure: the host
 // page keeps one of these and replaces it on every change.
 import { readTypedAmount } from '@/core/utils/decimal_amount';
-import type { HarrowvaleLiveControlConfig } from '@/features/live/data/models/harrowvale_live_room_models';
-import type { SaveHarrowvaleLiveEventParams } from '@/features/live/engines/plugin/harrowvale_live_operations';
 import type {
   CreateHarrowvaleLiveParams,
+  HarrowvaleLiveControlConfig,
   LiveAccess,
-} from '@/features/live/engines/plugin/harrowvale_live_service';
+  SaveHarrowvaleLiveEventParams,
+} from '@/features/live';
 
 export type AudioSpaceFormField =
   | 'access'

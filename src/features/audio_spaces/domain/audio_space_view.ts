@@ -3,14 +3,15 @@
 // events. Pure: each step returns a new view (lists replaced, never changed in place). Entries
 // are plain maps so that requests from the space state and from room invitations look alike to
 // the panels; `personOf`, `entryUserId` and `matchesPeopleQuery` read them.
-import type { HarrowvaleAudioSpaceState } from '@/features/live/data/models/harrowvale_audio_space_models';
-import { HarrowvaleLiveUserRef } from '@/features/live/data/models/harrowvale_live_models';
-import type {
-  HarrowvaleLiveInvitation,
-  HarrowvaleLiveParticipant,
-  HarrowvaleLiveRoomState,
-} from '@/features/live/data/models/harrowvale_live_room_models';
-import { isJsonMap, type JsonMap } from '@/features/posts/data/models/post_readers';
+import type { HarrowvaleLiveParticipant } from '@/features/live';
+import {
+  type HarrowvaleAudioSpaceState,
+  type HarrowvaleLiveInvitation,
+  type HarrowvaleLiveRoomState,
+  HarrowvaleLiveUserRef,
+} from '@/features/live/start';
+import type { JsonMap } from '@/core/utils/post_readers';
+import { isJsonMap } from '@/core/utils/post_readers';
 import { copyJsonObject } from '@/core/utils/json_readers';
 
 export type EntryMap = Readonly<Record<string, unknown>>;

@@ -1,6 +1,6 @@
 // What the audio-space tests over the devserver share: the create request of a free space on the
 // host's own timeline, as the host page sends it.
-import type { CreateHarrowvaleLiveParams } from '@/features/live/engines/plugin/harrowvale_live_service';
+import type { CreateHarrowvaleLiveParams } from '@/features/live';
 
 export const freeSpaceParams: CreateHarrowvaleLiveParams = {
   title: 'Night radio',

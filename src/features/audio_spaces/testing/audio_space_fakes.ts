@@ -1,6 +1,6 @@
 // The sockets an audio-space controller test drives: a media server's signalling socket and a
 // realtime (socket.io) socket, each recording what the page sent.
-import type { SignallingSocket } from '@/features/live/engines/plugin/media/participant_remote_session';
+import type { SignallingSocket } from '@/features/live';
 import type { RealtimeSocket, RealtimeSocketOptions } from '../data/audio_space_realtime';
 
 export class FakeSignalling implements SignallingSocket {

@@ -1,13 +1,13 @@
 // A live plug-in for the listener page's tests: playback, the space's states and the guest
 // session answered from fixtures a test changes, failures and held answers on demand, and every
 // call recorded in order.
-import { HarrowvaleAudioSpaceState } from '@/features/live/data/models/harrowvale_audio_space_models';
-import { HarrowvalePlaybackInfo } from '@/features/live/data/models/harrowvale_live_models';
 import {
+  HarrowvaleAudioSpaceState,
   HarrowvaleGuestSessionResult,
   HarrowvaleLiveRoomState,
-} from '@/features/live/data/models/harrowvale_live_room_models';
-import { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
+  HarrowvalePlaybackInfo,
+  LiveUrlPolicy,
+} from '@/features/live/start';
 import type { AudioSpaceViewerLive } from '../presentation/controllers/audio_space_viewer_controller';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 

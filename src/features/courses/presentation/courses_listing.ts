@@ -1,8 +1,8 @@
 // The courses module's list: its words, its card's lines and its data, for the shared screen
 // of the jobs module.
 import { pushForResult } from '@/core/navigation/navigation';
-import { joinParts } from '@/features/jobs/data/models/listing_readers';
-import type { ListingModule } from '@/features/jobs/presentation/listings/listing_page';
+import type { ListingModule } from '@/features/jobs';
+import { joinParts } from '@/features/jobs/later';
 import { Settings } from '@/settings/settings';
 import type { CourseListItemModel } from '../data/models/course_list_model';
 import { CoursesService } from '../data/services/courses_service';

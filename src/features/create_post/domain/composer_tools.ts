@@ -5,12 +5,8 @@
 import { L10n } from '@/core/localization/l10n';
 import type { ArgbColor } from '@/core/theme/argb_color';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
-import type {
-  CreatePostOptionsModel,
-  PaidModuleInfo,
-  PublisherPresentation,
-} from '@/features/posts/data/models/create_post_options_model';
-import { PaidModuleInfo as PaidModule } from '@/features/posts/data/models/create_post_options_model';
+import type { CreatePostOptionsModel, PublisherPresentation } from '@/features/posts';
+import { PaidModuleInfo as PaidModule, type PaidModuleInfo } from '@/features/posts/start';
 import { Settings } from '@/settings/settings';
 
 export enum CreatePostMediaAction {

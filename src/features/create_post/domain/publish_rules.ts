@@ -2,8 +2,8 @@
 // Every refusal is a translated message; a post that passes is described by `ComposerPost`.
 import { L10n } from '@/core/localization/l10n';
 import { readTypedAmount } from '@/core/utils/decimal_amount';
-import type { CreatePostOptionsModel } from '@/features/posts/data/models/create_post_options_model';
-import { n5 } from '@/features/native5/presentation/utils/n5';
+import type { CreatePostOptionsModel } from '@/features/posts';
+import { n5 } from '@/features/native5/start';
 import type { PickedFile } from '@/platform/document_picker';
 
 /** The post being written, as the screen holds it. */

@@ -1,7 +1,6 @@
 // What the address book shows of an address and the checks of its editor.
 import { trimText } from '@/core/utils/text_form';
-import type { UserAddressModel } from '@/features/profile/data/models/user_settings_models';
-import type { AddressFields } from '@/features/profile/data/services/user_account_settings_service';
+import type { AddressFields, UserAddressModel } from '@/features/profile';
 
 export const addressFieldKeys = [
   'title',

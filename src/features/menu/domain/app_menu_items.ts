@@ -8,8 +8,8 @@ import {
   type IconGlyph,
   type MaterialIconName,
 } from '@/core/widgets/dashboard_icon_glyph';
-import { Native5Client } from '@/features/native5/data/services/native5_client';
-import type { UserSettingsFeatures } from '@/features/profile/data/models/user_settings_models';
+import { Native5Client } from '@/features/native5/later';
+import type { UserSettingsFeatures } from '@/features/profile';
 import {
   menuSectionKeys,
   type MenuPresentation,

@@ -3,14 +3,10 @@
 // as read, a value the server did not give stays unset until the member sets it.
 import { FormBaseline, matchOption, matchedValue } from '@/core/forms/form_baseline';
 import { textForm } from '@/core/utils/text_form';
-import {
-  readUserInt,
-  readUserText,
-  type Birthdate,
-} from '@/features/auth/presentation/utils/getting_started_rules';
-import type { SignupGenderOption } from '@/features/auth/data/models/signup_options_model';
+import type { Birthdate, SignupGenderOption } from '@/features/auth';
+import { readUserInt, readUserText } from '@/features/auth/later';
 import type { CountryModel } from '@/core/models/country_model';
-import type { BasicSettingsFields } from '@/features/profile/data/services/user_service';
+import type { BasicSettingsFields } from '@/features/profile';
 
 type Json = Readonly<Record<string, unknown>>;
 

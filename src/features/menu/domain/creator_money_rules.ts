@@ -7,11 +7,11 @@ import { parseMoneyText, readTypedAmount } from '@/core/utils/decimal_amount';
 import type {
   AffiliateLevel,
   AffiliateSettingsInfo,
-} from '@/features/profile/data/models/earnings_models';
-import type { MonetizationCouponItem } from '@/features/profile/data/models/monetization_models';
-import type { MonetizationEarningItem } from '@/features/profile/data/models/monetization_models';
-import type { UserSubscriptionPlanModel } from '@/features/profile/data/models/subscription_plan_models';
-import type { RewardedAdConfig } from '@/features/ads/data/models/rewarded_ad_model';
+  MonetizationCouponItem,
+  MonetizationEarningItem,
+  UserSubscriptionPlanModel,
+} from '@/features/profile';
+import type { RewardedAdConfig } from '@/features/ads';
 
 /** An amount as an edit field shows it: 12 for 12.0, else the shortest text that reads back. */
 export function formatEditableNumber(value: number): string {

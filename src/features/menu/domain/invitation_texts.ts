@@ -1,6 +1,6 @@
 // The invitation screen's quota sentence and period names.
 import { L10n } from '@/core/localization/l10n';
-import type { InvitationSettingsInfo } from '@/features/profile/data/models/user_invitations_model';
+import type { InvitationSettingsInfo } from '@/features/profile';
 
 /** "day", "week" and "year" by name; anything else, "month" and an empty one included, a month. */
 export function periodLabel(period: string): string {

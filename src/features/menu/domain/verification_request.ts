@@ -1,7 +1,7 @@
 // What a verification request may send and how its documents are uploaded: the photo always as
 // a picture, the identity document as a picture when its name says so and as a file otherwise;
 // the photo first, then the document, then the request naming both.
-import type { VerificationSettingsModel } from '@/features/profile/data/models/security_models';
+import type { VerificationSettingsModel } from '@/features/profile';
 
 export interface ChosenDocument {
   /** A handle the upload reads (a file: or content: URI, a blob: URL in the browser). */

@@ -2,12 +2,12 @@
 // each, one way for pages, groups and events, set by the node's own calls, texts and section
 // numbers. A photo's action changes the grid once the server agreed.
 import { ChangeNotifier } from '@/core/state/change_notifier';
-import type { PostsService } from '@/features/posts/data/services/posts_service';
+import type { PostsService } from '@/features/posts';
 import type {
   UserMediaAlbumModel,
   UserMediaPhotoModel,
   UserMediaVideoModel,
-} from '@/features/profile/data/models/user_media_models';
+} from '@/features/profile/start';
 import type { NodeMediaLists, NodeVideoLists } from '../widgets/node_media_sections';
 import { NodeListSection } from './node_list_section';
 import { nodePhotoAction } from './node_profile_actions';

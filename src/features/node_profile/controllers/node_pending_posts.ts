@@ -5,8 +5,8 @@ import { failureText } from '@/core/utils/failure_text';
 import { Pager, serverNextStrategy } from '@/core/lists/pager';
 import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
-import type { PostModel } from '@/features/posts/data/models/post_model';
-import type { PostsService } from '@/features/posts/data/services/posts_service';
+import type { PostsService } from '@/features/posts';
+import type { PostModel } from '@/features/posts/start';
 
 export interface NodePendingPage {
   readonly items: readonly PostModel[];

@@ -9,16 +9,12 @@ import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import type { BackgroundPostPublishEvent } from '@/core/services/background_post_publish_models';
 import { BackgroundPostPublishStatus } from '@/core/services/background_post_publish_models';
 import type { PickedImage } from '@/platform/image_picker';
-import type { CreatePostPageArgs } from '@/features/create_post/create_post_routes';
-import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
-import type { PostModel } from '@/features/posts/data/models/post_model';
-import type { PostsService } from '@/features/posts/data/services/posts_service';
-import type { UserMediaPhotoModel } from '@/features/profile/data/models/user_media_models';
-import {
-  applyManagedPhotoPostAction,
-  managedPhotoId,
-  type ManagedPhotoAction,
-} from '@/features/profile/presentation/widgets/managed_photo_actions';
+import type { CreatePostPageArgs } from '@/features/create_post';
+import type { PostsService } from '@/features/posts';
+import type { CreatePostResultModel, PostModel } from '@/features/posts/start';
+import type { ManagedPhotoAction } from '@/features/profile';
+import type { UserMediaPhotoModel } from '@/features/profile/start';
+import { applyManagedPhotoPostAction, managedPhotoId } from '@/features/profile/later';
 import { Settings } from '@/settings/settings';
 import type { NodeMediaLists } from '../widgets/node_media_sections';
 import type { NodeListSection } from './node_list_section';

@@ -6,8 +6,7 @@ import { readAgainDelaysMs, readAgainWhenPossible } from '@/core/forms/read_agai
 import { L10n } from '@/core/localization/l10n';
 import { memberFailureText } from '@/data/api/api_exception';
 import { ChangeNotifier } from '@/core/state/change_notifier';
-import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
-import type { PostReread } from '@/features/posts/presentation/utils/lost_reaction';
+import type { PostReread, ReactionsService } from '@/features/posts';
 import { NodeTimelineController, type NodeTimelineSource } from './node_timeline_controller';
 
 export interface NodeProfileSource<N> extends NodeTimelineSource {

@@ -5,18 +5,17 @@
 import { Pager, serverNextStrategy, type PagerState } from '@/core/lists/pager';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { trimText } from '@/core/utils/text_form';
-import type { PostModel } from '@/features/posts/data/models/post_model';
-import type { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
-import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
+import type { PostActionUpdate, ReactionTypeModel } from '@/features/posts';
 import {
+  type PostModel,
+  type PostsResponseModel,
   freshPage,
-  isReactingToPost,
   isPostDropped,
+  isReactingToPost,
   onPostsDropped,
   recordPostOutcome,
   togglePostReaction,
-} from '@/features/posts';
-import type { PostActionUpdate } from '@/features/posts/presentation/models/post_action_update';
+} from '@/features/posts/start';
 
 export interface NodeTimelineSource {
   loadFeed(

@@ -22,17 +22,15 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import type { UserMediaPhotoModel } from '@/features/profile/data/models/user_media_models';
-import { ManagedPhotoTile } from '@/features/profile/presentation/widgets/managed_photo_tile';
+import type { UserAlbumDependencies } from '@/features/profile';
+import type { UserMediaPhotoModel } from '@/features/profile/start';
 import {
+  ManagedPhotoTile,
+  ProfileAlbumHeader,
+  UserAlbumController,
   albumColumnsFor,
   albumPreviewOf,
-  ProfileAlbumHeader,
-} from '@/features/profile/presentation/widgets/profile_album_grid';
-import {
-  UserAlbumController,
-  type UserAlbumDependencies,
-} from '@/features/profile/presentation/pages/user_album_controller';
+} from '@/features/profile/later';
 
 /** What an album screen asks of its node's service; the snack bar is the app's own. */
 export function albumDependencies(

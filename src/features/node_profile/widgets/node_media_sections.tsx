@@ -3,17 +3,13 @@
 
 import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { useListenable } from '@/core/state/use_listenable';
+import type { PhotoActionHandler } from '@/features/profile';
 import type {
   UserMediaAlbumModel,
   UserMediaPhotoModel,
   UserMediaVideoModel,
-} from '@/features/profile/data/models/user_media_models';
-import type { PhotoActionHandler } from '@/features/profile/presentation/widgets/managed_photo_tile';
-import { albumColumnsFor } from '@/features/profile/presentation/widgets/profile_album_grid';
-import {
-  ProfileMediaCard,
-  ProfileVideosCard,
-} from '@/features/profile/presentation/widgets/profile_section_cards';
+} from '@/features/profile/start';
+import { ProfileMediaCard, ProfileVideosCard, albumColumnsFor } from '@/features/profile/later';
 import type { NodeListSection } from '../controllers/node_list_section';
 
 export type NodeMediaLists = { photos: UserMediaPhotoModel; albums: UserMediaAlbumModel };

@@ -18,8 +18,8 @@ import {
 } from '@/core/widgets/report_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { imagePicker } from '@/platform/image_picker';
-import type { CreatePostPageArgs } from '@/features/create_post/create_post_routes';
-import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
+import type { CreatePostPageArgs } from '@/features/create_post';
+import type { CreatePostResultModel } from '@/features/posts/start';
 import { Settings } from '@/settings/settings';
 import { publishedTo } from '../controllers/node_profile_actions';
 

@@ -4,8 +4,8 @@
 import type { ReactNode } from 'react';
 
 import { L10n } from '@/core/localization/l10n';
-import { NodeBlogsSection } from '@/features/blogs/presentation/widgets/node_blogs_section';
-import { NodeStoreSection } from '@/features/market/presentation/widgets/node_store_section';
+import { NodeBlogsSection } from '@/features/blogs/later';
+import { NodeStoreSection } from '@/features/market/later';
 import { Settings } from '@/settings/settings';
 import type { NodeGallery } from '../controllers/node_gallery';
 import { NodeMediaSection, NodeVideosSection } from './node_media_sections';

@@ -28,10 +28,9 @@ import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { PostSearchCard } from '@/core/widgets/post_search_card';
 import type { TextEditingController } from '@/core/widgets/text_editing_controller';
 import { TimelineFullWidth } from '@/core/widgets/timeline_full_width';
-import { TimelinePublishProgress } from '@/features/create_post/presentation/widgets/timeline_publish_progress';
-import type { PostModel } from '@/features/posts/data/models/post_model';
-import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
-import { ManagedPostCard } from '@/features/posts/presentation/widgets/managed_post_card';
+import { TimelinePublishProgress } from '@/features/create_post/later';
+import type { ReactionTypeModel } from '@/features/posts';
+import { ManagedPostCard, type PostModel } from '@/features/posts/start';
 import type { NodeTimelineController } from '../controllers/node_timeline_controller';
 
 export function NodeComposerPrompt({

@@ -3,10 +3,9 @@
 // the member changes or signs out), and a live's tokens and keys are never written.
 import { copyJsonObject } from '@/core/utils/json_readers';
 import type { AppPreferences } from '@/core/storage/app_preferences';
-import { isJsonMap, type JsonMap } from '@/features/posts/data/models/post_readers';
-import { PostModel } from '@/features/posts/data/models/post_model';
-import { FeedCacheStore } from '@/features/posts/data/services/feed_cache_store';
-import { localIsoTime, normalizeJson } from '@/features/posts/data/services/posts_feeds';
+import type { JsonMap } from '@/core/utils/post_readers';
+import { FeedCacheStore, PostModel, localIsoTime, normalizeJson } from '@/features/posts/start';
+import { isJsonMap } from '@/core/utils/post_readers';
 import { isPlayableReel } from '../domain/reels_feed_item';
 
 export const reelsCacheLimit = 10;

@@ -26,7 +26,7 @@ import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showOutcomeNotice, showSnackBar } from '@/core/widgets/snack_bar_host';
-import { HomeAppBar } from '@/features/home/presentation/widgets/home_app_bar';
+import { HomeAppBar } from '@/core/widgets/home_app_bar';
 import type { AdsCampaignDetailsPageArgs } from '../../ads_routes';
 import type { AdsCampaignSummary } from '../../data/models/ads_campaign_summary';
 import { AdsService } from '../../data/services/ads_service';

@@ -17,7 +17,7 @@ import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import { HomeAppBar } from '@/features/home/presentation/widgets/home_app_bar';
+import { HomeAppBar } from '@/core/widgets/home_app_bar';
 import type { AdsCampaignSummary } from '../../data/models/ads_campaign_summary';
 import type { AdsDashboardModel } from '../../data/models/ads_dashboard_model';
 import { AdsService } from '../../data/services/ads_service';

@@ -8,22 +8,27 @@ import { sendDeclaredCreate } from '@/core/forms/declared_create';
 import { failureText } from '@/core/utils/failure_text';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { ApiException, MemberFailure } from '@/data/api/api_exception';
-import type { HarrowvaleAudioSpaceState } from '@/features/live/data/models/harrowvale_audio_space_models';
-import { HarrowvaleAudioSpaceState as SpaceState } from '@/features/live/data/models/harrowvale_audio_space_models';
-import type { HarrowvaleCreateLiveResult } from '@/features/live/data/models/harrowvale_live_models';
+import type {
+  CreateHarrowvaleLiveParams,
+  HarrowvaleCreateLiveResult,
+  HarrowvaleLiveParticipant,
+  HarrowvaleServerConfig,
+  SaveHarrowvaleLiveEventParams,
+} from '@/features/live';
 import {
+  type HarrowvaleAudioSpaceState,
   HarrowvaleLiveInvitation,
   HarrowvaleLiveRoomState,
-  type HarrowvaleLiveParticipant,
-} from '@/features/live/data/models/harrowvale_live_room_models';
-import type { HarrowvaleServerConfig } from '@/features/live/data/models/harrowvale_server_config';
-import type { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
-import type { SaveHarrowvaleLiveEventParams } from '@/features/live/engines/plugin/harrowvale_live_operations';
-import type { CreateHarrowvaleLiveParams } from '@/features/live/engines/plugin/harrowvale_live_service';
-import type { HarrowvaleParticipantRemoteSession } from '@/features/live/engines/plugin/media/participant_remote_session';
-import { endFoundLive } from '@/features/live/presentation/utils/found_live_end';
-import { liveRequiresPackage } from '@/features/live/presentation/utils/live_package_access';
-import { isJsonMap, type JsonMap } from '@/features/posts/data/models/post_readers';
+  type LiveUrlPolicy,
+  HarrowvaleAudioSpaceState as SpaceState,
+} from '@/features/live/start';
+import {
+  type HarrowvaleParticipantRemoteSession,
+  endFoundLive,
+  liveRequiresPackage,
+} from '@/features/live/later';
+import type { JsonMap } from '@/core/utils/post_readers';
+import { isJsonMap } from '@/core/utils/post_readers';
 import type { LocalAudioStream, Webrtc } from '@/platform/webrtc';
 import {
   audioSpaceRoomEvents,

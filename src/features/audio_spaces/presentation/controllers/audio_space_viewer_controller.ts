@@ -6,27 +6,23 @@
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { withTimeout } from '@/core/utils/with_timeout';
 import { ApiException } from '@/data/api/api_exception';
-import {
-  HarrowvaleAudioSpaceState,
-  type HarrowvaleAudioSpaceState as SpaceState,
-} from '@/features/live/data/models/harrowvale_audio_space_models';
 import type {
   HarrowvaleCreateLiveResult,
-  HarrowvalePlaybackInfo,
+  HarrowvaleLiveParticipant,
   HarrowvaleRealtimeConfig,
-} from '@/features/live/data/models/harrowvale_live_models';
+  ParticipantSessionOptions,
+} from '@/features/live';
 import {
+  HarrowvaleAudioSpaceState,
+  type HarrowvaleGuestSessionResult,
   HarrowvaleLiveInvitation,
   HarrowvaleLiveRoomState,
-  type HarrowvaleGuestSessionResult,
-  type HarrowvaleLiveParticipant,
-} from '@/features/live/data/models/harrowvale_live_room_models';
-import {
-  HarrowvaleParticipantRemoteSession,
-  type ParticipantSessionOptions,
-} from '@/features/live/engines/plugin/media/participant_remote_session';
-import type { PostModel } from '@/features/posts/data/models/post_model';
-import { isJsonMap } from '@/features/posts/data/models/post_readers';
+  type HarrowvalePlaybackInfo,
+  type HarrowvaleAudioSpaceState as SpaceState,
+} from '@/features/live/start';
+import { HarrowvaleParticipantRemoteSession } from '@/features/live/later';
+import type { PostModel } from '@/features/posts/start';
+import { isJsonMap } from '@/core/utils/post_readers';
 import type { LocalAudioStream, VideoRenderer, Webrtc } from '@/platform/webrtc';
 import {
   audioSpaceListenerEvents,

@@ -1,15 +1,15 @@
 // What the host's page and a listener on stage do alike with their own media: the connections
 // a controller builds (unless a test hands its own), the microphone it opens, where it publishes,
 // the level it polls while publishing and the shut-down of the capture.
-import type { HarrowvaleCreateLiveResult } from '@/features/live/data/models/harrowvale_live_models';
+import type {
+  HarrowvaleAudioActivity,
+  HarrowvaleCreateLiveResult,
+  ParticipantSessionOptions,
+} from '@/features/live';
 import {
   HarrowvaleAudioActivityTracker,
-  type HarrowvaleAudioActivity,
-} from '@/features/live/engines/plugin/media/audio_activity_tracker';
-import {
   HarrowvaleParticipantRemoteSession,
-  type ParticipantSessionOptions,
-} from '@/features/live/engines/plugin/media/participant_remote_session';
+} from '@/features/live/later';
 import { webrtc as platformWebrtc, type LocalAudioStream, type Webrtc } from '@/platform/webrtc';
 import { AudioSpaceRealtimeChannel } from '../../data/audio_space_realtime';
 import { AudioSpacePublisher, type AudioSpacePublishTarget } from './audio_space_publisher';

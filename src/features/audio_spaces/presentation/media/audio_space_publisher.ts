@@ -4,15 +4,10 @@
 // that worked and later fails is reported through `onLost`, so the owner can show it and try
 // again; the publisher never retries by itself.
 import { textForm } from '@/core/utils/text_form';
-import { isJsonMap, type JsonMap } from '@/features/posts/data/models/post_readers';
-import {
-  parseCandidate,
-  publishSignallingUrl,
-} from '@/features/live/engines/plugin/media/media_signalling';
-import type {
-  SignallingSocket,
-  SignallingSocketFactory,
-} from '@/features/live/engines/plugin/media/participant_remote_session';
+import type { JsonMap } from '@/core/utils/post_readers';
+import { isJsonMap } from '@/core/utils/post_readers';
+import type { SignallingSocket, SignallingSocketFactory } from '@/features/live';
+import { PublishingAttempt, parseCandidate, publishSignallingUrl } from '@/features/live/later';
 import {
   webrtc,
   type IceCandidateInit,
@@ -21,7 +16,6 @@ import {
   type StatsReport,
   type Webrtc,
 } from '@/platform/webrtc';
-import { PublishingAttempt } from '@/features/live/engines/plugin/media/publishing_attempt';
 import { audioSpaceIceServers, parseSignalledDescription } from './audio_space_sdp';
 
 export interface AudioSpacePublishTarget {

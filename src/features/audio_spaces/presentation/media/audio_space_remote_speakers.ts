@@ -3,8 +3,8 @@
 // disposed; a session whose address is unchanged is left playing. Syncs over one set of sessions
 // can overlap (a room lands while an older sync waits for a playback to end): the older one then
 // stops where it waited, so a speaker who has left meanwhile is never played from its stale list.
-import type { HarrowvaleLiveRoomState } from '@/features/live/data/models/harrowvale_live_room_models';
-import type { HarrowvaleParticipantRemoteSession } from '@/features/live/engines/plugin/media/participant_remote_session';
+import type { HarrowvaleLiveRoomState } from '@/features/live/start';
+import type { HarrowvaleParticipantRemoteSession } from '@/features/live/later';
 
 export interface RemoteSpeakersSync {
   sessions: Map<number, HarrowvaleParticipantRemoteSession>;

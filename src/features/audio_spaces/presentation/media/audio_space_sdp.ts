@@ -3,11 +3,9 @@
 // only ICE servers of the STUN and TURN schemes are kept. Shared by the host's publisher and the
 // listener's playback and speaker connections.
 import { textForm } from '@/core/utils/text_form';
-import { isJsonMap, type JsonMap } from '@/features/posts/data/models/post_readers';
-import {
-  fallbackStunServers,
-  normaliseIceServers,
-} from '@/features/live/engines/plugin/media/media_signalling';
+import type { JsonMap } from '@/core/utils/post_readers';
+import { isJsonMap } from '@/core/utils/post_readers';
+import { fallbackStunServers, normaliseIceServers } from '@/features/live/later';
 import type { IceServer, SessionDescription } from '@/platform/webrtc';
 
 const sdpKeys = ['sdp', 'description', 'offer', 'answer'] as const;

@@ -14,8 +14,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showShareSheet } from '@/core/widgets/share_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { HarrowvaleAudioSpaceAudioSession } from '@/features/live/engines/plugin/media/audio_space_audio_session';
-import { showLivePackageAccess } from '@/features/live/presentation/utils/live_package_access';
+import { HarrowvaleAudioSpaceAudioSession, showLivePackageAccess } from '@/features/live/later';
 import type { AudioSpaceHostPageArgs } from '../../audio_spaces_routes';
 import { AudioSpaceHostController } from '../controllers/audio_space_host_controller';
 import {

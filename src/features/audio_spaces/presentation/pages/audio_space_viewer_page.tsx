@@ -15,9 +15,9 @@ import { useListenable } from '@/core/state/use_listenable';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import type { LivePostViewerArgs } from '@/features/live/live_routes';
-import { HarrowvaleAudioSpaceAudioSession } from '@/features/live/engines/plugin/media/audio_space_audio_session';
-import { showPostShareSheet } from '@/features/posts/presentation/widgets/post_sheets';
+import type { LivePostViewerArgs } from '@/features/live';
+import { HarrowvaleAudioSpaceAudioSession } from '@/features/live/later';
+import { showPostShareSheet } from '@/features/posts/start';
 import { WebrtcVideoView } from '@/platform/webrtc';
 import {
   AudioSpaceViewerController,

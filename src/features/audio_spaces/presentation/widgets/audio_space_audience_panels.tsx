@@ -6,7 +6,7 @@ import { Button } from '@/core/widgets/button';
 import { L10n } from '@/core/localization/l10n';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import type { JsonMap } from '@/features/posts/data/models/post_readers';
+import type { JsonMap } from '@/core/utils/post_readers';
 import { lenientInt, personOf, type EntryMap } from '../../domain/audio_space_view';
 import { textStart, type AudioSpacePalette } from './audio_space_palette';
 

@@ -24,11 +24,8 @@ import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
-import type {
-  HarrowvaleAudioSpaceMember,
-  HarrowvaleAudioSpaceState,
-} from '@/features/live/data/models/harrowvale_audio_space_models';
-import type { HarrowvaleLiveUserRef } from '@/features/live/data/models/harrowvale_live_models';
+import type { HarrowvaleAudioSpaceMember } from '@/features/live';
+import type { HarrowvaleAudioSpaceState, HarrowvaleLiveUserRef } from '@/features/live/start';
 import { toggleRequestsCall } from '../../domain/audio_space_actions';
 import { blockedUserRef, entryUserId, userMatchesQuery } from '../../domain/audio_space_view';
 import { textStart, useAudioSpacePalette, type AudioSpacePalette } from './audio_space_palette';

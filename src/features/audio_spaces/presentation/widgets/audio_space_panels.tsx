@@ -10,7 +10,7 @@ import { CustomFieldSheet } from '@/core/widgets/custom_fields/custom_field_shee
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
-import type { HarrowvaleLiveParticipant } from '@/features/live/data/models/harrowvale_live_room_models';
+import type { HarrowvaleLiveParticipant } from '@/features/live';
 import { textStart, type AudioSpacePalette } from './audio_space_palette';
 import { textForm } from '@/core/utils/text_form';
 

@@ -3,7 +3,7 @@
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
-import type { HarrowvaleLiveParticipant } from '@/features/live/data/models/harrowvale_live_room_models';
+import type { HarrowvaleLiveParticipant } from '@/features/live';
 import { lenientInt, personOf, type EntryMap } from '../../domain/audio_space_view';
 import { textStart, type AudioSpacePalette } from './audio_space_palette';
 

@@ -3,7 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
-import type { HarrowvaleLiveParticipant } from '@/features/live/data/models/harrowvale_live_room_models';
+import type { HarrowvaleLiveParticipant } from '@/features/live';
 import { useAudioSpacePalette } from './audio_space_palette';
 import {
   EmptyText,

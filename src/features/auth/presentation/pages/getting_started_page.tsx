@@ -22,7 +22,7 @@ import { formatMediumDate } from '@/core/widgets/date_picker/date_bounds';
 import { ApiException } from '@/data/api/api_exception';
 import { UploadUrls } from '@/data/api/upload_urls';
 import type { CountryModel } from '@/core/models/country_model';
-import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import type { UserProfileModel } from '@/features/profile';
 import { imagePicker } from '@/platform/image_picker';
 import { Settings } from '@/settings/settings';
 import { AuthNextStep } from '../../data/models/auth_next_step';

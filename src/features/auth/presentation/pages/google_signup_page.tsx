@@ -20,7 +20,7 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { TextEditingController } from '@/core/widgets/text_editing_controller';
 import { ApiException } from '@/data/api/api_exception';
-import { StaticPagePage } from '@/features/static_pages/presentation/pages/static_page_page';
+import { StaticPagePage } from '@/features/static_pages/later';
 import { Settings } from '@/settings/settings';
 import { GoogleSocialProfileModel } from '../../data/models/google_social_profile_model';
 import type {

@@ -24,7 +24,7 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { formatMediumDate } from '@/core/widgets/date_picker/date_bounds';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { TextEditingController } from '@/core/widgets/text_editing_controller';
-import { StaticPagePage } from '@/features/static_pages/presentation/pages/static_page_page';
+import { StaticPagePage } from '@/features/static_pages/later';
 import { Settings } from '@/settings/settings';
 import type {
   SignupGenderOption,

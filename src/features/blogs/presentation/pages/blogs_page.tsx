@@ -8,7 +8,7 @@ import { L10n } from '@/core/localization/l10n';
 import { useValue } from '@/core/state/use_listenable';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { ModuleDisabledView } from '@/core/widgets/module_disabled_view';
-import { ListAppBar } from '@/features/home/presentation/widgets/list_app_bar';
+import { ListAppBar } from '@/core/widgets/list_app_bar';
 import { Settings } from '@/settings/settings';
 import { BlogsService } from '../../data/services/blogs_service';
 import { BlogsListController } from '../controllers/blogs_list_controller';

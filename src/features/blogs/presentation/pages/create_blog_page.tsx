@@ -30,17 +30,14 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { ApiException, memberFailureText } from '@/data/api/api_exception';
 import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import type { CategoryModel } from '@/core/models/category_model';
-import type {
-  UserEventModel,
-  UserGroupModel,
-  UserPageModel,
-} from '@/features/profile/data/models/user_media_models';
+import type { UserGroupModel, UserPageModel } from '@/features/profile';
+import type { UserEventModel } from '@/features/profile/start';
 import {
+  PaidModuleNoticeCard,
   ensurePaidModuleWalletBalance,
   showPaidModuleWalletPrompt,
-} from '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance';
-import { UnknownPublishNotice } from '@/features/jobs/presentation/applications/publish_form_parts';
-import { PaidModuleNoticeCard } from '@/features/wallet/presentation/widgets/paid_module_notice_card';
+} from '@/features/wallet/later';
+import { UnknownPublishNotice } from '@/features/jobs/later';
 import { imagePicker } from '@/platform/image_picker';
 import type { CreateBlogPageArgs } from '../../blogs_routes';
 import {

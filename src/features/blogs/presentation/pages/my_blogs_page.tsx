@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { AppServices } from '@/core/app_services/app_services';
 import { BrowseController } from '@/core/browse/browse_controller';
 import { BrowsePage } from '@/core/browse/browse_page';
-import { ListAppBar } from '@/features/home/presentation/widgets/list_app_bar';
+import { ListAppBar } from '@/core/widgets/list_app_bar';
 import { BlogsService } from '../../data/services/blogs_service';
 import { myBlogsSource } from '../controllers/blogs_list_controller';
 import { myBlogsLook } from '../widgets/blogs_looks';

@@ -2,8 +2,8 @@
 // applicants the publisher reviews.
 import { answerData, either, own, section } from '@/core/utils/json_object';
 import { trimText } from '@/core/utils/text_form';
-import { readApplicant, readContactDefaults } from '@/features/jobs/data/models/job_apply_model';
-import { nullableInt, yesFlag, type Json } from '@/features/jobs/data/models/listing_readers';
+import type { Json } from '@/features/jobs';
+import { nullableInt, readApplicant, readContactDefaults, yesFlag } from '@/features/jobs/later';
 
 export interface CourseApplyDefaults {
   name: string;

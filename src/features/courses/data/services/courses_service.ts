@@ -4,13 +4,14 @@ import type { CreateTicket } from '@/core/forms/create_outcome';
 import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
-import { readCandidatePage, type CandidatePage } from '@/features/jobs/data/models/job_apply_model';
-import { messageOf, readListingPage, type Json } from '@/features/jobs/data/models/listing_readers';
+import type { CandidatePage, Json, ListingQuery } from '@/features/jobs';
 import {
   isAlreadyApplied,
   listingParameters,
-  type ListingQuery,
-} from '@/features/jobs/data/services/jobs_service';
+  messageOf,
+  readCandidatePage,
+  readListingPage,
+} from '@/features/jobs/later';
 import {
   alreadyAppliedToCourse,
   courseApplyBody,

@@ -18,8 +18,8 @@ import {
   LoadStates,
   refusalText,
   snack,
-} from '@/features/jobs/presentation/applications/apply_form_parts';
-import { useTitle } from '@/features/jobs/presentation/applications/candidates_view';
+  useTitle,
+} from '@/features/jobs/later';
 import { CoursesService } from '../../data/services/courses_service';
 import type { CoursePostPageArgs } from '../../courses_routes';
 

@@ -1,6 +1,6 @@
 // The courses list: every course, searched, filtered and sorted, with the member's own a tab
 // away.
-import { ListingScreen } from '@/features/jobs/presentation/listings/listing_page';
+import { ListingScreen } from '@/features/jobs/later';
 import { coursesListing } from '../courses_listing';
 
 export function CoursesPage() {

@@ -18,29 +18,24 @@ import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_
 import { DateTimePickerField } from '@/core/widgets/date_picker/date_time_picker_field';
 import {
   ChoiceBlock,
-  snack,
-  TextFieldBlock,
-  TwoColumnRow,
-} from '@/features/jobs/presentation/applications/apply_form_parts';
-import { useTitle } from '@/features/jobs/presentation/applications/candidates_view';
-import {
   CoverBox,
-  Labelled,
-  tellPublishOutcome,
   CreateFormScreen,
   CustomFieldsBlock,
-  useCoverUpload,
-  useShown,
-} from '@/features/jobs/presentation/applications/publish_form_parts';
-import {
+  Labelled,
+  TextFieldBlock,
+  TwoColumnRow,
   courseDatesRefusal,
   listingPublishing,
   publishRefusal,
   resolvePublishTo,
+  snack,
   targetIds,
-} from '@/features/jobs/presentation/applications/publish_rules';
-import { ensurePaidModuleWalletBalance } from '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance';
-import { PaidModuleNoticeCard } from '@/features/wallet/presentation/widgets/paid_module_notice_card';
+  tellPublishOutcome,
+  useCoverUpload,
+  useShown,
+  useTitle,
+} from '@/features/jobs/later';
+import { PaidModuleNoticeCard, ensurePaidModuleWalletBalance } from '@/features/wallet/later';
 import type { CourseCreateOptions } from '../../data/models/course_create_model';
 import { CoursesService } from '../../data/services/courses_service';
 import type { CreateCoursePageArgs } from '../../courses_routes';

@@ -1,5 +1,5 @@
 // The member's own courses: the courses list opened on its own view.
-import { ListingScreen } from '@/features/jobs/presentation/listings/listing_page';
+import { ListingScreen } from '@/features/jobs/later';
 import { coursesListing } from '../courses_listing';
 
 export function MyCoursesPage() {

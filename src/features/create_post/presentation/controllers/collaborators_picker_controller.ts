@@ -3,9 +3,9 @@
 // query is applied, so a late answer never replaces a newer one.
 import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
-import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
-import { SearchEntityModel, type Json } from '@/features/search/data/models/search_models';
-import type { SearchService } from '@/features/search/data/services/search_service';
+import { UserConnectionModel } from '@/core/models/user_connection_model';
+import type { Json } from '@/features/search';
+import { SearchEntityModel, type SearchService } from '@/features/search/later';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 import { textForm } from '@/core/utils/text_form';
 

@@ -5,7 +5,7 @@
 import { L10n } from '@/core/localization/l10n';
 import { MoneyRequestBusy, MoneyRequests, type MoneySend } from '@/core/utils/money_request';
 import { defaultPostTimeoutMs } from '@/data/api/api_client';
-import { ChargeResultUnknown, chargeOnce } from '@/features/wallet/data/wallet_charge';
+import { ChargeResultUnknown, chargeOnce } from '@/features/wallet/start';
 import type {
   AiBuyCreditsResult,
   AiCreditsHandle,

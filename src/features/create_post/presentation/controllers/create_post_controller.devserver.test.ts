@@ -16,7 +16,7 @@ import { CreatePostResultModel } from '@/features/posts/data/models/create_post_
 import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
 import { PostsService } from '@/features/posts/data/services/posts_service';
 import { ColoredPostPatternsResult } from '@/features/posts/data/models/post_action_results';
-import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import { UserConnectionModel } from '@/core/models/user_connection_model';
 import { UserService } from '@/features/profile/data/services/user_service';
 import { FakeDocumentPicker } from '@/platform/document_picker/testing';
 import { FeelingsService } from '../../data/services/feelings_service';

@@ -7,18 +7,18 @@ import { ChangeNotifier } from '@/core/state/change_notifier';
 import { ZorvanMentionTextController } from '@/core/widgets/mentions/zorvan_mention_text_controller';
 import { TextEditingController } from '@/core/widgets/text_editing_controller';
 import type {
+  ColoredPostPatternModel,
   CreatePostOptionsModel,
   CreatePostVideoCategoryOption,
-} from '@/features/posts/data/models/create_post_options_model';
+} from '@/features/posts';
+import type { StickerItemModel } from '@/features/posts/later';
 import type { FeelingOptionModel } from '../../data/models/feeling_option_model';
-import type { ColoredPostPatternModel } from '@/features/posts/data/models/post_action_results';
 import type {
   AiBuyCreditsResult,
   AiCreditsHandle,
   AiModeResult,
 } from '../../data/services/ai_service';
-import type { StickerItemModel } from '@/features/posts/data/models/sticker_item_model';
-import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import type { UserConnectionModel } from '@/core/models/user_connection_model';
 import { type PickedFile } from '@/platform/document_picker';
 import {
   offeredTools,

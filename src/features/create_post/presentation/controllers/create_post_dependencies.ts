@@ -2,9 +2,14 @@
 // dependencies, and the handle its parts share with the controller.
 import type { BackgroundPostPublishRequest } from '@/core/services/background_post_publish_models';
 import type { ZorvanMentionTextController } from '@/core/widgets/mentions/zorvan_mention_text_controller';
-import type { CreatePostVideoCategoryOption } from '@/features/posts/data/models/create_post_options_model';
+import type {
+  ColoredPostPatternModel,
+  CreatePostVideoCategoryOption,
+  PostsService,
+} from '@/features/posts';
+import type { CreatePostResultModel, PaidModuleInfo } from '@/features/posts/start';
+import type { EmojisService, StickerItemModel } from '@/features/posts/later';
 import type { FeelingOptionModel } from '../../data/models/feeling_option_model';
-import type { ColoredPostPatternModel } from '@/features/posts/data/models/post_action_results';
 import type { FeelingsService } from '../../data/services/feelings_service';
 import type {
   AiBuyCreditsResult,
@@ -14,13 +19,8 @@ import type {
   AiModeResult,
   AiService,
 } from '../../data/services/ai_service';
-import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
-import type { PostsService } from '@/features/posts/data/services/posts_service';
-import type { StickerItemModel } from '@/features/posts/data/models/sticker_item_model';
-import type { EmojisService } from '@/features/posts/data/services/emojis_service';
-import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
-import type { UserService } from '@/features/profile/data/services/user_service';
-import type { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
+import type { UserService } from '@/features/profile';
+import type { UserConnectionModel } from '@/core/models/user_connection_model';
 import type { LiveProvider } from '@/settings/settings';
 import type { DocumentPickerPort } from '@/platform/document_picker';
 import type { FilesPort } from '@/platform/files';

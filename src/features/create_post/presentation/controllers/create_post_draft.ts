@@ -2,8 +2,8 @@
 // background and the feeling.
 import { L10n } from '@/core/localization/l10n';
 import { TextEditingController } from '@/core/widgets/text_editing_controller';
-import type { StickerItemModel } from '@/features/posts/data/models/sticker_item_model';
-import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import type { StickerItemModel } from '@/features/posts/later';
+import type { UserConnectionModel } from '@/core/models/user_connection_model';
 import { Settings } from '@/settings/settings';
 
 import type { ComposerScope } from './create_post_dependencies';

@@ -2,8 +2,8 @@
 // adult content, tips, subscribers only, the paid post, collaborators and the video category.
 import { isolated } from '@/core/utils/shown_names';
 import { L10n } from '@/core/localization/l10n';
-import type { CreatePostVideoCategoryOption } from '@/features/posts/data/models/create_post_options_model';
-import { n5 } from '@/features/native5/presentation/utils/n5';
+import type { CreatePostVideoCategoryOption } from '@/features/posts';
+import { n5 } from '@/features/native5/start';
 import { Settings } from '@/settings/settings';
 import { nameFromPath } from '@/platform/document_picker';
 

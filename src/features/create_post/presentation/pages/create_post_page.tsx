@@ -16,9 +16,10 @@ import { devLog } from '@/core/services/dev_log';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { L10n } from '@/core/localization/l10n';
-import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
-import { native5Input } from '@/features/native5/presentation/widgets/native5_input';
-import { ensurePaidModuleWalletBalance } from '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance';
+import type { CreatePostResultModel } from '@/features/posts/start';
+import { EmojisService } from '@/features/posts/later';
+import { native5Input, showNative5GifPicker } from '@/features/native5/later';
+import { ensurePaidModuleWalletBalance } from '@/features/wallet/later';
 import { documentPicker } from '@/platform/document_picker';
 import { files } from '@/platform/files';
 import { imagePicker } from '@/platform/image_picker';
@@ -36,11 +37,9 @@ import { showColoredPatternsSheet } from '../widgets/composer_backgrounds';
 import { FeelingsService } from '../../data/services/feelings_service';
 import { AiService } from '../../data/services/ai_service';
 import { showAiImageGenerator, showAiPostGenerator } from '../widgets/composer_ai_dialogs';
-import { SearchService } from '@/features/search/data/services/search_service';
-import { EmojisService } from '@/features/posts/data/services/emojis_service';
+import { SearchService } from '@/features/search/later';
 import { CreatePostView } from './create_post_view';
 import { openComposerLiveScreen, openComposerToolScreen } from './composer_tool_screens';
-import { showNative5GifPicker } from '@/features/native5/presentation/pages/native5_gif_picker';
 
 /** The composer's dependencies over the app's services; `close` is the route's. */
 export function appComposerDependencies(

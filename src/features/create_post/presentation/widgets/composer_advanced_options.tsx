@@ -19,7 +19,7 @@ import { DatePickerField } from '@/core/widgets/date_picker/date_picker_field';
 import { formatMediumDate } from '@/core/widgets/date_picker/date_bounds';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import type { TextEditingController } from '@/core/widgets/text_editing_controller';
-import type { CreatePostVideoCategoryOption } from '@/features/posts/data/models/create_post_options_model';
+import type { CreatePostVideoCategoryOption } from '@/features/posts';
 import type { CreatePostController } from '../controllers/create_post_controller';
 import { ActionInfoCard, CreatePostDisplayIcon } from './composer_display';
 import { ScheduleTimeField } from './schedule_time_field';

@@ -16,7 +16,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
-import type { ColoredPostPatternModel } from '@/features/posts/data/models/post_action_results';
+import type { ColoredPostPatternModel } from '@/features/posts';
 import { parseHexColor } from '../../domain/composer_colors';
 
 const rn = toRnColor;

@@ -29,13 +29,17 @@ import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { EventListItemModel } from '@/features/events/data/models/event_list_model';
-import { PageListItemModel } from '@/features/pages/data/models/page_list_model';
-import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
-import { PostModel } from '@/features/posts/data/models/post_model';
-import { settlePostReads, togglePostReaction, useWithoutDropped } from '@/features/posts';
-import { ManagedPostCard } from '@/features/posts/presentation/widgets/managed_post_card';
-import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import { EventListItemModel } from '@/features/events/later';
+import { PageListItemModel } from '@/features/pages/later';
+import type { ReactionTypeModel } from '@/features/posts';
+import {
+  ManagedPostCard,
+  PostModel,
+  settlePostReads,
+  togglePostReaction,
+  useWithoutDropped,
+} from '@/features/posts/start';
+import { UserConnectionModel } from '@/core/models/user_connection_model';
 import { DirectoryCatalog } from '../../data/directory_catalog';
 import {
   DirectoryGroup,

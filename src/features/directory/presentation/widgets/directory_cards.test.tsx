@@ -7,7 +7,7 @@ import { push } from '@/core/navigation/navigation';
 import { EventListItemModel } from '@/features/events/data/models/event_list_model';
 import { GroupListItemModel } from '@/features/groups/data/models/group_list_item_model';
 import { PageListItemModel } from '@/features/pages/data/models/page_list_model';
-import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import { UserConnectionModel } from '@/core/models/user_connection_model';
 import { FriendRequestTile } from '@/features/friends/presentation/widgets/friend_request_tile';
 import en from '../../../../../assets/localization/en.json';
 import {

@@ -9,7 +9,7 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
-import { MenuModuleIconView } from '@/features/menu/presentation/widgets/menu_display_icon';
+import { MenuModuleIconView } from '@/features/menu/later';
 import { MenuModuleIcon } from '@/settings/menu_module_icon';
 import type { DirectoryEntry } from '../../data/directory_catalog';
 import type { DirectoryView } from '../../data/models/directory_models';

@@ -2,7 +2,7 @@
 // of an event's member lists. Texts take the first non-blank key and stay as the server sent them.
 import { copyJsonObject, readFlagByYesText } from '@/core/utils/json_readers';
 import { absent, either, int, isJson, own, text, type Json } from '@/core/utils/json_object';
-import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import type { UserConnectionModel } from '@/core/models/user_connection_model';
 
 /** The first key whose text is not blank, untrimmed; "" when none. */
 function readText(json: Json, keys: readonly string[]): string {

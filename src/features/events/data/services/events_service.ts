@@ -21,17 +21,19 @@ import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { postPlainWrite } from '@/data/api/request_layer/plain_write';
 import { doneWords, writeDoneText } from '@/core/forms/plain_write_words';
-import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import type {
+  UserMediaAlbumsResult,
+  UserMediaPhotosResult,
+  UserMediaVideosResult,
+} from '@/features/profile';
 import {
   UserAlbumDetailsResult,
   UserMediaAlbumModel,
   UserMediaPage,
   UserMediaPhotoModel,
   UserMediaVideoModel,
-  type UserMediaAlbumsResult,
-  type UserMediaPhotosResult,
-  type UserMediaVideosResult,
-} from '@/features/profile/data/models/user_media_models';
+} from '@/features/profile/start';
+import { UserConnectionModel } from '@/core/models/user_connection_model';
 import {
   EventListItemModel,
   type EventDeleteResult,

@@ -5,8 +5,8 @@
 import { Pager, serverNextStrategy } from '@/core/lists/pager';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { copyJsonObject } from '@/core/utils/json_readers';
-import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
-import type { UserConnectResult } from '@/features/profile/data/models/user_connection_model';
+import type { UserConnectResult } from '@/core/models/user_connection_model';
+import { UserConnectionModel } from '@/core/models/user_connection_model';
 import type { EventMembersPage } from '../../data/models/event_list_model';
 import type { EventMembersView } from '../../data/services/events_service';
 

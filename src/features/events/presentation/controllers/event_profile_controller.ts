@@ -7,29 +7,26 @@
 import { readAgainDelaysMs, readAgainWhenPossible, readUnlessGone } from '@/core/forms/read_again';
 import { OptimisticActions } from '@/core/lists/optimistic_action';
 import { L10n } from '@/core/localization/l10n';
-import type { UserConnectResult } from '@/features/profile/data/models/user_connection_model';
+import type { UserConnectResult } from '@/core/models/user_connection_model';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { PickedImage } from '@/platform/image_picker';
-import { NodeGallery } from '@/features/node_profile/controllers/node_gallery';
-import { failureText } from '@/core/utils/failure_text';
-import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
-import {
-  nodePendingPosts,
-  type NodePendingPosts,
-} from '@/features/node_profile/controllers/node_pending_posts';
+import type {
+  NodeComposerRules,
+  NodePendingPosts,
+  NodeProfileController,
+} from '@/features/node_profile';
 import {
   NodeBoost,
+  NodeGallery,
   NodeImageChange,
-  type NodeComposerRules,
-} from '@/features/node_profile/controllers/node_profile_actions';
-import {
   initialNodeSection,
+  nodePendingPosts,
   nodeProfileOf,
-  type NodeProfileController,
-} from '@/features/node_profile/controllers/node_profile_controller';
-import type { PostModel } from '@/features/posts/data/models/post_model';
-import type { PostsService } from '@/features/posts/data/services/posts_service';
-import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
+} from '@/features/node_profile/later';
+import { failureText } from '@/core/utils/failure_text';
+import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
+import type { PostsService, ReactionsService } from '@/features/posts';
+import type { PostModel } from '@/features/posts/start';
 import type { EventProfileModel } from '../../data/models/event_profile_model';
 import type { EventMembershipResult, EventsService } from '../../data/services/events_service';
 import { EventMembersController } from './event_members_controller';

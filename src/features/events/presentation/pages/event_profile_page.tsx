@@ -15,7 +15,7 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { showShareSheet } from '@/core/widgets/share_sheet';
-import type { CreatePostPageArgs } from '@/features/create_post/create_post_routes';
+import type { CreatePostPageArgs } from '@/features/create_post';
 import { composeOnNode } from '@/features/node_profile/controllers/node_profile_actions';
 import { NodePendingPostsView } from '@/features/node_profile/widgets/node_pending_posts';
 import { nodeSectionRows } from '@/features/node_profile/widgets/node_timeline_view';
@@ -35,7 +35,7 @@ import {
   renderNodeSharedSection,
   type NodeSharedSections,
 } from '@/features/node_profile/widgets/node_shared_sections';
-import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
+import type { CreatePostResultModel } from '@/features/posts/start';
 import { Settings } from '@/settings/settings';
 import type { EventProfileModel } from '../../data/models/event_profile_model';
 import { EventsService } from '../../data/services/events_service';
@@ -60,7 +60,7 @@ import {
   eventMemberRows,
   keyOfEventMemberRow,
 } from '../widgets/event_members_card';
-import { NodeReviewsSection } from '@/features/reviews/presentation/widgets/node_reviews_section';
+import { NodeReviewsSection } from '@/features/reviews/later';
 
 const tabTable: ReadonlyArray<{ icon: string; label: string; key: string }> = [
   { icon: 'assets/svg/navbar/home.svg', label: 'posts.posts', key: 'posts' },

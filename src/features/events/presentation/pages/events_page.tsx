@@ -16,7 +16,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { UploadUrls } from '@/data/api/upload_urls';
-import { ListAppBar } from '@/features/home/presentation/widgets/list_app_bar';
+import { ListAppBar } from '@/core/widgets/list_app_bar';
 import { failureText } from '@/core/utils/failure_text';
 import type { EventListItemModel } from '../../data/models/event_list_model';
 import { EventsService } from '../../data/services/events_service';

@@ -8,13 +8,9 @@ import { useListenable } from '@/core/state/use_listenable';
 import { trimText } from '@/core/utils/text_form';
 import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_form';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import {
-  LabeledField,
-  SettingsTextInput,
-} from '@/features/menu/presentation/widgets/settings_form_parts';
-import { NodeCreateFrame, NodeFormSection } from '@/features/node_profile/widgets/node_create_view';
-import { pagesFailureText } from '@/features/pages/presentation/controllers/pages_failure';
-import { ChoiceField } from '@/features/pages/presentation/widgets/page_choice_field';
+import { LabeledField, SettingsTextInput } from '@/features/menu/later';
+import { NodeCreateFrame, NodeFormSection } from '@/features/node_profile/later';
+import { ChoiceField, pagesFailureText } from '@/features/pages/later';
 import type { EventPrivacy } from '../../data/models/event_create_model';
 import type {
   EventCreateChoice,

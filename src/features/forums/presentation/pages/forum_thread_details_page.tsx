@@ -24,14 +24,13 @@ import type { AppListRef, AppListRowProps } from '@/core/widgets/app_list';
 import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { pickOption } from '@/core/widgets/option_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { native5Client } from '@/features/native5/data/services/native5_client';
-import { n5 } from '@/features/native5/presentation/utils/n5';
+import type { ForumControlChange, ForumControlsClient } from '@/features/native5';
+import { n5 } from '@/features/native5/start';
 import {
   Native5ForumControls,
   Native5ForumInlineReply,
-  type ForumControlChange,
-  type ForumControlsClient,
-} from '@/features/native5/presentation/widgets/native5_forum_controls';
+  native5Client,
+} from '@/features/native5/later';
 import type { ForumThreadDetailsPageArgs } from '../../forums_routes';
 import type { ForumReplyModel, ForumThreadModel } from '../../data/models/forum_models';
 import { ForumItemNotFound, ForumsService } from '../../data/services/forums_service';

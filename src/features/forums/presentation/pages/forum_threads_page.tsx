@@ -15,7 +15,7 @@ import { trimText } from '@/core/utils/text_form';
 import type { AppListRowProps } from '@/core/widgets/app_list';
 import { pickOption } from '@/core/widgets/option_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { n5 } from '@/features/native5/presentation/utils/n5';
+import { n5 } from '@/features/native5/start';
 import type { ForumThreadsPageArgs } from '../../forums_routes';
 import type { ForumModel, ForumThreadModel } from '../../data/models/forum_models';
 import { ForumsService } from '../../data/services/forums_service';

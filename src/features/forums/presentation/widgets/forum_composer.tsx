@@ -16,7 +16,7 @@ import { trimText } from '@/core/utils/text_form';
 import { FreshStartView } from '@/core/widgets/fresh_start_view';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
-import { ListAppBar } from '@/features/home/presentation/widgets/list_app_bar';
+import { ListAppBar } from '@/core/widgets/list_app_bar';
 import { brand, ForumButton, ForumCard, rn } from './forum_parts';
 
 const snack = (message: string) => void showSnackBar({ title: '', message });

@@ -6,8 +6,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { AppList, type AppListProps } from '@/core/widgets/app_list';
-import { ListAppBar } from '@/features/home/presentation/widgets/list_app_bar';
-import { n5 } from '@/features/native5/presentation/utils/n5';
+import { ListAppBar } from '@/core/widgets/list_app_bar';
+import { n5 } from '@/features/native5/start';
 import { brand, ForumMessage, rn } from './forum_parts';
 
 export function ForumScreen({

@@ -1,6 +1,6 @@
 // One page of the people lists: received or sent friend requests, or find people.
 import { textForm } from '@/core/utils/text_form';
-import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import { UserConnectionModel } from '@/core/models/user_connection_model';
 import { isJsonMap, readNextOffset, readPeopleInt } from './people_readers';
 
 type Json = Record<string, unknown>;

@@ -7,7 +7,7 @@ import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
 import { TextEditingController } from '@/core/widgets/text_editing_controller';
 import { trimText } from '@/core/utils/text_form';
-import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import type { UserConnectionModel } from '@/core/models/user_connection_model';
 import {
   FindPeopleFilters,
   type FindPeopleFilterOptions,

@@ -14,8 +14,8 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { HomeAppBar } from '@/features/home/presentation/widgets/home_app_bar';
-import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import { HomeAppBar } from '@/core/widgets/home_app_bar';
+import type { UserConnectionModel } from '@/core/models/user_connection_model';
 import type { FindPeopleFilters } from '../../data/models/find_people_filter_model';
 import { FriendRequestsService } from '../../data/services/friend_requests_service';
 import {

@@ -13,7 +13,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { UploadUrls } from '@/data/api/upload_urls';
-import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import type { UserConnectionModel } from '@/core/models/user_connection_model';
 import type { PeopleAction, PeopleTabIndex } from '../controllers/friend_requests_controller';
 
 const glyphs = {

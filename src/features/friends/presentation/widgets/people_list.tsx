@@ -2,7 +2,7 @@
 import { createContext, memo, useContext, type ReactElement, type Ref } from 'react';
 
 import { AppList, type AppListRef, type AppListRowProps } from '@/core/widgets/app_list';
-import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import type { UserConnectionModel } from '@/core/models/user_connection_model';
 
 export interface PeopleListProps {
   items: readonly UserConnectionModel[];

@@ -31,16 +31,16 @@ import { KeyboardAwareBottomBar } from '@/core/widgets/keyboard_aware_bottom_bar
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { insideRoundedFieldInput } from '@/core/widgets/web_input_outline';
 import { ApiException } from '@/data/api/api_exception';
-import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
+import { PaidModuleInfo } from '@/features/posts/start';
 import {
+  PaidModuleNoticeCard,
   ensurePaidModuleWalletBalance,
   isPaidModuleWalletError,
   showPaidModuleWalletPrompt,
-} from '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance';
-import { PaidModuleNoticeCard } from '@/features/wallet/presentation/widgets/paid_module_notice_card';
+} from '@/features/wallet/later';
 import { imagePicker } from '@/platform/image_picker';
 import { FundingService } from '../../data/services/funding_service';
-import { UnknownPublishNotice } from '@/features/jobs/presentation/applications/publish_form_parts';
+import { UnknownPublishNotice } from '@/features/jobs/later';
 import {
   fundingFormProblem,
   fundingGoalText,

@@ -15,11 +15,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
-import type { PostModel } from '@/features/posts/data/models/post_model';
-import {
-  fundingProgressAria,
-  normalizeTimeAgo,
-} from '@/features/posts/presentation/widgets/post_card/post_card_format';
+import { type PostModel, fundingProgressAria, normalizeTimeAgo } from '@/features/posts/start';
 
 const rn = toRnColor;
 

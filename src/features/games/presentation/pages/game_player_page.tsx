@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ListAppBar } from '@/features/home/presentation/widgets/list_app_bar';
+import { ListAppBar } from '@/core/widgets/list_app_bar';
 import { contentWebView, isWebViewAddress } from '@/platform/content_web_view';
 import type { GamePlayerPageArgs } from '../../games_routes';
 

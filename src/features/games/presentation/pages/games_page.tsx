@@ -27,7 +27,7 @@ import {
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { ListAppBar } from '@/features/home/presentation/widgets/list_app_bar';
+import { ListAppBar } from '@/core/widgets/list_app_bar';
 import { Settings } from '@/settings/settings';
 import { UploadUrls } from '@/data/api/upload_urls';
 import { GameItemModel, type GameGenreModel } from '../../data/models/game_models';

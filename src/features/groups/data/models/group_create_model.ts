@@ -1,6 +1,6 @@
 // The records of creating a group: what the form sends and what comes back. The form's choices
 // are those every node's create form reads.
-import type { NodeCreateForm } from '@/features/node_profile/controllers/node_create_controller';
+import type { NodeCreateForm } from '@/features/node_profile';
 import type { Json } from './group_json';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 

@@ -12,19 +12,21 @@ import { writeDoneText } from '@/core/forms/plain_write_words';
 import { CategoryModel } from '@/core/models/category_model';
 import { CountryModel } from '@/core/models/country_model';
 import { LanguageModel } from '@/core/models/language_model';
-import type { NodeCreateOptions } from '@/features/node_profile/controllers/node_create_controller';
+import type { NodeCreateOptions } from '@/features/node_profile';
 import { PostModel } from '@/features/posts/data/models/post_model';
-import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import type {
+  UserMediaAlbumsResult,
+  UserMediaPhotosResult,
+  UserMediaVideosResult,
+} from '@/features/profile';
 import {
   UserAlbumDetailsResult,
   UserMediaAlbumModel,
   UserMediaPage,
   UserMediaPhotoModel,
   UserMediaVideoModel,
-  type UserMediaAlbumsResult,
-  type UserMediaPhotosResult,
-  type UserMediaVideosResult,
-} from '@/features/profile/data/models/user_media_models';
+} from '@/features/profile/start';
+import { UserConnectionModel } from '@/core/models/user_connection_model';
 import { absent, int, isJson, own, section, text, type Json } from '../models/group_json';
 import {
   groupCreateBody,

@@ -4,7 +4,7 @@
 import { CategoriesService } from '@/features/home/data/services/categories_service';
 import { CountriesService } from '@/features/home/data/services/countries_service';
 import { LanguagesService } from '@/features/home/data/services/languages_service';
-import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import { UserConnectionModel } from '@/core/models/user_connection_model';
 import {
   devserverEndpoints,
   signedInOnDevserver,

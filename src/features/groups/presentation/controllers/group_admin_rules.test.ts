@@ -1,7 +1,7 @@
 import type { CategoryModel } from '@/core/models/category_model';
 import { CountryModel } from '@/core/models/country_model';
 import { Deferred } from '@/core/utils/deferred';
-import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import { UserConnectionModel } from '@/core/models/user_connection_model';
 import { groupSettingsFlag, readGroupSettings } from '../../data/models/group_settings_model';
 import type { GroupMembersResult } from '../../data/models/group_pages';
 import {

@@ -7,24 +7,18 @@ import { memberFailureText } from '@/data/api/api_exception';
 import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { PickedImage } from '@/platform/image_picker';
-import { NodeGallery } from '@/features/node_profile/controllers/node_gallery';
-import { NodeListSection } from '@/features/node_profile/controllers/node_list_section';
-import {
-  nodePendingPosts,
-  type NodePendingPosts,
-} from '@/features/node_profile/controllers/node_pending_posts';
+import type { NodePendingPosts, NodeProfileController } from '@/features/node_profile';
 import {
   NodeBoost,
+  NodeGallery,
   NodeImageChange,
-} from '@/features/node_profile/controllers/node_profile_actions';
-import {
+  NodeListSection,
   initialNodeSection,
+  nodePendingPosts,
   nodeProfileOf,
-  type NodeProfileController,
-} from '@/features/node_profile/controllers/node_profile_controller';
-import type { PostsService } from '@/features/posts/data/services/posts_service';
-import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
-import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+} from '@/features/node_profile/later';
+import type { PostsService, ReactionsService } from '@/features/posts';
+import type { UserConnectionModel } from '@/core/models/user_connection_model';
 import type { GroupProfileModel } from '../../data/models/group_profile_model';
 import type { GroupsService } from '../../data/services/groups_service';
 import { textForm } from '@/core/utils/text_form';

@@ -8,11 +8,9 @@ import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
-import {
-  NodeCreateView,
-  type NodeCreateTexts,
-} from '@/features/node_profile/widgets/node_create_view';
-import { ChoiceField } from '@/features/pages/presentation/widgets/page_choice_field';
+import type { NodeCreateTexts } from '@/features/node_profile';
+import { NodeCreateView } from '@/features/node_profile/later';
+import { ChoiceField } from '@/features/pages/later';
 import type { GroupPrivacy } from '../../data/models/group_create_model';
 import { GroupsService } from '../../data/services/groups_service';
 import { CreateGroupController } from '../controllers/group_admin_controllers';

@@ -3,8 +3,8 @@
 import { useState } from 'react';
 
 import { AppServices } from '@/core/app_services/app_services';
-import { albumDependencies, NodeAlbumView } from '@/features/node_profile/widgets/node_album_view';
-import type { UserAlbumDependencies } from '@/features/profile/presentation/pages/user_album_controller';
+import { NodeAlbumView, albumDependencies } from '@/features/node_profile/later';
+import type { UserAlbumDependencies } from '@/features/profile';
 import { GroupsService } from '../../data/services/groups_service';
 import type { GroupAlbumPageArgs } from '../../groups_routes';
 

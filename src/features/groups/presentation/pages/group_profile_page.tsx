@@ -13,7 +13,7 @@ import { push, setRouteResult } from '@/core/navigation/navigation';
 import { MessengerLauncher } from '@/core/services/messenger_launcher';
 import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { showShareSheet } from '@/core/widgets/share_sheet';
-import type { CreatePostPageArgs } from '@/features/create_post/create_post_routes';
+import type { CreatePostPageArgs } from '@/features/create_post';
 import { composeOnNode } from '@/features/node_profile/controllers/node_profile_actions';
 import { NodePendingPostsView } from '@/features/node_profile/widgets/node_pending_posts';
 import { nodeSectionRows } from '@/features/node_profile/widgets/node_timeline_view';
@@ -33,7 +33,7 @@ import {
   renderNodeSharedSection,
   type NodeSharedSections,
 } from '@/features/node_profile/widgets/node_shared_sections';
-import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
+import type { CreatePostResultModel } from '@/features/posts/start';
 import type { GroupProfileModel } from '../../data/models/group_profile_model';
 import { GroupsService } from '../../data/services/groups_service';
 import type { GroupProfilePageArgs } from '../../groups_routes';
@@ -52,7 +52,7 @@ import {
   keyOfGroupMember,
   GroupPostsHeader,
 } from '../widgets/group_profile_parts';
-import { NodeReviewsSection } from '@/features/reviews/presentation/widgets/node_reviews_section';
+import { NodeReviewsSection } from '@/features/reviews/later';
 
 const tabTable: ReadonlyArray<{ icon: string; label: string; key: string }> = [
   { icon: 'assets/svg/navbar/home.svg', label: 'common.timeline', key: 'timeline' },

@@ -15,10 +15,8 @@ import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { SettingsTextInput } from '@/features/menu/presentation/widgets/settings_form_parts';
-import { deleteConfirmed } from '@/features/pages/presentation/controllers/page_delete_rule';
-import { pagesFailureText } from '@/features/pages/presentation/controllers/pages_failure';
-import { pageDangerRed } from '@/features/pages/presentation/pages/page_settings_menu_page';
+import { SettingsTextInput } from '@/features/menu/later';
+import { deleteConfirmed, pageDangerRed, pagesFailureText } from '@/features/pages/later';
 import { GroupsService } from '../../data/services/groups_service';
 import type { GroupSettingsMenuPageArgs } from '../../groups_routes';
 

@@ -1,6 +1,6 @@
 // A group's settings as its admin edits them. Every save sends every field; what the form was
 // given and could not match (a category the list no longer has) goes back as stored.
-import { useNodeSettingsScreen } from '@/features/node_profile/widgets/node_settings_screen';
+import { useNodeSettingsScreen } from '@/features/node_profile/later';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -14,10 +14,7 @@ import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_for
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import {
-  SaveBarSettingsPage,
-  SettingsTextInput,
-} from '@/features/menu/presentation/widgets/settings_form_parts';
+import { SaveBarSettingsPage, SettingsTextInput } from '@/features/menu/later';
 import { SwitchRow } from '@/features/pages/presentation/pages/page_basic_settings_page';
 import { ChoiceField } from '@/features/pages/presentation/widgets/page_choice_field';
 import { SettingsSectionCard } from '@/features/pages/presentation/widgets/settings_section_card';

@@ -17,7 +17,7 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { ModuleDisabledView } from '@/core/widgets/module_disabled_view';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { UploadUrls } from '@/data/api/upload_urls';
-import { ListAppBar } from '@/features/home/presentation/widgets/list_app_bar';
+import { ListAppBar } from '@/core/widgets/list_app_bar';
 import { failureText } from '@/core/utils/failure_text';
 import { Settings } from '@/settings/settings';
 import type { GroupListItemModel } from '../../data/models/group_list_item_model';

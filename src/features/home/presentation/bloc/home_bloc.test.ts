@@ -14,7 +14,7 @@ import {
   recordPostOutcome,
   shownPost,
   tombstonePost,
-} from '@/features/posts';
+} from '@/features/posts/start';
 import { HomeBloc, smoothScroll, type HomeBlocServices } from './home_bloc';
 import {
   HomeAnnouncementDismissed,

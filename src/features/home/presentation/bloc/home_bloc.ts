@@ -7,17 +7,27 @@ import { L10n } from '@/core/localization/l10n';
 import { Cubit } from '@/core/state/bloc';
 import { trimText } from '@/core/utils/text_form';
 import { ApiException, memberFailureText } from '@/data/api/api_exception';
-import type { BlogListItemModel } from '@/features/blogs/data/models/blog_list_item_model';
-import type { FriendRequestsService } from '@/features/friends/data/services/friend_requests_service';
-import type { GroupsService } from '@/features/groups/data/services/groups_service';
+import type { BlogListItemModel } from '@/features/blogs';
+import type { FriendRequestsService } from '@/features/friends/start';
+import type { GroupsService } from '@/features/groups/start';
 import type { CountriesService } from '@/features/home/data/services/countries_service';
-import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
+import type { FeedAdCampaignModel } from '@/features/posts/data/models/feed_ad_campaign_model';
 import type { FeedMixedEntryModel } from '@/features/posts/data/models/feed_mixed_entry_model';
 import type { HomeAnnouncementModel } from '@/features/posts/data/models/home_announcement_model';
+import type { PostsService } from '@/features/posts/data/services/posts_service';
+import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
-import type { PostsService } from '@/features/posts/data/services/posts_service';
-import type { UserService } from '@/features/profile/data/services/user_service';
+import {
+  freshPage,
+  isPostDropped,
+  onPostsDropped,
+  postShadowOf,
+  shownPost,
+  withoutDropped,
+} from '@/features/posts/state/post_store';
+import { reactToPost, votePostPoll } from '@/features/posts/state/post_actions';
+import type { UserService } from '@/features/profile';
 import { Settings } from '@/settings/settings';
 import { mergeByKey } from '@/core/lists/pager';
 import {
@@ -35,17 +45,6 @@ import {
   HomeSuggestedFriendRemoved,
   type HomeEvent,
 } from './home_event';
-import type { FeedAdCampaignModel } from '@/features/posts/data/models/feed_ad_campaign_model';
-import {
-  freshPage,
-  isPostDropped,
-  onPostsDropped,
-  postShadowOf,
-  reactToPost,
-  shownPost,
-  votePostPoll,
-  withoutDropped,
-} from '@/features/posts';
 import { HomeState, type HomeStateChanges } from './home_state';
 
 export interface HomeBlocServices {

@@ -1,15 +1,16 @@
 // What the home tab's feed shows, as one immutable value. Every emission is a new value, so
 // every emission reaches the page.
 import type { CountryModel } from '@/core/models/country_model';
-import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
-import type { BlogListItemModel } from '@/features/blogs/data/models/blog_list_item_model';
-import type { GroupListItemModel } from '@/features/groups/data/models/group_list_item_model';
-import type { FeedAdCampaignModel } from '@/features/posts/data/models/feed_ad_campaign_model';
-import type { FeedMixedEntryModel } from '@/features/posts/data/models/feed_mixed_entry_model';
-import type { FeedSystemAdModel } from '@/features/posts/data/models/feed_system_ad_model';
-import type { HomeAnnouncementModel } from '@/features/posts/data/models/home_announcement_model';
-import type { PostModel } from '@/features/posts/data/models/post_model';
-import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import type {
+  FeedAdCampaignModel,
+  FeedMixedEntryModel,
+  HomeAnnouncementModel,
+  ReactionTypeModel,
+} from '@/features/posts';
+import type { FeedSystemAdModel, PostModel } from '@/features/posts/start';
+import type { BlogListItemModel } from '@/features/blogs';
+import type { GroupListItemModel } from '@/features/groups/start';
+import type { UserConnectionModel } from '@/core/models/user_connection_model';
 
 export interface HomeStateFields {
   readonly isLoading: boolean;

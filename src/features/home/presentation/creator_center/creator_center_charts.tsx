@@ -9,7 +9,7 @@ import type {
   HarrowvaleCreatorCenterTrendPoint,
   HarrowvaleLiveAudiencePoint,
   HarrowvaleLiveRetentionPoint,
-} from '@/features/live/data/models/harrowvale_live_creator_models';
+} from '@/features/live';
 import {
   audienceBarFractions,
   percentText,

@@ -3,11 +3,11 @@
 // the rows that arrived, ended by an empty page or by the total of the last full load).
 import { offsetStrategy, Pager } from '@/core/lists/pager';
 import { ChangeNotifier } from '@/core/state/change_notifier';
-import type { HarrowvaleLiveClip } from '@/features/live/data/models/harrowvale_live_clip_models';
 import type {
   HarrowvaleCreatorCenter,
   HarrowvaleCreatorLiveSession,
-} from '@/features/live/data/models/harrowvale_live_creator_models';
+  HarrowvaleLiveClip,
+} from '@/features/live';
 
 export interface CreatorCenterCalls {
   fetchHarrowvaleCreatorCenter(offset?: number): Promise<HarrowvaleCreatorCenter>;

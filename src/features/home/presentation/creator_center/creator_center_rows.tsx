@@ -13,12 +13,12 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
-import type { HarrowvaleLiveClip } from '@/features/live/data/models/harrowvale_live_clip_models';
 import type {
   HarrowvaleCreatorCenterSupporter,
   HarrowvaleCreatorLiveSession,
   HarrowvaleGiftDashboardEntry,
-} from '@/features/live/data/models/harrowvale_live_creator_models';
+  HarrowvaleLiveClip,
+} from '@/features/live';
 import { sessionOpens } from './creator_center_controller';
 import { clipSeconds, creatorMoney, creatorShortDate } from './creator_center_format';
 

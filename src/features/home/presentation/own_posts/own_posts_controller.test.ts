@@ -1,7 +1,12 @@
 import { ApiException } from '@/data/api/api_exception';
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import { PostModel } from '@/features/posts/data/models/post_model';
-import { hideAuthorPosts, isPostChangePending, postShadowOf, shownPost } from '@/features/posts';
+import {
+  hideAuthorPosts,
+  isPostChangePending,
+  postShadowOf,
+  shownPost,
+} from '@/features/posts/start';
 import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import {
   OwnPostsController,

@@ -4,13 +4,16 @@
 import { isOutcomeUnknown } from '@/core/utils/money_request';
 import { ApiException, memberFailureText } from '@/data/api/api_exception';
 import { L10n } from '@/core/localization/l10n';
-import { freshPage, onPostsDropped, togglePostReaction, withoutDropped } from '@/features/posts';
+import type { PostsService, ReactionTypeModel, ReactionsService } from '@/features/posts';
+import {
+  type PostModel,
+  type PostsResponseModel,
+  freshPage,
+  onPostsDropped,
+  togglePostReaction,
+  withoutDropped,
+} from '@/features/posts/start';
 import { ChangeNotifier } from '@/core/state/change_notifier';
-import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
-import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
-import type { PostModel } from '@/features/posts/data/models/post_model';
-import type { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
-import type { PostsService } from '@/features/posts/data/services/posts_service';
 
 export type OwnPostsFeed = 'memories' | 'saved' | 'scheduled';
 

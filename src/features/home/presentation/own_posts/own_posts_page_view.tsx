@@ -25,9 +25,8 @@ import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import type { PostModel } from '@/features/posts/data/models/post_model';
-import { HomeAppBar } from '../widgets/home_app_bar';
-import { ManagedPostCard } from '@/features/posts/presentation/widgets/managed_post_card';
+import { ManagedPostCard, type PostModel } from '@/features/posts/start';
+import { HomeAppBar } from '@/core/widgets/home_app_bar';
 import { OwnPostsController, type OwnPostsFeed } from './own_posts_controller';
 
 const c = toRnColor;

@@ -10,7 +10,8 @@ import { L10n } from '@/core/localization/l10n';
 import { countWords, shownCount } from '@/core/localization/shown_formats';
 import { push, pushForResult } from '@/core/navigation/navigation';
 import { openLink } from '@/core/services/links/link_router';
-import { showHarrowvaleLiveClipsSheet } from '@/features/live/presentation/engagement/live_tool_sheets';
+import type { HarrowvaleCreatorCenter, HarrowvaleCreatorLiveSession } from '@/features/live';
+import { showHarrowvaleLiveClipsSheet } from '@/features/live/later';
 import { useListenable, useValue } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { brandTextColor } from '@/core/theme/use_app_theme';
@@ -20,10 +21,6 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { memberFailureText } from '@/data/api/api_exception';
-import type {
-  HarrowvaleCreatorCenter,
-  HarrowvaleCreatorLiveSession,
-} from '@/features/live/data/models/harrowvale_live_creator_models';
 import {
   CreatorAudienceChart,
   CreatorRetentionRow,

@@ -11,7 +11,7 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { deferredComponent } from '@/core/widgets/deferred_module';
 import { ScreenLoadingPlaceholder } from '@/core/widgets/screen_loading_placeholder';
-import { HomeAppBar } from '../widgets/home_app_bar';
+import { HomeAppBar } from '@/core/widgets/home_app_bar';
 import { AnimatedHomeTopBar } from '../widgets/animated_home_top_bar';
 import type { HomeFeedHandle } from '../widgets/home_feed_view';
 import { homeFeedModule } from '../widgets/home_feed_module';

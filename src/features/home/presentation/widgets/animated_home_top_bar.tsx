@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { useChangedOnce } from '@/core/hooks/use_changed_once';
-import { homeAppBarHeight } from './home_app_bar';
+import { homeAppBarHeight } from '@/core/widgets/home_app_bar';
 
 const easeOutCubic = Easing.out(Easing.cubic);
 

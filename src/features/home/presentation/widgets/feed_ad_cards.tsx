@@ -16,12 +16,12 @@ import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
-import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import type { FeedAdCampaignModel } from '@/features/posts/data/models/feed_ad_campaign_model';
-import type { AdTrackingService } from '@/features/posts/data/services/ad_tracking_service';
-import { CampaignVideoCard } from './campaign_video_slot';
-import { PostCard } from '@/features/posts/presentation/widgets/post_card/post_card';
+import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import { AdLabelChip } from '@/features/posts/presentation/widgets/feed_system_ad_card';
+import type { AdTrackingService } from '@/features/posts/data/services/ad_tracking_service';
+import { PostCard } from '@/features/posts/presentation/widgets/post_card/post_card';
+import { CampaignVideoCard } from './campaign_video_slot';
 
 export function campaignHasAction(campaign: FeedAdCampaignModel): boolean {
   if (campaign.isPostAd || campaign.isPageAd || campaign.isGroupAd || campaign.isEventAd) {

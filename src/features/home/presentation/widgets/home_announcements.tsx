@@ -21,7 +21,7 @@ import { useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import { AppHtmlView } from '@/core/widgets/html/app_html_view';
-import type { HomeAnnouncementModel } from '@/features/posts/data/models/home_announcement_model';
+import type { HomeAnnouncementModel } from '@/features/posts';
 
 export function announcementLook(type: string): { icon: IconGlyph; accent: ArgbColor } {
   switch (type.trim().toLowerCase()) {

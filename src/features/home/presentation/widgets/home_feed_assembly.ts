@@ -3,10 +3,8 @@
 // banners, and the one promoted post pinned first in the list. Pure computation; nothing here
 // draws. Each entry carries a key that stays the same while the same thing stays in the feed.
 import { trimText } from '@/core/utils/text_form';
-import type { FeedAdCampaignModel } from '@/features/posts/data/models/feed_ad_campaign_model';
-import type { FeedMixedEntryModel } from '@/features/posts/data/models/feed_mixed_entry_model';
-import type { FeedSystemAdModel } from '@/features/posts/data/models/feed_system_ad_model';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { FeedAdCampaignModel, FeedMixedEntryModel } from '@/features/posts';
+import type { FeedSystemAdModel, PostModel } from '@/features/posts/start';
 import { Settings } from '@/settings/settings';
 import type { HomeState } from '../bloc/home_state';
 

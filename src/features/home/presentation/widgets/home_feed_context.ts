@@ -4,7 +4,7 @@
 // and the feed share it without importing each other.
 import { createContext, useContext } from 'react';
 
-import type { AdTrackingService } from '@/features/posts/data/services/ad_tracking_service';
+import type { AdTrackingService } from '@/features/posts';
 import type { HomeBloc } from '../bloc/home_bloc';
 
 export interface FeedContextValue {

@@ -11,18 +11,15 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { stableStyle } from '@/core/theme/stable_style';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { deferredComponent, deferredModule } from '@/core/widgets/deferred_module';
-import {
-  Native5PromotedCarousel,
-  promotedCarouselOf,
-} from '@/features/native5/presentation/widgets/native5_promoted_carousel';
-import type { PostModel } from '@/features/posts/data/models/post_model';
-import { usePost } from '@/features/posts';
+import { Native5PromotedCarousel, promotedCarouselOf } from '@/features/native5/start';
 import { FeedSystemAdCard } from '@/features/posts/presentation/widgets/feed_system_ad_card';
-import { managedPostCardElement } from '@/features/posts/presentation/widgets/managed_post_card';
 import {
   PostCardGuard,
   usePostCardState,
 } from '@/features/posts/presentation/widgets/post_card/post_card';
+import type { PostModel } from '@/features/posts/data/models/post_model';
+import { managedPostCardElement } from '@/features/posts/presentation/widgets/managed_post_card';
+import { usePost } from '@/features/posts/state/post_store';
 import { Settings } from '@/settings/settings';
 import {
   HomePostPollOptionTapped,

@@ -46,15 +46,19 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { focusWhenDrawn } from '@/core/widgets/focus_when_drawn';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { ApiClient } from '@/data/api/api_client';
-import { BlogsService } from '@/features/blogs/data/services/blogs_service';
-import { PublishProgressSlot } from '@/features/create_post/presentation/widgets/publish_progress_slot';
-import { FriendRequestsService } from '@/features/friends/data/services/friend_requests_service';
-import { GroupsService } from '@/features/groups/data/services/groups_service';
-import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
+import { BlogsService } from '@/features/blogs/start';
+import { PublishProgressSlot } from '@/features/create_post/start';
+import { FriendRequestsService } from '@/features/friends/start';
+import { GroupsService } from '@/features/groups/start';
 import { AdTrackingService } from '@/features/posts/data/services/ad_tracking_service';
+import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
+import {
+  FeedScrollContext,
+  FrameScrollEvents,
+} from '@/features/posts/presentation/widgets/feed_scroll_events';
 import { postCardShape } from '@/features/posts/presentation/widgets/post_card/post_card_format';
-import type { UserService } from '@/features/profile/data/services/user_service';
-import { StoriesBar } from '@/features/stories/presentation/widgets/stories_bar';
+import type { UserService } from '@/features/profile';
+import { StoriesBar } from '@/features/stories/start';
 import { Settings } from '@/settings/settings';
 import { HomeBloc, type HomeBlocServices } from '../bloc/home_bloc';
 import type { HomeState } from '../bloc/home_state';
@@ -68,10 +72,6 @@ import {
   HomeReactionsRequested,
 } from '../bloc/home_event';
 import { FeedFilters } from './feed_filters';
-import {
-  FeedScrollContext,
-  FrameScrollEvents,
-} from '@/features/posts/presentation/widgets/feed_scroll_events';
 import { CreatePostPromptCard } from './create_post_prompt_card';
 import { FeedContext } from './home_feed_context';
 import { HomeAnnouncementsList } from './home_announcements';

@@ -9,12 +9,12 @@ import { AppColors } from '@/core/theme/app_colors';
 import en from '../../../../../assets/localization/en.json';
 import { GroupListItemModel } from '@/features/groups/data/models/group_list_item_model';
 import { CountryModel } from '@/core/models/country_model';
-import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import { UserConnectionModel } from '@/core/models/user_connection_model';
 import { Settings } from '@/settings/settings';
 import { CreatePostPromptCard } from './create_post_prompt_card';
 import { FeedFilters, countryLabel, feedTypeLabel, filterLabel } from './feed_filters';
 import { announcementLinkTarget, announcementLook, toCssColor } from './home_announcements';
-import { HomeAppBar, badgeText } from './home_app_bar';
+import { HomeAppBar, badgeText } from '@/core/widgets/home_app_bar';
 import { HomeStatusView, statusIcons } from './home_feed_chrome';
 import {
   SuggestedGroupsStrip,

@@ -1,5 +1,5 @@
 // The home page's small decisions, kept apart from drawing so each is checked on its own.
-import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
+import type { CreatePostResultModel } from '@/features/posts/start';
 
 export type ScrollDirection = 'forward' | 'reverse' | 'idle';
 

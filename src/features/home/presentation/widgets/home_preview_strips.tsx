@@ -15,10 +15,10 @@ import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyp
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import type { BlogListItemModel } from '@/features/blogs/data/models/blog_list_item_model';
-import type { GroupListItemModel } from '@/features/groups/data/models/group_list_item_model';
-import type { PostModel } from '@/features/posts/data/models/post_model';
-import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import type { BlogListItemModel } from '@/features/blogs';
+import type { GroupListItemModel } from '@/features/groups/start';
+import type { PostModel } from '@/features/posts/start';
+import type { UserConnectionModel } from '@/core/models/user_connection_model';
 import { Settings } from '@/settings/settings';
 import { textForm } from '@/core/utils/text_form';
 import { ApiException, memberFailureText } from '@/data/api/api_exception';

@@ -14,10 +14,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { unknownCreateText, type CreateRunOutcome } from '@/core/forms/create_outcome';
 import { ApiException } from '@/data/api/api_exception';
-import {
-  isPaidModuleWalletError,
-  showPaidModuleWalletPrompt,
-} from '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance';
+import { isPaidModuleWalletError, showPaidModuleWalletPrompt } from '@/features/wallet/later';
 import { imagePicker } from '@/platform/image_picker';
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_form';

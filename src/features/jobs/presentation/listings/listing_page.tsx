@@ -12,7 +12,7 @@ import { useValue } from '@/core/state/use_listenable';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { ModuleDisabledView } from '@/core/widgets/module_disabled_view';
 import type { ApiClient } from '@/data/api/api_client';
-import { ListAppBar } from '@/features/home/presentation/widgets/list_app_bar';
+import { ListAppBar } from '@/core/widgets/list_app_bar';
 import { Settings } from '@/settings/settings';
 import { ListingCard, type ListingCardLines } from './listing_card';
 import {

@@ -20,8 +20,7 @@ import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
-import { ensurePaidModuleWalletBalance } from '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance';
-import { PaidModuleNoticeCard } from '@/features/wallet/presentation/widgets/paid_module_notice_card';
+import { PaidModuleNoticeCard, ensurePaidModuleWalletBalance } from '@/features/wallet/later';
 import type { JobCreateOptions } from '../../data/models/job_create_model';
 import { JobsService } from '../../data/services/jobs_service';
 import type { CreateJobPageArgs } from '../../jobs_routes';

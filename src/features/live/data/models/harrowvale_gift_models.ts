@@ -3,7 +3,7 @@
 // host's goal. A gift heard from the room is a hint: it carries no balance, and a screen shows
 // money as moved only once the server's own history holds the gift.
 import { isWebAddress, UploadUrls } from '@/data/api/upload_urls';
-import { screenUploadMediaUrl, screenUrl } from '@/features/posts/data/models/post_readers';
+import { screenUploadMediaUrl, screenUrl } from '@/core/utils/post_readers';
 import {
   asMap,
   asMapList,

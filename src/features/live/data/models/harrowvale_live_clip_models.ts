@@ -1,7 +1,7 @@
 // Records of live clips: short cuts of a live's recording, processed by the server into a video
 // and optionally published to the timeline. Every clip call answers with the live's whole clips
 // section, which replaces the sheet's copy.
-import { screenUploadMediaUrl, screenUrl } from '@/features/posts/data/models/post_readers';
+import { screenUploadMediaUrl, screenUrl } from '@/core/utils/post_readers';
 import { HarrowvaleLiveUserRef } from './harrowvale_live_models';
 import { positiveOrNull } from './harrowvale_live_shopping_models';
 import { liveTime } from './harrowvale_live_time';

@@ -2,7 +2,7 @@
 // past sessions, recordings, clips, audience analytics and the gift dashboard. Amounts are in
 // the currency the center names; the app converts nothing. A missing section reads as an empty
 // record, never as a failure.
-import { screenUploadMediaUrl, screenUrl } from '@/features/posts/data/models/post_readers';
+import { screenUploadMediaUrl, screenUrl } from '@/core/utils/post_readers';
 import { HarrowvaleGiftCatalogItem, HarrowvaleGiftSender } from './harrowvale_gift_models';
 import { HarrowvaleLiveClip } from './harrowvale_live_clip_models';
 import { HarrowvaleLiveUserRef } from './harrowvale_live_models';

@@ -1,6 +1,6 @@
 // Records of scheduled live events: a live announced ahead of its start, which members register
 // for and are reminded of, and which points to its live post once the host has gone live.
-import { screenUploadMediaUrl, screenUrl } from '@/features/posts/data/models/post_readers';
+import { screenUploadMediaUrl, screenUrl } from '@/core/utils/post_readers';
 import { HarrowvaleLiveUserRef } from './harrowvale_live_models';
 import { liveTime } from './harrowvale_live_time';
 import {

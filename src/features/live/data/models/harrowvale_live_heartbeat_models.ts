@@ -11,7 +11,7 @@ import { HarrowvaleLiveEngagement } from './harrowvale_live_poll_models';
 import { HarrowvaleLiveRaidOverview } from './harrowvale_live_raid_models';
 import { optionalRecord } from './harrowvale_live_state_models';
 import { HarrowvaleStreamHealth } from './harrowvale_stream_health';
-import { isJsonMap } from '@/features/posts/data/models/post_readers';
+import { isJsonMap } from '@/core/utils/post_readers';
 import { liveInt, pick, type JsonMap } from './live_readers';
 
 const unknownHealth = HarrowvaleStreamHealth.fromJson({}) as HarrowvaleStreamHealth;

@@ -2,7 +2,7 @@
 // session a post's author or a story ring carries, how to publish and play a live, and the
 // running lives. Values read leniently (live_readers); addresses a socket would connect to pass
 // the LiveUrlPolicy, media addresses only as http(s); secrets stay out of the records' JSON.
-import { screenUploadMediaUrl, screenUrl } from '@/features/posts/data/models/post_readers';
+import { screenUploadMediaUrl, screenUrl } from '@/core/utils/post_readers';
 import {
   asMap,
   asMapList,

@@ -1,7 +1,7 @@
 // Records of predictions and channel points: the prediction overview every prediction call
 // answers with (the heartbeat and the live state carry it too) and the member's channel-points
 // balance with a creator, which the loyalty overview also carries.
-import { screenUrl } from '@/features/posts/data/models/post_readers';
+import { screenUrl } from '@/core/utils/post_readers';
 import { clampReal, limitInt } from './live_limits';
 import {
   asMap,

@@ -28,7 +28,7 @@ import {
   type JsonMap,
 } from './live_readers';
 import { LiveUrlPolicy } from './live_url_policy';
-import { isJsonMap } from '@/features/posts/data/models/post_readers';
+import { isJsonMap } from '@/core/utils/post_readers';
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 

@@ -2,7 +2,7 @@
 // those the host may still add and how often viewers opened them or put them in a cart. The
 // same reader takes a bare overview, an answer that wraps it in "shopping", and the section the
 // heartbeat and the live state carry.
-import { screenUploadMediaUrl, screenUrl } from '@/features/posts/data/models/post_readers';
+import { isJsonMap, screenUploadMediaUrl, screenUrl } from '@/core/utils/post_readers';
 import {
   asMap,
   asMapList,
@@ -15,7 +15,6 @@ import {
   pick,
   type JsonMap,
 } from './live_readers';
-import { isJsonMap } from '@/features/posts/data/models/post_readers';
 
 /** A count that only means something above 0; absent otherwise. */
 export const positiveOrNull = (value: unknown): number | null => {

@@ -9,7 +9,7 @@ import {
 import { HarrowvaleLiveControlConfig } from './harrowvale_live_room_models';
 import { asMap, asStringList, isNonEmptyMap, liveText, pick, type JsonMap } from './live_readers';
 import { LiveUrlPolicy } from './live_url_policy';
-import { isJsonMap } from '@/features/posts/data/models/post_readers';
+import { isJsonMap } from '@/core/utils/post_readers';
 
 export class HarrowvaleServerConfig {
   private constructor(

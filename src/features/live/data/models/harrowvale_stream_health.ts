@@ -1,7 +1,7 @@
 // The health of one media connection: what a screen samples from its peer connection and sends
 // with its heartbeat, and the server's verdict that comes back in the same record.
 import { textForm } from '@/core/utils/text_form';
-import { isJsonMap } from '@/features/posts/data/models/post_readers';
+import { isJsonMap } from '@/core/utils/post_readers';
 import { liveFlag, liveInt, liveReal, pick, type JsonMap } from './live_readers';
 
 const attention = new Set(['degraded', 'poor', 'offline']);

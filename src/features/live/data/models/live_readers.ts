@@ -13,7 +13,7 @@ import {
   mapFrom,
   valueAt,
   type JsonMap,
-} from '@/features/posts/data/models/post_readers';
+} from '@/core/utils/post_readers';
 
 export type { JsonMap };
 

@@ -2,7 +2,8 @@
 // objects come as the socket server relays them (a number as text, a flag as "yes"), and a value
 // that cannot be read is its empty default, never a failure of the event around it.
 import { textForm } from '@/core/utils/text_form';
-import { isJsonMap, type JsonMap } from '@/features/posts/data/models/post_readers';
+import type { JsonMap } from '@/core/utils/post_readers';
+import { isJsonMap } from '@/core/utils/post_readers';
 
 export function asRealtimeInt(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;

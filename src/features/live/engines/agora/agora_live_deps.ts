@@ -3,9 +3,8 @@
 // the app id setting and a short message.
 import { unknownCreateText, type CreateIntent } from '@/core/forms/create_outcome';
 import type { Agora } from '@/platform/agora';
-import type { CommentModel } from '@/features/posts/data/models/comment_model';
-import type { CommentsService } from '@/features/posts/data/services/comments_service';
-import type { PostsService } from '@/features/posts/data/services/posts_service';
+import type { CommentsService, PostsService } from '@/features/posts';
+import type { CommentModel } from '@/features/posts/start';
 import type { LiveService } from '../../data/services/live_service';
 
 export interface AgoraLiveDeps {

@@ -2,7 +2,7 @@
 // tokens are credentials: the records' JSON (what a log or diagnostics would show) hides them.
 import { parseIntegerText } from '@/core/utils/json_readers';
 import { textForm } from '@/core/utils/text_form';
-import { isMissing, valueAt, type JsonMap } from '@/features/posts/data/models/post_readers';
+import { isMissing, valueAt, type JsonMap } from '@/core/utils/post_readers';
 
 /**
  * The Agora answers' integer rule: integers as they are, other values by their text as an

@@ -5,7 +5,7 @@ import type { CreateTicket } from '@/core/forms/create_outcome';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { PostModel } from '@/features/posts/data/models/post_model';
-import { isJsonMap, valueAt, type JsonMap } from '@/features/posts/data/models/post_readers';
+import { isJsonMap, valueAt, type JsonMap } from '@/core/utils/post_readers';
 import { LiveHostToken, LiveJoinResult, agoraInt } from './agora_live_models';
 
 // a "data" of another type reads as empty, so one odd value gives a record of defaults

@@ -3,8 +3,7 @@
 import { Deferred } from '@/core/utils/deferred';
 import { ApiException } from '@/data/api/api_exception';
 import { FakeAgora } from '@/platform/agora/testing';
-import { CommentsResponseModel } from '@/features/posts/data/models/comment_model';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { CommentsResponseModel, PostModel } from '@/features/posts/start';
 import { LiveHostToken, LiveJoinResult } from './agora_live_models';
 import type { AgoraLiveDeps } from './agora_live_deps';
 

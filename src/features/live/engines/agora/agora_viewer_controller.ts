@@ -5,8 +5,7 @@
 import { CreateIntent } from '@/core/forms/create_outcome';
 import { ValueNotifier } from '@/core/state/change_notifier';
 import type { AgoraAudienceEngine } from '@/platform/agora';
-import type { CommentModel } from '@/features/posts/data/models/comment_model';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { CommentModel, PostModel } from '@/features/posts/start';
 import type { LiveJoinResult } from './agora_live_models';
 import {
   agoraHeartbeatMs,

@@ -8,9 +8,8 @@ import { ChangeNotifier } from '@/core/state/change_notifier';
 import { readTypedAmount } from '@/core/utils/decimal_amount';
 import { textForm, trimText } from '@/core/utils/text_form';
 import type { JsonObject } from '@/data/api/api_exception';
-import { Native5Client } from '@/features/native5/data/services/native5_client';
-import { n5 } from '@/features/native5/presentation/utils/n5';
-import { failureText } from '@/features/native5/presentation/widgets/native5_parts';
+import { n5 } from '@/features/native5/start';
+import { Native5Client, failureText } from '@/features/native5/later';
 
 export interface LiveCategory {
   id: number;

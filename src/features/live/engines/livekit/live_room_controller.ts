@@ -9,9 +9,8 @@ import { memberText, shownName } from '@/core/utils/shown_names';
 import { textForm, trimText } from '@/core/utils/text_form';
 import type { JsonObject } from '@/data/api/api_exception';
 import type { LiveKit, LiveKitRoom, LiveKitVideoTrack } from '@/platform/livekit';
-import { Native5Client } from '@/features/native5/data/services/native5_client';
-import { n5 } from '@/features/native5/presentation/utils/n5';
-import { failureText } from '@/features/native5/presentation/widgets/native5_parts';
+import { n5 } from '@/features/native5/start';
+import { Native5Client, failureText } from '@/features/native5/later';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 export const livePollMs = 3000;

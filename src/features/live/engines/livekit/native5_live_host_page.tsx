@@ -17,13 +17,16 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { pickOption } from '@/core/widgets/option_sheet';
 import { clipboard } from '@/platform/clipboard';
-import { Native5Client, native5Client } from '@/features/native5/data/services/native5_client';
+import { n5 } from '@/features/native5/start';
+import {
+  Native5Client,
+  ThinProgress,
+  native5Client,
+  native5Confirm,
+} from '@/features/native5/later';
 import type { Native5LiveHostPageArgs } from '@/features/live/live_routes';
 import { LiveHostForm, type LiveStarted } from './live_host_form';
 import { liveStartHandoff } from './live_start_handoff';
-import { n5 } from '@/features/native5/presentation/utils/n5';
-import { native5Confirm } from '@/features/native5/presentation/widgets/native5_confirm';
-import { ThinProgress } from '@/features/native5/presentation/widgets/native5_parts';
 
 export interface Native5LiveHostPageProps extends Native5LiveHostPageArgs {
   client?: Native5Client;

@@ -32,7 +32,13 @@ import type { JsonObject } from '@/data/api/api_exception';
 import type { Native5LiveRoomArgs } from '@/features/live/live_routes';
 import { appConfig } from '@/core/config/app_config';
 import { loadLiveKit, loadedLiveKit } from '@/platform/livekit';
-import { Native5Client, native5Client } from '@/features/native5/data/services/native5_client';
+import { n5 } from '@/features/native5/start';
+import {
+  Native5Client,
+  ThinProgress,
+  native5Client,
+  native5Confirm,
+} from '@/features/native5/later';
 import {
   LiveRoomController,
   commentAuthorName,
@@ -41,9 +47,6 @@ import {
   type AppLifecycle,
 } from './live_room_controller';
 import { liveStartHandoff } from './live_start_handoff';
-import { n5 } from '@/features/native5/presentation/utils/n5';
-import { native5Confirm } from '@/features/native5/presentation/widgets/native5_confirm';
-import { ThinProgress } from '@/features/native5/presentation/widgets/native5_parts';
 
 export interface Native5LiveRoomProps extends Native5LiveRoomArgs {
   client?: Native5Client;

@@ -24,12 +24,15 @@ import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { textForm } from '@/core/utils/text_form';
 import type { JsonObject } from '@/data/api/api_exception';
-import { Native5Client, native5Client } from '@/features/native5/data/services/native5_client';
+import { n5 } from '@/features/native5/start';
+import {
+  Native5Client,
+  failureText,
+  native5Client,
+  native5Confirm,
+} from '@/features/native5/later';
 import type { Native5LiveSettingsArgs } from '@/features/live/live_routes';
 import { LiveSettingsForm } from './live_settings_form';
-import { n5 } from '@/features/native5/presentation/utils/n5';
-import { native5Confirm } from '@/features/native5/presentation/widgets/native5_confirm';
-import { failureText } from '@/features/native5/presentation/widgets/native5_parts';
 import { copyJsonObject } from '@/core/utils/json_readers';
 
 export type ModerationListKey = 'moderators' | 'restrictions' | 'log';

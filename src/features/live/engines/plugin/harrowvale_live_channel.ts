@@ -6,15 +6,18 @@
 import { io, type Socket } from 'socket.io-client';
 
 import { textForm } from '@/core/utils/text_form';
+import type {
+  RealtimeIdentity,
+  RealtimeSocket,
+  RealtimeSocketFactory,
+} from '@/features/audio_spaces';
 import {
   hangUpAfterFarewell,
   realtimeConnection,
   realtimeFarewellWaitMs,
-  type RealtimeIdentity,
-  type RealtimeSocket,
-  type RealtimeSocketFactory,
-} from '@/features/audio_spaces/data/audio_space_realtime';
-import { isJsonMap, type JsonMap } from '@/features/posts/data/models/post_readers';
+} from '@/features/audio_spaces/later';
+import type { JsonMap } from '@/core/utils/post_readers';
+import { isJsonMap } from '@/core/utils/post_readers';
 import type { HarrowvaleRealtimeConfig } from '../../data/models/harrowvale_live_models';
 import type { LiveUrlPolicy } from '../../data/models/live_url_policy';
 

@@ -8,7 +8,7 @@ import { HarrowvaleLiveGoal } from '@/features/live/data/models/harrowvale_gift_
 import { HarrowvaleFanClubMember } from '@/features/live/data/models/harrowvale_live_fan_club_models';
 import { isForLive, liveRealtimeMap } from '@/features/live/engines/plugin/harrowvale_live_channel';
 import type { LiveService } from '@/features/live/data/services/live_service';
-import type { JsonMap } from '@/features/posts/data/models/post_readers';
+import type { JsonMap } from '@/core/utils/post_readers';
 import { asRealtimeBool } from '../../data/models/live_realtime_readers';
 import { notifyHarrowvaleLiveEngagementChanged } from './polls/live_engagement_signals';
 import type {

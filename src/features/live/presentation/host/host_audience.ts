@@ -6,7 +6,7 @@
 // "disconnected" at once. What the screens draw stays on the studio's controller (its page here).
 import { textForm } from '@/core/utils/text_form';
 import type { HarrowvaleStreamHealth } from '@/features/live/data/models/harrowvale_stream_health';
-import type { JsonMap } from '@/features/posts/data/models/post_readers';
+import type { JsonMap } from '@/core/utils/post_readers';
 import type { PeerConnection } from '@/platform/webrtc';
 import { HarrowvaleLiveStatsSampler } from '../../engines/plugin/media/stream_health_sampler';
 import type { HostEngagement } from './host_engagement';

@@ -9,8 +9,8 @@ import type {
   HarrowvaleModerationResult,
   HarrowvaleMutedUser,
 } from '@/features/live/data/models/harrowvale_live_state_models';
-import type { CommentModel } from '@/features/posts/data/models/comment_model';
-import type { JsonMap } from '@/features/posts/data/models/post_readers';
+import type { JsonMap } from '@/core/utils/post_readers';
+import type { CommentModel } from '@/features/posts/start';
 import { asRealtimeInt } from '../../data/models/live_realtime_readers';
 import { liveChatLineOf } from '../shared/live_chat_lines';
 import {

@@ -7,7 +7,7 @@ import {
   HarrowvaleGiftEvent,
   type HarrowvaleGiftHistoryResult,
 } from '@/features/live/data/models/harrowvale_gift_models';
-import type { JsonMap } from '@/features/posts/data/models/post_readers';
+import type { JsonMap } from '@/core/utils/post_readers';
 import { catalogEntryOf } from '../shared/live_gift_presentations';
 import { LiveGiftStage, type LiveGiftSound } from '../shared/live_gift_stage';
 import { asRealtimeInt } from '../../data/models/live_realtime_readers';

@@ -6,7 +6,8 @@
 // and none of its callbacks reach the studio again.
 import { textForm } from '@/core/utils/text_form';
 import type { HarrowvaleCreateLiveResult } from '@/features/live/data/models/harrowvale_live_models';
-import { isJsonMap, type JsonMap } from '@/features/posts/data/models/post_readers';
+import type { JsonMap } from '@/core/utils/post_readers';
+import { isJsonMap } from '@/core/utils/post_readers';
 import type { IceCandidateInit, LocalMediaStream, PeerConnection, Webrtc } from '@/platform/webrtc';
 import {
   chooseIceServers,

@@ -16,7 +16,7 @@ import type {
   HarrowvaleLiveRoomState,
 } from '@/features/live/data/models/harrowvale_live_room_models';
 import type { LiveService } from '@/features/live/data/services/live_service';
-import type { JsonMap } from '@/features/posts/data/models/post_readers';
+import type { JsonMap } from '@/core/utils/post_readers';
 import type { HarrowvaleParticipantRemoteSession } from '../../engines/plugin/media/participant_remote_session';
 import { LivePkBattle, type LivePkChange } from '../shared/live_pk_battle';
 import { PkCreateSteps, pkInviteKey, pkRoundKey } from './host_pk_creates';

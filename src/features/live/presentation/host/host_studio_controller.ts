@@ -27,8 +27,8 @@ import type {
 import { HarrowvaleStreamHealth } from '@/features/live/data/models/harrowvale_stream_health';
 import { HarrowvaleLiveChannel } from '@/features/live/engines/plugin/harrowvale_live_channel';
 import type { LiveAccess } from '@/features/live/engines/plugin/harrowvale_live_service';
-import type { CommentModel } from '@/features/posts/data/models/comment_model';
-import type { JsonMap } from '@/features/posts/data/models/post_readers';
+import type { JsonMap } from '@/core/utils/post_readers';
+import type { CommentModel } from '@/features/posts/start';
 import type { LocalMediaStream, VideoRenderer } from '@/platform/webrtc';
 import { HarrowvaleGiftMediaResolver } from '../shared/live_gift_presentations';
 import { HostGifts } from './host_gifts';

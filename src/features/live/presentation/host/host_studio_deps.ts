@@ -22,7 +22,7 @@ import type {
   HarrowvaleHeartbeatRole,
   HarrowvaleModerationParams,
 } from '@/features/live/engines/plugin/harrowvale_live_operations';
-import type { CommentsResponseModel } from '@/features/posts/data/models/comment_model';
+import type { CommentsResponseModel } from '@/features/posts/start';
 import type { Webrtc } from '@/platform/webrtc';
 import type { LiveGiftSound } from '../shared/live_gift_stage';
 import type { HarrowvaleLiveHostPageArgs } from '@/features/live/live_routes';

@@ -32,8 +32,8 @@ import {
 import type { HarrowvaleModerationParams } from '@/features/live/engines/plugin/harrowvale_live_operations';
 import { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
 import type { CreateHarrowvaleLiveParams } from '@/features/live/engines/plugin/harrowvale_live_service';
-import { CommentsResponseModel } from '@/features/posts/data/models/comment_model';
-import { FakeRealtime, FakeSignalling } from '@/features/audio_spaces/testing/audio_space_fakes';
+import { CommentsResponseModel } from '@/features/posts/start';
+import { FakeRealtime, FakeSignalling } from '@/features/audio_spaces/later';
 import { HarrowvaleLiveChannel } from '@/features/live/engines/plugin/harrowvale_live_channel';
 import { FakeWebrtc } from '@/platform/webrtc/testing';
 import { HostStudioController } from './host_studio_controller';

@@ -6,7 +6,7 @@ import type {
   HarrowvaleFanClubMember,
   HarrowvaleFanClubOverview,
 } from '@/features/live/data/models/harrowvale_live_fan_club_models';
-import type { CommentModel } from '@/features/posts/data/models/comment_model';
+import type { CommentModel } from '@/features/posts/start';
 import { liveRecordColor } from './live_colors';
 
 /** A fan-club level's colour; the live pink when the text is no colour. */

@@ -3,8 +3,8 @@
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { UploadUrls } from '@/data/api/upload_urls';
 import { textForm } from '@/core/utils/text_form';
-import { CommentModel } from '@/features/posts/data/models/comment_model';
-import type { JsonMap } from '@/features/posts/data/models/post_readers';
+import type { JsonMap } from '@/core/utils/post_readers';
+import { CommentModel } from '@/features/posts/start';
 import {
   asRealtimeBool,
   asRealtimeInt,

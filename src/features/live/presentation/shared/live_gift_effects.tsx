@@ -13,7 +13,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { videoPlayers, type VideoPlayer } from '@/platform/video';
-import { firstGraphemeUpper } from '@/features/profile/presentation/widgets/profile_connections_controller';
+import { firstGraphemeUpper } from '@/features/profile/start';
 import { LiveColors, rn, whiteAt } from './live_colors';
 import { useGiftLottiePlayer } from './live_gift_lottie';
 import {

@@ -1,13 +1,13 @@
 // The one moderation step of both sides of a live: send the act, hand back the server's answer,
 // and tell the audience over the live channel. The channel message is only a hint: whoever
 // receives it reloads the live's state rather than trusting the state it carries.
-import type { JsonMap } from '@/features/posts/data/models/post_readers';
+import type { JsonMap } from '@/core/utils/post_readers';
+import type { CommentModel } from '@/features/posts/start';
 import type {
   HarrowvaleLiveState,
   HarrowvaleModerationResult,
 } from '@/features/live/data/models/harrowvale_live_state_models';
 import type { HarrowvaleModerationParams } from '@/features/live/engines/plugin/harrowvale_live_operations';
-import type { CommentModel } from '@/features/posts/data/models/comment_model';
 
 export interface LiveModerationValues {
   commentId?: number;

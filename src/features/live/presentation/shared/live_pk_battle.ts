@@ -9,7 +9,7 @@ import { textForm } from '@/core/utils/text_form';
 import type { HarrowvaleLiveBattle } from '@/features/live/data/models/harrowvale_live_battle_models';
 import type { HarrowvalePlaybackInfo } from '@/features/live/data/models/harrowvale_live_models';
 import type { HarrowvaleLiveRoomState } from '@/features/live/data/models/harrowvale_live_room_models';
-import type { JsonMap } from '@/features/posts/data/models/post_readers';
+import type { JsonMap } from '@/core/utils/post_readers';
 import type {
   HarrowvaleParticipantRemoteSession,
   ParticipantSessionHooks,

@@ -8,7 +8,7 @@ import {
   type HarrowvaleLiveRoomState,
 } from '@/features/live/data/models/harrowvale_live_room_models';
 import { isForLive, liveRealtimeMap } from '@/features/live/engines/plugin/harrowvale_live_channel';
-import type { JsonMap } from '@/features/posts/data/models/post_readers';
+import type { JsonMap } from '@/core/utils/post_readers';
 
 type Controls = readonly HarrowvaleLiveAudioControl[];
 

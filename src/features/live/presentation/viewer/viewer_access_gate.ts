@@ -1,7 +1,7 @@
 // What a live refused for access says: whether the member may watch at all, and whether the
 // live is paid (pay from the wallet) or for subscribers (subscribe on the author's side).
 import type { ApiException } from '@/data/api/api_exception';
-import type { JsonMap } from '@/features/posts/data/models/post_readers';
+import type { JsonMap } from '@/core/utils/post_readers';
 
 function flag(value: unknown): boolean {
   if (value === true) return true;

@@ -10,12 +10,12 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import { cardUnlockDependencies } from '@/features/posts/presentation/widgets/post_card/post_unlock_dependencies';
+import type { UnlockFlowDependencies } from '@/features/posts';
 import {
+  cardUnlockDependencies,
   handleLivePaidUnlock,
   handleLiveSubscriptionUnlock,
-  type UnlockFlowDependencies,
-} from '@/features/posts/presentation/widgets/post_card/post_unlock_flows';
+} from '@/features/posts/start';
 import type { HarrowvaleLiveViewerController } from './viewer_controller';
 
 function gateDependencies(viewer: HarrowvaleLiveViewerController): UnlockFlowDependencies {

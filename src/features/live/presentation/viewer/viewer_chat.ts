@@ -14,9 +14,8 @@ import type {
   HarrowvaleLiveState,
   HarrowvaleMutedUser,
 } from '@/features/live/data/models/harrowvale_live_state_models';
-import type { CommentModel } from '@/features/posts/data/models/comment_model';
-import type { PostModel } from '@/features/posts/data/models/post_model';
-import type { JsonMap } from '@/features/posts/data/models/post_readers';
+import type { JsonMap } from '@/core/utils/post_readers';
+import type { CommentModel, PostModel } from '@/features/posts/start';
 import { asRealtimeInt } from '../../data/models/live_realtime_readers';
 import { liveChatLine, liveChatLineOf, type LiveChatLineFields } from '../shared/live_chat_lines';
 import {

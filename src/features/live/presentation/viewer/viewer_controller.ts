@@ -30,10 +30,9 @@ import type {
   HarrowvalePinnedComment,
 } from '@/features/live/data/models/harrowvale_live_state_models';
 import { HarrowvaleLiveChannel } from '@/features/live/engines/plugin/harrowvale_live_channel';
-import { CommentModel } from '@/features/posts/data/models/comment_model';
+import type { JsonMap } from '@/core/utils/post_readers';
+import { CommentModel, type PostModel } from '@/features/posts/start';
 import { type LiveModerate } from '../shared/live_moderation';
-import type { PostModel } from '@/features/posts/data/models/post_model';
-import type { JsonMap } from '@/features/posts/data/models/post_readers';
 import type { VideoPlayer } from '@/platform/video';
 import { webrtc } from '@/platform/webrtc';
 import type { LiveStreamPlayback } from '../../engines/plugin/media/live_stream_playback';

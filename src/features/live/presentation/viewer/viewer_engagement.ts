@@ -10,7 +10,7 @@ import type {
   HarrowvaleLiveRaidOverview,
 } from '@/features/live/data/models/harrowvale_live_raid_models';
 import type { LiveService } from '@/features/live/data/services/live_service';
-import type { JsonMap } from '@/features/posts/data/models/post_readers';
+import type { JsonMap } from '@/core/utils/post_readers';
 import {
   LiveEngagementRefresh,
   type LiveEngagementReads,

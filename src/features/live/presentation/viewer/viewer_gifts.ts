@@ -13,7 +13,7 @@ import {
   type HarrowvaleGiftSupporter,
 } from '@/features/live/data/models/harrowvale_gift_models';
 import type { LiveService } from '@/features/live/data/services/live_service';
-import type { JsonMap } from '@/features/posts/data/models/post_readers';
+import type { JsonMap } from '@/core/utils/post_readers';
 import type { LiveGiftPickerInput, LiveGiftPickerResult } from '../shared/live_gift_picker';
 import { LiveGiftStage, type LiveGiftSound } from '../shared/live_gift_stage';
 

@@ -9,9 +9,9 @@ import type {
   HarrowvalePlaybackInfo,
   HarrowvaleRealtimeConfig,
 } from '@/features/live/data/models/harrowvale_live_models';
-import type { JsonMap } from '@/features/posts/data/models/post_readers';
+import type { JsonMap } from '@/core/utils/post_readers';
+import type { PostModel } from '@/features/posts/start';
 import { isLiveAccessError } from './viewer_access_gate';
-import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { VideoPlayer } from '@/platform/video';
 import type { LiveStreamPlayback } from '../../engines/plugin/media/live_stream_playback';
 import type { ViewerDeps } from './viewer_deps';

@@ -3,7 +3,7 @@
 // the layout asks: whether the split stage shows, which lives stand on it, the strip's words.
 import type { HarrowvaleLiveBattle } from '@/features/live/data/models/harrowvale_live_battle_models';
 import type { HarrowvalePlaybackInfo } from '@/features/live/data/models/harrowvale_live_models';
-import type { JsonMap } from '@/features/posts/data/models/post_readers';
+import type { JsonMap } from '@/core/utils/post_readers';
 import type { HarrowvaleParticipantRemoteSession } from '../../engines/plugin/media/participant_remote_session';
 import { LivePkBattle } from '../shared/live_pk_battle';
 import {

@@ -4,9 +4,8 @@
 import { textForm } from '@/core/utils/text_form';
 import { ApiException } from '@/data/api/api_exception';
 import type { HarrowvalePlaybackInfo } from '@/features/live/data/models/harrowvale_live_models';
-import type { CommentModel } from '@/features/posts/data/models/comment_model';
-import type { JsonMap } from '@/features/posts/data/models/post_readers';
-import { stripStickerHtml } from '@/features/posts/data/models/post_sticker_markup';
+import type { JsonMap } from '@/core/utils/post_readers';
+import { type CommentModel, stripStickerHtml } from '@/features/posts/start';
 
 export const chatLimit = 20;
 export const reactionIdLimit = 40;

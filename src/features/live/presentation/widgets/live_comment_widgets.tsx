@@ -19,10 +19,9 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { AppHtmlView } from '@/core/widgets/html/app_html_view';
 import { plainTextOfMarkup } from '@/core/utils/markup_plain_text';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
-import type { CommentModel } from '@/features/posts/data/models/comment_model';
-import { stripStickerHtml } from '@/features/posts/data/models/post_sticker_markup';
-import { commentHtmlOf } from '@/features/posts/presentation/widgets/post_comments_sheet/comment_text';
-import { firstGraphemeUpper } from '@/features/profile/presentation/widgets/profile_connections_controller';
+import { type CommentModel, stripStickerHtml } from '@/features/posts/start';
+import { commentHtmlOf } from '@/features/posts/later';
+import { firstGraphemeUpper } from '@/features/profile/start';
 
 const white = 0xffffffff;
 const chatBackground = 0x73000000;

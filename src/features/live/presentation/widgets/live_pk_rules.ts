@@ -10,7 +10,7 @@ import {
   type HarrowvaleLiveBattleParticipant,
 } from '@/features/live/data/models/harrowvale_live_battle_models';
 import type { HarrowvaleActiveLiveSummary } from '@/features/live/data/models/harrowvale_live_models';
-import type { JsonMap } from '@/features/posts/data/models/post_readers';
+import type { JsonMap } from '@/core/utils/post_readers';
 import { asRealtimeInt, asRealtimeMap } from '../../data/models/live_realtime_readers';
 
 export const pkSideA: ArgbColor = 0xffff2e62;

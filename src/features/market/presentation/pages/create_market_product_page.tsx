@@ -24,24 +24,22 @@ import { ApiException } from '@/data/api/api_exception';
 import type { CategoryModel } from '@/core/models/category_model';
 import {
   ChoiceBlock,
-  snack,
-  TextFieldBlock,
-  TwoColumnRow,
-} from '@/features/jobs/presentation/applications/apply_form_parts';
-import { useTitle } from '@/features/jobs/presentation/applications/candidates_view';
-import {
-  Labelled,
   CreateFormScreen,
   CustomFieldsBlock,
+  Labelled,
+  TextFieldBlock,
+  TwoColumnRow,
+  snack,
   useShown,
-} from '@/features/jobs/presentation/applications/publish_form_parts';
-import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
+  useTitle,
+} from '@/features/jobs/later';
+import { PaidModuleInfo } from '@/features/posts/start';
 import {
+  PaidModuleNoticeCard,
   ensurePaidModuleWalletBalance,
   isPaidModuleWalletError,
   showPaidModuleWalletPrompt,
-} from '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance';
-import { PaidModuleNoticeCard } from '@/features/wallet/presentation/widgets/paid_module_notice_card';
+} from '@/features/wallet/later';
 import { documentPicker } from '@/platform/document_picker';
 import { imagePicker } from '@/platform/image_picker';
 import { MarketService } from '../../data/services/market_service';

@@ -3,9 +3,9 @@
 // screens take them from the app's services unless a test gives its own.
 import { AppServices } from '@/core/app_services/app_services';
 import type { RewardItem } from '@/platform/ads';
-import { RewardedAdsService } from '@/features/ads/data/services/rewarded_ads_service';
-import type { UserService } from '@/features/profile/data/services/user_service';
-import { WalletService } from '@/features/wallet/data/services/wallet_service';
+import { RewardedAdsService } from '@/features/ads/later';
+import type { UserService } from '@/features/profile';
+import { WalletService } from '@/features/wallet/later';
 import type { ConvertingWallet } from './balance_conversion';
 
 export type CreatorMoneyUsers = Pick<

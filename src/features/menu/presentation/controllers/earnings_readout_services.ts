@@ -2,8 +2,8 @@
 // the live gift dashboard. The screens take them from the app's services unless a test gives
 // its own.
 import { AppServices } from '@/core/app_services/app_services';
-import type { LiveService } from '@/features/live/data/services/live_service';
-import type { UserService } from '@/features/profile/data/services/user_service';
+import type { LiveService } from '@/features/live';
+import type { UserService } from '@/features/profile';
 
 export type ReadoutUsers = Pick<
   UserService,

@@ -7,7 +7,7 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { memberChange, type MemberChange } from '@/core/session/member_change';
 import type { OneSignalService } from '@/core/services/push/one_signal_service';
 import type { AppPreferences } from '@/core/storage/app_preferences';
-import type { UserService } from '@/features/profile/data/services/user_service';
+import type { UserService } from '@/features/profile';
 
 export interface LocalSignOutSteps {
   memberChange: Pick<MemberChange, 'run'>;

@@ -4,8 +4,8 @@ import type { MemberChange } from '@/core/session/member_change';
 import type { OneSignalService } from '@/core/services/push/one_signal_service';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { withTimeout } from '@/core/utils/with_timeout';
-import type { AuthService } from '@/features/auth/data/services/auth_service';
-import type { UserService } from '@/features/profile/data/services/user_service';
+import type { AuthService } from '@/features/auth';
+import type { UserService } from '@/features/profile';
 
 /** How long the server's end of the session may hold up an offline sign-out. */
 export const serverSignOutLimitMs = 8_000;

@@ -14,7 +14,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
-import type { AffiliateUserItem } from '@/features/profile/data/models/earnings_models';
+import type { AffiliateUserItem } from '@/features/profile';
 import { clipboard } from '@/platform/clipboard';
 import { initialOf } from '../../domain/creator_money_rules';
 import { BalanceConversion, conversionNeedsReload } from '../controllers/balance_conversion';

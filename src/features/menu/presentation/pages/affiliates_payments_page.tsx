@@ -7,10 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
-import type {
-  AffiliatePaymentsInfo,
-  UserAffiliatesSettingsModel,
-} from '@/features/profile/data/models/earnings_models';
+import type { AffiliatePaymentsInfo, UserAffiliatesSettingsModel } from '@/features/profile';
 import { conversionAmount, prefillAmount } from '../../domain/creator_money_rules';
 import { BalanceConversion, conversionNeedsReload } from '../controllers/balance_conversion';
 import {

@@ -9,10 +9,7 @@ import { startAligned } from '@/core/localization/edge_inset';
 import { shownTime } from '@/core/localization/shown_formats';
 import { AppColors } from '@/core/theme/app_colors';
 import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
-import type {
-  BankTransferItem,
-  UserBankTransfersSettingsModel,
-} from '@/features/profile/data/models/payout_models';
+import type { BankTransferItem, UserBankTransfersSettingsModel } from '@/features/profile';
 import { amber, bankStatusColor, green } from '../../domain/earnings_readouts';
 import {
   appEarningsReadoutServices,

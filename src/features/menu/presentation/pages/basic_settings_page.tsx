@@ -14,11 +14,8 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_form';
 import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import type { SignupGenderOption } from '@/features/auth/data/models/signup_options_model';
-import {
-  AuthDropdown,
-  type AuthChoice,
-} from '@/features/auth/presentation/widgets/auth_form_fields';
+import type { AuthChoice, SignupGenderOption } from '@/features/auth';
+import { AuthDropdown } from '@/features/auth/later';
 import type { CountryModel } from '@/core/models/country_model';
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { textForm } from '@/core/utils/text_form';

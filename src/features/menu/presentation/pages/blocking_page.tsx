@@ -17,7 +17,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { trimText } from '@/core/utils/text_form';
-import type { BlockedUserModel } from '@/features/profile/data/models/security_models';
+import type { BlockedUserModel } from '@/features/profile';
 import { useBusySet } from '../controllers/use_busy_set';
 import { AccountCard, BusyButton, EmptyListText } from '../widgets/account_list_parts';
 import {

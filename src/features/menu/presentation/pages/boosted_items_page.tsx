@@ -21,14 +21,9 @@ import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_net
 import { trimText } from '@/core/utils/text_form';
 import { memberFailureText } from '@/data/api/api_exception';
 import { UploadUrls } from '@/data/api/upload_urls';
-import { PostModel } from '@/features/posts/data/models/post_model';
-import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
-import type {
-  UserEventModel,
-  UserGroupModel,
-  UserMediaPage,
-  UserPageModel,
-} from '@/features/profile/data/models/user_media_models';
+import { PostModel, PostsResponseModel } from '@/features/posts/start';
+import type { UserGroupModel, UserPageModel } from '@/features/profile';
+import type { UserEventModel, UserMediaPage } from '@/features/profile/start';
 import { Settings } from '@/settings/settings';
 import { initialOf } from '../../domain/creator_money_rules';
 import { boostedEntitiesNext, boostedPostsNext } from '../../domain/earnings_readouts';

@@ -9,10 +9,7 @@ import { L10n } from '@/core/localization/l10n';
 import { startAligned } from '@/core/localization/edge_inset';
 import { AppColors } from '@/core/theme/app_colors';
 import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
-import type {
-  CoinPaymentTransactionItem,
-  UserCoinPaymentsSettingsModel,
-} from '@/features/profile/data/models/payout_models';
+import type { CoinPaymentTransactionItem, UserCoinPaymentsSettingsModel } from '@/features/profile';
 import { amber, coinStatusColor, green, indigo, orDash } from '../../domain/earnings_readouts';
 import {
   appEarningsReadoutServices,

@@ -11,10 +11,7 @@ import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import type { ArgbColor } from '@/core/theme/argb_color';
 import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
-import type {
-  EarningsPaymentItem,
-  UserEarningsSettingsModel,
-} from '@/features/profile/data/models/earnings_models';
+import type { EarningsPaymentItem, UserEarningsSettingsModel } from '@/features/profile';
 import { amber, firstText, green } from '../../domain/earnings_readouts';
 import {
   appEarningsReadoutServices,

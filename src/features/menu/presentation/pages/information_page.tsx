@@ -15,10 +15,7 @@ import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_th
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import { trimText } from '@/core/utils/text_form';
-import type {
-  UserInformationOption,
-  UserInformationSettingsModel,
-} from '@/features/profile/data/models/user_settings_models';
+import type { UserInformationOption, UserInformationSettingsModel } from '@/features/profile';
 import { useSettingsLoad } from '../controllers/use_settings_load';
 import { AccountCard, BusyButton } from '../widgets/account_list_parts';
 import { AccountHero } from '../widgets/account_hero';

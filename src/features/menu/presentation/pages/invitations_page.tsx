@@ -19,12 +19,12 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
+import type { InvitationStats } from '@/features/profile';
 import {
   InvitationCodeModel,
+  InvitationsService,
   UserInvitationsModel,
-  type InvitationStats,
-} from '@/features/profile/data/models/user_invitations_model';
-import { InvitationsService } from '@/features/profile/data/services/invitations_service';
+} from '@/features/profile/later';
 import { quotaText } from '../../domain/invitation_texts';
 import { useSettingsLoad } from '../controllers/use_settings_load';
 import { AccountCard, BusyButton } from '../widgets/account_list_parts';

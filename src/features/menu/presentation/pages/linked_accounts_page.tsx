@@ -14,7 +14,7 @@ import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { trimText } from '@/core/utils/text_form';
-import type { UserLinkedProviderModel } from '@/features/profile/data/models/security_models';
+import type { UserLinkedProviderModel } from '@/features/profile';
 import { useBusySet } from '../controllers/use_busy_set';
 import { useSettingsLoad } from '../controllers/use_settings_load';
 import { AccountCard, BusyButton, EmptyListText } from '../widgets/account_list_parts';

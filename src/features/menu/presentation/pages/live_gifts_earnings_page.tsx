@@ -18,10 +18,7 @@ import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_net
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { trimText } from '@/core/utils/text_form';
 import { UploadUrls } from '@/data/api/upload_urls';
-import type {
-  HarrowvaleGiftDashboardEntry,
-  HarrowvaleMyGiftDashboard,
-} from '@/features/live/data/models/harrowvale_live_creator_models';
+import type { HarrowvaleGiftDashboardEntry, HarrowvaleMyGiftDashboard } from '@/features/live';
 import { giftMoneyText } from '../../domain/earnings_readouts';
 import {
   appEarningsReadoutServices,

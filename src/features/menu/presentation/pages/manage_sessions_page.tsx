@@ -17,7 +17,7 @@ import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_th
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import type { UserSessionModel } from '@/features/profile/data/models/security_models';
+import type { UserSessionModel } from '@/features/profile';
 import { signOutHereAndShowLogin } from '../controllers/local_sign_out';
 import { useBusySet } from '../controllers/use_busy_set';
 import { useSettingsLoad } from '../controllers/use_settings_load';

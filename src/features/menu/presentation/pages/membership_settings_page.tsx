@@ -16,10 +16,7 @@ import { pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { withOpacity } from '@/core/theme/argb_color';
 import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_theme';
-import type {
-  MembershipBoostStat,
-  UserMembershipSettingsModel,
-} from '@/features/profile/data/models/membership_models';
+import type { MembershipBoostStat, UserMembershipSettingsModel } from '@/features/profile';
 import {
   boostStatLook,
   firstText,

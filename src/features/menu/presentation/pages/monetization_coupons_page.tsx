@@ -21,7 +21,7 @@ import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { pickOption } from '@/core/widgets/option_sheet';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { insideRoundedFieldInput } from '@/core/widgets/web_input_outline';
-import type { MonetizationCouponItem } from '@/features/profile/data/models/monetization_models';
+import type { MonetizationCouponItem } from '@/features/profile';
 import { clipboard } from '@/platform/clipboard';
 import {
   couponPercentValidator,

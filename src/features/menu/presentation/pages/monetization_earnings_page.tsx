@@ -13,7 +13,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { withOpacity } from '@/core/theme/argb_color';
 import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
-import type { MonetizationEarningItem } from '@/features/profile/data/models/monetization_models';
+import type { MonetizationEarningItem } from '@/features/profile';
 import { earningCells, initialOf, tableFrom } from '../../domain/creator_money_rules';
 import {
   appCreatorMoneyServices,

@@ -12,7 +12,7 @@ import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { withOpacity } from '@/core/theme/argb_color';
 import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
-import type { MonetizationPaymentItem } from '@/features/profile/data/models/monetization_models';
+import type { MonetizationPaymentItem } from '@/features/profile';
 import { conversionAmount, formatEditableNumber } from '../../domain/creator_money_rules';
 import { BalanceConversion, conversionNeedsReload } from '../controllers/balance_conversion';
 import {

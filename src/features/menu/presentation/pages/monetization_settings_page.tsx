@@ -20,8 +20,7 @@ import { failureText } from '@/core/utils/failure_text';
 import { pickOption } from '@/core/widgets/option_sheet';
 import { MemberFailure } from '@/data/api/api_exception';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
-import type { UserMonetizationSettingsModel } from '@/features/profile/data/models/monetization_models';
-import type { UserSubscriptionPlanModel } from '@/features/profile/data/models/subscription_plan_models';
+import type { UserMonetizationSettingsModel, UserSubscriptionPlanModel } from '@/features/profile';
 import {
   decimalCharacters,
   digitCharacters,
@@ -59,7 +58,7 @@ import {
   type IconName,
 } from '../widgets/creator_money_parts';
 import { useSettingsAppBar } from '../widgets/settings_form_parts';
-import { HeldPlanEdits } from '@/features/node_monetization/presentation/controllers/held_plan_edits';
+import { HeldPlanEdits } from '@/features/node_monetization/later';
 import { copyJsonObject, mergeJsonObjects } from '@/core/utils/json_readers';
 
 interface SettingsForm extends Record<string, unknown> {

@@ -15,12 +15,12 @@ import { withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { ApiException, memberFailureText } from '@/data/api/api_exception';
-import type { RewardedAdConfig } from '@/features/ads/data/models/rewarded_ad_model';
+import type { RewardedAdConfig } from '@/features/ads';
 import type {
   PointsEarningRule,
   PointsTransactionItem,
   UserPointsSettingsModel,
-} from '@/features/profile/data/models/earnings_models';
+} from '@/features/profile';
 import type { RewardItem } from '@/platform/ads';
 import { Settings } from '@/settings/settings';
 import {

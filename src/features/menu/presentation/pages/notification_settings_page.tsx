@@ -23,11 +23,8 @@ import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_th
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import {
-  NotificationSettingToggle,
-  type NotificationSettingsModel,
-} from '@/features/profile/data/models/notification_settings_model';
-import { NotificationSettingsService } from '@/features/profile/data/services/notification_settings_service';
+import type { NotificationSettingsModel } from '@/features/profile';
+import { NotificationSettingToggle, NotificationSettingsService } from '@/features/profile/later';
 import { SaveBarSettingsPage } from '../widgets/settings_form_parts';
 
 const rn = toRnColor;

@@ -5,10 +5,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
-import type {
-  PointsPaymentsInfo,
-  UserPointsSettingsModel,
-} from '@/features/profile/data/models/earnings_models';
+import type { PointsPaymentsInfo, UserPointsSettingsModel } from '@/features/profile';
 import { sourceLabelFromKey } from '../../domain/creator_money_rules';
 import {
   appCreatorMoneyServices,

@@ -17,16 +17,10 @@ import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circ
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { trimText } from '@/core/utils/text_form';
 import { withTimeout } from '@/core/utils/with_timeout';
-import { MainNavigationController } from '@/features/navigation/presentation/controllers/main_navigation_controller';
-import type {
-  UserSwitchAccountItem,
-  UserSwitchAccountsResult,
-} from '@/features/profile/data/models/security_models';
-import {
-  SwitchRolledBackError,
-  switchToAccount,
-} from '@/features/profile/data/services/account_switch';
-import { firstGraphemeUpper } from '@/features/profile/presentation/widgets/profile_connections_controller';
+import { MainNavigationController } from '@/core/navigation/main_navigation_controller';
+import type { UserSwitchAccountItem, UserSwitchAccountsResult } from '@/features/profile';
+import { firstGraphemeUpper } from '@/features/profile/start';
+import { SwitchRolledBackError, switchToAccount } from '@/features/profile/later';
 import { useBusySet } from '../controllers/use_busy_set';
 import { useSettingsLoad } from '../controllers/use_settings_load';
 import { AccountCard, BusyButton, EmptyListText } from '../widgets/account_list_parts';

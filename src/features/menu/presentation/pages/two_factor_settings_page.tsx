@@ -17,7 +17,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showDialog, type CloseDialog } from '@/core/widgets/show_dialog';
 import { trimText } from '@/core/utils/text_form';
-import type { TwoFactorSettingsModel } from '@/features/profile/data/models/security_models';
+import type { TwoFactorSettingsModel } from '@/features/profile';
 import { clipboard } from '@/platform/clipboard';
 import { externalLinks } from '@/platform/external_links';
 import { Settings } from '@/settings/settings';

@@ -14,7 +14,7 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import type { VerificationSettingsModel } from '@/features/profile/data/models/security_models';
+import type { VerificationSettingsModel } from '@/features/profile';
 import { documentPicker, nameFromPath } from '@/platform/document_picker';
 import { ImagePickerError, imagePicker } from '@/platform/image_picker';
 import {

@@ -17,8 +17,7 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { FreshStartView } from '@/core/widgets/fresh_start_view';
 import { MemberFailure } from '@/data/api/api_exception';
-import type { UserAddressModel } from '@/features/profile/data/models/user_settings_models';
-import type { AddressFields } from '@/features/profile/data/services/user_account_settings_service';
+import type { AddressFields, UserAddressModel } from '@/features/profile';
 import {
   addressFieldKeys,
   checkAddress,

@@ -8,7 +8,7 @@ import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { withOpacity } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
-import type { AffiliateSettingsInfo } from '@/features/profile/data/models/earnings_models';
+import type { AffiliateSettingsInfo } from '@/features/profile';
 import { levelValue, levelsColumns, tileWidth } from '../../domain/creator_money_rules';
 import { rn } from './creator_money_parts';
 

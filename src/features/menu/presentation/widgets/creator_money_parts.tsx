@@ -28,7 +28,7 @@ import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { insideRoundedFieldInput } from '@/core/widgets/web_input_outline';
 import { showDialog } from '@/core/widgets/show_dialog';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import type { PointsPaymentItem } from '@/features/profile/data/models/earnings_models';
+import type { PointsPaymentItem } from '@/features/profile';
 import { decimalCharacters, statsColumns, tileWidth } from '../../domain/creator_money_rules';
 import { useScreenTitle } from './settings_form_parts';
 import { TitledSheetFrame } from '@/core/widgets/titled_sheet_frame';

@@ -17,11 +17,8 @@ import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyp
 import { showShareSheet } from '@/core/widgets/share_sheet';
 import { trimText } from '@/core/utils/text_form';
 import { ApiException } from '@/data/api/api_exception';
-import type {
-  InvitationCodeModel,
-  InvitationSettingsInfo,
-} from '@/features/profile/data/models/user_invitations_model';
-import type { InvitationsService } from '@/features/profile/data/services/invitations_service';
+import type { InvitationSettingsInfo } from '@/features/profile';
+import type { InvitationCodeModel, InvitationsService } from '@/features/profile/later';
 import { clipboard } from '@/platform/clipboard';
 import { firstSendMethod } from '../../domain/invitation_texts';
 import { BusyButton } from './account_list_parts';

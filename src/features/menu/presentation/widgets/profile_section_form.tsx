@@ -16,7 +16,7 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_form';
 import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import type { UserService } from '@/features/profile/data/services/user_service';
+import type { UserService } from '@/features/profile';
 import {
   readSectionTexts,
   sectionErrors,

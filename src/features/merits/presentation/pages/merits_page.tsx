@@ -26,7 +26,7 @@ import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circ
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { SearchService } from '@/features/search/data/services/search_service';
+import { SearchService } from '@/features/search/later';
 import type {
   MeritCategoryModel,
   MeritHistoryItemModel,

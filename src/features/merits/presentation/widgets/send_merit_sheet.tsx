@@ -32,8 +32,7 @@ import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circ
 import { pickOption } from '@/core/widgets/option_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { insideRoundedFieldInput } from '@/core/widgets/web_input_outline';
-import { SearchEntityModel } from '@/features/search/data/models/search_models';
-import type { SearchService } from '@/features/search/data/services/search_service';
+import { SearchEntityModel, type SearchService } from '@/features/search/later';
 import { imagePicker } from '@/platform/image_picker';
 import type {
   MeritCategoryModel,

@@ -24,13 +24,10 @@ import { CatalogButton, CatalogFeedback, CatalogPill } from '@/core/widgets/cata
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { ListAppBar } from '@/features/home/presentation/widgets/list_app_bar';
-import { isWalletShortage, walletShortageSigns } from '@/features/wallet/data/wallet_refusal';
-import {
-  confirmCharge,
-  type ChargeConfirmation,
-} from '@/features/wallet/presentation/utils/confirm_charge';
-import { openWalletRechargeAfter } from '@/features/wallet/presentation/utils/open_wallet_recharge';
+import { ListAppBar } from '@/core/widgets/list_app_bar';
+import type { ChargeConfirmation } from '@/features/wallet';
+import { isWalletShortage, walletShortageSigns } from '@/features/wallet/start';
+import { confirmCharge, openWalletRechargeAfter } from '@/features/wallet/later';
 import { MovieItemModel } from '../../data/models/movie_models';
 import { MoviesService } from '../../data/services/movies_service';
 import type { MovieDetailsPageArgs } from '../../movies_routes';

@@ -27,7 +27,7 @@ import {
 } from '@/core/widgets/catalog_parts';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
-import { ListAppBar } from '@/features/home/presentation/widgets/list_app_bar';
+import { ListAppBar } from '@/core/widgets/list_app_bar';
 import type { MovieGenreModel, MovieItemModel } from '../../data/models/movie_models';
 import { MoviesService } from '../../data/services/movies_service';
 

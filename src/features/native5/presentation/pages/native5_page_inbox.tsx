@@ -32,7 +32,7 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { memberText, shownName } from '@/core/utils/shown_names';
 import { textForm, trimText } from '@/core/utils/text_form';
 import type { JsonObject } from '@/data/api/api_exception';
-import { screenUploadMediaUrl } from '@/features/posts/data/models/post_readers';
+import { screenUploadMediaUrl } from '@/core/utils/post_readers';
 import { clipboard } from '@/platform/clipboard';
 import { externalLinks, isOpenableUrl } from '@/platform/external_links';
 import { imagePicker } from '@/platform/image_picker';

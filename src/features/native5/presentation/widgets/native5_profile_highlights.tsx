@@ -15,9 +15,11 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { pickOption } from '@/core/widgets/option_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { JsonObject } from '@/data/api/api_exception';
-import { StoryHighlightsService } from '@/features/stories/data/services/story_highlights_service';
-import { openHighlight } from '@/features/stories/presentation/controllers/story_viewer_openers';
-import { StoryHighlightCover } from '@/features/stories/presentation/widgets/story_dialogs';
+import {
+  StoryHighlightCover,
+  StoryHighlightsService,
+  openHighlight,
+} from '@/features/stories/later';
 import { Native5Client } from '../../data/services/native5_client';
 import { L10n } from '@/core/localization/l10n';
 import { n5 } from '../utils/n5';

@@ -3,7 +3,7 @@ import { appLockMediaHooks } from '@/core/controllers/media_hooks';
 import { MemberChange } from '@/core/session/member_change';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { UnreadCountersModel } from '../../data/models/unread_counters_model';
-import { MainNavigationController } from './main_navigation_controller';
+import { MainNavigationController } from '@/core/navigation/main_navigation_controller';
 import {
   MainNavigationShellController,
   tabSwitchInterstitialPlacement,

@@ -31,7 +31,7 @@ import { forgetDecodedImages } from '@/core/widgets/cached_image_memory';
 import { imageDecoder, setImageDecoder } from '@/platform/image_decoder';
 import { FakeImageDecoder } from '@/platform/image_decoder/testing';
 import { untilOnFakeTimers } from '@/testing/until';
-import { MainNavigationController } from '../controllers/main_navigation_controller';
+import { MainNavigationController } from '@/core/navigation/main_navigation_controller';
 import { MainNavigationShellController } from '../controllers/main_navigation_shell_controller';
 import { MainNavigationPage } from './main_navigation_page';
 

@@ -17,7 +17,7 @@ import { prefetchOverridePictures } from '@/core/widgets/deferred_override_pictu
 import { ScreenErrorBoundary } from '@/core/widgets/screen_error_boundary';
 import { trimText } from '@/core/utils/text_form';
 import { UploadUrls } from '@/data/api/upload_urls';
-import { prefetchHomeAppBarParts } from '@/features/home/presentation/widgets/home_app_bar';
+import { prefetchHomeAppBarParts } from '@/core/widgets/home_app_bar';
 import { Settings } from '@/settings/settings';
 import { CountersService } from '../../data/services/counters_service';
 import {

@@ -10,7 +10,8 @@ import { useFirstScreenShown } from '@/core/navigation/use_first_screen';
 import { useValue } from '@/core/state/use_listenable';
 import { deferredModule, useDeferredModule } from '@/core/widgets/deferred_module';
 import { ScreenLoadingPlaceholder } from '@/core/widgets/screen_loading_placeholder';
-import { HomePage, type HomePageProps } from '@/features/home/presentation/pages/home_page';
+import type { HomePageProps } from '@/features/home';
+import { HomePage } from '@/features/home/start';
 import {
   MainTab,
   type MainNavigationShellController,

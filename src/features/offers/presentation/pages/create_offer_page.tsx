@@ -26,25 +26,22 @@ import type { CategoryModel } from '@/core/models/category_model';
 import {
   ActionBar,
   ChoiceBlock,
+  CustomFieldsBlock,
   FieldLabel,
-  snack,
+  Labelled,
   TextFieldBlock,
   TwoColumnRow,
-} from '@/features/jobs/presentation/applications/apply_form_parts';
-import { useTitle } from '@/features/jobs/presentation/applications/candidates_view';
-import {
-  Labelled,
-  tellPublishOutcome,
-  CustomFieldsBlock,
   UnknownPublishNotice,
+  snack,
+  tellPublishOutcome,
   useShown,
-} from '@/features/jobs/presentation/applications/publish_form_parts';
-import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
-import { ensurePaidModuleWalletBalance } from '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance';
-import { PaidModuleNoticeCard } from '@/features/wallet/presentation/widgets/paid_module_notice_card';
+  useTitle,
+} from '@/features/jobs/later';
+import { PaidModuleInfo } from '@/features/posts/start';
+import { PaidModuleNoticeCard, ensurePaidModuleWalletBalance } from '@/features/wallet/later';
 import { imagePicker } from '@/platform/image_picker';
 import type { OfferTypeOption } from '../../data/models/offer_list_model';
-import { PhotoDraftTiles } from '@/features/market/presentation/widgets/photo_draft_tiles';
+import { PhotoDraftTiles } from '@/features/market/later';
 import { OffersService } from '../../data/services/offers_service';
 import {
   endDateText,

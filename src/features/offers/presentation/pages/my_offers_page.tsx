@@ -9,7 +9,7 @@ import { BrowseController } from '@/core/browse/browse_controller';
 import { BrowsePage } from '@/core/browse/browse_page';
 import { L10n } from '@/core/localization/l10n';
 import { pushForResult } from '@/core/navigation/navigation';
-import { ListAppBar } from '@/features/home/presentation/widgets/list_app_bar';
+import { ListAppBar } from '@/core/widgets/list_app_bar';
 import type { OfferListItemModel } from '../../data/models/offer_list_model';
 import { OffersService } from '../../data/services/offers_service';
 import { OfferCard, openOffer } from '../widgets/offer_card';

@@ -7,7 +7,7 @@ import type { BrowseCardProps, BrowseLook } from '@/core/browse/browse_look';
 import { BrowsePage } from '@/core/browse/browse_page';
 import { L10n } from '@/core/localization/l10n';
 import { pushForResult } from '@/core/navigation/navigation';
-import { ListAppBar } from '@/features/home/presentation/widgets/list_app_bar';
+import { ListAppBar } from '@/core/widgets/list_app_bar';
 import type { OfferListItemModel } from '../../data/models/offer_list_model';
 import { OffersService } from '../../data/services/offers_service';
 import { OffersListController } from '../controllers/offers_list_controller';

@@ -25,9 +25,9 @@ import { withTimeoutOr } from '@/core/utils/with_timeout';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { HomeAppBar } from '@/features/home/presentation/widgets/home_app_bar';
-import { MainNavigationController } from '@/features/navigation/presentation/controllers/main_navigation_controller';
-import { confirmCharge } from '@/features/wallet/presentation/utils/confirm_charge';
+import { HomeAppBar } from '@/core/widgets/home_app_bar';
+import { MainNavigationController } from '@/core/navigation/main_navigation_controller';
+import { confirmCharge } from '@/features/wallet/later';
 import { Settings } from '@/settings/settings';
 import {
   buildPlans,

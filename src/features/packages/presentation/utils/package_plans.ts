@@ -13,8 +13,8 @@ import type { ArgbColor } from '@/core/theme/argb_color';
 import type {
   MembershipAvailablePackage,
   UserMembershipSettingsModel,
-} from '@/features/profile/data/models/membership_models';
-import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+  UserProfileModel,
+} from '@/features/profile';
 import type { StoreProductDetails } from '@/platform/store_billing';
 import { Settings } from '@/settings/settings';
 import type { IapConfig, IapPackageProduct } from '../../data/models/iap_package_models';

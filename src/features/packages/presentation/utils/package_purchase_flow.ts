@@ -5,11 +5,10 @@ import { L10n } from '@/core/localization/l10n';
 import type { MoneyRequests } from '@/core/utils/money_request';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { ApiException } from '@/data/api/api_exception';
-import type { AuthService } from '@/features/auth/data/services/auth_service';
-import type { MembershipPackagePurchaseResult } from '@/features/profile/data/models/membership_models';
-import type { UserService } from '@/features/profile/data/services/user_service';
-import { isWalletShortage, walletShortageSigns } from '@/features/wallet/data/wallet_refusal';
-import type { ChargeConfirmation } from '@/features/wallet/presentation/utils/confirm_charge';
+import type { AuthService } from '@/features/auth';
+import type { MembershipPackagePurchaseResult, UserService } from '@/features/profile';
+import type { ChargeConfirmation } from '@/features/wallet';
+import { isWalletShortage, walletShortageSigns } from '@/features/wallet/start';
 import type {
   IapPackagesService,
   IapPurchaseResult,

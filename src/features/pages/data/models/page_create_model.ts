@@ -1,5 +1,5 @@
 // The records of creating a page: the form's choices, what the form sends and what comes back.
-import type { NodeCreateOptions } from '@/features/node_profile/controllers/node_create_controller';
+import type { NodeCreateOptions } from '@/features/node_profile';
 import type { Json } from './page_json';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 

@@ -1,5 +1,5 @@
 // A page of people: friends to invite to a page, or its members and admins.
-import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import type { UserConnectionModel } from '@/core/models/user_connection_model';
 
 export interface PageInvitesResult {
   readonly items: readonly UserConnectionModel[];

@@ -11,7 +11,12 @@ import type { WriteDone } from '@/data/api/request_layer/write_read_backs';
 import { deletedWords, doneWords } from '@/core/forms/plain_write_words';
 import { L10n } from '@/core/localization/l10n';
 import { trimText } from '@/core/utils/text_form';
-import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import type {
+  UserEventsResult,
+  UserMediaAlbumsResult,
+  UserMediaPhotosResult,
+  UserMediaVideosResult,
+} from '@/features/profile';
 import {
   UserAlbumDetailsResult,
   UserEventModel,
@@ -19,11 +24,8 @@ import {
   UserMediaPage,
   UserMediaPhotoModel,
   UserMediaVideoModel,
-  type UserEventsResult,
-  type UserMediaAlbumsResult,
-  type UserMediaPhotosResult,
-  type UserMediaVideosResult,
-} from '@/features/profile/data/models/user_media_models';
+} from '@/features/profile/start';
+import { UserConnectionModel } from '@/core/models/user_connection_model';
 import type { PageInvitesResult, PageMembersResult } from '../models/page_invites_result';
 import { int, isJson, own, str, type Json } from '../models/page_json';
 import { PageListItemModel, type PageListResponse } from '../models/page_list_model';
@@ -57,12 +59,8 @@ import { readCustomFields } from '@/core/models/read_custom_fields';
 import { CategoryModel } from '@/core/models/category_model';
 import { CountryModel } from '@/core/models/country_model';
 import { LanguageModel } from '@/core/models/language_model';
-import {
-  eventCreateBody,
-  readEventCreateResult,
-  type EventCreatePayload,
-  type EventCreateResult,
-} from '@/features/events/data/models/event_create_model';
+import type { EventCreatePayload, EventCreateResult } from '@/features/events';
+import { eventCreateBody, readEventCreateResult } from '@/features/events/later';
 
 export class MalformedPageAnswerError extends TypeError {
   constructor(what: string) {

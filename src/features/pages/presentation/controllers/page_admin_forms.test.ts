@@ -3,7 +3,7 @@
 // person twice, the delete rule never takes an empty field, and create waits for its options.
 import { CategoryModel } from '@/core/models/category_model';
 import { PageSettingsModel } from '../../data/models/page_settings_model';
-import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import { UserConnectionModel } from '@/core/models/user_connection_model';
 import { CreatePageController } from './create_page_controller';
 import { PageAdminsController } from './page_admins_controller';
 import {

@@ -3,7 +3,7 @@
 // on someone whose action still runs is ignored.
 import { mergeByKey } from '@/core/lists/pager';
 import { ChangeNotifier } from '@/core/state/change_notifier';
-import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import type { UserConnectionModel } from '@/core/models/user_connection_model';
 import type { PagesService } from '../../data/services/pages_service';
 
 export type PageAdminAction = 'add_admin' | 'remove_admin' | 'remove_member';

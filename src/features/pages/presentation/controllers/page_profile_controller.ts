@@ -9,22 +9,19 @@ import { lostAnswerText } from '@/core/forms/plain_write_words';
 import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { PickedImage } from '@/platform/image_picker';
-import type { PostsService } from '@/features/posts/data/services/posts_service';
-import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
-import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
-import type { UserEventModel } from '@/features/profile/data/models/user_media_models';
+import type { PostsService, ReactionsService } from '@/features/posts';
+import type { UserEventModel } from '@/features/profile/start';
+import type { UserConnectionModel } from '@/core/models/user_connection_model';
 import { Settings } from '@/settings/settings';
-import { NodeGallery } from '@/features/node_profile/controllers/node_gallery';
-import { NodeListSection } from '@/features/node_profile/controllers/node_list_section';
+import type { NodeProfileController } from '@/features/node_profile';
 import {
   NodeBoost,
+  NodeGallery,
   NodeImageChange,
-} from '@/features/node_profile/controllers/node_profile_actions';
-import {
+  NodeListSection,
   initialNodeSection,
   nodeProfileOf,
-  type NodeProfileController,
-} from '@/features/node_profile/controllers/node_profile_controller';
+} from '@/features/node_profile/later';
 import type { PageProfileModel } from '../../data/models/page_profile_model';
 import type { PagesService } from '../../data/services/pages_service';
 import { textForm } from '@/core/utils/text_form';

@@ -1,10 +1,8 @@
 // What a page's verification request may send, and how: the photo always as a picture, the
 // identity document as a picture when its name says so and as a file otherwise, then the request
 // naming the stored copies. A document sent by an earlier request does not meet a requirement.
-import {
-  documentUploadType,
-  type ChosenDocument,
-} from '@/features/menu/domain/verification_request';
+import type { ChosenDocument } from '@/features/menu';
+import { documentUploadType } from '@/features/menu/later';
 import type { PageVerificationSettingsModel } from '../../data/models/page_settings_details_model';
 
 export interface PageVerificationTexts {

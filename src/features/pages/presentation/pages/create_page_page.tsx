@@ -2,10 +2,8 @@
 import { useState } from 'react';
 
 import { AppServices } from '@/core/app_services/app_services';
-import {
-  NodeCreateView,
-  type NodeCreateTexts,
-} from '@/features/node_profile/widgets/node_create_view';
+import type { NodeCreateTexts } from '@/features/node_profile';
+import { NodeCreateView } from '@/features/node_profile/later';
 import { PagesService } from '../../data/services/pages_service';
 import {
   CreatePageController,

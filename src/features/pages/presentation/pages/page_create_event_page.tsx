@@ -3,19 +3,14 @@
 import { useState } from 'react';
 
 import { AppServices } from '@/core/app_services/app_services';
-import { EventsService } from '@/features/events/data/services/events_service';
+import type { EventCreateSource, EventCreateTexts } from '@/features/events';
 import {
   EventCreateController,
-  type EventCreateSource,
-} from '@/features/events/presentation/controllers/event_create_controller';
-import {
+  EventCreateForm,
+  EventsService,
   eventCreateSource,
   eventPrivacyChoices,
-} from '@/features/events/presentation/pages/create_event_page';
-import {
-  EventCreateForm,
-  type EventCreateTexts,
-} from '@/features/events/presentation/widgets/event_create_form';
+} from '@/features/events/later';
 import { PagesService } from '../../data/services/pages_service';
 import type { PageCreateEventPageArgs } from '../../pages_routes';
 

@@ -14,13 +14,9 @@ import { accentTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import {
-  SettingsFormBody,
-  SettingsTextInput,
-  useScreenTitle,
-} from '@/features/menu/presentation/widgets/settings_form_parts';
+import { SettingsFormBody, SettingsTextInput, useScreenTitle } from '@/features/menu/later';
 import { DashboardSvgPicture } from '@/core/widgets/dashboard_svg_picture';
-import '@/features/profile/presentation/widgets/profile_svg_assets';
+import '@/features/profile/later';
 import type { SocialNetwork } from '../../data/models/page_settings_details_model';
 import { PagesService } from '../../data/services/pages_service';
 import {

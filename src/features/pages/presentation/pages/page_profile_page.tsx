@@ -8,7 +8,7 @@ import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
 import { push, setRouteResult } from '@/core/navigation/navigation';
 import { trimText } from '@/core/utils/text_form';
-import type { CreatePostPageArgs } from '@/features/create_post/create_post_routes';
+import type { CreatePostPageArgs } from '@/features/create_post';
 import { composeOnNode } from '@/features/node_profile/controllers/node_profile_actions';
 import {
   NodeProfileScreen,
@@ -26,8 +26,8 @@ import {
   renderNodeSharedSection,
   type NodeSharedSections,
 } from '@/features/node_profile/widgets/node_shared_sections';
-import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
-import { Native5PageInboxButton } from '@/features/native5/presentation/widgets/native5_page_inbox_button';
+import type { CreatePostResultModel } from '@/features/posts/start';
+import { Native5PageInboxButton } from '@/features/native5/later';
 import type { PageProfileModel } from '../../data/models/page_profile_model';
 import { PagesService } from '../../data/services/pages_service';
 import type { PageProfilePageArgs } from '../../pages_routes';
@@ -45,7 +45,7 @@ import {
   PageInvitesCard,
   PageTabPlaceholderCard,
 } from '../widgets/page_section_cards';
-import { NodeReviewsSection } from '@/features/reviews/presentation/widgets/node_reviews_section';
+import { NodeReviewsSection } from '@/features/reviews/later';
 
 const tabTable: ReadonlyArray<{ icon: string; label: string; key: string }> = [
   { icon: 'assets/svg/navbar/home.svg', label: 'posts.posts', key: 'posts' },

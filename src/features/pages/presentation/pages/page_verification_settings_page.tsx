@@ -13,23 +13,19 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import type { ChosenDocument } from '@/features/menu';
 import {
-  isAcceptedDocumentName,
-  type ChosenDocument,
-} from '@/features/menu/domain/verification_request';
-import {
+  InfoPill,
   SectionHeader,
   SettingsFormBody,
   SettingsTextInput,
-  useScreenTitle,
-} from '@/features/menu/presentation/widgets/settings_form_parts';
-import {
-  InfoPill,
   VerificationDocumentFields,
   VerificationOutcomeCard,
   forgetPicked,
+  isAcceptedDocumentName,
   showPassportSourceSheet,
-} from '@/features/menu/presentation/widgets/verification_documents';
+  useScreenTitle,
+} from '@/features/menu/later';
 import { documentPicker, nameFromPath } from '@/platform/document_picker';
 import { ImagePickerError, imagePicker } from '@/platform/image_picker';
 import type { PageVerificationSettingsModel } from '../../data/models/page_settings_details_model';

@@ -18,7 +18,7 @@ import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_ic
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { UploadUrls } from '@/data/api/upload_urls';
-import { ListAppBar } from '@/features/home/presentation/widgets/list_app_bar';
+import { ListAppBar } from '@/core/widgets/list_app_bar';
 import type { PageListItemModel } from '../../data/models/page_list_model';
 import { PagesService } from '../../data/services/pages_service';
 import { pagesFailureText } from '../controllers/pages_failure';

@@ -18,8 +18,8 @@ import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circ
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { UploadUrls } from '@/data/api/upload_urls';
-import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
-import type { UserEventModel } from '@/features/profile/data/models/user_media_models';
+import type { UserEventModel } from '@/features/profile/start';
+import type { UserConnectionModel } from '@/core/models/user_connection_model';
 
 function Card({ children, testID }: { children: React.ReactNode; testID: string }) {
   const { palette } = useAppTheme();

@@ -13,7 +13,7 @@ import {
   screenUrl,
   valueAt,
   type JsonMap,
-} from '@/features/posts/data/models/post_readers';
+} from '@/core/utils/post_readers';
 import {
   stickerImageUrlOf,
   stripStickerHtml,

@@ -14,7 +14,7 @@ import {
   readInt,
   valueAt,
   type JsonMap,
-} from './post_readers';
+} from '@/core/utils/post_readers';
 
 /** An option block or "data" that is there but no object: the answer is broken. */
 export class CreatePostOptionsFormatError extends TypeError {

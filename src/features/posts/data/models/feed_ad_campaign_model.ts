@@ -13,7 +13,7 @@ import {
   valueAt,
   type JsonMap,
   copyJsonObject,
-} from './post_readers';
+} from '@/core/utils/post_readers';
 
 /** Integers and whole-number text; anything else 0. */
 const parseInt = (value: unknown): number => readDecimalInteger(value, 0);

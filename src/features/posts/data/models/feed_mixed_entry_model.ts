@@ -9,7 +9,7 @@ import {
   valueAt,
   type JsonMap,
   copyJsonObject,
-} from './post_readers';
+} from '@/core/utils/post_readers';
 
 /** One place of the server's mixed feed: a post, a campaign ad or a system ad. */
 export class FeedMixedEntryModel {

@@ -1,4 +1,10 @@
-import { readInt, readTrimmed, valueAt, type JsonMap, copyJsonObject } from './post_readers';
+import {
+  readInt,
+  readTrimmed,
+  valueAt,
+  type JsonMap,
+  copyJsonObject,
+} from '@/core/utils/post_readers';
 
 /** An ad the server gives as HTML code. */
 export class FeedSystemAdModel {

@@ -6,7 +6,7 @@ import {
   valueAt,
   type JsonMap,
   copyJsonObject,
-} from './post_readers';
+} from '@/core/utils/post_readers';
 
 // key lists, made once rather than at every read
 const announcementIdKeys = ['announcement_id', 'id'];

@@ -17,7 +17,7 @@ import {
   readTrimmed,
   valueAt,
   type JsonMap,
-} from './post_readers';
+} from '@/core/utils/post_readers';
 
 /** A value that must be an object where present: anything else is a broken answer. */
 export class PostAnswerFormatError extends TypeError {

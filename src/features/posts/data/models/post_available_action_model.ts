@@ -1,4 +1,4 @@
-import { readFlagYes, readTrimmed, valueAt, type JsonMap } from './post_readers';
+import { readFlagYes, readTrimmed, valueAt, type JsonMap } from '@/core/utils/post_readers';
 
 /** One action the server offers the viewer on a post. */
 export class PostAvailableActionModel {

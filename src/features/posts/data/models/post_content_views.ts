@@ -33,7 +33,7 @@ import {
   type JsonMap,
   presentAt,
   qualifiedDecoded,
-} from './post_readers';
+} from '@/core/utils/post_readers';
 import { stripStickerHtml } from './post_sticker_markup';
 
 // key lists, made once rather than at every read

@@ -20,7 +20,7 @@ import {
   keyFamiliesOf,
   keyFamily,
   withFamily,
-} from './post_readers';
+} from '@/core/utils/post_readers';
 
 // key lists, made once rather than at every read
 const eventIdKeys = ['event_id', 'post_event_id'];

@@ -1,4 +1,4 @@
-import { firstPresent, readTrimmed, screenUrl, type JsonMap } from './post_readers';
+import { firstPresent, readTrimmed, screenUrl, type JsonMap } from '@/core/utils/post_readers';
 
 /** The link preview of a post; every field trimmed, "" when missing. */
 export class PostLinkPreviewModel {

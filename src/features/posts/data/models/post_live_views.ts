@@ -19,7 +19,7 @@ import {
   keyFamily,
   previewFamily,
   withFamily,
-} from './post_readers';
+} from '@/core/utils/post_readers';
 
 // key lists, made once rather than at every read
 const liveViewerKeys = ['live_views', 'viewers', 'views'];

@@ -19,7 +19,7 @@ import {
   screenUrl,
   valueAt,
   type JsonMap,
-} from './post_readers';
+} from '@/core/utils/post_readers';
 
 // key lists, made once rather than at every read
 const qualityLabelKeys = ['label', 'quality', 'key', 'title'];

@@ -81,7 +81,7 @@ import {
   protoKeyFamily,
   copyKeepingProtoKey,
   withFamily,
-} from './post_readers';
+} from '@/core/utils/post_readers';
 import { stickerImageUrlOf, stripStickerHtml } from './post_sticker_markup';
 
 // The keys of the post that `fromJson` reads, each a slot of `PostSlots`: see `KeySlots`.
@@ -243,7 +243,7 @@ function firstPresentSlot(post: PostSlots, keys: readonly number[]): unknown {
 // key lists, made once rather than at every read
 const ownLinkUrlKeys = [PostKey.preview_url, PostKey.source_url];
 
-export type { JsonMap } from './post_readers';
+export type { JsonMap } from '@/core/utils/post_readers';
 
 /** The reaction kinds a post's own reaction is matched against, by key. */
 export interface ReactionKind {

@@ -1,4 +1,4 @@
-import { readFlag, readInt, readTrimmed, valueAt, type JsonMap } from './post_readers';
+import { readFlag, readInt, readTrimmed, valueAt, type JsonMap } from '@/core/utils/post_readers';
 
 /** One option of a poll; `optionId` goes back to the server when the member votes. */
 export class PostPollOptionModel {

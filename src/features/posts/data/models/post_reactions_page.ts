@@ -10,7 +10,7 @@ import {
   readText,
   type JsonMap,
 } from '@/core/models/lookup_readers';
-import { screenUrl } from '@/features/posts/data/models/post_readers';
+import { screenUrl } from '@/core/utils/post_readers';
 
 function firstNonBlank(json: JsonMap, keys: readonly string[]): string {
   for (const key of keys) {

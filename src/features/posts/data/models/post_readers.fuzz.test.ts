@@ -79,6 +79,7 @@ beforeAll(() =>
 const otherReaders = [
   '../../../create_post/data/models/feeling_option_model.ts',
   '../../../auth/data/models/google_social_profile_model.ts',
+  '../../../../core/utils/post_readers.ts',
 ].map((file) => fs.readFileSync(path.join(__dirname, file), 'utf8'));
 const sources = [__dirname, path.join(__dirname, '../../../../core/models')]
   .flatMap((dir) =>

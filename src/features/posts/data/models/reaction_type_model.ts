@@ -1,5 +1,5 @@
 import { isMissing, own, readInteger, readText, type JsonMap } from '@/core/models/lookup_readers';
-import { screenUrl } from '@/features/posts/data/models/post_readers';
+import { screenUrl } from '@/core/utils/post_readers';
 
 const textOf = (value: unknown): string => (isMissing(value) ? '' : readText(value));
 

@@ -1,5 +1,5 @@
 import { isMissing, own, readInteger, readText, type JsonMap } from '@/core/models/lookup_readers';
-import { screenUrl } from '@/features/posts/data/models/post_readers';
+import { screenUrl } from '@/core/utils/post_readers';
 
 /** A sticker of the composer and the comments. */
 export class StickerItemModel {

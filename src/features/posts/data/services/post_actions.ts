@@ -29,7 +29,7 @@ import {
   isMissing,
   valueAt,
   type JsonMap,
-} from '../models/post_readers';
+} from '@/core/utils/post_readers';
 import type { FeedCacheStore } from './feed_cache_store';
 import { PostsFeeds, type IgnoredHeartbeatResult } from './posts_feeds';
 

@@ -10,7 +10,7 @@ import { postPlainWrite } from '@/data/api/request_layer/plain_write';
 import { HomeAnnouncementModel } from '../models/home_announcement_model';
 import { PostHeartbeatResult } from '../models/post_heartbeat_result';
 import { PostModel } from '../models/post_model';
-import { isJsonMap, readFlagYes, readInt, valueAt, type JsonMap } from '../models/post_readers';
+import { isJsonMap, readFlagYes, readInt, valueAt, type JsonMap } from '@/core/utils/post_readers';
 import { PostsResponseModel } from '../models/posts_response_model';
 import type { FeedCacheStore } from './feed_cache_store';
 

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { L10n } from '@/core/localization/l10n';
 import { stableStyle } from '@/core/theme/stable_style';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
-import type { HarrowvaleActiveLiveSession } from '@/features/live/data/models/harrowvale_live_models';
+import type { HarrowvaleActiveLiveSession } from '@/features/live';
 import { firstGraphemeUpper } from '@/features/profile/presentation/widgets/profile_connections_controller';
 import { leanTouchSurface } from '@/core/widgets/touch_surface_element';
 import type { PicturePlace } from '@/core/widgets/cached_picture_props';

@@ -21,7 +21,7 @@ import * as payout from './payout_models';
 import * as profileState from './profile_state_model';
 import * as security from './security_models';
 import * as plans from './subscription_plan_models';
-import { UserConnectionModel } from './user_connection_model';
+import { UserConnectionModel } from '@/core/models/user_connection_model';
 import { UserProfileModel } from './user_profile_model';
 import { UserSettingsMenuModel } from './user_settings_models';
 
@@ -94,7 +94,7 @@ function documentsFor(file: string): fc.Arbitrary<Json> {
 const readers: Array<[string, string, (json: Json) => unknown]> = [
   ['profile with gifts', 'user_gift_models', (json) => UserProfileModel.fromJson(json).gifts],
   ['profile', 'user_profile_model', UserProfileModel.fromJson],
-  ['connection', 'user_connection_model', UserConnectionModel.fromJson],
+  ['connection', '../../../../core/models/user_connection_model', UserConnectionModel.fromJson],
   ['settings menu', 'user_settings_models', UserSettingsMenuModel.fromJson],
   [
     'photo',

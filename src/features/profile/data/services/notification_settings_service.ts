@@ -1,5 +1,5 @@
 // The member's notification sounds and e-mail notifications, through the version-5 add-on.
-import { native5Client, type Native5Client } from '@/features/native5/data/services/native5_client';
+import { type Native5Client, native5Client } from '@/features/native5/later';
 import { text } from '../models/member_json';
 import { NotificationSettingsModel } from '../models/notification_settings_model';
 

@@ -12,7 +12,7 @@ import {
   UserConnectionModel,
   type UserConnectResult,
   type UserConnectionsResult,
-} from '../models/user_connection_model';
+} from '@/core/models/user_connection_model';
 import {
   isObject,
   MalformedAnswerError,

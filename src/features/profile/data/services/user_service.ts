@@ -51,7 +51,7 @@ import type {
   UserMediaVideosResult,
   UserPagesResult,
 } from '../models/user_media_models';
-import type { UserConnectResult, UserConnectionsResult } from '../models/user_connection_model';
+import type { UserConnectResult, UserConnectionsResult } from '@/core/models/user_connection_model';
 import type { UserProfileModel } from '../models/user_profile_model';
 import type {
   UserAddressesResult,

@@ -19,7 +19,7 @@ import {
   settlePostAnswer,
   shownPost,
   tombstonePost,
-} from '@/features/posts';
+} from '@/features/posts/start';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import { PostsService } from '@/features/posts/data/services/posts_service';

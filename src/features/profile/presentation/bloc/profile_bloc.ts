@@ -5,13 +5,15 @@
 import { Cubit } from '@/core/state/bloc';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { memberFailureText } from '@/data/api/api_exception';
-import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
-import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
-import type { PostActionUpdate } from '@/features/posts/presentation/models/post_action_update';
-import type { PostModel } from '@/features/posts/data/models/post_model';
-import type { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
-import type { PostsService } from '@/features/posts/data/services/posts_service';
+import type {
+  PostActionUpdate,
+  PostsService,
+  ReactionTypeModel,
+  ReactionsService,
+} from '@/features/posts';
 import {
+  type PostModel,
+  type PostsResponseModel,
   freshPage,
   onPostsDropped,
   postShadowOf,
@@ -19,7 +21,7 @@ import {
   recordPostOutcome,
   shownPost,
   withoutDropped,
-} from '@/features/posts';
+} from '@/features/posts/start';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import type { UserService } from '@/features/profile/data/services/user_service';
 import { mergeByKey } from '@/core/lists/pager';

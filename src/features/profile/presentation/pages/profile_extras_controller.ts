@@ -3,11 +3,10 @@
 // offered), and whether the viewer may post on this profile (the create-post prompt). Each has
 // its own guard against repeated and outdated requests: only the newest answer is used.
 import { ChangeNotifier } from '@/core/state/change_notifier';
-import type { CreatePostOptionsModel } from '@/features/posts/data/models/create_post_options_model';
+import type { CreatePostOptionsModel } from '@/features/posts';
 import type { ProfileStateModel } from '@/features/profile/data/models/profile_state_model';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
-import type { StoryGroupModel } from '@/features/stories/data/models/story_models';
-import type { StoriesResponseModel } from '@/features/stories/data/models/story_models';
+import type { StoriesResponseModel, StoryGroupModel } from '@/features/stories';
 
 export interface ProfileExtrasDependencies {
   loadStories(options: { forceRefresh?: boolean }): Promise<StoriesResponseModel>;

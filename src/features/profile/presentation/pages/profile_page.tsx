@@ -34,7 +34,7 @@ import { noTextRange, TextEditingController } from '@/core/widgets/text_editing_
 import { ProfileImageCropper } from '@/core/services/profile_image_cropper';
 import { showReportSheet } from '@/core/widgets/report_sheet';
 import { imagePicker } from '@/platform/image_picker';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostModel } from '@/features/posts/start';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import { ProfileStateService } from '@/features/profile/data/services/profile_state_service';
 import { Settings } from '@/settings/settings';
@@ -63,7 +63,7 @@ import {
 } from './profile_page_rules';
 import { ProfileExtrasController } from './profile_extras_controller';
 import { runChangeProfileImage, runSendGift, runSendTip } from './profile_support_flows';
-import { chargeOnce, sendTipOnce } from '@/features/wallet/data/wallet_charge';
+import { chargeOnce, sendTipOnce } from '@/features/wallet/start';
 import { MoneyRequests } from '@/core/utils/money_request';
 
 // a retry of the same gift to the same member, from this profile drawn again, keeps its id

@@ -4,13 +4,13 @@
 import { pushForResult } from '@/core/navigation/navigation';
 import { AppServices } from '@/core/app_services/app_services';
 import type { BackgroundPostPublishEvent } from '@/core/services/background_post_publish_models';
-import type { CreatePostPageArgs } from '@/features/create_post/create_post_routes';
-import { native5Client, type Native5Client } from '@/features/native5/data/services/native5_client';
-import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
-import type { PostsService } from '@/features/posts/data/services/posts_service';
+import type { CreatePostPageArgs } from '@/features/create_post';
+import { type Native5Client, native5Client } from '@/features/native5/later';
+import type { PostsService } from '@/features/posts';
+import type { CreatePostResultModel } from '@/features/posts/start';
 import { ProfileStateService } from '@/features/profile/data/services/profile_state_service';
 import type { UserService } from '@/features/profile/data/services/user_service';
-import { WalletService } from '@/features/wallet/data/services/wallet_service';
+import { WalletService } from '@/features/wallet/later';
 import {
   type ProfileBlocPostsService,
   type ProfileBlocReactionsService,

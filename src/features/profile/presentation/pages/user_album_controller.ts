@@ -2,7 +2,7 @@
 // scrolls, and the photo actions of the owner. Nothing changes after the screen is gone.
 import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
-import type { PhotoActionResult } from '@/features/posts/data/models/post_action_results';
+import type { PhotoActionResult } from '@/features/posts';
 import type {
   UserAlbumDetailsResult,
   UserMediaAlbumModel,

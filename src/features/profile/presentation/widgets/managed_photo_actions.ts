@@ -2,8 +2,7 @@
 // learn of it. Pages, groups and events apply the same rule to their own photo lists.
 import { failureText } from '@/core/utils/failure_text';
 import { trimText } from '@/core/utils/text_form';
-import type { PostActionUpdate } from '@/features/posts/presentation/models/post_action_update';
-import type { PhotoActionResult } from '@/features/posts/data/models/post_action_results';
+import type { PhotoActionResult, PostActionUpdate } from '@/features/posts';
 import type { UserMediaPhotoModel } from '@/features/profile/data/models/user_media_models';
 
 export type ManagedPhotoAction = 'pin_photo' | 'unpin_photo' | 'delete_photo';

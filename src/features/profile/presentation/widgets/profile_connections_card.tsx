@@ -15,7 +15,7 @@ import { ProfileInlineListSkeleton } from '@/core/widgets/skeletons/profile_inli
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { trimText } from '@/core/utils/text_form';
 import { UploadUrls } from '@/data/api/upload_urls';
-import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import type { UserConnectionModel } from '@/core/models/user_connection_model';
 import type {
   ProfileStateModel,
   ProfileSubscriptionModel,

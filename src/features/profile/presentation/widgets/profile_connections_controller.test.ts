@@ -1,6 +1,6 @@
 // Paging of the connections lists where the server repeats members, or a reload overtakes a page.
-import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
-import type { UserConnectionsResult } from '@/features/profile/data/models/user_connection_model';
+import { UserConnectionModel } from '@/core/models/user_connection_model';
+import type { UserConnectionsResult } from '@/core/models/user_connection_model';
 import {
   firstGraphemeUpper,
   ProfileConnectionsController,

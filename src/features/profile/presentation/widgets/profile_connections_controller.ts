@@ -7,7 +7,7 @@ import { ChangeNotifier } from '@/core/state/change_notifier';
 import type {
   UserConnectionModel,
   UserConnectionsResult,
-} from '@/features/profile/data/models/user_connection_model';
+} from '@/core/models/user_connection_model';
 import type { ProfileStateModel } from '@/features/profile/data/models/profile_state_model';
 import type { UserService } from '@/features/profile/data/services/user_service';
 

@@ -18,7 +18,7 @@ import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_net
 import { ProfileInlineGridSkeleton } from '@/core/widgets/skeletons/profile_inline_grid_skeleton';
 import { ProfileInlineListSkeleton } from '@/core/widgets/skeletons/profile_inline_list_skeleton';
 import { UploadUrls } from '@/data/api/upload_urls';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostModel } from '@/features/posts/start';
 import {
   UserMediaPhotoModel,
   type UserEventModel,

@@ -4,12 +4,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { push } from '@/core/navigation/navigation';
-import { NodeBlogsSection } from '@/features/blogs/presentation/widgets/node_blogs_section';
-import { NodeStoreSection } from '@/features/market/presentation/widgets/node_store_section';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import { NodeBlogsSection } from '@/features/blogs/later';
+import { NodeStoreSection } from '@/features/market/later';
+import type { PostModel } from '@/features/posts/start';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import type { ProfileStateService } from '@/features/profile/data/services/profile_state_service';
-import { ProfileSeriesGrid } from '@/features/reels_series/presentation/widgets/profile_series_grid';
+import { ProfileSeriesGrid } from '@/features/reels_series/later';
 import type { ProfileExtrasController } from '../pages/profile_extras_controller';
 import type { ProfileSectionsController } from '../pages/profile_sections_controller';
 import type { PhotoActionHandler } from './managed_photo_tile';

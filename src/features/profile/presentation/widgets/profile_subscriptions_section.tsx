@@ -18,7 +18,7 @@ import {
   type ProfilePagedList,
   type ProfileSubscriptionModel,
 } from '@/features/profile/data/models/profile_state_model';
-import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import { UserConnectionModel } from '@/core/models/user_connection_model';
 import type { ProfileStateService } from '@/features/profile/data/services/profile_state_service';
 import { firstGraphemeUpper } from './profile_connections_controller';
 import { ProfileFollowButton } from './profile_relationship_actions';

@@ -13,10 +13,9 @@ import { AppList, type AppListRef, type AppListRowProps } from '@/core/widgets/a
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { PostSearchCard } from '@/core/widgets/post_search_card';
 import type { TextEditingController } from '@/core/widgets/text_editing_controller';
-import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
-import { TimelinePublishProgress } from '@/features/create_post/presentation/widgets/timeline_publish_progress';
-import { ManagedPostCard } from '@/features/posts/presentation/widgets/managed_post_card';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { ReactionTypeModel } from '@/features/posts';
+import { ManagedPostCard, type PostModel } from '@/features/posts/start';
+import { TimelinePublishProgress } from '@/features/create_post/later';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import { ProfileEvents, type ProfileBloc } from '../bloc/profile_bloc';
 import { ProfileSearchResultsBar } from './profile_search_sheet';

@@ -6,14 +6,10 @@
 // finds after a wait is dropped once that number is no longer the current one.
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { withTimeout } from '@/core/utils/with_timeout';
-import type { LiveService } from '@/features/live/data/services/live_service';
-import { parsePlaybackOffer } from '@/features/live/engines/plugin/media/media_signalling';
-import {
-  HarrowvaleParticipantRemoteSession,
-  type ParticipantSessionOptions,
-} from '@/features/live/engines/plugin/media/participant_remote_session';
-import type { PostModel } from '@/features/posts/data/models/post_model';
-import type { PostsService } from '@/features/posts/data/services/posts_service';
+import type { LiveService, ParticipantSessionOptions } from '@/features/live';
+import { HarrowvaleParticipantRemoteSession, parsePlaybackOffer } from '@/features/live/later';
+import type { PostsService } from '@/features/posts';
+import type { PostModel } from '@/features/posts/start';
 import type { Agora, AgoraAudienceEngine } from '@/platform/agora';
 import type { VideoPlayer, VideoPlayers } from '@/platform/video';
 import type { VideoRenderer } from '@/platform/webrtc';

@@ -13,25 +13,24 @@ import {
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { Unsubscribe } from '@/core/state/emitter';
 import { memberFailureText } from '@/data/api/api_exception';
-import type { PostModel } from '@/features/posts/data/models/post_model';
-import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
-import type { PostsService } from '@/features/posts/data/services/posts_service';
-import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
-import type { PostMenuResult } from '@/features/posts/presentation/models/post_action_update';
-import { currentReactionKeyOf } from '@/features/posts/presentation/utils/post_reaction_changes';
+import type {
+  PostMenuResult,
+  PostsService,
+  ReactionTypeModel,
+  ReactionsService,
+} from '@/features/posts';
 import {
+  type PostModel,
+  currentReactionKeyOf,
   freshPage,
   isPostDropped,
   onPostsDropped,
   postShadowOf,
   reactToPost,
   shownPost,
-} from '@/features/posts';
-import { ReelsSeriesAvailabilityStatus } from '@/features/reels_series/data/services/reels_series_availability_controller';
-import type {
-  ReelSeriesLink,
-  ReelsSeriesService,
-} from '@/features/reels_series/data/services/reels_series_service';
+} from '@/features/posts/start';
+import type { ReelSeriesLink, ReelsSeriesService } from '@/features/reels_series';
+import { ReelsSeriesAvailabilityStatus } from '@/features/reels_series/start';
 import type { PickedFile } from '@/platform/document_picker';
 import type { VideoPlayer, VideoPlayers } from '@/platform/video';
 import type { ReelsCache } from '../../data/reels_cache';

@@ -2,15 +2,15 @@
 // sheets and menu open over it, each with playback paused, and the reel plays on afterwards
 // when it was playing.
 import { push, pushForResult } from '@/core/navigation/navigation';
-import type { PostModel } from '@/features/posts/data/models/post_model';
 import {
+  type PostModel,
   showPostCommentsSheet,
   showPostMoreActions,
   showPostReactionsSheet,
   showPostShareSheet,
-} from '@/features/posts/presentation/widgets/post_sheets';
-import { showReactionPicker } from '@/features/posts/presentation/widgets/reaction_picker';
-import type { ReelSeriesLink } from '@/features/reels_series/data/services/reels_series_service';
+} from '@/features/posts/start';
+import { showReactionPicker } from '@/features/posts/later';
+import type { ReelSeriesLink } from '@/features/reels_series';
 import type { ReelsFeedController } from '../controllers/reels_feed_controller';
 
 export function reelActions(controller: ReelsFeedController) {

@@ -14,10 +14,8 @@ import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_ic
 import { DashboardSvgPicture } from '@/core/widgets/dashboard_svg_picture';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { PlatformOwnerBadge } from '@/core/widgets/platform_owner_badge';
-import { usePost } from '@/features/posts';
-import type { PostModel } from '@/features/posts/data/models/post_model';
-import { currentReactionKeyOf } from '@/features/posts/presentation/utils/post_reaction_changes';
-import type { ReelSeriesLink } from '@/features/reels_series/data/services/reels_series_service';
+import { type PostModel, currentReactionKeyOf, usePost } from '@/features/posts/start';
+import type { ReelSeriesLink } from '@/features/reels_series';
 import { videoPlayers, type VideoPlayer } from '@/platform/video';
 import { ReelInteractionSurface } from './reel_interaction_surface';
 import { ReelsSizing, compactReelCount, reelVideoFit } from './reels_sizing';

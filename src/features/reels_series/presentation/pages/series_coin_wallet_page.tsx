@@ -40,10 +40,8 @@ import {
   StudioButton,
 } from '../widgets/series_studio_ui';
 import { failureText, useKeptLoad } from '../utils/use_kept_load';
-import {
-  confirmCharge,
-  type ChargeConfirmation,
-} from '@/features/wallet/presentation/utils/confirm_charge';
+import type { ChargeConfirmation } from '@/features/wallet';
+import { confirmCharge } from '@/features/wallet/later';
 
 export interface SeriesCoinWalletPageProps {
   /** Tests pass their own; the app's instances otherwise. */

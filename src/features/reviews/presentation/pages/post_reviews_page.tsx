@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { L10n } from '@/core/localization/l10n';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
-import type { PostReviewsPageArgs } from '@/features/posts/posts_routes';
+import type { PostReviewsPageArgs } from '@/features/posts';
 import { NodeReviewsSection } from '../widgets/node_reviews_section';
 
 export function PostReviewsPage({ postId, writeReview }: PostReviewsPageArgs) {

@@ -18,7 +18,7 @@ import {
   shownPost,
   tombstonePost,
   withoutDropped,
-} from '@/features/posts';
+} from '@/features/posts/start';
 import { Settings } from '@/settings/settings';
 import {
   SearchDiscoveryModel,

@@ -6,11 +6,14 @@ import { ChangeNotifier } from '@/core/state/change_notifier';
 import { L10n } from '@/core/localization/l10n';
 import { TextEditingController } from '@/core/widgets/text_editing_controller';
 import { memberFailureText } from '@/data/api/api_exception';
-import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
-import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
-import type { PostReread } from '@/features/posts/presentation/utils/lost_reaction';
-import { freshPage, onPostsDropped, togglePostReaction, withoutDropped } from '@/features/posts';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostReread, ReactionTypeModel, ReactionsService } from '@/features/posts';
+import {
+  PostModel,
+  freshPage,
+  onPostsDropped,
+  togglePostReaction,
+  withoutDropped,
+} from '@/features/posts/start';
 import { mergeByKey } from '@/core/lists/pager';
 import { Settings } from '@/settings/settings';
 import { SearchEntityModel, type SearchDiscoveryModel } from '../../data/models/search_models';

@@ -22,9 +22,8 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { AppList, type AppListRef, type AppListRowProps } from '@/core/widgets/app_list';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { HomeAppBar } from '@/features/home/presentation/widgets/home_app_bar';
-import { ManagedPostCard } from '@/features/posts/presentation/widgets/managed_post_card';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import { HomeAppBar } from '@/core/widgets/home_app_bar';
+import { ManagedPostCard, type PostModel } from '@/features/posts/start';
 import type { SearchEntityModel } from '../../data/models/search_models';
 import { SearchService } from '../../data/services/search_service';
 import {

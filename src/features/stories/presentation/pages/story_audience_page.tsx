@@ -25,7 +25,7 @@ import { failureText } from '@/core/utils/failure_text';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import type { SearchEntityModel } from '@/features/search/data/models/search_models';
+import type { SearchEntityModel } from '@/features/search/later';
 import type { StoryAudienceMemberModel } from '../../data/models/story_collection_models';
 import { StoryComposerService } from '../../data/services/story_composer_service';
 import type { StoryAudiencePageArgs, StoryAudienceType } from '../../stories_routes';

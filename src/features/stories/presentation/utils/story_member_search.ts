@@ -1,8 +1,7 @@
 // The member picker of the stories (a mention, the audience lists): the search's first page of
 // members, without entries that name no member.
 import type { ApiClient } from '@/data/api/api_client';
-import { SearchEntityModel } from '@/features/search/data/models/search_models';
-import { SearchService } from '@/features/search/data/services/search_service';
+import { SearchEntityModel, SearchService } from '@/features/search/later';
 
 export type StoryMemberSearch = (query: string) => Promise<SearchEntityModel[]>;
 

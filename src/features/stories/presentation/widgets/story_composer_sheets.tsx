@@ -28,7 +28,7 @@ import { trimText } from '@/core/utils/text_form';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
-import type { SearchEntityModel } from '@/features/search/data/models/search_models';
+import type { SearchEntityModel } from '@/features/search/later';
 import type { StoryBrush } from '../../data/models/story_drawing_models';
 import { StoryAvatar, StoryPillButton, StorySheet, StorySwatches } from './story_chrome';
 import { StoryColorFilter } from './story_color_filter';

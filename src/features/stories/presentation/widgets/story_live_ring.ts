@@ -4,13 +4,13 @@
 // viewer), whatever provider the post names. Each charge is one money request with its time
 // limit: a charge whose answer never came is reported as such, never taken for a refusal or a
 // success, and the member is not sent on to the live.
-import type { HarrowvaleActiveLiveSession } from '@/features/live/data/models/harrowvale_live_models';
-import type { PostModel } from '@/features/posts/data/models/post_model';
-import {
-  openLivePresenceSession,
-  type LiveTarget,
-  type UnlockFlowDependencies,
+import type { HarrowvaleActiveLiveSession } from '@/features/live';
+import type {
+  LiveTarget,
+  UnlockFlowDependencies,
 } from '@/features/posts/presentation/widgets/post_card/post_unlock_flows';
+import type { PostModel } from '@/features/posts/data/models/post_model';
+import { openLivePresenceSession } from '@/features/posts/presentation/widgets/post_card/post_unlock_flows';
 
 /** The plug-in screen of a live post, or null for an ended live without a recording. */
 export function storiesLiveTarget(post: PostModel): LiveTarget | null {

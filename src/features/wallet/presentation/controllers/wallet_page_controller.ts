@@ -4,7 +4,7 @@
 import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { MoneyRequests, type MoneyOutcome } from '@/core/utils/money_request';
-import type { SearchService } from '@/features/search/data/services/search_service';
+import type { SearchService } from '@/features/search/later';
 import type { WalletDashboardModel } from '../../data/models/wallet_dashboard_model';
 import type { WalletService } from '../../data/services/wallet_service';
 import { walletFailureText } from '../utils/wallet_failure_text';

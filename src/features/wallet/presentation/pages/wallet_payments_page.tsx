@@ -9,7 +9,7 @@ import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
 import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
-import { HomeAppBar } from '@/features/home/presentation/widgets/home_app_bar';
+import { HomeAppBar } from '@/core/widgets/home_app_bar';
 import type { WalletPaymentsResult } from '../../data/models/wallet_payment_models';
 import { WalletService } from '../../data/services/wallet_service';
 import { walletFailureText } from '../utils/wallet_failure_text';

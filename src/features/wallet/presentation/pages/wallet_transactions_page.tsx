@@ -12,7 +12,7 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { HomeAppBar } from '@/features/home/presentation/widgets/home_app_bar';
+import { HomeAppBar } from '@/core/widgets/home_app_bar';
 import type { WalletTransactionItem } from '../../data/models/wallet_transaction_model';
 import { WalletService } from '../../data/services/wallet_service';
 import { walletFailureText } from '../utils/wallet_failure_text';

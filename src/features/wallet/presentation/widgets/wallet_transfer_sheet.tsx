@@ -13,7 +13,7 @@ import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { parseMoneyText } from '@/core/utils/decimal_amount';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import { SearchEntityModel } from '@/features/search/data/models/search_models';
+import { SearchEntityModel } from '@/features/search/later';
 import type { WalletAction, WalletPageController } from '../controllers/wallet_page_controller';
 import { amountText, currencyAmountText } from '@/core/localization/amount_text';
 import { FilledButton, WalletInfoBanner } from './wallet_page_parts';

@@ -1,7 +1,8 @@
 // The media server's signalling wire form, shared by everything that plays or publishes over
 // it: session descriptions, ICE servers, candidates, server errors and the publish address.
 import { textForm } from '@/core/utils/text_form';
-import { isJsonMap, type JsonMap } from '@/features/posts/data/models/post_readers';
+import type { JsonMap } from '@/core/utils/post_readers';
+import { isJsonMap } from '@/core/utils/post_readers';
 import type { IceCandidateInit, IceServer, SessionDescription } from '@/platform/webrtc';
 
 /** Used when neither the offer nor the caller names an ICE server. */

@@ -6,7 +6,8 @@
 // told, reconnects, so a frozen frame never passes for live. The signalling socket closing while
 // media flows keeps the picture and sound, and a new signalling session is set up behind them.
 import { textForm } from '@/core/utils/text_form';
-import { isJsonMap, type JsonMap } from '@/features/posts/data/models/post_readers';
+import type { JsonMap } from '@/core/utils/post_readers';
+import { isJsonMap } from '@/core/utils/post_readers';
 import {
   webrtc,
   type IceCandidateInit,

@@ -14,7 +14,7 @@ import {
   type LiveRaidCalls,
 } from '@/features/live/data/services/live_raid_requests';
 import type { MoneyOutcome } from '@/core/utils/money_request';
-import type { JsonMap } from '@/features/posts/data/models/post_readers';
+import type { JsonMap } from '@/core/utils/post_readers';
 import type { RaidSheetCalls } from './live_raid_sheet';
 
 export type HostRaidLive = LiveRaidCalls;

@@ -20,7 +20,7 @@ import { showDialog, type CloseDialog } from '@/core/widgets/show_dialog';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { ApiException } from '@/data/api/api_exception';
 import { MoneyRequests } from '@/core/utils/money_request';
-import { FundingService } from '@/features/funding/data/services/funding_service';
+import { FundingService } from '@/features/funding/later';
 import { moneyTextFromNumeric } from '@/features/posts/data/models/post_content_views';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import {

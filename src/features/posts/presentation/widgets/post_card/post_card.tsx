@@ -33,10 +33,7 @@ import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_ty
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostPollOptionModel } from '@/features/posts/data/models/post_poll_option_model';
 import { stripStickerHtml } from '@/features/posts/data/models/post_sticker_markup';
-import {
-  PostReelSeriesBadge,
-  PostReelSeriesHeaderSuffix,
-} from '@/features/reels_series/presentation/widgets/post_reel_series_badge';
+import { PostReelSeriesBadge, PostReelSeriesHeaderSuffix } from '@/features/reels_series/start';
 import { Settings } from '@/settings/settings';
 import { HomeFeedInlineVideoRegistry } from '../home_feed_inline_video_registry';
 import type { PostActionUpdate, PostMenuResult } from '../../models/post_action_update';

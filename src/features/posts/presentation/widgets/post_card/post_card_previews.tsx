@@ -19,7 +19,7 @@ import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_net
 import type { PostLinkPreviewModel } from '@/features/posts/data/models/post_link_preview_model';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostPollOptionModel } from '@/features/posts/data/models/post_poll_option_model';
-import { n5 } from '@/features/native5/presentation/utils/n5';
+import { n5 } from '@/features/native5/start';
 import { LockedPostCard } from './locked_post_card';
 import { Settings } from '@/settings/settings';
 import {

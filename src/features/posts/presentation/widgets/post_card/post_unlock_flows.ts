@@ -5,19 +5,18 @@ import { L10n } from '@/core/localization/l10n';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 import { MoneyRequestBusy, MoneyRequests } from '@/core/utils/money_request';
 import { ApiException } from '@/data/api/api_exception';
-import type { HarrowvaleActiveLiveSession } from '@/features/live/data/models/harrowvale_live_models';
+import type { HarrowvaleActiveLiveSession } from '@/features/live';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
-import type { UserSubscriptionPlanModel } from '@/features/profile/data/models/subscription_plan_models';
-import type { UserService } from '@/features/profile/data/services/user_service';
-import type { WalletService } from '@/features/wallet/data/services/wallet_service';
-import { ChargeResultUnknown, chargeOnce } from '@/features/wallet/data/wallet_charge';
-import type { ChargeConfirmation } from '@/features/wallet/presentation/utils/confirm_charge';
+import type { UserService, UserSubscriptionPlanModel } from '@/features/profile';
+import type { ChargeConfirmation, WalletShortageSigns } from '@/features/wallet';
 import {
+  ChargeResultUnknown,
+  chargeOnce,
   isWalletShortage,
   walletShortageSigns,
-  type WalletShortageSigns,
-} from '@/features/wallet/data/wallet_refusal';
+} from '@/features/wallet/start';
+import type { WalletService } from '@/features/wallet/later';
 import { Settings } from '@/settings/settings';
 import type { PostActionUpdate } from '../../models/post_action_update';
 import { recordPostOutcome } from '../../../state/post_actions';

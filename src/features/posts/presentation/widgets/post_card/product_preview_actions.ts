@@ -7,8 +7,7 @@ import { push, pushForResult } from '@/core/navigation/navigation';
 import { MessengerLauncher } from '@/core/services/messenger_launcher';
 import { failureText } from '@/core/utils/failure_text';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { MarketService } from '@/features/market/data/services/market_service';
-import { addToCartOnce } from '@/features/market/presentation/utils/cart_add';
+import { MarketService, addToCartOnce } from '@/features/market/later';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import { buildProductSellerDraft, productLink } from './commerce_preview_format';
 

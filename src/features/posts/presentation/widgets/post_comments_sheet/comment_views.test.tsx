@@ -12,7 +12,7 @@ import { ZorvanMentionTextController } from '@/core/widgets/mentions/zorvan_ment
 import { CommentModel } from '@/features/posts/data/models/comment_model';
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import { StickerItemModel } from '@/features/posts/data/models/sticker_item_model';
-import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import { UserConnectionModel } from '@/core/models/user_connection_model';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import { AppHtmlView } from '@/core/widgets/html/app_html_view';
 import { NetworkAudioPlayerCard } from '@/core/widgets/network_audio_player_card';

@@ -14,14 +14,14 @@ import type { ZorvanMentionTextController } from '@/core/widgets/mentions/zorvan
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import type { StickerItemModel } from '@/features/posts/data/models/sticker_item_model';
-import { native5Client } from '@/features/native5/data/services/native5_client';
 import {
   EmojiGrid,
+  ZorvanEmojiPicker,
   insertEmoji,
+  native5Client,
   recentEmojis,
   rememberEmoji,
-} from '@/features/native5/presentation/widgets/emoji_grid';
-import { ZorvanEmojiPicker } from '@/features/native5/presentation/widgets/zorvan_emoji_picker';
+} from '@/features/native5/later';
 import { Settings } from '@/settings/settings';
 
 // the built-in set: each emoji with the words it is found by

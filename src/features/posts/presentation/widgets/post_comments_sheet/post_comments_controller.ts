@@ -21,10 +21,9 @@ import { readAgainDelaysMs, readAgainWhenPossible } from '@/core/forms/read_agai
 import type { EmojisService } from '@/features/posts/data/services/emojis_service';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import type { PostModel } from '@/features/posts/data/models/post_model';
-import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
-import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
-import type { ConnectionsQuery } from '@/features/profile/data/services/user_service';
-import type { UserConnectionsResult } from '@/features/profile/data/models/user_connection_model';
+import type { ConnectionsQuery, UserProfileModel } from '@/features/profile';
+import type { UserConnectionsResult } from '@/core/models/user_connection_model';
+import type { UserConnectionModel } from '@/core/models/user_connection_model';
 import { ImagePickerError, type ImagePickerPort } from '@/platform/image_picker';
 import { VoiceRecorderError, type VoiceRecorder } from '@/platform/voice_recorder';
 import { Settings } from '@/settings/settings';

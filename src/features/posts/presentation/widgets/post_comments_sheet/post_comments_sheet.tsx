@@ -32,7 +32,7 @@ import type { ZorvanMentionTextController } from '@/core/widgets/mentions/zorvan
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { CommentsService } from '@/features/posts/data/services/comments_service';
 import { EmojisService } from '@/features/posts/data/services/emojis_service';
-import { showNative5GifPicker } from '@/features/native5/presentation/pages/native5_gif_picker';
+import { showNative5GifPicker } from '@/features/native5/later';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import { imagePicker } from '@/platform/image_picker';
 import { voiceRecorders } from '@/platform/voice_recorder';

@@ -25,9 +25,8 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { ApiException } from '@/data/api/api_exception';
 import { WriteUnconfirmed, type WriteSettled } from '@/data/api/request_layer/write_read_backs';
 import type { PostModel } from '@/features/posts/data/models/post_model';
-import { WalletService } from '@/features/wallet/data/services/wallet_service';
-import { isWalletShortage, walletShortageSigns } from '@/features/wallet/data/wallet_refusal';
-import { sendTipOnce } from '@/features/wallet/data/wallet_charge';
+import { isWalletShortage, sendTipOnce, walletShortageSigns } from '@/features/wallet/start';
+import { WalletService } from '@/features/wallet/later';
 import { externalLinks, isOpenableUrl } from '@/platform/external_links';
 import { Settings } from '@/settings/settings';
 import {

@@ -12,7 +12,7 @@ import { DashboardSvgPicture } from '@/core/widgets/dashboard_svg_picture';
 import { deferredComponent, deferredModule } from '@/core/widgets/deferred_module';
 import { DeferredNetworkSvgPicture as NetworkSvgPicture } from '@/core/widgets/deferred_override_pictures';
 import { EmptyPictureBox } from '@/core/widgets/empty_picture_box';
-import { MainNavigationController } from '@/features/navigation/presentation/controllers/main_navigation_controller';
+import { MainNavigationController } from '@/core/navigation/main_navigation_controller';
 import { Settings } from '@/settings/settings';
 
 export const homeAppBarHeight = 60;

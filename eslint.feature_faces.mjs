@@ -1,0 +1,39 @@
+// The feature files that still import another feature past its face (src/features/<f>/index.ts),
+// where the face would close an import circle among files while the two features lean on each
+// other (src/testing/layer_crossings_left.txt lists the pairs), or where its start.ts would bring
+// a screen start-up opens code that screen did not load. Written by the faces tool; lint lets
+// these alone, and eslint.config.cases.mjs holds that each is still needed and that the list only
+// shrinks. Mend a pair, or cut what the screens share, and the tool takes its lines off.
+export const deepFeatureImports = [
+  'src/features/blogs/data/services/blogs_service.ts -> src/features/posts/',
+  'src/features/blogs/presentation/controllers/blog_composer_controller.ts -> src/features/wallet/',
+  'src/features/events/presentation/pages/event_profile_page.tsx -> src/features/node_profile/',
+  'src/features/funding/data/models/funding_donation_result.ts -> src/features/posts/',
+  'src/features/funding/data/models/funding_listing_model.ts -> src/features/posts/',
+  'src/features/groups/data/services/groups_service.ts -> src/features/posts/',
+  'src/features/groups/presentation/pages/group_profile_page.tsx -> src/features/node_profile/',
+  'src/features/groups/presentation/pages/group_settings_page.tsx -> src/features/pages/',
+  'src/features/home/presentation/bloc/home_bloc.ts -> src/features/posts/',
+  'src/features/home/presentation/pages/home_page.tsx -> src/features/posts/',
+  'src/features/home/presentation/widgets/campaign_video_card.tsx -> src/features/posts/',
+  'src/features/home/presentation/widgets/feed_ad_cards.tsx -> src/features/posts/',
+  'src/features/home/presentation/widgets/home_feed_entries.tsx -> src/features/posts/',
+  'src/features/home/presentation/widgets/home_feed_view.tsx -> src/features/posts/',
+  'src/features/live/engines/agora/agora_live_service.ts -> src/features/posts/',
+  'src/features/market/data/services/market_service.ts -> src/features/posts/',
+  'src/features/native5/presentation/widgets/native5_promoted_carousel.tsx -> src/features/posts/',
+  'src/features/node_profile/widgets/node_cover_header.tsx -> src/features/profile/',
+  'src/features/node_profile/widgets/node_section_tabs.tsx -> src/features/profile/',
+  'src/features/packages/data/models/iap_package_models.ts -> src/features/profile/',
+  'src/features/pages/presentation/pages/page_profile_page.tsx -> src/features/node_profile/',
+  'src/features/posts/data/models/post_action_results.ts -> src/features/profile/',
+  'src/features/posts/data/models/post_model.ts -> src/features/live/',
+  'src/features/posts/presentation/widgets/live_presence_avatar.tsx -> src/features/profile/',
+  'src/features/posts/presentation/widgets/post_card/funding_donation_dialog.tsx -> src/features/wallet/',
+  'src/features/posts/presentation/widgets/post_card/live_post_preview.tsx -> src/features/profile/',
+  'src/features/stories/data/models/story_models.ts -> src/features/live/',
+  'src/features/stories/presentation/controllers/story_viewer_actions.ts -> src/features/wallet/',
+  'src/features/stories/presentation/widgets/stories_bar.tsx -> src/features/posts/',
+  'src/features/stories/presentation/widgets/story_card.tsx -> src/features/posts/',
+  'src/features/stories/presentation/widgets/story_live_ring.ts -> src/features/posts/',
+];

@@ -1,0 +1,6 @@
+// What other features use of pages that start-up never loads (index.ts and start.ts hold the rest).
+export { PageListItemModel } from './data/models/page_list_model';
+export { deleteConfirmed } from './presentation/controllers/page_delete_rule';
+export { pagesFailureText } from './presentation/controllers/pages_failure';
+export { pageDangerRed } from './presentation/pages/page_settings_menu_page';
+export { ChoiceField, pickOption } from './presentation/widgets/page_choice_field';

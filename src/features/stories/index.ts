@@ -1,0 +1,2 @@
+// What other features may use of stories.
+export type { StoriesResponseModel, StoryGroupModel } from './data/models/story_models';

@@ -1,0 +1,3 @@
+// What other features may use of wallet.
+export type { WalletShortageSigns } from './data/wallet_refusal';
+export type { ChargeConfirmation } from './presentation/utils/confirm_charge';
