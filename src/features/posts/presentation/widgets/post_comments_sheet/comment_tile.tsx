@@ -81,6 +81,8 @@ export function CommentAvatar({
 
 // ---- text and actions ----
 
+const pressedScale = [{ scale: 0.96 }];
+
 function CommentTextAction({
   label,
   color,
@@ -106,7 +108,9 @@ function CommentTextAction({
       style={styles.textAction}
     >
       <Text
-        style={{ color, fontWeight, fontSize: 12.5, transform: [{ scale: pressed ? 0.96 : 1 }] }}
+        // a transform only while pressed: at rest, every row's one was a layer of its own that the
+        // browser laid out and painted apart at each frame of a scroll
+        style={{ color, fontWeight, fontSize: 12.5, transform: pressed ? pressedScale : undefined }}
       >
         {label}
       </Text>
