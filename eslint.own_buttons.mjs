@@ -63,7 +63,7 @@ export const ownButtonFiles = [
   'src/features/posts/presentation/pages/post_details_page.tsx',
   'src/features/posts/presentation/post_details/post_action_buttons.tsx',
   'src/features/posts/presentation/widgets/post_card/funding_donation_dialog.tsx',
-  'src/features/posts/presentation/widgets/post_comments_sheet/comment_views.tsx',
+  'src/features/posts/presentation/widgets/post_comments_sheet/comment_tile.tsx',
   'src/features/posts/presentation/widgets/post_comments_sheet/composer_bar.tsx',
   'src/features/posts/presentation/widgets/post_comments_sheet/emoji_sticker_picker.tsx',
   'src/features/posts/presentation/widgets/post_comments_sheet/post_comments_sheet_view.tsx',

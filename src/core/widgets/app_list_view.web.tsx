@@ -208,6 +208,17 @@ class Cells {
     this.watch(element);
   }
 
+  /**
+   * A row got its content: its size is read afresh, as a row drawn at just the height it was
+   * given tells no change of size, and a row never measured never gave its content back.
+   */
+  drew(key: string): void {
+    const element = this.elements.get(key);
+    if (element === undefined || this.sizes === null) return;
+    this.sizes.unobserve(element);
+    this.sizes.observe(element);
+  }
+
   /** A box of far rows: watched only for coming near, when its rows nearest the screen leave it. */
   attachGap(first: string, element: HTMLElement | null): void {
     const before = this.gaps.get(first);
@@ -293,6 +304,9 @@ function CellView<T>({ rowKey, item, index, Row, drawn, lifted, estimate, cells 
     (element: HTMLDivElement | null) => cells.attach(rowKey, element),
     [cells, rowKey],
   );
+  useLayoutEffect(() => {
+    if (drawn) cells.drew(rowKey);
+  }, [cells, rowKey, drawn]);
   // `content-visibility` contains the cell's paint, which cut a dragged row off at its cell's
   // edge, and each cell paints over the cells before it
   const style: CSSProperties = !drawn
@@ -361,15 +375,17 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 /**
  * The rows far from the screen, drawn or not, which give their content back and join their far
- * neighbours' one box, at the height they were drawn at; a row holding the keyboard's focus keeps
- * its content.
+ * neighbours' one box, at the height they were drawn at (a row never drawn, at its estimate); a
+ * row holding the keyboard's focus keeps its content. A drawn row joins once it was measured.
  */
-function farRows(keys: readonly string[], cells: Cells): string[] {
+function farRows(keys: readonly string[], cells: Cells, drawn: ReadonlySet<string>): string[] {
   const focused = document.activeElement;
   return keys.filter(
     (key) =>
       cells.kept.get(key) === false &&
-      cells.known(key) !== undefined &&
+      // rows jumped past (a scroll to the end) were each a cell the observers weighed at every
+      // frame: a thousand comments read in so held four times as many observations as rows drawn
+      (cells.known(key) !== undefined || !drawn.has(key)) &&
       !(focused !== null && cells.element(key)?.contains(focused) === true),
   );
 }
@@ -497,7 +513,7 @@ function PageRowsView<T>({
     const wanted = (key: string, index: number) =>
       !base.gathered.has(key) && (cells.near.get(key) ?? index < firstRowsAtOnce * 2);
     const slice = nextSlice(now, base.drawn, seen, rowsPerSlice, wanted);
-    const far = farRows(now, cells);
+    const far = farRows(now, cells, base.drawn);
     const root = node();
     const apart = root === null ? [] : nearGapRows(root, runs.current, cells);
     if (slice.length === 0 && far.length === 0 && apart.length === 0) return;
@@ -518,7 +534,7 @@ function PageRowsView<T>({
   useEffect(() => {
     if (asked.current !== null) return;
     // a box of far rows may be near after the change: the slice looks
-    if (waiting || cells.gaps.size > 0 || farRows(keys, cells).length > 0) askSlice();
+    if (waiting || cells.gaps.size > 0 || farRows(keys, cells, drawn).length > 0) askSlice();
   });
   useEffect(() => {
     cells.onNear = askSlice;

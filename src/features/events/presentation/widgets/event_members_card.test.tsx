@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { KeptRows } from '@/core/lists/kept_rows';
 import { Deferred } from '@/core/utils/deferred';
-import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import { UserConnectionModel } from '@/core/models/user_connection_model';
 import { settle } from '@/testing/until';
 import { EventMembersController } from '../controllers/event_members_controller';
 import {

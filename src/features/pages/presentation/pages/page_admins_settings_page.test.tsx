@@ -3,7 +3,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { Deferred } from '@/core/utils/deferred';
-import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import { UserConnectionModel } from '@/core/models/user_connection_model';
 import { scrollToEndUntil } from '@/testing/list_measuring';
 import { settle, until } from '@/testing/until';
 import type { PageAdminsDependencies } from '../controllers/page_admins_controller';

@@ -17,12 +17,9 @@ import type { UserProfileModel } from '@/features/profile/data/models/user_profi
 import { AppHtmlView } from '@/core/widgets/html/app_html_view';
 import { NetworkAudioPlayerCard } from '@/core/widgets/network_audio_player_card';
 import { showReactionPicker } from '../reaction_picker';
-import {
-  CommentsSheetViewsContext,
-  CommentThread,
-  reactionColorOf,
-  type CommentThreadItem,
-} from './comment_views';
+import { CommentsSheetViewsContext } from './comment_sheet_context';
+import { reactionColorOf } from './comment_tile';
+import { CommentThread, type CommentThreadItem } from './comment_views';
 import {
   CommentsComposerBar,
   MentionSuggestionsPanel,

@@ -30,8 +30,8 @@ import type { CommentModel } from '@/features/posts/data/models/comment_model';
 import type { StickerItemModel } from '@/features/posts/data/models/sticker_item_model';
 import type { UserProfileModel } from '@/features/profile';
 import type { UserConnectionModel } from '@/core/models/user_connection_model';
-import { CommentAvatar } from './comment_views';
-import type { PickedFile } from './post_comments_controller';
+import { CommentAvatar } from './comment_tile';
+import type { PickedFile } from './comments_sheet_ports';
 import { insideRoundedFieldInput } from '@/core/widgets/web_input_outline';
 
 const fadeMs = 180;

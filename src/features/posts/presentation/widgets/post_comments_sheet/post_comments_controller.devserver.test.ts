@@ -28,11 +28,9 @@ import {
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import type { PostActionUpdate } from '../../models/post_action_update';
-import {
-  PostCommentsController,
-  clearCommentDrafts,
-  type CommentsSheetUi,
-} from './post_comments_controller';
+import { PostCommentsController } from './post_comments_controller';
+import { clearCommentDrafts } from './comment_composer_state';
+import type { CommentsSheetUi } from './comments_sheet_ports';
 import { eventually } from '@/testing/until';
 import { Deferred } from '@/core/utils/deferred';
 import { memberChange } from '@/core/session/member_change';

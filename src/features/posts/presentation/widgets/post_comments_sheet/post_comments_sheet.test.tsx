@@ -17,11 +17,8 @@ import { PostModel } from '@/features/posts/data/models/post_model';
 import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import { FakeImagePicker } from '@/platform/image_picker/testing';
 import { FakeVoiceRecorder } from '@/platform/voice_recorder/testing';
-import {
-  PostCommentsController,
-  type CommentsSheetServices,
-  type CommentsSheetUi,
-} from './post_comments_controller';
+import { PostCommentsController } from './post_comments_controller';
+import type { CommentsSheetServices, CommentsSheetUi } from './comments_sheet_ports';
 import { AppHtmlView, type AppHtmlViewProps } from '@/core/widgets/html/app_html_view';
 import { Deferred } from '@/core/utils/deferred';
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
@@ -29,7 +26,7 @@ import { commentStore } from '../../comments/comment_store';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { NetworkAudioPlayerCard } from '@/core/widgets/network_audio_player_card';
 import { showReactionPicker } from '../reaction_picker';
-import { CommentsSheetViewsContext } from './comment_views';
+import { CommentsSheetViewsContext } from './comment_sheet_context';
 import { showPostCommentsSheet } from './post_comments_sheet';
 import { PostCommentsSheetView } from './post_comments_sheet_view';
 

@@ -37,16 +37,13 @@ import type { PostModel } from '@/features/posts/data/models/post_model';
 import { imagePicker } from '@/platform/image_picker';
 import { voiceRecorders } from '@/platform/voice_recorder';
 import type { PostActionUpdate } from '../../models/post_action_update';
-import {
-  PostCommentsController,
-  type CommentsSheetServices,
-  type CommentsSheetUi,
-} from './post_comments_controller';
+import { PostCommentsController } from './post_comments_controller';
+import type { CommentsSheetServices, CommentsSheetUi } from './comments_sheet_ports';
 import {
   CommentsSheetExit,
   CommentsSheetViewsContext,
   type CommentsSheetViews,
-} from './comment_views';
+} from './comment_sheet_context';
 import type { ComposerInputProps } from './composer_bar';
 import {
   CommentsSheetBody,

@@ -41,9 +41,9 @@ import {
   CommentsEmptyView,
   CommentsErrorView,
   CommentThread,
-  type CommentActions,
   type CommentThreadItem,
 } from './comment_views';
+import type { CommentActions } from './comment_tile';
 import {
   CommentsComposerBar,
   MentionSuggestionsPanel,
