@@ -11,6 +11,9 @@ import { guarded, memberIdOf, refuse } from '../post_request_checks';
 import { walletShortageError } from '../wallet/wallet_shortage';
 import { anyTextOf } from '../../http/readers';
 import { dayFromNow } from '../../days_from_now';
+import { agoText, author, wallText, worldPost } from '../../posts_world/generate_posts';
+import type { FeedWorld } from '../../posts_world/feed_world';
+import { feedWorld, type FeedSlice } from '../posts/feed_routes';
 
 type Json = Record<string, unknown>;
 export interface OffersSlice {
@@ -19,7 +22,7 @@ export interface OffersSlice {
 }
 
 export const createOffersSlice = (): OffersSlice => ({ offersPublished: [] });
-type State = SessionsSlice & MembersSlice & MemberDataSlice & OffersSlice;
+type State = SessionsSlice & MembersSlice & MemberDataSlice & OffersSlice & FeedSlice;
 
 const categories = [
   { category_id: 1, category_name: 'Food', category_order: 1 },
@@ -48,22 +51,26 @@ const offerShops = [
 const offerDeals = ['Weekday lunch deal', 'Spring sale', 'Loyalty week', 'Weekend special'];
 
 const offerCount = offerShops.length * offerDeals.length;
+// the bookshop sells on its own site: its offers open there, the others are posts here
+const soldOnline = 'Lighthouse Books';
+const offerPostBase = 7600;
 
 /** An offer's title: a deal of a shop, no two alike. */
 const offerTitle = (index: number): string =>
   `${offerDeals[Math.floor(index / offerShops.length) % offerDeals.length]} at ${offerShops[index % offerShops.length]}`;
 
 function offerJson(index: number): Json {
-  const author = authors[index % authors.length];
+  const by = authors[index % authors.length];
   const category = categories[index % categories.length];
   const percent = index % 3 === 0;
+  const online = offerShops[index % offerShops.length] === soldOnline;
   return {
     offer_id: 501 + index,
-    post_id: 0,
+    post_id: online ? 0 : offerPostBase + index,
     title: offerTitle(index),
-    url: `https://offers.example/${501 + index}`,
-    author_name: author.name,
-    author_id: author.id,
+    url: online ? `https://lighthouse-books.example/offers/${501 + index}` : '',
+    author_name: by.name,
+    author_id: by.id,
     category_name: category.category_name,
     category_id: category.category_id,
     country_id: countries[index % countries.length].country_id,
@@ -76,6 +83,57 @@ function offerJson(index: number): Json {
       price: `$${20 + index}`,
     },
   };
+}
+
+/** The post an offer is, as the offer post's card and page read it. */
+function offerPost(
+  world: FeedWorld,
+  postId: number,
+  memberId: number,
+  row: Json,
+  description: string,
+  photos: readonly string[],
+): Json {
+  const member = world.members.find((one) => one.user_id === memberId) ?? world.members[0];
+  // nobody has reacted to it yet
+  const { i_reaction: _none, ...base } = worldPost(postId, [member], 'offer');
+  const offer = row.offer as Json;
+  return {
+    ...base,
+    author: author(member),
+    text: description,
+    offer: {
+      title: row.title,
+      discount_type: offer.discount_type,
+      discount_percent: offer.discount_percent,
+      discount_amount: offer.discount_amount,
+      price: offer.price,
+      end_date: row.end_date,
+      ...(photos.length > 0 ? { thumbnail: photos[0] } : {}),
+    },
+    media: photos.map((url) => ({ media_type: 'image', url })),
+    reactions: {},
+    stats: { reactions: 0, comments: 0, shares: 0, views: 0 },
+  };
+}
+
+/** The world's offers that are posts, laid on the node timelines once (they never fill feeds). */
+function layOfferPosts(world: FeedWorld): void {
+  if (world.nodePosts.some((post) => post.post_id === offerPostBase)) return;
+  for (let index = 0; index < offerCount; index += 1) {
+    const row = offerJson(index);
+    if (Number(row.post_id) < 1) continue;
+    const shop = offerShops[index % offerShops.length];
+    const post = offerPost(
+      world,
+      Number(row.post_id),
+      Number(row.author_id),
+      row,
+      `${String(row.title)}: show this post at ${shop} before the offer ends.`,
+      [`photos/posts/${(index % 200) + 1}_1.jpg`],
+    );
+    world.nodePosts.push(post);
+  }
 }
 
 function listOf(request: ApiRequest, memberId: number, state: State): Json {
@@ -113,9 +171,10 @@ export const offersListRoute: DevRoute<State> = {
   endpoint: 'offersList',
   path: '/api/v1/offers/list',
   methods: ['GET'],
-  handle: guarded((request, context) =>
-    success(listOf(request, memberIdOf(request, context.state), context.state)),
-  ),
+  handle: guarded((request, context) => {
+    layOfferPosts(feedWorld(context));
+    return success(listOf(request, memberIdOf(request, context.state), context.state));
+  }),
 };
 
 export const offersMyRoute: DevRoute<State> = {
@@ -189,17 +248,20 @@ export const offersCreateRoute: DevRoute<State> = {
     const member = memberDataOf(context.state, context.fixtures, memberId);
     if (member.wallet < offerModuleCost) return walletShortageError();
     member.wallet = Math.round((member.wallet - offerModuleCost) * 100) / 100;
-    const author = context.fixtures
+    const profile = context.fixtures
       .json<Json[]>('members.json')
       .find((one) => one.user_id === memberId);
     const published = context.state.offersPublished;
     const id = 900 + published.length;
+    // an offer made here is a post of the member's, on the feeds and her timeline
+    const world = feedWorld(context);
+    const postId = world.latestPostId + 1;
     const row: Json = {
       offer_id: id,
-      post_id: 0,
+      post_id: postId,
       title: anyTextOf(body.title),
-      url: `https://offers.example/${id}`,
-      author_name: anyTextOf(author?.user_fullname),
+      url: '',
+      author_name: anyTextOf(profile?.user_fullname),
       author_id: memberId,
       category_name: category.category_name,
       category_id: category.category_id,
@@ -212,6 +274,11 @@ export const offersCreateRoute: DevRoute<State> = {
         price: anyTextOf(body.price),
       },
     };
+    const photos = Array.isArray(body.photos) ? body.photos.map((one) => anyTextOf(one)) : [];
+    const post = offerPost(world, postId, memberId, row, anyTextOf(body.description), photos);
+    post.time = wallText(Date.now());
+    post.time_ago = agoText(0);
+    world.posts.unshift(post);
     published.unshift({ memberId, body, row });
     return success({ offer_id: id }, 'Your offer was published');
   }),
