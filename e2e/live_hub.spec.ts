@@ -95,6 +95,51 @@ for (const [name, options] of schemes) {
   });
 }
 
+test("the running lives read as a town's: their own viewers, begun minutes ago, no numbered titles", async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await startSession(request, mira), {
+    userId: mira,
+    initScripts: [keepNavigator],
+  });
+  const { page } = opened;
+  await openHub(page);
+  await expect(top(page, `live-card-${lives.locked}`)).toBeVisible({ timeout: 20_000 });
+  await top(page, 'live-see-more-live').click();
+  await expect(top(page, `live-card-${lives.agora}`)).toBeVisible();
+  const running = page.locator('[data-testid^="live-card-"]:visible', { hasText: 'watching' });
+  const texts = await running.allInnerTexts();
+  expect(texts.length).toBeGreaterThanOrEqual(6);
+  const viewers = texts.map((text) => /(\d+) watching/.exec(text)?.[1]);
+  expect(new Set(viewers).size).toBe(texts.length);
+  // begun within the last few hours, each at its own time
+  const begun = texts.map((text) => /· (\S+)/.exec(text)?.[1] ?? '');
+  expect(begun.filter((ago) => !/^(\d+m|\d+h|Just now)$/.test(ago))).toEqual([]);
+  expect(new Set(begun).size).toBeGreaterThan(texts.length / 2);
+  expect(texts.filter((text) => /[A-Za-z] \d+\b(?! watching)/.test(text))).toEqual([]);
+  await opened.close();
+});
+
+test("the creator centre's past lives carry their own titles and last in hours and minutes", async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await startSession(request, mira), {
+    userId: mira,
+    initScripts: [keepNavigator],
+  });
+  const { page } = opened;
+  await openScreen(page, 'HarrowvaleCreatorCenterPage', {});
+  const sessions = page.locator('[data-testid^="creator-session-"]:visible');
+  await expect(sessions.first()).toBeVisible({ timeout: 20_000 });
+  const texts = await sessions.allInnerTexts();
+  expect(texts.filter((text) => /session \d/i.test(text))).toEqual([]);
+  // no duration past the hour in minutes alone
+  expect(texts.filter((text) => /\b([6-9]\d|\d{3,})m\b/.test(text))).toEqual([]);
+  await opened.close();
+});
+
 test('each live opens in the screen of its kind, or says it cannot be watched', async ({
   browser,
   request,

@@ -253,10 +253,24 @@ function seededWorld(plugin: LivePluginWorld, now: number): LiveOperationsWorld 
   // of hers running, the world's having ended), 25 of them today; one older server row carries no
   // stream id
   const hour = 60 * minute;
+  // what a potter streams from her studio, the favourites coming round again
+  const topics = [
+    'Throwing a teapot',
+    'Glazing the new mugs',
+    'Opening the kiln',
+    'Questions from the market',
+    'Trimming bowls',
+    'A slow morning at the wheel',
+    'Mixing a blue glaze',
+    'Packing orders',
+    'Handles and spouts',
+    'Studio tidy-up',
+    'Raku firing in the yard',
+  ];
   const past: PastSession[] = Array.from({ length: 44 }, (_, index) => ({
     postId: 60_000 + index,
     streamId: index === 30 ? 0 : 61_000 + index,
-    title: `Studio session ${index + 1}`,
+    title: topics[index % topics.length],
     mode: index % 5 === 0 ? 'audio_space' : 'single_host',
     startedAt: index < 25 ? now - (index + 1) * 2 * minute : now - (index - 23) * 26 * hour,
     minutes: 20 + ((index * 7) % 50),
@@ -1100,7 +1114,10 @@ function pastSessionJson(session: PastSession): Json {
     status: 'ended',
     live_mode: session.mode,
     created_at: stamp(session.startedAt),
-    duration_text: `${session.minutes}m`,
+    duration_text:
+      session.minutes < 60
+        ? `${session.minutes}m`
+        : `${Math.floor(session.minutes / 60)}h ${session.minutes % 60}m`,
     unique_viewers: session.viewers,
     total_watch_seconds: watch,
     total_watch_text: `${Math.round(watch / 60)}m`,
