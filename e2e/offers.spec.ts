@@ -85,6 +85,9 @@ test("an offer opens its post in the app, and the online shop's its own site", a
   await shopOffer.click();
   const details = page.getByTestId('post-details-page').last();
   await expect(details.getByTestId('offer-preview')).toContainText(title, { timeout: 20_000 });
+  // the bakery's offers are mira's own: her words are offered for no translation
+  await expect(details.getByText('Mira Okafor').first()).toBeVisible();
+  await expect(details.getByTestId('translatable-content-toggle')).toHaveCount(0);
   expect(await opensOf(page)).toEqual([]);
   await page.goBack();
   await top(page, 'offers-search').fill('Lighthouse Books');
