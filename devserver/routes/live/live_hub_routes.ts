@@ -148,7 +148,7 @@ function hubLives(): HubLive[] {
     },
     {
       id: f.livekit,
-      title: 'Studio session on the add-on',
+      title: 'New songs from the boathouse',
       authorIndex: 2,
       category: 11,
       country: 2,
@@ -201,7 +201,7 @@ function hubLives(): HubLive[] {
     },
     {
       id: f.agoraWithoutChannel,
-      title: 'A live without a channel',
+      title: 'Street piano at the station',
       authorIndex: 3,
       category: 3,
       country: 3,

@@ -10,6 +10,7 @@ import type { MembersSlice } from '../auth/member_run_state';
 import { guarded, memberIdOf, refuse } from '../post_request_checks';
 import { walletShortageError } from '../wallet/wallet_shortage';
 import { anyTextOf } from '../../http/readers';
+import { uploadUrl } from '../../pictures';
 import { dayFromNow } from '../../days_from_now';
 import { agoText, author, wallText, worldPost } from '../../posts_world/generate_posts';
 import type { FeedWorld } from '../../posts_world/feed_world';
@@ -38,17 +39,39 @@ const authors = [
   { id: 9, name: 'Tomas Lind' },
 ];
 
-// the town's shops and what each offers, paired in turn: every offer names a deal and its shop
-const offerShops = [
-  'Harbour Bakery',
-  'Dockside Café',
-  'Lighthouse Books',
-  'Tide Cycles',
-  'Salt & Pepper Deli',
-  'Harbour Swim School',
-  'Old Town Framers',
+// the town's shops and what each offers: every offer names a deal of its shop
+const shopDeals: [string, string[]][] = [
+  [
+    'Harbour Bakery',
+    ['Weekday lunch deal', 'Morning pastry deal', 'Birthday cake week', 'Sourdough club card'],
+  ],
+  [
+    'Dockside Café',
+    ['Coffee and cake', 'Breakfast for two', 'Happy hour on the terrace', 'Soup of the day deal'],
+  ],
+  [
+    'Lighthouse Books',
+    ['Spring sale', 'Three for two on paperbacks', "Children's book week", 'Signed copies weekend'],
+  ],
+  [
+    'Tide Cycles',
+    ['Free bike check', 'Helmet and lights bundle', 'Winter service deal', 'Rental weekend'],
+  ],
+  [
+    'Salt & Pepper Deli',
+    ['Cheese of the week', 'Picnic box for two', 'Olive oil tasting', 'Loyalty week'],
+  ],
+  [
+    'Harbour Swim School',
+    ['First lesson free', 'Family swim pass', 'Summer crash course', 'Bring a friend'],
+  ],
+  [
+    'Old Town Framers',
+    ['Second frame half price', 'Poster framing deal', 'Photo mount week', 'Weekend special'],
+  ],
 ];
-const offerDeals = ['Weekday lunch deal', 'Spring sale', 'Loyalty week', 'Weekend special'];
+const offerShops = shopDeals.map(([shop]) => shop);
+const offerDeals = shopDeals[0][1];
 
 const offerCount = offerShops.length * offerDeals.length;
 // the bookshop sells on its own site: its offers open there, the others are posts here
@@ -56,8 +79,12 @@ const soldOnline = 'Lighthouse Books';
 const offerPostBase = 7600;
 
 /** An offer's title: a deal of a shop, no two alike. */
-const offerTitle = (index: number): string =>
-  `${offerDeals[Math.floor(index / offerShops.length) % offerDeals.length]} at ${offerShops[index % offerShops.length]}`;
+const offerTitle = (index: number): string => {
+  const [shop, deals] = shopDeals[index % shopDeals.length];
+  return `${deals[Math.floor(index / shopDeals.length) % deals.length]} at ${shop}`;
+};
+
+const offerPhoto = (index: number): string => `photos/posts/${(index % 200) + 1}_1.jpg`;
 
 function offerJson(index: number): Json {
   const by = authors[index % authors.length];
@@ -69,6 +96,8 @@ function offerJson(index: number): Json {
     post_id: online ? 0 : offerPostBase + index,
     title: offerTitle(index),
     url: online ? `https://lighthouse-books.example/offers/${501 + index}` : '',
+    // the photo of its post, where it is one
+    ...(online ? {} : { thumbnail: offerPhoto(index) }),
     author_name: by.name,
     author_id: by.id,
     category_name: category.category_name,
@@ -130,7 +159,7 @@ function layOfferPosts(world: FeedWorld): void {
       Number(row.author_id),
       row,
       `${String(row.title)}: show this post at ${shop} before the offer ends.`,
-      [`photos/posts/${(index % 200) + 1}_1.jpg`],
+      [offerPhoto(index)],
     );
     world.nodePosts.push(post);
   }
@@ -157,7 +186,14 @@ function listOf(request: ApiRequest, memberId: number, state: State): Json {
   const offset = Math.max(1, Math.trunc(Number(request.query.get('offset') ?? 1)) || 1);
   const limit = 10;
   return {
-    items: rows.slice((offset - 1) * limit, offset * limit),
+    // a list names its pictures by their whole address
+    items: rows
+      .slice((offset - 1) * limit, offset * limit)
+      .map((row) =>
+        typeof row.thumbnail === 'string'
+          ? { ...row, thumbnail: uploadUrl(request.headers, row.thumbnail) }
+          : row,
+      ),
     count: rows.length,
     offset,
     next_offset: offset * limit < rows.length ? offset + 1 : 0,
@@ -267,6 +303,9 @@ export const offersCreateRoute: DevRoute<State> = {
       category_id: category.category_id,
       country_id: 1,
       end_date: endDate,
+      ...(typeof body.photos === 'object' && Array.isArray(body.photos) && body.photos.length > 0
+        ? { thumbnail: anyTextOf(body.photos[0]) }
+        : {}),
       offer: {
         discount_type: anyTextOf(body.discount_type),
         discount_percent: anyTextOf(body.discount_percent),

@@ -88,6 +88,8 @@ describe('offers over HTTP', () => {
     );
     const posts = listed.filter((one) => one.postId > 0);
     expect(posts.length).toBeGreaterThan(outside.length);
+    // the list draws each one's picture from the server's whole address
+    expect(posts.filter((one) => !/^http:\/\/.+\/photos\//.test(one.image))).toEqual([]);
     for (const one of posts) {
       expect(one.link).toBe('');
       const post = await postOf(7, one.postId);
