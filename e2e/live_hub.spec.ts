@@ -121,7 +121,7 @@ test("the running lives read as a town's: their own viewers, begun minutes ago, 
   await opened.close();
 });
 
-test("the creator centre's past lives carry their own titles and last in hours and minutes", async ({
+test("the creator centre's past lives carry their own titles, last in hours and minutes, and were watched", async ({
   browser,
   request,
 }) => {
@@ -137,6 +137,16 @@ test("the creator centre's past lives carry their own titles and last in hours a
   expect(texts.filter((text) => /session \d/i.test(text))).toEqual([]);
   // no duration past the hour in minutes alone
   expect(texts.filter((text) => /\b([6-9]\d|\d{3,})m\b/.test(text))).toEqual([]);
+  // her audience watched for a while and some followed her, where the analytics read 0s and 0.0%
+  await page.getByText('Analytics', { exact: true }).first().click();
+  const watch = page.getByText('Average watch time', { exact: true }).last();
+  await expect(watch).toBeVisible();
+  const analytics = await page.locator('body').innerText();
+  expect(analytics).not.toMatch(/Average watch time\s+0s/);
+  expect(analytics).toMatch(/Follow conversion\s+[1-9]\d*\.\d%/);
+  expect(analytics).not.toMatch(/Gift value\s+\$0\.00/);
+  // the share still watching after the first seconds, as percentages
+  expect(analytics).toMatch(/0s\s+100\.0%/);
   await opened.close();
 });
 
