@@ -135,6 +135,8 @@ test("the creator centre's past lives carry their own titles, last in hours and 
   await expect(sessions.first()).toBeVisible({ timeout: 20_000 });
   const texts = await sessions.allInnerTexts();
   expect(texts.filter((text) => /session \d/i.test(text))).toEqual([]);
+  // each on its day in the member's form of a date, not the server's ISO day
+  expect(texts.filter((text) => /\d{4}-\d{2}-\d{2}/.test(text))).toEqual([]);
   // no duration past the hour in minutes alone
   expect(texts.filter((text) => /\b([6-9]\d|\d{3,})m\b/.test(text))).toEqual([]);
   // her audience watched for a while and some followed her, where the analytics read 0s and 0.0%
