@@ -9,6 +9,12 @@ import { drawnPicture, renderDrawing } from './drawn_pictures';
 
 export const uploadsBasePath = '/content/uploads/';
 
+/** An upload's whole address on the host the request came to, as a server writes its media. */
+export function uploadUrl(headers: Record<string, unknown>, path: string): string {
+  const host = headers.host;
+  return `http://${typeof host === 'string' ? host : '127.0.0.1'}${uploadsBasePath}${path}`;
+}
+
 // The folders the server writes uploads to (the same list the app resolves bare paths by).
 const uploadFolders = [
   'photos',

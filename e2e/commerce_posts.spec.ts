@@ -198,6 +198,10 @@ test('a donation of "12,50" is sent as 12.5 and the card shows the new progress'
   const sheet = page.getByTestId('funding-donors-sheet');
   await expect(sheet.getByTestId('funding-donor')).toHaveCount(3);
   await expect(sheet.getByTestId('funding-donor').first()).toContainText('$12.50');
+  // the two before her gave the $125.00 raised between them, not $50 and $51 an hour apart
+  const before = (await sheet.getByTestId('funding-donor').allInnerTexts()).slice(1);
+  const given = before.map((text) => Number(/\$([\d.,]+)/.exec(text)?.[1].replace(/,/g, '')));
+  expect(given.reduce((sum, amount) => sum + amount, 0)).toBeCloseTo(125, 2);
 
   // what is left in the wallet (12.50) cannot pay 20: the wallet prompt takes over
   await sheet.getByTestId('funding-donors-close').click();
@@ -222,7 +226,10 @@ test('an offer opens its post and a job its application form', async ({ browser,
   const offerCard = card(page, offer);
   // the devserver's settings put the heading beside the words for translation
   await expect(offerCard.getByTestId('offer-preview')).toContainText('50% off Two coffees for one');
-  await expect(offerCard.getByTestId('offer-expiry')).toHaveText('Expires 30/06/2025');
+  // the offer still runs: it ends some days after today
+  const expiry = (await offerCard.getByTestId('offer-expiry').textContent()) ?? '';
+  const [, day, month, year] = /^Expires (\d{2})\/(\d{2})\/(\d{4})$/.exec(expiry) ?? [];
+  expect(Date.UTC(Number(year), Number(month) - 1, Number(day))).toBeGreaterThan(Date.now());
   await expect(offerCard.getByTestId('offer-price')).toHaveText('From $3.50');
   await readyToTap(page, offerCard.getByTestId('offer-price'));
   await offerCard.getByTestId('offer-price').click();

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
+import { opensOf, recordOpens } from './support/outside_links';
 
 import { open, signIn } from './support/profile';
 import { dataOf, noOverflow, requestsTo } from './support/session';
@@ -225,18 +226,6 @@ test('a type chosen while the list loads shows that type only', async ({ browser
   expect(opened.errors).toEqual([]);
   await opened.close();
 });
-
-function recordOpens(): void {
-  const opened: string[] = [];
-  (window as unknown as { __opened: string[] }).__opened = opened;
-  window.open = ((url?: string | URL) => {
-    opened.push(String(url));
-    return { opener: null } as unknown as Window;
-  }) as typeof window.open;
-}
-
-const opensOf = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 test('a tickets link opens outside; a link of another scheme opens nothing', async ({
   browser,

@@ -186,7 +186,8 @@ test('donors page to the end without repeats', async ({ browser, request }) => {
     new URLSearchParams(r.query).get('offset'),
   );
   expect(offsets).toEqual(['0', '10', '20']);
-  await expect(page.getByText('$76.00')).toBeVisible();
+  // the oldest donation, the last page's last row
+  await expect(page.getByText('$18.00')).toBeVisible();
   expect(opened.errors).toEqual([]);
   await opened.close();
 });

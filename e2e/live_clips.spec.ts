@@ -43,7 +43,7 @@ test('the host cuts a clip from a recording, a clip gone elsewhere is refused, a
   const { page } = host;
   await openClipsOfRecording(page);
   // the title is drawn from the recording's own
-  await expect(page.getByTestId('clips_title')).toHaveValue('Studio session 2 · Clip');
+  await expect(page.getByTestId('clips_title')).toHaveValue('Glazing the new mugs · Clip');
   await page.getByTestId('clips_create').click();
   await expect(page.getByTestId('snack-bar')).toContainText('Clip created.', { timeout: 10_000 });
   const [first] = await worldClips(request);

@@ -95,6 +95,63 @@ for (const [name, options] of schemes) {
   });
 }
 
+test("the running lives read as a town's: their own viewers, begun minutes ago, no numbered titles", async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await startSession(request, mira), {
+    userId: mira,
+    initScripts: [keepNavigator],
+  });
+  const { page } = opened;
+  await openHub(page);
+  await expect(top(page, `live-card-${lives.locked}`)).toBeVisible({ timeout: 20_000 });
+  await top(page, 'live-see-more-live').click();
+  await expect(top(page, `live-card-${lives.agora}`)).toBeVisible();
+  const running = page.locator('[data-testid^="live-card-"]:visible', { hasText: 'watching' });
+  const texts = await running.allInnerTexts();
+  expect(texts.length).toBeGreaterThanOrEqual(6);
+  const viewers = texts.map((text) => /(\d+) watching/.exec(text)?.[1]);
+  expect(new Set(viewers).size).toBe(texts.length);
+  // begun within the last few hours, each at its own time
+  const begun = texts.map((text) => /· (\S+)/.exec(text)?.[1] ?? '');
+  expect(begun.filter((ago) => !/^(\d+m|\d+h|Just now)$/.test(ago))).toEqual([]);
+  expect(new Set(begun).size).toBeGreaterThan(texts.length / 2);
+  expect(texts.filter((text) => /[A-Za-z] \d+\b(?! watching)/.test(text))).toEqual([]);
+  await opened.close();
+});
+
+test("the creator centre's past lives carry their own titles, last in hours and minutes, and were watched", async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await startSession(request, mira), {
+    userId: mira,
+    initScripts: [keepNavigator],
+  });
+  const { page } = opened;
+  await openScreen(page, 'HarrowvaleCreatorCenterPage', {});
+  const sessions = page.locator('[data-testid^="creator-session-"]:visible');
+  await expect(sessions.first()).toBeVisible({ timeout: 20_000 });
+  const texts = await sessions.allInnerTexts();
+  expect(texts.filter((text) => /session \d/i.test(text))).toEqual([]);
+  // each on its day in the member's form of a date, not the server's ISO day
+  expect(texts.filter((text) => /\d{4}-\d{2}-\d{2}/.test(text))).toEqual([]);
+  // no duration past the hour in minutes alone
+  expect(texts.filter((text) => /\b([6-9]\d|\d{3,})m\b/.test(text))).toEqual([]);
+  // her audience watched for a while and some followed her, where the analytics read 0s and 0.0%
+  await page.getByText('Analytics', { exact: true }).first().click();
+  const watch = page.getByText('Average watch time', { exact: true }).last();
+  await expect(watch).toBeVisible();
+  const analytics = await page.locator('body').innerText();
+  expect(analytics).not.toMatch(/Average watch time\s+0s/);
+  expect(analytics).toMatch(/Follow conversion\s+[1-9]\d*\.\d%/);
+  expect(analytics).not.toMatch(/Gift value\s+\$0\.00/);
+  // the share still watching after the first seconds, as percentages
+  expect(analytics).toMatch(/0s\s+100\.0%/);
+  await opened.close();
+});
+
 test('each live opens in the screen of its kind, or says it cannot be watched', async ({
   browser,
   request,

@@ -102,6 +102,11 @@ async function openEditorOfNewPost(browser: Browser, request: APIRequestContext)
   await page.getByTestId('post-menu-edit_post').click();
   const editor = page.getByTestId('native5-post-editor').last();
   await expect(editor.getByTestId('editor-photos')).toBeVisible();
+  // the editor opens on the post's own words and photos
+  await expect(editor.getByTestId('editor-field-text')).toHaveValue('Fresh loaves');
+  await expect(editor.locator('[data-testid^="publisher-photo-remove-"]')).toHaveCount(
+    1 + (postId % 9),
+  );
   return { opened, page, editor, postId };
 }
 
@@ -291,10 +296,7 @@ test('an emoji with a skin tone lands at the caret of a comment', async ({ brows
   await opened.close();
 });
 
-test('editing a post on the add-on changes its photos and schedule', async ({
-  browser,
-  request,
-}) => {
+test('editing a post on the add-on changes its photos', async ({ browser, request }) => {
   const { opened, page, editor, postId } = await openEditorOfNewPost(browser, request);
   await screenshotSettled(page, { path: path.join(artifacts, 'native5-editor.png') });
 
@@ -303,25 +305,21 @@ test('editing a post on the add-on changes its photos and schedule', async ({
   await editor.getByTestId('editor-add-photo').click();
   await (await chooser).setFiles(picture);
   await expect(editor.getByTestId('publisher-photo-remove-1')).toBeVisible();
-
-  if (!(await editor.getByTestId('editor-schedule-text').isVisible())) {
-    await editor.getByTestId('editor-switch-is_schedule').click();
-  }
-  const year = new Date().getFullYear() + 1;
-  await editor.getByTestId('editor-schedule').fill(`${year}-06-01T10:30`);
-  await expect(editor.getByTestId('editor-schedule-text')).toContainText(`${year}-06-01`);
+  // a post already out offers no schedule: only a waiting one is given a time
+  await expect(editor.getByTestId('editor-schedule-text')).toHaveCount(0);
   await editor.getByTestId('editor-save').click();
   await expect(editor).toHaveCount(0);
 
   const [body] = (await recorded(request)).edits;
   expect(body.post_id).toBe(postId);
   expect(body.removed_photos).toEqual([postId * 10 + 1]);
-  expect((body.photos as { source: string }[]).map((p) => p.source)).toEqual([
-    `photos/posts/post_${postId}_2.jpg`,
-    expect.stringMatching(/^photos\//),
-  ]);
-  expect(body.is_schedule).toBe(true);
-  expect(String(body.schedule_date)).toMatch(new RegExp(`^${year}-06-01 \\d\\d:30:00$`));
+  const sources = (body.photos as { source: string }[]).map((p) => p.source);
+  // the post's own photos but the first, then the new one
+  expect(sources.slice(0, -1)).toEqual(
+    Array.from({ length: postId % 9 }, (_, index) => `photos/posts/${postId}_${index + 2}.jpg`),
+  );
+  expect(sources.at(-1)).toMatch(/^photos\//);
+  expect(body.is_schedule).toBe(false);
   expect(opened.errors).toEqual([]);
   await opened.close();
 });

@@ -10,6 +10,7 @@ import { openScreen } from './support/audio_spaces';
 import { keepNavigator } from './support/composer';
 import { open, readsBeforeSend, startSession } from './support/session';
 import { screenshotSettled } from './support/settled';
+import { opensOf, recordOpens } from './support/outside_links';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const mira = 7;
@@ -61,6 +62,42 @@ test('a category narrows the list; a refused load is told and retried', async ({
   await expect(top(page, 'offers-category')).toContainText('Travel', { timeout: 10_000 });
   await expect(cards(page).first()).toContainText('Travel');
   await expect(page.getByText(/· Food$/)).toHaveCount(0);
+  await opened.close();
+});
+
+test("an offer opens its post in the app, and the online shop's its own site", async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await startSession(request, mira), {
+    userId: mira,
+    initScripts: [keepNavigator, recordOpens],
+  });
+  const { page } = opened;
+  await openScreen(page, 'OffersPage', {});
+  const shopOffer = cards(page).filter({ hasText: 'at Harbour Bakery' }).first();
+  await expect(shopOffer).toBeVisible({ timeout: 20_000 });
+  const title =
+    (await shopOffer
+      .getByText(/ at Harbour Bakery$/)
+      .first()
+      .textContent()) ?? '';
+  await shopOffer.click();
+  const details = page.getByTestId('post-details-page').last();
+  await expect(details.getByTestId('offer-preview')).toContainText(title, { timeout: 20_000 });
+  // the bakery's offers are mira's own: her words are offered for no translation
+  await expect(details.getByText('Mira Okafor').first()).toBeVisible();
+  await expect(details.getByTestId('translatable-content-toggle')).toHaveCount(0);
+  expect(await opensOf(page)).toEqual([]);
+  await page.goBack();
+  await top(page, 'offers-search').fill('Lighthouse Books');
+  await top(page, 'offers-search').press('Enter');
+  const online = cards(page).filter({ hasText: 'at Lighthouse Books' }).first();
+  await expect(online).toBeVisible({ timeout: 20_000 });
+  await online.click();
+  await expect
+    .poll(() => opensOf(page))
+    .toEqual([expect.stringMatching(/^https:\/\/lighthouse-books\.example\/offers\/\d+$/)]);
   await opened.close();
 });
 

@@ -1,6 +1,8 @@
 // The devserver's posts world: about 300 posts by the sample members, covering every kind the
 // app reads. Deterministic (a seeded generator), built when a devserver starts; nothing is
 // stored in the repository. Pictures are paths under "photos/posts/", drawn by the devserver.
+import { dayFromNow } from '../days_from_now';
+
 type Json = Record<string, unknown>;
 
 export interface WorldMember {
@@ -423,7 +425,8 @@ function kindFields(kind: WorldKind, id: number, next: () => number, members: Wo
           discount_type: 'discount_percent',
           discount_percent: '50',
           price: '$3.50',
-          end_date: '2025-06-30 18:00:00',
+          // still running whatever the day the world is made on
+          end_date: `${dayFromNow(12)} 18:00:00`,
           thumbnail: `photos/posts/${id}_1.jpg`,
         },
         ...(id % 2 === 0 ? { media: photos(id, 3) } : {}),

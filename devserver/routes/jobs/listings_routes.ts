@@ -89,6 +89,28 @@ const jobTitles = [
   'Café manager',
   'Sous chef',
   'Receptionist',
+  'Ferry deckhand',
+  'Swimming teacher',
+  'Florist',
+  'Night porter',
+  'Bike courier',
+  'Kitchen porter',
+  'Dog walker',
+  'Bookshop clerk',
+  'Sailmaker',
+  'Fishmonger',
+  'Carpenter',
+  'Childminder',
+  'Window cleaner',
+  'Tour boat skipper',
+  'Ice cream seller',
+  'Museum guide',
+  'Painter and decorator',
+  'Harbour master assistant',
+  'Baker’s apprentice',
+  'Community garden keeper',
+  'Piano teacher',
+  'Bartender',
 ];
 const places = ['Harbour Town', 'North Shore', 'Old Town', 'River Side', 'Hill Park', ''];
 const types = ['full_time', 'part_time', 'freelance', 'internship', ''];
@@ -102,15 +124,50 @@ const courseTitles = [
   'Bicycle repair',
   'Watercolour weekends',
   'Pasta by hand',
+  'Sailing for beginners',
+  'First aid at home',
+  'Photography walks',
+  'Spanish over coffee',
+  'Woodworking basics',
+  'Sea swimming safely',
+  'Bookbinding',
+  'Guitar from scratch',
+  'Fermenting vegetables',
+  'Knitting circle',
+  'Coding for curious minds',
+  'Birdwatching on the marsh',
+  'Cake decorating',
+  'Yoga on the pier',
+  'Repair café skills',
+  'Gardening in small spaces',
+  'Calligraphy',
+  'Cheese making',
+  'Public speaking',
+  'Mosaic making',
+  'Map reading and hiking',
+  'Portrait drawing',
+  'Wine tasting',
+  'Beekeeping',
 ];
 
-/** The title of the index, numbered from its second round of titles on. */
-const numbered = (titles: readonly string[], index: number): string => {
-  const round = Math.floor(index / titles.length);
-  return round === 0
-    ? titles[index % titles.length]
-    : `${titles[index % titles.length]} ${round + 1}`;
+/** The title of the index: one of its own while there are titles, then they come round again. */
+const titled = (titles: readonly string[], index: number): string => titles[index % titles.length];
+
+// what a town pays for each period: an hour's pay is no month's
+const payFloors: Record<string, [number, number, number]> = {
+  per_hour: [12, 14, 3],
+  per_shift: [80, 90, 15],
+  per_week: [350, 400, 60],
+  per_month: [900, 2200, 400],
+  per_year: [24000, 26000, 4000],
 };
+
+/** The least and most a job pays for its period, the same job paying the same on every run. */
+function payOf(period: string, index: number): [number, number] {
+  const [floor, spread, range] = payFloors[period] ?? payFloors.per_month;
+  const minimum = floor + ((index * 137) % spread);
+  return [minimum, minimum + range];
+}
 
 const enabledCountries = lookupCountries.filter((country) => country.enabled === '1');
 
@@ -118,15 +175,16 @@ function jobListing(index: number, members: WorldMember[]): Listing {
   const id = index + 1;
   const postId = 7000 + id;
   const author = members[index % members.length];
-  const minimum = 900 + ((index * 137) % 2200);
+  const period = periods[Math.floor(index / 3) % periods.length];
+  const [minimum, maximum] = payOf(period, index);
   const linkOnly = id === 35 || id === 36;
   const job: Json = {
     job_id: id,
     type: types[Math.floor(index / 2) % types.length],
     salary_minimum: index % 7 === 3 ? '' : String(minimum),
-    salary_maximum: index % 5 === 4 ? '' : String(minimum + 400),
+    salary_maximum: index % 5 === 4 ? '' : String(maximum),
     salary_minimum_currency_symbol: index % 3 === 0 ? '€' : '$',
-    pay_salary_per: periods[Math.floor(index / 3) % periods.length],
+    pay_salary_per: period,
     // a server sends whether a job still takes applications; a post without it reads closed
     available: '1',
   };
@@ -134,7 +192,7 @@ function jobListing(index: number, members: WorldMember[]): Listing {
     kind: 'job',
     id,
     postId: linkOnly ? 0 : postId,
-    title: linkOnly ? (id === 35 ? 'Ferry crew' : 'Dock crew') : numbered(jobTitles, index),
+    title: linkOnly ? (id === 35 ? 'Ferry crew' : 'Dock crew') : titled(jobTitles, index),
     location: places[index % places.length],
     cover: index % 4 === 2 ? '' : `photos/jobs/${id}.jpg`,
     author,
@@ -172,7 +230,7 @@ function courseListing(index: number, members: WorldMember[]): Listing {
     kind: 'course',
     id,
     postId: linkOnly ? 0 : postId,
-    title: numbered(courseTitles, index),
+    title: titled(courseTitles, index),
     location: places[(index + 1) % places.length],
     cover: index % 5 === 3 ? '' : `photos/courses/${id}.jpg`,
     author,

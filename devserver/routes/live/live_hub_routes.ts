@@ -4,7 +4,7 @@
 // hub opens a live: locked, LiveKit, ended without a recording, a plug-in audio space, a
 // plug-in broadcast, an Agora broadcast, an Agora live without a channel; then a few more
 // running lives to page through, a few ended ones, and the Agora lives members start here.
-import { worldPost, type WorldMember } from '../../posts_world/generate_posts';
+import { agoText, wallText, worldPost, type WorldMember } from '../../posts_world/generate_posts';
 import { sessionOf, signInFirst, type SessionsSlice } from '../auth/auth_routes';
 import type { AgoraLivesSlice } from './agora_live_routes';
 import { failure, success, type ApiRequest, type DevRoute, type RouteContext } from '../dev_route';
@@ -93,23 +93,38 @@ interface HubLive {
   shape: (post: Json) => void;
 }
 
+// as many as a town's lives draw: a few friends to a crowd, no two alike
+const viewersOf = (id: number): number =>
+  [37, 12, 148, 6, 63, 211, 24, 89, 17, 302, 45, 9][id % 12];
+
+/** A running live began minutes ago; an ended one a few hours to days ago. */
+function stampLive(post: Json, ended: boolean): void {
+  const id = Number(post.post_id);
+  const minutesAgo = ended ? 180 + ((id * 577) % 4000) : 3 + ((id * 13) % 57);
+  post.time = wallText(Date.now() - minutesAgo * 60_000);
+  post.time_ago = agoText(minutesAgo);
+}
+
 const agoraLive = (channel: string, ended: boolean) => (post: Json) => {
+  stampLive(post, ended);
   post.live = {
     agora_channel_name: channel,
     live_ended: ended ? '1' : '0',
-    live_views: 9,
+    live_views: viewersOf(Number(post.post_id)),
     video_thumbnail: `photos/posts/${(post.post_id as number) % 200}_1.jpg`,
   };
   delete post.harrowvale_live;
   delete post.harrowvale_live_presence;
 };
 const pluginLive = (mode: string) => (post: Json) => {
-  post.live = { live_ended: '0', live_views: 21 };
+  stampLive(post, false);
+  const viewers = viewersOf(Number(post.post_id));
+  post.live = { live_ended: '0', live_views: viewers };
   post.harrowvale_live = {
     status: 'live',
     is_ended: '0',
     live_mode: mode,
-    viewer_count: 21,
+    viewer_count: viewers,
     title: '',
   };
 };
@@ -133,7 +148,7 @@ function hubLives(): HubLive[] {
     },
     {
       id: f.livekit,
-      title: 'Studio session on the add-on',
+      title: 'New songs from the boathouse',
       authorIndex: 2,
       category: 11,
       country: 2,
@@ -186,7 +201,7 @@ function hubLives(): HubLive[] {
     },
     {
       id: f.agoraWithoutChannel,
-      title: 'A live without a channel',
+      title: 'Street piano at the station',
       authorIndex: 3,
       category: 3,
       country: 3,
@@ -195,9 +210,16 @@ function hubLives(): HubLive[] {
       shape: agoraLive('', false),
     },
   ];
-  const more: HubLive[] = [0, 1, 2, 3, 4].map((n) => ({
+  const moreTitles = [
+    'Fish auction at the quay',
+    'Sunday choir rehearsal',
+    'Pottery wheel, first try',
+    'Harbour cleanup crew',
+    'Chess in the park',
+  ];
+  const more: HubLive[] = moreTitles.map((title, n) => ({
     id: 81010 + n,
-    title: `Morning market ${n + 1}`,
+    title,
     authorIndex: 1 + (n % 4),
     category: n % 2 === 0 ? 1 : 3,
     country: 1 + (n % 3),
@@ -205,16 +227,18 @@ function hubLives(): HubLive[] {
     followed: n % 2 === 1,
     shape: agoraLive(`hub-more-${n}`, false),
   }));
-  const ended: HubLive[] = [0, 1].map((n) => ({
-    id: 81020 + n,
-    title: `Recorded concert ${n + 1}`,
-    authorIndex: n === 0 ? 0 : 2,
-    category: 11,
-    country: 2,
-    ended: true,
-    followed: true,
-    shape: agoraLive(`hub-ended-${n}`, true),
-  }));
+  const ended: HubLive[] = ['Brass band on the bandstand', 'Jazz night at the Anchor'].map(
+    (title, n) => ({
+      id: 81020 + n,
+      title,
+      authorIndex: n === 0 ? 0 : 2,
+      category: 11,
+      country: 2,
+      ended: true,
+      followed: true,
+      shape: agoraLive(`hub-ended-${n}`, true),
+    }),
+  );
   // the member's own running live, for the manage view and its moderation
   const own: HubLive = {
     id: 81030,

@@ -253,10 +253,24 @@ function seededWorld(plugin: LivePluginWorld, now: number): LiveOperationsWorld 
   // of hers running, the world's having ended), 25 of them today; one older server row carries no
   // stream id
   const hour = 60 * minute;
+  // what a potter streams from her studio, the favourites coming round again
+  const topics = [
+    'Throwing a teapot',
+    'Glazing the new mugs',
+    'Opening the kiln',
+    'Questions from the market',
+    'Trimming bowls',
+    'A slow morning at the wheel',
+    'Mixing a blue glaze',
+    'Packing orders',
+    'Handles and spouts',
+    'Studio tidy-up',
+    'Raku firing in the yard',
+  ];
   const past: PastSession[] = Array.from({ length: 44 }, (_, index) => ({
     postId: 60_000 + index,
     streamId: index === 30 ? 0 : 61_000 + index,
-    title: `Studio session ${index + 1}`,
+    title: topics[index % topics.length],
     mode: index % 5 === 0 ? 'audio_space' : 'single_host',
     startedAt: index < 25 ? now - (index + 1) * 2 * minute : now - (index - 23) * 26 * hour,
     minutes: 20 + ((index * 7) % 50),
@@ -1092,6 +1106,16 @@ const eventRemindersRoute = route('event-reminders', ['POST'], (request, viewer,
 
 // ---- creator center ----
 
+/** A length of time as the add-on writes it: "45s", "12m 30s", "3h 5m". */
+function spanText(seconds: number): string {
+  if (seconds < 60) return `${seconds}s`;
+  if (seconds < 3600) return `${Math.floor(seconds / 60)}m ${seconds % 60}s`;
+  return `${Math.floor(seconds / 3600)}h ${Math.floor((seconds % 3600) / 60)}m`;
+}
+
+/** What a past live earned her: its gifts (one for every ninth viewer or so), 80 cents each. */
+const pastEarnings = (session: PastSession): number => round2((session.viewers % 9) * 0.8);
+
 function pastSessionJson(session: PastSession): Json {
   const watch = session.viewers * session.minutes * 24;
   return {
@@ -1100,12 +1124,15 @@ function pastSessionJson(session: PastSession): Json {
     status: 'ended',
     live_mode: session.mode,
     created_at: stamp(session.startedAt),
-    duration_text: `${session.minutes}m`,
+    duration_text:
+      session.minutes < 60
+        ? `${session.minutes}m`
+        : `${Math.floor(session.minutes / 60)}h ${session.minutes % 60}m`,
     unique_viewers: session.viewers,
     total_watch_seconds: watch,
-    total_watch_text: `${Math.round(watch / 60)}m`,
+    total_watch_text: spanText(watch),
     average_watch_seconds: Math.round(watch / session.viewers),
-    average_watch_text: `${Math.round(watch / session.viewers)}s`,
+    average_watch_text: spanText(Math.round(watch / session.viewers)),
     follow_conversions: session.viewers % 7,
     gifting_viewers: session.viewers % 5,
     recording_thumbnail_url: session.recorded ? `photos/live_recordings/${session.postId}.jpg` : '',
@@ -1122,7 +1149,7 @@ function pastSessionJson(session: PastSession): Json {
     comments_count: session.comments,
     reaction_count: session.reactions,
     gifts_count: session.viewers % 9,
-    earnings: round2((session.viewers % 9) * 0.8),
+    earnings: pastEarnings(session),
     recording_url: session.recorded ? `videos/live_recordings/${session.postId}_60s.mp4` : '',
     recording_resolution: session.recorded ? '720p' : '',
     recording_resolution_label: session.recorded ? 'HD 720p' : '',
@@ -1241,6 +1268,14 @@ const creatorCenterRoute = route('creator-center', ['GET'], (request, viewer, co
     ...point,
     height: best === 0 ? 0 : Math.round((point.earnings / best) * 100),
   }));
+  // the audience of her past lives, as each session's own row counts it
+  const visits = past.reduce((sum, s) => sum + s.viewers + s.peak, 0);
+  const watched = past.reduce((sum, s) => sum + s.viewers * s.minutes * 24, 0);
+  const follows = past.reduce((sum, s) => sum + (s.viewers % 7), 0);
+  const gifting = past.reduce((sum, s) => sum + (s.viewers % 5), 0);
+  // the gifts of her past lives, each worth what its row says she earned by it
+  const pastGifts = past.reduce((sum, s) => sum + (s.viewers % 9), 0);
+  const pastGiftValue = past.reduce((sum, s) => sum + pastEarnings(s) / creatorShare, 0);
   return ok({
     currency: 'USD',
     creator_center: {
@@ -1300,17 +1335,24 @@ const creatorCenterRoute = route('creator-center', ['GET'], (request, viewer, co
             viewer_sessions: past.reduce((sum, s) => sum + s.viewers + s.peak, 0),
             unique_viewers: past.reduce((sum, s) => sum + s.viewers, 0),
             returning_viewers: Math.round(past.length * 3.5),
-            total_watch_text: `${minutes}m`,
-            follow_conversion_rate: 0.04,
-            gift_conversion_rate: 0.02,
-            gift_count: received.length,
-            gift_value: round2(giftValue),
+            tracked_viewer_sessions: visits,
+            total_watch_seconds: watched,
+            total_watch_text: spanText(watched),
+            average_watch_seconds: Math.round(watched / Math.max(1, visits)),
+            average_watch_text: spanText(Math.round(watched / Math.max(1, visits))),
+            follow_conversions: follows,
+            gifting_viewers: gifting,
+            // percent values, as the add-on writes its rates
+            follow_conversion_rate: round2((follows / Math.max(1, visits)) * 100),
+            gift_conversion_rate: round2((gifting / Math.max(1, visits)) * 100),
+            gift_count: received.length + pastGifts,
+            gift_value: round2(giftValue + pastGiftValue),
           },
           retention: [0, 30, 60, 300].map((seconds, index) => ({
             seconds,
             label: seconds < 60 ? `${seconds}s` : `${seconds / 60}m`,
             viewers: 100 - index * 20,
-            rate: round2(1 - index * 0.2),
+            rate: 100 - index * 20,
           })),
           audience_curve: [0, 600, 1200].map((seconds, index) => ({
             seconds,

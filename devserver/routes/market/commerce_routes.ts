@@ -2,6 +2,7 @@
 // and give to a funding post from the wallet (the same balances tips move), with the donors
 // each funding post then lists. The carts and donations live as long as the world.
 import type { FeedWorld } from '../../posts_world/feed_world';
+import { agoText } from '../../posts_world/generate_posts';
 import { success, type DevRoute, type RouteContext, type RouteResponse } from '../dev_route';
 import { feedWorld, type FeedSlice } from '../posts/feed_routes';
 import { memberDataOf, type MemberDataSlice } from '../menu/member_data_routes';
@@ -18,6 +19,8 @@ type State = FeedSlice & MemberDataSlice & SessionsSlice & FundingSlice;
 type Json = Record<string, unknown>;
 
 interface Donation {
+  /** The server's id of the donation, which names it apart from another of the same member. */
+  donation_id: number;
   user_id: number;
   user_fullname: string;
   user_picture: string;
@@ -93,22 +96,45 @@ export const marketCartAddRoute: DevRoute<State> = {
   }),
 };
 
+// how much more one donor gives than another: a few give a little, some a lot
+const shares = [3, 1, 5, 2, 4, 1, 2, 6, 1, 3];
+
 function donationsOf(world: FeedWorld, post: Json): Donation[] {
   const all = marksOf(world).donations;
   const postId = post.post_id as number;
   let list = all.get(postId);
   if (list === undefined) {
-    // the donations the generated post counts, made by the sample members in turn
+    // the donations the generated post counts, by the sample members in a mixed order, each
+    // giving what they could: together they make what the fund has raised, given over the days
+    // since it began, the newest first
     const funding = post.funding as Json;
     const count = Math.max(0, Math.trunc(numberOf(funding.total_donations)));
-    list = Array.from({ length: count }, (_, index) => {
-      const member = world.members[index % world.members.length];
+    const raised = Math.max(0, numberOf(funding.raised_amount));
+    const weights = Array.from({ length: count }, (_, index) => shares[(index + postId) % 10]);
+    const total = weights.reduce((sum, weight) => sum + weight, 0);
+    const begun = Date.parse(`${String(post.time ?? '').replace(' ', 'T')}Z`);
+    const age = Number.isNaN(begun) ? 3 * 24 * 60 : Math.max(60, (Date.now() - begun) / 60_000);
+    let given = 0;
+    const members = world.members;
+    let previous = -1;
+    list = weights.map((weight, index) => {
+      // a mixed order with no member giving twice in a row
+      let at = (postId * 31 + index * 17 + ((index * index) % 7)) % members.length;
+      if (at === previous) at = (at + 1) % members.length;
+      previous = at;
+      const member = members[at];
+      const amount =
+        index === count - 1
+          ? Math.round((raised - given) * 100) / 100
+          : Math.floor((raised * weight) / total);
+      given += amount;
       return {
+        donation_id: postId * 1000 + count - index,
         user_id: member.user_id,
         user_fullname: member.user_fullname,
         user_picture: member.user_picture ?? '',
-        amount: 50 + index,
-        time_ago: `${index + 1}h`,
+        amount,
+        time_ago: agoText(Math.round((age * (index + 1)) / (count + 1))),
       };
     });
     all.set(postId, list);
@@ -163,6 +189,7 @@ function donate(
   donor.wallet -= amount;
   const member = world.members.find((entry) => entry.user_id === memberId);
   donations.unshift({
+    donation_id: Math.max(post.post_id as number, ...donations.map((one) => one.donation_id)) + 1,
     user_id: memberId,
     user_fullname: member?.user_fullname ?? '',
     user_picture: member?.user_picture ?? '',

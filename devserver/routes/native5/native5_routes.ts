@@ -1,12 +1,13 @@
 // The version-5 add-on's writing endpoints: a page's chat (inbox, thread, send and the message
 // actions), the GIF catalogue, the people search and the post editor. Bodies the app sends are
 // kept, so tests read what was asked; a control adds a member's message to a thread.
-import { dayFromNow } from '../../days_from_now';
 import { uploadsBasePath } from '../../pictures';
 import { peopleMembers } from '../../people/people_world';
 import { sessionOf, signInFirst, type SessionsSlice } from '../auth/auth_routes';
 import type { DevControl } from '../dev_control';
-import { failure, success, type ApiRequest, type DevRoute } from '../dev_route';
+import { failure, success, type ApiRequest, type DevRoute, type RouteContext } from '../dev_route';
+import { feedWorld, type FeedSlice } from '../posts/feed_routes';
+import type { FeedWorld } from '../../posts_world/feed_world';
 import { bodyAsSent, leadingIntOf } from '../../http/readers';
 
 type Json = Record<string, unknown>;
@@ -137,8 +138,13 @@ export const createNative5Slice = (): Native5Slice => ({
   },
 });
 
-type State = Native5Slice & SessionsSlice;
-type Handler = (request: ApiRequest, state: State, viewer: number) => ReturnType<typeof success>;
+type State = Native5Slice & SessionsSlice & FeedSlice;
+type Handler = (
+  request: ApiRequest,
+  state: State,
+  viewer: number,
+  context: RouteContext<State>,
+) => ReturnType<typeof success>;
 
 const base = '/api-addons/zorvan5/';
 
@@ -146,9 +152,11 @@ function route(path: string, method: string, handle: Handler): DevRoute<State> {
   return {
     path: base + path,
     methods: [method],
-    handle: (request, { state }) => {
-      const session = sessionOf(request, state);
-      return session === null ? signInFirst() : handle(request, state, session.userId);
+    handle: (request, context) => {
+      const session = sessionOf(request, context.state);
+      return session === null
+        ? signInFirst()
+        : handle(request, context.state, session.userId, context);
     },
   };
 }
@@ -369,25 +377,46 @@ const peopleSearchRoute = route('people/search', 'GET', (request) => {
   return success({ items });
 });
 
-/** The editor state of a post nobody edited yet: a photo post with a scheduled time. */
-function seededEditorState(postId: number): Json {
+/** A post of the world, wherever it is kept (feeds, node timelines, waiting for its time). */
+function worldPostOf(world: FeedWorld, postId: number): Json | undefined {
+  return (
+    world.posts.find((post) => post.post_id === postId) ??
+    world.nodePosts.find((post) => post.post_id === postId) ??
+    world.scheduled.find((entry) => entry.post.post_id === postId)?.post
+  );
+}
+
+const plainOf = (post: Json): string =>
+  typeof post.text_plain === 'string'
+    ? post.text_plain
+    : String(post.text ?? '')
+        .replace(/<[^>]*>/g, '')
+        .trim();
+
+/** The editor state of a post nobody edited here yet: the post's own words, files and settings. */
+function editorStateOf(world: FeedWorld, post: Json): Json {
+  const postId = Number(post.post_id);
+  const waiting = world.scheduled.some((entry) => entry.post === post);
+  const images = (Array.isArray(post.media) ? (post.media as Json[]) : []).filter(
+    (item) => item.media_type === 'image' || item.media_type === 'photo',
+  );
   return {
     post_id: postId,
     revision: 1,
-    text: `Fresh loaves this morning (${postId})`,
-    privacy: 'public',
-    photo_layout: 'classic',
-    photos: [
-      { photo_id: String(postId * 10 + 1), source: `photos/posts/post_${postId}_1.jpg` },
-      { photo_id: String(postId * 10 + 2), source: `photos/posts/post_${postId}_2.jpg` },
-    ],
+    text: plainOf(post),
+    privacy: typeof post.privacy === 'string' ? post.privacy : 'public',
+    photo_layout: typeof post.photo_layout === 'string' ? post.photo_layout : 'classic',
+    photos: images.map((item, index) => ({
+      photo_id: String(postId * 10 + index + 1),
+      source: String(item.url ?? item.source ?? ''),
+    })),
     video: {},
     link: {},
     poll_options: [],
     collaborative_users: [],
-    location: '',
-    feeling_action: '',
-    feeling_value: '',
+    location: typeof post.location === 'string' ? post.location : '',
+    feeling_action: typeof post.feeling_action === 'string' ? post.feeling_action : '',
+    feeling_value: typeof post.feeling_value === 'string' ? post.feeling_value : '',
     colored_pattern: 0,
     tips_enabled: false,
     is_paid: false,
@@ -395,15 +424,31 @@ function seededEditorState(postId: number): Json {
     paid_text: '',
     for_subscriptions: false,
     for_adult: false,
-    is_schedule: postId % 2 === 0,
-    still_scheduled: true,
+    is_schedule: waiting,
+    still_scheduled: waiting,
     schedule_date: null,
-    // still ahead whatever the day the world is made on, as a post waiting for its time is
-    time: `${dayFromNow(3)} 09:30:00`,
+    time: String(post.time ?? ''),
     is_collaborative: false,
     collaborative_percent: 0,
     limited: false,
   };
+}
+
+/** The saved editor state on the post itself, so every screen that reads the post reads it. */
+function applyEdit(post: Json, saved: Json): void {
+  const text = String(saved.text ?? '');
+  const escaped = text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  post.text = `<p>${escaped}</p>`;
+  post.text_plain = text;
+  if (typeof saved.privacy === 'string') post.privacy = saved.privacy;
+  const photos = (saved.photos as Json[]).map((photo) => ({
+    media_type: 'image',
+    url: String(photo.source ?? ''),
+  }));
+  const others = (Array.isArray(post.media) ? (post.media as Json[]) : []).filter(
+    (item) => item.media_type !== 'image' && item.media_type !== 'photo',
+  );
+  post.media = [...photos, ...others];
 }
 
 const editorPermissions = {
@@ -420,10 +465,12 @@ const editorPermissions = {
   can_add_collaborative_posts: true,
 };
 
-const editorRoute = route('posts/editor', 'GET', (request, state) => {
+const editorRoute = route('posts/editor', 'GET', (request, state, _viewer, context) => {
+  const world = feedWorld(context);
   const postId = leadingIntOf(request.query.get('post_id'));
-  if (postId <= 0) return failure(404, 'not_found', 'This post does not exist');
-  const stored = state.native5.posts.get(postId) ?? seededEditorState(postId);
+  const post = worldPostOf(world, postId);
+  if (post === undefined) return failure(404, 'not_found', 'This post does not exist');
+  const stored = state.native5.posts.get(postId) ?? editorStateOf(world, post);
   return success({
     state: stored,
     permissions: editorPermissions,
@@ -440,12 +487,14 @@ const editorRoute = route('posts/editor', 'GET', (request, state) => {
   });
 });
 
-const editRoute = route('posts/edit', 'POST', (request, state) => {
+const editRoute = route('posts/edit', 'POST', (request, state, _viewer, context) => {
   const body = bodyAsSent(request);
   state.native5.editorBodies.push(body);
+  const world = feedWorld(context);
   const postId = leadingIntOf(body.post_id);
-  if (postId <= 0) return failure(404, 'not_found', 'This post does not exist');
-  const before = state.native5.posts.get(postId) ?? seededEditorState(postId);
+  const post = worldPostOf(world, postId);
+  if (post === undefined) return failure(404, 'not_found', 'This post does not exist');
+  const before = state.native5.posts.get(postId) ?? editorStateOf(world, post);
   if (leadingIntOf(body.revision) !== leadingIntOf(before.revision)) {
     return failure(409, 'conflict', 'This post changed meanwhile; open it again');
   }
@@ -454,7 +503,7 @@ const editRoute = route('posts/edit', 'POST', (request, state) => {
     return failure(422, 'invalid_price', 'Set a price above zero');
   }
   const photos = Array.isArray(body.photos) ? (body.photos as Json[]) : before.photos;
-  state.native5.posts.set(postId, {
+  const saved: Json = {
     ...before,
     ...body,
     text: typeof body.message === 'string' ? body.message : before.text,
@@ -463,7 +512,9 @@ const editRoute = route('posts/edit', 'POST', (request, state) => {
       source: photo.source,
     })),
     revision: leadingIntOf(before.revision) + 1,
-  });
+  };
+  state.native5.posts.set(postId, saved);
+  applyEdit(post, saved);
   return success({ approval: false, processing: false });
 });
 

@@ -10,7 +10,11 @@ import type { MembersSlice } from '../auth/member_run_state';
 import { guarded, memberIdOf, refuse } from '../post_request_checks';
 import { walletShortageError } from '../wallet/wallet_shortage';
 import { anyTextOf } from '../../http/readers';
+import { uploadUrl } from '../../pictures';
 import { dayFromNow } from '../../days_from_now';
+import { agoText, author, wallText, worldPost } from '../../posts_world/generate_posts';
+import type { FeedWorld } from '../../posts_world/feed_world';
+import { feedWorld, type FeedSlice } from '../posts/feed_routes';
 
 type Json = Record<string, unknown>;
 export interface OffersSlice {
@@ -19,7 +23,7 @@ export interface OffersSlice {
 }
 
 export const createOffersSlice = (): OffersSlice => ({ offersPublished: [] });
-type State = SessionsSlice & MembersSlice & MemberDataSlice & OffersSlice;
+type State = SessionsSlice & MembersSlice & MemberDataSlice & OffersSlice & FeedSlice;
 
 const categories = [
   { category_id: 1, category_name: 'Food', category_order: 1 },
@@ -35,35 +39,67 @@ const authors = [
   { id: 9, name: 'Tomas Lind' },
 ];
 
-// the town's shops and what each offers, paired in turn: every offer names a deal and its shop
-const offerShops = [
-  'Harbour Bakery',
-  'Dockside Café',
-  'Lighthouse Books',
-  'Tide Cycles',
-  'Salt & Pepper Deli',
-  'Harbour Swim School',
-  'Old Town Framers',
+// the town's shops and what each offers: every offer names a deal of its shop
+const shopDeals: [string, string[]][] = [
+  [
+    'Harbour Bakery',
+    ['Weekday lunch deal', 'Morning pastry deal', 'Birthday cake week', 'Sourdough club card'],
+  ],
+  [
+    'Dockside Café',
+    ['Coffee and cake', 'Breakfast for two', 'Happy hour on the terrace', 'Soup of the day deal'],
+  ],
+  [
+    'Lighthouse Books',
+    ['Spring sale', 'Three for two on paperbacks', "Children's book week", 'Signed copies weekend'],
+  ],
+  [
+    'Tide Cycles',
+    ['Free bike check', 'Helmet and lights bundle', 'Winter service deal', 'Rental weekend'],
+  ],
+  [
+    'Salt & Pepper Deli',
+    ['Cheese of the week', 'Picnic box for two', 'Olive oil tasting', 'Loyalty week'],
+  ],
+  [
+    'Harbour Swim School',
+    ['First lesson free', 'Family swim pass', 'Summer crash course', 'Bring a friend'],
+  ],
+  [
+    'Old Town Framers',
+    ['Second frame half price', 'Poster framing deal', 'Photo mount week', 'Weekend special'],
+  ],
 ];
-const offerDeals = ['Weekday lunch deal', 'Spring sale', 'Loyalty week', 'Weekend special'];
+const offerShops = shopDeals.map(([shop]) => shop);
+const offerDeals = shopDeals[0][1];
 
 const offerCount = offerShops.length * offerDeals.length;
+// the bookshop sells on its own site: its offers open there, the others are posts here
+const soldOnline = 'Lighthouse Books';
+const offerPostBase = 7600;
 
 /** An offer's title: a deal of a shop, no two alike. */
-const offerTitle = (index: number): string =>
-  `${offerDeals[Math.floor(index / offerShops.length) % offerDeals.length]} at ${offerShops[index % offerShops.length]}`;
+const offerTitle = (index: number): string => {
+  const [shop, deals] = shopDeals[index % shopDeals.length];
+  return `${deals[Math.floor(index / shopDeals.length) % deals.length]} at ${shop}`;
+};
+
+const offerPhoto = (index: number): string => `photos/posts/${(index % 200) + 1}_1.jpg`;
 
 function offerJson(index: number): Json {
-  const author = authors[index % authors.length];
+  const by = authors[index % authors.length];
   const category = categories[index % categories.length];
   const percent = index % 3 === 0;
+  const online = offerShops[index % offerShops.length] === soldOnline;
   return {
     offer_id: 501 + index,
-    post_id: 0,
+    post_id: online ? 0 : offerPostBase + index,
     title: offerTitle(index),
-    url: `https://offers.example/${501 + index}`,
-    author_name: author.name,
-    author_id: author.id,
+    url: online ? `https://lighthouse-books.example/offers/${501 + index}` : '',
+    // the photo of its post, where it is one
+    ...(online ? {} : { thumbnail: offerPhoto(index) }),
+    author_name: by.name,
+    author_id: by.id,
     category_name: category.category_name,
     category_id: category.category_id,
     country_id: countries[index % countries.length].country_id,
@@ -76,6 +112,57 @@ function offerJson(index: number): Json {
       price: `$${20 + index}`,
     },
   };
+}
+
+/** The post an offer is, as the offer post's card and page read it. */
+function offerPost(
+  world: FeedWorld,
+  postId: number,
+  memberId: number,
+  row: Json,
+  description: string,
+  photos: readonly string[],
+): Json {
+  const member = world.members.find((one) => one.user_id === memberId) ?? world.members[0];
+  // nobody has reacted to it yet
+  const { i_reaction: _none, ...base } = worldPost(postId, [member], 'offer');
+  const offer = row.offer as Json;
+  return {
+    ...base,
+    author: author(member),
+    text: description,
+    offer: {
+      title: row.title,
+      discount_type: offer.discount_type,
+      discount_percent: offer.discount_percent,
+      discount_amount: offer.discount_amount,
+      price: offer.price,
+      end_date: row.end_date,
+      ...(photos.length > 0 ? { thumbnail: photos[0] } : {}),
+    },
+    media: photos.map((url) => ({ media_type: 'image', url })),
+    reactions: {},
+    stats: { reactions: 0, comments: 0, shares: 0, views: 0 },
+  };
+}
+
+/** The world's offers that are posts, laid on the node timelines once (they never fill feeds). */
+function layOfferPosts(world: FeedWorld): void {
+  if (world.nodePosts.some((post) => post.post_id === offerPostBase)) return;
+  for (let index = 0; index < offerCount; index += 1) {
+    const row = offerJson(index);
+    if (Number(row.post_id) < 1) continue;
+    const shop = offerShops[index % offerShops.length];
+    const post = offerPost(
+      world,
+      Number(row.post_id),
+      Number(row.author_id),
+      row,
+      `${String(row.title)}: show this post at ${shop} before the offer ends.`,
+      [offerPhoto(index)],
+    );
+    world.nodePosts.push(post);
+  }
 }
 
 function listOf(request: ApiRequest, memberId: number, state: State): Json {
@@ -99,7 +186,14 @@ function listOf(request: ApiRequest, memberId: number, state: State): Json {
   const offset = Math.max(1, Math.trunc(Number(request.query.get('offset') ?? 1)) || 1);
   const limit = 10;
   return {
-    items: rows.slice((offset - 1) * limit, offset * limit),
+    // a list names its pictures by their whole address
+    items: rows
+      .slice((offset - 1) * limit, offset * limit)
+      .map((row) =>
+        typeof row.thumbnail === 'string'
+          ? { ...row, thumbnail: uploadUrl(request.headers, row.thumbnail) }
+          : row,
+      ),
     count: rows.length,
     offset,
     next_offset: offset * limit < rows.length ? offset + 1 : 0,
@@ -113,9 +207,10 @@ export const offersListRoute: DevRoute<State> = {
   endpoint: 'offersList',
   path: '/api/v1/offers/list',
   methods: ['GET'],
-  handle: guarded((request, context) =>
-    success(listOf(request, memberIdOf(request, context.state), context.state)),
-  ),
+  handle: guarded((request, context) => {
+    layOfferPosts(feedWorld(context));
+    return success(listOf(request, memberIdOf(request, context.state), context.state));
+  }),
 };
 
 export const offersMyRoute: DevRoute<State> = {
@@ -189,22 +284,28 @@ export const offersCreateRoute: DevRoute<State> = {
     const member = memberDataOf(context.state, context.fixtures, memberId);
     if (member.wallet < offerModuleCost) return walletShortageError();
     member.wallet = Math.round((member.wallet - offerModuleCost) * 100) / 100;
-    const author = context.fixtures
+    const profile = context.fixtures
       .json<Json[]>('members.json')
       .find((one) => one.user_id === memberId);
     const published = context.state.offersPublished;
     const id = 900 + published.length;
+    // an offer made here is a post of the member's, on the feeds and her timeline
+    const world = feedWorld(context);
+    const postId = world.latestPostId + 1;
     const row: Json = {
       offer_id: id,
-      post_id: 0,
+      post_id: postId,
       title: anyTextOf(body.title),
-      url: `https://offers.example/${id}`,
-      author_name: anyTextOf(author?.user_fullname),
+      url: '',
+      author_name: anyTextOf(profile?.user_fullname),
       author_id: memberId,
       category_name: category.category_name,
       category_id: category.category_id,
       country_id: 1,
       end_date: endDate,
+      ...(typeof body.photos === 'object' && Array.isArray(body.photos) && body.photos.length > 0
+        ? { thumbnail: anyTextOf(body.photos[0]) }
+        : {}),
       offer: {
         discount_type: anyTextOf(body.discount_type),
         discount_percent: anyTextOf(body.discount_percent),
@@ -212,6 +313,11 @@ export const offersCreateRoute: DevRoute<State> = {
         price: anyTextOf(body.price),
       },
     };
+    const photos = Array.isArray(body.photos) ? body.photos.map((one) => anyTextOf(one)) : [];
+    const post = offerPost(world, postId, memberId, row, anyTextOf(body.description), photos);
+    post.time = wallText(Date.now());
+    post.time_ago = agoText(0);
+    world.posts.unshift(post);
     published.unshift({ memberId, body, row });
     return success({ offer_id: id }, 'Your offer was published');
   }),

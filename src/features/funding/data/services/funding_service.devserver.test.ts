@@ -52,6 +52,35 @@ async function fundingOf(userId: number): Promise<FundingService> {
   return new FundingService((await signedInOnDevserver(server, userId)).apiClient);
 }
 
+describe("a fundraiser's donors", () => {
+  it('gave what it raised between them, each at a time of their own, not one an hour', async () => {
+    const answer = await httpRequest(`${server.url}/__devserver/posts/new`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        kind: 'funding',
+        fields: {
+          time: new Date(Date.now() - 5 * 24 * 3_600_000).toISOString().slice(0, 19),
+          funding: { title: 'Benches', amount: 900, raised_amount: 633, total_donations: 6 },
+        },
+      }),
+    });
+    const id = answer.json<{ data: { post_ids: number[] } }>().data.post_ids[0];
+    const donors = (await (await fundingOf(7)).fetchDonors(id, 0)).items;
+    const amounts = donors.map((one) => Number(one.amountText.replace(/[$,]/g, '')));
+    expect(amounts.reduce((sum, amount) => sum + amount, 0)).toBeCloseTo(633, 2);
+    expect(new Set(amounts).size).toBeGreaterThan(2);
+    // given over the five days since it began, the newest first, not one an hour
+    const ages = donors.map((one) => one.timeText);
+    expect(ages).not.toEqual(donors.map((_, index) => `${index + 1}h`));
+    expect(ages.filter((age) => /^\d+d$/.test(age)).length).toBeGreaterThan(0);
+    // no member gives twice in a row
+    const names = donors.map((one) => one.name);
+    expect(names.filter((name, index) => name === names[index - 1])).toEqual([]);
+    expect(donors.every((one) => one.key !== null)).toBe(true);
+  });
+});
+
 describe('donating', () => {
   it('pays from the wallet and hands back the post with its new totals and donor', async () => {
     const id = await newFunding();
@@ -119,12 +148,12 @@ describe('donors by offset', () => {
   it('pages from 0 along the next offsets to the end, each donation once', async () => {
     const funding = await fundingOf(7);
     await funding.fetchListing({ page: 1, sort: 'latest', managed: false });
-    const seen: string[] = [];
+    const seen: (string | null)[] = [];
     let offset: number | null = 0;
     let pages = 0;
     while (offset !== null) {
       const page = await funding.fetchDonors(7202, offset);
-      seen.push(...page.items.map((donor) => `${donor.name}|${donor.timeText}`));
+      seen.push(...page.items.map((donor) => donor.key));
       offset = page.hasMore ? page.nextOffset : null;
       pages += 1;
     }

@@ -1,6 +1,7 @@
 // How the creator center writes its figures and lays out its grids and bars. Amounts are in the
 // center's own currency: nothing is converted, only written.
 import { currencyAmountText } from '@/core/localization/amount_text';
+import { shownMoment } from '@/core/localization/shown_formats';
 
 /** An amount in the center's currency, written as every other readout of one. */
 export function creatorMoney(currency: string, amount: number): string {
@@ -10,11 +11,9 @@ export function creatorMoney(currency: string, amount: number): string {
 const isoMoment =
   /^(\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?)?\s?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
-const pad2 = (value: number) => String(value).padStart(2, '0');
-
 /**
- * The day of a server time as year-month-day: a time with a zone gives its UTC day, one without
- * the day as written. Text that is no such time comes back trimmed, as it was.
+ * The day of a server time in the member's form of a date: a time with a zone gives its UTC
+ * day, one without the day as written. Text that is no such time comes back trimmed, as it was.
  */
 export function creatorShortDate(text: string): string {
   const trimmed = text.trim();
@@ -34,7 +33,8 @@ export function creatorShortDate(text: string): string {
   at.setUTCFullYear(Number(year), Number(month) - 1, Number(day));
   at.setUTCHours(Number(hour), Number(minute) - offsetMinutes, Number(second), 0);
   /* eslint-enable amounts/no-own-amount-reading */
-  return `${at.getUTCFullYear()}-${pad2(at.getUTCMonth() + 1)}-${pad2(at.getUTCDate())}`;
+  // the calendar day written as the member's locale writes a date
+  return shownMoment(new Date(at.getUTCFullYear(), at.getUTCMonth(), at.getUTCDate()), false);
 }
 
 export type CreatorGrid = 'metric' | 'keyValue' | 'recording' | 'clip';

@@ -38,6 +38,32 @@ describe('the jobs and courses lists', () => {
     expect(queriesTo('/api/v1/jobs/list')[0]).toEqual({ offset: '1' });
   });
 
+  it("read as a town's: no numbered titles, and each pays what its period pays", async () => {
+    const { jobs, courses } = await servicesAs(7);
+    const listed = [];
+    for (let offset: number | null = 1; offset !== null;) {
+      const page = await jobs.fetchJobsList({ offset });
+      listed.push(...page.items);
+      offset = page.nextOffset;
+    }
+    const courseTitles = (await courses.fetchCoursesList({ offset: 1 })).items.map((c) => c.title);
+    expect(
+      [...listed.map((job) => job.title), ...courseTitles].filter((t) => /\d/.test(t)),
+    ).toEqual([]);
+    // the most an hour, a shift, a week, a month or a year of a town's work pays
+    const ceilings: Record<string, number> = {
+      per_hour: 40,
+      per_shift: 250,
+      per_week: 1000,
+      per_month: 5000,
+      per_year: 60000,
+    };
+    const overpaid = listed.filter(
+      (job) => Number(job.salaryMaximum || job.salaryMinimum) > (ceilings[job.salaryPeriod] ?? 0),
+    );
+    expect(overpaid.map((job) => [job.title, job.salaryMaximum, job.salaryPeriod])).toEqual([]);
+  });
+
   it('narrow by category, country and query, and order by the sort asked', async () => {
     const { courses } = await servicesAs(7);
     const all = await courses.fetchCoursesList({ offset: 1 });

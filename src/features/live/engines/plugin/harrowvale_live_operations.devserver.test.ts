@@ -499,8 +499,10 @@ describe('creator center and gift dashboard', () => {
     expect(first.summary.totalDurationText).toMatch(/h/);
     // no gift yet: no earnings, and no bar rises over them
     expect(first.trend.map((point) => point.height)).toEqual([0, 0, 0, 0, 0, 0, 0]);
-    expect(first.analytics.summary.followConversionRate).toBe(0.04);
-    expect(first.analytics.retention.map((point) => point.rate)).toEqual([1, 0.8, 0.6, 0.4]);
+    // rates are percent values, as the add-on writes them
+    expect(first.analytics.summary.followConversionRate).toBeGreaterThan(1);
+    expect(first.analytics.summary.followConversionRate).toBeLessThan(100);
+    expect(first.analytics.retention.map((point) => point.rate)).toEqual([100, 80, 60, 40]);
     let shown = [...first.sessions];
     for (let page = 1; page < 5 && shown.length < first.sessionTotal; page += 1) {
       const next = await host.fetchHarrowvaleCreatorCenter(shown.length);

@@ -336,7 +336,9 @@ describe('the clips sheet', () => {
     // an earlier session of member 7, recorded, ten minutes long
     await opened(() => openLiveClipsSheet(60_001, 95.6, clipsDeps(host, openLink)));
     await until(shown('clips_editor'));
-    expect(screen.getByTestId('clips_title').props.value).toBe('Studio session 2 · common.clip');
+    expect(screen.getByTestId('clips_title').props.value).toBe(
+      'Glazing the new mugs · common.clip',
+    );
     expect(screen.getByTestId('clips_start_label')).toHaveTextContent('1:36');
     expect(screen.getByTestId('clips_empty')).toBeOnTheScreen();
     press('clips_create');
@@ -344,7 +346,7 @@ describe('the clips sheet', () => {
     await until(shown('clips_refresh'));
     press('clips_refresh');
     const [clip] = (await host.fetchHarrowvaleLiveClips(60_001)).clips;
-    expect(clip).toMatchObject({ title: 'Studio session 2 · common.clip', startSeconds: 95.6 });
+    expect(clip).toMatchObject({ title: 'Glazing the new mugs · common.clip', startSeconds: 95.6 });
     await until(shown(`clip_publish_${clip.clipId}`));
     press('clips_privacy-friends');
     press(`clip_publish_${clip.clipId}`);

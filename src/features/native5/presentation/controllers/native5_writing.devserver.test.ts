@@ -229,9 +229,32 @@ describe('people search', () => {
 });
 
 describe('post editor', () => {
+  // a photo post of the world with two photos
+  const photoPost = 289;
+  const worldPost = () =>
+    server.state.feedWorld!.posts.find((post) => post.post_id === photoPost) as Record<
+      string,
+      unknown
+    >;
+
+  it("opens on the post's own words and photos, and the saved words are the post's", async () => {
+    const client = await clientFor();
+    const editor = new PostEditorController(client, photoPost);
+    await editor.load();
+    const media = worldPost().media as { url: string }[];
+    // a photo post's words are plain text on the wire
+    expect(editor.fieldText('text')).toBe(worldPost().text);
+    expect(editor.fieldText('text')).toMatch(/harbour market/);
+    expect(editor.draft?.photos.map((photo) => photo.source)).toEqual(media.map((m) => m.url));
+    editor.setField('text', 'After the edit');
+    expect(await editor.save(() => undefined)).toBe(true);
+    expect(worldPost()).toMatchObject({ text_plain: 'After the edit' });
+    editor.dispose();
+  });
+
   it('saves a removed photo and a new layout, and the next load shows them', async () => {
     const client = await clientFor();
-    const editor = new PostEditorController(client, 12);
+    const editor = new PostEditorController(client, photoPost);
     await editor.load();
     expect(editor.draft?.photos).toHaveLength(2);
     editor.removePhoto(0);
@@ -239,11 +262,12 @@ describe('post editor', () => {
     expect(await editor.save(() => undefined)).toBe(true);
     const body = server.state.native5.editorBodies[0];
     expect(body).toMatchObject({
-      post_id: 12,
+      post_id: photoPost,
       revision: 1,
       photo_layout: 'frame',
-      removed_photos: [121],
+      removed_photos: [photoPost * 10 + 1],
     });
+    expect(worldPost().media).toHaveLength(1);
     await editor.load();
     expect([editor.draft?.photos.length, editor.fieldText('photo_layout')]).toEqual([1, 'frame']);
     editor.dispose();

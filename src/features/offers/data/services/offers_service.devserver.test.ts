@@ -15,6 +15,7 @@ import { offerPublishing } from '../../presentation/utils/offer_composer_rules';
 import { OffersService, type NewOffer } from './offers_service';
 import { readsBeforeSend } from '@/testing/devserver_writes';
 import { dayFromNow } from '../../../../../devserver/days_from_now';
+import { ApiEndpoints } from '@/data/api/api_endpoints';
 
 let server: DevServer;
 
@@ -33,6 +34,28 @@ async function offersOf(userId: number): Promise<OffersService> {
   return new OffersService((await signedInOnDevserver(server, userId)).apiClient);
 }
 
+/** Every offer of the list, page after page. */
+async function allOffers(offers: OffersService) {
+  const listed = [];
+  for (let offset: number | null = 1; offset !== null;) {
+    const page = await offers.fetchOffersList({ offset, query: '' });
+    listed.push(...page.items);
+    offset = page.nextOffset;
+  }
+  return listed;
+}
+
+/** The post of that id as its page loads it, or the server's refusal. */
+async function postOf(userId: number, postId: number): Promise<Record<string, unknown>> {
+  const { apiClient } = await signedInOnDevserver(server, userId);
+  const answer = await apiClient.get(ApiEndpoints.postsGet, {
+    authenticated: true,
+    useCache: false,
+    queryParameters: { post_id: String(postId) },
+  });
+  return (answer.data as { post: Record<string, unknown> }).post;
+}
+
 describe('offers over HTTP', () => {
   it('pages a filtered list and brings its filters', async () => {
     const offers = await offersOf(7);
@@ -47,18 +70,34 @@ describe('offers over HTTP', () => {
   });
 
   it('lists offers as the shops wrote them, each still running after today', async () => {
-    const offers = await offersOf(7);
-    const listed = [];
-    for (let offset: number | null = 1; offset !== null;) {
-      const page = await offers.fetchOffersList({ offset, query: '' });
-      listed.push(...page.items);
-      offset = page.nextOffset;
-    }
+    const listed = await allOffers(await offersOf(7));
     const titles = listed.map((one) => one.title);
     expect(new Set(titles).size).toBe(titles.length);
     expect(titles.filter((title) => /\d/.test(title))).toEqual([]);
     const today = dayFromNow(0);
     expect(listed.filter((one) => !(String(one.raw.end_date) > today))).toEqual([]);
+  });
+
+  it('lists offers that are posts opening on the offer, and only the online shop leaves the app', async () => {
+    const listed = await allOffers(await offersOf(7));
+    const outside = listed.filter((one) => one.postId < 1);
+    expect(outside.length).toBeGreaterThan(0);
+    expect(outside.filter((one) => !/^https:\/\//.test(one.link))).toEqual([]);
+    expect(new Set(outside.map((one) => String(one.raw.title).replace(/.* at /, '')))).toEqual(
+      new Set(['Lighthouse Books']),
+    );
+    const posts = listed.filter((one) => one.postId > 0);
+    expect(posts.length).toBeGreaterThan(outside.length);
+    // the list draws each one's picture from the server's whole address
+    expect(posts.filter((one) => !/^http:\/\/.+\/photos\//.test(one.image))).toEqual([]);
+    for (const one of posts) {
+      expect(one.link).toBe('');
+      const post = await postOf(7, one.postId);
+      expect([post.post_type, (post.offer as { title?: string }).title]).toEqual([
+        'offer',
+        one.title,
+      ]);
+    }
   });
 
   it("lists the member's own offers through the list when the endpoint is missing", async () => {
@@ -137,5 +176,14 @@ describe('publishing a paid offer whose answer is lost', () => {
       (one) => one.title === 'Rye days',
     );
     expect(made?.authorName).toBe('Mira Okafor');
+    // the offer is her post, with her words, on the feeds
+    const post = await postOf(9, made!.postId);
+    expect(post).toMatchObject({
+      user_id: 7,
+      post_type: 'offer',
+      text: 'Two loaves for the price of one, every Saturday morning.',
+      offer: { title: 'Rye days', discount_percent: '50', price: '4' },
+    });
+    expect(made?.link).toBe('');
   });
 });

@@ -38,6 +38,8 @@ export interface TranslatableContentProps {
   textAlign?: TranslatableTextAlign;
   titleMaxLines?: number;
   bodyMaxLines?: number;
+  /** False for words the member wrote herself: no translation is offered. */
+  translatable?: boolean;
 }
 
 interface TranslationState {
@@ -88,11 +90,12 @@ export function TranslatableContent({
   textAlign = 'start',
   titleMaxLines,
   bodyMaxLines,
+  translatable = true,
 }: TranslatableContentProps) {
   const [state, setState] = useState(initialState);
   const mounted = useMountedRef();
   const target = translationTargetLanguage(useAppLocale());
-  const enabled = Settings.zorvanPostTranslationEnabled;
+  const enabled = Settings.zorvanPostTranslationEnabled && translatable;
   // the glyph follows the server's icon overrides
   useValue(Settings.changes);
 

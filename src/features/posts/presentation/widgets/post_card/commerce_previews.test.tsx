@@ -548,3 +548,33 @@ describe('the funding preview', () => {
     expect(onPostAction).not.toHaveBeenCalled();
   });
 });
+
+describe('translation of a preview', () => {
+  // her own offer offered "Translate": her own words are never offered for translation
+  const kinds = ['offer', 'funding', 'job', 'course'] as const;
+  const card = (kind: (typeof kinds)[number], post: PostModel) => {
+    const props = { post, palette, onTap: jest.fn() };
+    const listing = { ...props, onApply: jest.fn(), onViewCandidates: jest.fn() };
+    if (kind === 'offer') return <OfferPreviewCard {...props} />;
+    if (kind === 'funding') return <FundingPreviewCard {...props} />;
+    if (kind === 'job') return <JobPreviewCard {...listing} />;
+    return <CoursePreviewCard {...listing} />;
+  };
+  it.each(kinds.flatMap((kind) => [[kind, 7, false] as const, [kind, 9, true] as const]))(
+    'a %s by member %i offers translation to member 7: %p',
+    (kind, authorId, offered) => {
+      Settings.zorvanPostTranslationEnabled = true;
+      const post = PostModel.fromJson({
+        post_id: 30,
+        author_id: authorId,
+        user_id: authorId,
+        user_type: 'user',
+        post_type: kind,
+        text: 'Fresh rolls for the neighbours',
+        [kind]: { title: 'Morning rolls' },
+      });
+      render(card(kind, post));
+      expect(screen.queryByTestId('translatable-content-toggle') !== null).toBe(offered);
+    },
+  );
+});

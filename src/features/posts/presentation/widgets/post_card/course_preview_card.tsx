@@ -1,5 +1,6 @@
 // The body of a course post: the job preview's twin, with the fees on the cover and a box of
 // where, when and whether it is open under the title.
+import { writtenByMember } from './written_by_member';
 import { StyleSheet } from 'react-native';
 import { leanText } from '@/core/widgets/lean_text';
 import { LeanView } from '@/core/widgets/lean_view';
@@ -93,7 +94,12 @@ export function CoursePreviewCard({
       <LeanView style={styles.emblem}>
         {postCardGlyph('school', 24, toRnColor(AppColors.primary))}
       </LeanView>
-      {listingTitle(post.courseTitle, post.textPlainWithoutSticker, palette)}
+      {listingTitle(
+        post.courseTitle,
+        post.textPlainWithoutSticker,
+        palette,
+        !writtenByMember(post),
+      )}
       <LeanView
         style={[
           styles.facts,

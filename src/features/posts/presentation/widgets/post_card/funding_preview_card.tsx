@@ -1,6 +1,7 @@
 // The body of a funding post: cover, title and story, how much of the goal was raised, the
 // donations with a way to see who gave, and the donate button for a viewer who may give. The
 // donors sheet and the donation dialog come with their first tap (commerce_preview_actions.ts).
+import { writtenByMember } from './written_by_member';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { leanText } from '@/core/widgets/lean_text';
@@ -132,6 +133,7 @@ export function FundingPreviewCard({
     <LeanView style={styles.text}>
       {translating ? (
         <TranslatableContent
+          translatable={!writtenByMember(post)}
           title={title}
           body={story}
           titleStyle={[styles.title, startAligned(), { color: primary }]}

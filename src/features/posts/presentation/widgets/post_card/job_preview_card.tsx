@@ -1,6 +1,7 @@
 // The body of a job post: cover with the salary, title, where and what kind of work, open or
 // closed, the post's words, and one button: the candidates for whoever manages the post, the
 // application form for everyone else.
+import { writtenByMember } from './written_by_member';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { leanText } from '@/core/widgets/lean_text';
@@ -136,12 +137,18 @@ export function listingFallback(palette: AppPalette, icon: MaterialIconName) {
 }
 
 /** The title, with the post's words beside it for translation while that setting is on. */
-export function listingTitle(title: string, plainText: string, palette: AppPalette) {
+export function listingTitle(
+  title: string,
+  plainText: string,
+  palette: AppPalette,
+  translatable: boolean,
+) {
   const shown = title !== '' ? title : '-';
   const style = [listingStyles.title, { color: brandTextColor() }];
   if (Settings.zorvanPostTranslationEnabled) {
     return (
       <TranslatableContent
+        translatable={translatable}
         title={shown}
         body={plainText}
         titleStyle={style}
@@ -234,7 +241,7 @@ export function JobPreviewCard({
       fallback={() => listingFallback(palette, 'work')}
     />,
     <LeanView style={listingStyles.text}>
-      {listingTitle(post.jobTitle, post.textPlainWithoutSticker, palette)}
+      {listingTitle(post.jobTitle, post.textPlainWithoutSticker, palette, !writtenByMember(post))}
       <LeanView style={listingStyles.chips}>
         {post.jobLocation !== '' ? jobMetaChip(palette, 'location-on', post.jobLocation) : null}
         {post.jobTypeLabel !== '' ? jobMetaChip(palette, 'work', post.jobTypeLabel) : null}

@@ -1,5 +1,6 @@
 // The body of an offer post: its photos with the expiry date, the discount and title, the price
 // it starts from and the post's words. The two-tile photo grid is also the product preview's.
+import { writtenByMember } from './written_by_member';
 import { useState } from 'react';
 import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { leanText } from '@/core/widgets/lean_text';
@@ -148,6 +149,7 @@ export function OfferPreviewCard({
     <LeanView style={styles.text}>
       {translating ? (
         <TranslatableContent
+          translatable={!writtenByMember(post)}
           title={heading}
           body={text}
           titleStyle={[styles.heading, { color: primary }]}

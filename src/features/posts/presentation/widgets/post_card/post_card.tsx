@@ -1,6 +1,7 @@
 // One post of any kind as a stateless card: header, body by kind, stats and actions. It draws the
 // list's copy of the post with what the post store holds of it laid over (`usePost`), so what the
 // member changed of the post on any screen shows here at once.
+import { writtenByMember } from './written_by_member';
 import { isolated } from '@/core/utils/shown_names';
 import {
   cloneElement,
@@ -899,17 +900,6 @@ export class PostCardGuard extends Component<
 
   render(): ReactNode {
     return this.state.failed ? null : this.props.children;
-  }
-}
-
-/** Her own post is in words she wrote: there is nothing to translate it from. */
-export function writtenByMember(post: Pick<PostModel, 'authorId' | 'userType'>): boolean {
-  const kind = post.userType.trim().toLowerCase();
-  if (post.authorId <= 0 || (kind !== '' && kind !== 'user')) return false;
-  try {
-    return post.authorId === (AppServices.instance.preferences.getUserId() ?? 0);
-  } catch {
-    return false;
   }
 }
 
