@@ -31,17 +31,9 @@ import {
   type QuestionRecord,
   type RaidRecord,
 } from './live_engagement_world';
-import {
-  battleJson,
-  endLive,
-  hostOnly,
-  isResponse,
-  liveOf,
-  ok,
-  route,
-  summaryJson,
-  userRef,
-} from './live_plugin_routes';
+import { battleJson, ok, summaryJson, userRef } from './live_plugin_wire';
+import { endLive } from './live_plugin_lifecycle';
+import { hostOnly, isResponse, liveOf, route } from './live_plugin_route_kit';
 import type { LivePluginWorld, LiveRecord, LivePluginSlice } from './live_plugin_world';
 import { bodyOf, intOf, scalarTextOf } from '../../http/readers';
 

@@ -19,10 +19,9 @@ import {
   isResponse,
   liveOf as liveIn,
   livePluginWorld,
-  ok,
   route as pluginRoute,
-  userRef,
-} from './live_plugin_routes';
+} from './live_plugin_route_kit';
+import { ok, userRef } from './live_plugin_wire';
 import {
   creatorShare,
   giftCatalog,
