@@ -19,7 +19,7 @@ import { createLivePluginSlice } from './routes/live/live_plugin_routes';
 import { createLiveOperationsSlice } from './routes/live/live_operations_routes';
 import { createLiveEngagementSlice } from './routes/live/live_engagement_routes';
 import { createIapSlice } from './routes/packages/iap_routes';
-import { createMemberDataSlice } from './routes/menu/member_data_routes';
+import { createMemberDataSlice } from './routes/menu/member_data_state';
 import { createMembersSlice } from './routes/auth/member_run_state';
 import { createNotificationsSlice } from './routes/notifications/notifications_routes';
 import { createPeopleSlice } from './routes/friends/people_routes';

@@ -21,7 +21,7 @@ import {
   type RouteResponse,
 } from '../dev_route';
 import type { FeedSlice } from '../posts/feed_routes';
-import { memberDataOf, type MemberDataSlice } from '../menu/member_data_routes';
+import { memberDataOf, type MemberDataSlice } from '../menu/member_data_state';
 import {
   LiveEngagementWorld,
   fanLevels,

@@ -29,7 +29,7 @@ import {
   type LivePluginWorld,
   type LivePluginSlice,
 } from './live_plugin_world';
-import { memberDataOf, type MemberDataSlice } from '../menu/member_data_routes';
+import { memberDataOf, type MemberDataSlice } from '../menu/member_data_state';
 import { pushLiveChangeOnSuccess } from './live_engagement_pushes';
 import type { RouteContext } from '../dev_route';
 import { bodyOf, intOf, isObject, trimmedTextOf } from '../../http/readers';

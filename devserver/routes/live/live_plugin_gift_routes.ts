@@ -3,7 +3,7 @@
 import { audioSpaceSocketsOf } from '../audio_spaces/audio_space_socket_server';
 import { pushGoalUpdate } from './live_engagement_pushes';
 import { failure } from '../dev_route';
-import { memberDataOf } from '../menu/member_data_routes';
+import { memberDataOf } from '../menu/member_data_state';
 import {
   creatorShare,
   giftCatalog,

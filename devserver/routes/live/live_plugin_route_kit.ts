@@ -10,7 +10,7 @@ import {
   type RouteContext,
 } from '../dev_route';
 import { feedWorld, type FeedSlice } from '../posts/feed_routes';
-import type { MemberDataSlice } from '../menu/member_data_routes';
+import type { MemberDataSlice } from '../menu/member_data_state';
 import {
   LivePluginWorld,
   type LiveRecord,

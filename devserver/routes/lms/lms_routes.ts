@@ -11,7 +11,7 @@ import type { FixtureStore } from '../../fixture_store';
 import { sessionOf, type SessionsSlice } from '../auth/auth_routes';
 import type { DevControl } from '../dev_control';
 import type { ApiRequest, DevRoute, RouteResponse } from '../dev_route';
-import { memberDataOf, type MemberDataSlice } from '../menu/member_data_routes';
+import { memberDataOf, type MemberDataSlice } from '../menu/member_data_state';
 import {
   recordWalletEntry,
   walletLedgerOf,
