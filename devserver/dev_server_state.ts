@@ -16,7 +16,7 @@ import { createReelsSlice } from './routes/reels/reels_routes';
 import { createReelsSeriesSlice } from './routes/reels_series/reels_series_routes';
 import { createLanguagePackSlice } from './routes/app/localization_routes';
 import { createLivePluginSlice } from './routes/live/live_plugin_routes';
-import { createLiveOperationsSlice } from './routes/live/live_operations_routes';
+import { createLiveOperationsSlice } from './routes/live/live_operations_world';
 import { createLiveEngagementSlice } from './routes/live/live_engagement_routes';
 import { createIapSlice } from './routes/packages/iap_routes';
 import { createMemberDataSlice } from './routes/menu/member_data_state';
