@@ -17,7 +17,7 @@ import { createReelsSeriesSlice } from './routes/reels_series/reels_series_route
 import { createLanguagePackSlice } from './routes/app/localization_routes';
 import { createLivePluginSlice } from './routes/live/live_plugin_routes';
 import { createLiveOperationsSlice } from './routes/live/live_operations_world';
-import { createLiveEngagementSlice } from './routes/live/live_engagement_routes';
+import { createLiveEngagementSlice } from './routes/live/live_engagement_kit';
 import { createIapSlice } from './routes/packages/iap_routes';
 import { createMemberDataSlice } from './routes/menu/member_data_state';
 import { createMembersSlice } from './routes/auth/member_run_state';

@@ -4,7 +4,7 @@
 import type { SessionsSlice } from '../auth/auth_routes';
 import type { ApiRequest, DevRoute, RouteResponse, RouteContext } from '../dev_route';
 import type { FeedSlice } from '../posts/feed_routes';
-import type { LiveEngagementSlice } from './live_engagement_routes';
+import type { LiveEngagementSlice } from './live_engagement_kit';
 import { liveOf as liveIn, livePluginWorld, route as pluginRoute } from './live_plugin_route_kit';
 import type { LivePluginWorld, LivePluginSlice } from './live_plugin_world';
 import type { MemberDataSlice } from '../menu/member_data_state';
