@@ -55,7 +55,7 @@ import { createMarketSlice } from './routes/market/market_routes';
 import { createMarketOrdersSlice } from './routes/market/market_orders_routes';
 import { createOffersSlice } from './routes/offers/offers_routes';
 import { createLmsSlice } from './routes/lms/lms_routes';
-import { createLmsStudioSlice } from './routes/lms/lms_studio_routes';
+import { createLmsStudioSlice } from './routes/lms/lms_studio_world';
 import { createLmsLibrarySlice } from './routes/lms/lms_library_routes';
 
 // one line per slice; slices keep their field names apart, so none overwrites another

@@ -17,17 +17,10 @@ import {
   walletLedgerOf,
   type WalletSlice,
 } from '../wallet/wallet_ledger_routes';
-import {
-  lmsCourseSettings,
-  lmsDelayFor,
-  lmsManages,
-  lmsStudioAnswer,
-  lmsStudioCourse,
-  lmsTeaches,
-  type LmsStudioCourse,
-  type LmsStudioSlice,
-  type LmsStudioWorld,
-} from './lms_studio_routes';
+import { lmsCourseSettings } from './lms_studio_reads';
+import { lmsDelayFor, lmsManages, lmsStudioCourse } from './lms_studio_editor';
+import { lmsStudioAnswer, lmsTeaches } from './lms_studio_routes';
+import type { LmsStudioCourse, LmsStudioSlice, LmsStudioWorld } from './lms_studio_world';
 import { lmsLibraryAction, lmsLibraryLists, type LmsLibrarySlice } from './lms_library_routes';
 
 type Json = Record<string, unknown>;
