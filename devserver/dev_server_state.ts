@@ -54,7 +54,7 @@ import { createMoviesSlice } from './routes/movies/movies_routes';
 import { createMarketSlice } from './routes/market/market_routes';
 import { createMarketOrdersSlice } from './routes/market/market_orders_routes';
 import { createOffersSlice } from './routes/offers/offers_routes';
-import { createLmsSlice } from './routes/lms/lms_routes';
+import { createLmsSlice } from './routes/lms/lms_catalog';
 import { createLmsStudioSlice } from './routes/lms/lms_studio_world';
 import { createLmsLibrarySlice } from './routes/lms/lms_library_routes';
 
