@@ -29,7 +29,7 @@ import { createReportsSlice } from './routes/posts/reports_routes';
 import { createSettingsOverridesSlice } from './routes/settings_overrides';
 import { createPagesSlice } from './routes/pages/pages_routes';
 import { createGroupsSlice } from './routes/groups/groups_routes';
-import { createEventsSlice } from './routes/events/events_routes';
+import { createEventsSlice } from './routes/events/events_world';
 import { createListingsSlice } from './routes/jobs/listings_routes';
 import { createEarningsPagingSlice } from './routes/wallet/earnings_lists_routes';
 import { createReviewsSlice } from './routes/reviews/reviews_routes';

@@ -9,7 +9,8 @@ import { signInFirst, type SessionsSlice } from '../auth/auth_routes';
 import { failure, success, type DevRoute, type RouteContext } from '../dev_route';
 import type { DevControl } from '../dev_control';
 import { feedWorld, type FeedSlice } from '../posts/feed_routes';
-import { createEventFrom, type EventsSlice } from '../events/events_routes';
+import { createEventFrom } from '../events/event_create_routes';
+import type { EventsSlice } from '../events/events_world';
 import { categoriesByType, countries, languages } from '../../posts_world/lookups';
 import {
   monetizationDocumentAnswer,

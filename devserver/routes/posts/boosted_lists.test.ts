@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { createDevServerState } from '../../dev_server_state';
 import { FixtureStore } from '../../fixture_store';
-import { eventsWorld } from '../events/events_routes';
+import { eventsWorld } from '../events/events_world';
 import { pagesWorld } from '../pages/pages_routes';
 
 type Json = Record<string, unknown>;

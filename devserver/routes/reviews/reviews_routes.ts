@@ -4,7 +4,7 @@
 // again replaces it. One page's reviews are switched off, so its section takes no room.
 import { uploadsBasePath } from '../../pictures';
 import type { WorldMember } from '../../posts_world/generate_posts';
-import { eventsWorld, type EventsSlice } from '../events/events_routes';
+import { eventsWorld, type EventsSlice } from '../events/events_world';
 import { feedWorld, type FeedSlice } from '../posts/feed_routes';
 import { groupsWorld, type GroupsSlice } from '../groups/groups_routes';
 import type { NodeMonetizationSlice } from '../node_monetization/node_monetization_routes';
