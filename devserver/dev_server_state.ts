@@ -27,7 +27,7 @@ import { createProfileSlice } from './routes/profile/profile_routes';
 import { createPushSlice } from './routes/notifications/push_routes';
 import { createReportsSlice } from './routes/posts/reports_routes';
 import { createSettingsOverridesSlice } from './routes/settings_overrides';
-import { createPagesSlice } from './routes/pages/pages_routes';
+import { createPagesSlice } from './routes/pages/pages_world';
 import { createGroupsSlice } from './routes/groups/groups_routes';
 import { createEventsSlice } from './routes/events/events_world';
 import { createListingsSlice } from './routes/jobs/listings_routes';

@@ -10,7 +10,7 @@ import { eventsWorld, type EventsSlice } from '../events/events_world';
 import { feedWorld, type FeedSlice } from '../posts/feed_routes';
 import { groupsWorld, type GroupsSlice } from '../groups/groups_routes';
 import type { NodeMonetizationSlice } from '../node_monetization/node_monetization_routes';
-import { pagesWorld, type PagesSlice } from '../pages/pages_routes';
+import { pagesWorld, type PagesSlice } from '../pages/pages_world';
 import { withSettingsOverrides, type SettingsOverridesSlice } from '../settings_overrides';
 
 type Json = Record<string, unknown>;

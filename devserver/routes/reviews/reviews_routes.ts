@@ -8,7 +8,7 @@ import { eventsWorld, type EventsSlice } from '../events/events_world';
 import { feedWorld, type FeedSlice } from '../posts/feed_routes';
 import { groupsWorld, type GroupsSlice } from '../groups/groups_routes';
 import type { NodeMonetizationSlice } from '../node_monetization/node_monetization_routes';
-import { pagesWorld, type PagesSlice } from '../pages/pages_routes';
+import { pagesWorld, type PagesSlice } from '../pages/pages_world';
 import { checkedBody, guarded, memberIdOf, refuse } from '../post_request_checks';
 import { success, type ApiRequest, type DevRoute, type RouteContext } from '../dev_route';
 import type { SessionsSlice } from '../auth/auth_routes';
