@@ -28,7 +28,7 @@ import { createPushSlice } from './routes/notifications/push_routes';
 import { createReportsSlice } from './routes/posts/reports_routes';
 import { createSettingsOverridesSlice } from './routes/settings_overrides';
 import { createPagesSlice } from './routes/pages/pages_world';
-import { createGroupsSlice } from './routes/groups/groups_routes';
+import { createGroupsSlice } from './routes/groups/groups_world';
 import { createEventsSlice } from './routes/events/events_world';
 import { createListingsSlice } from './routes/jobs/listings_routes';
 import { createEarningsPagingSlice } from './routes/wallet/earnings_lists_routes';

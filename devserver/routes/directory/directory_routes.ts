@@ -8,7 +8,7 @@ import type { DevControl } from '../dev_control';
 import { success, type DevRoute, type RouteContext } from '../dev_route';
 import { eventsWorld, type EventsSlice } from '../events/events_world';
 import { feedWorld, type FeedSlice } from '../posts/feed_routes';
-import { groupsWorld, type GroupsSlice } from '../groups/groups_routes';
+import { groupsWorld, type GroupsSlice } from '../groups/groups_world';
 import type { NodeMonetizationSlice } from '../node_monetization/node_monetization_routes';
 import { pagesWorld, type PagesSlice } from '../pages/pages_world';
 import { withSettingsOverrides, type SettingsOverridesSlice } from '../settings_overrides';
