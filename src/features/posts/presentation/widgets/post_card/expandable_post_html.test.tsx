@@ -9,7 +9,7 @@ import { Settings } from '@/settings/settings';
 import { worldPost } from '../../../../../../devserver/posts_world/generate_posts';
 import type { TextTranslationService } from '@/features/posts/data/services/text_translation_service';
 import { ExpandablePostHtml } from './expandable_post_html';
-import { writtenByMember } from './post_card';
+import { writtenByMember } from './post_card_links';
 import { publishTestServices } from '@/core/app_services/testing';
 
 afterEach(() => Settings.resetToDefaults());
