@@ -8,7 +8,7 @@ import {
   HarrowvaleLiveRoomState,
 } from '@/features/live/data/models/harrowvale_live_room_models';
 import { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
-import type { AudioSpaceViewerLive } from '../presentation/controllers/audio_space_viewer_controller';
+import type { AudioSpaceViewerLive } from '../presentation/controllers/audio_space_viewer_state';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 export const policy = LiveUrlPolicy.of('https://api.test');

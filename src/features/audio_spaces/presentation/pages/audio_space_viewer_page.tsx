@@ -19,10 +19,8 @@ import type { LivePostViewerArgs } from '@/features/live/live_routes';
 import { HarrowvaleAudioSpaceAudioSession } from '@/features/live/engines/plugin/media/audio_space_audio_session';
 import { showPostShareSheet } from '@/features/posts/presentation/widgets/post_sheets';
 import { WebrtcVideoView } from '@/platform/webrtc';
-import {
-  AudioSpaceViewerController,
-  type AudioSpaceViewerDeps,
-} from '../controllers/audio_space_viewer_controller';
+import { AudioSpaceViewerController } from '../controllers/audio_space_viewer_controller';
+import type { AudioSpaceViewerDeps } from '../controllers/audio_space_viewer_state';
 import {
   AudioSpaceBottomBar,
   AudioSpaceIconButton,
