@@ -3,7 +3,7 @@
 // credited is the add-on's own: the amount and type the device reports are kept as a note only.
 import { sessionOf, signInFirst, type SessionsSlice } from '../auth/auth_routes';
 import { failure, success, type DevRoute } from '../dev_route';
-import { memberDataOf, type MemberDataSlice } from '../menu/member_data_routes';
+import { memberDataOf, type MemberDataSlice } from '../menu/member_data_state';
 import { bodyOf } from '../../http/readers';
 
 type Json = Record<string, unknown>;

@@ -20,15 +20,11 @@ import {
   type RouteResponse,
 } from '../dev_route';
 import { feedWorld, type FeedSlice } from '../posts/feed_routes';
-import {
-  audioSpaceAction,
-  createRoute,
-  guestLeaveRoute,
-  guestReadyRoute,
-  livePluginWorld,
-  spaceJson,
-} from '../live/live_plugin_routes';
-import type { MemberDataSlice } from '../menu/member_data_routes';
+import { audioSpaceAction, spaceJson } from '../live/live_plugin_space_routes';
+import { createRoute } from '../live/live_plugin_broadcast_routes';
+import { guestLeaveRoute, guestReadyRoute } from '../live/live_plugin_guest_routes';
+import { livePluginWorld } from '../live/live_plugin_route_kit';
+import type { MemberDataSlice } from '../menu/member_data_state';
 import { bodyOf, intOf, isObject } from '../../http/readers';
 import type { LivePluginSlice } from '../live/live_plugin_world';
 

@@ -10,7 +10,7 @@ import {
   type SessionsSlice,
 } from './auth_routes';
 import { failure, success, type DevRoute, type RouteResponse } from '../dev_route';
-import { memberDataOf, type MemberDataSlice } from '../menu/member_data_routes';
+import { memberDataOf, type MemberDataSlice } from '../menu/member_data_state';
 import type { SignInAccount, MembersSlice } from './member_run_state';
 import { bodyOf } from '../../http/readers';
 

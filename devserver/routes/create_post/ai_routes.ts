@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
 import { encodePng } from '../../pictures';
 import { sessionOf, signInFirst, type SessionsSlice } from '../auth/auth_routes';
 import { failure, success, type DevRoute, type RouteContext } from '../dev_route';
-import { memberDataOf, oncePerRequestId, type MemberDataSlice } from '../menu/member_data_routes';
+import { memberDataOf, oncePerRequestId, type MemberDataSlice } from '../menu/member_data_state';
 import { walletShortageError } from '../wallet/wallet_shortage';
 import { bodyOf } from '../../http/readers';
 

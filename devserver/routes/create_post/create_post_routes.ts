@@ -9,7 +9,7 @@ import { coloredPatterns, postForMember } from '../posts/post_action_routes';
 import { guarded, memberIdOf, refuse } from '../post_request_checks';
 import type { MembersSlice } from '../auth/member_run_state';
 import type { SessionsSlice } from '../auth/auth_routes';
-import { groupPostFiling, type GroupsSlice } from '../groups/groups_routes';
+import { groupPostFiling, type GroupsSlice } from '../groups/groups_world';
 import type { NodeMonetizationSlice } from '../node_monetization/node_monetization_routes';
 import { isObject } from '../../http/readers';
 

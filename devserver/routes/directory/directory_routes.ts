@@ -6,11 +6,11 @@ import { initialRelation, listedMember, peopleMembers } from '../../people/peopl
 import { sessionOf, signInFirst, type SessionsSlice } from '../auth/auth_routes';
 import type { DevControl } from '../dev_control';
 import { success, type DevRoute, type RouteContext } from '../dev_route';
-import { eventsWorld, type EventsSlice } from '../events/events_routes';
+import { eventsWorld, type EventsSlice } from '../events/events_world';
 import { feedWorld, type FeedSlice } from '../posts/feed_routes';
-import { groupsWorld, type GroupsSlice } from '../groups/groups_routes';
+import { groupsWorld, type GroupsSlice } from '../groups/groups_world';
 import type { NodeMonetizationSlice } from '../node_monetization/node_monetization_routes';
-import { pagesWorld, type PagesSlice } from '../pages/pages_routes';
+import { pagesWorld, type PagesSlice } from '../pages/pages_world';
 import { withSettingsOverrides, type SettingsOverridesSlice } from '../settings_overrides';
 
 type Json = Record<string, unknown>;

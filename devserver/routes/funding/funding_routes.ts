@@ -15,7 +15,7 @@ import {
   type RouteResponse,
 } from '../dev_route';
 import { feedWorld, type FeedSlice } from '../posts/feed_routes';
-import { memberDataOf, type MemberDataSlice } from '../menu/member_data_routes';
+import { memberDataOf, type MemberDataSlice } from '../menu/member_data_state';
 import { postForMember } from '../posts/post_action_routes';
 import { guarded, memberIdOf, refuse, Refused } from '../post_request_checks';
 import { walletShortageError } from '../wallet/wallet_shortage';

@@ -8,7 +8,8 @@ import { FixtureStore } from '../../fixture_store';
 import { postsCreateRoute } from '../create_post/create_post_routes';
 import type { ApiRequest, DevRoute, RouteResponse } from '../dev_route';
 import { postsLoadRoute } from '../posts/feed_routes';
-import { groupsPendingRoute, groupsProfileRoute, groupsSettingsRoute } from './groups_routes';
+import { groupsPendingRoute, groupsProfileRoute } from './groups_routes';
+import { groupsSettingsRoute } from './group_create_routes';
 import { postsActionRoute } from '../posts/post_action_routes';
 
 type Json = Record<string, unknown>;

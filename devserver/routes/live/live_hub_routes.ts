@@ -9,7 +9,8 @@ import { sessionOf, signInFirst, type SessionsSlice } from '../auth/auth_routes'
 import type { AgoraLivesSlice } from './agora_live_routes';
 import { failure, success, type ApiRequest, type DevRoute, type RouteContext } from '../dev_route';
 import { feedWorld, type FeedSlice } from '../posts/feed_routes';
-import { addPostLive, livePluginWorld, livePostOf } from './live_plugin_routes';
+import { addPostLive, livePluginWorld } from './live_plugin_route_kit';
+import { livePostOf } from './live_plugin_lifecycle';
 import {
   native5LiveSettingsReadRoute,
   native5LiveSettingsSaveRoute,

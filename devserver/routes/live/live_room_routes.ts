@@ -14,8 +14,9 @@ import {
 } from '../dev_route';
 import type { FeedSlice } from '../posts/feed_routes';
 import { tellRoomEvent } from './live_guest_routes';
-import { livePluginRoutes, livePluginWorld } from './live_plugin_routes';
-import type { MemberDataSlice } from '../menu/member_data_routes';
+import { livePluginRoutes } from './live_plugin_routes';
+import { livePluginWorld } from './live_plugin_route_kit';
+import type { MemberDataSlice } from '../menu/member_data_state';
 import { isObject } from '../../http/readers';
 import type { LivePluginSlice } from './live_plugin_world';
 

@@ -2,12 +2,9 @@
 // What the studio's forms make stays made: each create answers its item's id and the read that
 // lists such items shows it; a submitted course changes its status in both lists.
 import type { RouteResponse } from '../dev_route';
-import {
-  createLmsStudioSlice,
-  lmsStudioAnswer,
-  lmsStudioCourse,
-  type LmsStudioWorld,
-} from './lms_studio_routes';
+import { createLmsStudioSlice, type LmsStudioWorld } from './lms_studio_world';
+import { lmsStudioAnswer } from './lms_studio_routes';
+import { lmsStudioCourse } from './lms_studio_editor';
 
 type Json = Record<string, unknown>;
 

@@ -5,7 +5,7 @@ import type { FeedWorld } from '../../posts_world/feed_world';
 import { agoText } from '../../posts_world/generate_posts';
 import { success, type DevRoute, type RouteContext, type RouteResponse } from '../dev_route';
 import { feedWorld, type FeedSlice } from '../posts/feed_routes';
-import { memberDataOf, type MemberDataSlice } from '../menu/member_data_routes';
+import { memberDataOf, type MemberDataSlice } from '../menu/member_data_state';
 import { postForMember, worldPostById } from '../posts/post_action_routes';
 import { checkedBody, guarded, memberIdOf, queryId, refuse, Refused } from '../post_request_checks';
 import { walletShortageError } from '../wallet/wallet_shortage';

@@ -18,7 +18,7 @@ import {
   type RouteResponse,
 } from '../dev_route';
 import { feedWorld, type FeedSlice } from '../posts/feed_routes';
-import { memberDataOf, type MemberDataSlice } from '../menu/member_data_routes';
+import { memberDataOf, type MemberDataSlice } from '../menu/member_data_state';
 import { appliedOncePerRequestId, type PaidCreatesSlice } from '../paid_creates';
 import type { MembersSlice } from '../auth/member_run_state';
 import { guarded, memberIdOf, queryId, refuse, Refused } from '../post_request_checks';

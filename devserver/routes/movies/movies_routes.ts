@@ -5,7 +5,7 @@
 // done without charging, and answers a request id seen before as it did the first time.
 import { sessionOf, signInFirst, type SessionsSlice } from '../auth/auth_routes';
 import { failure, success, type ApiRequest, type DevRoute, type RouteResponse } from '../dev_route';
-import { memberDataOf, type MemberDataSlice } from '../menu/member_data_routes';
+import { memberDataOf, type MemberDataSlice } from '../menu/member_data_state';
 import { hlsAnswer, hlsPlaylist } from '../../hls_clips';
 import { walletShortageError } from '../wallet/wallet_shortage';
 import { queryIntOf } from '../../http/readers';

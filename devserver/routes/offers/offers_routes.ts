@@ -4,7 +4,7 @@
 import type { SessionsSlice } from '../auth/auth_routes';
 import type { DevControl } from '../dev_control';
 import { success, type ApiRequest, type DevRoute } from '../dev_route';
-import { memberDataOf, type MemberDataSlice } from '../menu/member_data_routes';
+import { memberDataOf, type MemberDataSlice } from '../menu/member_data_state';
 import { appliedOncePerRequestId, type PaidCreatesSlice } from '../paid_creates';
 import type { MembersSlice } from '../auth/member_run_state';
 import { guarded, memberIdOf, refuse } from '../post_request_checks';

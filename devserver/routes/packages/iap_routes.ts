@@ -5,7 +5,8 @@
 import type { DevControl } from '../dev_control';
 import { failure, success, type DevRoute } from '../dev_route';
 import { sessionOf, signInFirst, type SessionsSlice } from '../auth/auth_routes';
-import { grantPackage, offeredPackage, type MemberDataSlice } from '../menu/member_data_routes';
+import { grantPackage, offeredPackage } from '../menu/member_membership_routes';
+import type { MemberDataSlice } from '../menu/member_data_state';
 import { bodyOf } from '../../http/readers';
 
 type Json = Record<string, unknown>;

@@ -3,8 +3,8 @@ import path from 'node:path';
 
 import { createDevServerState } from '../../dev_server_state';
 import { FixtureStore } from '../../fixture_store';
-import { eventsWorld } from '../events/events_routes';
-import { pagesWorld } from '../pages/pages_routes';
+import { eventsWorld } from '../events/events_world';
+import { pagesWorld } from '../pages/pages_world';
 
 type Json = Record<string, unknown>;
 

@@ -5,7 +5,8 @@ import type { FeedWorld } from '../../posts_world/feed_world';
 import { worldEvent, worldGroup, worldPage } from '../../posts_world/generate_posts';
 import { success, type DevRoute, type RouteContext } from '../dev_route';
 import { feedWorld, type FeedSlice } from './feed_routes';
-import { memberPhotoAction, type MemberDataSlice } from '../menu/member_data_routes';
+import { memberPhotoAction } from '../menu/member_media_routes';
+import type { MemberDataSlice } from '../menu/member_data_state';
 import { checkedBody, guarded, memberIdOf, queryId, refuse } from '../post_request_checks';
 import type { SessionsSlice } from '../auth/auth_routes';
 

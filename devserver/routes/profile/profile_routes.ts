@@ -4,14 +4,12 @@
 // change what the next profile answers. Each devserver keeps its own follows and pokes.
 import { sessionOf, signInFirst, type SessionsSlice } from '../auth/auth_routes';
 import { failure, success, type DevRoute, type RouteContext } from '../dev_route';
-import { eventConnect, isEventConnect, type EventsSlice } from '../events/events_routes';
+import { eventConnect, isEventConnect } from '../events/events_routes';
+import type { EventsSlice } from '../events/events_world';
 import { feedWorld, type FeedSlice } from '../posts/feed_routes';
-import {
-  giftsBlockFor,
-  memberDataOf,
-  memberSubscriptions,
-  type MemberDataSlice,
-} from '../menu/member_data_routes';
+import { giftsBlockFor } from '../menu/member_gift_routes';
+import { memberDataOf, type MemberDataSlice } from '../menu/member_data_state';
+import { memberSubscriptions } from '../menu/member_addon_routes';
 import {
   connectionCounts,
   relationBetween,

@@ -1,6 +1,7 @@
 import { sessionOf, signInFirst, type SessionsSlice } from '../auth/auth_routes';
 import { failure, success, type DevRoute } from '../dev_route';
-import { giftsBlockFor, type MemberDataSlice } from '../menu/member_data_routes';
+import { giftsBlockFor } from '../menu/member_gift_routes';
+import type { MemberDataSlice } from '../menu/member_data_state';
 
 /** The slices of the devserver's state these handlers read. */
 type State = MemberDataSlice & SessionsSlice;

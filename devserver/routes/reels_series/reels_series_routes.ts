@@ -6,7 +6,7 @@
 import { sessionOf, type SessionsSlice } from '../auth/auth_routes';
 import type { DevControl } from '../dev_control';
 import type { ApiRequest, DevRoute, RouteResponse } from '../dev_route';
-import type { MemberDataSlice } from '../menu/member_data_routes';
+import type { MemberDataSlice } from '../menu/member_data_state';
 import { hlsAnswer, hlsPlaylist } from '../../hls_clips';
 import { clipAnswer } from '../../video_clips';
 import {

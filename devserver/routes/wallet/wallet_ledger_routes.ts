@@ -13,7 +13,7 @@ import {
   type RouteContext,
   type RouteResponse,
 } from '../dev_route';
-import { memberDataOf, type MemberDataSlice } from '../menu/member_data_routes';
+import { memberDataOf, type MemberDataSlice } from '../menu/member_data_state';
 import type { FixtureStore } from '../../fixture_store';
 import { seededEarnings, type EarningsKind } from './wallet_earnings_seed';
 import { bodyOf } from '../../http/readers';

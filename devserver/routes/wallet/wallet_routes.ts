@@ -3,7 +3,7 @@
 import { sessionOf, signInFirst, type SessionsSlice } from '../auth/auth_routes';
 import { failure, success, type DevRoute } from '../dev_route';
 import { feedWorld, type FeedSlice } from '../posts/feed_routes';
-import { memberDataOf, oncePerRequestId, type MemberDataSlice } from '../menu/member_data_routes';
+import { memberDataOf, oncePerRequestId, type MemberDataSlice } from '../menu/member_data_state';
 import { walletShortageError, walletShortageModal } from './wallet_shortage';
 import { intOf } from '../../http/readers';
 

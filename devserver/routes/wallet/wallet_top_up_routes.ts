@@ -15,7 +15,7 @@ import {
   type RouteContext,
   type RouteResponse,
 } from '../dev_route';
-import { memberDataOf, type MemberDataSlice } from '../menu/member_data_routes';
+import { memberDataOf, type MemberDataSlice } from '../menu/member_data_state';
 import { recordWalletEntry, walletLedgerOf, type WalletSlice } from './wallet_ledger_routes';
 import { bodyOf, fieldsOf } from '../../http/readers';
 

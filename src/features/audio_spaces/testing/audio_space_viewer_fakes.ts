@@ -8,7 +8,7 @@ import {
   HarrowvalePlaybackInfo,
   LiveUrlPolicy,
 } from '@/features/live/start';
-import type { AudioSpaceViewerLive } from '../presentation/controllers/audio_space_viewer_controller';
+import type { AudioSpaceViewerLive } from '../presentation/controllers/audio_space_viewer_state';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 export const policy = LiveUrlPolicy.of('https://api.test');

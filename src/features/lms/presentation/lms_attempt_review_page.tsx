@@ -7,7 +7,7 @@ import { usePalette } from '@/core/theme/use_app_theme';
 import { textForm } from '@/core/utils/text_form';
 import { plainTextOfMarkup } from '@/core/utils/markup_plain_text';
 import type { LmsRoutes } from '../lms_routes';
-import { LmsDataPage } from './lms_forms';
+import { LmsDataPage } from './lms_data_page';
 import { LmsHtml, LmsInfo, lmsMap, lmsRows, lmsService, lmsText } from './lms_shared';
 
 type Json = Record<string, unknown>;

@@ -17,7 +17,8 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import type { LmsChoice, LmsRoutes } from '../lms_routes';
 import { allBankQuestions, allLessons } from './lms_edit_reads';
-import { LmsDataPage, lmsAction } from './lms_forms';
+import { LmsDataPage } from './lms_data_page';
+import { lmsAction } from './lms_form_rules';
 import {
   LmsInfo,
   LmsLocalizations,

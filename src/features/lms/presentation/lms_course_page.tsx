@@ -23,7 +23,8 @@ import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_ic
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { LmsRoutes } from '../lms_routes';
 import { lmsFormMoney, LmsRefused } from './lms_form_sender';
-import { lmsAction, LmsDataPage } from './lms_forms';
+import { lmsAction } from './lms_form_rules';
+import { LmsDataPage } from './lms_data_page';
 import { coursePriceLabel } from './lms_page';
 import {
   LmsHtml,

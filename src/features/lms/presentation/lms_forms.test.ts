@@ -1,7 +1,8 @@
 // The action form's rules: which fields it asks for, how start values are read, what a save
 // sends (an emptied number is left out, untouched HTML goes back as it came, fixed values win)
 // and which texts it refuses.
-import { actionBody, fieldProblem, lmsFields, normalisedValues, shownMoment } from './lms_forms';
+import { actionBody, fieldProblem, lmsFields, normalisedValues } from './lms_form_rules';
+import { shownMoment } from './lms_data_page';
 
 describe('fields and start values', () => {
   it('asks for the fields the caller did not fix, in form order', () => {

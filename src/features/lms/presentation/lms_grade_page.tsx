@@ -16,7 +16,8 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { LmsException } from '../data/services/lms_service';
 import type { LmsRoutes } from '../lms_routes';
 import { readSubmissionToGrade } from './lms_edit_reads';
-import { fieldProblem, LmsFreshStart } from './lms_forms';
+import { fieldProblem } from './lms_form_rules';
+import { LmsFreshStart } from './lms_forms';
 import { lmsError, lmsLabel, lmsMap, lmsPlain, lmsRows, lmsService, lmsText } from './lms_shared';
 import { StudioButton, useLmsTitle } from './lms_studio_kit';
 

@@ -12,7 +12,8 @@ import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { shownName } from '@/core/utils/shown_names';
 import { textForm } from '@/core/utils/text_form';
 import type { LmsChoice, LmsRoutes } from '../lms_routes';
-import { lmsAction, LmsDataPage } from './lms_forms';
+import { lmsAction } from './lms_form_rules';
+import { LmsDataPage } from './lms_data_page';
 import { lmsChoices } from './lms_studio_kit';
 import { Card, IconButton, LmsIconButton, lmsListStyles } from './lms_library_page';
 import {

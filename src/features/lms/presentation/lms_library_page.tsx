@@ -25,7 +25,8 @@ import { share } from '@/platform/share';
 import { storyImages, type CardPictureRequest } from '@/platform/story_images';
 import { LmsException } from '../data/services/lms_service';
 import type { LmsRoutes } from '../lms_routes';
-import { lmsAction, LmsDataPage } from './lms_forms';
+import { lmsAction } from './lms_form_rules';
+import { LmsDataPage } from './lms_data_page';
 import {
   LmsHtml,
   lmsError,

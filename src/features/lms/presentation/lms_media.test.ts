@@ -1,7 +1,7 @@
 // The lesson player's readings: the media address, the HLS hint, the time text, speed labels
 // and WebVTT cues.
 import { captionAt, parseWebVtt } from './lms_captions';
-import { isHlsUrl, mediaTime, mediaUrlOf, speedLabel } from './lms_lesson_page';
+import { isHlsUrl, mediaTime, mediaUrlOf, speedLabel } from './lms_lesson_media_rules';
 
 it.each([
   ['https://a.test/v/index.m3u8?x=1', true],

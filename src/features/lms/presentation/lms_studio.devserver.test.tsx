@@ -7,7 +7,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { FaultRule } from '../../../../devserver/fault_injector';
-import type { LmsStudioCourse } from '../../../../devserver/routes/lms/lms_studio_routes';
+import type { LmsStudioCourse } from '../../../../devserver/routes/lms/lms_studio_world';
 import type { DevServer } from '../../../../devserver/server';
 import { AppServices } from '@/core/app_services/app_services';
 import { setAppConfig } from '@/core/config/app_config';

@@ -15,7 +15,8 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { pickOption } from '@/core/widgets/option_sheet';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
-import { LmsDataPage, lmsAction } from './lms_forms';
+import { LmsDataPage } from './lms_data_page';
+import { lmsAction } from './lms_form_rules';
 import {
   LmsHtml,
   LmsInfo,

@@ -19,10 +19,8 @@ import type { LivePostViewerArgs } from '@/features/live';
 import { HarrowvaleAudioSpaceAudioSession } from '@/features/live/later';
 import { showPostShareSheet } from '@/features/posts/start';
 import { WebrtcVideoView } from '@/platform/webrtc';
-import {
-  AudioSpaceViewerController,
-  type AudioSpaceViewerDeps,
-} from '../controllers/audio_space_viewer_controller';
+import { AudioSpaceViewerController } from '../controllers/audio_space_viewer_controller';
+import type { AudioSpaceViewerDeps } from '../controllers/audio_space_viewer_state';
 import {
   AudioSpaceBottomBar,
   AudioSpaceIconButton,

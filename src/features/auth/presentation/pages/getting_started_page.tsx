@@ -3,8 +3,7 @@
 // skipped; the finish follows the routing rule of every sign-in screen.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Button } from '@/core/widgets/button';
-import { ActivityIndicator, Image, StyleSheet, Text, TextInput, View } from 'react-native';
-
+import { ActivityIndicator, Text, TextInput, View } from 'react-native';
 import { AppServices } from '@/core/app_services/app_services';
 import { lostAnswerText } from '@/core/forms/plain_write_words';
 import { L10n } from '@/core/localization/l10n';
@@ -12,15 +11,12 @@ import { navigationRef, replaceAll } from '@/core/navigation/navigation';
 import { ProfileImageCropper } from '@/core/services/profile_image_cropper';
 import { useValue } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
-import type { AppPalette } from '@/core/theme/app_palette';
 import { AppThemeColors } from '@/core/theme/app_theme_colors';
-import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
-import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { formatMediumDate } from '@/core/widgets/date_picker/date_bounds';
 import { ApiException } from '@/data/api/api_exception';
-import { UploadUrls } from '@/data/api/upload_urls';
 import type { CountryModel } from '@/core/models/country_model';
 import type { UserProfileModel } from '@/features/profile';
 import { imagePicker } from '@/platform/image_picker';
@@ -49,8 +45,14 @@ import {
 } from '../widgets/auth_illustrated_layout';
 import { AuthCircleButton } from '../widgets/auth_circle_button';
 import { authThemeToggle } from '../widgets/auth_theme_toggle';
+import {
+  LabeledField,
+  ResponsiveFields,
+  ImageCard,
+  ProgressHeader,
+} from '../widgets/getting_started_parts';
+import { styles, rn } from '../widgets/getting_started_styles';
 
-const rn = toRnColor;
 const firstBirthdate = new Date(1900, 0, 1);
 const stepInfo = [
   ['auth.basic_information', 'person', onboardingArtwork.welcome],
@@ -633,254 +635,3 @@ export function GettingStartedPage() {
     </View>
   );
 }
-
-function LabeledField({ label, children }: { label: string; children: ReactNode }) {
-  const theme = useAppTheme();
-  return (
-    <View>
-      <Text style={[theme.textTheme.titleSmall, { fontWeight: '600', marginBottom: 8 }]}>
-        {label}
-      </Text>
-      {children}
-    </View>
-  );
-}
-
-/** Two fields a row from 520 wide, one a row below. */
-function ResponsiveFields({ children }: { children: ReactNode }) {
-  const [width, setWidth] = useState(0);
-  const items = (Array.isArray(children) ? children : [children]).filter(
-    (child) => child !== null && child !== false && child !== undefined,
-  );
-  const wide = width >= 520;
-  const rows: ReactNode[][] = [];
-  for (let i = 0; i < items.length; i += wide ? 2 : 1)
-    rows.push(items.slice(i, i + (wide ? 2 : 1)));
-  return (
-    <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)} style={{ gap: wide ? 18 : 14 }}>
-      {rows.map((row, index) => (
-        <View key={index} style={wide ? styles.pair : undefined}>
-          {row.map((item, column) => (
-            <View key={column} style={wide ? styles.half : undefined}>
-              {item}
-            </View>
-          ))}
-          {wide && row.length === 1 ? <View style={styles.half} /> : null}
-        </View>
-      ))}
-    </View>
-  );
-}
-
-function ProgressHeader({
-  palette,
-  step,
-  icon,
-}: {
-  palette: AppPalette;
-  step: number;
-  icon: IconGlyph;
-}) {
-  const foreground = rn(AppColors.readableForegroundFor(AppColors.primary));
-  return (
-    <View style={styles.progress}>
-      <View style={styles.fillRow}>
-        <View style={styles.dots}>
-          {[0, 1, 2].map((n) => {
-            const on = n <= step;
-            return (
-              <View key={n} style={styles.dotPart}>
-                <View
-                  style={[
-                    styles.dot,
-                    on
-                      ? { backgroundColor: rn(AppColors.primary) }
-                      : {
-                          backgroundColor: rn(palette.surface),
-                          borderColor: rn(palette.border),
-                          borderWidth: 1,
-                        },
-                  ]}
-                >
-                  {n < step ? (
-                    <DashboardIcon icon={materialIcon('check')} size={18} color={foreground} />
-                  ) : (
-                    <Text
-                      style={{
-                        fontWeight: '700',
-                        color: on ? foreground : rn(palette.textSecondary),
-                      }}
-                    >
-                      {n + 1}
-                    </Text>
-                  )}
-                </View>
-                {n < 2 ? (
-                  <View
-                    style={[
-                      styles.connector,
-                      {
-                        backgroundColor: rn(
-                          n < step
-                            ? withOpacity(AppColors.primary, 0.24)
-                            : withOpacity(palette.border, 0.72),
-                        ),
-                      },
-                    ]}
-                  />
-                ) : null}
-              </View>
-            );
-          })}
-        </View>
-        <View
-          style={[styles.counter, { backgroundColor: rn(withOpacity(AppColors.primary, 0.1)) }]}
-        >
-          <Text style={{ color: brandTextColor(), fontWeight: '700' }}>
-            {L10n.tr('common.step_counter', { current: step + 1, total: '3' })}
-          </Text>
-        </View>
-      </View>
-      <View
-        style={[
-          styles.badge,
-          {
-            borderColor: rn(palette.border),
-            backgroundColor: rn(withOpacity(AppColors.primary, 0.14)),
-          },
-        ]}
-      >
-        <DashboardIcon icon={icon} size={42} color={brandTextColor()} />
-      </View>
-    </View>
-  );
-}
-
-function ImageCard({
-  palette,
-  title,
-  address,
-  uploading,
-  progress,
-  icon,
-  isCover = false,
-  onPress,
-  testID,
-}: {
-  palette: AppPalette;
-  title: string;
-  address: string;
-  uploading: boolean;
-  progress: number | null;
-  icon: IconGlyph;
-  isCover?: boolean;
-  onPress: (() => void) | null;
-  testID: string;
-}) {
-  const theme = useAppTheme();
-  const [failed, setFailed] = useState(false);
-  const url = address.trim() === '' ? '' : UploadUrls.resolve(address);
-  useEffect(() => setFailed(false), [url]);
-  const radius = isCover ? 16 : 24;
-  return (
-    <Button
-      variant="plain"
-      testID={testID}
-      accessibilityLabel={title}
-      aria-disabled={onPress === null}
-      aria-busy={uploading}
-      disabled={onPress === null}
-      onPress={onPress ?? undefined}
-      style={[styles.imageCard, { borderColor: rn(palette.border) }]}
-    >
-      <Text
-        numberOfLines={1}
-        style={[theme.textTheme.titleSmall, { color: rn(palette.textPrimary) }]}
-      >
-        {title}
-      </Text>
-      <View
-        style={[
-          styles.preview,
-          { borderRadius: radius, backgroundColor: rn(palette.scaffoldBackground) },
-        ]}
-      >
-        {url !== '' && !failed ? (
-          <Image
-            testID={`${testID}-image`}
-            source={{ uri: url }}
-            onError={() => setFailed(true)}
-            style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
-            resizeMode="cover"
-          />
-        ) : null}
-        {uploading ? (
-          <View style={styles.uploading}>
-            <ActivityIndicator size="small" color={brandTextColor()} />
-            {progress !== null ? (
-              <Text
-                testID={`${testID}-progress`}
-                style={{ color: brandTextColor(), fontWeight: '700' }}
-              >
-                {`${Math.round(progress * 100)}%`}
-              </Text>
-            ) : null}
-          </View>
-        ) : url === '' || failed ? (
-          <DashboardIcon icon={icon} size={36} color={brandTextColor()} />
-        ) : null}
-      </View>
-    </Button>
-  );
-}
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  fillRow: { flex: 1, minWidth: 0 },
-  centre: { textAlign: 'center' },
-  card: { borderRadius: 26, padding: 18, gap: 16 },
-  cardTitle: { fontSize: 19 },
-  input: {
-    minHeight: 56,
-    borderWidth: 1,
-    borderRadius: 18,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    gap: 10,
-  },
-  multiline: { alignItems: 'flex-start', paddingTop: 14, minHeight: 120 },
-  textInput: { flex: 1, minWidth: 0, paddingVertical: 10 },
-  pair: { flexDirection: 'row', gap: 18 },
-  half: { flex: 1, minWidth: 0 },
-  buttons: { flexDirection: 'row', gap: 14, alignItems: 'center' },
-  secondary: {
-    flex: 1,
-    height: 62,
-    borderRadius: 20,
-    borderWidth: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingHorizontal: 8,
-  },
-  progress: { flexDirection: 'row', alignItems: 'center', gap: 18 },
-  dots: { flexDirection: 'row', marginBottom: 16 },
-  dotPart: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  dot: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
-  connector: { flex: 1, height: 2, marginHorizontal: 8 },
-  counter: { alignSelf: 'flex-start', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 7 },
-  badge: {
-    width: 102,
-    height: 102,
-    borderRadius: 51,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  imageRow: { flexDirection: 'row', gap: 12 },
-  imageCard: { flex: 1, minWidth: 0, borderWidth: 1, borderRadius: 20, padding: 12, gap: 10 },
-  preview: { height: 128, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  uploading: { alignItems: 'center', gap: 6 },
-});

@@ -17,11 +17,12 @@ import { trimText } from '@/core/utils/text_form';
 import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
 import { DateTimePickerField } from '@/core/widgets/date_picker/date_time_picker_field';
 import {
-  ChoiceBlock,
   CoverBox,
   CreateFormScreen,
   CustomFieldsBlock,
+  IdChoiceBlock,
   Labelled,
+  LabelledText,
   TextFieldBlock,
   TwoColumnRow,
   courseDatesRefusal,
@@ -224,22 +225,20 @@ export function CreateCoursePage({ handle, id }: CreateCoursePageArgs) {
         onPress: () => void submit(),
       }}
     >
-      <Labelled label={L10n.tr('courses.course_title_label')}>
-        <TextFieldBlock
-          testID="create-course-title"
-          label={L10n.tr('courses.course_title_hint')}
-          value={text.title}
-          onChangeText={edit('title')}
-        />
-      </Labelled>
-      <Labelled label={L10n.tr('common.course_location_label')}>
-        <TextFieldBlock
-          testID="create-course-location"
-          label={L10n.tr('courses.course_location_hint')}
-          value={text.location}
-          onChangeText={edit('location')}
-        />
-      </Labelled>
+      <LabelledText
+        title={L10n.tr('courses.course_title_label')}
+        testID="create-course-title"
+        label={L10n.tr('courses.course_title_hint')}
+        value={text.title}
+        onChangeText={edit('title')}
+      />
+      <LabelledText
+        title={L10n.tr('common.course_location_label')}
+        testID="create-course-location"
+        label={L10n.tr('courses.course_location_hint')}
+        value={text.location}
+        onChangeText={edit('location')}
+      />
       <Labelled label={L10n.tr('courses.course_fees_label')}>
         <TwoColumnRow>
           <TextFieldBlock
@@ -249,35 +248,32 @@ export function CreateCoursePage({ handle, id }: CreateCoursePageArgs) {
             onChangeText={edit('fees')}
             keyboard="decimal-pad"
           />
-          <ChoiceBlock
+          <IdChoiceBlock
             testID="create-course-currency"
             label={L10n.tr('courses.course_fees_currency_label')}
-            value={currency === null ? '' : String(currency)}
+            id={currency}
             options={choices.currencies}
-            // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
-            onChoose={(value) => setCurrency(Number(value))}
+            onChooseId={setCurrency}
           />
         </TwoColumnRow>
       </Labelled>
       <MomentField which="start" value={start} onPicked={setStart} />
       <MomentField which="end" value={end} onPicked={setEnd} />
-      <ChoiceBlock
+      <IdChoiceBlock
         testID="create-course-category"
         label={L10n.tr('courses.course_category_label')}
-        value={category === null ? '' : String(category)}
+        id={category}
         options={choices.categories}
-        // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
-        onChoose={(value) => setCategory(Number(value))}
+        onChooseId={setCategory}
       />
-      <Labelled label={L10n.tr('courses.course_description_label')}>
-        <TextFieldBlock
-          testID="create-course-description"
-          label={L10n.tr('courses.course_description_hint')}
-          value={text.description}
-          onChangeText={edit('description')}
-          lines={5}
-        />
-      </Labelled>
+      <LabelledText
+        title={L10n.tr('courses.course_description_label')}
+        testID="create-course-description"
+        label={L10n.tr('courses.course_description_hint')}
+        value={text.description}
+        onChangeText={edit('description')}
+        lines={5}
+      />
       <CustomFieldsBlock fields={options?.customFields ?? []} controller={customFields} />
       <Labelled label={L10n.tr('courses.course_cover_image_label')}>
         <CoverBox upload={cover} testID="create-course-cover" />

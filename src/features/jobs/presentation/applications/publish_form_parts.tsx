@@ -1,6 +1,13 @@
 // What the job and course publishing forms share: the cover, uploaded as soon as it is picked
 // (a publish waits for a running upload rather than going without it), and the labelled rows.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import { Button } from '@/core/widgets/button';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -19,7 +26,7 @@ import { imagePicker } from '@/platform/image_picker';
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_form';
 import type { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
-import { ActionBar, LoadStates, snack } from './apply_form_parts';
+import { ActionBar, ChoiceBlock, LoadStates, snack, TextFieldBlock } from './apply_form_parts';
 
 const rn = toRnColor;
 
@@ -126,6 +133,40 @@ export function Labelled({ label, children }: { label: string; children: ReactNo
  * where to look), a short wallet (its prompt), the server's reason, else the form's own words.
  * True when it went through.
  */
+/** A text field under its title: the row every creation form asks most of its words with. */
+export function LabelledText({
+  title,
+  ...field
+}: { title: string } & ComponentProps<typeof TextFieldBlock>) {
+  return (
+    <Labelled label={title}>
+      <TextFieldBlock {...field} />
+    </Labelled>
+  );
+}
+
+/**
+ * A choice of a record by its id (a currency, a category): the sheet's options carry the ids as
+ * text, and the form keeps the number, none until one is picked.
+ */
+export function IdChoiceBlock({
+  id,
+  onChooseId,
+  ...choice
+}: Omit<ComponentProps<typeof ChoiceBlock>, 'value' | 'onChoose'> & {
+  id: number | null;
+  onChooseId(id: number): void;
+}) {
+  return (
+    <ChoiceBlock
+      {...choice}
+      value={id === null ? '' : String(id)}
+      // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
+      onChoose={(value) => onChooseId(Number(value))}
+    />
+  );
+}
+
 export async function tellPublishOutcome(
   outcome: CreateRunOutcome<unknown>,
   fallbackKey: string,

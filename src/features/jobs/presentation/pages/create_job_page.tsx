@@ -40,6 +40,8 @@ import {
   CustomFieldsBlock,
   useCoverUpload,
   useShown,
+  LabelledText,
+  IdChoiceBlock,
 } from '../applications/publish_form_parts';
 import {
   listingPublishing,
@@ -293,22 +295,20 @@ export function CreateJobPage({ handle, id }: CreateJobPageArgs) {
         onPress: () => void submit(),
       }}
     >
-      <Labelled label={L10n.tr('jobs.job_title_label')}>
-        <TextFieldBlock
-          testID="create-job-title"
-          label={L10n.tr('jobs.job_title_hint')}
-          value={text.title}
-          onChangeText={edit('title')}
-        />
-      </Labelled>
-      <Labelled label={L10n.tr('jobs.job_location_label')}>
-        <TextFieldBlock
-          testID="create-job-location"
-          label={L10n.tr('jobs.job_location_hint')}
-          value={text.location}
-          onChangeText={edit('location')}
-        />
-      </Labelled>
+      <LabelledText
+        title={L10n.tr('jobs.job_title_label')}
+        testID="create-job-title"
+        label={L10n.tr('jobs.job_title_hint')}
+        value={text.title}
+        onChangeText={edit('title')}
+      />
+      <LabelledText
+        title={L10n.tr('jobs.job_location_label')}
+        testID="create-job-location"
+        label={L10n.tr('jobs.job_location_hint')}
+        value={text.location}
+        onChangeText={edit('location')}
+      />
       <Labelled label={L10n.tr('jobs.job_salary_range_label')}>
         <TwoColumnRow>
           <TextFieldBlock
@@ -318,13 +318,12 @@ export function CreateJobPage({ handle, id }: CreateJobPageArgs) {
             onChangeText={edit('min')}
             keyboard="decimal-pad"
           />
-          <ChoiceBlock
+          <IdChoiceBlock
             testID="create-job-min-currency"
             label={L10n.tr('jobs.job_salary_currency_label')}
-            value={minCurrency === null ? '' : String(minCurrency)}
+            id={minCurrency}
             options={choices.currencies}
-            // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
-            onChoose={(value) => setMinCurrency(Number(value))}
+            onChooseId={setMinCurrency}
           />
         </TwoColumnRow>
         <TwoColumnRow>
@@ -335,13 +334,12 @@ export function CreateJobPage({ handle, id }: CreateJobPageArgs) {
             onChangeText={edit('max')}
             keyboard="decimal-pad"
           />
-          <ChoiceBlock
+          <IdChoiceBlock
             testID="create-job-max-currency"
             label={L10n.tr('jobs.job_salary_currency_label')}
-            value={maxCurrency === null ? '' : String(maxCurrency)}
+            id={maxCurrency}
             options={choices.currencies}
-            // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
-            onChoose={(value) => setMaxCurrency(Number(value))}
+            onChooseId={setMaxCurrency}
           />
         </TwoColumnRow>
         <ChoiceBlock
@@ -360,24 +358,22 @@ export function CreateJobPage({ handle, id }: CreateJobPageArgs) {
           options={choices.types}
           onChoose={setJobType}
         />
-        <ChoiceBlock
+        <IdChoiceBlock
           testID="create-job-category"
           label={L10n.tr('jobs.job_category_label')}
-          value={category === null ? '' : String(category)}
+          id={category}
           options={choices.categories}
-          // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
-          onChoose={(value) => setCategory(Number(value))}
+          onChooseId={setCategory}
         />
       </TwoColumnRow>
-      <Labelled label={L10n.tr('jobs.job_description_label')}>
-        <TextFieldBlock
-          testID="create-job-description"
-          label={L10n.tr('jobs.job_description_hint')}
-          value={text.description}
-          onChangeText={edit('description')}
-          lines={5}
-        />
-      </Labelled>
+      <LabelledText
+        title={L10n.tr('jobs.job_description_label')}
+        testID="create-job-description"
+        label={L10n.tr('jobs.job_description_hint')}
+        value={text.description}
+        onChangeText={edit('description')}
+        lines={5}
+      />
       <Labelled label={L10n.tr('jobs.job_questions_label')}>
         {questions.map((question, index) => (
           <View

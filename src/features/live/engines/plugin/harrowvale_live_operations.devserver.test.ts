@@ -3,7 +3,7 @@
 // center and the heartbeat over real HTTP, through the live facade: the server's refusals, the
 // one-request-id rule of a cart intent, and reminders that are all shown once delivered.
 import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
-import { worldLiveLikes } from '../../../../../devserver/routes/live/live_plugin_routes';
+import { worldLiveLikes } from '../../../../../devserver/routes/live/live_plugin_route_kit';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { MoneyRequests } from '@/core/utils/money_request';
 import { ApiException } from '@/data/api/api_exception';

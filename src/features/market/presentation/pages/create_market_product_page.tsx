@@ -27,6 +27,7 @@ import {
   CreateFormScreen,
   CustomFieldsBlock,
   Labelled,
+  LabelledText,
   TextFieldBlock,
   TwoColumnRow,
   snack,
@@ -422,14 +423,13 @@ export function CreateMarketProductPage({ postId, handle, id }: CreateMarketProd
           </Text>
         </Labelled>
       ) : null}
-      <Labelled label={L10n.tr('market.product_name')}>
-        <TextFieldBlock
-          testID="create-product-title"
-          label={L10n.tr('market.enter_product_name')}
-          value={text.title}
-          onChangeText={edit('title')}
-        />
-      </Labelled>
+      <LabelledText
+        title={L10n.tr('market.product_name')}
+        testID="create-product-title"
+        label={L10n.tr('market.enter_product_name')}
+        value={text.title}
+        onChangeText={edit('title')}
+      />
       <TwoColumnRow>
         <TextFieldBlock
           testID="create-product-quantity"
@@ -466,23 +466,21 @@ export function CreateMarketProductPage({ postId, handle, id }: CreateMarketProd
           onChoose={setStatus}
         />
       </TwoColumnRow>
-      <Labelled label={L10n.tr('common.location')}>
-        <TextFieldBlock
-          testID="create-product-location"
-          label={L10n.tr('market.enter_location')}
-          value={text.location}
-          onChangeText={edit('location')}
-        />
-      </Labelled>
-      <Labelled label={L10n.tr('common.description')}>
-        <TextFieldBlock
-          testID="create-product-description"
-          label={L10n.tr('market.enter_product_description')}
-          value={text.description}
-          onChangeText={edit('description')}
-          lines={4}
-        />
-      </Labelled>
+      <LabelledText
+        title={L10n.tr('common.location')}
+        testID="create-product-location"
+        label={L10n.tr('market.enter_location')}
+        value={text.location}
+        onChangeText={edit('location')}
+      />
+      <LabelledText
+        title={L10n.tr('common.description')}
+        testID="create-product-description"
+        label={L10n.tr('market.enter_product_description')}
+        value={text.description}
+        onChangeText={edit('description')}
+        lines={4}
+      />
       <CustomFieldsBlock fields={fields} controller={customFields} />
       <Labelled label={L10n.tr('common.photos')}>
         <PhotoDraftTiles

@@ -14,12 +14,8 @@ import {
   type MarketCartResponse,
 } from '../../data/models/market_models';
 import { memoryPlacedCollections, type PlacedCollection } from '../utils/placed_collections';
-import {
-  addressSummary,
-  MarketCartSection,
-  typedQuantity,
-  type MarketCartDependencies,
-} from './market_cart_section';
+import { addressSummary, typedQuantity } from './market_cart_rules';
+import { MarketCartSection, type MarketCartDependencies } from './market_cart_section';
 
 const line = (postId: number, quantity: number) =>
   MarketCartItemModel.fromJson({ post_id: postId, quantity, product: { title: `P${postId}` } });

@@ -29,6 +29,7 @@ import {
   CustomFieldsBlock,
   FieldLabel,
   Labelled,
+  LabelledText,
   TextFieldBlock,
   TwoColumnRow,
   UnknownPublishNotice,
@@ -356,32 +357,29 @@ export function CreateOfferPage() {
             disabled={loading}
           />
         </TwoColumnRow>
-        <Labelled label={L10n.tr('offers.offer_title_label')}>
-          <TextFieldBlock
-            testID="create-offer-title"
-            label={L10n.tr('offers.offer_title_hint')}
-            value={texts.title}
-            onChangeText={edit('title')}
-          />
-        </Labelled>
-        <Labelled label={L10n.tr('offers.offer_price_label')}>
-          <TextFieldBlock
-            testID="create-offer-price"
-            label={`$ ${L10n.tr('offers.offer_price_hint')} (${L10n.tr('common.optional')})`}
-            value={texts.price}
-            onChangeText={edit('price')}
-            keyboard="decimal-pad"
-          />
-        </Labelled>
-        <Labelled label={L10n.tr('offers.offer_description_label')}>
-          <TextFieldBlock
-            testID="create-offer-description"
-            label={L10n.tr('offers.offer_description_hint')}
-            value={texts.description}
-            onChangeText={edit('description')}
-            lines={4}
-          />
-        </Labelled>
+        <LabelledText
+          title={L10n.tr('offers.offer_title_label')}
+          testID="create-offer-title"
+          label={L10n.tr('offers.offer_title_hint')}
+          value={texts.title}
+          onChangeText={edit('title')}
+        />
+        <LabelledText
+          title={L10n.tr('offers.offer_price_label')}
+          testID="create-offer-price"
+          label={`$ ${L10n.tr('offers.offer_price_hint')} (${L10n.tr('common.optional')})`}
+          value={texts.price}
+          onChangeText={edit('price')}
+          keyboard="decimal-pad"
+        />
+        <LabelledText
+          title={L10n.tr('offers.offer_description_label')}
+          testID="create-offer-description"
+          label={L10n.tr('offers.offer_description_hint')}
+          value={texts.description}
+          onChangeText={edit('description')}
+          lines={4}
+        />
         <CustomFieldsBlock fields={fields} controller={customFields} />
         <Labelled label={L10n.tr('offers.offer_photos_label')}>
           <PhotoDraftTiles

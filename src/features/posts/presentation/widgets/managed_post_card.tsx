@@ -12,7 +12,8 @@ import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_ty
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostActionUpdate } from '../models/post_action_update';
 import { HomeFeedInlineVideoRegistry } from './home_feed_inline_video_registry';
-import { openAuthorProfile, postCardElement, type PostCardState } from './post_card/post_card';
+import { openAuthorProfile } from './post_card/post_card_links';
+import { postCardElement, type PostCardState } from './post_card/post_card';
 import { showPostCommentsSheet, showPostShareSheet } from './post_sheets';
 import { recordPostOutcome, votePostPoll } from '../../state/post_actions';
 import { postShadowOf, shownPost } from '../../state/post_store';

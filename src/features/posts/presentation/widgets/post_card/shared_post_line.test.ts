@@ -3,7 +3,7 @@
 import ar from '../../../../../../devserver/fixtures/demo_language_packs/ar.json';
 import fr from '../../../../../../devserver/fixtures/demo_language_packs/fr.json';
 import en from '../../../../../../assets/localization/en.json';
-import { sharedSuffixRun } from './post_card';
+import { sharedSuffixRun } from './post_card_links';
 
 type Pack = Record<string, string>;
 

@@ -1,0 +1,117 @@
+// The merits page's look and colours, shared by the page and its parts.
+import { StyleSheet } from 'react-native';
+import { toRnColor } from '@/core/theme/argb_color';
+import type { AppPalette } from '@/core/theme/app_palette';
+
+export const rn = toRnColor;
+export const orange = 0xfff97316;
+export const amber = 0xfff59e0b;
+
+export const card = (palette: AppPalette) => ({
+  backgroundColor: rn(palette.surface),
+  borderColor: rn(palette.border),
+  borderWidth: 1,
+  borderRadius: 24,
+});
+
+export const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flex: 1, minWidth: 0 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16, paddingBottom: 32 },
+  headerStack: { gap: 14, marginBottom: 12 },
+  cardBody: { padding: 16, gap: 10 },
+  pageTitle: { fontSize: 22, fontWeight: '800' },
+  cardTitle: { fontSize: 16, fontWeight: '800' },
+  bold: { fontWeight: '700' },
+  heavy: { fontWeight: '800' },
+  light: { fontSize: 16, fontWeight: '400' },
+  big: { fontSize: 28, fontWeight: '800' },
+  rowGap: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  rowSmall: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
+  podium: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  podiumColumn: { flex: 1, alignItems: 'center', gap: 8 },
+  podiumFilled: { borderRadius: 20, paddingHorizontal: 6 },
+  podiumName: { fontWeight: '700', textAlign: 'center', alignSelf: 'stretch' },
+  ring: { borderWidth: 4 },
+  placeBadge: {
+    position: 'absolute',
+    bottom: -12,
+    alignSelf: 'center',
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  countBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  rankRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
+  rankNumber: {
+    width: 32,
+    height: 32,
+    borderRadius: 10,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  halo: {
+    width: 112,
+    height: 112,
+    borderRadius: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  haloInner: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tile: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  inner: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, padding: 12 },
+  track: { height: 8, borderRadius: 4, overflow: 'hidden' },
+  fillBar: { height: 8, borderRadius: 4 },
+  stat: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  vDivider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch' },
+  sendButton: {
+    height: 44,
+    borderRadius: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  positionBadge: {
+    position: 'absolute',
+    top: -4,
+    start: -4,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  switcher: { flexDirection: 'row', borderWidth: 1, borderRadius: 16, padding: 4, gap: 4 },
+  segment: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: 12,
+    paddingVertical: 10,
+  },
+  tile2: { borderWidth: 1, borderRadius: 18, padding: 14, gap: 8, marginBottom: 10 },
+  historyImage: { height: 120, borderRadius: 12, overflow: 'hidden' },
+  muted: { padding: 16, borderRadius: 16, overflow: 'hidden' },
+  empty: { borderWidth: 1, borderRadius: 18, padding: 24, alignItems: 'center', gap: 8 },
+  retry: { borderRadius: 12, paddingHorizontal: 20, paddingVertical: 10 },
+});
