@@ -7,12 +7,14 @@
 // kept a single background thread busy while the page waited, and left about a third of the
 // main thread's work before the first screen to compiling. The cut falls between module
 // definitions (one per line in the export), so the scripts, run in order, define the same modules
-// and run the same entry as the one they replace.
+// and run the same entry as the one they replace. Before the cut, the chunks a member's start
+// loads together give up their copies of each other's modules (`web_chunk_copies.js`).
 /* eslint-disable @typescript-eslint/no-require-imports -- CommonJS, run by node after the export */
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
-const vm = require('node:vm');
+
+const { dropStartCopies, parses } = require('./web_chunk_copies');
 
 const compileHint = '//# allFunctionsCalledOnLoad\n';
 // about the size at which a part compiles, hinted, in the time the page needs to reach it; the
@@ -137,16 +139,6 @@ function partMap(map, decoded, from, to) {
   return { ...map, mappings: `;${encodeMappings(decoded.slice(from, to))}` };
 }
 
-/** Whether the text parses as a script: a cut inside a statement would not. */
-function parses(code) {
-  try {
-    new vm.Script(code);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /**
  * Splits the export's entry and hints its scripts. Returns the new entry scripts' names, or null
  * when the page loads no single entry script (an export already split).
@@ -158,12 +150,20 @@ function splitWebEntry(exportDir, { partBytes = defaultPartBytes } = {}) {
   if (tag === null) return null;
   const folder = path.join(exportDir, ...scriptsFolder);
   const entryFile = path.join(folder, `${tag[2]}.js`);
-  const parts = splitModules(fs.readFileSync(entryFile, 'utf8'), partBytes);
-  parts.forEach((part, index) => {
-    if (!parses(part.code)) {
-      throw new Error(`web entry split: part ${index + 1} of ${tag[2]}.js does not parse`);
-    }
-  });
+  const checkParts = () => {
+    const cut = splitModules(fs.readFileSync(entryFile, 'utf8'), partBytes);
+    cut.forEach((part, index) => {
+      if (!parses(part.code)) {
+        throw new Error(`web entry split: part ${index + 1} of ${tag[2]}.js does not parse`);
+      }
+    });
+    return cut;
+  };
+  // an entry that cannot be cut stops the run before anything is changed
+  checkParts();
+  // before the cut, so the loader's table and the chunks' new names are in the parts' content
+  dropStartCopies(folder, entryFile, { decodeMappings, encodeMappings });
+  const parts = checkParts();
   const entryMapFile = `${entryFile}.map`;
   const readMap = fs.existsSync(entryMapFile)
     ? JSON.parse(fs.readFileSync(entryMapFile, 'utf8'))
