@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { expect, test, type Page } from './support/fixtures';
+import { expect, test, type Page, type Route } from './support/fixtures';
 
 import { mira, open, signIn } from './support/profile';
 import { dataOf } from './support/session';
@@ -52,6 +52,39 @@ test('the bar shows the create card, the own story, then others in the server or
   await screenshotSettled(page.getByTestId('stories-bar'), {
     path: path.join(artifacts, 'stories-bar.png'),
   });
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('a press on the create card opens the composer though her picture lands under it', async ({
+  browser,
+  request,
+}) => {
+  // the member's record is held until the finger is down: its picture then replaces the card's
+  // initial between the press and the release, as it did on a busy start
+  let held: Route | null = null;
+  let asked!: () => void;
+  const recordAsked = new Promise<void>((resolve) => (asked = resolve));
+  const opened = await open(browser, await signIn(request), {
+    userId: mira,
+    waitFor: 'feed',
+    onPage: (page) =>
+      page.route('**/api/v1/user/me', (route) => {
+        held = route;
+        asked();
+      }),
+  });
+  const { page } = opened;
+  await recordAsked;
+  const card = page.getByTestId('story-create-card');
+  await expect(card.locator('img')).toHaveCount(0);
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await held!.continue();
+  await expect(card.locator('img')).toHaveCount(1);
+  await page.mouse.up();
+  await expect(page.getByTestId('story-start')).toBeVisible();
   expect(opened.errors).toEqual([]);
   await opened.close();
 });

@@ -8,7 +8,8 @@ import { FakeStoryImages } from '@/platform/story_images/testing';
 import { FakeVideoPlayers, type FakeVideoPlayer } from '@/platform/video/testing';
 import { StoryCapabilities } from '../../data/models/story_capabilities';
 import { StoryMusicTrack } from '../../data/models/story_models';
-import { StoryComposerController, photoHintMs } from './story_composer_controller';
+import { StoryComposerController } from './story_composer_controller';
+import { photoHintMs } from './story_composer_model';
 
 // the member's story items in the bar: a new id is the story that was made
 const ownStoryItems: ReadBack = {

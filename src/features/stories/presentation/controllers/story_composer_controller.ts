@@ -11,137 +11,43 @@ import {
 } from '@/core/forms/create_outcome';
 import { L10n } from '@/core/localization/l10n';
 import { failureText } from '@/core/utils/failure_text';
-import { readDecimalInteger } from '@/core/utils/decimal_integer';
-import { textForm, trimText } from '@/core/utils/text_form';
+import { trimText } from '@/core/utils/text_form';
 import { plainTextOfMarkup } from '@/core/utils/markup_plain_text';
-import type { PostSharePreviewModel } from '@/features/posts';
 import type { StickerItemModel } from '@/features/posts/later';
-import type { UserProfileModel } from '@/features/profile';
 import type { SearchEntityModel } from '@/features/search/later';
-import type { FilesPort } from '@/platform/files';
-import type { GradientRequest, StoryImagesPort } from '@/platform/story_images';
-import type { VideoPlayer, VideoPlayers } from '@/platform/video';
+import type { VideoPlayer } from '@/platform/video';
 import { StoryCapabilities } from '../../data/models/story_capabilities';
-import {
-  StoryBrush,
-  StoryStroke,
-  storyCanvasHeight,
-  storyCanvasWidth,
-  type StoryPoint,
-} from '../../data/models/story_drawing_models';
+import { StoryBrush, StoryStroke, type StoryPoint } from '../../data/models/story_drawing_models';
 import type { Json } from '../../data/models/story_json';
 import {
   StoryElementModel,
   StoryElementPostModel,
   StoryElementUserModel,
-  type StoryElementFields,
   type StoryElementType,
   type StoryMusicTrack,
 } from '../../data/models/story_models';
 import { StoryComposerService } from '../../data/services/story_composer_service';
 import { StoryPublishService } from '../../data/services/story_publish_service';
 import { copyJsonObject } from '@/core/utils/json_readers';
-import { isWebAddress, readWebUrl } from '@/platform/url';
+import { fileNameOf, StoryComposerFiles } from './story_composer_files';
+import {
+  maxZoom,
+  minZoom,
+  newStoryElement,
+  photoHintMs,
+  removeZoneY,
+  storyLinkAddress,
+  type ComposerMedia,
+  type ComposerPanel,
+  type ComposerStep,
+  type ComposerTool,
+  type ComposerType,
+  type ElementOverrides,
+  type MediaTransform,
+  type StoryComposerDeps,
+} from './story_composer_model';
 
-export type ComposerStep = 'start' | 'edit';
-export type ComposerType = 'photo' | 'text' | 'video';
-export type ComposerPanel =
-  | 'none'
-  | 'text'
-  | 'stickers'
-  | 'mention'
-  | 'link'
-  | 'poll'
-  | 'draw'
-  | 'filter'
-  | 'background'
-  | 'audience'
-  | 'music'
-  | 'sharedPost';
-
-export interface ComposerMedia {
-  /** A path or URI the image view, the video player, the files port and uploads read. */
-  readonly path: string;
-}
-
-export interface MediaTransform {
-  scale: number;
-  x: number;
-  y: number;
-}
-
-export interface StoryComposerDeps {
-  composer: Pick<StoryComposerService, 'capabilities' | 'publish' | 'stickers'>;
-  /** What sharing the post into a story would show. */
-  sharePreview: (postId: number) => Promise<PostSharePreviewModel>;
-  /** The post the composer was opened with, added once the capabilities are known. */
-  initialPostId?: number;
-  /** The gradient of a background by name, as the stage draws it. */
-  backgroundGradient: (name: string) => Omit<GradientRequest, 'width' | 'height'>;
-  publisher: Pick<StoryPublishService, 'uploadStoryMedia' | 'publishStory'>;
-  /** Tells the stories bar to load again. */
-  storiesChanged: () => Promise<void>;
-  videos: VideoPlayers;
-  images: StoryImagesPort;
-  files: Pick<FilesPort, 'cacheDirectory' | 'writeBytes' | 'remove' | 'viewableUri'>;
-  /** Microseconds since the epoch. */
-  nowMicros: () => number;
-  /** The app lock is locked or covers the content. */
-  lockCovers: () => boolean;
-  showMessage: (text: string) => void;
-  /** Asks the member whether the story may be thrown away; true to throw it away. */
-  confirmDiscard: () => Promise<boolean>;
-  close: (published: boolean) => void;
-  onChange: () => void;
-}
-
-/** An element's centre at or below this line drops it on the remove target. */
-export const removeZoneY = 0.88;
-export const photoHintMs = 4000;
-export const minZoom = 1;
-export const maxZoom = 4;
 const identity: MediaTransform = Object.freeze({ scale: 1, x: 0, y: 0 });
-
-type ElementOverrides = Partial<
-  Pick<
-    StoryElementFields,
-    | 'y'
-    | 'width'
-    | 'height'
-    | 'text'
-    | 'emoji'
-    | 'url'
-    | 'label'
-    | 'userId'
-    | 'postId'
-    | 'options'
-    | 'user'
-    | 'post'
-  >
->;
-
-/** The tools of the column, top to bottom. */
-export type ComposerTool =
-  'text' | 'stickers' | 'music' | 'mention' | 'link' | 'poll' | 'draw' | 'filter' | 'background';
-
-/**
- * Whether the signed-in member may publish an ads story: the platform's owner, or a member whose
- * "user_group" is 1 (a missing or unreadable value counts as an ordinary member's 3).
- */
-export function storyIsAdmin(profile: UserProfileModel | null): boolean {
-  if (profile === null) return false;
-  if (profile.isPlatformOwner) return true;
-  const group = profile.rawData.user_group;
-  return readDecimalInteger(group === null || group === undefined ? '' : textForm(group), 3) === 1;
-}
-
-/** Only web addresses become links; anything else is the empty text. */
-export function storyLinkAddress(text: string): string {
-  const url = readWebUrl(trimText(text));
-  return url !== null && isWebAddress(url) ? url.href : '';
-}
-
-const fileNameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 const clampZoom = (scale: number) =>
   Number.isFinite(scale) ? Math.min(maxZoom, Math.max(minZoom, scale)) : minZoom;
@@ -185,7 +91,11 @@ export class StoryComposerController {
   private hintTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
 
-  constructor(private readonly deps: StoryComposerDeps) {}
+  private readonly files: StoryComposerFiles;
+
+  constructor(private readonly deps: StoryComposerDeps) {
+    this.files = new StoryComposerFiles(deps);
+  }
 
   get isNative(): boolean {
     return this.capabilities.isNative;
@@ -400,35 +310,7 @@ export class StoryComposerController {
   }
 
   element(type: StoryElementType, overrides: ElementOverrides = {}): StoryElementModel {
-    return new StoryElementModel({
-      id: this.newElementId(),
-      type,
-      x: 0.5,
-      y: 0.5,
-      width: 0.5,
-      height: 0.1,
-      scale: 1,
-      rotation: 0,
-      zIndex: this.elements.length + 1,
-      text: '',
-      emoji: '',
-      url: '',
-      label: '',
-      color: '#FFFFFF',
-      backgroundColor: '#00000000',
-      fontSize: 32,
-      textAlign: 'center',
-      font: 'modern',
-      userId: 0,
-      postId: 0,
-      options: [],
-      voteCounts: [],
-      selectedOption: -1,
-      totalVotes: 0,
-      user: null,
-      post: null,
-      ...overrides,
-    });
+    return newStoryElement(this.newElementId(), type, this.elements.length + 1, overrides);
   }
 
   /** A tool's new element, drawn above the others; the tool's panel closes. */
@@ -710,7 +592,10 @@ export class StoryComposerController {
       if (item === null) throw new MemberFailure(L10n.tr('stories.editor.post_unavailable'));
       if (this.disposed) return;
       if (this.media === null && !this.isNative) {
-        await this.setSelectedMedia(await this.createGradientBackground(), 'photo');
+        await this.setSelectedMedia(
+          await this.files.gradientBackground(this.deps.backgroundGradient(this.background)),
+          'photo',
+        );
       } else if (this.type === null) {
         this.type = 'text';
         this.step = 'edit';
@@ -737,23 +622,6 @@ export class StoryComposerController {
     } catch (error) {
       this.message(error);
     }
-  }
-
-  /** The legacy engine's photo under a shared post: the story's background gradient. */
-  async createGradientBackground(): Promise<ComposerMedia> {
-    const spec = this.deps.backgroundGradient(this.background);
-    const bytes = await this.deps.images.gradient({
-      colors: spec.colors,
-      from: spec.from,
-      to: spec.to,
-      width: 1080,
-      height: 1920,
-    });
-    if (bytes === null)
-      throw new MemberFailure(L10n.tr('stories.editor.background_creation_failed'));
-    const path = this.tempPath('story-background-', Math.floor(this.deps.nowMicros() / 1000));
-    await this.deps.files.writeBytes(path, bytes);
-    return { path: this.readablePath(path) };
   }
 
   // leaving
@@ -798,7 +666,7 @@ export class StoryComposerController {
       const isVideo = this.type === 'video';
       const isText = native && this.media === null;
       const upload = async () => {
-        const flattened = !native && !isVideo ? await this.captureEditedPhoto() : null;
+        const flattened = !native && !isVideo ? await this.flattenedPhoto() : null;
         if (flattened !== null) temporary.push(flattened);
         const path = isVideo ? this.media?.path : (flattened ?? this.media?.path);
         const photoSources: string[] = [];
@@ -806,7 +674,7 @@ export class StoryComposerController {
         if (path !== undefined && path.trim() !== '') {
           const source = StoryPublishService.normalizeUploadSource(
             await this.deps.publisher.uploadStoryMedia(
-              path === flattened ? this.readablePath(path) : path,
+              path === flattened ? this.files.readablePath(path) : path,
               isVideo ? 'video' : 'photos',
               path === flattened ? { fileName: fileNameOf(path) } : {},
             ),
@@ -814,7 +682,7 @@ export class StoryComposerController {
           // an answer that names no file is an upload that did not happen, on either engine
           if (source === '') throw new MemberFailure(L10n.tr('stories.editor.upload_no_source'));
           (isVideo ? videoSources : photoSources).push(source);
-          await this.removeFiles(temporary);
+          await this.files.removeFiles(temporary);
         }
         return { photoSources, videoSources };
       };
@@ -836,7 +704,7 @@ export class StoryComposerController {
           this.changed();
         }
         if (native) {
-          const drawing = await beforeSending(() => this.uploadDrawing(), {
+          const drawing = await beforeSending(() => this.files.uploadDrawing(this.strokes), {
             ticket,
             key: `drawing ${JSON.stringify(this.strokes)}`,
           });
@@ -871,6 +739,17 @@ export class StoryComposerController {
     }
   }
 
+  /** The photo as the stage shows it, for the legacy engine; none for any other story. */
+  private flattenedPhoto(): Promise<string | null> {
+    if (this.media === null || this.type !== 'photo') return Promise.resolve(null);
+    return this.files.flattenedPhoto({
+      photoPath: this.media.path,
+      box: this.stageBox,
+      transform: this.mediaTransform,
+      strokes: this.strokes,
+    });
+  }
+
   nativeStory(isText: boolean, isVideo: boolean, source: string, drawing: string): Json {
     const story: Json = {
       type: isText ? 'text' : isVideo ? 'video' : 'photo',
@@ -891,60 +770,5 @@ export class StoryComposerController {
       }),
     ];
     return story;
-  }
-
-  private tempPath(prefix: string, stamp: number): string {
-    const directory = this.deps.files.cacheDirectory().replace(/\/+$/, '');
-    return `${directory}/${prefix}${stamp}.png`;
-  }
-
-  /** What uploads read for a file written here (in the browser, a URL of its bytes). */
-  private readablePath(path: string): string {
-    return this.deps.files.viewableUri?.(path) ?? path;
-  }
-
-  private async removeFiles(paths: string[]): Promise<void> {
-    for (const path of paths.splice(0)) await this.deps.files.remove(path).catch(() => {});
-  }
-
-  /** The legacy engine's photo as zoomed, with the drawing, as one PNG file; none without one. */
-  async captureEditedPhoto(): Promise<string | null> {
-    if (this.media === null || this.type !== 'photo') return null;
-    const { width, height } = this.stageBox;
-    if (width <= 0 || height <= 0) return null;
-    const pixelRatio = Math.min(3, Math.max(1, 1080 / width));
-    const bytes = await this.deps.images.flatten({
-      photoPath: this.media.path,
-      boxWidth: width,
-      boxHeight: height,
-      transform: this.mediaTransform,
-      strokes: this.strokes,
-      pixelRatio,
-    });
-    if (bytes === null) return null;
-    const path = this.tempPath('story-canvas-', Math.floor(this.deps.nowMicros() / 1000));
-    await this.deps.files.writeBytes(path, bytes);
-    return path;
-  }
-
-  /** The native engine's drawing uploaded as a picture of its own; the empty text without one. */
-  async uploadDrawing(): Promise<string> {
-    if (this.strokes.length === 0) return '';
-    const bytes = await this.deps.images.drawing(this.strokes, storyCanvasWidth, storyCanvasHeight);
-    if (bytes === null)
-      throw new MemberFailure(L10n.tr('stories.editor.background_creation_failed'));
-    const path = this.tempPath('story-drawing-', Math.floor(this.deps.nowMicros()));
-    await this.deps.files.writeBytes(path, bytes);
-    try {
-      const source = StoryPublishService.normalizeUploadSource(
-        await this.deps.publisher.uploadStoryMedia(this.readablePath(path), 'photos', {
-          fileName: fileNameOf(path),
-        }),
-      );
-      if (source === '') throw new MemberFailure(L10n.tr('stories.editor.upload_no_source'));
-      return source;
-    } finally {
-      await this.deps.files.remove(path).catch(() => {});
-    }
   }
 }

@@ -11,11 +11,8 @@ import { FakeStoryImages } from '@/platform/story_images/testing';
 import { FakeVideoPlayers, type FakeVideoPlayer } from '@/platform/video/testing';
 import { StoryCapabilities } from '../../data/models/story_capabilities';
 import { StoryMusicTrack } from '../../data/models/story_models';
-import {
-  StoryComposerController,
-  storyIsAdmin,
-  storyLinkAddress,
-} from './story_composer_controller';
+import { StoryComposerController } from './story_composer_controller';
+import { storyIsAdmin, storyLinkAddress } from './story_composer_model';
 
 const made: StoryComposerController[] = [];
 beforeEach(() => L10n.setDictionary(en as Record<string, string>));

@@ -3,7 +3,7 @@
 import { MemberFailure } from '@/data/api/api_exception';
 import { L10n } from '@/core/localization/l10n';
 import { ImagePickerError, type ImagePickerPort } from '@/platform/image_picker';
-import type { ComposerMedia } from './story_composer_controller';
+import type { ComposerMedia } from './story_composer_model';
 
 export interface StoryMediaChoice {
   source: 'gallery' | 'camera';

@@ -25,10 +25,8 @@ import type { StoryAudienceType, StoryComposerPageArgs } from '../../stories_rou
 import { StoryIconButton, StoryPillButton } from '../widgets/story_chrome';
 import { useStoryFonts } from '../utils/use_story_fonts';
 import { StoryStyle } from '../widgets/story_style';
-import {
-  StoryComposerController,
-  type ComposerMedia,
-} from '../controllers/story_composer_controller';
+import { StoryComposerController } from '../controllers/story_composer_controller';
+import type { ComposerMedia } from '../controllers/story_composer_model';
 import { pickStoryMedia, type StoryMediaChoice } from '../controllers/story_media_pick';
 import { MediaSourceSheet, StartScreen } from '../widgets/story_composer_start';
 import { Stage } from '../widgets/story_composer_stage';

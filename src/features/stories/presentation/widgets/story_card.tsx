@@ -130,6 +130,10 @@ export function StoryCreateCard(props: {
       style={[
         styles.card,
         styles.create,
+        // a press lands on the card itself: its inside is drawn anew when the member's picture
+        // comes (the initial gives way to it), and a browser sends no click for a press whose
+        // pointer went down on a part that is gone when it comes up
+        styles.pressedAsOne,
         {
           width,
           height: (width * 14) / 9,
@@ -283,6 +287,7 @@ const styles = StyleSheet.create({
   tileFoot: { position: 'absolute', start: 8, end: 8, bottom: 8, gap: 2 },
   views: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   create: { borderWidth: 1 },
+  pressedAsOne: { pointerEvents: 'box-only' },
   avatar: { position: 'absolute', top: 8, start: 8 },
   foot: {
     position: 'absolute',

@@ -30,7 +30,8 @@ import {
   StoryPollSheet,
 } from '../widgets/story_composer_sheets';
 import { StoryFilteredPicture } from '../widgets/story_color_filter';
-import { StoryComposerController, storyIsAdmin } from '../controllers/story_composer_controller';
+import type { StoryComposerController } from '../controllers/story_composer_controller';
+import { storyIsAdmin } from '../controllers/story_composer_model';
 import { storyComposerStyles as styles } from '../widgets/story_composer_styles';
 
 export function Panel({

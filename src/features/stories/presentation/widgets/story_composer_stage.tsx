@@ -21,10 +21,8 @@ import { StoryFrame } from '../widgets/story_frame';
 import { StoryEditedElement, StoryEditedExtra } from '../widgets/story_frame_editing';
 import { StoryGradient, StoryStyle, type StoryGradientSpec } from '../widgets/story_style';
 import { StoryTextEditor } from '../widgets/story_text_editor';
-import {
-  StoryComposerController,
-  type ComposerTool,
-} from '../controllers/story_composer_controller';
+import { StoryComposerController } from '../controllers/story_composer_controller';
+import type { ComposerTool } from '../controllers/story_composer_model';
 import { StoryZoomablePhoto } from '../widgets/story_zoomable_photo';
 import { Panel } from './story_composer_panel';
 import { storyComposerStyles as styles } from '../widgets/story_composer_styles';

@@ -4,7 +4,7 @@ import { useMemo, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { maxZoom, minZoom, type MediaTransform } from '../controllers/story_composer_controller';
+import { maxZoom, minZoom, type MediaTransform } from '../controllers/story_composer_model';
 import { StoryFilteredPicture } from '../widgets/story_color_filter';
 
 /** The transform held to the zoom limits, its movement to what keeps the box covered. */
