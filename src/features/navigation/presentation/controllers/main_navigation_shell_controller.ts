@@ -6,7 +6,10 @@ import { memberChange, type MemberChange } from '@/core/session/member_change';
 import { ChangeNotifier, ValueNotifier } from '@/core/state/change_notifier';
 import { timerDelayMs } from '@/core/utils/timer_delay';
 import type { UnreadCountersModel } from '../../data/models/unread_counters_model';
-import { MainNavigationController, mainNavigationTabCount } from '@/core/navigation/main_navigation_controller';
+import {
+  MainNavigationController,
+  mainNavigationTabCount,
+} from '@/core/navigation/main_navigation_controller';
 
 export const MainTab = { home: 0, search: 1, reels: 2, requests: 3, menu: 4 } as const;
 

@@ -5,7 +5,14 @@ import { PostAvailableActionModel } from './post_available_action_model';
 import { plainTextFromHtmlLike } from './post_content_views';
 import { PostLinkPreviewModel } from './post_link_preview_model';
 import { postMediaOf } from './post_media_views';
-import { lowerWord, mapFrom, screenUrl, valueAt, type JsonMap, withFamily } from '@/core/utils/post_readers';
+import {
+  lowerWord,
+  mapFrom,
+  screenUrl,
+  valueAt,
+  type JsonMap,
+  withFamily,
+} from '@/core/utils/post_readers';
 import { stickerImageUrlOf, stripStickerHtml } from './post_sticker_markup';
 import { PostViewCache, availableActionsOf, offersAction } from './post_view_cache';
 import {

@@ -14,7 +14,13 @@ import { EventContext, GroupContext, MoneyViews } from './post_context_views';
 import type { PostLiveViews } from './post_live_views';
 import type { VideoSources } from './post_media_views';
 import type { PostPollOptionModel } from './post_poll_option_model';
-import { isJsonMap, readFlagYes, readTrimmed, valueAt, type JsonMap } from '@/core/utils/post_readers';
+import {
+  isJsonMap,
+  readFlagYes,
+  readTrimmed,
+  valueAt,
+  type JsonMap,
+} from '@/core/utils/post_readers';
 import type { SlotsRead } from './post_record_keys';
 import type { PostLaterFields } from './post_model_fields';
 import type { AuthorPackage } from './post_field_readers';

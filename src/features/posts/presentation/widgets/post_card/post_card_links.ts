@@ -1,6 +1,5 @@
 // Where a card's names lead (the author, the group, the event, the post's own screen), who wrote
 // with the author, and what the card does with the answer of its menu.
-import { AppServices } from '@/core/app_services/app_services';
 import { push } from '@/core/navigation/navigation';
 import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
