@@ -20,8 +20,6 @@ export interface Road {
 }
 
 const feedList = 'home-feed-list';
-// the home feed's top bar, which folds away as the feed scrolls down
-const topBar = 60;
 const entryPrefix = 'home-feed-entry-post-';
 
 function check(condition: boolean, message: string): void {
@@ -321,9 +319,7 @@ export const roads: Road[] = [
     },
   })),
   {
-    name: 'in a feed of 1,000 posts read far down, a jump back up keeps the row reached in place, give or take the top bar',
-    knownFault:
-      'now and then a row drawn above after the jump is laid out at its guessed 160 px and the row reached moves by about that much',
+    name: 'in a feed of 1,000 posts read far down, a jump back up keeps the row reached in place',
     world: (origin) =>
       control(origin, '/__devserver/posts/size', { total: 1000, mixed: true }).then(() => {}),
     drive: async (browser) => {
@@ -364,11 +360,11 @@ export const roads: Road[] = [
         browser,
         () => topOf(browser, 'the row reached', '[data-webkit-jumped="1"]'),
         jumped as unknown as number,
-        // The feed's bars may fold or unfold over the jump, moving the rows by up to their
-        // height: the list's own moves after a jump are read for a moment as the member's (its
-        // rows in sight are told a frame late). The list's corrections for the rows drawn above
-        // it were 57 to 351 px in the runs seen.
-        topBar,
+        // Read from the list's top, which the feed's bars move as they fold or unfold over the
+        // jump, so the bars move nothing here; the list's corrections for the rows drawn above
+        // the row were 57 to 351 px in the runs seen, and a correction missed by any of them
+        // leaves the row off by more than a pixel.
+        1,
         'the row reached, as the rows around it are drawn,',
       );
     },

@@ -327,6 +327,15 @@ describe("the browser's list over a long scroll", () => {
         `far ${(19 - lastOut) * 100}px`,
         ...below,
       ]);
+      // each is a new box that remembers no size: while off screen, where its content is skipped,
+      // it takes the 100 px it was drawn at, not the list's first guess (in WebKit the rows above
+      // shrank to it after a jump and moved the row reached)
+      const sizes = out.map(
+        (n) =>
+          (host.querySelector(`[data-testid="row-${n}"]`)?.parentElement as HTMLElement).style
+            .containIntrinsicSize,
+      );
+      expect(sizes).toEqual(out.map(() => 'auto 100px'));
       placed.mockRestore();
     },
   );
@@ -363,6 +372,28 @@ describe("the browser's list over a long scroll", () => {
     // (every box lies at the page's top here, so the rest follow in later slices)
     const out = items.slice(4, 9).map((n) => `row-${n}`);
     expect(boxesInOrder(host).slice(0, 9)).toEqual([...first, ...out]);
+  });
+
+  // with a new size at each render of a drawn row, the rows on screen moved in Chromium as a page
+  // came in front
+  it('keeps the size a drawn row was given while it stays drawn, whatever renders it again', async () => {
+    let setItems: (items: number[]) => void = () => {};
+    function Owner() {
+      const [items, set] = useState([1, 2, 3, 4, 5]);
+      setItems = set;
+      return list(items);
+    }
+    const host = drawInPage(<Owner />);
+    await frames(8);
+    const sizeOf = (n: number) =>
+      (host.querySelector(`[data-testid="row-${n}"]`)?.parentElement as HTMLElement).style
+        .containIntrinsicSize;
+    // drawn before any was measured, at the first guess; measured at 100 px since
+    const given = [1, 2, 3, 4, 5].map(sizeOf);
+    expect(given).toEqual(given.map(() => 'auto 160px'));
+    act(() => setItems([-1, 0, 1, 2, 3, 4, 5]));
+    await frames(4);
+    expect([1, 2, 3, 4, 5].map(sizeOf)).toEqual(given);
   });
 });
 

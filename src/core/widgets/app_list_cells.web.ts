@@ -1,0 +1,258 @@
+// The browser list's cells as the page holds them: which rows are on screen, near it or far from
+// it, and the height each had when last drawn, through one observer of each kind for all of them;
+// and which rows leave a box of far rows, or join one, as the screen moves.
+
+// a row never drawn, in a list none of whose rows were measured yet
+const firstEstimate = 160;
+// how near the screen, in the screens a row is drawn within, it comes out of its neighbours' one
+// box again: nearer than where it went in, so a row at that edge does not go in and out at each
+// frame
+const apartShare = 1.5;
+
+/** A margin of `screens` screens above and below the screen. */
+const margin = (screens: number) => `${screens * 100}% 0px ${screens * 100}% 0px`;
+
+/**
+ * The list's cells in the page: which are on screen and the heights they had when last drawn,
+ * through one observer of each kind for all of them.
+ */
+export class Cells {
+  private readonly elements = new Map<string, HTMLElement>();
+  /** Each box of rows far away, by its first row's key. */
+  readonly gaps = new Map<string, HTMLElement>();
+  /** The boxes of far rows within a few screens of the screen, whose rows come out as it nears. */
+  private readonly nearGaps = new Set<Element>();
+  private readonly keys = new WeakMap<Element, string>();
+  private readonly heights = new Map<string, number>();
+  private heightsTotal = 0;
+  private sizes: ResizeObserver | null = null;
+  private sight: IntersectionObserver | null = null;
+  private nearness: IntersectionObserver | null = null;
+  private keeping: IntersectionObserver | null = null;
+  readonly onScreen = new Set<string>();
+  /** Whether each row is within a few screens of the screen; a row not told of yet is absent. */
+  readonly near = new Map<string, boolean>();
+  /** Whether each drawn row is near enough the screen to keep its content. */
+  readonly kept = new Map<string, boolean>();
+  /** Set by the list: a cell came on or went off screen. */
+  onSeen: ((key: string, ratio: number) => void) | null = null;
+  /** Set by the list: a cell came near the screen or went far from it. */
+  onNear: (() => void) | null = null;
+  /** Set by the list: cells changed height. */
+  onResized: (() => void) | null = null;
+
+  constructor(
+    private readonly visibleShare: number,
+    private readonly drawn: () => ReadonlySet<string>,
+    /** How near the screen, in screens, a row gets its content. */
+    readonly drawnWithin: number,
+  ) {}
+
+  start(root: HTMLElement): void {
+    this.stop();
+    if (typeof ResizeObserver !== 'undefined') {
+      this.sizes = new ResizeObserver((entries) => {
+        for (const entry of entries) {
+          const key = this.keys.get(entry.target);
+          const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+          // a row without its content measures only the space it was given
+          if (key !== undefined && height > 0 && this.drawn().has(key)) this.measured(key, height);
+        }
+        this.onResized?.();
+      });
+    }
+    if (typeof IntersectionObserver !== 'undefined') {
+      const thresholds = this.visibleShare > 0 ? [0, this.visibleShare] : [0];
+      this.sight = new IntersectionObserver(
+        (entries) => {
+          for (const entry of entries) {
+            const key = this.keys.get(entry.target);
+            if (key === undefined) continue;
+            if (entry.isIntersecting) this.onScreen.add(key);
+            else this.onScreen.delete(key);
+            this.onSeen?.(key, entry.isIntersecting ? entry.intersectionRatio : 0);
+          }
+        },
+        { root, threshold: thresholds },
+      );
+      this.nearness = new IntersectionObserver(
+        (entries) => {
+          for (const entry of entries) {
+            const key = this.keys.get(entry.target);
+            if (key !== undefined) this.near.set(key, entry.isIntersecting);
+            else if (entry.isIntersecting) this.nearGaps.add(entry.target);
+            else this.nearGaps.delete(entry.target);
+          }
+          this.onNear?.();
+        },
+        { root, rootMargin: margin(this.drawnWithin) },
+      );
+      this.keeping = new IntersectionObserver(
+        (entries) => {
+          for (const entry of entries) {
+            const key = this.keys.get(entry.target);
+            if (key !== undefined) this.kept.set(key, entry.isIntersecting);
+          }
+          this.onNear?.();
+        },
+        { root, rootMargin: margin(this.drawnWithin * 2) },
+      );
+    }
+    for (const element of this.elements.values()) this.watch(element);
+    for (const gap of this.gaps.values()) this.nearness?.observe(gap);
+  }
+
+  stop(): void {
+    this.sizes?.disconnect();
+    this.sight?.disconnect();
+    this.nearness?.disconnect();
+    this.keeping?.disconnect();
+    this.keeping = null;
+    this.nearGaps.clear();
+    this.sizes = null;
+    this.sight = null;
+    this.nearness = null;
+  }
+
+  attach(key: string, element: HTMLElement | null): void {
+    const before = this.elements.get(key);
+    if (before === element) return;
+    if (before !== undefined) {
+      this.sizes?.unobserve(before);
+      this.sight?.unobserve(before);
+      this.nearness?.unobserve(before);
+      this.keeping?.unobserve(before);
+      this.elements.delete(key);
+      this.onScreen.delete(key);
+      this.near.delete(key);
+      this.kept.delete(key);
+    }
+    if (element === null) return;
+    this.elements.set(key, element);
+    this.keys.set(element, key);
+    this.watch(element);
+  }
+
+  /**
+   * A row got its content: its size is read afresh, as a row drawn at just the height it was
+   * given tells no change of size, and a row never measured never gave its content back.
+   */
+  drew(key: string): void {
+    const element = this.elements.get(key);
+    if (element === undefined || this.sizes === null) return;
+    this.sizes.unobserve(element);
+    this.sizes.observe(element);
+  }
+
+  /** A box of far rows: watched only for coming near, when its rows nearest the screen leave it. */
+  attachGap(first: string, element: HTMLElement | null): void {
+    const before = this.gaps.get(first);
+    if (before === element) return;
+    if (before !== undefined) {
+      this.nearness?.unobserve(before);
+      this.gaps.delete(first);
+      this.nearGaps.delete(before);
+    }
+    if (element === null) return;
+    this.gaps.set(first, element);
+    this.nearness?.observe(element);
+  }
+
+  /** Whether a box of far rows is within a few screens, so a scroll may bring its rows out. */
+  gapNear(): boolean {
+    return this.nearGaps.size > 0;
+  }
+
+  element(key: string): HTMLElement | undefined {
+    return this.elements.get(key);
+  }
+
+  /** The cell at a point of the page, if a cell of this list is there. */
+  at(x: number, y: number): HTMLElement | null {
+    let node: Element | null = document.elementFromPoint(x, y);
+    while (node !== null && !this.keys.has(node)) node = node.parentElement;
+    return node as HTMLElement | null;
+  }
+
+  /** The cells on screen, as last told. */
+  *inSight(): Iterable<HTMLElement> {
+    for (const key of this.onScreen) {
+      const element = this.elements.get(key);
+      if (element !== undefined) yield element;
+    }
+  }
+
+  /** The height the row had when last drawn. */
+  known(key: string): number | undefined {
+    return this.heights.get(key);
+  }
+
+  /** The height the row had when last drawn, or the list's mean row. */
+  estimate(key: string): number {
+    const known = this.heights.get(key);
+    if (known !== undefined) return known;
+    return this.heights.size === 0 ? firstEstimate : this.heightsTotal / this.heights.size;
+  }
+
+  private measured(key: string, height: number): void {
+    const before = this.heights.get(key);
+    if (before !== undefined) this.heightsTotal -= before;
+    this.heights.set(key, height);
+    this.heightsTotal += height;
+  }
+
+  private watch(element: HTMLElement): void {
+    this.sizes?.observe(element);
+    this.sight?.observe(element);
+    this.nearness?.observe(element);
+    this.keeping?.observe(element);
+  }
+}
+
+/** The rows of the boxes of far rows that are now near the screen again. */
+export function nearGapRows(
+  root: HTMLElement,
+  runs: ReadonlyMap<string, readonly string[]>,
+  cells: Cells,
+): string[] {
+  // a list not on show (another tab's) has no screen to be near
+  if (cells.gaps.size === 0 || root.clientHeight === 0) return [];
+  const screen = root.getBoundingClientRect();
+  const reach = root.clientHeight * cells.drawnWithin * apartShare;
+  const from = screen.top - reach;
+  const to = screen.bottom + reach;
+  const near: string[] = [];
+  for (const [first, gap] of cells.gaps) {
+    const run = runs.get(first);
+    const box = gap.getBoundingClientRect();
+    if (run === undefined || box.bottom < from || box.top > to) continue;
+    let top = box.top;
+    for (const key of run) {
+      const height = cells.estimate(key);
+      if (top + height >= from && top <= to) near.push(key);
+      top += height;
+    }
+  }
+  return near;
+}
+
+/**
+ * The rows far from the screen, drawn or not, which give their content back and join their far
+ * neighbours' one box, at the height they were drawn at (a row never drawn, at its estimate); a
+ * row holding the keyboard's focus keeps its content. A drawn row joins once it was measured.
+ */
+export function farRows(
+  keys: readonly string[],
+  cells: Cells,
+  drawn: ReadonlySet<string>,
+): string[] {
+  const focused = document.activeElement;
+  return keys.filter(
+    (key) =>
+      cells.kept.get(key) === false &&
+      // rows jumped past (a scroll to the end) were each a cell the observers weighed at every
+      // frame: a thousand comments read in so held four times as many observations as rows drawn
+      (cells.known(key) !== undefined || !drawn.has(key)) &&
+      !(focused !== null && cells.element(key)?.contains(focused) === true),
+  );
+}
