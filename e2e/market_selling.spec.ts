@@ -96,9 +96,13 @@ test('a buyer saves a digital product to the device, and the orders page on', as
 
   // the second page comes when the list is scrolled to its end
   await expect(top(page, 'market-order-1011')).toHaveCount(0);
-  await top(page, 'market-order-1010').scrollIntoViewIfNeeded();
-  await page.mouse.wheel(0, 4000);
-  await expect(top(page, 'market-order-1011')).toBeAttached({ timeout: 20_000 });
+  // the list draws the rows near the screen only: it is wheeled down until the next page's first
+  // order is there, however far the rows drawn so far reach on a busy machine
+  await page.mouse.move(200, 500);
+  await expect(async () => {
+    await page.mouse.wheel(0, 1500);
+    await expect(top(page, 'market-order-1011')).toBeAttached({ timeout: 1_000 });
+  }).toPass({ timeout: 30_000 });
   await opened.close();
 });
 
