@@ -6,13 +6,10 @@
 import {
   createContext,
   memo,
-  useCallback,
   useContext,
   useEffect,
   useMemo,
-  useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -21,6 +18,7 @@ import type { AppListRowProps } from '@/core/widgets/app_list';
 
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
+import { useMaybeListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
@@ -57,8 +55,6 @@ export interface ProfileConnections {
   select(index: number, view: ConnectionView): void;
 }
 
-const noConnections = () => () => {};
-
 /**
  * The connection lists of the profile shown, while `owner` is given (the section is shown): made
  * for each owner with friends first, disposed as the section goes, and the caller drawn again as
@@ -85,18 +81,7 @@ export function useProfileConnections(
     void fresh.loadView('friends');
     return () => fresh.dispose();
   }, [service, userId, username]);
-  const version = useRef(0);
-  const subscribe = useCallback(
-    (onChange: () => void) =>
-      held === null
-        ? noConnections()
-        : held.addListener(() => {
-            version.current += 1;
-            onChange();
-          }),
-    [held],
-  );
-  useSyncExternalStore(subscribe, () => version.current);
+  useMaybeListenable(held);
   return useMemo(
     () =>
       held === null

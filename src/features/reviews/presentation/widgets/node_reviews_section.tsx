@@ -5,13 +5,11 @@
 import {
   createContext,
   memo,
-  useCallback,
   useContext,
   useEffect,
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { Button } from '@/core/widgets/button';
@@ -21,7 +19,7 @@ import { AppServices } from '@/core/app_services/app_services';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
-import { useListenable } from '@/core/state/use_listenable';
+import { useListenable, useMaybeListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
@@ -182,8 +180,6 @@ export interface NodeReviews {
   readonly upload: ReviewPhotoUpload;
 }
 
-const noReviews = () => () => {};
-
 /**
  * The reviews of the node shown (null while none is): a controller per node, loaded as it comes
  * and disposed as it goes, and the caller drawn again as it changes, so that the screen which
@@ -225,18 +221,7 @@ export function useNodeReviews(
     return () => fresh.dispose();
   }, [upload, nodeType, pageId, pageName, groupId, groupName, eventId, postId]);
   const controller = shown?.controller ?? null;
-  const version = useRef(0);
-  const subscribe = useCallback(
-    (onChange: () => void) =>
-      controller === null
-        ? noReviews()
-        : controller.addListener(() => {
-            version.current += 1;
-            onChange();
-          }),
-    [controller],
-  );
-  useSyncExternalStore(subscribe, () => version.current);
+  useMaybeListenable(controller);
   return shown;
 }
 
