@@ -894,7 +894,7 @@ tester.run('composition/no-own-scrolled-rows', composition['no-own-scrolled-rows
 });
 
 // The files that still draw one: each still does (a file moved leaves the list), and none joins.
-const ownScrolledRowsFilesAtMost = 52;
+const ownScrolledRowsFilesAtMost = 50;
 describe('the files that still draw a scroll view over mapped rows', () => {
   const linter = new Linter();
   const scrolledRows = (file) =>

@@ -40,8 +40,6 @@ export const ownScrolledRowsFiles = [
   'src/features/menu/presentation/widgets/address_editor_sheet.tsx',
   'src/features/menu/presentation/widgets/menu_language_sheet.tsx',
   'src/features/merits/presentation/widgets/send_merit_sheet.tsx',
-  'src/features/native5/presentation/pages/native5_gif_picker.tsx',
-  'src/features/native5/presentation/pages/native5_person_picker.tsx',
   'src/features/native5/presentation/widgets/emoji_grid.tsx',
   'src/features/native5/presentation/widgets/zorvan_emoji_picker.tsx',
   'src/features/packages/presentation/pages/packages_page.tsx',

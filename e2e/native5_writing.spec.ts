@@ -224,14 +224,15 @@ test('a thread sends text, a reply, a photo and a GIF, deletes after asking, and
   await picker.getByTestId('native5-gif-search').fill('');
   await picker.getByTestId('native5-gif-search').press('Enter');
   await expect(picker.getByTestId('native5-retry')).toHaveCount(0);
-  for (
-    let step = 0;
-    step < 4 && (await picker.getByTestId('native5-gif-more').count()) > 0;
-    step += 1
-  ) {
-    await picker.getByTestId('native5-gif-more').click();
-    await atRestWithServer(page, request);
-  }
+  // the GIFs page on by the list's end
+  await picker.getByTestId('native5-gif-0').hover();
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 2000);
+      return picker.getByTestId('native5-gif-13').count();
+    })
+    .toBe(1);
+  await atRestWithServer(page, request);
   await expect(picker.getByTestId('native5-gif-more')).toHaveCount(0);
   await expect(picker.getByTestId('native5-gif-13')).toBeAttached();
   await screenshotSettled(page, { path: path.join(artifacts, 'native5-gif-end.png') });

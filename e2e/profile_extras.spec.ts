@@ -1,4 +1,4 @@
-// Profile extras in the browser: the friends tab pages to its end, a gift is sent and the
+// Profile extras in the browser: the friends tab pages to its end by the list's end, a gift is sent and the
 // profile reloads, a tip above the maximum is refused in its dialog, and a new cover is
 // uploaded through the file input and shown.
 import path from 'node:path';
@@ -35,14 +35,20 @@ for (const [name, options] of schemes) {
     const rows = own.locator('[data-testid^="profile-connection-"]').filter({
       has: page.locator('[data-testid^="profile-connection-unfriend-"]'),
     });
-    await expect(rows).toHaveCount(10);
+    // the friends are rows of the profile's list, the next page asked for by its end
+    await expect(rows.first()).toBeVisible();
     // the sample friends and tomas, a sign-in member
     await expect(own.getByTestId('profile-connections-tab-friends')).toContainText('15');
     await screenshotSettled(page, {
       path: path.join(artifacts, `profile-extras-friends-${name}.png`),
     });
-    await own.getByTestId('profile-connections-load-more').click();
-    await expect(rows).toHaveCount(15);
+    await rows.first().hover();
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 3000);
+        return rows.count();
+      })
+      .toBe(15);
     await expect(own.getByTestId('profile-connections-load-more')).toHaveCount(0);
     const pages = await requestsTo(request, '/api/v1/user/friends');
     expect(pages.map((entry) => new URLSearchParams(entry.query).get('offset'))).toEqual([

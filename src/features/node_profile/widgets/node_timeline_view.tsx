@@ -9,6 +9,7 @@ import {
   useMemo,
   type NamedExoticComponent,
   type ReactElement,
+  type ReactNode,
 } from 'react';
 import {
   ActivityIndicator,
@@ -99,6 +100,8 @@ export interface NodeSectionRows<T> {
   Row: NamedExoticComponent<AppListRowProps<T>>;
   /** The section's next page is on its way: a spinner shows under the rows. */
   loadingMore: boolean;
+  /** Under the rows, above the timeline's footer (a failed page offered again). */
+  after?: ReactNode;
 }
 
 /** A section's rows of any item, as the node's list takes them. */
@@ -292,13 +295,16 @@ export function NodeTimelineList({
             header={header}
             empty={empty}
             footer={
-              section?.loadingMore === true ? (
+              section?.loadingMore === true || (section?.after ?? null) !== null ? (
                 <>
-                  <ActivityIndicator
-                    style={styles.sectionMore}
-                    color={brandTextColor()}
-                    testID={`${testID}-section-more`}
-                  />
+                  {section?.loadingMore === true ? (
+                    <ActivityIndicator
+                      style={styles.sectionMore}
+                      color={brandTextColor()}
+                      testID={`${testID}-section-more`}
+                    />
+                  ) : null}
+                  {section?.after}
                   {footer}
                 </>
               ) : (

@@ -60,7 +60,12 @@ import {
   eventMemberRows,
   keyOfEventMemberRow,
 } from '../widgets/event_members_card';
-import { NodeReviewsSection } from '@/features/reviews/later';
+import {
+  NodeReviewsHeader,
+  NodeReviewsRows,
+  nodeReviewsSectionRows,
+  useNodeReviews,
+} from '@/features/reviews/later';
 
 const tabTable: ReadonlyArray<{ icon: string; label: string; key: string }> = [
   { icon: 'assets/svg/navbar/home.svg', label: 'posts.posts', key: 'posts' },
@@ -232,6 +237,13 @@ export function EventProfilePage({
     );
   };
 
+  const shownEvent = event.node.node;
+  const reviews = useNodeReviews(
+    shownEvent !== null && event.node.selectedSection === EventSection.reviews
+      ? { nodeType: 'event', eventId: shownEvent.id }
+      : null,
+  );
+
   const shared: NodeSharedSections = {
     gallery: event.gallery,
     sections: EventSection,
@@ -257,7 +269,7 @@ export function EventProfilePage({
       case EventSection.members:
         return <EventMembersCard members={event.members} event={shown} />;
       case EventSection.reviews:
-        return <NodeReviewsSection nodeType="event" eventId={shown.id} />;
+        return <NodeReviewsHeader reviews={reviews} nodeType="event" />;
       default:
         return <SectionSoon testID="event-section-soon" />;
     }
@@ -280,7 +292,10 @@ export function EventProfilePage({
     }),
     tabs: () => nodeSectionTabs(tabTable),
     onSectionSelected: (section) => event.selectSection(section),
-    onNearEnd: (section) => event.loadMore(section),
+    onNearEnd: (section) =>
+      section === EventSection.reviews
+        ? void reviews?.controller.loadMore()
+        : event.loadMore(section),
     onNearEndFirst: (section) => event.loadPendingFirst(section),
     renderActions: (shown) => (
       <EventActionsCard
@@ -309,15 +324,17 @@ export function EventProfilePage({
       </>
     ),
     renderSection,
-    sectionRows: (section) =>
-      section === EventSection.members
+    sectionRows: (section) => {
+      if (section === EventSection.reviews) return nodeSectionRows(nodeReviewsSectionRows(reviews));
+      return section === EventSection.members
         ? nodeSectionRows({
             items: memberRows.next(eventMemberRows(event.members)),
             keyOf: keyOfEventMemberRow,
             Row: EventMemberRowView,
             loadingMore: event.members.pager.state.loadingMore,
           })
-        : null,
+        : null;
+    },
     composerInitial: (shown) =>
       shown.isAdmin || shown.isJoined ? avatarLabel(deps.memberName()) : null,
     openComposer: (shown) => void openComposer(shown),
@@ -327,7 +344,9 @@ export function EventProfilePage({
   };
   return (
     <EventMemberRowsContext.Provider value={memberActions}>
-      <NodeProfileScreen adapter={adapter} />
+      <NodeReviewsRows reviews={reviews}>
+        <NodeProfileScreen adapter={adapter} />
+      </NodeReviewsRows>
     </EventMemberRowsContext.Provider>
   );
 }

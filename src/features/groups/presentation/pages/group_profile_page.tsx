@@ -52,7 +52,12 @@ import {
   keyOfGroupMember,
   GroupPostsHeader,
 } from '../widgets/group_profile_parts';
-import { NodeReviewsSection } from '@/features/reviews/later';
+import {
+  NodeReviewsHeader,
+  NodeReviewsRows,
+  nodeReviewsSectionRows,
+  useNodeReviews,
+} from '@/features/reviews/later';
 
 const tabTable: ReadonlyArray<{ icon: string; label: string; key: string }> = [
   { icon: 'assets/svg/navbar/home.svg', label: 'common.timeline', key: 'timeline' },
@@ -155,6 +160,13 @@ export function GroupProfilePage({
       { profile: group.node, reload: () => group.load(), snack: deps.snack },
     );
 
+  const shownGroup = group.node.node;
+  const reviews = useNodeReviews(
+    shownGroup !== null && group.node.selectedSection === GroupSection.reviews
+      ? { nodeType: 'group', groupId: shownGroup.groupId, groupName: shownGroup.groupName }
+      : null,
+  );
+
   const shared: NodeSharedSections = {
     gallery: group.gallery,
     sections: {
@@ -194,13 +206,7 @@ export function GroupProfilePage({
           />
         );
       case GroupSection.reviews:
-        return (
-          <NodeReviewsSection
-            nodeType="group"
-            groupId={shown.groupId}
-            groupName={shown.groupName}
-          />
-        );
+        return <NodeReviewsHeader reviews={reviews} nodeType="group" />;
       default:
         return (
           <GroupLimitedAccessCardText text={L10n.tr('groups.this_section_not_available_yet')} />
@@ -234,7 +240,10 @@ export function GroupProfilePage({
     }),
     tabs: () => nodeSectionTabs(tabTable),
     onSectionSelected: (section) => group.selectSection(section),
-    onNearEnd: (section) => group.loadMore(section),
+    onNearEnd: (section) =>
+      section === GroupSection.reviews
+        ? void reviews?.controller.loadMore()
+        : group.loadMore(section),
     onNearEndFirst: (section) => group.loadPendingFirst(section),
     renderActions: (shown) => (
       <>
@@ -274,6 +283,7 @@ export function GroupProfilePage({
     ),
     renderSection,
     sectionRows: (section) => {
+      if (section === GroupSection.reviews) return nodeSectionRows(nodeReviewsSectionRows(reviews));
       if (section !== GroupSection.members) return null;
       const people = group.people;
       if (people.loading || people.error !== null) return null;
@@ -292,7 +302,11 @@ export function GroupProfilePage({
     timelineEmptyKey: 'groups.no_group_posts_yet',
     testID: 'group',
   };
-  return <NodeProfileScreen adapter={adapter} />;
+  return (
+    <NodeReviewsRows reviews={reviews}>
+      <NodeProfileScreen adapter={adapter} />
+    </NodeReviewsRows>
+  );
 }
 
 const membersTabList = (tab: number) => (tab === 0 ? 'members' : 'invites');

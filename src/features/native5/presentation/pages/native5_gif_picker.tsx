@@ -1,13 +1,15 @@
 // The GIF search of version-5 servers, over the whole screen: the member searches, taps one, and
-// the page closes with that GIF's address; back or close gives nothing.
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+// the page closes with that GIF's address; back or close gives nothing. The GIFs are the cells of
+// one list, two a row, and the next page is asked for by its end.
+import { createContext, memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Button } from '@/core/widgets/button';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { L10n } from '@/core/localization/l10n';
 import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
@@ -49,8 +51,16 @@ export function nextGifOffset(data: Record<string, unknown>, asked: number): num
   return next > 0 && next > asked ? next : null;
 }
 
+/** A GIF in its place in the list: the server may list one GIF twice on two pages; both stay. */
+interface GifCell {
+  gif: GifItem;
+  at: number;
+}
+
+const keyOfCell = (cell: GifCell) => cell.at;
+
 interface GifListState {
-  items: readonly GifItem[];
+  items: readonly GifCell[];
   error: string | null;
   next: number | null;
   loading: boolean;
@@ -91,7 +101,7 @@ export function Native5GifPicker({
         if (!shown.current || mine !== generation.current) return;
         const rows = gifItemsOf(data);
         setList((before) => ({
-          items: more ? [...before.items, ...rows] : rows,
+          items: more ? [...before.items, ...cellsOf(rows, before.items.length)] : cellsOf(rows, 0),
           error: null,
           next: nextGifOffset(data, offset),
           loading: false,
@@ -111,6 +121,11 @@ export function Native5GifPicker({
       shown.current = false;
     };
   }, [load]);
+
+  const loadMore = () => {
+    // a first page on its way is not dropped for a next one
+    if (!listRef.current.loading) void load(true);
+  };
 
   const text = toRnColor(palette.textPrimary);
   const secondary = toRnColor(palette.textSecondary);
@@ -159,51 +174,74 @@ export function Native5GifPicker({
       </View>
       <ThinProgress shown={list.loading} />
       {list.error !== null ? <RetryLine error={list.error} onRetry={() => void load()} /> : null}
-      <ScrollView contentContainerStyle={styles.grid} keyboardShouldPersistTaps="handled">
-        {list.items.map((item, index) => (
-          <Button
-            variant="plain"
-            // the server may list one GIF twice on two pages; both cells stay
-            key={`${index}-${item.url}`}
-            testID={`native5-gif-${index}`}
-            onPress={() => onClose(item.url)}
-            style={styles.cell}
-          >
-            <View style={[styles.square, { backgroundColor: toRnColor(palette.surface) }]}>
-              {item.preview === '' ? (
-                <DashboardIcon icon={materialIcon('gif')} size={36} color={secondary} />
-              ) : (
-                <OptimizedCachedNetworkImage
-                  url={item.preview}
-                  width={180}
-                  height={180}
-                  fit="cover"
-                  errorBuilder={() => (
-                    <DashboardIcon icon={materialIcon('gif')} size={36} color={secondary} />
-                  )}
-                />
-              )}
-            </View>
-          </Button>
-        ))}
-        {list.next !== null ? (
-          <View style={styles.moreRow}>
-            <Button
-              variant="plain"
-              testID="native5-gif-more"
-              aria-disabled={list.loading}
-              disabled={list.loading}
-              onPress={() => void load(true)}
-              style={[styles.more, { opacity: list.loading ? 0.5 : 1 }]}
-            >
-              <Text style={{ color: brandTextColor(), fontWeight: '600' }}>{n5('more')}</Text>
-            </Button>
-          </View>
-        ) : null}
-      </ScrollView>
+      <PickGif.Provider value={onClose}>
+        <AppList
+          testID="native5-gif-grid"
+          items={list.items}
+          keyOf={keyOfCell}
+          Row={GifCellView}
+          numColumns={2}
+          contentContainerStyle={styles.grid}
+          keyboardShouldPersistTaps="handled"
+          onEndReached={loadMore}
+          footer={
+            list.next !== null ? (
+              <View style={styles.moreRow}>
+                <Button
+                  variant="plain"
+                  testID="native5-gif-more"
+                  aria-disabled={list.loading}
+                  disabled={list.loading}
+                  onPress={() => void load(true)}
+                  style={[styles.more, { opacity: list.loading ? 0.5 : 1 }]}
+                >
+                  <Text style={{ color: brandTextColor(), fontWeight: '600' }}>{n5('more')}</Text>
+                </Button>
+              </View>
+            ) : null
+          }
+        />
+      </PickGif.Provider>
     </View>
   );
 }
+
+const cellsOf = (gifs: readonly GifItem[], from: number): GifCell[] =>
+  gifs.map((gif, index) => ({ gif, at: from + index }));
+
+const PickGif = createContext<(url: string | null) => void>(() => {});
+
+// drawn again only when its own GIF changed, not when a page came below it
+const GifCellView = memo(function GifCellView({ item }: AppListRowProps<GifCell>) {
+  const palette = usePalette();
+  const pick = useContext(PickGif);
+  const secondary = toRnColor(palette.textSecondary);
+  const { gif, at } = item;
+  return (
+    <Button
+      variant="plain"
+      testID={`native5-gif-${at}`}
+      onPress={() => pick(gif.url)}
+      style={styles.cell}
+    >
+      <View style={[styles.square, { backgroundColor: toRnColor(palette.surface) }]}>
+        {gif.preview === '' ? (
+          <DashboardIcon icon={materialIcon('gif')} size={36} color={secondary} />
+        ) : (
+          <OptimizedCachedNetworkImage
+            url={gif.preview}
+            width={180}
+            height={180}
+            fit="cover"
+            errorBuilder={() => (
+              <DashboardIcon icon={materialIcon('gif')} size={36} color={secondary} />
+            )}
+          />
+        )}
+      </View>
+    </Button>
+  );
+});
 
 /** Opens the GIF search over everything; the chosen GIF's URL, or null. */
 export function showNative5GifPicker(): Promise<string | null> {
@@ -233,8 +271,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   search: { flex: 1, paddingVertical: 8, fontSize: 15 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 6 },
-  cell: { width: '50%', padding: 4 },
+  grid: { padding: 6 },
+  cell: { padding: 4 },
   square: {
     aspectRatio: 1,
     borderRadius: 8,

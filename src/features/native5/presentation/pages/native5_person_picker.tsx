@@ -1,16 +1,26 @@
 // Finds one member by name on the add-on's people search and hands the tapped row back to the
 // screen that opened it. The search waits for a pause in the typing; an answer to an older
-// text never replaces the newer one's.
+// text never replaces the newer one's. The matches are the rows of one list.
 import { NavigationContext, useRoute } from '@react-navigation/native';
 import { Button } from '@/core/widgets/button';
-import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { closeWithResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 import { shownName } from '@/core/utils/shown_names';
@@ -22,6 +32,8 @@ import { n5 } from '../utils/n5';
 import { ThinProgress, failureText } from '../widgets/native5_parts';
 
 export const personSearchPauseMs = 350;
+
+const keyOfPerson = (row: JsonObject) => textForm(row.id ?? '');
 
 /**
  * The search as a small machine over a client, apart from the screen: every change of the text
@@ -64,9 +76,16 @@ export class PersonSearch {
       const data = await this.client.get('people/search', { query: { query } });
       if (this.closed || mine !== this.generation) return;
       // the row goes back to the screen that opened the search with its name as the app shows it
-      this.results = Native5Client.rows(data.items).map((row) =>
-        mergeJsonObjects(row, { name: shownName(textForm(row.name ?? '')) }),
-      );
+      // one row per member: the list keys its rows by the member's id
+      const seen = new Set<string>();
+      this.results = Native5Client.rows(data.items)
+        .filter((row) => {
+          const id = keyOfPerson(row);
+          if (seen.has(id)) return false;
+          seen.add(id);
+          return true;
+        })
+        .map((row) => mergeJsonObjects(row, { name: shownName(textForm(row.name ?? '')) }));
       this.error = null;
     } catch (error) {
       if (this.closed || mine !== this.generation) return;
@@ -98,6 +117,8 @@ export function Native5PersonPicker({ client: given }: { client?: Native5Client 
   }, [navigation]);
   const state = search.current;
   const secondary = toRnColor(palette.textSecondary);
+  const routeKey = route.key;
+  const pick = useCallback((row: JsonObject) => closeWithResult(routeKey, row), [routeKey]);
   return (
     <View style={[styles.page, { backgroundColor: toRnColor(palette.scaffoldBackground) }]}>
       <TextInput
@@ -122,37 +143,50 @@ export function Native5PersonPicker({ client: given }: { client?: Native5Client 
           {state.error}
         </Text>
       ) : null}
-      <ScrollView keyboardShouldPersistTaps="handled">
-        {state.results.map((row, index) => {
-          const picture = trimText(textForm(row.picture ?? ''));
-          const username = textForm(row.username ?? '');
-          return (
-            <Button
-              variant="plain"
-              key={`${index}-${textForm(row.id ?? '')}`}
-              testID={`person-${textForm(row.id ?? '')}`}
-              onPress={() => closeWithResult(route.key, row)}
-              style={styles.row}
-            >
-              <OptimizedCachedCircleImage
-                url={picture !== '' && isOpenableUrl(picture) ? picture : ''}
-                size={40}
-                fallback={<View />}
-                backgroundColor={toRnColor(palette.border)}
-              />
-              <View style={styles.names}>
-                <Text style={{ color: toRnColor(palette.textPrimary), fontWeight: '600' }}>
-                  {textForm(row.name ?? '')}
-                </Text>
-                <Text style={[{ color: secondary }, startAligned()]}>{`@${username}`}</Text>
-              </View>
-            </Button>
-          );
-        })}
-      </ScrollView>
+      <PickContext.Provider value={pick}>
+        <AppList
+          testID="person-results"
+          items={state.results}
+          keyOf={keyOfPerson}
+          Row={PersonRow}
+          keyboardShouldPersistTaps="handled"
+        />
+      </PickContext.Provider>
     </View>
   );
 }
+
+const PickContext = createContext<(row: JsonObject) => void>(() => {});
+
+// drawn again only when its own match changed
+const PersonRow = memo(function PersonRow({ item: row }: AppListRowProps<JsonObject>) {
+  const palette = usePalette();
+  const pick = useContext(PickContext);
+  const secondary = toRnColor(palette.textSecondary);
+  const picture = trimText(textForm(row.picture ?? ''));
+  const username = textForm(row.username ?? '');
+  return (
+    <Button
+      variant="plain"
+      testID={`person-${keyOfPerson(row)}`}
+      onPress={() => pick(row)}
+      style={styles.row}
+    >
+      <OptimizedCachedCircleImage
+        url={picture !== '' && isOpenableUrl(picture) ? picture : ''}
+        size={40}
+        fallback={<View />}
+        backgroundColor={toRnColor(palette.border)}
+      />
+      <View style={styles.names}>
+        <Text style={{ color: toRnColor(palette.textPrimary), fontWeight: '600' }}>
+          {textForm(row.name ?? '')}
+        </Text>
+        <Text style={[{ color: secondary }, startAligned()]}>{`@${username}`}</Text>
+      </View>
+    </Button>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { TextEditingController } from '@/core/widgets/text_editing_controller';
 import type { JsonObject } from '@/data/api/api_exception';
@@ -7,6 +7,15 @@ import { Native5Client } from '../../data/services/native5_client';
 import { Native5GifPicker } from '../pages/native5_gif_picker';
 import { n5 } from '../utils/n5';
 import { isEmojiText, ZorvanEmojiPicker, type EmojiPreferences } from './zorvan_emoji_picker';
+
+// each draw of a GIF's preview, by its address
+const mockDrawn: string[] = [];
+jest.mock('@/core/widgets/optimized_cached_network_image', () => ({
+  OptimizedCachedNetworkImage: ({ url }: { url: string }) => {
+    mockDrawn.push(url);
+    return null;
+  },
+}));
 
 function clientAnswering(get: (path: string, query: Record<string, unknown>) => unknown, id = 7) {
   const asked: Record<string, unknown>[] = [];
@@ -136,14 +145,25 @@ describe('Native5GifPicker', () => {
     ...next,
   });
 
-  it('pages until the server ends the list, and a GIF without preview still returns its url', async () => {
+  it('pages by the list’s end until the server ends it, drawing only the GIFs that came, and a GIF without preview still returns its url', async () => {
+    let release: (value: unknown) => void = () => undefined;
     const { client, asked } = clientAnswering((_path, query) =>
-      Number(query.offset) === 0 ? page(0, { next_offset: 2 }) : page(2, { next_offset: 0 }),
+      Number(query.offset) === 0
+        ? page(0, { next_offset: 2 })
+        : new Promise((resolve) => {
+            release = resolve;
+          }),
     );
     const closed: (string | null)[] = [];
     render(<Native5GifPicker client={client} onClose={(url) => closed.push(url)} />);
-    fireEvent.press(await screen.findByTestId('native5-gif-more'));
+    await screen.findByTestId('native5-gif-1');
+    // two GIFs leave the list short of the screen: its end asks for the next page at once
+    await until(() => asked.length === 2);
+    await settle();
+    mockDrawn.length = 0;
+    await act(async () => release(page(2, { next_offset: 0 })));
     await screen.findByTestId('native5-gif-3');
+    expect(mockDrawn).toEqual(['https://gifs.test/2_s.gif']);
     expect(screen.queryByTestId('native5-gif-more')).toBeNull();
     fireEvent.press(screen.getByTestId('native5-gif-1'));
     expect(closed).toEqual(['https://gifs.test/1.gif']);
@@ -152,7 +172,7 @@ describe('Native5GifPicker', () => {
 
   it('a new search drops the answer of the page that was loading', async () => {
     let release: (value: unknown) => void = () => undefined;
-    const { client } = clientAnswering((_path, query) => {
+    const { client, asked } = clientAnswering((_path, query) => {
       if (query.query === '' && Number(query.offset) === 2) {
         return new Promise((resolve) => {
           release = resolve;
@@ -163,7 +183,8 @@ describe('Native5GifPicker', () => {
         : page(0, { next_offset: 2 });
     });
     render(<Native5GifPicker client={client} onClose={() => {}} />);
-    fireEvent.press(await screen.findByTestId('native5-gif-more'));
+    // the list's end asks for the second page, which is held
+    await until(() => asked.some((query) => Number(query.offset) === 2));
     fireEvent.changeText(screen.getByTestId('native5-gif-search'), ' cat ');
     fireEvent(screen.getByTestId('native5-gif-search'), 'submitEditing');
     // a plain check: each failed expect in a waitFor prints the whole cell, a second or more apiece

@@ -10,6 +10,7 @@ import { push, setRouteResult } from '@/core/navigation/navigation';
 import { trimText } from '@/core/utils/text_form';
 import type { CreatePostPageArgs } from '@/features/create_post';
 import { composeOnNode } from '@/features/node_profile/controllers/node_profile_actions';
+import { nodeSectionRows } from '@/features/node_profile/widgets/node_timeline_view';
 import {
   NodeProfileScreen,
   type NodeProfileAdapter,
@@ -45,7 +46,12 @@ import {
   PageInvitesCard,
   PageTabPlaceholderCard,
 } from '../widgets/page_section_cards';
-import { NodeReviewsSection } from '@/features/reviews/later';
+import {
+  NodeReviewsHeader,
+  NodeReviewsRows,
+  nodeReviewsSectionRows,
+  useNodeReviews,
+} from '@/features/reviews/later';
 
 const tabTable: ReadonlyArray<{ icon: string; label: string; key: string }> = [
   { icon: 'assets/svg/navbar/home.svg', label: 'posts.posts', key: 'posts' },
@@ -142,6 +148,13 @@ export function PageProfilePage({
       { profile: page.node, reload: () => page.load(), snack: deps.snack },
     );
 
+  const shownPage = page.node.node;
+  const reviews = useNodeReviews(
+    shownPage !== null && page.node.selectedSection === PageSection.reviews
+      ? { nodeType: 'page', pageId: shownPage.pageId, pageName: shownPage.pageName }
+      : null,
+  );
+
   const shared: NodeSharedSections = {
     gallery: page.gallery,
     sections: PageSection,
@@ -190,9 +203,7 @@ export function PageProfilePage({
           <PageTabPlaceholderCard message={L10n.tr('common.page_section_not_available_yet')} />
         );
       case PageSection.reviews:
-        return (
-          <NodeReviewsSection nodeType="page" pageId={shown.pageId} pageName={shown.pageName} />
-        );
+        return <NodeReviewsHeader reviews={reviews} nodeType="page" />;
       default:
         return (
           <PageTabPlaceholderCard message={L10n.tr('common.page_section_not_available_yet')} />
@@ -215,7 +226,10 @@ export function PageProfilePage({
     }),
     tabs: (shown) => nodeSectionTabs(tabTable, visiblePageSections(shown)),
     onSectionSelected: (section) => page.selectSection(section),
-    onNearEnd: (section) => page.loadMore(section),
+    onNearEnd: (section) =>
+      section === PageSection.reviews
+        ? void reviews?.controller.loadMore()
+        : page.loadMore(section),
     renderActions: (shown) => (
       <>
         <PageActions
@@ -240,6 +254,8 @@ export function PageProfilePage({
       </>
     ),
     renderSection,
+    sectionRows: (section) =>
+      section === PageSection.reviews ? nodeSectionRows(nodeReviewsSectionRows(reviews)) : null,
     composerInitial: (shown) =>
       shown.isAdmin ? trimText(shown.displayTitle).charAt(0).toUpperCase() || 'P' : null,
     openComposer: (shown) => void openComposer(shown),
@@ -247,5 +263,9 @@ export function PageProfilePage({
     timelineEmptyKey: 'pages.no_page_posts_yet',
     testID: 'page',
   };
-  return <NodeProfileScreen adapter={adapter} />;
+  return (
+    <NodeReviewsRows reviews={reviews}>
+      <NodeProfileScreen adapter={adapter} />
+    </NodeReviewsRows>
+  );
 }

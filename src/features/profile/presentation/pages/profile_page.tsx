@@ -42,6 +42,11 @@ import type { ProfilePageArgs } from '../../profile_routes';
 import { ProfileBloc, ProfileEvents } from '../bloc/profile_bloc';
 import { profileHeaderHeight } from '../widgets/profile_header';
 import { ProfileListTop, type ProfileListTopActions } from '../widgets/profile_list_top';
+import {
+  connectionListParts,
+  ProfileConnectionRows,
+  useProfileConnections,
+} from '../widgets/profile_connections_card';
 import { ProfileSectionContent } from '../widgets/profile_section_content';
 import { profileNodeRows, type ProfileNodeRow } from '../widgets/profile_section_cards';
 import {
@@ -230,6 +235,12 @@ export function ProfilePage({
     () => (profile === null ? null : { userId: profile.userId, username: profile.username }),
     [profile],
   );
+  // the connection lists are held while their section shows, their members the list's rows
+  const connections = useProfileConnections(
+    sectionVisible && selectedSection === connectionsSection ? member : null,
+    deps.userService,
+  );
+  const connectionList = connectionListParts(connections, extras.profileExtras, isOwnProfile);
   const listSection = listSectionOfNumber[selectedSection];
   useEffect(() => {
     if (member !== null && listSection !== undefined)
@@ -340,6 +351,10 @@ export function ProfilePage({
     const section = selectedRef.current;
     if (section === 0) {
       void bloc.add(ProfileEvents.loadMore());
+      return;
+    }
+    if (section === connectionsSection) {
+      connectionList.loadMore();
       return;
     }
     const list = listSectionOfNumber[section];
@@ -560,6 +575,7 @@ export function ProfilePage({
       posts={posts}
       sections={sections}
       profileExtras={extras.profileExtras}
+      connections={connections}
       connectionsService={deps.userService}
       profileStateService={profileStateService}
       seriesVisible={seriesVisible}
@@ -614,43 +630,56 @@ export function ProfilePage({
   );
   const rowSection =
     listSection !== undefined && rowSections.has(listSection) ? (listSection as RowSection) : null;
-  const sectionRows =
-    rowSection === null || !sectionVisible ? undefined : sectionRowsOf(rowSection, sections);
+  const sectionRows = !sectionVisible
+    ? undefined
+    : selectedSection === connectionsSection
+      ? connectionList.rows
+      : rowSection === null
+        ? undefined
+        : sectionRowsOf(rowSection, sections);
   const footer = (
     <>
-      {state.isLoadingMore || (rowSection !== null && sections.loadingMore[rowSection]) ? (
+      {state.isLoadingMore ||
+      (rowSection !== null && sections.loadingMore[rowSection]) ||
+      (selectedSection === connectionsSection && connectionList.loadingMore) ? (
         <View style={styles.more} testID="profile-loading-more">
           <ActivityIndicator color={brandTextColor()} />
         </View>
       ) : null}
+      {selectedSection === connectionsSection ? connectionList.more : null}
       <View style={styles.bottom} />
     </>
   );
 
   return (
     <View style={[styles.fill, { backgroundColor: background }]} testID="profile-page">
-      <ProfileTimeline
-        bloc={bloc}
-        posts={timelineShown ? posts : noPosts}
-        sectionRows={sectionRows}
-        reactions={state.availableReactions}
-        query={query}
-        shown={timelineShown}
-        header={header}
-        footer={footer}
-        onScroll={onScroll}
-        onEndReached={onListEnd}
-        refreshing={refreshing}
-        onRefresh={() => void onRefresh()}
-        listRef={listRef}
-        onLayout={onViewportLayout}
-      />
+      <ProfileConnectionRows connections={connections}>
+        <ProfileTimeline
+          bloc={bloc}
+          posts={timelineShown ? posts : noPosts}
+          sectionRows={sectionRows}
+          reactions={state.availableReactions}
+          query={query}
+          shown={timelineShown}
+          header={header}
+          footer={footer}
+          onScroll={onScroll}
+          onEndReached={onListEnd}
+          refreshing={refreshing}
+          onRefresh={() => void onRefresh()}
+          listRef={listRef}
+          onLayout={onViewportLayout}
+        />
+      </ProfileConnectionRows>
       {topBar}
     </View>
   );
 }
 
 const noPosts: readonly PostModel[] = [];
+
+// the section of the member's friends, followers and followings
+const connectionsSection = 1;
 
 // the sections that list what can grow past a few screens, drawn as the rows of the one list
 type RowSection = 'pages' | 'groups' | 'events';

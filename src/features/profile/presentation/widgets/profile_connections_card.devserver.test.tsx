@@ -1,7 +1,9 @@
-// The connections card against the devserver: its tabs follow the profile state, the friends
-// list pages to its end, a relationship action reloads its list from the first page, and a
+// The connections against the devserver, as the profile draws them: the card's tabs follow the
+// profile state, the members are rows of the profile's list that page by its end and a page that
+// arrives draws only its own, a relationship action reloads its list from the first page, and a
 // failed list is asked again when its tab is chosen again.
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 
 import type { DevServer } from '../../../../../devserver/server';
 import { initialRelation, peopleMembers } from '../../../../../devserver/people/people_world';
@@ -21,9 +23,30 @@ import {
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import { devControl } from '@/testing/people_devserver_kit';
-import { ProfileConnectionsCard } from './profile_connections_card';
+import { scrollToEndUntil } from '@/testing/list_measuring';
+import { settle, until } from '@/testing/until';
+import type { ProfileBloc } from '../bloc/profile_bloc';
+import {
+  connectionListParts,
+  ProfileConnectionRows,
+  ProfileConnectionsCard,
+  useProfileConnections,
+} from './profile_connections_card';
 import type { ConnectionsService } from './profile_connections_controller';
-import { until } from '@/testing/until';
+import { ProfileTimeline } from './profile_timeline';
+
+// each draw of a member's row, by the row's id
+const mockDrawn: string[] = [];
+jest.mock('./profile_shared', () => {
+  const actual = jest.requireActual('./profile_shared');
+  return {
+    ...actual,
+    ProfileNodeTile: (props: { testID?: string }) => {
+      if (props.testID !== undefined) mockDrawn.push(props.testID);
+      return <actual.ProfileNodeTile {...props} />;
+    },
+  };
+});
 
 let server: DevServer;
 
@@ -49,6 +72,8 @@ const listQueries = (path: string) =>
     .filter((request) => request.path === path)
     .map((request) => new URLSearchParams(request.query).get('offset'));
 
+const firstPages = (path: string) => listQueries(path).filter((offset) => offset === '0').length;
+
 const stateWith = (fields: Record<string, unknown>) =>
   ProfileStateModel.fromJson({
     user_id: viewer,
@@ -62,14 +87,41 @@ async function users(): Promise<UserService> {
   return new UserService(apiClient);
 }
 
-function card(
-  service: ConnectionsService,
-  extra: Partial<Parameters<typeof ProfileConnectionsCard>[0]> = {},
-) {
+const bloc = { add: jest.fn() } as unknown as ProfileBloc;
+const noReactions: never[] = [];
+type CardProps = ComponentProps<typeof ProfileConnectionsCard>;
+
+/** The card and the members under it, as rows of the profile's list. */
+function Connections({ isOwnProfile, ...props }: CardProps & { isOwnProfile: boolean }) {
+  const connections = useProfileConnections({ userId: viewer, username: 'mira' }, props.service);
+  const list = connectionListParts(connections, props.profileState, isOwnProfile);
   return (
-    <ProfileConnectionsCard
+    <ProfileConnectionRows connections={connections}>
+      <ProfileTimeline
+        bloc={bloc}
+        posts={[]}
+        sectionRows={list.rows}
+        reactions={noReactions}
+        query=""
+        shown={false}
+        header={<ProfileConnectionsCard {...props} connections={connections} />}
+        footer={<>{list.more}</>}
+        onScroll={() => {}}
+        onEndReached={list.loadMore}
+        refreshing={false}
+        onRefresh={() => {}}
+        onLayout={() => {}}
+        listRef={null}
+      />
+    </ProfileConnectionRows>
+  );
+}
+
+function card(service: ConnectionsService, extra: Partial<CardProps> = {}) {
+  return (
+    <Connections
+      connections={null}
       userId={viewer}
-      username="mira"
       displayName="Mira Okafor"
       profileState={null}
       isOwnProfile
@@ -79,7 +131,7 @@ function card(
   );
 }
 
-describe('ProfileConnectionsCard', () => {
+describe('the profile’s connections', () => {
   it.each([
     [{}, ['friends', 'followers', 'followings']],
     [
@@ -95,22 +147,41 @@ describe('ProfileConnectionsCard', () => {
     expect(shown).toEqual(tabs);
   });
 
-  it('pages the friends list to its end, counting friends only once they are fetched', async () => {
+  it('pages the friends by the list’s end, drawing only the rows that came, counting friends once fetched', async () => {
     const extra = peopleMembers.filter((member) => initialRelation(viewer, member) === 'none');
     for (const member of extra.slice(0, 8)) {
       await devControl(server, 'people', { viewer, member: member.userId, relation: 'friends' });
     }
-    render(card(await users()));
+    // the next page waits until the first page's rows are counted
+    const real = await users();
+    let asked = false;
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const service: ConnectionsService = Object.assign(Object.create(real) as UserService, {
+      fetchFriends: async (query: Parameters<UserService['fetchFriends']>[0]) => {
+        if ((query?.offset ?? 0) > 0) {
+          asked = true;
+          await held;
+        }
+        return real.fetchFriends(query);
+      },
+    });
+    render(card(service));
     // no count is claimed before anything said one
     expect(screen.getByTestId('profile-connections-tab-friends')).toHaveTextContent('Friends');
     await until(() => has('profile-connections-list-friends'));
-    expect(rowsShown()).toBe(10);
+    await until(() => rowsShown() === 10);
     // the sample friends and tomas, a sign-in member
     expect(screen.getByTestId('profile-connections-tab-friends')).toHaveTextContent('Friends 15');
-    fireEvent.press(screen.getByTestId('profile-connections-load-more'));
+    await scrollToEndUntil('profile-scroll', 11 * 50 + 400, () => asked);
+    await settle();
+    mockDrawn.length = 0;
+    await act(async () => release());
     await until(() => rowsShown() === 15);
     expect(has('profile-connections-load-more')).toBe(false);
     expect(listQueries('/api/v1/user/friends')).toEqual(['0', '10']);
+    const redrawn = mockDrawn.filter((id) => /^profile-connection-\d+$/.test(id));
+    expect(new Set(redrawn).size).toBe(5);
   });
 
   it('counts every tab from the start: the profile’s counts, then the first answer’s', async () => {
@@ -142,7 +213,8 @@ describe('ProfileConnectionsCard', () => {
     fireEvent.press(first);
     await until(() => snackBarQueue.current !== null);
     expect(snackBarQueue.current?.message).toBe('You unfollowed');
-    expect(listQueries('/api/v1/user/followers')).toEqual(['0', '0']);
+    // the first page is read again (the list's end may have asked for the next one before)
+    expect(firstPages('/api/v1/user/followers')).toBe(2);
     // the friends tab's list is held: choosing it again asks nothing
     fireEvent.press(screen.getByTestId('profile-connections-tab-friends'));
     expect(listQueries('/api/v1/user/friends')).toEqual(['0']);
@@ -164,7 +236,7 @@ describe('ProfileConnectionsCard', () => {
     expect(snackBarQueue.current?.message).toBe(
       'Could not update the connection. Please try again.',
     );
-    expect(listQueries('/api/v1/user/followings')).toEqual(['0', '0']);
+    expect(firstPages('/api/v1/user/followings')).toBe(2);
   });
 
   it('drops a bridge tab that the new profile state removes and shows the clamped tab unfetched', async () => {

@@ -1,13 +1,24 @@
 // The connections section of the profile: tabs of friends, followers and followings (and the
 // subscription lists when the profile state offers them), each a paged list of members with the
-// viewer's relationship buttons. The card loads and keeps its lists only while it is shown.
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+// viewer's relationship buttons. The profile holds the lists only while the section is shown,
+// and draws the members of the list chosen as rows of its one list, paged by its end; the card
+// above them has the heading, the tabs and what takes the rows' place while there are none.
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
+import type { AppListRowProps } from '@/core/widgets/app_list';
 
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
-import { useListenable } from '@/core/state/use_listenable';
+import { useMaybeListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
@@ -26,6 +37,7 @@ import {
   connectionViewsFor,
   firstGraphemeUpper,
   ProfileConnectionsController,
+  type ConnectionsOwner,
   type ConnectionsService,
   type ConnectionView,
 } from './profile_connections_controller';
@@ -36,13 +48,202 @@ import {
   ProfileSubscriptionsList,
 } from './profile_subscriptions_section';
 
+/** The profile's connection lists while the section shows, and the tab chosen among them. */
+export interface ProfileConnections {
+  readonly controller: ProfileConnectionsController;
+  readonly selectedIndex: number;
+  select(index: number, view: ConnectionView): void;
+}
+
+/**
+ * The connection lists of the profile shown, while `owner` is given (the section is shown): made
+ * for each owner with friends first, disposed as the section goes, and the caller drawn again as
+ * they change, so that the profile can hand the members to its list as rows.
+ */
+export function useProfileConnections(
+  owner: ConnectionsOwner | null,
+  service: ConnectionsService,
+): ProfileConnections | null {
+  const [held, setHeld] = useState<ProfileConnectionsController | null>(null);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const userId = owner?.userId ?? null;
+  const username = owner?.username ?? '';
+  useEffect(() => {
+    setSelectedIndex(0);
+    if (userId === null) {
+      setHeld(null);
+      return undefined;
+    }
+    const fresh = new ProfileConnectionsController(service, { userId, username }, (message) => {
+      void showSnackBar({ title: '', message });
+    });
+    setHeld(fresh);
+    void fresh.loadView('friends');
+    return () => fresh.dispose();
+  }, [service, userId, username]);
+  useMaybeListenable(held);
+  return useMemo(
+    () =>
+      held === null
+        ? null
+        : {
+            controller: held,
+            selectedIndex,
+            select: (index: number, view: ConnectionView) => {
+              setSelectedIndex(index);
+              void held.loadView(view);
+            },
+          },
+    [held, selectedIndex],
+  );
+}
+
+/** The list chosen among those the profile state offers. */
+export function shownConnectionView(
+  connections: ProfileConnections | null,
+  profileState: ProfileStateModel | null,
+): ConnectionView {
+  const views = connectionViewsFor(profileState);
+  return views[clampViewIndex(connections?.selectedIndex ?? 0, views.length)] ?? 'friends';
+}
+
+/** A member of the list shown, as a row of the profile's list. */
+export interface ProfileConnectionRow {
+  kind: 'connection';
+  id: number;
+  member: UserConnectionModel;
+  view: ConnectionView;
+  busy: boolean;
+  mayUnfriend: boolean;
+  mayFollow: boolean;
+}
+
+/** The rows of the list shown once its first page is in; the card says what it lacks till then. */
+export function profileConnectionRows(
+  connections: ProfileConnections | null,
+  profileState: ProfileStateModel | null,
+  isOwnProfile: boolean,
+): ProfileConnectionRow[] | undefined {
+  if (connections === null) return undefined;
+  const { controller } = connections;
+  const view = shownConnectionView(connections, profileState);
+  if (controller.loadingViews.has(view) || controller.errorsByView.has(view)) return undefined;
+  const result = controller.resultsByView.get(view);
+  if (result === undefined) return undefined;
+  return result.items.map((member) => ({
+    kind: 'connection',
+    id: member.userId,
+    member,
+    view,
+    busy: controller.busyUserIds.has(member.userId),
+    mayUnfriend: view === 'friends' && (isOwnProfile || member.isFriend),
+    mayFollow: view === 'followers' || view === 'followings',
+  }));
+}
+
+/**
+ * The list shown as the profile's list takes it: its rows, its spinner and its button for the
+ * next page under them, and what the list's end asks.
+ */
+export function connectionListParts(
+  connections: ProfileConnections | null,
+  profileState: ProfileStateModel | null,
+  isOwnProfile: boolean,
+): {
+  rows: ProfileConnectionRow[] | undefined;
+  loadingMore: boolean;
+  more: ReactNode;
+  loadMore(): void;
+} {
+  const rows = profileConnectionRows(connections, profileState, isOwnProfile);
+  const view = shownConnectionView(connections, profileState);
+  const controller = connections?.controller ?? null;
+  const result = controller?.resultsByView.get(view);
+  const loadingMore = controller?.loadingMoreViews.has(view) === true;
+  const offered = rows !== undefined && result?.nextOffset != null && !loadingMore;
+  return {
+    rows,
+    loadingMore: rows !== undefined && loadingMore,
+    more:
+      offered && connections !== null ? (
+        <ProfileConnectionsMore connections={connections} view={view} />
+      ) : null,
+    loadMore: () => {
+      if (rows !== undefined) void controller?.loadMore(view);
+    },
+  };
+}
+
+const ConnectionRowsContext = createContext<ProfileConnectionsController | null>(null);
+
+/** Around the profile's list: what the connection rows' buttons act on. */
+export function ProfileConnectionRows({
+  connections,
+  children,
+}: {
+  connections: ProfileConnections | null;
+  children: ReactNode;
+}) {
+  return (
+    <ConnectionRowsContext.Provider value={connections?.controller ?? null}>
+      {children}
+    </ConnectionRowsContext.Provider>
+  );
+}
+
+// drawn again only when its own member or busy state changed; every row has its divider below, so
+// a page of them that arrives leaves the last one drawn as it was
+export const ProfileConnectionRowView = memo(function ProfileConnectionRowView({
+  item,
+}: AppListRowProps<ProfileConnectionRow>) {
+  const controller = useContext(ConnectionRowsContext);
+  if (controller === null) return null;
+  const { member, view } = item;
+  return (
+    <View style={styles.row}>
+      <ConnectionUserTile
+        member={member}
+        view={view}
+        busy={item.busy}
+        showDivider
+        onRemoveFriend={item.mayUnfriend ? () => void controller.removeFriend(member) : null}
+        onToggleFollow={item.mayFollow ? () => void controller.toggleFollow(member, view) : null}
+      />
+    </View>
+  );
+});
+
+/** Under the rows: the next page, for a member who taps (the list's end asks for it too). */
+export function ProfileConnectionsMore({
+  connections,
+  view,
+}: {
+  connections: ProfileConnections;
+  view: ConnectionView;
+}) {
+  const { palette, textTheme } = useAppTheme();
+  return (
+    <View style={styles.row}>
+      <Pressable
+        testID="profile-connections-load-more"
+        accessibilityRole="button"
+        onPress={() => void connections.controller.loadMore(view)}
+        style={[styles.more, { borderColor: toRnColor(palette.border) }]}
+      >
+        <Text style={[textTheme.labelLarge, { color: brandTextColor() }]}>
+          {L10n.tr('common.load_more')}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
 export interface ProfileConnectionsCardProps {
+  connections: ProfileConnections | null;
   userId: number;
-  username: string;
   displayName: string;
   profileState: ProfileStateModel | null;
   /** Whether the profile is the signed-in member's own: its friends are the viewer's. */
-  isOwnProfile: boolean;
   service: ConnectionsService;
   /** The subscription lists' service; the bridge tabs draw nothing without one. */
   profileStateService?: ProfileStateService | null;
@@ -61,43 +262,29 @@ const labelOf: Record<ConnectionView, string> = {
 };
 
 export function ProfileConnectionsCard({
+  connections,
   userId,
-  username,
   displayName,
   profileState,
-  isOwnProfile,
   service,
   profileStateService,
   toggleSubscriberFollow,
   openSubscriptionNode: openNode = openSubscriptionNode,
   profileCounts,
 }: ProfileConnectionsCardProps) {
-  const { palette, textTheme } = useAppTheme();
-  const controller = useMemo(
-    () =>
-      new ProfileConnectionsController(service, { userId, username }, (message) => {
-        void showSnackBar({ title: '', message });
-      }),
-    [service, userId, username],
-  );
-  useListenable(controller);
-  useEffect(() => {
-    void controller.loadView('friends');
-    return () => controller.dispose();
-  }, [controller]);
-  const [selectedIndex, setSelectedIndex] = useState(0);
-
+  const { palette } = useAppTheme();
   const views = connectionViewsFor(profileState);
-  const selected = views[clampViewIndex(selectedIndex, views.length)] ?? 'friends';
+  const selected = shownConnectionView(connections, profileState);
+  const controller = connections?.controller ?? null;
 
   const countOf = (view: ConnectionView): number | null => {
     switch (view) {
       case 'friends':
-        return controller.countOf('friends', profileCounts?.friends ?? null);
+        return controller?.countOf('friends', profileCounts?.friends ?? null) ?? null;
       case 'followers':
-        return controller.countOf('followers', profileCounts?.followers ?? null);
+        return controller?.countOf('followers', profileCounts?.followers ?? null) ?? null;
       case 'followings':
-        return controller.countOf('followings');
+        return controller?.countOf('followings') ?? null;
       case 'subscribers':
         return profileState?.subscribersCount ?? 0;
       case 'subscriptions':
@@ -119,10 +306,7 @@ export function ProfileConnectionsCard({
             testID={`profile-connections-tab-${view}`}
             accessibilityRole="tab"
             aria-selected={on}
-            onPress={() => {
-              setSelectedIndex(index);
-              void controller.loadView(view);
-            }}
+            onPress={() => connections?.select(index, view)}
             style={[
               styles.tab,
               on
@@ -148,8 +332,8 @@ export function ProfileConnectionsCard({
   );
 
   let body: ReactNode;
-  const result = controller.resultsByView.get(selected);
-  const error = controller.errorsByView.get(selected);
+  const result = controller?.resultsByView.get(selected);
+  const error = controller?.errorsByView.get(selected);
   if (selected === 'subscribers') {
     body =
       profileStateService !== null && profileStateService !== undefined ? (
@@ -175,7 +359,7 @@ export function ProfileConnectionsCard({
           onOpen={openNode}
         />
       ) : null;
-  } else if (controller.loadingViews.has(selected)) {
+  } else if (controller === null || controller.loadingViews.has(selected)) {
     body = <ProfileInlineListSkeleton rowCount={3} circleLeading />;
   } else if (error !== undefined) {
     body = <InlineProfileStateCard icon="people-outline" message={error} isError />;
@@ -188,47 +372,8 @@ export function ProfileConnectionsCard({
       />
     );
   } else {
-    const loadingMore = controller.loadingMoreViews.has(selected);
-    body = (
-      <View testID={`profile-connections-list-${selected}`}>
-        {result.items.map((member, index) => (
-          <ConnectionUserTile
-            key={member.userId}
-            member={member}
-            view={selected}
-            busy={controller.busyUserIds.has(member.userId)}
-            showDivider={index < result.items.length - 1}
-            onRemoveFriend={
-              selected === 'friends' && (isOwnProfile || member.isFriend)
-                ? () => void controller.removeFriend(member)
-                : null
-            }
-            onToggleFollow={
-              selected === 'followers' || selected === 'followings'
-                ? () => void controller.toggleFollow(member, selected)
-                : null
-            }
-          />
-        ))}
-        {result.nextOffset !== null ? (
-          <Pressable
-            testID="profile-connections-load-more"
-            accessibilityRole="button"
-            disabled={loadingMore}
-            onPress={() => void controller.loadMore(selected)}
-            style={[styles.more, { borderColor: toRnColor(palette.border) }]}
-          >
-            {loadingMore ? (
-              <ActivityIndicator size="small" color={brandTextColor()} />
-            ) : (
-              <Text style={[textTheme.labelLarge, { color: brandTextColor() }]}>
-                {L10n.tr('common.load_more')}
-              </Text>
-            )}
-          </Pressable>
-        ) : null}
-      </View>
-    );
+    // the members are the rows of the profile's list, under this card
+    body = <View testID={`profile-connections-list-${selected}`} />;
   }
 
   return (
@@ -313,6 +458,7 @@ function ConnectionUserTile({
 
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
+  row: { paddingHorizontal: 16 },
   tabs: { gap: 8, paddingVertical: 2 },
   tab: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 7 },
   tabText: { fontSize: 13, fontWeight: '600' },

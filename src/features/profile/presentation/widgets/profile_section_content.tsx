@@ -19,7 +19,7 @@ import {
   ProfileCompletionCard,
   ProfileSocialLinksCard,
 } from './profile_about_cards';
-import { ProfileConnectionsCard } from './profile_connections_card';
+import { ProfileConnectionsCard, type ProfileConnections } from './profile_connections_card';
 import type { ConnectionsService } from './profile_connections_controller';
 import { ProfileGiftsCard } from './profile_gifts';
 import {
@@ -39,6 +39,8 @@ export interface ProfileSectionContentProps {
   posts: readonly PostModel[];
   sections: ProfileSectionsController;
   profileExtras: ProfileExtrasController['profileExtras'];
+  /** The connection lists, held by the profile while their section shows. */
+  connections: ProfileConnections | null;
   connectionsService: ConnectionsService & {
     connect(action: string, userId: number): Promise<string>;
   };
@@ -62,6 +64,7 @@ export function ProfileSectionContent({
   posts,
   sections: flags,
   profileExtras,
+  connections,
   connectionsService,
   profileStateService,
   seriesVisible,
@@ -104,11 +107,10 @@ export function ProfileSectionContent({
     case 1:
       return (
         <ProfileConnectionsCard
+          connections={connections}
           userId={shown.userId}
-          username={shown.username}
           displayName={shown.displayName}
           profileState={profileExtras}
-          isOwnProfile={isOwnProfile}
           service={connectionsService}
           profileStateService={profileStateService}
           profileCounts={{ friends: shown.friendsCount, followers: shown.followersCount }}

@@ -19,6 +19,7 @@ import { TimelinePublishProgress } from '@/features/create_post/later';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import { ProfileEvents, type ProfileBloc } from '../bloc/profile_bloc';
 import { ProfileSearchResultsBar } from './profile_search_sheet';
+import { ProfileConnectionRowView, type ProfileConnectionRow } from './profile_connections_card';
 import { ProfileNodeRowView, type ProfileNodeRow } from './profile_section_cards';
 import { ProfileFeedSectionHeader } from './profile_section_tabs';
 import { InitialsAvatar } from './profile_shared';
@@ -38,7 +39,10 @@ interface TimelineRows {
 const TimelineRowsContext = createContext<TimelineRows | null>(null);
 
 /** A row of the profile's one list: a post of the timeline, or a row of the section shown. */
-export type ProfileListRow = ProfileTimelineRow | ProfileNodeRow;
+export type ProfileListRow = ProfileTimelineRow | ProfileSectionRow;
+
+/** A row of the section shown: one of the member's pages, groups or events, or a connection. */
+export type ProfileSectionRow = ProfileNodeRow | ProfileConnectionRow;
 
 const isPost = (row: ProfileListRow): row is ProfileTimelineRow => 'post' in row;
 // a section's rows are keyed apart from the posts' ids
@@ -52,7 +56,7 @@ const ProfileListRowView = memo(function ProfileListRowView({
   return isPost(item) ? (
     <TimelinePost item={item} index={index} />
   ) : (
-    <ProfileNodeRowView item={item} index={index} />
+    <SectionRowView item={item} index={index} />
   );
 });
 
@@ -172,7 +176,7 @@ export interface ProfileTimelineProps {
   /** The timeline's posts; none while another section shows. */
   posts: readonly PostModel[];
   /** The rows of the section shown, where it draws its list as the list's rows (its pages...). */
-  sectionRows?: readonly ProfileNodeRow[];
+  sectionRows?: readonly ProfileSectionRow[];
   reactions: readonly ReactionTypeModel[];
   query: string;
   /** The timeline is the section shown: its empty state shows when it has no posts. */
@@ -252,7 +256,15 @@ export function ProfileTimeline({
   );
 }
 
-const noSectionRows: readonly ProfileNodeRow[] = [];
+const noSectionRows: readonly ProfileSectionRow[] = [];
+
+function SectionRowView({ item, index }: AppListRowProps<ProfileSectionRow>) {
+  return item.kind === 'connection' ? (
+    <ProfileConnectionRowView item={item} index={index} />
+  ) : (
+    <ProfileNodeRowView item={item} index={index} />
+  );
+}
 
 const styles = StyleSheet.create({
   // the posts start 12 below the prompt and the publish progress

@@ -2,13 +2,13 @@
 // says the member may.
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useLayoutEffect } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import type { PostReviewsPageArgs } from '@/features/posts';
-import { NodeReviewsSection } from '../widgets/node_reviews_section';
+import { NodeReviewsList } from '../widgets/node_reviews_section';
 
 export function PostReviewsPage({ postId, writeReview }: PostReviewsPageArgs) {
   const navigation = useContext(NavigationContext);
@@ -17,17 +17,17 @@ export function PostReviewsPage({ postId, writeReview }: PostReviewsPageArgs) {
     navigation?.setOptions({ title: L10n.tr('common.reviews') });
   }, [navigation]);
   return (
-    <ScrollView
+    <View
       testID="post-reviews-page"
       style={[styles.page, { backgroundColor: toRnColor(palette.scaffoldBackground) }]}
-      keyboardShouldPersistTaps="handled"
     >
-      <NodeReviewsSection
+      <NodeReviewsList
         nodeType="post"
         postId={postId}
         composerRequest={writeReview === true ? 1 : null}
+        testID="post-reviews-list"
       />
-    </ScrollView>
+    </View>
   );
 }
 

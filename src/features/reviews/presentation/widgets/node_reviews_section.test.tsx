@@ -1,6 +1,7 @@
-// The reviews section as a member meets it: what the policy lets her do, the summary's stars,
-// a failed next page, a composer request answered once, replacing her review without losing its
-// photos, and the sheet that waits for uploads rather than dropping them.
+// The reviews as a member meets them: what the policy lets her do, the summary's stars, the
+// reviews as rows of one list paged by its end, a failed next page, a composer request answered
+// once, replacing her review without losing its photos, and the sheet that waits for uploads
+// rather than dropping them.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
@@ -12,10 +13,26 @@ import { snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { ApiException } from '@/data/api/api_exception';
 import { setImagePicker } from '@/platform/image_picker';
 import { FakeImagePicker } from '@/platform/image_picker/testing';
+import { Deferred } from '@/core/utils/deferred';
+import { scrollToEndUntil } from '@/testing/list_measuring';
 import { settle, until } from '@/testing/until';
 import { ReviewsResponse } from '../../data/models/review_models';
 import type { ReviewsClient } from '../controllers/node_reviews_controller';
-import { averageText, filledStars, NodeReviewsSection } from './node_reviews_section';
+import { averageText, NodeReviewsList } from './node_reviews_section';
+import { filledStars } from './review_card';
+
+// each draw of a review's card, by the review's id
+const mockDrawn: number[] = [];
+jest.mock('./review_card', () => {
+  const actual = jest.requireActual('./review_card');
+  return {
+    ...actual,
+    ReviewCard: (props: { review: { id: number } }) => {
+      mockDrawn.push(props.review.id);
+      return <actual.ReviewCard {...props} />;
+    },
+  };
+});
 
 beforeAll(() => MaterialIcons.loadFont());
 
@@ -60,12 +77,13 @@ function show(service: ReviewsClient, props: { composerRequest?: number | null }
   const upload = jest.fn(async (path: string) => `photos/${path.split('/').pop()}`);
   const view = render(
     <>
-      <NodeReviewsSection
+      <NodeReviewsList
         nodeType="page"
         pageId={31}
         pageName="harbour-bakery"
         service={service}
         upload={upload}
+        testID="reviews"
         {...props}
       />
       <BottomSheetHost />
@@ -87,7 +105,7 @@ describe('the summary stars', () => {
   });
 });
 
-describe('NodeReviewsSection', () => {
+describe('the reviews', () => {
   afterEach(async () => {
     await settle();
     while (snackBarQueue.current !== null) snackBarQueue.hideCurrent();
@@ -104,7 +122,36 @@ describe('NodeReviewsSection', () => {
     expect(screen.queryByTestId('node-reviews-loading')).toBeNull();
   });
 
-  it('keeps the reviews shown when the next page fails, and offers more again', async () => {
+  it('draws the reviews as rows, asks for the next page near the end and draws only its rows', async () => {
+    const next = new Deferred<ReviewsResponse>();
+    const first = Array.from({ length: 30 }, (_, index) => review(index + 1));
+    const service = client({
+      fetchReviews: jest
+        .fn()
+        .mockResolvedValueOnce(answer(first, {}, { next_offset: 2 }))
+        .mockReturnValueOnce(next.promise),
+    });
+    show(service);
+    await screen.findByTestId('review-card-1');
+    // the first screen asks for nothing more
+    await settle();
+    expect(service.fetchReviews).toHaveBeenCalledTimes(1);
+    await scrollToEndUntil(
+      'reviews',
+      31 * 50,
+      () => (service.fetchReviews as jest.Mock).mock.calls.length === 2,
+    );
+    expect(service.fetchReviews).toHaveBeenLastCalledWith(expect.objectContaining({ offset: 2 }));
+    await screen.findByTestId('reviews-more');
+    await settle();
+    mockDrawn.length = 0;
+    await act(async () => next.resolve(answer([review(31), review(32)], {})));
+    await screen.findByTestId('review-card-32');
+    await until(() => screen.queryByTestId('reviews-more') === null);
+    expect([...mockDrawn].sort((a, b) => a - b)).toEqual([31, 32]);
+  });
+
+  it('keeps the reviews shown when the next page fails, and offers it again under them', async () => {
     let calls = 0;
     const service = client({
       fetchReviews: jest.fn(async () => {
@@ -115,13 +162,14 @@ describe('NodeReviewsSection', () => {
     });
     show(service);
     await screen.findByTestId('review-card-10');
-    fireEvent.press(screen.getByTestId('node-reviews-more'));
+    // one review leaves the list short of the screen: its end asks for the next page at once
     await waitFor(() => expect(calls).toBe(2));
-    await settle();
+    await screen.findByTestId('node-reviews-more');
     expect(screen.getByTestId('review-card-10')).toBeOnTheScreen();
     expect(screen.queryByTestId('node-reviews-state')).toBeNull();
     fireEvent.press(screen.getByTestId('node-reviews-more'));
     await screen.findByTestId('review-card-30');
+    expect(screen.queryByTestId('node-reviews-more')).toBeNull();
   });
 
   it('opens the composer once for a request, only when the member may write', async () => {
@@ -136,12 +184,13 @@ describe('NodeReviewsSection', () => {
     policy = { can_review: true };
     view.rerender(
       <>
-        <NodeReviewsSection
+        <NodeReviewsList
           nodeType="page"
           pageId={31}
           pageName="harbour-bakery"
           service={service}
           composerRequest={2}
+          testID="reviews"
         />
         <BottomSheetHost />
         <DialogHost />
@@ -153,12 +202,13 @@ describe('NodeReviewsSection', () => {
     // another node loads anew: now she may write, and the pending request opens the sheet once
     view.rerender(
       <>
-        <NodeReviewsSection
+        <NodeReviewsList
           nodeType="page"
           pageId={32}
           pageName=""
           service={service}
           composerRequest={2}
+          testID="reviews"
         />
         <BottomSheetHost />
         <DialogHost />

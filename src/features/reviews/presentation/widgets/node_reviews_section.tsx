@@ -1,34 +1,42 @@
-// The reviews block of a page, group, event or post: the rating summary, the member's write (or
-// replace) button as the server's policy allows, the reviews with their replies, and a button
-// for more. A failed next page keeps what is shown; every write reloads the whole block.
-import { useEffect, useState } from 'react';
+// The reviews of a page, group, event or post: the rating summary and the member's write (or
+// replace) button as the server's policy allows above them, then the reviews with their replies
+// as the rows of the screen's one list, paged by its end. A failed next page keeps what is shown
+// and is offered again under the rows; every write reloads the whole block.
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Button } from '@/core/widgets/button';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
-import { useListenable } from '@/core/state/use_listenable';
+import { useListenable, useMaybeListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
-import { toRnColor, withOpacity } from '@/core/theme/argb_color';
+import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import {
-  starValues,
-  type ReviewDetailsModel,
-  type ReviewItemModel,
-} from '../../data/models/review_models';
+import { type ReviewDetailsModel, type ReviewItemModel } from '../../data/models/review_models';
 import { ReviewsService, type ReviewNode } from '../../data/services/reviews_service';
 import {
   NodeReviewsController,
   type ReviewsClient,
   type ReviewWriteOutcome,
 } from '../controllers/node_reviews_controller';
+import { ReviewCard, reviewStyles, StarsView } from './review_card';
 import {
   ratingColour,
   showReplyComposer,
@@ -38,61 +46,10 @@ import {
 
 const rn = toRnColor;
 
-export interface NodeReviewsSectionProps extends ReviewNode {
-  /** Each new value opens the review composer once, when the member may write. */
-  composerRequest?: number | null;
-  /** Test seams; the app's own client and upload otherwise. */
-  service?: ReviewsClient;
-  upload?: ReviewPhotoUpload;
-}
-
-/** Stars 1 up to the rating rounded half away from zero are filled; no half stars. */
-export function filledStars(rating: number): number {
-  if (!Number.isFinite(rating)) return 0;
-  return Math.max(0, Math.min(5, Math.sign(rating) * Math.round(Math.abs(rating))));
-}
-
 export const averageText = (average: number) => (Number.isFinite(average) ? average : 0).toFixed(1);
 
 const endAligned = () =>
   ({ textAlign: startAligned().textAlign === 'left' ? 'right' : 'left' }) as const;
-
-function initial(name: string, fallback: string): string {
-  const trimmed = trimText(name);
-  if (trimmed === '') return fallback;
-  return Array.from(trimmed)[0].toUpperCase();
-}
-
-function StarsView({ rating, size }: { rating: number; size: number }) {
-  const filled = filledStars(rating);
-  return (
-    <View style={styles.stars} accessibilityLabel={`${filled}/5`}>
-      {starValues.map((star) => (
-        <DashboardIcon
-          key={star}
-          icon={materialIcon(star <= filled ? 'star' : 'star-border')}
-          size={size}
-          color={ratingColour}
-        />
-      ))}
-    </View>
-  );
-}
-
-function Avatar({ url, size, letter }: { url: string; size: number; letter: string }) {
-  const palette = usePalette();
-  const box = { width: size, height: size, borderRadius: size / 2 };
-  if (trimText(url) !== '') {
-    return <Image source={{ uri: url }} style={[box, { backgroundColor: rn(palette.border) }]} />;
-  }
-  return (
-    <View
-      style={[box, styles.centred, { backgroundColor: rn(withOpacity(AppColors.primary, 0.15)) }]}
-    >
-      <Text style={[styles.bold, { color: brandTextColor() }]}>{letter}</Text>
-    </View>
-  );
-}
 
 function StateCard({ message, onRetry }: { message: string; onRetry(): void }) {
   const palette = usePalette();
@@ -166,153 +123,6 @@ function SummaryCard({ details }: { details: ReviewDetailsModel }) {
   );
 }
 
-function ReviewPhoto({ url }: { url: string }) {
-  const palette = usePalette();
-  const [failed, setFailed] = useState(false);
-  if (failed) {
-    return (
-      <View style={[styles.photo, styles.centred, { backgroundColor: rn(palette.border) }]}>
-        <DashboardIcon
-          icon={materialIcon('image-not-supported')}
-          size={24}
-          color={rn(palette.textSecondary)}
-        />
-      </View>
-    );
-  }
-  return (
-    <Image
-      testID="review-photo"
-      source={{ uri: url }}
-      style={styles.photo}
-      resizeMode="cover"
-      onError={() => setFailed(true)}
-    />
-  );
-}
-
-function ReviewCard({
-  review,
-  canReply,
-  onAuthorTap,
-  onReplyDestinationTap,
-  onReply,
-  onDelete,
-}: {
-  review: ReviewItemModel;
-  canReply: boolean;
-  onAuthorTap(): void;
-  onReplyDestinationTap(): void;
-  onReply(): void;
-  onDelete: (() => void) | null;
-}) {
-  const palette = usePalette();
-  const text = trimText(review.text);
-  const reply = review.reply !== null && !review.reply.isEmpty ? review.reply : null;
-  return (
-    <View
-      testID={`review-card-${review.id}`}
-      style={[
-        styles.card,
-        { borderColor: rn(palette.border), backgroundColor: rn(palette.surface) },
-      ]}
-    >
-      <View style={styles.row}>
-        <Button
-          variant="plain"
-          testID="review-author"
-          onPress={onAuthorTap}
-          style={[styles.row, styles.fill]}
-        >
-          <Avatar url={review.author.picture} size={40} letter={initial(review.author.name, '?')} />
-          <View style={[styles.fill, styles.gap4]}>
-            <Text style={[styles.bold, startAligned(), { color: rn(palette.textPrimary) }]}>
-              {trimText(review.author.name) !== '' ? review.author.name : '-'}
-            </Text>
-            <View style={styles.row}>
-              <StarsView rating={review.rate} size={16} />
-              {trimText(review.timeText) !== '' ? (
-                <Text style={[styles.small, { color: rn(palette.textSecondary) }]}>
-                  {review.timeText}
-                </Text>
-              ) : null}
-            </View>
-          </View>
-        </Button>
-        {onDelete !== null ? (
-          <Button
-            variant="plain"
-            testID="review-delete"
-            accessibilityLabel={L10n.tr('common.delete')}
-            onPress={onDelete}
-            hitSlop={6}
-          >
-            <DashboardIcon
-              icon={materialIcon('delete-outline')}
-              size={22}
-              color={rn(palette.textSecondary)}
-            />
-          </Button>
-        ) : null}
-      </View>
-      {text !== '' ? (
-        <Text
-          testID="review-text"
-          style={[styles.body, startAligned(), { color: rn(palette.textPrimary) }]}
-        >
-          {text}
-        </Text>
-      ) : null}
-      {review.photos.length > 0 ? (
-        <ScrollView horizontal contentContainerStyle={styles.strip}>
-          {review.photos.map((url, index) => (
-            <ReviewPhoto key={`${url}-${index}`} url={url} />
-          ))}
-        </ScrollView>
-      ) : null}
-      {reply !== null ? (
-        <View
-          testID="review-reply"
-          style={[styles.reply, { backgroundColor: rn(withOpacity(AppColors.primary, 0.08)) }]}
-        >
-          <Button variant="plain" onPress={onReplyDestinationTap} style={styles.row}>
-            <Avatar url={reply.authorPicture} size={28} letter={initial(reply.authorName, 'R')} />
-            <View style={styles.fill}>
-              <Text style={[styles.bold, startAligned(), { color: brandTextColor() }]}>
-                {trimText(reply.authorName) !== ''
-                  ? reply.authorName
-                  : L10n.tr('reviews.review_reply')}
-              </Text>
-              {trimText(reply.timeText) !== '' ? (
-                <Text style={[styles.small, startAligned(), { color: rn(palette.textSecondary) }]}>
-                  {reply.timeText}
-                </Text>
-              ) : null}
-            </View>
-          </Button>
-          <Text
-            testID="review-reply-text"
-            style={[startAligned(), { color: rn(palette.textPrimary) }]}
-          >
-            {reply.text}
-          </Text>
-        </View>
-      ) : null}
-      {canReply ? (
-        <Button
-          variant="plain"
-          testID="review-write-reply"
-          onPress={onReply}
-          style={[styles.row, styles.textButton]}
-        >
-          <DashboardIcon icon={materialIcon('reply')} size={18} color={brandTextColor()} />
-          <Text style={{ color: brandTextColor() }}>{L10n.tr('common.write_reply')}</Text>
-        </Button>
-      ) : null}
-    </View>
-  );
-}
-
 function confirmDeleteReview(): Promise<boolean> {
   return askToConfirm({
     title: L10n.tr('common.delete'),
@@ -365,21 +175,39 @@ function openReplyDestination(node: ReviewNode, review: ReviewItemModel) {
   }
 }
 
-export function NodeReviewsSection(props: NodeReviewsSectionProps) {
-  const { nodeType, pageId, pageName, groupId, groupName, eventId, postId } = props;
-  const [service] = useState<ReviewsClient>(
-    () => props.service ?? new ReviewsService(AppServices.instance.apiClient),
-  );
+export interface NodeReviews {
+  readonly controller: NodeReviewsController;
+  readonly upload: ReviewPhotoUpload;
+}
+
+/**
+ * The reviews of the node shown (null while none is): a controller per node, loaded as it comes
+ * and disposed as it goes, and the caller drawn again as it changes, so that the screen which
+ * holds the list can hand the reviews to it as rows.
+ */
+export function useNodeReviews(
+  node: ReviewNode | null,
+  seams: { service?: ReviewsClient; upload?: ReviewPhotoUpload } = {},
+): NodeReviews | null {
+  // the app's client is made when a node's reviews are first shown, not with the screen
+  const given = useRef<ReviewsClient | null>(seams.service ?? null);
   const [upload] = useState<ReviewPhotoUpload>(
     () =>
-      props.upload ??
+      seams.upload ??
       ((path, fileName) =>
         AppServices.instance.postsService.uploadMedia(path, 'photos', { fileName })),
   );
-  const [controller, setController] = useState<NodeReviewsController | null>(null);
-
+  const [shown, setShown] = useState<NodeReviews | null>(null);
+  const { nodeType, pageId, pageName, groupId, groupName, eventId, postId } = node ?? {
+    nodeType: null,
+  };
   useEffect(() => {
-    const fresh = new NodeReviewsController(service, {
+    if (nodeType === null) {
+      setShown(null);
+      return undefined;
+    }
+    given.current ??= new ReviewsService(AppServices.instance.apiClient);
+    const fresh = new NodeReviewsController(given.current, {
       nodeType,
       pageId,
       pageName,
@@ -388,23 +216,182 @@ export function NodeReviewsSection(props: NodeReviewsSectionProps) {
       eventId,
       postId,
     });
-    setController(fresh);
+    setShown({ controller: fresh, upload });
     void fresh.load();
     return () => fresh.dispose();
-  }, [service, nodeType, pageId, pageName, groupId, groupName, eventId, postId]);
+  }, [upload, nodeType, pageId, pageName, groupId, groupName, eventId, postId]);
+  const controller = shown?.controller ?? null;
+  useMaybeListenable(controller);
+  return shown;
+}
 
+interface ReviewRowsShown {
+  controller: NodeReviewsController;
+  canReply: boolean;
+}
+
+const ReviewRowsContext = createContext<ReviewRowsShown | null>(null);
+
+/** Around the list whose rows are the reviews: what each row's buttons act on. */
+export function NodeReviewsRows({
+  reviews,
+  children,
+}: {
+  reviews: NodeReviews | null;
+  children: ReactNode;
+}) {
+  const controller = reviews?.controller ?? null;
+  const canReply = controller?.policy.canReply ?? false;
+  const shown = useMemo(
+    () => (controller === null ? null : { controller, canReply }),
+    [controller, canReply],
+  );
+  return <ReviewRowsContext.Provider value={shown}>{children}</ReviewRowsContext.Provider>;
+}
+
+export const keyOfReview = (review: ReviewItemModel) => review.id;
+
+async function replyTo(controller: NodeReviewsController, review: ReviewItemModel) {
+  const text = await showReplyComposer(review.reply?.text ?? '');
+  if (text === undefined || controller.isDisposed) return;
+  tell(await controller.reply(review, text));
+}
+
+async function remove(controller: NodeReviewsController, review: ReviewItemModel) {
+  if (!(await confirmDeleteReview()) || controller.isDisposed) return;
+  tell(await controller.delete(review));
+}
+
+/** One review as a row of the list: drawn again only when the review or what it may do changes. */
+export const ReviewRow = memo(function ReviewRow({ item }: AppListRowProps<ReviewItemModel>) {
+  const shown = useContext(ReviewRowsContext);
+  if (shown === null) return null;
+  const { controller, canReply } = shown;
+  return (
+    <View style={styles.reviewRow}>
+      <ReviewCard
+        review={item}
+        canReply={canReply}
+        onAuthorTap={() => {
+          if (item.author.id > 0) push('ProfilePage', { userId: item.author.id });
+        }}
+        onReplyDestinationTap={() => openReplyDestination(controller.node, item)}
+        onReply={() => void replyTo(controller, item)}
+        onDelete={item.canDelete ? () => void remove(controller, item) : null}
+      />
+    </View>
+  );
+});
+
+/** The reviews as the rows of a list, for a node's screen to hand its list. */
+export function nodeReviewsSectionRows(reviews: NodeReviews | null) {
+  const controller = reviews?.controller ?? null;
+  const state = controller?.pager.state ?? null;
+  return {
+    items: state === null || controller?.error !== null ? [] : state.items,
+    keyOf: keyOfReview,
+    Row: ReviewRow,
+    loadingMore: state?.loadingMore === true,
+    after: controller === null ? null : <NodeReviewsMore controller={controller} />,
+  };
+}
+
+/** Under the rows: a next page that failed, offered again (the list's end asks for the others). */
+export function NodeReviewsMore({ controller }: { controller: NodeReviewsController }) {
+  useListenable(controller);
+  const palette = usePalette();
+  const { hasMore, loadingMore, moreError } = controller.pager.state;
+  if (!hasMore || moreError === null || controller.reviews.length === 0) return null;
+  return (
+    <Button
+      variant="plain"
+      testID="node-reviews-more"
+      disabled={loadingMore}
+      onPress={() => void controller.loadMore()}
+      style={[styles.outlined, styles.more, { borderColor: rn(palette.border) }]}
+    >
+      <DashboardIcon icon={materialIcon('expand-more')} size={18} color={brandTextColor()} />
+      <Text style={{ color: brandTextColor() }}>{L10n.tr('common.more')}</Text>
+    </Button>
+  );
+}
+
+/**
+ * The block above the reviews' rows: the summary, the member's write (or replace) button as the
+ * server's policy allows, and the loading, failed and empty states.
+ */
+export function NodeReviewsHeader({
+  reviews,
+  nodeType,
+  composerRequest,
+}: {
+  reviews: NodeReviews | null;
+  nodeType: string;
+  /** Each new value opens the review composer once, when the member may write. */
+  composerRequest?: number | null;
+}) {
   return (
     <View style={styles.box} testID={`node-reviews-section-${trimText(nodeType).toLowerCase()}`}>
-      {controller === null ? (
+      {reviews === null ? (
         <LoadingCard />
       ) : (
         <ReviewsBody
-          controller={controller}
-          upload={upload}
-          composerRequest={props.composerRequest}
+          controller={reviews.controller}
+          upload={reviews.upload}
+          composerRequest={composerRequest}
         />
       )}
     </View>
+  );
+}
+
+export interface NodeReviewsListProps extends ReviewNode {
+  /** Each new value opens the review composer once, when the member may write. */
+  composerRequest?: number | null;
+  /** Test seams; the app's own client and upload otherwise. */
+  service?: ReviewsClient;
+  upload?: ReviewPhotoUpload;
+  testID: string;
+}
+
+/** The reviews as a screen of their own: the block above, the reviews as the list's rows. */
+export function NodeReviewsList({
+  composerRequest,
+  service,
+  upload,
+  testID,
+  ...node
+}: NodeReviewsListProps) {
+  const reviews = useNodeReviews(node, { service, upload });
+  const rows = nodeReviewsSectionRows(reviews);
+  return (
+    <NodeReviewsRows reviews={reviews}>
+      <AppList
+        testID={testID}
+        items={rows.items}
+        keyOf={rows.keyOf}
+        Row={rows.Row}
+        header={
+          <View style={styles.inset}>
+            <NodeReviewsHeader
+              reviews={reviews}
+              nodeType={node.nodeType}
+              composerRequest={composerRequest}
+            />
+          </View>
+        }
+        footer={
+          <View style={styles.footer}>
+            {rows.loadingMore ? (
+              <ActivityIndicator color={brandTextColor()} testID={`${testID}-more`} />
+            ) : null}
+            {rows.after}
+          </View>
+        }
+        onEndReached={() => void reviews?.controller.loadMore()}
+        keyboardShouldPersistTaps="handled"
+      />
+    </NodeReviewsRows>
   );
 }
 
@@ -434,9 +421,8 @@ function ReviewsBody({
   composerRequest: number | null | undefined;
 }) {
   useListenable(controller);
-  const palette = usePalette();
   const { pager, policy, details, submitting } = controller;
-  const { loading, loaded, loadingMore, hasMore } = pager.state;
+  const { loading, loaded } = pager.state;
   const reviews = controller.reviews;
 
   const openComposer = async () => {
@@ -464,17 +450,6 @@ function ReviewsBody({
     // the request is looked at again whenever a load or a write ends
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller, composerRequest, loading, loaded, submitting]);
-
-  const reply = async (review: ReviewItemModel) => {
-    const text = await showReplyComposer(review.reply?.text ?? '');
-    if (text === undefined || controller.isDisposed) return;
-    tell(await controller.reply(review, text));
-  };
-
-  const remove = async (review: ReviewItemModel) => {
-    if (!(await confirmDeleteReview()) || controller.isDisposed) return;
-    tell(await controller.delete(review));
-  };
 
   if (loading || !loaded) {
     if (!loading && controller.error !== null) {
@@ -516,64 +491,25 @@ function ReviewsBody({
           message={L10n.tr('reviews.no_reviews_yet')}
           onRetry={() => void controller.load()}
         />
-      ) : (
-        reviews.map((review) => (
-          <ReviewCard
-            key={review.id}
-            review={review}
-            canReply={policy.canReply}
-            onAuthorTap={() => {
-              if (review.author.id > 0) push('ProfilePage', { userId: review.author.id });
-            }}
-            onReplyDestinationTap={() => openReplyDestination(controller.node, review)}
-            onReply={() => void reply(review)}
-            onDelete={review.canDelete ? () => void remove(review) : null}
-          />
-        ))
-      )}
-      {hasMore ? (
-        <Button
-          variant="plain"
-          testID="node-reviews-more"
-          disabled={loadingMore}
-          onPress={() => void controller.loadMore()}
-          style={[styles.outlined, styles.more, { borderColor: rn(palette.border) }]}
-        >
-          {loadingMore ? (
-            <ActivityIndicator size="small" color={brandTextColor()} />
-          ) : (
-            <DashboardIcon icon={materialIcon('expand-more')} size={18} color={brandTextColor()} />
-          )}
-          <Text style={{ color: brandTextColor() }}>{L10n.tr('common.more')}</Text>
-        </Button>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  box: { paddingVertical: 12, paddingHorizontal: 16 },
+const ownStyles = StyleSheet.create({
+  footer: { padding: 16 },
+  // a node's screen insets its sections' blocks; the reviews' own screen insets it here
+  box: { paddingTop: 12 },
+  inset: { paddingHorizontal: 16 },
+  reviewRow: { paddingHorizontal: 16, paddingTop: 10 },
   list: { gap: 10 },
-  card: { borderWidth: 1, borderRadius: 16, padding: 14, gap: 10 },
-  centred: { alignItems: 'center', justifyContent: 'center' },
   centreText: { textAlign: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  fill: { flex: 1, minWidth: 0 },
-  gap4: { gap: 4 },
-  stars: { flexDirection: 'row' },
-  bold: { fontWeight: '700' },
-  small: { fontSize: 12 },
   white: { color: '#ffffff', fontWeight: '700' },
   average: { fontSize: 36, fontWeight: '800' },
   starLabel: { width: 12, textAlign: 'center' },
   track: { flex: 1, height: 6, borderRadius: 3, overflow: 'hidden' },
   bar: { height: 6, borderRadius: 3, backgroundColor: ratingColour },
   count: { minWidth: 24 },
-  body: { lineHeight: 20 },
-  strip: { gap: 8 },
-  photo: { width: 84, height: 84, borderRadius: 10 },
-  reply: { borderRadius: 12, padding: 10, gap: 6 },
-  textButton: { alignSelf: 'flex-start', paddingVertical: 4 },
   filled: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -594,3 +530,5 @@ const styles = StyleSheet.create({
   },
   more: { alignSelf: 'center' },
 });
+
+const styles = { ...reviewStyles, ...ownStyles };
