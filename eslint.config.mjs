@@ -891,7 +891,7 @@ const featureFacesRule = {
     type: 'problem',
     schema: [],
     messages: {
-      face: "Import another feature by its face alone: '@/features/{{feature}}' (or its /start, /later: the faces tool adds what you need).",
+      face: "Import another feature by its face alone: '@/features/{{feature}}' (or its /start, /later: npm run faces adds what you need).",
       data: "A feature's data imports no other feature: move what both read to core, or hand it in.",
     },
   },

@@ -1,0 +1,864 @@
+#!/usr/bin/env node
+// Writes each feature's public face (src/features/<f>/index.ts, start.ts, later.ts) and points
+// every cross-feature import of the app's feature code at it.
+// Run: npm run faces (or node scripts/feature_faces.js [--check]); then npm run cycles, tsc and
+// the lint as usual.
+//
+// What it does, in order (the result depends only on the code, so a second run changes nothing):
+// 1. Reads every file of src/ with the repo's own TypeScript parser (syntax only, no program).
+// 2. Reads every import a feature's non-test file makes of another feature back as the deep
+//    import it stands for (an import of a face is looked up in that face's files), so the
+//    faces are rebuilt from scratch on each run.
+// 2b. Cuts each face by when its parts load: index.ts (types, and what the app's first script,
+//    the closure of src/main.tsx, loads anyway), start.ts (what the screens start-up opens load,
+//    feature_faces.json's startRoots) and later.ts (the rest). Metro keeps every module a file imports
+//    and copies a module into each lazy chunk that imports it, so one file would bring later
+//    screens' code into start-up.
+// 3. Decides, for each importing file and imported feature, whether the file may take the
+//    feature's face: a type-only import always may (the compiler erases it, so it makes no
+//    circle); one that runs may only where the face, with what it already re-exports plus what
+//    this file needs, draws no import circle among files (the face is reached from its importers
+//    and reaches every module it re-exports, so it widens what each importer reaches), and where
+//    its start.ts brings no start screen's chunk a module that chunk did not load. The pairs
+//    taken in a fixed order (feature, then file), so the outcome is the same on every run.
+// 4. Writes each face: explicit `export { a, type B } from './...'`, sorted, one comment at its
+//    head (feature_faces.json: `comments`), no `export *`. A side-effect import another feature makes is
+//    kept as one of the face's own side-effect imports.
+// 5. Rewrites the imports of feature code: static, type, re-exports, `require` and
+//    `import('...')` types; the face imports of tests follow a name that moved between the
+//    face's files. Left as they are:
+//    - `import()` loads: a lazy screen stays a chunk of its own (a face would load all it holds);
+//    - tests and test doubles (tests may reach inside; their deep mocks still take effect, since
+//      the face re-exports the very module mocked);
+//    - src/app (the composition root builds every feature's services) and core's one exception;
+//    - the pairs that would close a circle or grow a start screen's chunk: written to
+//      eslint.feature_faces.mjs, the lint's allow-list, as "FILE -> src/features/<f>/".
+// 6. Formats what it writes with the repo's prettier, and writes only what changed.
+// --check writes nothing and exits 1 when a run would change a file.
+/* eslint-disable */
+const fs = require('node:fs');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+const checkOnly = process.argv.includes('--check');
+const ts = require(path.join(root, 'node_modules', 'typescript'));
+const config = JSON.parse(fs.readFileSync(path.join(__dirname, 'feature_faces.json'), 'utf8'));
+const allowListFile = 'eslint.feature_faces.mjs';
+
+const isTest = (f) =>
+  /\.test\.tsx?$/.test(f) ||
+  /(^|\/)testing(\.[a-z]+)?\.tsx?$/.test(f) ||
+  f.startsWith('src/testing/') ||
+  f.includes('/__tests__/');
+
+const files = fs
+  .readdirSync(path.join(root, 'src'), { recursive: true, withFileTypes: true })
+  .filter((e) => e.isFile() && /\.tsx?$/.test(e.name) && !e.name.endsWith('.d.ts'))
+  .map((e) => path.relative(root, path.join(e.parentPath, e.name)).split(path.sep).join('/'))
+  .sort();
+const fileSet = new Set(files);
+
+const featureOf = (p) => {
+  const parts = p.split('/');
+  return parts[0] === 'src' && parts[1] === 'features' && parts.length >= 3 ? parts[2] : null;
+};
+// a face is cut by when its parts load (Metro keeps every module a file imports, so one file
+// would bring a later screen's parts into start-up for every importer): index.ts, its types and
+// what the app's first script loads anyway; start.ts, what the screens start-up opens load (the
+// tab shell, the feed, the onboarding); later.ts, what only screens opened later load
+const entries = ['index', 'start', 'later'];
+const faceFile = (feature, entry = 'index') => `src/features/${feature}/${entry}.ts`;
+const isFace = (file) => /^src\/features\/[^/]+\/(index|start|later)\.ts$/.test(file);
+
+// ---------------------------------------------------------------- reading
+
+const texts = new Map();
+const sources = new Map();
+function sourceOf(file) {
+  if (!sources.has(file)) {
+    const text = fs.readFileSync(path.join(root, file), 'utf8');
+    texts.set(file, text);
+    sources.set(
+      file,
+      ts.createSourceFile(
+        file,
+        text,
+        ts.ScriptTarget.Latest,
+        true,
+        file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+      ),
+    );
+  }
+  return sources.get(file);
+}
+
+/** The path a specifier names, from the root, without extension ('src/...'), or null. */
+function baseOf(spec, from) {
+  let base;
+  if (spec.startsWith('@/')) base = `src/${spec.slice(2)}`;
+  else if (spec.startsWith('.'))
+    base = path.posix.normalize(path.posix.join(path.posix.dirname(from), spec));
+  else return null;
+  return base.replace(/\.(tsx?|jsx?)$/, '');
+}
+
+const extensions = ['.ts', '.tsx', '.native.ts', '.native.tsx', '.web.ts', '.web.tsx'];
+/** Every file a specifier may resolve to (a port has a native and a web one). */
+function filesOf(base) {
+  if (base === null) return [];
+  const found = [];
+  for (const ext of extensions) if (fileSet.has(base + ext)) found.push(base + ext);
+  if (found.length === 0)
+    for (const ext of extensions)
+      if (fileSet.has(`${base}/index${ext}`)) found.push(`${base}/index${ext}`);
+  if (found.length === 0 && fileSet.has(base)) found.push(base);
+  return found;
+}
+
+/** Every import-like reference of a file, with where its specifier and its statement lie. */
+function referencesOf(file) {
+  const src = sourceOf(file);
+  const refs = [];
+  const visit = (node) => {
+    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
+      const clause = node.importClause;
+      refs.push({
+        kind: 'import',
+        node,
+        spec: node.moduleSpecifier.text,
+        typeOnly: clause?.isTypeOnly ?? false,
+        sideEffect: clause === undefined,
+        defaultName: clause?.name?.text ?? null,
+        namespace:
+          clause?.namedBindings && ts.isNamespaceImport(clause.namedBindings)
+            ? clause.namedBindings.name.text
+            : null,
+        names:
+          clause?.namedBindings && ts.isNamedImports(clause.namedBindings)
+            ? clause.namedBindings.elements.map((e) => ({
+                imported: (e.propertyName ?? e.name).text,
+                local: e.name.text,
+                type: clause.isTypeOnly || e.isTypeOnly,
+              }))
+            : [],
+      });
+    } else if (
+      ts.isExportDeclaration(node) &&
+      node.moduleSpecifier &&
+      ts.isStringLiteral(node.moduleSpecifier)
+    ) {
+      refs.push({
+        kind: 'export',
+        node,
+        spec: node.moduleSpecifier.text,
+        typeOnly: node.isTypeOnly,
+        star: node.exportClause === undefined,
+        namespace:
+          node.exportClause && ts.isNamespaceExport(node.exportClause)
+            ? node.exportClause.name.text
+            : null,
+        names:
+          node.exportClause && ts.isNamedExports(node.exportClause)
+            ? node.exportClause.elements.map((e) => ({
+                imported: (e.propertyName ?? e.name).text,
+                local: e.name.text,
+                type: node.isTypeOnly || e.isTypeOnly,
+              }))
+            : [],
+      });
+    } else if (
+      ts.isCallExpression(node) &&
+      node.arguments.length > 0 &&
+      ts.isStringLiteral(node.arguments[0])
+    ) {
+      const callee = node.expression;
+      const literal = node.arguments[0];
+      if (callee.kind === ts.SyntaxKind.ImportKeyword)
+        refs.push({ kind: 'dynamic', node, literal, spec: literal.text });
+      else if (ts.isIdentifier(callee) && callee.text === 'require')
+        refs.push({ kind: 'require', node, literal, spec: literal.text });
+      else if (
+        ts.isPropertyAccessExpression(callee) &&
+        ts.isIdentifier(callee.expression) &&
+        callee.expression.text === 'jest' &&
+        ['mock', 'doMock', 'unmock', 'requireActual', 'requireMock'].includes(callee.name.text)
+      )
+        refs.push({ kind: 'mock', node, literal, spec: literal.text });
+    } else if (
+      ts.isImportTypeNode(node) &&
+      ts.isLiteralTypeNode(node.argument) &&
+      ts.isStringLiteral(node.argument.literal)
+    ) {
+      refs.push({
+        kind: 'importType',
+        node,
+        literal: node.argument.literal,
+        spec: node.argument.literal.text,
+      });
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(src);
+  for (const ref of refs) {
+    ref.base = baseOf(ref.spec, file);
+    ref.targets = filesOf(ref.base);
+  }
+  return refs;
+}
+
+const refsCache = new Map();
+const refsOf = (file) => {
+  if (!refsCache.has(file)) refsCache.set(file, referencesOf(file));
+  return refsCache.get(file);
+};
+
+// ---------------------------------------------------------------- what a module exports
+
+const exportCache = new Map();
+/** name -> 'value' | 'type' of what a file exports, read from its syntax, re-exports followed. */
+function exportsOf(file, seen = new Set()) {
+  if (exportCache.has(file)) return exportCache.get(file);
+  if (seen.has(file) || !fileSet.has(file)) return new Map();
+  seen.add(file);
+  const src = sourceOf(file);
+  const table = new Map();
+  const locals = new Map();
+  const has = (node, kind) => ts.getModifiers?.(node)?.some((m) => m.kind === kind) ?? false;
+  const kindOfDecl = (node) =>
+    ts.isInterfaceDeclaration(node) || ts.isTypeAliasDeclaration(node) ? 'type' : 'value';
+  for (const statement of src.statements) {
+    if (ts.isImportDeclaration(statement) && ts.isStringLiteral(statement.moduleSpecifier)) {
+      const clause = statement.importClause;
+      const target = filesOf(baseOf(statement.moduleSpecifier.text, file))[0];
+      if (clause?.namedBindings && ts.isNamedImports(clause.namedBindings))
+        for (const e of clause.namedBindings.elements)
+          locals.set(e.name.text, () =>
+            clause.isTypeOnly || e.isTypeOnly
+              ? 'type'
+              : target
+                ? (exportsOf(target, seen).get((e.propertyName ?? e.name).text) ?? 'value')
+                : 'value',
+          );
+      if (clause?.name) locals.set(clause.name.text, () => 'value');
+      continue;
+    }
+    const name = statement.name && ts.isIdentifier(statement.name) ? statement.name.text : null;
+    if (ts.isVariableStatement(statement)) {
+      for (const d of statement.declarationList.declarations)
+        if (ts.isIdentifier(d.name)) {
+          locals.set(d.name.text, () => 'value');
+          if (has(statement, ts.SyntaxKind.ExportKeyword)) table.set(d.name.text, 'value');
+        }
+      continue;
+    }
+    if (name !== null) {
+      const kind = kindOfDecl(statement);
+      const prior = locals.get(name);
+      // a class or a const and an interface of one name: a value
+      locals.set(name, prior && prior() === 'value' ? prior : () => kind);
+      if (has(statement, ts.SyntaxKind.ExportKeyword)) {
+        if (has(statement, ts.SyntaxKind.DefaultKeyword)) table.set('default', 'value');
+        else if (table.get(name) !== 'value') table.set(name, kind);
+      }
+      continue;
+    }
+    if (ts.isExportAssignment(statement)) table.set('default', 'value');
+  }
+  for (const statement of src.statements) {
+    if (!ts.isExportDeclaration(statement)) continue;
+    if (statement.moduleSpecifier && ts.isStringLiteral(statement.moduleSpecifier)) {
+      const target = filesOf(baseOf(statement.moduleSpecifier.text, file))[0];
+      const theirs = target ? exportsOf(target, seen) : new Map();
+      if (!statement.exportClause) {
+        for (const [n, k] of theirs)
+          if (n !== 'default' && !table.has(n)) table.set(n, statement.isTypeOnly ? 'type' : k);
+      } else if (ts.isNamespaceExport(statement.exportClause)) {
+        table.set(statement.exportClause.name.text, 'value');
+      } else {
+        for (const e of statement.exportClause.elements)
+          table.set(
+            e.name.text,
+            statement.isTypeOnly || e.isTypeOnly
+              ? 'type'
+              : (theirs.get((e.propertyName ?? e.name).text) ?? 'value'),
+          );
+      }
+    } else if (statement.exportClause && ts.isNamedExports(statement.exportClause)) {
+      for (const e of statement.exportClause.elements) {
+        const local = locals.get((e.propertyName ?? e.name).text);
+        table.set(
+          e.name.text,
+          statement.isTypeOnly || e.isTypeOnly ? 'type' : local ? local() : 'value',
+        );
+      }
+    }
+  }
+  exportCache.set(file, table);
+  return table;
+}
+
+/** What a face re-exports now (both its files): name -> its module's base path. */
+function currentFace(feature) {
+  const map = new Map();
+  for (const entry of entries) {
+    const file = faceFile(feature, entry);
+    if (!fileSet.has(file)) continue;
+    for (const ref of refsOf(file)) {
+      if (ref.kind === 'import' && ref.sideEffect && ref.base !== null)
+        map.set(`\0${ref.base}`, { base: ref.base, sideEffect: true });
+      if (ref.kind !== 'export' || ref.base === null) continue;
+      for (const n of ref.names) map.set(n.local, { base: ref.base, imported: n.imported });
+    }
+  }
+  return map;
+}
+const faces = new Map();
+const faceOf = (feature) => {
+  if (!faces.has(feature)) faces.set(feature, currentFace(feature));
+  return faces.get(feature);
+};
+
+// ---------------------------------------------------------------- the model of every import
+
+const features = fs
+  .readdirSync(path.join(root, 'src', 'features'), { withFileTypes: true })
+  .filter((e) => e.isDirectory())
+  .map((e) => e.name)
+  .sort();
+
+/** A reference's target feature and whether it names the face (or a deep module). */
+function targetOf(ref, file) {
+  if (ref.base === null) return null;
+  const feature = featureOf(`${ref.base}/`);
+  if (feature === null) return null;
+  const rest = ref.base.slice(`src/features/${feature}`.length);
+  const face = rest === '' || rest === '/index' || rest === '/start' || rest === '/later';
+  return { feature, face, own: feature === featureOf(file) };
+}
+
+/** A name's kind in the module it comes from. */
+const kindIn = (base, name) => {
+  const file = filesOf(base)[0];
+  return file ? (exportsOf(file).get(name) ?? null) : null;
+};
+
+// the imports of other features, each read back as the deep imports it stands for:
+// wanted: feature code's static imports, file -> feature -> entries, which this tool may point
+// at a face or leave deep; kept: the face imports of the code it leaves alone (tests, app, core),
+// which stay on the face and keep their names in it
+const wanted = new Map();
+const kept = []; // { file, ref, feature, list }
+const problems = [];
+
+function entriesOf(file, ref, target) {
+  const face = faceOf(target.feature);
+  const list = [];
+  if (ref.sideEffect) {
+    const bases = target.face
+      ? [...face.values()].filter((e) => e.sideEffect).map((e) => e.base)
+      : [ref.base];
+    for (const base of bases) list.push({ base, sideEffect: true, ref });
+    return list;
+  }
+  for (const n of ref.names) {
+    let at = { base: ref.base, imported: n.imported };
+    if (target.face) {
+      at = face.get(n.imported);
+      if (!at) {
+        problems.push(`${file}: ${n.imported} is not in the face of ${target.feature}`);
+        continue;
+      }
+    }
+    list.push({
+      base: at.base,
+      imported: at.imported,
+      local: n.local,
+      type: n.type || kindIn(at.base, at.imported) === 'type',
+      written: n.type,
+      exportDecl: ref.kind === 'export',
+      ref,
+    });
+  }
+  return list;
+}
+
+for (const file of files) {
+  if (isFace(file)) continue;
+  const rewritable = !isTest(file) && featureOf(file) !== null;
+  for (const ref of refsOf(file)) {
+    const target = targetOf(ref, file);
+    if (target === null || target.own) continue;
+    if (ref.kind !== 'import' && ref.kind !== 'export') continue;
+    if (ref.defaultName || ref.namespace || ref.star) {
+      if (rewritable || target.face)
+        problems.push(
+          `${file}: a default, namespace or star import of ${ref.spec}: write it named`,
+        );
+      continue;
+    }
+    if (!rewritable) {
+      if (target.face)
+        kept.push({ file, ref, feature: target.feature, list: entriesOf(file, ref, target) });
+      continue;
+    }
+    const byFeature = wanted.get(file) ?? new Map();
+    wanted.set(file, byFeature);
+    byFeature.set(target.feature, [
+      ...(byFeature.get(target.feature) ?? []),
+      ...entriesOf(file, ref, target),
+    ]);
+  }
+}
+if (problems.length > 0) {
+  console.error(problems.join('\n'));
+  process.exit(2);
+}
+
+// ---------------------------------------------------------------- the runtime graph and circles
+
+const runtimeOf = (list) => list.filter((e) => e.sideEffect || !e.type);
+const deepEdges = (list) => runtimeOf(list).flatMap((e) => filesOf(e.base));
+
+// what each file loads at run time apart from the imports of other features modelled above
+// (and apart, the static ones alone: an import() or a require() in a function loads later)
+const fixedEdges = new Map();
+const staticEdges = new Map();
+for (const file of files) {
+  if (isFace(file)) continue;
+  const edges = new Set();
+  const loadedNow = new Set();
+  const rewritable = !isTest(file) && featureOf(file) !== null;
+  for (const ref of refsOf(file)) {
+    if (ref.kind === 'importType' || ref.kind === 'mock') continue;
+    const target = targetOf(ref, file);
+    const modelled =
+      target &&
+      !target.own &&
+      (ref.kind === 'import' || ref.kind === 'export') &&
+      (rewritable || target.face);
+    if (modelled) continue;
+    if (ref.kind === 'import') {
+      const runs =
+        ref.sideEffect ||
+        ref.defaultName ||
+        ref.namespace ||
+        (!ref.typeOnly &&
+          ref.names.some((n) => !n.type && kindIn(ref.base, n.imported) !== 'type'));
+      if (!runs) continue;
+    }
+    if (
+      ref.kind === 'export' &&
+      (ref.typeOnly || (!ref.star && !ref.namespace && ref.names.every((n) => n.type)))
+    )
+      continue;
+    for (const t of ref.targets) if (!isFace(t)) edges.add(t);
+    if (ref.kind !== 'dynamic' && ref.kind !== 'require')
+      for (const t of ref.targets) if (!isFace(t)) loadedNow.add(t);
+  }
+  fixedEdges.set(file, edges);
+  staticEdges.set(file, loadedNow);
+}
+const keptByFile = new Map();
+for (const k of kept) keptByFile.set(k.file, [...(keptByFile.get(k.file) ?? []), k]);
+
+// what start-up loads, as the code stood before any face (every import of another feature
+// deep): the app's first script (the closure of src/main.tsx) and the screens it opens before the
+// feed's first card (feature_faces.json's startRoots)
+const closure = (roots) => {
+  const seen = new Set();
+  const edgesAllDeep = (file) => {
+    const edges = new Set(staticEdges.get(file) ?? []);
+    for (const list of (wanted.get(file) ?? new Map()).values())
+      for (const t of deepEdges(list)) edges.add(t);
+    for (const k of keptByFile.get(file) ?? []) for (const t of deepEdges(k.list)) edges.add(t);
+    return edges;
+  };
+  const queue = roots.flatMap((r) => filesOf(r.replace(/\.(tsx?)$/, '')));
+  while (queue.length > 0) {
+    const file = queue.pop();
+    if (seen.has(file)) continue;
+    seen.add(file);
+    for (const t of edgesAllDeep(file)) if (!seen.has(t)) queue.push(t);
+  }
+  return seen;
+};
+const firstScript = closure(['src/main.tsx']);
+const startScreens = closure(['src/main.tsx', ...(config.startRoots ?? [])]);
+// each lazy chunk (a module loaded by import()): what it loads beyond the first script. The
+// bundler copies a module into every chunk that imports it, so a face's file, imported from
+// several of them, may bring an importer only what each chunk the importer is in holds anyway
+// feature_faces.json's keepChunks: "start" holds the chunks of the start screens alone (a later screen's
+// chunk may then carry more of a face than it uses), "all" every lazy chunk
+const lazyRoots =
+  config.keepChunks === 'all'
+    ? [
+        ...new Set(
+          files.flatMap((f) =>
+            refsOf(f)
+              .filter((r) => r.kind === 'dynamic')
+              .flatMap((r) => r.targets),
+          ),
+        ),
+      ].sort()
+    : (config.startRoots ?? []).flatMap((r) => filesOf(r.replace(/\.(tsx?)$/, '')));
+const chunks = lazyRoots.map((r) => closure([r]));
+const chunksOf = new Map();
+chunks.forEach((chunk, at) => {
+  for (const f of chunk) chunksOf.set(f, [...(chunksOf.get(f) ?? []), at]);
+});
+const allowedCache = new Map();
+/** What a file's chunks all hold anyway (null: anything). */
+function allowedFor(file) {
+  // the first script holds all of index.ts; a file in no chunk held here is free
+  if (firstScript.has(file) || !chunksOf.has(file)) return null;
+  if (!allowedCache.has(file)) {
+    const mine = chunksOf.get(file) ?? [];
+    let common = null;
+    for (const at of mine)
+      common =
+        common === null
+          ? new Set(chunks[at])
+          : new Set([...common].filter((m) => chunks[at].has(m)));
+    allowedCache.set(file, common ?? new Set());
+  }
+  return allowedCache.get(file);
+}
+const loadedBy = (base) =>
+  filesOf(base).some((f) => firstScript.has(f))
+    ? 'index'
+    : filesOf(base).some((f) => startScreens.has(f))
+      ? 'start'
+      : 'later';
+
+// the faces' content: feature -> base -> Map(name -> { imported, type })
+const content = new Map(features.map((f) => [f, new Map()]));
+// a value goes to the file of when it loads; a type, which loads nothing, to index.ts
+const entryOfName = (feature, base, name) => {
+  const n = content.get(feature).get(base)?.get(name);
+  return n && !n.type ? loadedBy(base) : 'index';
+};
+const entryOfEntry = (feature, e) =>
+  e.sideEffect ? loadedBy(e.base) : entryOfName(feature, e.base, e.imported);
+/** What one of the face's files re-exports: base -> Map(name -> { imported, type }); side effects as empty maps. */
+function contentOf(feature, entry) {
+  const out = new Map();
+  for (const [base, names] of content.get(feature)) {
+    if (names.size === 0) {
+      if (loadedBy(base) === entry) out.set(base, names);
+      continue;
+    }
+    const mine = new Map([...names].filter(([name]) => entryOfName(feature, base, name) === entry));
+    if (mine.size > 0) out.set(base, mine);
+  }
+  return out;
+}
+const addToFace = (feature, e) => {
+  const byBase = content.get(feature);
+  const names = byBase.get(e.base) ?? new Map();
+  byBase.set(e.base, names);
+  if (e.sideEffect) return;
+  const prior = names.get(e.imported);
+  names.set(e.imported, { imported: e.imported, type: (prior ? prior.type : true) && e.type });
+};
+for (const k of kept) for (const e of k.list) addToFace(k.feature, e);
+
+const decisions = new Map(); // `${file} ${feature}` -> 'face' | 'deep'
+const graph = new Map();
+function edgesOf(file) {
+  const edges = new Set(fixedEdges.get(file) ?? []);
+  for (const [feature, list] of wanted.get(file) ?? new Map()) {
+    if (decisions.get(`${file} ${feature}`) === 'face')
+      for (const e of runtimeOf(list)) edges.add(faceFile(feature, entryOfEntry(feature, e)));
+    else for (const t of deepEdges(list)) edges.add(t);
+  }
+  for (const k of keptByFile.get(file) ?? [])
+    for (const e of runtimeOf(k.list)) edges.add(faceFile(k.feature, entryOfEntry(k.feature, e)));
+  return edges;
+}
+function faceEdges(feature, entry) {
+  const edges = new Set();
+  for (const [base, names] of contentOf(feature, entry))
+    if (names.size === 0 || [...names.values()].some((n) => !n.type))
+      for (const t of filesOf(base)) edges.add(t);
+  return edges;
+}
+for (const file of files) if (!isFace(file)) graph.set(file, edgesOf(file));
+for (const feature of features)
+  for (const entry of entries) graph.set(faceFile(feature, entry), faceEdges(feature, entry));
+
+function reachesItself(start) {
+  const seen = new Set();
+  const queue = [...(graph.get(start) ?? [])];
+  while (queue.length > 0) {
+    const file = queue.pop();
+    if (file === start) return true;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    for (const t of graph.get(file) ?? []) queue.push(t);
+  }
+  return false;
+}
+
+const pairs = [];
+for (const [file, byFeature] of wanted)
+  for (const feature of byFeature.keys()) pairs.push([feature, file]);
+pairs.sort((a, b) => (a[0] === b[0] ? (a[1] < b[1] ? -1 : 1) : a[0] < b[0] ? -1 : 1));
+
+// a name the face already takes from another module can't be taken from this one
+const clashes = (feature, list) =>
+  list.some((e) => {
+    if (e.sideEffect) return false;
+    for (const [base, names] of content.get(feature))
+      if (base !== e.base && names.has(e.imported)) return true;
+    return false;
+  });
+
+// the type-only pairs first: they draw no edge, so they never stand in another's way
+const ordered = [
+  ...pairs.filter(([f, file]) => runtimeOf(wanted.get(file).get(f)).length === 0),
+  ...pairs.filter(([f, file]) => runtimeOf(wanted.get(file).get(f)).length > 0),
+];
+/** Whether one of the face's files would bring a lazy chunk of an importer a module it did not load. */
+const needsCache = new Map();
+function growsChunks(feature) {
+  for (const entry of ['start', 'later']) {
+    const bases = [...contentOf(feature, entry)]
+      .filter(([, n]) => n.size === 0 || [...n.values()].some((x) => !x.type))
+      .map(([b]) => b);
+    if (bases.length === 0) continue;
+    const key = bases.join(' ');
+    if (!needsCache.has(key))
+      needsCache.set(
+        key,
+        [...closure(bases)].filter((m) => !firstScript.has(m)),
+      );
+    const needs = needsCache.get(key);
+    const importers = [];
+    for (const [file, byFeature] of wanted) {
+      if (decisions.get(`${file} ${feature}`) !== 'face') continue;
+      if (runtimeOf(byFeature.get(feature)).some((e) => entryOfEntry(feature, e) === entry))
+        importers.push(file);
+    }
+    for (const file of importers) {
+      const allowed = allowedFor(file);
+      if (allowed === null) continue;
+      if (needs.some((m) => !allowed.has(m))) return true;
+    }
+  }
+  return false;
+}
+const copyContent = (feature) =>
+  new Map([...content.get(feature)].map(([b, n]) => [b, new Map(n)]));
+for (const [feature, file] of ordered) {
+  const list = wanted.get(file).get(feature);
+  const key = `${file} ${feature}`;
+  if ((config.deep ?? []).includes(feature) || clashes(feature, list)) {
+    decisions.set(key, 'deep');
+    continue;
+  }
+  if (runtimeOf(list).length === 0) {
+    for (const e of list) addToFace(feature, e);
+    decisions.set(key, 'face');
+    continue;
+  }
+  const saved = copyContent(feature);
+  decisions.set(key, 'face');
+  for (const e of list) addToFace(feature, e);
+  graph.set(file, edgesOf(file));
+  for (const entry of entries) graph.set(faceFile(feature, entry), faceEdges(feature, entry));
+  if (entries.some((entry) => reachesItself(faceFile(feature, entry))) || growsChunks(feature)) {
+    content.set(feature, saved);
+    decisions.set(key, 'deep');
+    graph.set(file, edgesOf(file));
+    for (const entry of entries) graph.set(faceFile(feature, entry), faceEdges(feature, entry));
+  }
+}
+
+// ---------------------------------------------------------------- writing
+
+const outputs = new Map(); // file -> text, or null to remove
+
+const specFromFeature = (feature, base) =>
+  `./${path.posix.relative(`src/features/${feature}`, base)}`;
+const byName = (a, b) => (a < b ? -1 : a > b ? 1 : 0);
+const entryComments = {
+  start: (f) =>
+    `What other features use of ${f} that the screens start-up opens load, and the app's first script does not.`,
+  later: (f) =>
+    `What other features use of ${f} that start-up never loads (index.ts and start.ts hold the rest).`,
+};
+
+for (const feature of features) {
+  for (const entry of entries) {
+    const file = faceFile(feature, entry);
+    const byBase = [...contentOf(feature, entry)];
+    if (byBase.length === 0) {
+      if (fileSet.has(file)) outputs.set(file, null);
+      continue;
+    }
+    const words = feature.replace(/_/g, ' ');
+    const comment =
+      entry === 'index'
+        ? (config.comments?.[feature] ?? `What other features may use of ${words}.`)
+        : entryComments[entry](words);
+    const lines = [`// ${comment}`];
+    const sorted = byBase
+      .map(([base, names]) => [specFromFeature(feature, base), names])
+      .sort((a, b) => byName(a[0], b[0]));
+    for (const [spec, names] of sorted) if (names.size === 0) lines.push(`import '${spec}';`);
+    for (const [spec, names] of sorted) {
+      if (names.size === 0) continue;
+      const list = [...names].sort((a, b) => byName(a[0], b[0]));
+      const allTypes = list.every(([, n]) => n.type);
+      const parts = list.map(([local, n]) => (allTypes || !n.type ? local : `type ${local}`));
+      lines.push(`export ${allTypes ? 'type ' : ''}{ ${parts.join(', ')} } from '${spec}';`);
+    }
+    outputs.set(file, `${lines.join('\n')}\n`);
+  }
+}
+
+const faceSpec = (feature, entry) =>
+  entry === 'index' ? `@/features/${feature}` : `@/features/${feature}/${entry}`;
+/** The declarations of a set of entries taken from a feature's face, its first file first. */
+function faceDeclarations(feature, list) {
+  const pieces = [];
+  for (const entry of entries) {
+    const mine = list.filter((e) => entryOfEntry(feature, e) === entry);
+    const names = mine.filter((e) => !e.sideEffect);
+    for (const keyword of ['import', 'export']) {
+      const group = names.filter((e) => e.exportDecl === (keyword === 'export'));
+      if (group.length === 0) continue;
+      const uniq = new Map();
+      for (const e of group) uniq.set(`${e.imported} ${e.local}`, e);
+      const sorted = [...uniq.values()].sort((a, b) => byName(a.local, b.local));
+      const allTypes = sorted.every((e) => e.written);
+      const parts = sorted.map((e) => {
+        const named = e.imported === e.local ? e.local : `${e.imported} as ${e.local}`;
+        return allTypes || !e.written ? named : `type ${named}`;
+      });
+      pieces.push(
+        `${keyword} ${allTypes ? 'type ' : ''}{ ${parts.join(', ')} } from '${faceSpec(feature, entry)}';`,
+      );
+    }
+    if (mine.some((e) => e.sideEffect) && !names.some((e) => !e.exportDecl))
+      pieces.push(`import '${faceSpec(feature, entry)}';`);
+  }
+  return pieces;
+}
+/** The declarations of entries imported past the face, each from its own module. */
+function deepDeclarations(list, keyword) {
+  const byBase = new Map();
+  const pieces = [];
+  for (const e of list) {
+    if (e.sideEffect) pieces.push(`import '@/${e.base.slice(4)}';`);
+    else byBase.set(e.base, [...(byBase.get(e.base) ?? []), e]);
+  }
+  for (const [base, es] of byBase) {
+    const allTypes = es.every((e) => e.written);
+    const parts = es.map((e) => {
+      const named = e.imported === e.local ? e.local : `${e.imported} as ${e.local}`;
+      return allTypes || !e.written ? named : `type ${named}`;
+    });
+    pieces.push(
+      `${keyword} ${allTypes ? 'type ' : ''}{ ${parts.join(', ')} } from '@/${base.slice(4)}';`,
+    );
+  }
+  return pieces;
+}
+
+const deepLeft = [];
+const touched = new Set([...wanted.keys(), ...keptByFile.keys()]);
+for (const file of [...touched].sort()) {
+  const text = texts.get(file);
+  const edits = []; // [start, end, replacement]
+  const replaceRefs = (refs, pieces) => {
+    refs.sort((a, b) => a.node.getStart() - b.node.getStart());
+    refs.forEach((ref, at) =>
+      edits.push([ref.node.getStart(), ref.node.end, at === 0 ? pieces.join('\n') : '']),
+    );
+  };
+  const faced = new Set();
+  for (const [feature, list] of wanted.get(file) ?? new Map()) {
+    const decision = decisions.get(`${file} ${feature}`);
+    const refs = [...new Set(list.map((e) => e.ref))];
+    if (decision === 'face') {
+      faced.add(feature);
+      replaceRefs(refs, faceDeclarations(feature, list));
+      continue;
+    }
+    deepLeft.push(`${file} -> src/features/${feature}/`);
+    // deep: the references that named the face go back to the modules they stand for
+    for (const ref of refs) {
+      if (!targetOf(ref, file).face) continue;
+      const mine = list.filter((e) => e.ref === ref);
+      edits.push([
+        ref.node.getStart(),
+        ref.node.end,
+        deepDeclarations(mine, ref.kind === 'export' ? 'export' : 'import').join('\n'),
+      ]);
+    }
+  }
+  for (const k of keptByFile.get(file) ?? [])
+    replaceRefs([k.ref], faceDeclarations(k.feature, k.list));
+  // requires and `import('...')` types of the faced features name the face; a jest.mock names the
+  // module it replaces, and an import() the screen it loads
+  for (const ref of refsOf(file)) {
+    if (!['require', 'importType'].includes(ref.kind) || isTest(file)) continue;
+    const target = targetOf(ref, file);
+    if (!target || target.own || target.face || !faced.has(target.feature)) continue;
+    edits.push([ref.literal.getStart(), ref.literal.end, `'${faceSpec(target.feature, 'index')}'`]);
+  }
+  if (edits.length === 0) continue;
+  edits.sort((a, b) => b[0] - a[0]);
+  let out = text;
+  for (const [start, end, replacement] of edits) {
+    let stop = end;
+    if (replacement === '' && out[stop] === '\n') stop += 1;
+    out = out.slice(0, start) + replacement + out.slice(stop);
+  }
+  if (out !== text) outputs.set(file, out);
+}
+deepLeft.sort();
+const allowText = `// The feature files that still import another feature past its face (src/features/<f>/index.ts),
+// where the face would close an import circle among files while the two features lean on each
+// other (src/testing/layer_crossings_left.txt lists the pairs), or where its start.ts would bring
+// a screen start-up opens code that screen did not load. Written by the faces tool; lint lets
+// these alone, and eslint.config.cases.mjs holds that each is still needed and that the list only
+// shrinks. Mend a pair, or cut what the screens share, and the tool takes its lines off.
+export const deepFeatureImports = [
+${deepLeft.map((line) => `  '${line}',`).join('\n')}
+];
+`;
+outputs.set(allowListFile, allowText);
+
+const prettier = require(path.join(root, 'node_modules', 'prettier'));
+async function write() {
+  const changed = [];
+  for (const [file, raw] of outputs) {
+    const full = path.join(root, file);
+    const before = fs.existsSync(full) ? fs.readFileSync(full, 'utf8') : null;
+    if (raw === null) {
+      if (before !== null) {
+        changed.push(file);
+        if (!checkOnly) fs.rmSync(full);
+      }
+      continue;
+    }
+    const options = (await prettier.resolveConfig(full)) ?? {};
+    const text = await prettier.format(raw, { ...options, filepath: full });
+    if (before === text) continue;
+    if (!checkOnly) fs.writeFileSync(full, text);
+    changed.push(file);
+  }
+  return changed;
+}
+write().then((changed) => {
+  const facedCount = [...decisions.values()].filter((d) => d === 'face').length;
+  console.log(
+    `${features.filter((f) => contentOf(f, 'index').size > 0).length} faces (${features.filter((f) => contentOf(f, 'start').size > 0).length} with a start part, ${features.filter((f) => contentOf(f, 'later').size > 0).length} with a later part); ${facedCount} importing pairs (file, feature) take a face, ${deepLeft.length} stay deep; ${changed.length} files ${checkOnly ? 'would change' : 'written'}`,
+  );
+  if (checkOnly && changed.length > 0) {
+    console.log(changed.join('\n'));
+    process.exit(1);
+  }
+});
