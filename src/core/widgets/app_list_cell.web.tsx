@@ -1,12 +1,5 @@
 // A row of the browser's list in the page, and a box of far rows in their place.
-import {
-  memo,
-  useCallback,
-  useLayoutEffect,
-  useMemo,
-  type CSSProperties,
-  type NamedExoticComponent,
-} from 'react';
+import { memo, useCallback, useMemo, type CSSProperties, type NamedExoticComponent } from 'react';
 
 import type { AppListRowProps } from './app_list';
 import type { Cells } from './app_list_cells.web';
@@ -41,9 +34,6 @@ function CellView<T>({ rowKey, item, index, Row, drawn, lifted, estimate, cells 
     () => (drawn ? (cells.known(rowKey) ?? estimate) : 0),
     [cells, drawn, estimate, rowKey],
   );
-  useLayoutEffect(() => {
-    if (drawn) cells.drew(rowKey);
-  }, [cells, rowKey, drawn]);
   // `content-visibility` contains the cell's paint, which cut a dragged row off at its cell's
   // edge, and each cell paints over the cells before it
   const style: CSSProperties = !drawn

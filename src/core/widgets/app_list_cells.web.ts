@@ -133,17 +133,6 @@ export class Cells {
     this.watch(element);
   }
 
-  /**
-   * A row got its content: its size is read afresh, as a row drawn at just the height it was
-   * given tells no change of size, and a row never measured never gave its content back.
-   */
-  drew(key: string): void {
-    const element = this.elements.get(key);
-    if (element === undefined || this.sizes === null) return;
-    this.sizes.unobserve(element);
-    this.sizes.observe(element);
-  }
-
   /** A box of far rows: watched only for coming near, when its rows nearest the screen leave it. */
   attachGap(first: string, element: HTMLElement | null): void {
     const before = this.gaps.get(first);
@@ -238,21 +227,15 @@ export function nearGapRows(
 
 /**
  * The rows far from the screen, drawn or not, which give their content back and join their far
- * neighbours' one box, at the height they were drawn at (a row never drawn, at its estimate); a
- * row holding the keyboard's focus keeps its content. A drawn row joins once it was measured.
+ * neighbours' one box, at the height they were drawn at; a row holding the keyboard's focus keeps
+ * its content.
  */
-export function farRows(
-  keys: readonly string[],
-  cells: Cells,
-  drawn: ReadonlySet<string>,
-): string[] {
+export function farRows(keys: readonly string[], cells: Cells): string[] {
   const focused = document.activeElement;
   return keys.filter(
     (key) =>
       cells.kept.get(key) === false &&
-      // rows jumped past (a scroll to the end) were each a cell the observers weighed at every
-      // frame: a thousand comments read in so held four times as many observations as rows drawn
-      (cells.known(key) !== undefined || !drawn.has(key)) &&
+      cells.known(key) !== undefined &&
       !(focused !== null && cells.element(key)?.contains(focused) === true),
   );
 }

@@ -340,40 +340,6 @@ describe("the browser's list over a long scroll", () => {
     },
   );
 
-  it('gives back the content of rows drawn at just the height they were given, once they are far', async () => {
-    const items = Array.from({ length: 30 }, (_, n) => n);
-    const host = drawInPage(list(items));
-    await frames(12);
-    expect(boxesInOrder(host)).toEqual(items.map((n) => `row-${n}`));
-
-    // the first twenty scrolled far above the screen; no row changed size as it was drawn, so
-    // only the observers of nearness tell anything
-    far = (target) => rowNumber(target) < 20;
-    act(() => observers.filter((o) => o.nearness).forEach((observer) => observer.retell()));
-    await frames(3);
-    expect(boxesInOrder(host)).toEqual(['far 2000px', ...items.slice(20).map((n) => `row-${n}`)]);
-  });
-
-  it('holds rows jumped past, never drawn, in the box of far rows at the height its rows are drawn at, and draws them as the screen comes near', async () => {
-    // every cell without its content is far off: only the rows drawn at once were near
-    far = (target) => target.querySelector('[data-testid^="row-"]') === null;
-    const items = Array.from({ length: 30 }, (_, n) => n);
-    const host = drawInPage(list(items));
-    await frames(8);
-    const first = ['row-0', 'row-1', 'row-2', 'row-3'];
-    expect(boxesInOrder(host)).toEqual([...first, 'far 2600px']);
-
-    // the screen (100 px, at the box's top) comes to them
-    const root = host.querySelector('[data-testid="list"]') as HTMLElement;
-    Object.defineProperty(root, 'clientHeight', { value: 100 });
-    far = () => false;
-    act(() => observers.forEach((observer) => observer.retell()));
-    await frames(8);
-    // (every box lies at the page's top here, so the rest follow in later slices)
-    const out = items.slice(4, 9).map((n) => `row-${n}`);
-    expect(boxesInOrder(host).slice(0, 9)).toEqual([...first, ...out]);
-  });
-
   // with a new size at each render of a drawn row, the rows on screen moved in Chromium as a page
   // came in front
   it('keeps the size a drawn row was given while it stays drawn, whatever renders it again', async () => {

@@ -198,7 +198,7 @@ function PageRowsView<T>({
     const wanted = (key: string, index: number) =>
       !base.gathered.has(key) && (cells.near.get(key) ?? index < firstRowsAtOnce * 2);
     const slice = nextSlice(now, base.drawn, seen, rowsPerSlice, wanted);
-    const far = farRows(now, cells, base.drawn);
+    const far = farRows(now, cells);
     const root = node();
     const apart = root === null ? [] : nearGapRows(root, runs.current, cells);
     if (slice.length === 0 && far.length === 0 && apart.length === 0) return;
@@ -219,7 +219,7 @@ function PageRowsView<T>({
   useEffect(() => {
     if (asked.current !== null) return;
     // a box of far rows may be near after the change: the slice looks
-    if (waiting || cells.gaps.size > 0 || farRows(keys, cells, drawn).length > 0) askSlice();
+    if (waiting || cells.gaps.size > 0 || farRows(keys, cells).length > 0) askSlice();
   });
   useEffect(() => {
     cells.onNear = askSlice;
