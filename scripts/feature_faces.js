@@ -652,7 +652,11 @@ const copyContent = (feature) =>
 for (const [feature, file] of ordered) {
   const list = wanted.get(file).get(feature);
   const key = `${file} ${feature}`;
-  if ((config.deep ?? []).includes(feature) || clashes(feature, list)) {
+  // a feature's data that still reaches another feature (a listed crossing) takes the module it
+  // reads itself: a face would load that feature's screens into the data layer, and into the
+  // plain-Node tools (the benchmarks) that read the data alone
+  const dataReadsCode = /^src\/features\/[^/]+\/data\//.test(file) && runtimeOf(list).length > 0;
+  if ((config.deep ?? []).includes(feature) || dataReadsCode || clashes(feature, list)) {
     decisions.set(key, 'deep');
     continue;
   }

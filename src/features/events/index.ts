@@ -1,4 +1,3 @@
 // What other features may use of events.
-export type { EventCreatePayload, EventCreateResult } from './data/models/event_create_model';
 export type { EventCreateSource } from './presentation/controllers/event_create_controller';
 export type { EventCreateTexts } from './presentation/widgets/event_create_form';

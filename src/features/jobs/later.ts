@@ -1,24 +1,5 @@
 // What other features use of jobs that start-up never loads (index.ts and start.ts hold the rest).
-export {
-  readApplicant,
-  readCandidatePage,
-  readContactDefaults,
-} from './data/models/job_apply_model';
-export { ownerIds, permissionOf } from './data/models/job_create_model';
-export { ListingItemModel, pairedLabel } from './data/models/listing_item_model';
-export {
-  intOf,
-  joinParts,
-  messageOf,
-  nullableInt,
-  objectAt,
-  rawList,
-  readListingPage,
-  readTextFromMaps,
-  readTextOf,
-  yesFlag,
-} from './data/models/listing_readers';
-export { isAlreadyApplied, listingParameters } from './data/services/jobs_service';
+export { joinParts } from './data/models/listing_readers';
 export {
   ActionBar,
   ChoiceBlock,

@@ -1,5 +1,4 @@
 // What other features use of posts that start-up never loads (index.ts and start.ts hold the rest).
-export { StickerItemModel } from './data/models/sticker_item_model';
 export { EmojisService } from './data/services/emojis_service';
 export { showDonationDialog } from './presentation/widgets/post_card/funding_donation_dialog';
 export { commentHtmlOf } from './presentation/widgets/post_comments_sheet/comment_text';

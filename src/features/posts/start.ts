@@ -9,8 +9,6 @@ export { FeedSystemAdModel } from './data/models/feed_system_ad_model';
 export { PostModel } from './data/models/post_model';
 export { stripStickerHtml } from './data/models/post_sticker_markup';
 export { PostsResponseModel } from './data/models/posts_response_model';
-export { FeedCacheStore } from './data/services/feed_cache_store';
-export { localIsoTime, normalizeJson } from './data/services/posts_feeds';
 export { currentReactionKeyOf } from './presentation/utils/post_reaction_changes';
 export { FeedSystemAdCard } from './presentation/widgets/feed_system_ad_card';
 export { ManagedPostCard } from './presentation/widgets/managed_post_card';

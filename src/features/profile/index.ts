@@ -47,11 +47,12 @@ export type {
 } from './data/models/subscription_plan_models';
 export type { InvitationSettingsInfo, InvitationStats } from './data/models/user_invitations_model';
 export type {
-  UserEventsResult,
+  UserEventModel,
   UserGroupModel,
-  UserMediaAlbumsResult,
-  UserMediaPhotosResult,
-  UserMediaVideosResult,
+  UserMediaAlbumModel,
+  UserMediaPage,
+  UserMediaPhotoModel,
+  UserMediaVideoModel,
   UserPageModel,
 } from './data/models/user_media_models';
 export type { UserProfileModel } from './data/models/user_profile_model';

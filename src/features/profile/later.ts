@@ -1,15 +1,10 @@
 // What other features use of profile that start-up never loads (index.ts and start.ts hold the rest).
 import './presentation/widgets/profile_svg_assets';
 export { NotificationSettingToggle } from './data/models/notification_settings_model';
-export {
-  InvitationCodeModel,
-  UserInvitationsModel,
-  parseIsoDateTime,
-} from './data/models/user_invitations_model';
+export { InvitationCodeModel, UserInvitationsModel } from './data/models/user_invitations_model';
 export { SwitchRolledBackError, switchToAccount } from './data/services/account_switch';
 export { InvitationsService } from './data/services/invitations_service';
 export { NotificationSettingsService } from './data/services/notification_settings_service';
-export { throwForModalCallback } from './data/services/user_membership_service';
 export { UserAlbumController } from './presentation/pages/user_album_controller';
 export {
   applyManagedPhotoPostAction,
@@ -22,3 +17,4 @@ export {
   albumPreviewOf,
 } from './presentation/widgets/profile_album_grid';
 export { ProfileMediaCard, ProfileVideosCard } from './presentation/widgets/profile_section_cards';
+export { tabFades } from './presentation/widgets/profile_section_tabs';

@@ -22,8 +22,7 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import type { UserAlbumDependencies } from '@/features/profile';
-import type { UserMediaPhotoModel } from '@/features/profile/start';
+import type { UserAlbumDependencies, UserMediaPhotoModel } from '@/features/profile';
 import {
   ManagedPhotoTile,
   ProfileAlbumHeader,

@@ -4,7 +4,9 @@
 import { copyJsonObject } from '@/core/utils/json_readers';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import type { JsonMap } from '@/core/utils/post_readers';
-import { FeedCacheStore, PostModel, localIsoTime, normalizeJson } from '@/features/posts/start';
+import { FeedCacheStore } from '@/features/posts/data/services/feed_cache_store';
+import { PostModel } from '@/features/posts/data/models/post_model';
+import { localIsoTime, normalizeJson } from '@/features/posts/data/services/posts_feeds';
 import { isJsonMap } from '@/core/utils/post_readers';
 import { isPlayableReel } from '../domain/reels_feed_item';
 

@@ -30,8 +30,7 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { ApiException, memberFailureText } from '@/data/api/api_exception';
 import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import type { CategoryModel } from '@/core/models/category_model';
-import type { UserGroupModel, UserPageModel } from '@/features/profile';
-import type { UserEventModel } from '@/features/profile/start';
+import type { UserEventModel, UserGroupModel, UserPageModel } from '@/features/profile';
 import {
   PaidModuleNoticeCard,
   ensurePaidModuleWalletBalance,

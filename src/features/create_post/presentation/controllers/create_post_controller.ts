@@ -10,8 +10,8 @@ import type {
   ColoredPostPatternModel,
   CreatePostOptionsModel,
   CreatePostVideoCategoryOption,
+  StickerItemModel,
 } from '@/features/posts';
-import type { StickerItemModel } from '@/features/posts/later';
 import type { FeelingOptionModel } from '../../data/models/feeling_option_model';
 import type {
   AiBuyCreditsResult,

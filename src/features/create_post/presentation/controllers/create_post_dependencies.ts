@@ -6,9 +6,10 @@ import type {
   ColoredPostPatternModel,
   CreatePostVideoCategoryOption,
   PostsService,
+  StickerItemModel,
 } from '@/features/posts';
 import type { CreatePostResultModel, PaidModuleInfo } from '@/features/posts/start';
-import type { EmojisService, StickerItemModel } from '@/features/posts/later';
+import type { EmojisService } from '@/features/posts/later';
 import type { FeelingOptionModel } from '../../data/models/feeling_option_model';
 import type { FeelingsService } from '../../data/services/feelings_service';
 import type {

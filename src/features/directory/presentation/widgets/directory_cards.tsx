@@ -14,7 +14,7 @@ import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circ
 import { UploadUrls } from '@/data/api/upload_urls';
 import { type EventListItemModel, eventCountsLine } from '@/features/events/later';
 import { memberLines } from '@/features/friends/later';
-import type { GroupListItemModel } from '@/features/groups/start';
+import type { GroupListItemModel } from '@/features/groups';
 import type { PageListItemModel } from '@/features/pages/later';
 import type { UserConnectionModel } from '@/core/models/user_connection_model';
 

@@ -18,14 +18,14 @@ import type {
   UserMediaAlbumsResult,
   UserMediaPhotosResult,
   UserMediaVideosResult,
-} from '@/features/profile';
+} from '@/features/profile/data/models/user_media_models';
 import {
   UserAlbumDetailsResult,
   UserMediaAlbumModel,
   UserMediaPage,
   UserMediaPhotoModel,
   UserMediaVideoModel,
-} from '@/features/profile/start';
+} from '@/features/profile/data/models/user_media_models';
 import { UserConnectionModel } from '@/core/models/user_connection_model';
 import { absent, int, isJson, own, section, text, type Json } from '../models/group_json';
 import {

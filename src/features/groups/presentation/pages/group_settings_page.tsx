@@ -15,9 +15,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { SaveBarSettingsPage, SettingsTextInput } from '@/features/menu/later';
-import { SwitchRow } from '@/features/pages/presentation/pages/page_basic_settings_page';
-import { ChoiceField } from '@/features/pages/presentation/widgets/page_choice_field';
-import { SettingsSectionCard } from '@/features/pages/presentation/widgets/settings_section_card';
+import { ChoiceField, SettingsSectionCard, SwitchRow } from '@/features/pages/later';
 import { GroupsService } from '../../data/services/groups_service';
 import {
   GroupSettingsForm,

@@ -9,7 +9,7 @@ import type {
 } from '@/features/posts';
 import type { FeedSystemAdModel, PostModel } from '@/features/posts/start';
 import type { BlogListItemModel } from '@/features/blogs';
-import type { GroupListItemModel } from '@/features/groups/start';
+import type { GroupListItemModel } from '@/features/groups';
 import type { UserConnectionModel } from '@/core/models/user_connection_model';
 
 export interface HomeStateFields {

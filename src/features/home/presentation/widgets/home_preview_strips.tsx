@@ -16,7 +16,7 @@ import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circ
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { BlogListItemModel } from '@/features/blogs';
-import type { GroupListItemModel } from '@/features/groups/start';
+import type { GroupListItemModel } from '@/features/groups';
 import type { PostModel } from '@/features/posts/start';
 import type { UserConnectionModel } from '@/core/models/user_connection_model';
 import { Settings } from '@/settings/settings';

@@ -6,7 +6,7 @@ import type { CustomFieldsPayload } from '@/core/models/custom_fields_payload';
 import { answerData, isJson, own, section } from '@/core/utils/json_object';
 import { trimText } from '@/core/utils/text_form';
 import { CategoryModel } from '@/core/models/category_model';
-import { PaidModuleInfo } from '@/features/posts/start';
+import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
 import { pairedLabel } from './listing_item_model';
 import { distinctKeyed, intOf, rawList, readTextOf, yesFlag, type Json } from './listing_readers';
 import { mergeJsonObjects } from '@/core/utils/json_readers';

@@ -3,7 +3,7 @@
 // engagement features' current sections. A moderation action answers with the new state.
 import { memberText } from '@/core/utils/shown_names';
 import { textForm } from '@/core/utils/text_form';
-import { CommentModel } from '@/features/posts/start';
+import { CommentModel } from '@/features/posts/data/models/comment_model';
 import { screenUploadMediaUrl } from '@/core/utils/post_readers';
 import { HarrowvaleLiveGoal } from './harrowvale_gift_models';
 import { HarrowvaleFanClubViewerState } from './harrowvale_live_fan_club_models';

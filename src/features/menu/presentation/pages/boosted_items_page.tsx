@@ -22,8 +22,12 @@ import { trimText } from '@/core/utils/text_form';
 import { memberFailureText } from '@/data/api/api_exception';
 import { UploadUrls } from '@/data/api/upload_urls';
 import { PostModel, PostsResponseModel } from '@/features/posts/start';
-import type { UserGroupModel, UserPageModel } from '@/features/profile';
-import type { UserEventModel, UserMediaPage } from '@/features/profile/start';
+import type {
+  UserEventModel,
+  UserGroupModel,
+  UserMediaPage,
+  UserPageModel,
+} from '@/features/profile';
 import { Settings } from '@/settings/settings';
 import { initialOf } from '../../domain/creator_money_rules';
 import { boostedEntitiesNext, boostedPostsNext } from '../../domain/earnings_readouts';

@@ -12,7 +12,7 @@ import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { ApiException, type JsonObject } from '@/data/api/api_exception';
 import type { CreateTicket } from '@/core/forms/create_outcome';
 import { MultipartFilePayload } from '@/data/api/progress_multipart_request';
-import { StoryPublishService } from '@/features/stories/later';
+import { StoryPublishService } from '@/features/stories/data/services/story_publish_service';
 
 export type Native5ApiClient = Pick<ApiClient, 'get' | 'post' | 'multipart'>;
 export type Native5Preferences = Pick<AppPreferences, 'getUserId'>;

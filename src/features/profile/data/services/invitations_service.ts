@@ -1,6 +1,6 @@
 // Invitation codes through the version-5 add-on: list, generate and send. A new code is a
 // create, looked for after a lost answer among the member's codes.
-import { type Native5Client, native5Client } from '@/features/native5/later';
+import { type Native5Client, native5Client } from '@/features/native5/data/services/native5_client';
 import { trimText } from '@/core/utils/text_form';
 import type { CreateTicket } from '@/core/forms/create_outcome';
 import { text } from '../models/member_json';
