@@ -7,7 +7,6 @@ export {
 } from './data/models/create_post_result_model';
 export { FeedSystemAdModel } from './data/models/feed_system_ad_model';
 export { PostModel } from './data/models/post_model';
-export { stripStickerHtml } from './data/models/post_sticker_markup';
 export { PostsResponseModel } from './data/models/posts_response_model';
 export { currentReactionKeyOf } from './presentation/utils/post_reaction_changes';
 export { FeedSystemAdCard } from './presentation/widgets/feed_system_ad_card';

@@ -19,8 +19,9 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { AppHtmlView } from '@/core/widgets/html/app_html_view';
 import { plainTextOfMarkup } from '@/core/utils/markup_plain_text';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
-import { type CommentModel, stripStickerHtml } from '@/features/posts/start';
+import type { CommentModel } from '@/features/posts/start';
 import { commentHtmlOf } from '@/features/posts/later';
+import { stripStickerHtml } from '@/core/utils/post_sticker_markup';
 import { firstGraphemeUpper } from '@/features/profile/start';
 
 const white = 0xffffffff;

@@ -14,7 +14,7 @@ import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_net
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { openPostDetailsWith } from '@/features/posts/presentation/post_details/post_details_seed';
 import { Settings } from '@/settings/settings';
-import { stripStickerHtml } from '@/features/posts/data/models/post_sticker_markup';
+import { stripStickerHtml } from '@/core/utils/post_sticker_markup';
 
 const cardWidth = 260;
 const stripHeight = 280;

@@ -14,10 +14,7 @@ import {
   valueAt,
   type JsonMap,
 } from '@/core/utils/post_readers';
-import {
-  stickerImageUrlOf,
-  stripStickerHtml,
-} from '@/features/posts/data/models/post_sticker_markup';
+import { stickerImageUrlOf, stripStickerHtml } from '@/core/utils/post_sticker_markup';
 
 const decoded = (value: unknown): string => decodeHtmlText(textForm(value));
 // the HTML the comment sheet draws stays as sent: the HTML parser decodes it, once

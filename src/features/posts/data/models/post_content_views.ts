@@ -34,7 +34,7 @@ import {
   presentAt,
   qualifiedDecoded,
 } from '@/core/utils/post_readers';
-import { stripStickerHtml } from './post_sticker_markup';
+import { stripStickerHtml } from '@/core/utils/post_sticker_markup';
 
 // key lists, made once rather than at every read
 const coverKeys = ['parsed_cover', 'cover'];

@@ -13,7 +13,7 @@ import {
   type JsonMap,
   withFamily,
 } from '@/core/utils/post_readers';
-import { stickerImageUrlOf, stripStickerHtml } from './post_sticker_markup';
+import { stickerImageUrlOf, stripStickerHtml } from '@/core/utils/post_sticker_markup';
 import { PostViewCache, availableActionsOf, offersAction } from './post_view_cache';
 import {
   type PostFirstFields,

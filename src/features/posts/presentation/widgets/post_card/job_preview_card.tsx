@@ -16,7 +16,7 @@ import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { TranslatableContent } from '@/features/posts/presentation/widgets/translatable_content';
 import type { PostModel } from '@/features/posts/data/models/post_model';
-import { stripStickerHtml } from '@/features/posts/data/models/post_sticker_markup';
+import { stripStickerHtml } from '@/core/utils/post_sticker_markup';
 import { Settings } from '@/settings/settings';
 import { ExpandablePostHtml } from './expandable_post_html';
 import { startCorner } from './offer_preview_card';

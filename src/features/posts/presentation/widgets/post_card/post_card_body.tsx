@@ -4,7 +4,7 @@ import type { ViewStyle } from 'react-native';
 import { push } from '@/core/navigation/navigation';
 import { NetworkAudioPlayerCard } from '@/core/widgets/audio_card_slot';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
-import { stripStickerHtml } from '@/features/posts/data/models/post_sticker_markup';
+import { stripStickerHtml } from '@/core/utils/post_sticker_markup';
 import { PostReelSeriesBadge } from '@/features/reels_series/start';
 import { HomeFeedInlineVideoRegistry } from '../home_feed_inline_video_registry';
 import { ExpandablePostHtml } from './expandable_post_html';

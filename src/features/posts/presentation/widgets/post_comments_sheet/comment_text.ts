@@ -1,6 +1,6 @@
 // The rules of a comment's text: its HTML as the sheet draws it, its time-ago words, the typed
 // mention before the cursor, and the counts after a reaction tap.
-import { stripStickerHtml } from '@/features/posts/data/models/post_sticker_markup';
+import { stripStickerHtml } from '@/core/utils/post_sticker_markup';
 import type { CommentModel } from '@/features/posts/data/models/comment_model';
 
 const mentionSpan =
