@@ -814,37 +814,47 @@ tester.run('composition/no-own-button', composition['no-own-button'], {
   ].map((code) => ({ code, filename: tsxFilename, name: namedPressables(code), errors: 1 })),
 });
 
-// The files left to move onto the kit's button: each still draws its own (a file moved leaves
-// the list), and none joins it: the count only comes down.
-const ownButtonFilesAtMost = 144;
-describe('the files that still draw their own button', () => {
-  const linter = new Linter();
-  const ownButtons = (file) =>
-    linter
-      .verify(
-        fs.readFileSync(path.join(import.meta.dirname, file), 'utf8'),
-        [
-          {
-            files: ['**/*.tsx'],
-            languageOptions: { parser: tseslint.parser },
-            plugins: { composition: plugin('composition') },
-            rules: { 'composition/no-own-button': 'error' },
-          },
-        ],
-        file,
-      )
-      .filter((message) => message.ruleId === 'composition/no-own-button').length;
-  it('each still draws one', () => {
-    const moved = ownButtonFiles.filter(
-      (file) => !fs.existsSync(path.join(import.meta.dirname, file)) || ownButtons(file) === 0,
-    );
-    if (moved.length !== 0) throw new Error(`take off the list: ${moved.join(', ')}`);
+/**
+ * A list of the files a rule still lets pass while they move: each still breaks the rule (a file
+ * moved leaves the list), and none joins it, so the count only comes down.
+ */
+function describeFilesLeft(title, files, rule, atMost, hint) {
+  describe(title, () => {
+    const linter = new Linter();
+    const breaks = (file) =>
+      linter
+        .verify(
+          fs.readFileSync(path.join(import.meta.dirname, file), 'utf8'),
+          [
+            {
+              files: ['**/*.tsx'],
+              languageOptions: { parser: tseslint.parser },
+              plugins: { composition: plugin('composition') },
+              rules: { [rule]: 'error' },
+            },
+          ],
+          file,
+        )
+        .filter((message) => message.ruleId === rule).length;
+    it('each still draws one', () => {
+      const moved = files.filter(
+        (file) => !fs.existsSync(path.join(import.meta.dirname, file)) || breaks(file) === 0,
+      );
+      if (moved.length !== 0) throw new Error(`take off the list: ${moved.join(', ')}`);
+    });
+    it('only shrinks', () => {
+      if (files.length > atMost) throw new Error(`${files.length} files: ${hint}`);
+    });
   });
-  it('only shrinks', () => {
-    if (ownButtonFiles.length > ownButtonFilesAtMost)
-      throw new Error(`${ownButtonFiles.length} files: draw the new ones with Button`);
-  });
-});
+}
+
+describeFilesLeft(
+  'the files that still draw their own button',
+  ownButtonFiles,
+  'composition/no-own-button',
+  143,
+  'draw the new ones with Button',
+);
 
 // a long list is AppList, never a recycler or a virtualised list taken from its package
 tester.run(
@@ -894,36 +904,13 @@ tester.run('composition/no-own-scrolled-rows', composition['no-own-scrolled-rows
   ].map((code) => ({ code, filename: tsxFilename, name: namedScrolled(code), errors: 1 })),
 });
 
-// The files that still draw one: each still does (a file moved leaves the list), and none joins.
-const ownScrolledRowsFilesAtMost = 50;
-describe('the files that still draw a scroll view over mapped rows', () => {
-  const linter = new Linter();
-  const scrolledRows = (file) =>
-    linter
-      .verify(
-        fs.readFileSync(path.join(import.meta.dirname, file), 'utf8'),
-        [
-          {
-            files: ['**/*.tsx'],
-            languageOptions: { parser: tseslint.parser },
-            plugins: { composition: plugin('composition') },
-            rules: { 'composition/no-own-scrolled-rows': 'error' },
-          },
-        ],
-        file,
-      )
-      .filter((message) => message.ruleId === 'composition/no-own-scrolled-rows').length;
-  it('each still draws one', () => {
-    const moved = ownScrolledRowsFiles.filter(
-      (file) => !fs.existsSync(path.join(import.meta.dirname, file)) || scrolledRows(file) === 0,
-    );
-    if (moved.length !== 0) throw new Error(`take off the list: ${moved.join(', ')}`);
-  });
-  it('only shrinks', () => {
-    if (ownScrolledRowsFiles.length > ownScrolledRowsFilesAtMost)
-      throw new Error(`${ownScrolledRowsFiles.length} files: draw the new ones with AppList`);
-  });
-});
+describeFilesLeft(
+  'the files that still draw a scroll view over mapped rows',
+  ownScrolledRowsFiles,
+  'composition/no-own-scrolled-rows',
+  50,
+  'draw the new ones with AppList',
+);
 
 // the state in its aria props, never in accessibilityState, in JSX or a props object
 const views = `
