@@ -3,6 +3,7 @@
 // discussion of a course or lesson. Each is one server read on the data page; every change goes
 // through the action form and the screen reads again afterwards, saved or not. A certificate is
 // shared as its verification link and saved as a picture drawn from what the card shows.
+import { Button } from '@/core/widgets/button';
 import { createContext, memo, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
@@ -602,14 +603,14 @@ function DiscussionCard({
   const palette = usePalette();
   const author = textForm(entry.user_name_display ?? entry.user_name ?? '');
   const action = (label: string, onPress: () => void, id: string) => (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       onPress={onPress}
       style={styles.textButton}
       testID={`lms-discussion-${index}-${id}`}
     >
       <Text style={{ color: brandTextColor(), fontWeight: '600' }}>{label}</Text>
-    </Pressable>
+    </Button>
   );
   return (
     <View
@@ -678,9 +679,9 @@ export function Card({
     );
   }
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={style} testID={testID}>
+    <Button variant="plain" onPress={onPress} style={style} testID={testID}>
       {content}
-    </Pressable>
+    </Button>
   );
 }
 
@@ -699,8 +700,8 @@ export function IconButton({
 }) {
   const palette = usePalette();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       accessibilityLabel={label}
       aria-disabled={disabled}
       disabled={disabled}
@@ -710,7 +711,7 @@ export function IconButton({
       testID={testID}
     >
       <DashboardIcon icon={materialIcon(icon)} size={22} color={rn(palette.textSecondary)} />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -732,8 +733,8 @@ export function LmsIconButton({
 }) {
   const color = filled ? '#FFFFFF' : rn(AppColors.primary);
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
@@ -748,7 +749,7 @@ export function LmsIconButton({
     >
       <DashboardIcon icon={materialIcon(icon)} size={20} color={color} />
       <Text style={{ color, fontWeight: '700' }}>{label}</Text>
-    </Pressable>
+    </Button>
   );
 }
 

@@ -2,6 +2,7 @@
 // learning (the member's courses with their progress). The module's gate is asked first; while
 // the screen is open the add-on's worker is nudged every 45 seconds. Returning from a course
 // reloads the first page of the tab shown.
+import { Button } from '@/core/widgets/button';
 import { currencyAmountText } from '@/core/localization/amount_text';
 import { NavigationContext } from '@react-navigation/native';
 import {
@@ -14,7 +15,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { PagedListFooter } from '@/core/lists/paged_list_footer';
@@ -365,8 +366,8 @@ function ToolButton({
 }) {
   const palette = usePalette();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       onPress={onPress}
       style={[styles.tool, { borderColor: rn(palette.border), backgroundColor: rn(palette.card) }]}
       testID={testID}
@@ -374,7 +375,7 @@ function ToolButton({
       <Text numberOfLines={1} style={{ color: rn(palette.textPrimary) }}>
         {label}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -498,8 +499,8 @@ export function CourseCard({
     </View>
   );
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       // eslint-disable-next-line amounts/no-own-amount-reading -- an id the server sent
       onPress={() => onOpen?.(Number(textForm(course.course_id ?? '0')) || 0)}
       style={[styles.card, { backgroundColor: rn(palette.card), borderColor: rn(palette.border) }]}
@@ -543,7 +544,7 @@ export function CourseCard({
           </View>
         ) : null}
       </View>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -600,9 +601,9 @@ function LearnerLinks({ onOpen }: { onOpen(where: 'groups' | 'library'): void })
   return (
     <View style={styles.row}>
       {links.map((link) => (
-        <Pressable
+        <Button
+          variant="plain"
           key={link.where}
-          accessibilityRole="button"
           accessibilityLabel={link.label}
           hitSlop={6}
           onPress={() => onOpen(link.where)}
@@ -610,7 +611,7 @@ function LearnerLinks({ onOpen }: { onOpen(where: 'groups' | 'library'): void })
           testID={`lms-open-${link.where}`}
         >
           <DashboardIcon icon={materialIcon(link.icon)} size={24} color={brandTextColor()} />
-        </Pressable>
+        </Button>
       ))}
     </View>
   );
@@ -623,9 +624,9 @@ function LibraryChips({ onOpen }: { onOpen(tab: string): void }) {
   return (
     <View style={[styles.row, linkStyles.wrap]}>
       {libraryChips.map((name) => (
-        <Pressable
+        <Button
+          variant="plain"
           key={name}
-          accessibilityRole="button"
           onPress={() => onOpen(name)}
           style={[
             linkStyles.libraryChip,
@@ -636,7 +637,7 @@ function LibraryChips({ onOpen }: { onOpen(tab: string): void }) {
           <Text style={{ color: rn(palette.textPrimary) }}>
             {lmsText(`learning.tab.${name}`, name)}
           </Text>
-        </Pressable>
+        </Button>
       ))}
     </View>
   );

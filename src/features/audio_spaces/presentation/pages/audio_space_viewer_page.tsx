@@ -2,10 +2,10 @@
 // content and the speakers on stage, and the bar with the member's way onto the stage and off
 // it, the management sheet for those who may manage, and leaving. Its state and every
 // operation live in AudioSpaceViewerController; the page only draws it.
+import { Button } from '@/core/widgets/button';
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -314,9 +314,9 @@ function MainButton({
     else if (button.action === 'request') void controller.requestToSpeak();
   };
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID="audio-space-viewer-main"
-      accessibilityRole="button"
       aria-disabled={!button.enabled}
       disabled={!button.enabled}
       onPress={press}
@@ -338,7 +338,7 @@ function MainButton({
       <Text style={[styles.bold, { color: palette.onAccent }]} numberOfLines={1}>
         {button.label}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,9 +1,9 @@
 // The pieces both audio-space pages draw alike: the confirmation of a step that cannot be taken
 // back, the invisible players of the other speakers, the top bar with its icon buttons and live
 // badge, the bottom bar, and the signed-in member the controllers speak as.
+import { Button } from '@/core/widgets/button';
 import type { ReactNode } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
@@ -89,9 +89,9 @@ export function AudioSpaceIconButton({
   testID: string;
 }) {
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={!enabled}
       disabled={!enabled}
@@ -99,7 +99,7 @@ export function AudioSpaceIconButton({
       style={[styles.iconButton, !enabled && styles.disabled]}
     >
       <DashboardIcon icon={materialIcon(name)} size={size} color={palette.icon} />
-    </Pressable>
+    </Button>
   );
 }
 

@@ -2,6 +2,7 @@
 // speakers and listeners, unblocks members and runs the space-wide actions. It shows the space
 // as it was when it opened and only picks the action: the caller performs it, applies the answer
 // and closes the sheet, so the next opening shows the new state.
+import { Button } from '@/core/widgets/button';
 import {
   createContext,
   memo,
@@ -480,15 +481,15 @@ export function AudioSpaceManagementSheet({
               <BusySpinner color={palette.accent} />
             </View>
           ) : (
-            <Pressable
+            <Button
+              variant="plain"
               testID="space-sheet-close"
-              accessibilityRole="button"
               accessibilityLabel={L10n.tr('common.close')}
               onPress={onClose}
               style={styles.iconButton}
             >
               <DashboardIcon icon={materialIcon('close')} size={22} color={palette.icon} />
-            </Pressable>
+            </Button>
           )}
         </View>
         <View

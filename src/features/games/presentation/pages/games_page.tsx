@@ -2,8 +2,9 @@
 // chips, a search on version-5 servers, and a two-column grid of game cards with "load more".
 // A genre or search change starts the first page again and drops whatever answer was still on
 // its way; a game opens full screen in the player once its view names an address with a scheme.
+import { Button } from '@/core/widgets/button';
 import { createContext, memo, useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -214,9 +215,9 @@ export function GamesPage({ service }: GamesPageProps = {}) {
               <PagedListFooter state={state} onMore={() => void pager.loadMore()} testID="games" />
             ) : !initialLoad && state.error === null && state.hasMore ? (
               <View style={styles.more}>
-                <Pressable
+                <Button
+                  variant="plain"
                   testID="games-load-more"
-                  accessibilityRole="button"
                   disabled={state.loadingMore}
                   onPress={() => void pager.loadMore()}
                 >
@@ -227,7 +228,7 @@ export function GamesPage({ service }: GamesPageProps = {}) {
                       {L10n.tr('common.load_more')}
                     </Text>
                   )}
-                </Pressable>
+                </Button>
               </View>
             ) : null
           }

@@ -3,8 +3,9 @@
 // query starts the first page again and drops the answer still on its way; a further page is
 // asked for only while the server names a next offset of 1 or more, and one that fails keeps
 // the list.
+import { Button } from '@/core/widgets/button';
 import { memo, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { shownCount } from '@/core/localization/shown_formats';
 import { AppServices } from '@/core/app_services/app_services';
@@ -237,9 +238,9 @@ const MovieRow = memo(function MovieRow({ item: movie }: AppListRowProps<MovieIt
   const palette = usePalette();
   const status = movieStatus(movie, 'common.available', 'common.locked');
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={`movie-card-${movie.id}`}
-      accessibilityRole="button"
       onPress={() => push('MovieDetailsPage', { movieId: movie.id, initialMovie: movie })}
       style={[styles.card, { backgroundColor: rn(palette.card), borderColor: rn(palette.border) }]}
     >
@@ -270,7 +271,7 @@ const MovieRow = memo(function MovieRow({ item: movie }: AppListRowProps<MovieIt
           <MovieMetaLine key={line.icon} icon={line.icon} text={line.text} />
         ))}
       </View>
-    </Pressable>
+    </Button>
   );
 });
 

@@ -2,6 +2,7 @@
 // folded away), the member's own series and the library of saved series and episodes. A full
 // load reads the config first, then the three lists at once; only the newest load (or a
 // load-more started after it) may apply its answer.
+import { Button } from '@/core/widgets/button';
 import { createContext, memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
@@ -303,15 +304,15 @@ export function SeriesBrowsePage({ initialTab = 'discover' }: SeriesBrowsePageAr
       <SeriesStudioAppBar
         title={service.text('series')}
         actions={
-          <Pressable
+          <Button
+            variant="plain"
             onPress={() => void openUtility()}
-            accessibilityRole="button"
             accessibilityLabel={service.text('coins')}
             style={styles.iconButton}
             testID="series-utilities"
           >
             <DashboardIcon icon={materialIcon('more-vert')} size={24} color="#fff" />
-          </Pressable>
+          </Button>
         }
       />
       <View style={styles.tabs} accessibilityRole="tablist">
@@ -376,10 +377,10 @@ function FeaturedHero({
   const [failed, setFailed] = useState(false);
   const category = series.category.trim();
   return (
-    <Pressable
+    <Button
+      variant="plain"
       style={styles.hero}
       onPress={() => onOpen(series)}
-      accessibilityRole="button"
       testID="series-featured"
     >
       {series.cover.trim() === '' ? null : failed ? (
@@ -421,7 +422,7 @@ function FeaturedHero({
           </Text>
         </View>
       </View>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -488,10 +489,10 @@ const LibraryRow = memo(function LibraryRow({ item }: AppListRowProps<LibraryEnt
   if (actions === null) return null;
   const { episode, series } = item.entry;
   return (
-    <Pressable
+    <Button
+      variant="plain"
       style={[styles.episode, { backgroundColor: SeriesStudioColors.surface }]}
       onPress={() => void actions.openEpisode(item.entry)}
-      accessibilityRole="button"
       testID={`series-saved-episode-${episode.itemId}`}
     >
       {episode.thumbnail.trim() === '' ? (
@@ -510,7 +511,7 @@ const LibraryRow = memo(function LibraryRow({ item }: AppListRowProps<LibraryEnt
         </Text>
       </View>
       <DashboardIcon icon={materialIcon('chevron-right')} size={22} color="#aaa" />
-    </Pressable>
+    </Button>
   );
 });
 

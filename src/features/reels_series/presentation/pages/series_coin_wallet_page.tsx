@@ -4,9 +4,10 @@
 // retry after an unknown outcome sends the same request id, and the page reads the wallet
 // again instead of guessing. Money reads go to the network every time; a balance kept over a
 // read that failed says it is from before.
+import { Button } from '@/core/widgets/button';
 import { amountText, currencyAmountText } from '@/core/localization/amount_text';
 import { createContext, memo, useCallback, useContext, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { RefreshControl } from '@/core/widgets/refresh_control';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -233,15 +234,15 @@ export function SeriesCoinWalletView(props: SeriesCoinWalletPageProps) {
             <Metric label={service.text('lifetime_added')} value={lifetimeCredited} />
             <Metric label={service.text('lifetime_spent')} value={lifetimeSpent} />
             {storeFlag ? null : (
-              <Pressable
+              <Button
+                variant="plain"
                 onPress={() => void openNativeWallet()}
                 style={styles.walletButton}
-                accessibilityRole="button"
                 accessibilityLabel={service.text('open_wallet')}
                 testID="series-wallet-open-wallet"
               >
                 <DashboardIcon icon={materialIcon('open-in-new')} size={20} color="#3b1d7a" />
-              </Pressable>
+              </Button>
             )}
           </View>
         </View>

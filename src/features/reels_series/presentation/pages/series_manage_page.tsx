@@ -3,6 +3,7 @@
 // or removed; the series edited, an episode added, the series deleted. One action at a time;
 // after each the series is read again (the newest load wins), except a delete, which closes the
 // screen.
+import { Button } from '@/core/widgets/button';
 import { createContext, memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
@@ -390,17 +391,17 @@ export function SeriesManagePage({ seriesId, service: given }: SeriesManagePageP
       <SeriesStudioAppBar
         title={service.text('manage_series')}
         actions={
-          <Pressable
+          <Button
+            variant="plain"
             onPress={() => void editSeries()}
             disabled={series === null || busy}
-            accessibilityRole="button"
             accessibilityLabel={service.text('edit_series')}
             aria-disabled={series === null || busy}
             style={[styles.iconButton, { opacity: series === null || busy ? 0.4 : 1 }]}
             testID="series-manage-edit"
           >
             <DashboardIcon icon={materialIcon('edit')} size={22} color="#fff" />
-          </Pressable>
+          </Button>
         }
       />
       {body}
@@ -444,15 +445,15 @@ function ManageHero({
             })}
           </Text>
         </View>
-        <Pressable
+        <Button
+          variant="plain"
           onPress={onEdit}
           style={styles.heroEdit}
-          accessibilityRole="button"
           accessibilityLabel={service.text('edit_series')}
           testID="series-manage-hero-edit"
         >
           <DashboardIcon icon={materialIcon('edit')} size={20} color="#111" />
-        </Pressable>
+        </Button>
       </View>
     </View>
   );
@@ -546,16 +547,16 @@ function ManagedEpisodeTile(props: {
           ) : null}
         </View>
       </View>
-      <Pressable
+      <Button
+        variant="plain"
         onPress={() => void openMenu()}
         disabled={busy}
         style={[styles.iconButton, { opacity: busy ? 0.4 : 1 }]}
-        accessibilityRole="button"
         accessibilityLabel={service.text('edit_episode')}
         testID={`series-episode-menu-${episode.itemId}`}
       >
         <DashboardIcon icon={materialIcon('more-vert')} size={22} color="#fff" />
-      </Pressable>
+      </Button>
     </View>
   );
 }

@@ -3,10 +3,10 @@
 // servers), country and category. A filter change starts the first page again and drops the
 // answer still on its way; the featured post stays featured while a refresh still holds it; the
 // featured player pauses while another screen covers this one (the theater, a post).
+import { Button } from '@/core/widgets/button';
 import { NavigationContext } from '@react-navigation/native';
 import { createContext, memo, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { Pager, type PagingStrategy } from '@/core/lists/pager';
@@ -241,9 +241,9 @@ export function WatchPage({ service, listCountries }: WatchPageProps = {}) {
         count={content ? state.items.length : null}
       />
       {countries.length > 0 ? (
-        <Pressable
+        <Button
+          variant="plain"
           testID="watch-country"
-          accessibilityRole="button"
           onPress={() => void openCountries()}
           style={[
             styles.country,
@@ -259,7 +259,7 @@ export function WatchPage({ service, listCountries }: WatchPageProps = {}) {
             size={20}
             color={rn(palette.textSecondary)}
           />
-        </Pressable>
+        </Button>
       ) : null}
       {heading.categories.length > 0 ? (
         <CatalogChipRow
@@ -409,23 +409,23 @@ function FeaturedPlayer({
           </Text>
           <Text style={{ color: rn(palette.textSecondary), fontSize: 12 }}>{timeOf(post)}</Text>
         </View>
-        <Pressable
+        <Button
+          variant="plain"
           testID="watch-open-theater"
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr('common.open_theater_mode')}
           onPress={() => push('WatchTheaterPage', theaterArgsOf(post))}
           hitSlop={6}
         >
           <DashboardIcon icon={materialIcon('theaters')} size={22} color={brandTextColor()} />
-        </Pressable>
-        <Pressable
+        </Button>
+        <Button
+          variant="plain"
           testID="watch-open-post"
-          accessibilityRole="button"
           onPress={() => push('PostDetailsPage', { postId: post.postId })}
           style={[styles.tonal, { backgroundColor: `${rn(AppColors.primary)}` }]}
         >
           <Text style={styles.tonalText}>{L10n.tr('common.open_post')}</Text>
-        </Pressable>
+        </Button>
       </View>
       <WatchVideoPlayer
         testID="watch-featured-player"
@@ -492,10 +492,10 @@ function UpNext({
         contentContainerStyle={styles.strip}
       >
         {posts.map((post) => (
-          <Pressable
+          <Button
+            variant="plain"
             key={post.postId}
             testID={`watch-up-next-${post.postId}`}
-            accessibilityRole="button"
             onPress={() => onSelect(post)}
             style={[
               styles.upNextCard,
@@ -516,7 +516,7 @@ function UpNext({
                 ? post.textPlainWithoutSticker.trim()
                 : L10n.tr('watch.video_post')}
             </Text>
-          </Pressable>
+          </Button>
         ))}
       </ScrollView>
     </View>
@@ -541,9 +541,9 @@ const VideoRow = memo(function VideoRow({ item: post }: AppListRowProps<PostMode
   const isFeatured = post.postId === featuredId;
   const text = post.textPlainWithoutSticker.trim();
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={`watch-card-${post.postId}`}
-      accessibilityRole="button"
       aria-selected={isFeatured}
       onPress={() => select(post)}
       style={[
@@ -569,19 +569,19 @@ const VideoRow = memo(function VideoRow({ item: post }: AppListRowProps<PostMode
           <Text style={[styles.flex, { color: rn(palette.textSecondary), fontSize: 12 }]}>
             {timeOf(post)}
           </Text>
-          <Pressable
+          <Button
+            variant="plain"
             testID={`watch-details-${post.postId}`}
-            accessibilityRole="button"
             onPress={() => push('PostDetailsPage', { postId: post.postId })}
             hitSlop={6}
           >
             <Text style={{ color: brandTextColor(), fontWeight: '700' }}>
               {L10n.tr('common.details_label')}
             </Text>
-          </Pressable>
+          </Button>
         </View>
       </View>
-    </Pressable>
+    </Button>
   );
 });
 
