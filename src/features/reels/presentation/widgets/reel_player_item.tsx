@@ -1,6 +1,7 @@
 // One ordinary reel page: the video (or its poster until it can play), the readability
 // gradient, the paused-state play button, the like burst, the author and caption, and the rail
 // of actions. It draws what the page hands it and reports taps; it owns no player.
+import { Button } from '@/core/widgets/button';
 import { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
@@ -264,9 +265,9 @@ function ReelSeriesBanner(props: {
   const name = props.series.title.trim() === '' ? props.text('series') : props.series.title.trim();
   const tile = sizing.seriesIconSize;
   return (
-    <Pressable
+    <Button
+      variant="plain"
       onPress={props.onTap}
-      accessibilityRole="button"
       testID="reel-series-banner"
       style={[
         styles.seriesBanner,
@@ -301,7 +302,7 @@ function ReelSeriesBanner(props: {
         color="#FFFFFF"
         textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
       />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -373,10 +374,10 @@ export function ReelPlayerItem(props: ReelPlayerItemProps) {
             sizing={sizing}
           />
         ) : null}
-        <Pressable
+        <Button
+          variant="plain"
           onPress={props.onAuthor}
           style={styles.authorRow}
-          accessibilityRole="button"
           testID="reel-author"
         >
           <ReelAvatar post={post} sizing={sizing} />
@@ -409,7 +410,7 @@ export function ReelPlayerItem(props: ReelPlayerItemProps) {
               <Text numberOfLines={1} style={styles.userName}>{`@${post.authorUsername}`}</Text>
             ) : null}
           </View>
-        </Pressable>
+        </Button>
         <View style={{ height: sizing.compactGap }} />
         {post.viewsCount > 0 ? (
           <View

@@ -1,5 +1,6 @@
 // The reels screen's chrome: the two source tabs, the round top-bar buttons, the development
 // uploader's button and the card shown when there are no reels (empty, or the first page failed).
+import { Button } from '@/core/widgets/button';
 import { StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
 
@@ -81,9 +82,9 @@ export function ReelsTopIconButton(props: {
 }) {
   const size = props.sizing.topButtonSize;
   return (
-    <Pressable
+    <Button
+      variant="plain"
       onPress={props.onTap}
-      accessibilityRole="button"
       accessibilityLabel={props.label}
       testID={props.testID}
       style={[styles.topButton, { width: size, height: size, borderRadius: size / 2 }]}
@@ -93,22 +94,22 @@ export function ReelsTopIconButton(props: {
         size={props.sizing.topButtonIconSize}
         color="#FFFFFF"
       />
-    </Pressable>
+    </Button>
   );
 }
 
 /** The development uploader's small round button, over the reels. */
 export function ReelsDebugUploadButton(props: { onTap: () => void; bottom: number }) {
   return (
-    <Pressable
+    <Button
+      variant="plain"
       onPress={props.onTap}
-      accessibilityRole="button"
       accessibilityLabel={L10n.tr('common.upload_reel')}
       testID="reels-debug-upload"
       style={[styles.uploadButton, { bottom: props.bottom }]}
     >
       <DashboardIcon icon={materialIcon('upload')} size={24} color="#FFFFFF" />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -138,14 +139,14 @@ export function ReelsStateCard(props: { title: string; message: string; onRetry:
         <Text style={[styles.stateMessage, { color: toRnColor(palette.textSecondary) }]}>
           {props.message}
         </Text>
-        <Pressable
+        <Button
+          variant="plain"
           onPress={props.onRetry}
-          accessibilityRole="button"
           testID="reels-retry"
           style={[styles.retry, { borderColor: primary }]}
         >
           <Text style={[styles.retryText, { color: primary }]}>{L10n.tr('common.retry')}</Text>
-        </Pressable>
+        </Button>
       </View>
     </View>
   );

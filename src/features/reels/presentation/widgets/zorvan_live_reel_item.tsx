@@ -2,8 +2,9 @@
 // the page wants it, the live and viewer badges, the mute button, the author and title, and the
 // watch pill. A tap anywhere else opens the live's own screen. The preview's life is
 // `LiveReelPreview`; this draws it.
+import { Button } from '@/core/widgets/button';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, AppState, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, AppState, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLayoutDimensions } from '@/core/layout/layout_width';
@@ -188,10 +189,10 @@ export function ZorvanLiveReelItem(props: ZorvanLiveReelItemProps) {
   const { RemoteVideo } = deps.agora();
 
   return (
-    <Pressable
+    <Button
+      variant="plain"
       style={styles.fill}
       onPress={() => void preview.openLive(props.onOpenLive)}
-      accessibilityRole="button"
       accessibilityLabel={`${liveLabel}: ${post.authorName}`}
       testID={`live-reel-${post.postId}`}
     >
@@ -233,10 +234,10 @@ export function ZorvanLiveReelItem(props: ZorvanLiveReelItemProps) {
             </View>
           ) : null}
         </View>
-        <Pressable
+        <Button
+          variant="plain"
           onPress={props.onToggleMute}
           style={styles.muteButton}
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr(muted ? 'reels.unmute' : 'reels.mute')}
           testID="live-reel-mute"
         >
@@ -245,7 +246,7 @@ export function ZorvanLiveReelItem(props: ZorvanLiveReelItemProps) {
             size={22}
             color="#FFFFFF"
           />
-        </Pressable>
+        </Button>
       </View>
 
       <View pointerEvents="none" style={styles.centre}>
@@ -261,10 +262,10 @@ export function ZorvanLiveReelItem(props: ZorvanLiveReelItemProps) {
       </View>
 
       <View style={[styles.bottomRow, { bottom: insets.bottom + 86 }]} pointerEvents="box-none">
-        <Pressable
+        <Button
+          variant="plain"
           onPress={props.onAuthor}
           style={styles.author}
-          accessibilityRole="button"
           accessibilityLabel={post.authorName}
           testID="live-reel-author"
         >
@@ -277,7 +278,7 @@ export function ZorvanLiveReelItem(props: ZorvanLiveReelItemProps) {
               {title}
             </Text>
           </View>
-        </Pressable>
+        </Button>
         <View style={styles.watchPill} pointerEvents="none">
           <Text style={styles.watchText}>{liveLabel}</Text>
           <DashboardIcon
@@ -288,7 +289,7 @@ export function ZorvanLiveReelItem(props: ZorvanLiveReelItemProps) {
           />
         </View>
       </View>
-    </Pressable>
+    </Button>
   );
 }
 
