@@ -3,6 +3,7 @@
 // applies, so answers and channel events show while it is open. An invitation keeps the sheet
 // open and its row's button waits for the answer; a join answer and a guest's menu entry close
 // the sheet first and the result shows in the studio (the accepted guest's tile).
+import { Button } from '@/core/widgets/button';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
@@ -132,8 +133,8 @@ function JoinableViewersSection({ guests }: { guests: HostGuestManagement }) {
         <Text style={[styles.heading, styles.flex]}>
           {L10n.tr('home.live_viewers_in_this_live')}
         </Text>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          variant="plain"
           accessibilityLabel={L10n.tr('home.refresh_now')}
           onPress={() => void guests.refreshJoinableViewers()}
           hitSlop={6}
@@ -141,7 +142,7 @@ function JoinableViewersSection({ guests }: { guests: HostGuestManagement }) {
           testID="host_guest_refresh"
         >
           <DashboardIcon icon={materialIcon('refresh')} size={20} color={rn(LiveColors.white)} />
-        </Pressable>
+        </Button>
       </View>
       {joinable.state === 'loading' ? (
         <GuestViewerMessage>
@@ -200,8 +201,8 @@ function GuestCircleAction({
   testID: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       accessibilityLabel={tooltip}
       aria-disabled={disabled}
       aria-busy={busy}
@@ -215,7 +216,7 @@ function GuestCircleAction({
       ) : (
         <DashboardIcon icon={icon} size={19} color={rn(LiveColors.white)} />
       )}
-    </Pressable>
+    </Button>
   );
 }
 
@@ -308,8 +309,8 @@ export function HarrowvaleActiveGuestRow({
             </Text>
           </View>
         </View>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          variant="plain"
           accessibilityLabel={L10n.tr('common.more')}
           aria-disabled={busy}
           aria-expanded={menuOpen}
@@ -319,7 +320,7 @@ export function HarrowvaleActiveGuestRow({
           testID={`host_guest_menu_${id}`}
         >
           <DashboardIcon icon={materialIcon('more-vert')} size={22} color={rn(LiveColors.white)} />
-        </Pressable>
+        </Button>
       </View>
       {menuOpen ? (
         <View style={styles.menu}>

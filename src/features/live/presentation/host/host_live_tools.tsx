@@ -2,9 +2,9 @@
 // (settings, interaction, moderator controls) and the end-live row below them. It keeps no
 // state: it is built from the studio's switches at the moment it opens and hands back the tool
 // the host chose; the studio runs it.
+import { Button } from '@/core/widgets/button';
 import { StyleSheet, Text, View } from 'react-native';
 import { useLayoutDimensions } from '@/core/layout/layout_width';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -80,15 +80,15 @@ export function HostLiveToolsSheet({
         );
       })}
       <View style={styles.divider} />
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        variant="plain"
         onPress={() => onChoose('endLive')}
         style={styles.endRow}
         testID="host_tool_endLive"
       >
         <DashboardIcon icon={materialIcon('stop-circle')} size={22} color={rn(LiveColors.accent)} />
         <Text style={styles.endText}>{L10n.tr('home.end_live')}</Text>
-      </Pressable>
+      </Button>
     </LiveSheetFrame>
   );
 }
@@ -115,8 +115,8 @@ function HostLiveToolButton({
   const border = rn(withOpacity(tone, item.isActive ? 0.55 : 0.15));
   const label = L10n.tr(item.labelKey);
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       accessibilityLabel={label}
       aria-selected={item.isActive}
       onPress={onPress}
@@ -132,7 +132,7 @@ function HostLiveToolButton({
       >
         {label}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 

@@ -2,8 +2,9 @@
 // lines (newest at the bottom), each with its author's fan or VIP badge, the moderator badge and
 // the moderation menu. How many lines show and how high and wide they may grow follow the room
 // the screen leaves (a split battle view or a stage of guests makes it compact).
+import { Button } from '@/core/widgets/button';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
@@ -85,8 +86,8 @@ export function HostPinnedCommentChip({
           {text === '' ? L10n.tr('home.live_pinned') : text}
         </Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        variant="plain"
         accessibilityLabel={L10n.tr('common.close')}
         hitSlop={8}
         onPress={onUnpin}
@@ -94,7 +95,7 @@ export function HostPinnedCommentChip({
         testID="host_unpin"
       >
         <DashboardIcon icon={materialIcon('close')} size={14} color="#fff" />
-      </Pressable>
+      </Button>
     </View>
   );
 }

@@ -2,10 +2,10 @@
 // playback), the strip under it with the leave button, the invitation banner, the countdown,
 // result and rematch overlays, and the questions and sheets the battle asks (the round request,
 // the lives to invite, the team arrangement).
+import { Button } from '@/core/widgets/button';
 import { createContext, memo, useContext, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useLayoutDimensions } from '@/core/layout/layout_width';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
@@ -192,24 +192,24 @@ export function HostPkInviteBanner({ studio }: { studio: HostStudioController })
         </View>
       </View>
       <View style={styles.bannerButtons}>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          variant="plain"
           disabled={pk.busy}
           onPress={() => void pk.respondToInvitation(false)}
           style={[styles.outlined, pk.busy && styles.disabled]}
           testID="pk-invite-cancel"
         >
           <Text style={styles.buttonText}>{L10n.tr('common.cancel')}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
+        </Button>
+        <Button
+          variant="plain"
           disabled={pk.busy}
           onPress={() => void pk.respondToInvitation(true)}
           style={[styles.filled, pk.busy && styles.disabled]}
           testID="pk-invite-accept"
         >
           <Text style={styles.buttonText}>{L10n.tr('common.accept')}</Text>
-        </Pressable>
+        </Button>
       </View>
     </View>
   );
@@ -231,15 +231,15 @@ export function HostPkWaitingBanner({ studio }: { studio: HostStudioController }
           {L10n.trParams('home.live_pk_waiting_for_answer', { name })}
         </Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        variant="plain"
         disabled={pk.busy}
         onPress={() => void pk.withdrawInvitation()}
         style={[styles.outlined, pk.busy && styles.disabled]}
         testID="pk-invite-withdraw"
       >
         <Text style={styles.buttonText}>{L10n.tr('home.live_pk_withdraw_invitation')}</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -334,8 +334,8 @@ const HostRow = memo(function HostRow({
   const name = item.host.name.trim();
   const initial = name === '' ? '?' : name.charAt(0).toUpperCase();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       onPress={() => close?.(item)}
       style={[styles.row, index === 0 ? null : styles.rowApart]}
       testID={`pk-host-${item.postId}`}
@@ -361,7 +361,7 @@ const HostRow = memo(function HostRow({
       </View>
       <DashboardIcon icon={materialIcon('visibility')} size={14} color={whiteAt(0.7)} />
       <Text style={styles.rowCount}>{item.viewerCount}</Text>
-    </Pressable>
+    </Button>
   );
 });
 
@@ -408,8 +408,8 @@ function TeamCard({
   onTap: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       aria-selected={selected}
       onPress={onTap}
       style={[
@@ -435,7 +435,7 @@ function TeamCard({
         size={18}
         color="#fff"
       />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -487,15 +487,15 @@ function TeamSheet({
       {team(1, LiveColors.accent)}
       <View style={styles.divider} />
       {team(2, teamTwoColor)}
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        variant="plain"
         onPress={() => close(places.map((p) => p.postId))}
         style={styles.save}
         testID="pk-team-save"
       >
         <DashboardIcon icon={materialIcon('check')} size={18} color="#fff" />
         <Text style={styles.buttonText}>{L10n.tr('common.save')}</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }

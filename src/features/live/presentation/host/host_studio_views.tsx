@@ -1,6 +1,7 @@
 // The studio's screen: the camera (or its placeholder) behind everything, the readability
 // gradient, then the preview with the device row and the start sheet, or, once live, the live
 // view with its header, the weak-stream warning, the chat and the comment field.
+import { Button } from '@/core/widgets/button';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
 
@@ -169,15 +170,15 @@ function StatusBlock({ studio }: { studio: HostStudioController }) {
   return (
     <View style={styles.status} testID="host_preview_error">
       <Text style={styles.statusText}>{L10n.tr('live.studio_devices_blocked')}</Text>
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        variant="plain"
         onPress={() => void studio.preview.retryLocalPreview()}
         style={styles.retry}
         testID="host_preview_retry"
       >
         <DashboardIcon icon={materialIcon('refresh')} size={18} color={rn(LiveColors.white)} />
         <Text style={styles.retryText}>{L10n.tr('common.retry')}</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }

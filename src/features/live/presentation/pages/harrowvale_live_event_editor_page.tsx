@@ -1,13 +1,13 @@
 // The form a host schedules a live event in, or edits one of theirs. It closes with the saved
 // event; a refusal shows the server's own words and keeps every entry. It starts from the
 // scheduling settings and the edited event as a fresh read gives them.
+import { Button } from '@/core/widgets/button';
 import { CreateIntent } from '@/core/forms/create_outcome';
 import { sendDeclaredCreate } from '@/core/forms/declared_create';
 import { NavigationContext, useRoute } from '@react-navigation/native';
 import { useContext, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppSwitch } from '@/core/widgets/app_switch';
-import { Pressable } from '@/core/widgets/pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -241,10 +241,10 @@ function EventForm({
           {liveEventAccesses.map((entry) => {
             const selected = entry.value === form.liveAccess;
             return (
-              <Pressable
+              <Button
+                variant="plain"
                 key={entry.value}
                 testID={`event-editor-access-${entry.value}`}
-                accessibilityRole="button"
                 aria-selected={selected}
                 onPress={() => change({ liveAccess: entry.value })}
                 style={[
@@ -260,7 +260,7 @@ function EventForm({
                 >
                   {L10n.tr(entry.labelKey)}
                 </Text>
-              </Pressable>
+              </Button>
             );
           })}
         </View>
@@ -310,9 +310,9 @@ function EventForm({
         </View>
       </ScrollView>
       <View style={[styles.bottom, { bottom: Math.max(16, insets.bottom) }]}>
-        <Pressable
+        <Button
+          variant="plain"
           testID="event-editor-save"
-          accessibilityRole="button"
           aria-disabled={saving}
           aria-busy={saving}
           disabled={saving}
@@ -327,7 +327,7 @@ function EventForm({
           <Text style={[styles.saveText, { color: foreground }]}>
             {L10n.tr(editing ? 'timeline.save_changes' : 'common.schedule_event')}
           </Text>
-        </Pressable>
+        </Button>
       </View>
     </View>
   );
@@ -344,9 +344,9 @@ function ChoiceField({
 }) {
   const palette = usePalette();
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       onPress={onPress}
       style={[
         styles.input,
@@ -362,7 +362,7 @@ function ChoiceField({
         size={22}
         color={rn(palette.textSecondary)}
       />
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,5 +1,6 @@
 // A node's scheduled live events in three tabs (upcoming, registered, the member's own), with
 // their card actions, the editor, the start in the studio, and the member's due reminders.
+import { Button } from '@/core/widgets/button';
 import { NavigationContext } from '@react-navigation/native';
 import {
   memo,
@@ -134,9 +135,9 @@ export function HarrowvaleLiveEventsPage({ handle, id }: LiveNodeArgs) {
     navigation?.setOptions({
       title: L10n.tr('home.live_events'),
       headerRight: () => (
-        <Pressable
+        <Button
+          variant="plain"
           testID="events-add"
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr('common.schedule_live_event')}
           aria-disabled={!enabled}
           disabled={!enabled}
@@ -148,7 +149,7 @@ export function HarrowvaleLiveEventsPage({ handle, id }: LiveNodeArgs) {
             size={24}
             color={rn(withOpacity(palette.textPrimary, enabled ? 1 : 0.35))}
           />
-        </Pressable>
+        </Button>
       ),
     });
   }, [navigation, enabled, controller, palette]);
@@ -196,9 +197,9 @@ export function HarrowvaleLiveEventsPage({ handle, id }: LiveNodeArgs) {
         <EventsList controller={controller} scope={tab} />
       )}
       {enabled ? (
-        <Pressable
+        <Button
+          variant="plain"
           testID="events-schedule"
-          accessibilityRole="button"
           onPress={() => void controller.openEditor(null)}
           style={[styles.fab, { backgroundColor: rn(AppColors.primary) }]}
         >
@@ -215,7 +216,7 @@ export function HarrowvaleLiveEventsPage({ handle, id }: LiveNodeArgs) {
           >
             {L10n.tr('common.schedule_live')}
           </Text>
-        </Pressable>
+        </Button>
       ) : null}
       <ReminderBanner controller={controller} />
     </View>
@@ -369,15 +370,15 @@ function LiveEventCard(props: LiveEventCardProps) {
             {date.line}
           </Text>
         </View>
-        <Pressable
+        <Button
+          variant="plain"
           testID={`event-share-${event.eventId}`}
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr('common.share')}
           onPress={props.onShare}
           style={styles.iconButton}
         >
           <DashboardIcon icon={icon('share')} size={20} color={muted} />
-        </Pressable>
+        </Button>
       </View>
       <View style={styles.hostRow}>
         <OptimizedCachedCircleImage
@@ -404,14 +405,14 @@ function LiveEventCard(props: LiveEventCardProps) {
         <EventMetaChip icon={chips.accessLocked ? 'lock' : 'public'} label={chips.accessLabel} />
         <View style={styles.grow} />
         {event.canManage && !event.isLive ? (
-          <Pressable
+          <Button
+            variant="plain"
             testID={`event-menu-button-${event.eventId}`}
-            accessibilityRole="button"
             onPress={() => void openMenu()}
             style={styles.iconButton}
           >
             <DashboardIcon icon={icon('more-vert')} size={20} color={muted} />
-          </Pressable>
+          </Button>
         ) : null}
       </View>
       <CardAction {...props} action={action} />
@@ -444,9 +445,9 @@ function CardAction({
     ? rn(AppColors.readableForegroundFor(AppColors.primary))
     : rn(AppColors.primary);
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={`event-action-${event.eventId}`}
-      accessibilityRole="button"
       aria-disabled={disabled}
       disabled={disabled}
       onPress={spec.run}
@@ -460,7 +461,7 @@ function CardAction({
     >
       <DashboardIcon icon={icon(spec.glyph)} size={18} color={foreground} />
       <Text style={[styles.actionText, { color: foreground }]}>{L10n.tr(spec.key)}</Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -484,9 +485,9 @@ function LiveEventsError({ error, onRetry }: { error: unknown; onRetry: () => vo
       <Text style={[styles.errorText, { color: rn(palette.textPrimary) }]} numberOfLines={4}>
         {detail}
       </Text>
-      <Pressable
+      <Button
+        variant="plain"
         testID="events-retry"
-        accessibilityRole="button"
         onPress={onRetry}
         style={[styles.retry, { borderColor: rn(palette.border) }]}
       >
@@ -494,7 +495,7 @@ function LiveEventsError({ error, onRetry }: { error: unknown; onRetry: () => vo
         <Text style={{ color: brandTextColor(), fontWeight: '600' }}>
           {L10n.tr('common.retry')}
         </Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -538,26 +539,26 @@ function ReminderBanner({ controller }: { controller: LiveEventsController }) {
         </Text>
       </View>
       {opens ? (
-        <Pressable
+        <Button
+          variant="plain"
           testID="event-reminder-open"
-          accessibilityRole="button"
           onPress={() => controller.reminderSeen(reminder, true)}
           style={styles.reminderButton}
         >
           <Text style={{ color: brandTextColor(), fontWeight: '700' }}>
             {L10n.tr('common.job_status_open')}
           </Text>
-        </Pressable>
+        </Button>
       ) : null}
-      <Pressable
+      <Button
+        variant="plain"
         testID="event-reminder-dismiss"
-        accessibilityRole="button"
         accessibilityLabel={L10n.tr('common.dismiss')}
         onPress={() => controller.reminderSeen(reminder, false)}
         style={styles.iconButton}
       >
         <DashboardIcon icon={icon('close')} size={18} color={rn(palette.textSecondary)} />
-      </Pressable>
+      </Button>
     </View>
   );
 }

@@ -1,8 +1,8 @@
 // The comment input of a running live. What was typed stays until the server took it: a failed
 // send keeps the text, and text typed while a send runs is never cleared by it.
+import { Button } from '@/core/widgets/button';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
@@ -85,11 +85,11 @@ export function LiveCommentComposer({ enabled, muted, onSend }: LiveCommentCompo
         aria-disabled={!editable}
       />
       {showSend ? (
-        <Pressable
+        <Button
+          variant="plain"
           testID="live_comment_send"
           onPress={sending ? undefined : () => void send()}
           disabled={sending}
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr('common.send')}
           aria-disabled={sending}
           aria-busy={sending}
@@ -104,7 +104,7 @@ export function LiveCommentComposer({ enabled, muted, onSend }: LiveCommentCompo
               color={rn(LiveColors.white)}
             />
           )}
-        </Pressable>
+        </Button>
       ) : null}
     </View>
   );

@@ -1,7 +1,8 @@
 // The moderation menu of one chat line, the same for the host and for a moderator watching:
 // pin, mute or unmute, block from the live and delete, with the questions asked before the
 // acts that cannot be undone from the chat.
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { StyleSheet, Text } from 'react-native';
 import { L10n } from '@/core/localization/l10n';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -42,9 +43,9 @@ function showChoices(isMuted: boolean, onAuthor: boolean): Promise<LiveCommentCh
       testID="live_comment_actions"
     >
       {liveCommentChoices(isMuted, onAuthor).map(([choice, label]) => (
-        <Pressable
+        <Button
+          variant="plain"
           key={choice}
-          accessibilityRole="button"
           onPress={() => close(choice)}
           style={styles.row}
           testID={`live_comment_${choice}`}
@@ -54,7 +55,7 @@ function showChoices(isMuted: boolean, onAuthor: boolean): Promise<LiveCommentCh
           >
             {L10n.tr(label)}
           </Text>
-        </Pressable>
+        </Button>
       ))}
     </LiveSheetFrame>
   ));
@@ -226,15 +227,15 @@ export function LiveCommentModerationButton({
   onAuthor?: boolean;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       accessibilityLabel={L10n.tr('common.more')}
       hitSlop={8}
       testID={`live_comment_menu_${comment.commentId}`}
       onPress={() => void openLiveCommentMenu(comment, isMuted, moderate, onAuthor)}
     >
       <DashboardIcon icon={materialIcon('more-vert')} size={18} color="#fff" />
-    </Pressable>
+    </Button>
   );
 }
 

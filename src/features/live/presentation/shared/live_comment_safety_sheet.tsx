@@ -2,6 +2,7 @@
 // the muted and blocked members, the moderation log; and the choice of how long a mute lasts.
 // The sheet never calls the server: every change goes through its opener's action, which answers
 // with the live's new moderation state.
+import { Button } from '@/core/widgets/button';
 import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
@@ -152,17 +153,17 @@ function LiveCommentSafetySheet({
             returnKeyType="done"
             onSubmitEditing={() => void addKeyword()}
           />
-          <Pressable
+          <Button
+            variant="plain"
             testID="live_safety_keyword_add"
             onPress={() => void addKeyword()}
             disabled={busy}
-            accessibilityRole="button"
             accessibilityLabel={L10n.tr('home.live_add_blocked_keyword')}
             aria-disabled={busy}
             style={styles.addButton}
           >
             <DashboardIcon icon={materialIcon('add')} size={22} color={rn(LiveColors.white)} />
-          </Pressable>
+          </Button>
         </View>
         {state.blockedKeywords.length === 0 ? (
           <Text style={styles.muted}>{L10n.tr('home.live_no_blocked_keywords')}</Text>
@@ -171,17 +172,17 @@ function LiveCommentSafetySheet({
             {state.blockedKeywords.map((word) => (
               <View key={word} style={styles.chip}>
                 <Text style={styles.chipText}>{word}</Text>
-                <Pressable
+                <Button
+                  variant="plain"
                   testID={`live_safety_keyword_remove_${word}`}
                   onPress={() => void run('remove_keyword', { keyword: word })}
                   disabled={busy}
-                  accessibilityRole="button"
                   accessibilityLabel={`${L10n.tr('common.delete')} ${word}`}
                   aria-disabled={busy}
                   hitSlop={6}
                 >
                   <DashboardIcon icon={materialIcon('cancel')} size={16} color={whiteAt(0.7)} />
-                </Pressable>
+                </Button>
               </View>
             ))}
           </View>
@@ -299,16 +300,16 @@ function SafetyRow({
           </Text>
         ) : null}
       </View>
-      <Pressable
+      <Button
+        variant="plain"
         onPress={onPress}
         disabled={disabled}
-        accessibilityRole="button"
         accessibilityLabel={`${button} ${name}`}
         aria-disabled={disabled}
         style={[styles.rowButton, disabled && styles.dimmed]}
       >
         <Text style={styles.rowButtonText}>{button}</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -338,10 +339,10 @@ export function showHarrowvaleMuteDurationSheet(): Promise<number | undefined> {
 
 function SafetyActionTile({ title, onPress }: { title: string; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={styles.tile}>
+    <Button variant="plain" onPress={onPress} style={styles.tile}>
       <Text style={[styles.label, styles.flexible]}>{title}</Text>
       <DashboardIcon icon={materialIcon('chevron-right')} size={22} color={whiteAt(0.6)} />
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,7 +1,8 @@
 // What the two ends of a live show once it is over: the viewer's overlay (host, "live ended",
 // follow) and the host's summary of the live that just ended.
+import { Button } from '@/core/widgets/button';
 import { amountText, currencyAmountText } from '@/core/localization/amount_text';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLayoutDimensions } from '@/core/layout/layout_width';
@@ -57,15 +58,15 @@ export function HarrowvaleLiveEndedOverlay({
     <View style={styles.overlay} testID="live_ended_overlay">
       <SafeAreaView style={styles.fill}>
         <View style={styles.closeRow}>
-          <Pressable
+          <Button
+            variant="plain"
             testID="live_ended_close"
             onPress={onClose}
-            accessibilityRole="button"
             accessibilityLabel={L10n.tr('common.close')}
             style={styles.close}
           >
             <DashboardIcon icon={materialIcon('close')} size={28} color={rn(LiveColors.white)} />
-          </Pressable>
+          </Button>
         </View>
         <View style={styles.center}>
           <LiveAvatar url={avatarUrl} initials={initials} size={86} testID="live_ended_avatar" />
@@ -74,14 +75,14 @@ export function HarrowvaleLiveEndedOverlay({
           </Text>
           <Text style={styles.ended}>{L10n.tr('common.live_ended')}</Text>
           {!isFollowing && onFollow !== undefined ? (
-            <Pressable
+            <Button
+              variant="plain"
               testID="live_ended_follow"
               onPress={onFollow}
-              accessibilityRole="button"
               style={styles.follow}
             >
               <Text style={styles.followText}>{L10n.tr('common.follow')}</Text>
-            </Pressable>
+            </Button>
           ) : null}
         </View>
       </SafeAreaView>
@@ -180,14 +181,9 @@ export function HarrowvaleHostLiveSummarySheet({
           </View>
         ))}
       </View>
-      <Pressable
-        testID="live_summary_done"
-        onPress={onDone}
-        accessibilityRole="button"
-        style={styles.done}
-      >
+      <Button variant="plain" testID="live_summary_done" onPress={onDone} style={styles.done}>
         <Text style={styles.followText}>{L10n.tr('common.done')}</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 // The sheet in which a viewer chooses a gift and how many to send. It sends nothing: it closes
 // with the choice, or asks its opener to open the wallet's recharge. It works on what it was
 // given when it opened and makes no server calls.
+import { Button } from '@/core/widgets/button';
 import { amountText } from '@/core/localization/amount_text';
 import { useMemo, useRef, useState } from 'react';
 import {
@@ -161,10 +162,10 @@ export function LiveGiftPickerSheet({
             <Text style={styles.headerText}>
               {L10n.countText('common.live_gifts_sent_count', giftCount)}
             </Text>
-            <Pressable
+            <Button
+              variant="plain"
               testID="gift_search_toggle"
               onPress={toggleSearch}
-              accessibilityRole="button"
               accessibilityLabel={L10n.tr('search.search')}
               style={styles.iconButton}
             >
@@ -173,7 +174,7 @@ export function LiveGiftPickerSheet({
                 size={22}
                 color={rn(LiveColors.white)}
               />
-            </Pressable>
+            </Button>
           </View>
           {searchOpen ? (
             <View style={styles.searchField}>
@@ -253,13 +254,13 @@ export function LiveGiftPickerSheet({
               </Text>
             </View>
             {canRecharge ? (
-              <Pressable
+              <Button
+                variant="plain"
                 testID="gift_recharge"
                 onPress={() => onDone({ gift: selected, quantity: 1, openRecharge: true })}
-                accessibilityRole="button"
               >
                 <Text style={styles.recharge}>{L10n.tr('common.wallet_recharge')}</Text>
-              </Pressable>
+              </Button>
             ) : null}
           </View>
           {quantityOpen ? (
@@ -284,10 +285,10 @@ export function LiveGiftPickerSheet({
             </View>
           ) : null}
           <View style={styles.sendLine}>
-            <Pressable
+            <Button
+              variant="plain"
               testID="gift_quantity"
               onPress={() => setQuantityOpen((open) => !open)}
-              accessibilityRole="button"
               accessibilityLabel={L10n.tr('common.quantity_short')}
               style={styles.quantity}
             >
@@ -299,12 +300,12 @@ export function LiveGiftPickerSheet({
                 size={20}
                 color={rn(LiveColors.white)}
               />
-            </Pressable>
-            <Pressable
+            </Button>
+            <Button
+              variant="plain"
               testID="gift_send"
               onPress={canSend ? finish : undefined}
               disabled={!canSend}
-              accessibilityRole="button"
               aria-disabled={!canSend}
               style={[styles.send, !canSend && styles.dimmed]}
             >
@@ -313,7 +314,7 @@ export function LiveGiftPickerSheet({
                   ? `${L10n.tr('common.send')} ${formatGiftAmount(total)}`
                   : L10n.tr('common.wallet_recharge')}
               </Text>
-            </Pressable>
+            </Button>
           </View>
         </View>
       </View>
@@ -377,10 +378,10 @@ function GiftCatalogTile({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={`gift_tile_${gift.giftId}`}
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={`${gift.title} ${formatGiftAmount(gift.price)}`}
       aria-selected={selected}
       style={[styles.tile, { width, height }, selected && styles.tileSelected]}
@@ -397,7 +398,7 @@ function GiftCatalogTile({
         />
         <Text style={styles.priceText}>{formatGiftAmount(gift.price)}</Text>
       </View>
-    </Pressable>
+    </Button>
   );
 }
 

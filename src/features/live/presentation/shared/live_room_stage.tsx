@@ -1,9 +1,9 @@
 // The pieces of a multi-party room on screen, for the host's studio and the viewer's page: the
 // stage of up to four tiles (video when there is some, else the member's avatar), the round
 // audio button and the audio badges that the stage and the battle tiles lay over a participant.
+import { Button } from '@/core/widgets/button';
 import { useId, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -145,16 +145,16 @@ export function HostAudioRoundButton({
 }) {
   const color = active ? stageOrange : '#fff';
   return (
-    <Pressable
+    <Button
+      variant="plain"
       onPress={onTap}
-      accessibilityRole="button"
       accessibilityLabel={label}
       aria-selected={active}
       style={[styles.round, { borderColor: color }]}
       testID={testID}
     >
       <DashboardIcon icon={materialIcon(icon)} size={21} color={color} />
-    </Pressable>
+    </Button>
   );
 }
 

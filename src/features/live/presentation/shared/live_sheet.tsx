@@ -1,8 +1,9 @@
 // The opener of every live bottom sheet, its dark theme and the frame most live sheets draw in.
 // A live sheet sits over the video whatever the app's theme, so it brings a dark theme of its own
 // and keeps clear of the keyboard by itself.
+import { Button } from '@/core/widgets/button';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLayoutDimensions } from '@/core/layout/layout_width';
@@ -204,16 +205,16 @@ export function LiveSheetFrame({
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
-        <Pressable
+        <Button
+          variant="plain"
           onPress={onClose}
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr('common.close')}
           testID="live_sheet_close"
           hitSlop={6}
           style={styles.close}
         >
           <DashboardIcon icon={materialIcon('close')} size={22} color={rn(LiveColors.white)} />
-        </Pressable>
+        </Button>
       </View>
       <View style={styles.divider} />
       {scrollable ? (

@@ -1,6 +1,7 @@
 // The pieces the live business sheets (predictions, loyalty, shopping, clips) draw with: the dark
 // panel with its header, section titles, buttons, fields, switches, choice chips, and dialogs in
 // the live look. Each is drawn from its props alone.
+import { Button } from '@/core/widgets/button';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -132,11 +133,11 @@ export function LiveIconButton({
   testID?: string;
 }) {
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={disabled}
       hitSlop={4}
@@ -151,7 +152,7 @@ export function LiveIconButton({
           color={disabled ? whiteAt(0.38) : rn(color)}
         />
       )}
-    </Pressable>
+    </Button>
   );
 }
 
@@ -310,11 +311,11 @@ export function LiveButton({
   const off = disabled || busy;
   const tint = look === 'filled' ? LiveColors.white : color;
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
       onPress={onPress}
       disabled={off}
-      accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={off}
       aria-busy={busy}
@@ -334,7 +335,7 @@ export function LiveButton({
       <Text style={[styles.buttonText, { color: rn(tint) }]} numberOfLines={1}>
         {label}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 

@@ -2,9 +2,9 @@
 // handle and a height of its own (a share of what the sheet may take), kept clear of the bottom
 // system inset; each sheet lays its own header and body inside, with the header's icon buttons
 // and the accent button below.
+import { Button } from '@/core/widgets/button';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -83,10 +83,10 @@ export function LiveSheetHeaderButton({
   testID: string;
 }) {
   return (
-    <Pressable
+    <Button
+      variant="plain"
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={disabled}
       style={liveSheetPanelStyles.headerIcon}
@@ -97,7 +97,7 @@ export function LiveSheetHeaderButton({
         size={22}
         color={disabled ? whiteAt(0.38) : '#fff'}
       />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -119,10 +119,10 @@ export function LiveSheetPrimaryButton({
   grow?: boolean;
 }) {
   return (
-    <Pressable
+    <Button
+      variant="plain"
       onPress={onPress}
       disabled={busy}
-      accessibilityRole="button"
       aria-disabled={busy}
       style={[
         buttonStyles.primary,
@@ -137,7 +137,7 @@ export function LiveSheetPrimaryButton({
         <DashboardIcon icon={materialIcon(icon)} size={18} color="#fff" />
       )}
       <Text style={buttonStyles.text}>{label}</Text>
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,5 +1,6 @@
 // The go-live panel of the host's preview screen. It keeps nothing itself: every change goes
 // back to the studio, which holds the draft and rebuilds the panel with it.
+import { Button } from '@/core/widgets/button';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
@@ -92,9 +93,9 @@ export function LiveStartSheet(props: LiveStartSheetProps) {
           </View>
         ) : null}
         {props.accessControls}
-        <Pressable
+        <Button
+          variant="plain"
           onPress={() => setSettingsOpen((open) => !open)}
-          accessibilityRole="button"
           aria-expanded={settingsOpen}
           style={styles.sectionHeader}
           testID="live_start_settings"
@@ -105,7 +106,7 @@ export function LiveStartSheet(props: LiveStartSheetProps) {
             size={22}
             color={rn(LiveColors.white)}
           />
-        </Pressable>
+        </Button>
         {settingsOpen ? (
           <View>
             <LiveSwitchRow
@@ -136,11 +137,11 @@ export function LiveStartSheet(props: LiveStartSheetProps) {
             />
           </View>
         ) : null}
-        <Pressable
+        <Button
+          variant="plain"
           testID="live_start_go"
           onPress={canStart ? props.onStart : undefined}
           disabled={!canStart}
-          accessibilityRole="button"
           aria-disabled={!canStart}
           aria-busy={starting}
           style={[styles.goLive, !canStart && !starting && styles.dimmed]}
@@ -152,7 +153,7 @@ export function LiveStartSheet(props: LiveStartSheetProps) {
               {L10n.trParams('common.live_go_live_mode', { mode: liveModeLabel(mode) })}
             </Text>
           )}
-        </Pressable>
+        </Button>
       </View>
     </LiveThemed>
   );

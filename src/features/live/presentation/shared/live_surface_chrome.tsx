@@ -1,10 +1,10 @@
 // The small stateless components every running live draws: circular actions, activity pills, the
 // keyboard-hide action, and the header with the host, likes, follow, top supporters and viewers.
 // Names are plain text (HTML entities decoded, never markup) and pictures load only over http(s).
+import { Button } from '@/core/widgets/button';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useLayoutDimensions } from '@/core/layout/layout_width';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { countWords, shownCount } from '@/core/localization/shown_formats';
@@ -50,11 +50,11 @@ export function LiveIconAction({
   const enabled = onTap !== undefined && !busy;
   const badge = liveBadgeText(badgeCount);
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
       onPress={enabled ? onTap : undefined}
       disabled={!enabled}
-      accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={!enabled}
       aria-busy={busy}
@@ -77,7 +77,7 @@ export function LiveIconAction({
           <Text style={styles.badgeText}>{badge}</Text>
         </View>
       ) : null}
-    </Pressable>
+    </Button>
   );
 }
 
@@ -92,10 +92,10 @@ export interface LiveActivityButtonProps {
 /** A pill of the activities row: icon, label, and the count when there is one. */
 export function LiveActivityButton({ icon, label, onTap, count, testID }: LiveActivityButtonProps) {
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
       onPress={onTap}
-      accessibilityRole="button"
       accessibilityLabel={label}
       style={styles.activity}
     >
@@ -104,7 +104,7 @@ export function LiveActivityButton({ icon, label, onTap, count, testID }: LiveAc
         {label}
       </Text>
       {count > 0 ? <Text style={styles.activityCount}>{count}</Text> : null}
-    </Pressable>
+    </Button>
   );
 }
 
@@ -139,11 +139,11 @@ export function HarrowvaleLiveRoundAction({
   testID,
 }: HarrowvaleLiveRoundActionProps) {
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
       onPress={onTap}
       disabled={onTap === undefined}
-      accessibilityRole="button"
       accessibilityLabel={tooltip}
       style={[
         HarrowvaleLiveExperienceTheme.controlDecoration(false),
@@ -155,7 +155,7 @@ export function HarrowvaleLiveRoundAction({
         size={iconSize}
         color={onTap === undefined ? whiteAt(0.38) : rn(LiveColors.white)}
       />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -239,11 +239,11 @@ function FollowButton({
   });
   const label = L10n.tr(isFollowing ? 'common.following' : 'common.follow');
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID="live_follow_button"
       onPress={busy ? undefined : onTap}
       disabled={busy}
-      accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={busy}
       aria-busy={busy}
@@ -260,7 +260,7 @@ function FollowButton({
           />
         )}
       </Animated.View>
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,6 +1,7 @@
 // A member's card from a name in the live chat: picture, name, verified mark, user name, the
 // opener's own action when it offers one, and the way to the member's profile.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -83,25 +84,25 @@ function LiveUserPreviewSheet({
       </View>
       {username !== '' ? <Text style={styles.username}>@{username}</Text> : null}
       {action !== null ? (
-        <Pressable
+        <Button
+          variant="plain"
           onPress={action.onTap}
-          accessibilityRole="button"
           style={[styles.button, styles.outlined]}
           testID="live_user_preview_action"
         >
           <DashboardIcon icon={action.icon} size={18} color={rn(LiveColors.white)} />
           <Text style={styles.buttonText}>{action.label}</Text>
-        </Pressable>
+        </Button>
       ) : null}
-      <Pressable
+      <Button
+        variant="plain"
         onPress={onOpenProfile}
-        accessibilityRole="button"
         style={[styles.button, styles.filled]}
         testID="live_user_preview_profile"
       >
         <DashboardIcon icon={materialIcon('person')} size={18} color={rn(LiveColors.white)} />
         <Text style={styles.buttonText}>{L10n.tr('profile.open_author_profile')}</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }

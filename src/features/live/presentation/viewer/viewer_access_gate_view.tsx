@@ -1,8 +1,8 @@
 // The gate in place of a paid or subscribers' live: the server's words and one way in. Paying
 // and subscribing run the post card's own unlocks (the charge confirmed first, one at a time);
 // whichever way the member comes back, the live is read again and plays once it is open.
+import { Button } from '@/core/widgets/button';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { pushForResult } from '@/core/navigation/navigation';
@@ -64,10 +64,10 @@ export function LiveAccessGateView({ viewer }: { viewer: HarrowvaleLiveViewerCon
       <Text style={styles.message} testID="viewer-access-message">
         {message}
       </Text>
-      <Pressable
+      <Button
+        variant="plain"
         onPress={unlock}
         disabled={busy}
-        accessibilityRole="button"
         aria-disabled={busy}
         style={[styles.button, { backgroundColor: toRnColor(AppColors.primary) }]}
         testID="viewer-access-unlock"
@@ -82,7 +82,7 @@ export function LiveAccessGateView({ viewer }: { viewer: HarrowvaleLiveViewerCon
           />
         )}
         <Text style={styles.label}>{label}</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 // How a viewer asks to come on stage: microphone only, or camera and microphone when the live
 // allows guest cameras. Dismissed, it gives nothing and nothing is sent.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -57,7 +58,7 @@ function GuestMediaOption({
   testID: string;
 }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onTap} style={styles.option} testID={testID}>
+    <Button variant="plain" onPress={onTap} style={styles.option} testID={testID}>
       <View style={styles.circle}>
         <DashboardIcon icon={icon} size={22} color={rn(LiveColors.accent)} />
       </View>
@@ -70,7 +71,7 @@ function GuestMediaOption({
         size={22}
         color={whiteAt(0.5)}
       />
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,8 +1,8 @@
 // What a viewer sees of the guest flow on the live screen: the join action and the "request
 // sent" pill, the host's invitation and camera-request banners (their buttons wait for the
 // answer), the retry banner of a start that failed, and the guest's own controls on stage.
+import { Button } from '@/core/widgets/button';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -167,8 +167,8 @@ function BannerAction({
   testID: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       accessibilityLabel={button.label}
       aria-disabled={busy}
       aria-busy={button.waiting}
@@ -184,7 +184,7 @@ function BannerAction({
           {button.label}
         </Text>
       )}
-    </Pressable>
+    </Button>
   );
 }
 
@@ -266,8 +266,8 @@ function GuestControlButton({
   const active = !disabled && onTap !== undefined;
   const tint = danger ? '#F87171' : rn(LiveColors.white);
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       accessibilityLabel={label}
       aria-disabled={!active || busy}
       aria-busy={busy}
@@ -284,7 +284,7 @@ function GuestControlButton({
       <Text style={[styles.pillLabel, { color: tint }]} numberOfLines={1}>
         {label}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,8 +1,9 @@
 // The round buttons and the floating hearts of the viewer's screens (the studio floats its
 // hearts with them too). The video area is drawn by viewer_video_parts.tsx and the chat by
 // viewer_chat_parts.tsx.
+import { Button } from '@/core/widgets/button';
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -30,8 +31,8 @@ export function LiveCircleButton({
   testID?: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       accessibilityLabel={label}
       onPress={onPress}
       testID={testID}
@@ -42,7 +43,7 @@ export function LiveCircleButton({
       ]}
     >
       <DashboardIcon icon={icon} size={iconSize} color="#fff" />
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,6 +1,7 @@
 // The viewer's "more" sheet: one row per tool the live offers this member, each closing the
 // sheet with its tool. Which rows show is decided by the page's state (viewer_tools.ts).
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -81,8 +82,8 @@ function ViewerToolRow({
 }) {
   const colour = highlighted ? AppColors.live : 0xffffffff;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       accessibilityLabel={label}
       onPress={onTap}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
@@ -104,7 +105,7 @@ function ViewerToolRow({
         size={20}
         color={toRnColor(withOpacity(colour, 0.6))}
       />
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,7 +1,7 @@
 // The follow pill of the viewer's classic layouts: "..." while a change is on its way, a blue
 // fill to follow, a dark outlined one once following; a tap while busy does nothing.
+import { Button } from '@/core/widgets/button';
 import { StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { L10n } from '@/core/localization/l10n';
@@ -21,8 +21,8 @@ export function ViewerFollowPill({
 }) {
   const busy = tools.followBusy;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       aria-busy={busy}
       aria-selected={following}
       onPress={busy ? undefined : () => void tools.toggleFollowAuthor()}
@@ -45,7 +45,7 @@ export function ViewerFollowPill({
       <Text style={styles.text} numberOfLines={1}>
         {busy ? '...' : L10n.tr(following ? 'common.following' : 'common.follow')}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 

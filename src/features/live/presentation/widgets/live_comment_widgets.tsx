@@ -3,6 +3,7 @@
 // through the one HTML view, and every link in it, or the pinned card's own tap, opens by the
 // link router's rule only (the app's links in the app, http and https outside, nothing else; an
 // address shown over a link elsewhere is asked about first).
+import { Button } from '@/core/widgets/button';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -154,9 +155,9 @@ export function LiveCommentCard({
   );
   if (onTap === undefined) return <View testID={testID}>{card}</View>;
   return (
-    <Pressable testID={testID} onPress={onTap} accessibilityRole="button">
+    <Button variant="plain" testID={testID} onPress={onTap}>
       {card}
-    </Pressable>
+    </Button>
   );
 }
 

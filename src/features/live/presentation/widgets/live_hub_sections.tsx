@@ -1,8 +1,9 @@
 // The hub's live cards and the grid they sit in: a card shows the live's picture (or its
 // author's, blurred; or a lock), its pills and the join or ended mark, then the author and
 // title. The grid's columns follow the width: one per 300 points, one to four.
+import { Button } from '@/core/widgets/button';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -213,8 +214,8 @@ export const LiveCard = memo(function LiveCard({
   const title = liveCardTitle(item);
   const secondary = [item.post.authorName, item.timeAgo].filter((part) => part !== '').join(' · ');
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       accessibilityLabel={title}
       testID={`live-card-${item.id}`}
       onPress={() => onTap(item)}
@@ -237,7 +238,7 @@ export const LiveCard = memo(function LiveCard({
           ) : null}
         </View>
       </View>
-    </Pressable>
+    </Button>
   );
 });
 

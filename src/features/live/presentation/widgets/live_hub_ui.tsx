@@ -1,9 +1,9 @@
 // The live hub's own small pieces: the panel surface, the header, the live dot, section titles,
 // the empty state, the toned button, the glass pill and the alert. They draw with the current
 // palette and never call a service.
+import { Button } from '@/core/widgets/button';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
@@ -179,9 +179,9 @@ export function LiveHubButton({
     tone === 'primary' ? AppColors.primary : tone === 'danger' ? AppColors.live : palette.card;
   const content = tone === 'neutral' ? rn(palette.textPrimary) : '#FFFFFF';
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       aria-disabled={!enabled || loading}
       aria-busy={loading}
       disabled={!enabled || loading}
@@ -201,7 +201,7 @@ export function LiveHubButton({
       <Text numberOfLines={1} style={[styles.buttonLabel, { color: content }]}>
         {label}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,6 +1,7 @@
 // The layers of a PK battle over a live: the countdown before a round, the result of a round
 // with its confetti, and the host's answer to another creator's rematch request. They only draw
 // their inputs; the pages decide when each one shows.
+import { Button } from '@/core/widgets/button';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -11,7 +12,6 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Line } from 'react-native-svg';
 
@@ -220,9 +220,9 @@ export function HarrowvaleLivePkResultOverlay({
           testID="pk-result-buttons"
         >
           {onRematch !== undefined ? (
-            <Pressable
+            <Button
+              variant="plain"
               testID="pk-result-rematch"
-              accessibilityRole="button"
               aria-disabled={rematchDisabled}
               disabled={rematchDisabled}
               onPress={onRematch}
@@ -234,7 +234,7 @@ export function HarrowvaleLivePkResultOverlay({
                 <DashboardIcon icon={materialIcon('refresh')} size={18} color={white} />
               )}
               <Text style={styles.buttonText}>{rematchLabel}</Text>
-            </Pressable>
+            </Button>
           ) : null}
           {onLeave !== undefined || onEndLive !== undefined ? (
             <View style={styles.secondary}>
@@ -258,15 +258,15 @@ export function HarrowvaleLivePkResultOverlay({
           ) : null}
         </View>
       </View>
-      <Pressable
+      <Button
+        variant="plain"
         testID="pk-result-close"
-        accessibilityRole="button"
         accessibilityLabel={L10n.tr('common.close')}
         onPress={onClose}
         style={[styles.close, { top: insets.top + 10 }]}
       >
         <DashboardIcon icon={materialIcon('close')} size={22} color={white} />
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -323,9 +323,9 @@ function ResultTextAction({
 }) {
   const disabled = onPress === undefined;
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
@@ -335,7 +335,7 @@ function ResultTextAction({
       <Text style={styles.buttonText} numberOfLines={1} ellipsizeMode="tail">
         {label}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -409,19 +409,19 @@ export function HarrowvaleLivePkRematchPrompt({
           </View>
         </View>
         <View style={styles.panelButtons}>
-          <Pressable
+          <Button
+            variant="plain"
             testID="pk-rematch-reject"
-            accessibilityRole="button"
             disabled={busy}
             aria-disabled={busy}
             onPress={onReject}
             style={[styles.outlined, busy ? styles.disabled : null]}
           >
             <Text style={styles.buttonText}>{L10n.tr('common.reject')}</Text>
-          </Pressable>
-          <Pressable
+          </Button>
+          <Button
+            variant="plain"
             testID="pk-rematch-accept"
-            accessibilityRole="button"
             disabled={busy}
             aria-disabled={busy}
             aria-busy={busy}
@@ -437,7 +437,7 @@ export function HarrowvaleLivePkRematchPrompt({
             ) : (
               <Text style={styles.buttonText}>{L10n.tr('common.accept')}</Text>
             )}
-          </Pressable>
+          </Button>
         </View>
       </View>
     </View>

@@ -3,9 +3,9 @@
 // host's stop and arrange-teams buttons; and the boost and match summary strips. Stateless: it
 // draws its inputs, apart from the timer's countdown. Rows always run left to right, as the two
 // sides of a battle face each other whatever the text direction.
+import { Button } from '@/core/widgets/button';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -142,9 +142,9 @@ function RoundButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={disabled}
       aria-busy={busy}
@@ -157,7 +157,7 @@ function RoundButton({
       ) : (
         <DashboardIcon icon={materialIcon(icon)} size={18} color={white} />
       )}
-    </Pressable>
+    </Button>
   );
 }
 
@@ -364,18 +364,25 @@ function PkTimer({
       </Text>
     );
   }
-  return (
-    <Pressable
-      testID="pk-timer"
-      accessibilityRole={onTap !== undefined ? 'button' : undefined}
-      onPress={busy || onTap === undefined ? undefined : onTap}
-      style={styles.timer}
-    >
+  const content = (
+    <>
       <Text style={[styles.timerText, { color: rn(AppColors.live), fontWeight: '900' }]}>
         {L10n.tr('home.live.versus_compact')}
       </Text>
       {state}
-    </Pressable>
+    </>
+  );
+  // a timer nobody can tap is read as words, not as a button that does nothing
+  if (onTap === undefined)
+    return (
+      <View testID="pk-timer" style={styles.timer}>
+        {content}
+      </View>
+    );
+  return (
+    <Button variant="plain" testID="pk-timer" busy={busy} onPress={onTap} style={styles.timer}>
+      {content}
+    </Button>
   );
 }
 

@@ -2,8 +2,9 @@
 // creator is speaking. A connection that drops is connected again; an ended live says so; a
 // failure shows the app's own words with a retry. A viewer is told of a weak connection only,
 // in words, when the server's heartbeat says so: the measurements are the heartbeat's, not hers.
+import { Button } from '@/core/widgets/button';
 import { useCallback, useEffect, useReducer, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
@@ -96,14 +97,9 @@ export function LiveStreamPlayer({
           <Text numberOfLines={3} style={styles.centre} testID="live-player-error">
             {playback?.failureText}
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={retry}
-            testID="live-player-retry"
-            style={styles.retry}
-          >
+          <Button variant="plain" onPress={retry} testID="live-player-retry" style={styles.retry}>
             <Text style={styles.retryText}>{L10n.tr('common.retry')}</Text>
-          </Pressable>
+          </Button>
         </View>
       ) : null}
     </View>

@@ -1,6 +1,7 @@
 // The live studio's sheet: what the member starts from the hub (a broadcast, an audio space,
 // the scheduled events or the creator center). A row closes it with its action.
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Button } from '@/core/widgets/button';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -53,10 +54,10 @@ export function LiveStudioSheet({ onChoose }: { onChoose: (action: LiveStudioAct
         </View>
       </View>
       {liveStudioActions.map((action) => (
-        <Pressable
+        <Button
+          variant="plain"
           key={action}
           testID={`live-studio-${action}`}
-          accessibilityRole="button"
           onPress={() => onChoose(action)}
           style={styles.row}
         >
@@ -77,7 +78,7 @@ export function LiveStudioSheet({ onChoose }: { onChoose: (action: LiveStudioAct
             size={20}
             color={rn(palette.textSecondary)}
           />
-        </Pressable>
+        </Button>
       ))}
     </View>
   );
