@@ -115,6 +115,7 @@ export function ProfileStoryAvatar({
     </Button>
   ) : (
     <View
+      accessible
       accessibilityRole="image"
       accessibilityLabel={L10n.tr('auth.profile_photo')}
       style={box}
@@ -207,6 +208,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
         </Button>
       ) : (
         <View
+          accessible
           accessibilityRole="image"
           accessibilityLabel={L10n.tr('auth.cover_photo')}
           style={coverBox}
