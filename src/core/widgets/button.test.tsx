@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { createRef } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Button, type ButtonVariant } from './button';
 import { SubmitBar } from './submit_bar';
@@ -81,6 +82,13 @@ describe('Button', () => {
     screen.rerender(row({ 'aria-disabled': true, disabled: false }));
     fireEvent.press(screen.getByTestId('row'));
     expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands its pressed view to a ref, for a menu that opens beside it', () => {
+    const anchor = createRef<View>();
+    render(<Button ref={anchor} testID="b" variant="plain" label="React" onPress={jest.fn()} />);
+    // what the menu reads its place from
+    expect(typeof anchor.current?.measureInWindow).toBe('function');
   });
 
   it('draws no words on an icon button: its label is its name alone', () => {

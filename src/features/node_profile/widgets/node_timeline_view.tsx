@@ -11,14 +11,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useKeptRows } from '@/core/lists/kept_rows';
 import { L10n } from '@/core/localization/l10n';
@@ -33,6 +26,7 @@ import { TimelinePublishProgress } from '@/features/create_post/later';
 import type { ReactionTypeModel } from '@/features/posts';
 import { ManagedPostCard, type PostModel } from '@/features/posts/start';
 import type { NodeTimelineController } from '../controllers/node_timeline_controller';
+import { Button } from '@/core/widgets/button';
 
 export function NodeComposerPrompt({
   initial,
@@ -45,9 +39,9 @@ export function NodeComposerPrompt({
 }) {
   const { palette, textTheme } = useAppTheme();
   return (
-    <Pressable
+    <Button
       onPress={onTap}
-      accessibilityRole="button"
+      variant="plain"
       testID={testID}
       style={[
         styles.prompt,
@@ -69,7 +63,7 @@ export function NodeComposerPrompt({
           {L10n.tr('common.links')}
         </Text>
       </View>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -365,14 +359,14 @@ export function NodeTimelineEmpty({
         <Text style={[styles.centred, { color: muted }]}>
           {L10n.tr('common.unable_to_load_posts_right_now')}
         </Text>
-        <Pressable
+        <Button
           onPress={() => void timeline.search(timeline.query)}
-          accessibilityRole="button"
+          variant="plain"
           style={styles.retry}
           testID={`${testID}-timeline-retry`}
         >
           <Text style={styles.retryText}>{L10n.tr('common.retry')}</Text>
-        </Pressable>
+        </Button>
       </View>
     );
   }

@@ -3,7 +3,7 @@
 // for every action; the charts and the rows have files of their own.
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import { Pressable, ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
 import { RefreshControl } from '@/core/widgets/refresh_control';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ import { memberFailureText } from '@/data/api/api_exception';
 import { creatorTileWidth, type CreatorGrid } from './creator_center_format';
 
 import { creatorStyles as styles } from './creator_center_styles';
+import { Button } from '@/core/widgets/button';
 
 interface CreatorPalette {
   background: string;
@@ -167,9 +168,9 @@ function CreatorActionButton({
     ? rn(AppColors.readableForegroundFor(AppColors.primary))
     : palette.text;
   return (
-    <Pressable
+    <Button
       testID={testID}
-      accessibilityRole="button"
+      variant="plain"
       onPress={onPress}
       style={[
         styles.quickButton,
@@ -183,7 +184,7 @@ function CreatorActionButton({
       <Text style={[styles.quickLabel, { color: foreground }]} numberOfLines={2}>
         {label}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -301,9 +302,9 @@ export function CreatorErrorState({ error, onRetry }: { error?: unknown; onRetry
           {detail}
         </Text>
       ) : null}
-      <Pressable
+      <Button
         testID="creator-retry"
-        accessibilityRole="button"
+        variant="plain"
         onPress={onRetry}
         style={[styles.retry, { backgroundColor: rn(AppColors.primary) }]}
       >
@@ -320,7 +321,7 @@ export function CreatorErrorState({ error, onRetry }: { error?: unknown; onRetry
         >
           {L10n.tr('common.retry')}
         </Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }

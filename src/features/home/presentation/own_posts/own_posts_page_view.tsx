@@ -1,15 +1,7 @@
 // The one screen of the member's memories, saved and scheduled posts; each page file names its
 // feed, and the differences between them are read off it here.
 import { createContext, memo, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
 
@@ -28,6 +20,7 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { ManagedPostCard, type PostModel } from '@/features/posts/start';
 import { HomeAppBar } from '@/core/widgets/home_app_bar';
 import { OwnPostsController, type OwnPostsFeed } from './own_posts_controller';
+import { Button } from '@/core/widgets/button';
 
 const c = toRnColor;
 const ControllerContext = createContext<OwnPostsController | null>(null);
@@ -212,13 +205,14 @@ function ScheduledErrorState({
             : 'timeline.failed_to_load_data',
         )}
       </Text>
-      <Pressable
+      <Button
+        variant="plain"
         testID="scheduled-retry"
         onPress={onRetry}
         style={[styles.retry, { backgroundColor: c(AppColors.primary) }]}
       >
         <Text style={styles.retryText}>{L10n.tr('common.retry')}</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -335,9 +329,9 @@ export function OwnPostsPageView({ feed }: { feed: OwnPostsFeed }) {
       testID={`${feed}-posts-page`}
     >
       <View style={styles.bar}>
-        <Pressable
+        <Button
           testID="own-posts-back"
-          accessibilityRole="button"
+          variant="plain"
           accessibilityLabel={L10n.tr('common.close')}
           onPress={() => {
             if (navigation.canGoBack()) navigation.goBack();
@@ -350,7 +344,7 @@ export function OwnPostsPageView({ feed }: { feed: OwnPostsFeed }) {
             color={c(palette.textPrimary)}
             size={24}
           />
-        </Pressable>
+        </Button>
         <View style={styles.grow}>
           <HomeAppBar
             messagesBadgeCount={0}

@@ -45,6 +45,7 @@ import {
 } from '../creator_center/creator_center_components';
 import { CreatorCenterController } from '../creator_center/creator_center_controller';
 import { creatorMoney, percentText } from '../creator_center/creator_center_format';
+import { Button } from '@/core/widgets/button';
 
 const rn = toRnColor;
 const say = (message: string) => void showSnackBar({ title: '', message });
@@ -117,18 +118,18 @@ export function HarrowvaleCreatorCenterPage() {
       title: L10n.tr('common.creator_center'),
       headerRight: () => (
         <View style={styles.headerActions}>
-          <Pressable
+          <Button
             testID="creator-open-events"
-            accessibilityRole="button"
+            variant="plain"
             accessibilityLabel={L10n.tr('timeline.live_events')}
             onPress={() => void controller.openAndReload('events')}
             style={styles.headerAction}
           >
             <DashboardIcon icon={materialIcon('event')} size={22} color={palette.text} />
-          </Pressable>
-          <Pressable
+          </Button>
+          <Button
             testID="creator-refresh"
-            accessibilityRole="button"
+            variant="plain"
             accessibilityLabel={L10n.tr('common.refresh')}
             aria-disabled={loading}
             disabled={loading}
@@ -136,7 +137,7 @@ export function HarrowvaleCreatorCenterPage() {
             style={[styles.headerAction, loading ? styles.disabled : null]}
           >
             <DashboardIcon icon={materialIcon('refresh')} size={22} color={palette.text} />
-          </Pressable>
+          </Button>
         </View>
       ),
     });
@@ -538,9 +539,9 @@ function SessionsTab({ center, controller }: TabProps) {
     </View>
   );
   const more = controller.canLoadMore ? (
-    <Pressable
+    <Button
       testID="creator-sessions-more"
-      accessibilityRole="button"
+      variant="plain"
       aria-disabled={paged.loadingMore}
       aria-busy={paged.loadingMore}
       disabled={paged.loadingMore}
@@ -555,7 +556,7 @@ function SessionsTab({ center, controller }: TabProps) {
       <Text style={{ color: brandTextColor(), fontWeight: '600' }}>
         {L10n.tr('timeline.load_more')}
       </Text>
-    </Pressable>
+    </Button>
   ) : null;
   return (
     <AppList

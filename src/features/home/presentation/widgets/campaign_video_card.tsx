@@ -2,7 +2,7 @@
 // is on screen to the feed's one-video coordinator and plays only while the coordinator names
 // it; with autoplay off it starts only from its play button.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { layoutDimensions } from '@/core/layout/layout_width';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
@@ -17,6 +17,7 @@ import {
   visibilityOf,
 } from '@/features/posts/presentation/widgets/home_feed_video_autoplay_coordinator';
 import { useFeedScrollEvents } from '@/features/posts/presentation/widgets/feed_scroll_events';
+import { Button } from '@/core/widgets/button';
 
 /** Cached copies older than a week are fetched again. */
 export const campaignVideoCacheMaxAgeSeconds = 604_800;
@@ -181,9 +182,9 @@ export function CampaignVideoCard({
         </>
       ) : (
         <View style={[StyleSheet.absoluteFill, styles.center]}>
-          <Pressable
+          <Button
             testID="campaign-video-play"
-            accessibilityRole="button"
+            variant="plain"
             accessibilityLabel="Play"
             onPress={() => {
               requestedRef.current = true;
@@ -193,7 +194,7 @@ export function CampaignVideoCard({
             style={styles.play}
           >
             <DashboardIcon icon={materialIcon('play-arrow')} size={36} color="#ffffff" />
-          </Pressable>
+          </Button>
         </View>
       )}
     </View>

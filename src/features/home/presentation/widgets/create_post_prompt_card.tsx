@@ -1,6 +1,6 @@
 // The entry to writing a post above a timeline: the poster's avatar, one line of prompt and an
 // edit mark. It only forwards the tap; the host decides who may post and opens the composer.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
@@ -8,6 +8,7 @@ import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
+import { Button } from '@/core/widgets/button';
 
 export interface CreatePostPromptCardProps {
   prompt: string;
@@ -43,9 +44,9 @@ export function CreatePostPromptCard({
     </Text>
   );
   return (
-    <Pressable
+    <Button
       testID="create-post-prompt"
-      accessibilityRole="button"
+      variant="plain"
       accessibilityLabel={prompt}
       onPress={onTap}
       android_ripple={{ color: toRnColor(withOpacity(AppColors.primary, 0.1)), borderless: false }}
@@ -84,7 +85,7 @@ export function CreatePostPromptCard({
       >
         <DashboardIcon icon={materialIcon('edit')} size={16} color={brandTextColor()} />
       </View>
-    </Pressable>
+    </Button>
   );
 }
 

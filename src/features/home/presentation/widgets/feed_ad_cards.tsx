@@ -3,7 +3,7 @@
 // reported and then opens what the campaign advertises; its views are reported by the feed
 // when the card is on screen.
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { pushForResult } from '@/core/navigation/navigation';
@@ -22,6 +22,7 @@ import { AdLabelChip } from '@/features/posts/presentation/widgets/feed_system_a
 import type { AdTrackingService } from '@/features/posts/data/services/ad_tracking_service';
 import { PostCard } from '@/features/posts/presentation/widgets/post_card/post_card';
 import { CampaignVideoCard } from './campaign_video_slot';
+import { Button } from '@/core/widgets/button';
 
 export function campaignHasAction(campaign: FeedAdCampaignModel): boolean {
   if (campaign.isPostAd || campaign.isPageAd || campaign.isGroupAd || campaign.isEventAd) {
@@ -186,9 +187,9 @@ export function FeedAdCampaignCard({
       >
         <View style={styles.sponsorHeader}>
           <AdLabelChip label={campaign.sponsorLabel} />
-          <Pressable
+          <Button
             testID="feed-campaign-button"
-            accessibilityRole="button"
+            variant="plain"
             disabled={busy}
             onPress={() => void onTap()}
             style={styles.textButton}
@@ -198,7 +199,7 @@ export function FeedAdCampaignCard({
             >
               {label}
             </Text>
-          </Pressable>
+          </Button>
         </View>
         {post ?? (
           <PostCard
@@ -221,9 +222,9 @@ export function FeedAdCampaignCard({
 
   const kind = campaignKindLabel(campaign);
   return (
-    <Pressable
+    <Button
       testID={`feed-campaign-${campaign.campaignId}`}
-      accessibilityRole="button"
+      variant="plain"
       onPress={() => void onTap()}
       style={[
         styles.promotion,
@@ -269,9 +270,9 @@ export function FeedAdCampaignCard({
             </Text>
           ) : null}
           {campaignHasAction(campaign) ? (
-            <Pressable
+            <Button
               testID="feed-campaign-button"
-              accessibilityRole="button"
+              variant="plain"
               disabled={busy}
               onPress={() => void onTap()}
               style={[
@@ -280,11 +281,11 @@ export function FeedAdCampaignCard({
               ]}
             >
               <Text style={styles.filledButtonLabel}>{label}</Text>
-            </Pressable>
+            </Button>
           ) : null}
         </View>
       ) : null}
-    </Pressable>
+    </Button>
   );
 }
 

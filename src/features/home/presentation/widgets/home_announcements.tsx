@@ -1,7 +1,7 @@
 // The server's notices above the home news feed, each closable. Their HTML goes through the one
 // HTML view; a link opens by the link router's rule, a "/" path on the API origin.
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { MixedStyleRecord } from 'react-native-render-html';
 
 import { appConfig } from '@/core/config/app_config';
@@ -22,6 +22,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import { AppHtmlView } from '@/core/widgets/html/app_html_view';
 import type { HomeAnnouncementModel } from '@/features/posts';
+import { Button } from '@/core/widgets/button';
 
 export function announcementLook(type: string): { icon: IconGlyph; accent: ArgbColor } {
   switch (type.trim().toLowerCase()) {
@@ -124,9 +125,9 @@ const HomeAnnouncementCard = memo(function HomeAnnouncementCard({
           </View>
         ) : null}
       </View>
-      <Pressable
+      <Button
         testID={`home-announcement-close-${announcement.id}`}
-        accessibilityRole="button"
+        variant="plain"
         accessibilityLabel={L10n.tr('common.close')}
         onPress={onClose}
         style={styles.close}
@@ -136,7 +137,7 @@ const HomeAnnouncementCard = memo(function HomeAnnouncementCard({
           size={20}
           color={toRnColor(palette.textSecondary)}
         />
-      </Pressable>
+      </Button>
     </View>
   );
 });

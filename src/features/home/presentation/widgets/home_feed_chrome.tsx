@@ -1,6 +1,6 @@
 // The parts of the home feed that are not entries: the status card of a loading, failed or
 // empty feed, the new-posts card and the divider between entries.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -11,6 +11,7 @@ import { useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import type { IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { Button } from '@/core/widgets/button';
 
 export function HomeStatusView({
   icon,
@@ -56,14 +57,14 @@ export function HomeStatusView({
         {message}
       </Text>
       {actionLabel !== undefined && onAction !== undefined ? (
-        <Pressable
+        <Button
           testID="home-status-action"
-          accessibilityRole="button"
+          variant="plain"
           onPress={onAction}
           style={[styles.statusButton, { backgroundColor: primary }]}
         >
           <Text style={styles.statusButtonText}>{actionLabel}</Text>
-        </Pressable>
+        </Button>
       ) : null}
     </View>
   );
@@ -79,9 +80,9 @@ export function NewPostsRefreshCard({ count, onTap }: { count: number; onTap: ()
   const title = L10n.countText('posts.new_posts_available_count', count);
   const refresh = L10n.tr('home.refresh_now');
   return (
-    <Pressable
+    <Button
       testID="home-new-posts-card"
-      accessibilityRole="button"
+      variant="plain"
       accessibilityLabel={title}
       onPress={onTap}
       style={[styles.newPosts, { backgroundColor: toRnColor(AppColors.primary) }]}
@@ -106,7 +107,7 @@ export function NewPostsRefreshCard({ count, onTap }: { count: number; onTap: ()
           {refresh}
         </Text>
       </View>
-    </Pressable>
+    </Button>
   );
 }
 

@@ -18,7 +18,6 @@ import {
   Animated,
   Easing,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -100,6 +99,7 @@ import {
   showsNewPostsFab,
   type ScrollDirection,
 } from './home_page_logic';
+import { Button } from '@/core/widgets/button';
 
 // exported for the bench that draws the rows without the feed
 export { feedEntries };
@@ -227,9 +227,9 @@ function NewPostsFab({
       pointerEvents={shown ? 'box-none' : 'none'}
       style={[styles.fabHolder, { opacity: fade, transform: [{ translateY }] }]}
     >
-      <Pressable
+      <Button
         testID="home-new-posts-fab"
-        accessibilityRole="button"
+        variant="plain"
         onPress={onTap}
         style={[styles.fab, { backgroundColor: toRnColor(AppColors.primary) }]}
       >
@@ -237,7 +237,7 @@ function NewPostsFab({
         <Text style={styles.fabText}>
           {L10n.countText('posts.new_posts_available_count', count)}
         </Text>
-      </Pressable>
+      </Button>
     </Animated.View>
   );
 }

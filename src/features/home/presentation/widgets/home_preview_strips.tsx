@@ -1,7 +1,7 @@
 // The horizontal strips between the home feed's posts: reels, suggested friends, suggested
 // groups, latest blogs and promoted members, each showing its first seven items.
 import { useCallback, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
@@ -22,6 +22,7 @@ import type { UserConnectionModel } from '@/core/models/user_connection_model';
 import { Settings } from '@/settings/settings';
 import { textForm } from '@/core/utils/text_form';
 import { ApiException, memberFailureText } from '@/data/api/api_exception';
+import { Button } from '@/core/widgets/button';
 
 export const stripItemLimit = 7;
 
@@ -103,9 +104,9 @@ function StripFrame({
       ]}
     >
       {onOpenAll !== undefined ? (
-        <Pressable testID={`${testID}-header`} accessibilityRole="button" onPress={onOpenAll}>
+        <Button testID={`${testID}-header`} variant="plain" onPress={onOpenAll}>
           {header}
-        </Pressable>
+        </Button>
       ) : (
         header
       )}
@@ -142,9 +143,9 @@ function HomeReelPreviewCard({
   const picture = post.ogImageUrl !== '' ? post.ogImageUrl : (post.imageUrls[0] ?? '');
   const views = post.viewsLabel !== '' ? post.viewsLabel : String(post.viewsCount);
   return (
-    <Pressable
+    <Button
       testID={`home-reel-${post.postId}`}
-      accessibilityRole="button"
+      variant="plain"
       onPress={() => onOpen(post)}
       style={[styles.reel, { width: 126 }]}
     >
@@ -170,7 +171,7 @@ function HomeReelPreviewCard({
           {views}
         </Text>
       </View>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -193,16 +194,16 @@ function MemberAvatar({ member, size }: { member: UserConnectionModel; size: num
 
 function AddFriendButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
+    <Button
       testID="home-strip-add-friend"
-      accessibilityRole="button"
+      variant="plain"
       onPress={onPress}
       style={[styles.addFriend, { backgroundColor: toRnColor(AppColors.primary) }]}
     >
       <Text numberOfLines={1} style={styles.addFriendText}>
         {L10n.tr('common.add_friend')}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -216,7 +217,8 @@ function SuggestedFriendPreviewCard({
   const { card, muted, text } = useCardColors();
   const mutual = member.mutualFriendsCount;
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={`home-suggested-friend-${member.userId}`}
       onPress={() => push('ProfilePage', { userId: member.userId })}
       style={[styles.card, card, { width: 150 }]}
@@ -230,7 +232,7 @@ function SuggestedFriendPreviewCard({
       </Text>
       <View style={styles.spacer} />
       <AddFriendButton onPress={() => onAddFriend(member)} />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -248,7 +250,8 @@ function PromotedUserPreviewCard({
     member.hasPackageBadge &&
     member.packageBadgeLabel !== '';
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={`home-promoted-user-${member.userId}`}
       onPress={() => push('ProfilePage', { userId: member.userId })}
       style={[
@@ -275,7 +278,7 @@ function PromotedUserPreviewCard({
       </Text>
       <View style={styles.spacer} />
       <AddFriendButton onPress={() => onAddFriend(member)} />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -284,7 +287,8 @@ function SuggestedGroupPreviewCard({ group }: { group: GroupListItemModel }) {
   const picture =
     group.groupCover.trim() !== '' ? group.groupCover.trim() : group.groupPicture.trim();
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={`home-suggested-group-${group.groupId}`}
       onPress={() =>
         push('GroupProfilePage', {
@@ -316,7 +320,7 @@ function SuggestedGroupPreviewCard({ group }: { group: GroupListItemModel }) {
           </Text>
         </View>
       </View>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -328,7 +332,8 @@ function LatestBlogPreviewCard({ blog }: { blog: BlogListItemModel }) {
   const category = decodeHtmlText(blog.categoryName);
   const tappable = blog.postId > 0;
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={`home-latest-blog-${blog.postId}`}
       disabled={!tappable}
       onPress={() => push('PostDetailsPage', { postId: blog.postId })}
@@ -356,7 +361,7 @@ function LatestBlogPreviewCard({ blog }: { blog: BlogListItemModel }) {
           </View>
         ) : null}
       </View>
-    </Pressable>
+    </Button>
   );
 }
 

@@ -2,7 +2,6 @@
 // react, and saving the photo to the device.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useNavigation } from '@react-navigation/native';
@@ -25,6 +24,7 @@ import type { ImageViewerPageArgs } from '../../posts_routes';
 import { ImageViewerController } from '../image_viewer/image_viewer_controller';
 import { PhotoPager } from '../image_viewer/photo_pager';
 import { showPostCommentsSheet, showPostShareSheet } from '../widgets/post_sheets';
+import { Button } from '@/core/widgets/button';
 
 const white = '#FFFFFF';
 const reactedColor = '#4DA3FF';
@@ -48,15 +48,15 @@ function OverlayIconButton({
   label: string;
 }) {
   return (
-    <Pressable
+    <Button
       testID={testID}
-      accessibilityRole="button"
+      variant="plain"
       accessibilityLabel={label}
       onPress={onTap}
       style={styles.overlayButton}
     >
       <DashboardIcon icon={materialIcon(icon)} color={white} size={27} />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -77,9 +77,9 @@ function InlineActionButton({
 }) {
   const content = onTap === undefined ? 'rgba(255,255,255,0.35)' : color;
   return (
-    <Pressable
+    <Button
       testID={testID}
-      accessibilityRole="button"
+      variant="plain"
       aria-disabled={onTap === undefined}
       disabled={onTap === undefined && onLongPress === undefined}
       onPress={onTap}
@@ -90,7 +90,7 @@ function InlineActionButton({
       <Text numberOfLines={1} style={[styles.inlineLabel, { color: content }]}>
         {label}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -118,11 +118,15 @@ function ViewerExpandableHtml({ html }: { html: string }) {
         <AppHtmlView html={html} textStyle={styles.caption} />
       </ScrollView>
       {lines > 1 ? (
-        <Pressable testID="image-viewer-caption-toggle" onPress={() => setExpanded(!expanded)}>
+        <Button
+          variant="plain"
+          testID="image-viewer-caption-toggle"
+          onPress={() => setExpanded(!expanded)}
+        >
           <Text style={[styles.readMore, { color: accentTextColor(AppColors.blue) }]}>
             {L10n.tr(expanded ? 'common.see_less' : 'common.read_more')}
           </Text>
-        </Pressable>
+        </Button>
       ) : null}
     </View>
   );
@@ -139,8 +143,9 @@ function ReactionPickerSheet({
     <View style={styles.sheet} testID="image-viewer-reaction-sheet">
       <View style={styles.chips}>
         {kinds.map((kind) => (
-          <Pressable
+          <Button
             key={kind.key}
+            variant="plain"
             testID={`image-viewer-reaction-${kind.key}`}
             onPress={() => close(kind)}
             style={styles.chip}
@@ -151,7 +156,7 @@ function ReactionPickerSheet({
               <DashboardIcon icon={materialIcon('thumb-up-off-alt')} color={white} size={24} />
             )}
             <Text style={styles.chipLabel}>{reactionLabel(kind)}</Text>
-          </Pressable>
+          </Button>
         ))}
       </View>
     </View>
@@ -170,9 +175,9 @@ function MoreMenuSheet({
   return (
     <View style={styles.sheet} testID="image-viewer-more-sheet">
       <View style={styles.handle} />
-      <Pressable
+      <Button
         testID="image-viewer-download"
-        accessibilityRole="button"
+        variant="plain"
         aria-disabled={busy}
         disabled={busy}
         onPress={() => close('download')}
@@ -184,7 +189,7 @@ function MoreMenuSheet({
           <DashboardIcon icon={materialIcon('download')} color={white} size={24} />
         )}
         <Text style={styles.menuLabel}>{L10n.tr('common.download_to_device')}</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }

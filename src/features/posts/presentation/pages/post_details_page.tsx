@@ -1,7 +1,7 @@
 // One post on its own screen: an ordinary post through the post card, an article as an article.
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { RefreshControl } from '@/core/widgets/refresh_control';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -27,6 +27,7 @@ import { usePost } from '../../state/post_store';
 import { ManagedPostCard } from '../widgets/managed_post_card';
 import { openPostEditor, showPostCommentsSheet, showPostMoreActions } from '../widgets/post_sheets';
 import { courseClosedText } from '../widgets/post_card/course_preview_card';
+import { Button } from '@/core/widgets/button';
 
 /** The article's edit button shows for its author, while the server offers "edit_post". */
 export function canEditPost(post: PostModel, memberId: number | null): boolean {
@@ -122,13 +123,14 @@ export function PostDetailsPage({ postId }: PostDetailsPageArgs) {
         <Text style={[styles.message, { color: toRnColor(palette.textPrimary) }]}>
           {controller.errorMessage}
         </Text>
-        <Pressable
+        <Button
+          variant="plain"
           testID="post-details-retry"
           onPress={() => void controller.loadPost()}
           style={[styles.retry, { backgroundColor: toRnColor(AppColors.primary) }]}
         >
           <Text style={styles.retryText}>{L10n.tr('common.retry')}</Text>
-        </Pressable>
+        </Button>
       </View>
     );
   } else if (post !== null && post.hasBlog) {
@@ -184,9 +186,9 @@ export function PostDetailsPage({ postId }: PostDetailsPageArgs) {
       testID="post-details-page"
     >
       <View style={[styles.bar, { borderBottomColor: toRnColor(palette.border) }]}>
-        <Pressable
+        <Button
           testID="post-details-back"
-          accessibilityRole="button"
+          variant="plain"
           accessibilityLabel={L10n.tr('common.close')}
           onPress={close}
           style={styles.barButton}
@@ -197,14 +199,14 @@ export function PostDetailsPage({ postId }: PostDetailsPageArgs) {
             color={toRnColor(palette.textPrimary)}
             size={24}
           />
-        </Pressable>
+        </Button>
         <Text style={[styles.title, { color: toRnColor(palette.textPrimary) }]}>
           {L10n.tr('timeline.post_singular')}
         </Text>
         {post !== null ? (
-          <Pressable
+          <Button
             testID="post-details-more"
-            accessibilityRole="button"
+            variant="plain"
             accessibilityLabel={L10n.tr('posts.post_options')}
             onPress={() => void openMore()}
             style={styles.barButton}
@@ -214,7 +216,7 @@ export function PostDetailsPage({ postId }: PostDetailsPageArgs) {
               color={toRnColor(palette.textPrimary)}
               size={24}
             />
-          </Pressable>
+          </Button>
         ) : (
           <View style={styles.barButton} />
         )}
@@ -227,15 +229,15 @@ export function PostDetailsPage({ postId }: PostDetailsPageArgs) {
           <Text style={[styles.staleText, { color: toRnColor(palette.textPrimary) }]}>
             {controller.staleNotice}
           </Text>
-          <Pressable
+          <Button
             testID="post-details-stale-retry"
-            accessibilityRole="button"
+            variant="plain"
             onPress={() => void controller.loadPost()}
           >
             <Text style={[styles.staleRetry, { color: brandTextColor() }]}>
               {L10n.tr('common.retry')}
             </Text>
-          </Pressable>
+          </Button>
         </View>
       ) : null}
       <View style={styles.page}>{body}</View>
@@ -283,14 +285,14 @@ function ListingButton({ post }: { post: PostModel }) {
     );
   }
   return (
-    <Pressable
+    <Button
       testID="post-details-listing-action"
-      accessibilityRole="button"
+      variant="plain"
       onPress={open}
       style={[styles.listingButton, { backgroundColor: toRnColor(AppColors.primary) }]}
     >
       <Text style={styles.retryText}>{action.label}</Text>
-    </Pressable>
+    </Button>
   );
 }
 

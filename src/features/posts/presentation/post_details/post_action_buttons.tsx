@@ -1,7 +1,6 @@
 // The react and comment buttons under an article: they shrink a little while pressed.
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -12,6 +11,7 @@ import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_net
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import { showReactionPicker } from '../widgets/reaction_picker';
 import { parseReactionColor, reactionLabel } from '../widgets/post_card/post_card_format';
+import { Button } from '@/core/widgets/button';
 
 export function ReactionActionButton({
   reactions,
@@ -40,10 +40,10 @@ export function ReactionActionButton({
     if (picked !== undefined) onReactionSelected(picked);
   };
   return (
-    <Pressable
+    <Button
       ref={anchor}
       testID="post-details-react"
-      accessibilityRole="button"
+      variant="plain"
       onPress={onTap}
       onLongPress={() => void openPicker()}
       onPressIn={() => setPressed(true)}
@@ -60,7 +60,7 @@ export function ReactionActionButton({
       <Text style={[styles.label, { color }]} numberOfLines={1}>
         {reactionLabel(currentReaction)}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -80,9 +80,9 @@ export function PostActionButton({
       ? toRnColor(withOpacity(palette.textSecondary, 0.65))
       : toRnColor(palette.textPrimary);
   return (
-    <Pressable
+    <Button
       testID={testID}
-      accessibilityRole="button"
+      variant="plain"
       aria-disabled={onTap === null}
       disabled={onTap === null}
       onPress={onTap ?? undefined}
@@ -94,7 +94,7 @@ export function PostActionButton({
       <Text style={[styles.label, { color }]} numberOfLines={1}>
         {label}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 

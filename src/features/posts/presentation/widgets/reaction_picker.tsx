@@ -9,10 +9,10 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { accentTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
-import { Pressable } from '@/core/widgets/pressable';
 import { showDialog } from '@/core/widgets/show_dialog';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import { reactionName } from './post_card/post_card_format';
+import { Button } from '@/core/widgets/button';
 
 /** Where the button that opened the picker sits, in window coordinates. */
 export interface ReactionPickerAnchor {
@@ -201,12 +201,12 @@ export function ReactionPickerItem({
         ],
       }}
     >
-      <Pressable
+      <Button
         onPressIn={() => setPress(true)}
         onPressOut={() => setPress(false)}
         onPress={onSelected}
         style={styles.slot}
-        accessibilityRole="button"
+        variant="plain"
         accessibilityLabel={title}
         aria-selected={selected}
         testID={testID}
@@ -246,7 +246,7 @@ export function ReactionPickerItem({
             )}
           </Animated.View>
         </Animated.View>
-      </Pressable>
+      </Button>
       {pressed && title !== '' ? (
         <View style={styles.bubbleRow} pointerEvents="none">
           <View style={styles.bubble} testID="reaction-picker-bubble">

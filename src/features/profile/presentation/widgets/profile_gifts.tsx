@@ -12,7 +12,6 @@ import {
   View,
 } from 'react-native';
 import { useLayoutDimensions } from '@/core/layout/layout_width';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -33,6 +32,7 @@ import type {
   UserReceivedGiftItem,
 } from '@/features/profile/data/models/user_gift_models';
 import { InlineProfileStateCard, ProfileSectionHeading } from './profile_shared';
+import { Button } from '@/core/widgets/button';
 
 const giftSize = 48;
 
@@ -137,8 +137,8 @@ export function ProfileGiftsCard({
         accent={AppColors.primary}
         trailing={
           onSend !== null ? (
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              variant="plain"
               onPress={onSend}
               testID="profile-gifts-send"
               style={styles.sendLink}
@@ -147,7 +147,7 @@ export function ProfileGiftsCard({
               <Text style={[styles.sendLinkText, { color: brandTextColor() }]}>
                 {L10n.tr('common.live_send_gift')}
               </Text>
-            </Pressable>
+            </Button>
           ) : null
         }
       />
@@ -286,10 +286,10 @@ export function SendGiftSheet({
                     ? gift.pointsText
                     : L10n.trParams('profile.gift_points', { points: String(gift.points) });
                 return (
-                  <Pressable
+                  <Button
                     key={gift.id}
                     testID={`gift-${gift.id}`}
-                    accessibilityRole="button"
+                    variant="plain"
                     accessibilityLabel={gift.title}
                     aria-selected={on}
                     onPress={() => {
@@ -323,7 +323,7 @@ export function SendGiftSheet({
                         </Text>
                       </View>
                     ) : null}
-                  </Pressable>
+                  </Button>
                 );
               })
             : null}
@@ -338,24 +338,24 @@ export function SendGiftSheet({
         </Text>
       ) : null}
       <View style={styles.sheetActions}>
-        <Pressable
+        <Button
           testID="gift-cancel"
-          accessibilityRole="button"
+          variant="plain"
           onPress={() => onClose()}
           style={styles.textButton}
         >
           <Text style={[textTheme.labelLarge, { color: brandTextColor() }]}>
             {L10n.tr('common.cancel')}
           </Text>
-        </Pressable>
-        <Pressable
+        </Button>
+        <Button
           testID="gift-send"
-          accessibilityRole="button"
+          variant="plain"
           onPress={send}
           style={[styles.filledButton, { backgroundColor: toRnColor(AppColors.primary) }]}
         >
           <Text style={[textTheme.labelLarge, { color: '#ffffff' }]}>{L10n.tr('common.send')}</Text>
-        </Pressable>
+        </Button>
       </View>
     </View>
   );

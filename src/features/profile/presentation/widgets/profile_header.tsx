@@ -29,6 +29,7 @@ import {
   profileAccentChipGradient,
   profileMetaAccentColor,
 } from './profile_shared';
+import { Button } from '@/core/widgets/button';
 
 export const profileHeaderHeight = 270;
 const coverHeight = 210;
@@ -63,51 +64,65 @@ export function ProfileStoryAvatar({
     ? [AppColors.primary, AppColors.secondary]
     : [withOpacity(palette.textSecondary, 0.55), withOpacity(palette.textSecondary, 0.3)];
   const tappable = onTap !== null && onTap !== undefined;
-  return (
-    <Pressable
-      onPress={tappable ? onTap : undefined}
-      disabled={!tappable}
-      accessibilityRole={tappable ? 'button' : 'image'}
-      accessibilityLabel={L10n.tr('auth.profile_photo')}
-      style={{ width: size, height: size }}
-      testID="profile-story-avatar"
+  const ringed = (
+    <View
+      testID={hasStory ? 'profile-story-avatar-ring' : 'profile-story-avatar-no-ring'}
+      style={[styles.ring, { width: size, height: size, borderRadius: size / 2 }]}
     >
+      {hasStory ? <GradientFill colors={ringColors} /> : null}
       <View
-        testID={hasStory ? 'profile-story-avatar-ring' : 'profile-story-avatar-no-ring'}
-        style={[styles.ring, { width: size, height: size, borderRadius: size / 2 }]}
+        style={{
+          width: size - ring * 2,
+          height: size - ring * 2,
+          borderRadius: size / 2,
+          backgroundColor: toRnColor(palette.scaffoldBackground),
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
-        {hasStory ? <GradientFill colors={ringColors} /> : null}
         <View
-          style={{
-            width: size - ring * 2,
-            height: size - ring * 2,
-            borderRadius: size / 2,
-            backgroundColor: toRnColor(palette.scaffoldBackground),
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          testID="profile-story-avatar-image"
+          style={[
+            styles.avatarCircle,
+            {
+              width: inner,
+              height: inner,
+              borderRadius: inner / 2,
+              backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.16)),
+            },
+          ]}
         >
-          <View
-            testID="profile-story-avatar-image"
-            style={[
-              styles.avatarCircle,
-              {
-                width: inner,
-                height: inner,
-                borderRadius: inner / 2,
-                backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.16)),
-              },
-            ]}
-          >
-            {url !== '' ? (
-              <OptimizedCachedNetworkImage url={url} width={inner} height={inner} fit="cover" />
-            ) : (
-              <Text style={[styles.avatarInitials, { fontSize: inner * 0.34 }]}>{initials}</Text>
-            )}
-          </View>
+          {url !== '' ? (
+            <OptimizedCachedNetworkImage url={url} width={inner} height={inner} fit="cover" />
+          ) : (
+            <Text style={[styles.avatarInitials, { fontSize: inner * 0.34 }]}>{initials}</Text>
+          )}
         </View>
       </View>
-    </Pressable>
+    </View>
+  );
+  const box = { width: size, height: size };
+  // a picture that opens nothing is read as the picture it is, not as a button that does not work
+  return tappable ? (
+    <Button
+      variant="plain"
+      onPress={onTap}
+      label={L10n.tr('auth.profile_photo')}
+      style={box}
+      testID="profile-story-avatar"
+    >
+      {ringed}
+    </Button>
+  ) : (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={L10n.tr('auth.profile_photo')}
+      style={box}
+      testID="profile-story-avatar"
+    >
+      {ringed}
+    </View>
   );
 }
 
@@ -126,11 +141,11 @@ function HeaderEditButton({
 }) {
   const size = compact ? 34 : 40;
   return (
-    <Pressable
+    <Button
       onPress={isBusy ? undefined : (onTap ?? undefined)}
       disabled={isBusy}
       testID={testID}
-      accessibilityRole="button"
+      variant="plain"
       accessibilityLabel={label}
       aria-busy={isBusy}
       style={[styles.editButton, { width: size, height: size, borderRadius: size / 2 }]}
@@ -145,7 +160,7 @@ function HeaderEditButton({
           color="#ffffff"
         />
       )}
-    </Pressable>
+    </Button>
   );
 }
 
@@ -168,29 +183,41 @@ export function ProfileHeader(props: ProfileHeaderProps) {
   const cover = profile.coverUrl;
   const picture = profile.pictureUrl;
   const hasCover = profile.cover.trim() !== '';
+  const coverBox = [styles.cover, { height: coverHeight }];
+  const scrim = (
+    <View pointerEvents="none" style={styles.scrim}>
+      <GradientFill
+        direction="vertical"
+        colors={[withOpacity(palette.scaffoldBackground, 0), palette.scaffoldBackground]}
+      />
+    </View>
+  );
   return (
     <View style={{ height: profileHeaderHeight }} testID="profile-header">
-      <Pressable
-        onPress={hasCover ? props.onCoverTap : undefined}
-        disabled={!hasCover}
-        // a cover is a picture; one that opens is the button that shows it
-        accessibilityRole={hasCover ? 'button' : 'image'}
-        accessibilityLabel={L10n.tr('auth.cover_photo')}
-        style={[styles.cover, { height: coverHeight }]}
-        testID="profile-cover"
-      >
-        {hasCover ? (
+      {/* a cover is a picture; one that opens is the button that shows it */}
+      {hasCover ? (
+        <Button
+          variant="plain"
+          onPress={props.onCoverTap}
+          label={L10n.tr('auth.cover_photo')}
+          style={coverBox}
+          testID="profile-cover"
+        >
           <OptimizedCachedNetworkImage url={cover} fit="cover" width={null} height={coverHeight} />
-        ) : (
+          {scrim}
+        </Button>
+      ) : (
+        <View
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={L10n.tr('auth.cover_photo')}
+          style={coverBox}
+          testID="profile-cover"
+        >
           <GradientFill colors={[AppColors.primary, violet, deepViolet]} />
-        )}
-        <View pointerEvents="none" style={styles.scrim}>
-          <GradientFill
-            direction="vertical"
-            colors={[withOpacity(palette.scaffoldBackground, 0), palette.scaffoldBackground]}
-          />
+          {scrim}
         </View>
-      </Pressable>
+      )}
       {/* the camera buttons show on the own profile while a change of picture is offered */}
       {isOwnProfile && props.onEditCover ? (
         <View style={[styles.coverEdit, edgeInset('end', 16)]}>
@@ -258,14 +285,15 @@ export function ProfileIdentitySection({ profile }: { profile: UserProfileModel 
         ) : null}
         {profile.isPlatformOwner ? <PlatformOwnerBadge /> : null}
         {showPackage ? (
-          <Pressable
+          <Button
             onPress={() => push('PackagesPage')}
             style={styles.packageBadge}
+            variant="plain"
             testID="profile-package-badge"
           >
             <GradientFill colors={[AppColors.warning, withOpacity(AppColors.warning, 0.7)]} />
             <Text style={styles.packageText}>{profile.packageBadgeLabel}</Text>
-          </Pressable>
+          </Button>
         ) : null}
         {showGroup ? (
           <View
@@ -394,10 +422,10 @@ function SupportButton({
   testID: string;
 }) {
   return (
-    <Pressable
+    <Button
       onPress={isBusy ? undefined : onTap}
       disabled={isBusy}
-      accessibilityRole="button"
+      variant="plain"
       accessibilityLabel={label}
       testID={testID}
       style={styles.support}
@@ -415,7 +443,7 @@ function SupportButton({
       <View pointerEvents="none" style={[styles.supportIcon, edgeInset('end', 8)]}>
         {DashboardSvgPicture.asset(iconAsset, 30, 30, '#ffffff')}
       </View>
-    </Pressable>
+    </Button>
   );
 }
 

@@ -26,6 +26,7 @@ import type { UserProfileModel } from '@/features/profile/data/models/user_profi
 import { share } from '@/platform/share';
 import { Settings } from '@/settings/settings';
 import { GradientFill, profileAccentGradient } from './profile_shared';
+import { Button } from '@/core/widgets/button';
 
 /** The member's address on the server; the user name is one path segment. */
 export function profileLink(profile: UserProfileModel): string {
@@ -152,10 +153,10 @@ export function ProfileRelationshipActions({
   return (
     <View style={styles.relationship} testID="profile-relationship-actions">
       {friend !== null ? (
-        <Pressable
+        <Button
           onPress={friendRunning ? undefined : () => void pressFriend(friend)}
           disabled={friendRunning}
-          accessibilityRole="button"
+          variant="plain"
           aria-busy={friendRunning}
           testID={`profile-friend-${friend.action}`}
           style={[styles.button, { backgroundColor: toRnColor(friendLook!.background) }]}
@@ -175,13 +176,13 @@ export function ProfileRelationshipActions({
           >
             {friend.label}
           </Text>
-        </Pressable>
+        </Button>
       ) : null}
       {follow !== null ? (
-        <Pressable
+        <Button
           onPress={followRunning ? undefined : () => void run(follow.action, setFollowRunning)}
           disabled={followRunning}
-          accessibilityRole="button"
+          variant="plain"
           aria-busy={followRunning}
           testID={`profile-follow-${follow.action}`}
           style={[
@@ -201,7 +202,7 @@ export function ProfileRelationshipActions({
           >
             {follow.label}
           </Text>
-        </Pressable>
+        </Button>
       ) : null}
     </View>
   );
@@ -220,10 +221,10 @@ export function ProfileFollowButton({
   const palette = usePalette();
   const onPrimary = toRnColor(AppColors.readableForegroundFor(AppColors.primary));
   return (
-    <Pressable
+    <Button
       onPress={isBusy ? undefined : onPressed}
       disabled={isBusy}
-      accessibilityRole="button"
+      variant="plain"
       style={[
         styles.compact,
         isFollowing
@@ -246,7 +247,7 @@ export function ProfileFollowButton({
           {isFollowing ? L10n.tr('profile.unfollow') : L10n.tr('common.follow')}
         </Text>
       )}
-    </Pressable>
+    </Button>
   );
 }
 
@@ -343,9 +344,9 @@ function ActionCircleButton({
   const palette = usePalette();
   const label = tooltip.trim();
   return (
-    <Pressable
+    <Button
       onPress={onTap}
-      accessibilityRole="button"
+      variant="plain"
       accessibilityLabel={label === '' ? undefined : label}
       testID={testID}
       style={[
@@ -354,7 +355,7 @@ function ActionCircleButton({
       ]}
     >
       <DashboardIcon icon={materialIcon(icon)} size={20} color={toRnColor(palette.textPrimary)} />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -381,9 +382,9 @@ export function ProfileActions({
   if (isOwnProfile) {
     return (
       <View style={styles.row} testID="profile-own-actions">
-        <Pressable
+        <Button
           onPress={() => push('GeneralAccountPage')}
-          accessibilityRole="button"
+          variant="plain"
           testID="profile-edit-profile"
           style={[styles.button, styles.ownButton, styles.gradientButton]}
         >
@@ -392,15 +393,15 @@ export function ProfileActions({
           <Text style={[styles.filledLabel, styles.ownLabel]} numberOfLines={2}>
             {L10n.tr('profile.edit_profile')}
           </Text>
-        </Pressable>
-        <Pressable
+        </Button>
+        <Button
           onPress={() =>
             void share().shareText({
               text: profileLink(profile),
               subject: profileShareSubject(profile),
             })
           }
-          accessibilityRole="button"
+          variant="plain"
           testID="profile-share-own"
           style={[
             styles.button,
@@ -420,7 +421,7 @@ export function ProfileActions({
           >
             {L10n.tr('common.share')}
           </Text>
-        </Pressable>
+        </Button>
       </View>
     );
   }

@@ -2,7 +2,6 @@
 // with the query, a search-again button and a clear button.
 import { useState } from 'react';
 import { Animated, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { useKeyboardInset } from '@/core/hooks/use_keyboard_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -14,6 +13,7 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { InitialsAvatar } from './profile_shared';
+import { Button } from '@/core/widgets/button';
 
 /** The sheet avatar's letter: the first of the trimmed name, upper-cased; "?" without one. */
 export function searchSheetInitial(displayName: string): string {
@@ -86,10 +86,10 @@ export function ProfileSearchSheet({
           style={[styles.field, { color: toRnColor(palette.textPrimary) }]}
           testID="profile-search-query"
         />
-        <Pressable
+        <Button
           onPress={submit}
           disabled={query === ''}
-          accessibilityRole="button"
+          variant="plain"
           aria-disabled={query === ''}
           testID="profile-search-submit"
           style={[
@@ -98,7 +98,7 @@ export function ProfileSearchSheet({
           ]}
         >
           <Text style={{ color: onPrimary, fontWeight: '700' }}>{L10n.tr('search.search')}</Text>
-        </Pressable>
+        </Button>
       </View>
     </Animated.View>
   );
@@ -153,13 +153,18 @@ export function ProfileSearchResultsBar({
       >
         {L10n.trParams('profile.search_results_for', { query })}
       </Text>
-      <Pressable onPress={onSearchAgain} style={styles.again} testID="profile-search-again">
+      <Button
+        onPress={onSearchAgain}
+        style={styles.again}
+        variant="plain"
+        testID="profile-search-again"
+      >
         <DashboardIcon icon={materialIcon('search')} size={16} color={primary} />
         <Text style={{ color: primary, fontWeight: '600' }}>{L10n.tr('profile.search_again')}</Text>
-      </Pressable>
-      <Pressable
+      </Button>
+      <Button
         onPress={onClear}
-        accessibilityRole="button"
+        variant="plain"
         accessibilityLabel={L10n.tr('common.clear')}
         testID="profile-search-clear"
         style={styles.clear}
@@ -169,7 +174,7 @@ export function ProfileSearchResultsBar({
           size={20}
           color={toRnColor(palette.textSecondary)}
         />
-      </Pressable>
+      </Button>
     </View>
   );
 }

@@ -9,7 +9,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { L10n } from '@/core/localization/l10n';
@@ -22,6 +21,7 @@ import { DashboardSvgPicture } from '@/core/widgets/dashboard_svg_picture';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { textForm } from '@/core/utils/text_form';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import { Button } from '@/core/widgets/button';
 
 // --- colours ---
 
@@ -297,7 +297,7 @@ export function ProfileNodeTile({
   const { palette, textTheme } = useAppTheme();
   const badge = (badgeText ?? '').trim();
   return (
-    <Pressable onPress={onTap} testID={testID} accessibilityRole="button">
+    <Button onPress={onTap} testID={testID} variant="plain">
       <View style={styles.row}>
         <RowAvatar
           url={imageUrl.trim()}
@@ -352,7 +352,7 @@ export function ProfileNodeTile({
       {showDivider ? (
         <View style={[styles.divider, { backgroundColor: toRnColor(palette.border) }]} />
       ) : null}
-    </Pressable>
+    </Button>
   );
 }
 
@@ -380,11 +380,11 @@ export function MediaSwitchButton({
 }) {
   const palette = usePalette();
   return (
-    <Pressable
+    <Button
       onPress={onTap}
       style={styles.pill}
       testID={testID}
-      accessibilityRole="button"
+      variant="plain"
       aria-selected={selected}
     >
       {selected ? <GradientFill colors={profileAccentGradient()} /> : null}
@@ -399,7 +399,7 @@ export function MediaSwitchButton({
       >
         {label}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 

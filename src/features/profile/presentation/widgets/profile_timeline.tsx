@@ -3,7 +3,7 @@
 // posts are the rows of the profile's one list, under the profile's header, and so are the rows
 // of a section that lists what can grow past a few screens (the member's pages, groups, events).
 import { createContext, memo, useContext, useMemo, type ReactElement, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useKeptRows } from '@/core/lists/kept_rows';
 import { L10n } from '@/core/localization/l10n';
@@ -23,6 +23,7 @@ import { ProfileConnectionRowView, type ProfileConnectionRow } from './profile_c
 import { ProfileNodeRowView, type ProfileNodeRow } from './profile_section_cards';
 import { ProfileFeedSectionHeader } from './profile_section_tabs';
 import { InitialsAvatar } from './profile_shared';
+import { Button } from '@/core/widgets/button';
 
 /** One post of the timeline, with the header it opens with. */
 export interface ProfileTimelineRow {
@@ -87,9 +88,9 @@ const TimelinePost = memo(function TimelinePost({ item }: AppListRowProps<Profil
 function CreatePostPrompt({ profile, onTap }: { profile: UserProfileModel; onTap: () => void }) {
   const { palette, textTheme } = useAppTheme();
   return (
-    <Pressable
+    <Button
       onPress={onTap}
-      accessibilityRole="button"
+      variant="plain"
       testID="profile-create-post-prompt"
       style={[
         styles.prompt,
@@ -106,7 +107,7 @@ function CreatePostPrompt({ profile, onTap }: { profile: UserProfileModel; onTap
           {L10n.tr('common.what_is_on_your_mind')}
         </Text>
       </View>
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,6 +1,6 @@
 // The bar over the profile: back, and for a loaded profile its name once the cover has scrolled
 // away, the QR actions on the member's own profile, and the search.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { navigationRef } from '@/core/navigation/navigation';
 import { L10n } from '@/core/localization/l10n';
@@ -10,6 +10,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import { showUserProfileQrScanOptions, showUserProfileQrSheet } from './qr/user_profile_qr_entry';
+import { Button } from '@/core/widgets/button';
 
 function RoundBarButton({
   icon,
@@ -23,9 +24,9 @@ function RoundBarButton({
   testID: string;
 }) {
   return (
-    <Pressable
+    <Button
       onPress={onTap}
-      accessibilityRole="button"
+      variant="plain"
       accessibilityLabel={label}
       testID={testID}
       style={styles.barButton}
@@ -36,7 +37,7 @@ function RoundBarButton({
         color="#ffffff"
         textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
       />
-    </Pressable>
+    </Button>
   );
 }
 

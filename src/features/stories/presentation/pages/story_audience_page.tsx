@@ -32,6 +32,7 @@ import type { StoryAudiencePageArgs, StoryAudienceType } from '../../stories_rou
 import { StoryAvatar } from '../widgets/story_chrome';
 import { useStoryPeopleSearch } from '../widgets/story_composer_sheets';
 import { storyMemberSearch, type StoryMemberSearch } from '../utils/story_member_search';
+import { Button } from '@/core/widgets/button';
 
 export interface StoryAudiencePageProps extends StoryAudiencePageArgs {
   /** Tests give their own; the screen builds both over the shared client. */
@@ -269,16 +270,16 @@ export function StoryAudiencePage(props: StoryAudiencePageProps) {
         ) : null}
       </View>
       {error !== null ? (
-        <Pressable
+        <Button
           testID="story-audience-retry"
-          accessibilityRole="button"
+          variant="plain"
           onPress={() => void load()}
           style={styles.retry}
         >
           <Text style={{ color: toRnColor(AppColors.error) }}>
             {`${L10n.tr('common.retry')}: ${error}`}
           </Text>
-        </Pressable>
+        </Button>
       ) : null}
       <Change.Provider value={changing}>
         <AppList
@@ -313,9 +314,9 @@ const ResultRow = memo(function ResultRow({ entry }: { entry: SearchEntityModel 
   const { busy, change } = useContext(Change);
   const palette = usePalette();
   return (
-    <Pressable
+    <Button
       testID={`story-audience-add-${entry.id}`}
-      accessibilityRole="button"
+      variant="plain"
       disabled={busy}
       onPress={() => change(entry.id, true)}
       style={styles.row}
@@ -325,7 +326,7 @@ const ResultRow = memo(function ResultRow({ entry }: { entry: SearchEntityModel 
         {entry.title}
       </Text>
       <DashboardIcon icon={materialIcon('add')} size={24} color={brandTextColor()} />
-    </Pressable>
+    </Button>
   );
 });
 
@@ -346,9 +347,9 @@ const MemberRow = memo(function MemberRow({ member }: { member: StoryAudienceMem
           </Text>
         ) : null}
       </View>
-      <Pressable
+      <Button
         testID={`story-audience-remove-${member.userId}`}
-        accessibilityRole="button"
+        variant="plain"
         aria-disabled={busy}
         disabled={busy}
         onPress={() => change(member.userId, false)}
@@ -357,7 +358,7 @@ const MemberRow = memo(function MemberRow({ member }: { member: StoryAudienceMem
         <Text style={{ color: brandTextColor(), fontWeight: '600' }}>
           {L10n.tr('common.remove')}
         </Text>
-      </Pressable>
+      </Button>
     </View>
   );
 });

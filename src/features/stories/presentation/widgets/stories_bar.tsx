@@ -3,7 +3,7 @@
 // new stories, when the viewer reports a change, or from its retry button. While it loads,
 // blank cards hold its place, so the feed's first cards do not move under the member's finger.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -21,6 +21,7 @@ import { cardUnlockDependencies } from '@/features/posts/presentation/widgets/po
 import type { StoriesResponseModel, StoryGroupModel } from '../../data/models/story_models';
 import { StoryCard, StoryCreateCard } from './story_card';
 import { StoryLiveRing } from './story_live_ring';
+import { Button } from '@/core/widgets/button';
 
 export const storyCardWidth = (screenWidth: number) => (screenWidth >= 640 ? 128 : 112);
 const cardHeight = (width: number) => (width * 14) / 9;
@@ -264,16 +265,11 @@ export function StoriesBarError({ onRetry }: { onRetry: () => void }) {
       <Text style={{ color: toRnColor(palette.textSecondary) }}>
         {L10n.tr('stories.failed_to_load_stories')}
       </Text>
-      <Pressable
-        testID="stories-bar-retry"
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={styles.retry}
-      >
+      <Button testID="stories-bar-retry" variant="plain" onPress={onRetry} style={styles.retry}>
         <Text style={[styles.retryText, { color: brandTextColor() }]}>
           {L10n.tr('common.retry')}
         </Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }

@@ -3,7 +3,6 @@
 // changes the composer, which draws the sheet again.
 import { StyleSheet, Text, View } from 'react-native';
 import { AppSwitch } from '@/core/widgets/app_switch';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -13,6 +12,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import type { StoryCapabilities } from '../../data/models/story_capabilities';
 import { StoryPillButton, StorySheet } from './story_chrome';
+import { Button } from '@/core/widgets/button';
 
 const white = 0xffffffff;
 const defaultChoices = ['public', 'friends', 'close_friends'];
@@ -53,9 +53,9 @@ function RoundIcon({ icon }: { icon: MaterialIconName }) {
 function PrivacyCard(props: { value: string; selected: boolean; onTap: () => void }) {
   const look = lookOf(props.value);
   return (
-    <Pressable
+    <Button
       testID={`story-privacy-${props.value}`}
-      accessibilityRole="button"
+      variant="plain"
 
       aria-selected={props.selected}
       onPress={props.onTap}
@@ -77,7 +77,7 @@ function PrivacyCard(props: { value: string; selected: boolean; onTap: () => voi
       {props.selected ? (
         <DashboardIcon icon={materialIcon('check-circle')} size={22} color={brandTextColor()} />
       ) : null}
-    </Pressable>
+    </Button>
   );
 }
 

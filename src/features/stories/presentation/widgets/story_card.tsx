@@ -1,7 +1,6 @@
 // One card of the stories bar: the latest item's cover, the author's ringed avatar and the
 // name; and the card that opens the composer.
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -22,6 +21,7 @@ import { StoryElementModel, type StoryGroupModel } from '../../data/models/story
 import { StoryAvatar, storyInitial } from './story_chrome';
 import { StoryGradient, StoryStyle } from './story_style';
 import { StoryThumbnail } from './story_thumbnail';
+import { Button } from '@/core/widgets/button';
 
 export function storyCardCoverUrl(group: StoryGroupModel): string {
   const latest = group.latestItem;
@@ -52,9 +52,9 @@ export function StoryCard(props: {
   const label = props.isOwn ? L10n.tr('stories.editor.your_story') : group.name;
   const isText = latest?.isTextStory ?? false;
   return (
-    <Pressable
+    <Button
       testID={`story-card-${group.id}`}
-      accessibilityRole="button"
+      variant="plain"
       // seen is the story's state, told in its name: a selected button reads as a toggle, pressed
       accessibilityLabel={seen ? L10n.trParams('stories.seen_name', { name: label }) : label}
       onPress={props.onTap}
@@ -107,7 +107,7 @@ export function StoryCard(props: {
           {label}
         </Text>
       </View>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -122,9 +122,9 @@ export function StoryCreateCard(props: {
   const picture = trimText(props.picture);
   const foreground = AppColors.readableForegroundFor(AppColors.primary);
   return (
-    <Pressable
+    <Button
       testID="story-create-card"
-      accessibilityRole="button"
+      variant="plain"
       accessibilityLabel={L10n.tr('stories.create_story')}
       onPress={props.onTap}
       style={[
@@ -185,7 +185,7 @@ export function StoryCreateCard(props: {
           {L10n.tr('stories.create_story')}
         </Text>
       </View>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -230,9 +230,9 @@ export function StoryArchiveTile(props: {
   const elements =
     item.type === 'text' ? StoryElementModel.fromNativeLayers(item.storyId, item.thumbLayers) : [];
   return (
-    <Pressable
+    <Button
       testID={`story-archive-${item.storyId}`}
-      accessibilityRole="button"
+      variant="plain"
       accessibilityLabel={L10n.tr('stories.view_story')}
       onPress={props.onTap}
       style={[styles.card, { width: props.width, height: (props.width * 14) / 9 }]}
@@ -267,7 +267,7 @@ export function StoryArchiveTile(props: {
           <Text style={styles.label}>{String(item.viewsCount)}</Text>
         </View>
       </View>
-    </Pressable>
+    </Button>
   );
 }
 

@@ -11,7 +11,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useLayoutDimensions } from '@/core/layout/layout_width';
-import { Pressable } from '@/core/widgets/pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKeyboardInset } from '@/core/hooks/use_keyboard_inset';
@@ -25,6 +24,7 @@ import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_ic
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { storyMediaUrl } from '../../data/models/story_json';
 import { StoryGradient, type StoryGradientSpec } from './story_style';
+import { Button } from '@/core/widgets/button';
 
 export function storyInitial(name: string, blank = '?'): string {
   const first = Array.from(name.trim())[0];
@@ -50,9 +50,9 @@ export function StoryIconButton(props: {
       ? toRnColor(withOpacity(0xff000000, 0.45))
       : 'transparent';
   return (
-    <Pressable
+    <Button
       testID={props.testID}
-      accessibilityRole="button"
+      variant="plain"
       accessibilityLabel={props.tooltip}
       onPress={props.onTap}
       style={[
@@ -65,7 +65,7 @@ export function StoryIconButton(props: {
         size={props.iconSize ?? 22}
         color={toRnColor(props.active ? AppColors.grey900 : (props.iconColor ?? 0xffffffff))}
       />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -94,9 +94,9 @@ export function StoryPillButton(props: {
       ? withOpacity(0xffffffff, 0.1)
       : 0xffffffff;
   return (
-    <Pressable
+    <Button
       testID={props.testID}
-      accessibilityRole="button"
+      variant="plain"
       aria-busy={props.busy === true}
       aria-selected={props.selected}
       onPress={props.busy ? undefined : props.onTap}
@@ -125,7 +125,7 @@ export function StoryPillButton(props: {
           color={toRnColor(foreground)}
         />
       ) : null}
-    </Pressable>
+    </Button>
   );
 }
 
@@ -230,9 +230,9 @@ function Swatch({
       }
     : {};
   return (
-    <Pressable
+    <Button
       testID={`story-swatch-${color === null ? 'none' : storyHexDigits(color)}`}
-      accessibilityRole="button"
+      variant="plain"
       // named by the colour it gives, or, without one, by clearing it
       accessibilityLabel={color === null ? L10n.tr('common.clear') : storyColorName(color)}
       aria-selected={selected}
@@ -253,7 +253,7 @@ function Swatch({
           <DashboardIcon icon={materialIcon('block')} size={16} color={toRnColor(0xffffffff)} />
         ) : null}
       </Animated.View>
-    </Pressable>
+    </Button>
   );
 }
 

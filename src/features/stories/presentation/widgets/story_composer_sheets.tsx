@@ -20,7 +20,6 @@ import {
   View,
   type TextInputProps,
 } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
@@ -33,6 +32,7 @@ import type { StoryBrush } from '../../data/models/story_drawing_models';
 import { StoryAvatar, StoryPillButton, StorySheet, StorySwatches } from './story_chrome';
 import { StoryColorFilter } from './story_color_filter';
 import { StoryGradient, StoryStyle } from './story_style';
+import { Button } from '@/core/widgets/button';
 
 const white = 0xffffffff;
 
@@ -68,15 +68,10 @@ function TextAction(props: {
   testID: string;
 }) {
   return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      onPress={props.onTap}
-      style={styles.textAction}
-    >
+    <Button testID={props.testID} variant="plain" onPress={props.onTap} style={styles.textAction}>
       <DashboardIcon icon={materialIcon(props.icon)} size={18} color={toRnColor(white)} />
       <Text style={styles.textActionLabel}>{props.label}</Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -164,9 +159,9 @@ const MentionPick = createContext<(entry: SearchEntityModel) => void>(() => {});
 const MentionRow = memo(function MentionRow({ item }: AppListRowProps<SearchEntityModel>) {
   const pick = useContext(MentionPick);
   return (
-    <Pressable
+    <Button
       testID={`story-mention-${item.id}`}
-      accessibilityRole="button"
+      variant="plain"
       onPress={() => pick(item)}
       style={styles.personRow}
     >
@@ -181,7 +176,7 @@ const MentionRow = memo(function MentionRow({ item }: AppListRowProps<SearchEnti
           </Text>
         ) : null}
       </View>
-    </Pressable>
+    </Button>
   );
 });
 
@@ -404,10 +399,10 @@ export function StoryDrawSheet(props: {
           const selected = brush.width === width;
           const dot = Math.min(24, Math.max(4, 0.9 * width));
           return (
-            <Pressable
+            <Button
               key={width}
               testID={`story-brush-width-${width}`}
-              accessibilityRole="button"
+              variant="plain"
               accessibilityLabel={`${L10n.tr('stories.brush_size')} ${realText(width)}`}
               aria-selected={selected}
               onPress={() => onChanged(brush.copyWith({ width }))}
@@ -427,7 +422,7 @@ export function StoryDrawSheet(props: {
                   backgroundColor: toRnColor(white),
                 }}
               />
-            </Pressable>
+            </Button>
           );
         })}
       </View>
@@ -483,10 +478,10 @@ function ChoiceRow(props: {
         const selected = name === props.selected;
         const label = props.label(name);
         return (
-          <Pressable
+          <Button
             key={name}
             testID={props.tileKey(name)}
-            accessibilityRole="button"
+            variant="plain"
             accessibilityLabel={label}
             aria-selected={selected}
             onPress={() => props.onSelected(name)}
@@ -504,7 +499,7 @@ function ChoiceRow(props: {
             >
               {label}
             </Text>
-          </Pressable>
+          </Button>
         );
       })}
     </ScrollView>

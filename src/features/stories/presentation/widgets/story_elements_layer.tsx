@@ -15,6 +15,7 @@ import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_net
 import { clamp, storyMediaUrl } from '../../data/models/story_json';
 import type { StoryElementModel } from '../../data/models/story_models';
 import { StoryStyle } from './story_style';
+import { Button } from '@/core/widgets/button';
 
 export interface StoryElementsLayerProps {
   elements: readonly StoryElementModel[];
@@ -282,10 +283,10 @@ function PollSticker(
               : 0;
           const selected = element.selectedOption === index;
           return (
-            <Pressable
+            <Button
               key={index}
               testID={`story-poll-option-${element.id}-${index}`}
-              accessibilityRole="button"
+              variant="plain"
               accessibilityLabel={option}
               aria-selected={selected}
               onPress={vote === undefined ? undefined : () => vote(element, index)}
@@ -336,7 +337,7 @@ function PollSticker(
                   {`${percent}%`}
                 </Text>
               ) : null}
-            </Pressable>
+            </Button>
           );
         })}
       </View>

@@ -1,7 +1,7 @@
 // The composer's side of the story frame: elements and extras that move, pinch and twist under
 // the fingers. Kept apart from the frame so the gesture library loads with the composer only.
 import { useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
@@ -14,6 +14,7 @@ import {
   type EditGestureHandlers,
   type PlacementLimits,
 } from './story_edit_gesture';
+import { Button } from '@/core/widgets/button';
 
 const elementLimits: PlacementLimits = { position: [0.02, 0.98], scale: [0.25, 4] };
 const extraLimits: PlacementLimits = { position: [0, 1], scale: [0.2, 6] };
@@ -59,15 +60,15 @@ export function StoryEditedElement(props: StoryEditedElementProps) {
             {props.body}
           </View>
         </StoryEditGesture>
-        <Pressable
+        <Button
           testID={`story-element-remove-${element.id}`}
-          accessibilityRole="button"
+          variant="plain"
           accessibilityLabel={L10n.tr('common.delete')}
           onPress={() => props.onElementRemoved?.(placed.current)}
           style={styles.removeHandle}
         >
           <DashboardIcon icon={materialIcon('close')} size={15} color={toRnColor(0xffffffff)} />
-        </Pressable>
+        </Button>
       </View>
     </View>
   );

@@ -4,7 +4,6 @@
 // only the newest play request may start a preview; leaving the app stops the preview.
 import { createContext, memo, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -23,6 +22,7 @@ import type { StoryComposerService } from '../../data/services/story_composer_se
 import { StoryIconButton, StoryPillButton, StorySheet } from './story_chrome';
 import { StoryInput } from './story_composer_sheets';
 import { textForm } from '@/core/utils/text_form';
+import { Button } from '@/core/widgets/button';
 
 export const musicSearchPauseMs = 350;
 
@@ -66,17 +66,17 @@ const TrackTile = memo(function TrackTile({ item }: AppListRowProps<Tile>) {
   const actions = useContext(Actions);
   const { track, playing } = item;
   return (
-    <Pressable
+    <Button
       testID={`story-music-${keyOfTile(item)}`}
-      accessibilityRole="button"
+      variant="plain"
       onPress={() => actions.select(track)}
       style={styles.tile}
     >
       <View>
         <Cover track={track} />
-        <Pressable
+        <Button
           testID={`story-music-play-${keyOfTile(item)}`}
-          accessibilityRole="button"
+          variant="plain"
           accessibilityLabel={track.title}
           aria-selected={playing}
           aria-pressed={playing}
@@ -88,7 +88,7 @@ const TrackTile = memo(function TrackTile({ item }: AppListRowProps<Tile>) {
             size={18}
             color="#ffffff"
           />
-        </Pressable>
+        </Button>
       </View>
       <View style={styles.flex}>
         <Text numberOfLines={1} style={styles.title}>
@@ -103,7 +103,7 @@ const TrackTile = memo(function TrackTile({ item }: AppListRowProps<Tile>) {
         size={24}
         color={toRnColor(withOpacity(0xffffffff, 0.8))}
       />
-    </Pressable>
+    </Button>
   );
 });
 

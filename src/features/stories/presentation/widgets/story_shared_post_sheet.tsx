@@ -1,7 +1,7 @@
 // The composer's "Share Post" panel: the member's own latest posts, one of which goes on the
 // story as a shared post. A failed load reads like an empty timeline; Done always closes.
 import { createContext, memo, useContext, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { trimText } from '@/core/utils/text_form';
@@ -12,6 +12,7 @@ import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_net
 import { UploadUrls } from '@/data/api/upload_urls';
 import type { PostModel, PostsResponseModel } from '@/features/posts/start';
 import { StorySheet } from './story_chrome';
+import { Button } from '@/core/widgets/button';
 
 /** The picture a post is known by, first of what its kind shows; the empty text for none. */
 function sharedPostPreviewUrl(post: PostModel): string {
@@ -48,9 +49,9 @@ const PostTile = memo(function PostTile({ item, index }: AppListRowProps<PostMod
   return (
     <View>
       {index > 0 ? <Divider /> : null}
-      <Pressable
+      <Button
         testID={`story-shared-post-${item.postId}`}
-        accessibilityRole="button"
+        variant="plain"
         onPress={() => pick(item.postId)}
         style={styles.tile}
       >
@@ -76,7 +77,7 @@ const PostTile = memo(function PostTile({ item, index }: AppListRowProps<PostMod
           </Text>
         </View>
         <DashboardIcon icon={materialIcon('add-circle-outline')} size={24} color="#ffffff" />
-      </Pressable>
+      </Button>
     </View>
   );
 });

@@ -1,7 +1,7 @@
 // The composer's "Stickers" panel: chips for the full emoji picker, a hashtag, a place and a
 // shared post; a grid of emoji; and the server's stickers when there are any. It only reports
 // the pick; the composer decides what each adds.
-import { StyleSheet, Pressable, ScrollView, Text, View } from 'react-native';
+import { StyleSheet, ScrollView, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
@@ -11,6 +11,7 @@ import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_net
 import { UploadUrls } from '@/data/api/upload_urls';
 import type { StickerItemModel } from '@/features/posts';
 import { StoryPillButton, StorySheet } from './story_chrome';
+import { Button } from '@/core/widgets/button';
 
 /** The grid's emoji, in order; five carry the variation selector after their base. */
 export const storyEmojis: readonly string[] = [
@@ -86,16 +87,16 @@ export function StoryStickersSheet(props: {
         </View>
         <View style={styles.grid}>
           {storyEmojis.map((emoji) => (
-            <Pressable
+            <Button
               key={emoji}
               testID={`story-emoji-${emoji}`}
-              accessibilityRole="button"
+              variant="plain"
               accessibilityLabel={emoji}
               onPress={() => props.onEmoji(emoji)}
               style={styles.emojiCell}
             >
               <Text style={styles.emoji}>{emoji}</Text>
-            </Pressable>
+            </Button>
           ))}
         </View>
         {props.stickers.length > 0 ? (
@@ -103,10 +104,10 @@ export function StoryStickersSheet(props: {
             <View style={styles.divider} />
             <View style={styles.grid}>
               {props.stickers.map((sticker) => (
-                <Pressable
+                <Button
                   key={sticker.id}
                   testID={`story-sticker-${sticker.id}`}
-                  accessibilityRole="button"
+                  variant="plain"
                   onPress={() => props.onSticker(sticker)}
                   style={styles.stickerCell}
                 >
@@ -123,7 +124,7 @@ export function StoryStickersSheet(props: {
                       />
                     )}
                   />
-                </Pressable>
+                </Button>
               ))}
             </View>
           </>

@@ -13,7 +13,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { useKeyboardInset } from '@/core/hooks/use_keyboard_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -25,6 +24,7 @@ import type { StoryElementModel } from '../../data/models/story_models';
 import { StoryIconButton, StoryPillButton, StorySwatches } from './story_chrome';
 import { storyTextAlign } from './story_elements_layer';
 import { StoryStyle } from './story_style';
+import { Button } from '@/core/widgets/button';
 
 export const storyFonts = ['modern', 'classic', 'signature', 'editorial', 'typewriter', 'neon'];
 const minScale = 0.5;
@@ -212,10 +212,10 @@ export function StoryTextEditor({ element, width, onDone, onCancel }: StoryTextE
             {storyFonts.map((key) => {
               const selected = key === font;
               return (
-                <Pressable
+                <Button
                   key={key}
                   testID={`story-font-${key}`}
-                  accessibilityRole="button"
+                  variant="plain"
                   aria-selected={selected}
                   onPress={() => setFont(key)}
                   style={[styles.fontPill, selected ? styles.fontPillSelected : null]}
@@ -229,7 +229,7 @@ export function StoryTextEditor({ element, width, onDone, onCancel }: StoryTextE
                   >
                     {storyFontLabel(key)}
                   </Text>
-                </Pressable>
+                </Button>
               );
             })}
           </ScrollView>
@@ -299,9 +299,9 @@ function ToolbarButton(props: {
   testID: string;
 }) {
   return (
-    <Pressable
+    <Button
       testID={props.testID}
-      accessibilityRole="button"
+      variant="plain"
       accessibilityLabel={props.label}
       aria-selected={props.active}
       onPress={props.onTap}
@@ -312,7 +312,7 @@ function ToolbarButton(props: {
         size={22}
         color={props.active ? '#0f172a' : '#ffffff'}
       />
-    </Pressable>
+    </Button>
   );
 }
 

@@ -2,15 +2,7 @@
 // the track, the buttons, the footer (the owner's counters, or the reactions and the reply box),
 // the caption and the status toast.
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { L10n } from '@/core/localization/l10n';
@@ -23,6 +15,7 @@ import type { StoryViewerController } from '../controllers/story_viewer_controll
 import { formatStoryTimeAgo } from '../utils/story_time_ago';
 import { StoryAvatar, StoryIconButton } from './story_chrome';
 import { StoryGradient } from './story_style';
+import { Button } from '@/core/widgets/button';
 
 export function StoryProgressBar({
   count,
@@ -77,9 +70,9 @@ export function StoryViewerHeader({
         progressOf={(index) => controller.segmentProgress(index)}
       />
       <View style={styles.headerRow}>
-        <Pressable
+        <Button
           testID="story-owner"
-          accessibilityRole="button"
+          variant="plain"
           accessibilityLabel={group.name}
           onPress={() => void actions.openOwnerProfile()}
         >
@@ -90,7 +83,7 @@ export function StoryViewerHeader({
             borderColor={withOpacity(0xffffffff, 0.5)}
             borderWidth={1}
           />
-        </Pressable>
+        </Button>
         <View style={styles.owner}>
           <Text
             numberOfLines={1}
@@ -106,7 +99,8 @@ export function StoryViewerHeader({
             </Text>
           ) : null}
           {music !== null ? (
-            <Pressable
+            <Button
+              variant="plain"
               testID="story-music"
               style={styles.music}
               onPress={() => void actions.openMusic()}
@@ -115,7 +109,7 @@ export function StoryViewerHeader({
               <Text numberOfLines={1} style={styles.subtitle}>
                 {music.label}
               </Text>
-            </Pressable>
+            </Button>
           ) : null}
         </View>
         {item.hasSound ? (
@@ -223,10 +217,10 @@ export function StoryViewerFooter({
     <View style={[styles.footer, { paddingBottom: (focused ? 0 : insets.bottom) + 12 }]}>
       <StoryGradient spec={{ colors: [0x00000000, 0x8c000000], from: [0, 0], to: [0, 1] }} />
       {ownStory ? (
-        <Pressable
+        <Button
           style={styles.counters}
           testID="story-viewers-open"
-          accessibilityRole="button"
+          variant="plain"
           onPress={() => void actions.showViewers()}
         >
           <DashboardIcon icon={materialIcon('visibility')} size={18} color="#FFFFFF" />
@@ -238,7 +232,7 @@ export function StoryViewerFooter({
           <Text style={styles.count} testID="story-reactions-count">
             {actions.currentReactionsCount}
           </Text>
-        </Pressable>
+        </Button>
       ) : null}
       {!ownStory && reactions.length > 0 ? (
         <View style={styles.reactions}>

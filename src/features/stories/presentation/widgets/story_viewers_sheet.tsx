@@ -18,6 +18,7 @@ import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_net
 import type { StoryReactionModel, StoryViewerModel } from '../../data/models/story_answer_models';
 import type { StoriesService } from '../../data/services/stories_service';
 import { StoryAvatar, StoryIconButton, StorySheet } from './story_chrome';
+import { Button } from '@/core/widgets/button';
 
 export interface StoryViewersSheetProps {
   storyId: number;
@@ -110,14 +111,14 @@ export function StoryUserRow(props: {
   );
   if (props.userId < 1) return <View style={styles.row}>{content}</View>;
   return (
-    <Pressable
+    <Button
       testID={`story-user-row-${props.userId}`}
-      accessibilityRole="button"
+      variant="plain"
       style={styles.row}
       onPress={() => push('ProfilePage', { userId: props.userId })}
     >
       {content}
-    </Pressable>
+    </Button>
   );
 }
 
@@ -317,9 +318,9 @@ export function StoryViewersSheet(props: StoryViewersSheetProps) {
         extraData={state.reactions.length}
         footer={
           next !== null ? (
-            <Pressable
+            <Button
               testID="story-viewers-more"
-              accessibilityRole="button"
+              variant="plain"
               aria-disabled={loadingMore}
               disabled={loadingMore}
               onPress={() => void loadMore()}
@@ -328,7 +329,7 @@ export function StoryViewersSheet(props: StoryViewersSheetProps) {
               <Text style={[styles.moreText, { color: brandTextColor() }]}>
                 {L10n.tr('common.see_more')}
               </Text>
-            </Pressable>
+            </Button>
           ) : null
         }
       />
@@ -417,14 +418,14 @@ function Empty(props: {
       <DashboardIcon icon={materialIcon(props.icon)} size={36} color={color} />
       <Text style={[styles.emptyText, { color }]}>{props.message}</Text>
       {props.action !== undefined ? (
-        <Pressable
+        <Button
           testID="story-viewers-retry"
-          accessibilityRole="button"
+          variant="plain"
           onPress={props.action.onTap}
           style={styles.more}
         >
           <Text style={[styles.moreText, { color: brandTextColor() }]}>{props.action.label}</Text>
-        </Pressable>
+        </Button>
       ) : null}
     </View>
   );

@@ -8,7 +8,6 @@
 import { failureText } from '@/core/utils/failure_text';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -32,6 +31,7 @@ import { showPaidModuleWalletPrompt } from '@/features/wallet/presentation/utils
 import type { PostActionUpdate } from '../../models/post_action_update';
 import { parseDonationAmount } from './commerce_preview_format';
 import { recordPostOutcome } from '../../../state/post_actions';
+import { Button } from '@/core/widgets/button';
 
 /**
  * Sends the amount (`typed` is how she wrote it); the text to show under the field, or null
@@ -58,8 +58,8 @@ function DialogButton({
   const { elevatedButton, textButton } = theme.components;
   const color = filled ? elevatedButton.foregroundColor : textButton.foregroundColor;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       aria-disabled={disabled}
       aria-busy={busy}
       onPress={onPress}
@@ -76,7 +76,7 @@ function DialogButton({
       ) : (
         <Text style={[theme.textTheme.labelLarge, { color }]}>{label}</Text>
       )}
-    </Pressable>
+    </Button>
   );
 }
 

@@ -35,6 +35,7 @@ import type {
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import { reactionName } from '../post_card/post_card_format';
 import { CommentsService } from '@/features/posts/data/services/comments_service';
+import { Button } from '@/core/widgets/button';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
@@ -222,12 +223,7 @@ function ReactionUserTile({
 }) {
   const initial = Array.from(user.name)[0] ?? '?';
   return (
-    <Pressable
-      testID={`reactor-${user.userId}`}
-      accessibilityRole="button"
-      onPress={onTap}
-      style={styles.user}
-    >
+    <Button testID={`reactor-${user.userId}`} variant="plain" onPress={onTap} style={styles.user}>
       <View>
         <OptimizedCachedCircleImage
           url={user.picture}
@@ -262,7 +258,7 @@ function ReactionUserTile({
           <Text style={styles.friendLabel}>{L10n.tr('common.friends')}</Text>
         </View>
       ) : null}
-    </Pressable>
+    </Button>
   );
 }
 
@@ -331,18 +327,13 @@ function WhoReactedSheet({ load, reactions, close, testID }: SheetProps) {
         <Text style={[styles.title, { color: toRnColor(palette.textPrimary) }]}>
           {L10n.tr('common.reactions_title')}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={close}
-          hitSlop={8}
-        >
+        <Button variant="plain" accessibilityLabel="Close" onPress={close} hitSlop={8}>
           <DashboardIcon
             icon={materialIcon('close')}
             size={22}
             color={toRnColor(palette.textPrimary)}
           />
-        </Pressable>
+        </Button>
       </View>
       <ReactionTabs
         reactions={reactions}

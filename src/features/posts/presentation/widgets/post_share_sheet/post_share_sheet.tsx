@@ -11,7 +11,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { appConfig } from '@/core/config/app_config';
@@ -44,6 +43,7 @@ import {
   socialShareAddress,
   type PostShareNetwork,
 } from './post_share_links';
+import { Button } from '@/core/widgets/button';
 
 export type PostShareDestination = 'story' | 'messenger' | 'timeline' | 'page' | 'group' | 'event';
 
@@ -335,10 +335,10 @@ export function PostShareSheet({ post, onShared, close }: PostShareSheetProps) {
           {chips.map((chip) => {
             const on = chip.key === destination;
             return (
-              <Pressable
+              <Button
                 key={chip.key}
                 testID={`share-to-${chip.key}`}
-                accessibilityRole="button"
+                variant="plain"
                 aria-selected={on}
                 onPress={() => {
                   dismissKeyboard();
@@ -367,7 +367,7 @@ export function PostShareSheet({ post, onShared, close }: PostShareSheetProps) {
                 >
                   {chip.label}
                 </Text>
-              </Pressable>
+              </Button>
             );
           })}
         </View>
@@ -387,10 +387,10 @@ export function PostShareSheet({ post, onShared, close }: PostShareSheetProps) {
             {listed.map((target) => {
               const on = selected[kind] === target.id;
               return (
-                <Pressable
+                <Button
                   key={target.id}
                   testID={`share-target-${kind}-${String(target.id)}`}
-                  accessibilityRole="button"
+                  variant="plain"
                   aria-selected={on}
                   onPress={() => setSelected({ ...selected, [kind]: target.id })}
                   style={[
@@ -405,7 +405,7 @@ export function PostShareSheet({ post, onShared, close }: PostShareSheetProps) {
                   >
                     {target.title.trim() === '' ? L10n.tr('posts.untitled') : target.title}
                   </Text>
-                </Pressable>
+                </Button>
               );
             })}
           </View>
@@ -486,9 +486,9 @@ export function PostShareSheet({ post, onShared, close }: PostShareSheetProps) {
           })}
         </ScrollView>
       </ScrollView>
-      <Pressable
+      <Button
         testID="share-now"
-        accessibilityRole="button"
+        variant="plain"
         disabled={sharing}
         onPress={() => void share()}
         style={[
@@ -501,7 +501,7 @@ export function PostShareSheet({ post, onShared, close }: PostShareSheetProps) {
         ) : (
           <Text style={styles.shareNowLabel}>{L10n.tr('timeline.share_now')}</Text>
         )}
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -516,19 +516,14 @@ function RoundButton(props: {
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      onPress={props.onPress}
-      style={styles.round}
-    >
+    <Button testID={props.testID} variant="plain" onPress={props.onPress} style={styles.round}>
       <View style={[styles.roundFace, { backgroundColor: toRnColor(props.background) }]}>
         <DashboardIcon icon={props.icon} size={22} color={toRnColor(props.foreground)} />
       </View>
       <Text numberOfLines={2} style={[styles.roundLabel, { color: toRnColor(props.labelColor) }]}>
         {props.label}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,6 +1,6 @@
 // Opening someone's profile from their code: the sheet that offers the camera or a gallery
 // picture, reading the picture, and opening the profile the code names.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { push, pushForResult } from '@/core/navigation/navigation';
@@ -17,6 +17,7 @@ import { imagePicker, type ImagePickerPort } from '@/platform/image_picker';
 import { qrScanner, type QrDetection, type QrScannerPort } from '@/platform/qr_scanner';
 import { decodeQrFromImageBytes } from './qr_still_image';
 import { UserProfileQrCodec } from './user_profile_qr_codec';
+import { Button } from '@/core/widgets/button';
 
 /** The first code's first non-blank text (raw value, display value, bookmark URL), trimmed. */
 export function extractBarcodeValue(codes: readonly QrDetection[]): string {
@@ -145,7 +146,7 @@ function OptionTile({
 }) {
   const { palette } = useAppTheme();
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" style={styles.tile} testID={testID}>
+    <Button onPress={onTap} variant="plain" style={styles.tile} testID={testID}>
       <DashboardIcon icon={materialIcon(icon)} size={26} color={iconColor} />
       <View style={styles.tileText}>
         <Text style={[styles.title, { color: toRnColor(palette.textPrimary) }]}>{title}</Text>
@@ -153,7 +154,7 @@ function OptionTile({
           {subtitle}
         </Text>
       </View>
-    </Pressable>
+    </Button>
   );
 }
 

@@ -2,7 +2,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
@@ -17,6 +16,7 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { qrScanner, type QrDetection, type ScanWindow } from '@/platform/qr_scanner';
 import { extractBarcodeValue } from './user_profile_qr_scan_actions';
 import { UserProfileQrCodec } from './user_profile_qr_codec';
+import { Button } from '@/core/widgets/button';
 
 /** The square centred in the body whose side is 72 % of its width. */
 export function scanWindowFor(width: number, height: number): ScanWindow {
@@ -110,9 +110,9 @@ export function UserProfileQrScannerPage() {
   return (
     <View style={styles.fill} testID="profile-qr-scanner">
       <View style={[styles.appBar, { paddingTop: insets.top + 6 }]}>
-        <Pressable
+        <Button
           onPress={() => navigation.goBack()}
-          accessibilityRole="button"
+          variant="plain"
           accessibilityLabel={L10n.tr('common.back')}
           style={styles.back}
           testID="profile-qr-scanner-back"
@@ -123,7 +123,7 @@ export function UserProfileQrScannerPage() {
             color="#ffffff"
             textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
           />
-        </Pressable>
+        </Button>
         <Text style={styles.appBarTitle} numberOfLines={2} accessibilityRole="header">
           {L10n.tr('profile.camera_scanner_title')}
         </Text>
@@ -162,9 +162,9 @@ export function UserProfileQrScannerPage() {
           <Text style={styles.bubbleText}>{L10n.tr('common.scan_qr_code')}</Text>
         </View>
         <View style={[styles.controls, { paddingBottom: insets.bottom + 20 }]}>
-          <Pressable
+          <Button
             onPress={() => setTorchOn((on) => !on)}
-            accessibilityRole="button"
+            variant="plain"
             aria-checked={torchOn}
             style={[styles.torch, { backgroundColor: toRnColor(AppColors.blue) }]}
             testID="profile-qr-torch"
@@ -177,16 +177,16 @@ export function UserProfileQrScannerPage() {
             <Text style={styles.torchText} numberOfLines={1}>
               {L10n.tr('profile.scan_qr_from_camera')}
             </Text>
-          </Pressable>
-          <Pressable
+          </Button>
+          <Button
             onPress={() => setFacing((side) => (side === 'back' ? 'front' : 'back'))}
-            accessibilityRole="button"
+            variant="plain"
             accessibilityLabel={L10n.tr('profile.scan_qr_from_camera')}
             style={styles.switch}
             testID="profile-qr-switch-camera"
           >
             <DashboardIcon icon={materialIcon('cameraswitch')} size={22} color="#ffffff" />
-          </Pressable>
+          </Button>
         </View>
       </View>
     </View>

@@ -12,7 +12,6 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { useLayoutDimensions } from '@/core/layout/layout_width';
-import { Pressable } from '@/core/widgets/pressable';
 import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -33,6 +32,7 @@ import { gallerySaver, type GallerySaveAnswer } from '@/platform/gallery_saver';
 import { InitialsAvatar } from '../profile_shared';
 import { ProfileQrExportCard } from './user_profile_qr_export_card';
 import { UserProfileQrCodec } from './user_profile_qr_codec';
+import { Button } from '@/core/widgets/button';
 
 export interface UserProfileQrSheetProps extends UserProfileQrSheetArgs {
   /** Replaces drawing the card into PNG (base64); tests give their own. */
@@ -279,10 +279,10 @@ export function UserProfileQrSheet({ member, rasterise = svgRasteriser }: UserPr
             <DashboardIcon icon={materialIcon('verified')} size={22} color="#ffffff" />
           </View>
         </View>
-        <Pressable
+        <Button
           onPress={() => void save()}
           disabled={saving}
-          accessibilityRole="button"
+          variant="plain"
           aria-disabled={saving}
           aria-busy={saving}
           style={[styles.save, { backgroundColor: toRnColor(AppColors.primary) }]}
@@ -294,7 +294,7 @@ export function UserProfileQrSheet({ member, rasterise = svgRasteriser }: UserPr
             <DashboardIcon icon={materialIcon('download')} size={20} color="#ffffff" />
           )}
           <Text style={styles.saveText}>{L10n.tr('profile.save_qr_code')}</Text>
-        </Pressable>
+        </Button>
       </ScrollView>
     </View>
   );
@@ -314,9 +314,9 @@ function TopActionButton({
   onTap: () => void;
 }) {
   return (
-    <Pressable
+    <Button
       onPress={onTap}
-      accessibilityRole="button"
+      variant="plain"
       accessibilityLabel={label}
       style={styles.topButton}
       testID="profile-qr-back"
@@ -327,7 +327,7 @@ function TopActionButton({
         color="#ffffff"
         textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
       />
-    </Pressable>
+    </Button>
   );
 }
 
