@@ -3,7 +3,7 @@
 // Publishing costs wallet money where the server says so: a short wallet opens the wallet's
 // prompt before anything is sent, and the server's own refusal of a short wallet does too.
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -33,6 +33,7 @@ import {
   TwoColumnRow,
   UnknownPublishNotice,
   snack,
+  useCreateOptions,
   usePublishStep,
   useShown,
   useTitle,
@@ -123,7 +124,6 @@ export function CreateOfferPage() {
   const [fields, setFields] = useState<readonly CustomFieldModel[]>([]);
   const [category, setCategory] = useState<CategoryModel | null>(null);
   const [type, setType] = useState<OfferTypeOption | null>(null);
-  const [loading, setLoading] = useState(false);
   const [uploading, setUploading] = useState(false);
   const [permissions, setPermissions] = useState({
     canCreate: true,
@@ -134,17 +134,15 @@ export function CreateOfferPage() {
   const [endDate, setEndDate] = useState<string | null>(null);
   const [endDay, setEndDay] = useState<Date | null>(null);
   const [photos, setPhotos] = useState<{ source: string; path: string }[]>([]);
-  const [optionsError, setOptionsError] = useState<string | null>(null);
   const busy = useRef({ upload: false });
   const edit = (key: keyof OfferTexts) => (value: string) =>
     setTexts((before) => ({ ...before, [key]: value }));
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    setOptionsError(null);
-    try {
-      const options = await offers.fetchCreateOptions();
-      if (!shown.current) return;
+  const { loading, error: optionsError } = useCreateOptions(
+    shown,
+    'offers.unable_to_load_offers',
+    () => offers.fetchCreateOptions(),
+    (options) => {
       const offered =
         options.discountTypes.length > 0
           ? options.discountTypes
@@ -161,15 +159,8 @@ export function CreateOfferPage() {
         userVerified: options.userVerified,
       });
       setPaidModule(options.paidModule);
-    } catch {
-      if (shown.current) setOptionsError(L10n.tr('offers.unable_to_load_offers'));
-    } finally {
-      if (shown.current) setLoading(false);
-    }
-  }, [customFields, offers, shown]);
-  useEffect(() => {
-    void load();
-  }, [load]);
+    },
+  );
 
   const pickPhoto = async () => {
     if (busy.current.upload) return;
