@@ -2,6 +2,7 @@
 // the filter chips and the view tabs. Typing alone changes nothing; a submit applies the text.
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
@@ -85,15 +86,15 @@ export function CreateButton({
   wide?: boolean;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       testID={testID}
       onPress={onPress}
       style={[styles.create, wide ? styles.wide : null, { backgroundColor: rn(AppColors.primary) }]}
     >
       <DashboardIcon icon={materialIcon('add')} size={18} color="#ffffff" />
       <Text style={styles.createText}>{L10n.tr(labelKey)}</Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -190,9 +191,9 @@ function FilterChip({
 }) {
   const palette = usePalette();
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       onPress={onPress}
       style={[styles.chip, { backgroundColor: rn(palette.card), borderColor: rn(palette.border) }]}
     >
@@ -200,7 +201,7 @@ function FilterChip({
       <Text numberOfLines={1} style={{ color: rn(palette.textPrimary) }}>
         {label}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 

@@ -10,7 +10,7 @@ import {
   type NamedExoticComponent,
   type ReactNode,
 } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
@@ -19,6 +19,7 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { PagedListFooter } from '@/core/lists/paged_list_footer';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
+import { Button } from '@/core/widgets/button';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import type { BrowseController } from './browse_controller';
@@ -121,14 +122,14 @@ export function BrowsePage<T extends object, L extends BrowseController<T>>({
                 <Text style={[styles.centreText, { color: rn(palette.textSecondary) }]}>
                   {failure(state.error)}
                 </Text>
-                <Pressable
-                  accessibilityRole="button"
+                <Button
+                  variant="plain"
                   testID={`${id}-retry`}
                   onPress={() => void list.reload()}
                   style={[styles.retry, { backgroundColor: rn(AppColors.primary) }]}
                 >
                   <Text style={styles.white}>{L10n.tr('common.retry')}</Text>
-                </Pressable>
+                </Button>
               </View>
             ) : (
               <View testID={`${id}-empty`}>

@@ -1,12 +1,13 @@
 // The end of every paged list: a spinner while the next page loads, and after a failed next page
 // a row that says so and asks for that page again. A list's end fires once per length, so without
 // this row a failed page could never be asked for again by scrolling.
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
+import { Button } from '@/core/widgets/button';
 import type { PagerState } from './pager';
 
 const rn = toRnColor;
@@ -33,19 +34,14 @@ export function PagedListFooter({
   }
   if (state.moreError === null) return <View style={styles.gap} />;
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onMore}
-      style={styles.more}
-      testID={`${testID}-more-error`}
-    >
+    <Button variant="plain" onPress={onMore} style={styles.more} testID={`${testID}-more-error`}>
       <Text style={[styles.text, { color: rn(palette.textSecondary) }]}>
         {failure(state.moreError)}
       </Text>
       <Text style={[styles.text, styles.bold, { color: brandTextColor() }]}>
         {L10n.tr('common.retry')}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 

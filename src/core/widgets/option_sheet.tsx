@@ -1,10 +1,11 @@
 // A choice from a short list in a bottom sheet (a list's filter, a form's drop-down): a title
 // and one row per choice. A choice closes it with its value; a dismissed sheet resolves with
 // nothing, and the caller changes nothing.
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
+import { Button } from '@/core/widgets/button';
 import { showBottomSheet } from './show_bottom_sheet';
 
 export interface SheetOption {
@@ -43,10 +44,10 @@ function OptionSheet({
       <Text style={[styles.title, { color: toRnColor(palette.textPrimary) }]}>{title}</Text>
       <ScrollView>
         {options.map((option, index) => (
-          <Pressable
+          <Button
+            variant="plain"
             key={option.value}
             testID={`${testID}-${option.value}`}
-            accessibilityRole="button"
             onPress={() => onChoose(option.value)}
             style={[
               styles.row,
@@ -55,7 +56,7 @@ function OptionSheet({
             ]}
           >
             <Text style={{ color: toRnColor(palette.textPrimary) }}>{option.label}</Text>
-          </Pressable>
+          </Button>
         ))}
       </ScrollView>
     </View>

@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 import { useLayoutDimensions } from '@/core/layout/layout_width';
+import { Button } from '@/core/widgets/button';
 import { Pressable } from '@/core/widgets/pressable';
 import { touchRoom } from '@/core/widgets/touch_target';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -171,8 +172,8 @@ export function ReportSheet({ title, loadCategories, onSubmit, close }: ReportSh
           >
             {title}
           </Text>
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            variant="plain"
             accessibilityLabel={L10n.tr('common.close')}
             hitSlop={8}
             onPress={() => close()}
@@ -180,7 +181,7 @@ export function ReportSheet({ title, loadCategories, onSubmit, close }: ReportSh
             testID="report_sheet_close"
           >
             <DashboardIcon icon={materialIcon('close')} color={textPrimary} />
-          </Pressable>
+          </Button>
         </View>
 
         {loading ? (
@@ -264,8 +265,8 @@ export function ReportSheet({ title, loadCategories, onSubmit, close }: ReportSh
         ) : null}
 
         <View style={styles.actions}>
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            variant="plain"
             disabled={submitting}
             onPress={() => close()}
             style={[styles.button, styles.outlined, { borderColor: border }]}
@@ -273,9 +274,9 @@ export function ReportSheet({ title, loadCategories, onSubmit, close }: ReportSh
             <Text style={[theme.textTheme.labelLarge, { color: primary }]}>
               {L10n.tr('common.cancel')}
             </Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
+          </Button>
+          <Button
+            variant="plain"
             accessibilityLabel={L10n.tr('common.submit')}
             disabled={submitDisabled}
             onPress={() => void submit()}
@@ -301,7 +302,7 @@ export function ReportSheet({ title, loadCategories, onSubmit, close }: ReportSh
                 {L10n.tr('common.submit')}
               </Text>
             )}
-          </Pressable>
+          </Button>
         </View>
       </View>
     </Animated.View>

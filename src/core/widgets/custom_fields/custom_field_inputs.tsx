@@ -2,6 +2,7 @@
 // every value; the inputs show it and write the member's edits back.
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '../../localization/l10n';
@@ -251,8 +252,8 @@ export function MultiSelectField({ field, filterMode, error, controller }: Choic
 
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        variant="plain"
         accessibilityLabel={label}
         accessibilityValue={{ text: summary }}
         onPress={() => setOpen(true)}
@@ -276,7 +277,7 @@ export function MultiSelectField({ field, filterMode, error, controller }: Choic
             {blank ? L10n.tr('common.select_option') : summary}
           </Text>
         </FieldFrame>
-      </Pressable>
+      </Button>
       {open ? (
         <MultiSelectPicker
           field={field}
@@ -321,15 +322,11 @@ function MultiSelectPicker({
         <SheetTitle
           title={field.label}
           action={
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => onDone([...picked])}
-              style={styles.doneButton}
-            >
+            <Button variant="plain" onPress={() => onDone([...picked])} style={styles.doneButton}>
               <Text style={[theme.textTheme.labelLarge, { color: primary }]}>
                 {L10n.tr('common.done')}
               </Text>
-            </Pressable>
+            </Button>
           }
         />
       }

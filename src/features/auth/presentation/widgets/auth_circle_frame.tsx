@@ -2,6 +2,7 @@
 // button draws.
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
+import { Button } from '@/core/widgets/button';
 import { Pressable } from '@/core/widgets/pressable';
 
 import type { AppPalette } from '@/core/theme/app_palette';
@@ -23,18 +24,22 @@ export function AuthCircleFrame({
   checked?: boolean;
   children: ReactNode;
 }) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole={checked === undefined ? 'button' : 'switch'}
-      accessibilityLabel={accessibilityLabel}
-      aria-checked={checked}
-      onPress={onPress}
-      style={[
-        styles.circleButton,
-        { backgroundColor: rn(withOpacity(palette.surface, 0.9)), borderColor: rn(palette.border) },
-      ]}
-    >
+  const shared = {
+    testID,
+    accessibilityLabel,
+    onPress,
+    style: [
+      styles.circleButton,
+      { backgroundColor: rn(withOpacity(palette.surface, 0.9)), borderColor: rn(palette.border) },
+    ],
+  };
+  // a switch keeps its own role and state; the kit's Button is a button alone
+  return checked === undefined ? (
+    <Button variant="plain" {...shared}>
+      {children}
+    </Button>
+  ) : (
+    <Pressable {...shared} accessibilityRole="switch" aria-checked={checked}>
       {children}
     </Pressable>
   );

@@ -9,6 +9,7 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
+import { Button } from '@/core/widgets/button';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
@@ -133,23 +134,31 @@ export function LoginTextField({
           inlinePadding(prefixIcon ? 0 : 20, 20),
         ]}
       />
-      {suffixIcon ? (
+      {!suffixIcon ? null : obscureText ? (
+        // the visibility toggle shows the password while it is on
         <Pressable
           testID={testID ? `${testID}-suffix` : undefined}
-          // the visibility toggle shows the password while it is on
-          accessibilityRole={obscureText ? 'switch' : 'button'}
-          accessibilityLabel={obscureText ? L10n.tr('menu.show') : undefined}
-          aria-checked={obscureText ? !hidden : undefined}
-          onPress={obscureText ? () => setHidden((now) => !now) : undefined}
+          accessibilityRole="switch"
+          accessibilityLabel={L10n.tr('menu.show')}
+          aria-checked={!hidden}
+          onPress={() => setHidden((now) => !now)}
           style={[styles.suffix, inlinePadding(4, 14)]}
         >
           <DashboardIcon
-            icon={obscureText ? materialIcon(hidden ? 'visibility-off' : 'visibility') : suffixIcon}
+            icon={materialIcon(hidden ? 'visibility-off' : 'visibility')}
             size={22}
             color={iconColor}
           />
         </Pressable>
-      ) : null}
+      ) : (
+        <Button
+          variant="plain"
+          testID={testID ? `${testID}-suffix` : undefined}
+          style={[styles.suffix, inlinePadding(4, 14)]}
+        >
+          <DashboardIcon icon={suffixIcon} size={22} color={iconColor} />
+        </Button>
+      )}
     </View>
   );
 }

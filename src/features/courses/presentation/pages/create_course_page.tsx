@@ -1,10 +1,9 @@
 // Publishing a course as a post: fees, start and end, place, category, custom fields and a
 // cover. The moments go with the member's zone offset, and a course must end after it starts.
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Text } from 'react-native';
 
-import { unknownCreateText } from '@/core/forms/create_outcome';
 import { AppServices } from '@/core/app_services/app_services';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -24,19 +23,21 @@ import {
   Labelled,
   LabelledText,
   TextFieldBlock,
+  TitleAndLocation,
   TwoColumnRow,
   courseDatesRefusal,
-  listingPublishing,
+  listingChoices,
   publishRefusal,
   resolvePublishTo,
   snack,
   targetIds,
-  tellPublishOutcome,
+  toldRefusal,
   useCoverUpload,
+  useCreateOptions,
+  usePublishStep,
   useShown,
   useTitle,
 } from '@/features/jobs/later';
-import { PaidModuleNoticeCard, ensurePaidModuleWalletBalance } from '@/features/wallet/later';
 import type { CourseCreateOptions } from '../../data/models/course_create_model';
 import { CoursesService } from '../../data/services/courses_service';
 import type { CreateCoursePageArgs } from '../../courses_routes';
@@ -98,12 +99,7 @@ export function CreateCoursePage({ handle, id }: CreateCoursePageArgs) {
   const [customFields] = useState(() => new CustomFieldsFormController());
   useEffect(() => () => customFields.dispose(), [customFields]);
   const cover = useCoverUpload(shown);
-  const [publishing] = useState(() => listingPublishing());
-  const [unknown, setUnknown] = useState<string | null>(null);
-  const [options, setOptions] = useState<CourseCreateOptions | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
+  const step = usePublishStep(shown);
   const [text, setText] = useState({ title: '', location: '', fees: '', description: '' });
   const [currency, setCurrency] = useState<number | null>(null);
   const [category, setCategory] = useState<number | null>(null);
@@ -111,42 +107,20 @@ export function CreateCoursePage({ handle, id }: CreateCoursePageArgs) {
   const [end, setEnd] = useState<Date | null>(null);
   const edit = (key: keyof typeof text) => (value: string) =>
     setText((before) => ({ ...before, [key]: value }));
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const loaded = await courses.fetchCreateOptions();
-      if (!shown.current) return;
-      setOptions(loaded);
+  const load = useCreateOptions<CourseCreateOptions>(
+    shown,
+    'courses.unable_to_load_courses',
+    () => courses.fetchCreateOptions(),
+    (loaded) => {
       customFields.replaceFields(loaded.customFields);
       setCurrency((now) => now ?? loaded.currencies[0]?.id ?? null);
-    } catch {
-      if (shown.current) setError(L10n.tr('courses.unable_to_load_courses'));
-    } finally {
-      if (shown.current) setLoading(false);
-    }
-  }, [courses, customFields, shown]);
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const choices = useMemo(
-    () => ({
-      currencies: (options?.currencies ?? []).map((one) => ({
-        value: String(one.id),
-        label: one.label,
-      })),
-      categories: (options?.categories ?? []).map((one) => ({
-        value: String(one.id),
-        label: trimText(one.translatedName) !== '' ? one.translatedName : one.name,
-      })),
-    }),
-    [options],
+    },
   );
+  const options = load.options;
+  const choices = useMemo(() => listingChoices(options), [options]);
 
   const submit = async () => {
-    if (submitting) return;
+    if (step.submitting) return;
     if (options === null) {
       snack(L10n.tr('common.please_fill_required'));
       return;
@@ -165,79 +139,57 @@ export function CreateCoursePage({ handle, id }: CreateCoursePageArgs) {
         ],
         text.description,
       ) ?? courseDatesRefusal(start, end);
-    if (refusal !== null) {
-      snack(L10n.tr(refusal));
-      return;
-    }
+    if (toldRefusal(refusal)) return;
     if (options.customFields.length > 0 && !customFields.validate(options.customFields)) return;
-    // an earlier publish whose answer was lost may have paid already: its retry charges nothing
-    const walletAllows =
-      publishing.isUnresolved || (await ensurePaidModuleWalletBalance(options.paidModule));
-    if (!walletAllows || !shown.current) return;
-    setSubmitting(true);
-    try {
-      const coverSource = await cover.settled();
-      const publishTo = resolvePublishTo(handle);
-      const course = {
-        publishTo,
-        title: trimText(text.title),
-        location: text.location,
-        fees: amountTextToSend(text.fees),
-        currencyId: currency,
-        startDate: momentWithOffset(start!),
-        endDate: momentWithOffset(end!),
-        categoryId: category,
-        description: text.description,
-        coverImage: coverSource,
-        ...targetIds(publishTo, id),
-        customFields: customFields.toApiPayload(options.customFields),
-      };
-      const outcome = await publishing.run({
-        send: (ticket) => courses.createCourse(course, ticket),
-      });
-      if (!shown.current) return;
-      setUnknown(outcome.kind === 'unknown' ? unknownCreateText(outcome) : null);
-      if (await tellPublishOutcome(outcome, 'courses.unable_to_create_course'))
-        closeWithResult(route.key, undefined);
-    } finally {
-      if (shown.current) setSubmitting(false);
-    }
+    const made = await step.publish({
+      paidModule: options.paidModule,
+      fallbackKey: 'courses.unable_to_create_course',
+      prepare: async () => {
+        const coverSource = await cover.settled();
+        const publishTo = resolvePublishTo(handle);
+        const course = {
+          publishTo,
+          title: trimText(text.title),
+          location: text.location,
+          fees: amountTextToSend(text.fees),
+          currencyId: currency,
+          startDate: momentWithOffset(start!),
+          endDate: momentWithOffset(end!),
+          categoryId: category,
+          description: text.description,
+          coverImage: coverSource,
+          ...targetIds(publishTo, id),
+          customFields: customFields.toApiPayload(options.customFields),
+        };
+        return (ticket) => courses.createCourse(course, ticket);
+      },
+    });
+    if (made) closeWithResult(route.key, undefined);
   };
 
   return (
     <CreateFormScreen
       testID="create-course"
-      loading={loading}
-      error={error}
-      onRetry={() => void load()}
-      paidNotice={
-        options !== null ? (
-          <PaidModuleNoticeCard info={options.paidModule} title={L10n.tr('courses.paid_course')} />
-        ) : null
+      load={load}
+      paid={
+        options === null
+          ? null
+          : { info: options.paidModule, title: L10n.tr('courses.paid_course') }
       }
-      unknown={
-        unknown === null ? null : { text: unknown, onLook: () => void push('MyCoursesPage') }
-      }
-      publish={{
-        testID: 'create-course-publish',
-        label: L10n.tr('courses.publish_course'),
-        busy: submitting,
-        onPress: () => void submit(),
-      }}
+      step={step}
+      onLook={() => void push('MyCoursesPage')}
+      publish={{ label: L10n.tr('courses.publish_course'), onPress: () => void submit() }}
     >
-      <LabelledText
-        title={L10n.tr('courses.course_title_label')}
-        testID="create-course-title"
-        label={L10n.tr('courses.course_title_hint')}
-        value={text.title}
-        onChangeText={edit('title')}
-      />
-      <LabelledText
-        title={L10n.tr('common.course_location_label')}
-        testID="create-course-location"
-        label={L10n.tr('courses.course_location_hint')}
-        value={text.location}
-        onChangeText={edit('location')}
+      <TitleAndLocation
+        testID="create-course"
+        labels={[
+          'courses.course_title_label',
+          'courses.course_title_hint',
+          'common.course_location_label',
+          'courses.course_location_hint',
+        ]}
+        text={text}
+        edit={edit}
       />
       <Labelled label={L10n.tr('courses.course_fees_label')}>
         <TwoColumnRow>

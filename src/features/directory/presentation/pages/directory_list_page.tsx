@@ -15,7 +15,6 @@ import {
   useState,
 } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -26,6 +25,7 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
+import { Button } from '@/core/widgets/button';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
@@ -265,9 +265,9 @@ export function DirectoryListPage({
   // A tap while a page loads asks for nothing more: the page on its way is the one it asks for.
   const footer =
     state.hasMore && items.length > 0 && !state.loading ? (
-      <Pressable
+      <Button
+        variant="plain"
         testID="directory-load-more"
-        accessibilityRole="button"
         aria-busy={state.loadingMore}
         onPress={() => void pager.loadMore()}
         onLayout={({ nativeEvent }) => {
@@ -285,7 +285,7 @@ export function DirectoryListPage({
             </Text>
           </>
         )}
-      </Pressable>
+      </Button>
     ) : null;
 
   return (

@@ -1,13 +1,14 @@
 // The directory's cards of members, pages, groups and events: one shape (a round avatar, a
 // title with an optional verified mark, a subtitle, and a status chip or a chevron). A tap opens
 // the item's profile with everything the card already knows.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { accentTextColor, brandTextColor, usePalette } from '@/core/theme/use_app_theme';
+import { Button } from '@/core/widgets/button';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
@@ -65,9 +66,9 @@ function CardShell({
   const palette = usePalette();
   const secondary = toRnColor(palette.textSecondary);
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       onPress={onTap}
       style={[
         styles.card,
@@ -118,7 +119,7 @@ function CardShell({
           />
         </View>
       )}
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,12 +1,12 @@
 // The directory's shared pieces: its header card, the section and link tiles, the section rail
 // of the list screen, and the empty, error and loading states.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
+import { Button } from '@/core/widgets/button';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { MenuModuleIconView } from '@/features/menu/later';
@@ -146,9 +146,9 @@ export function DirectoryTile({
     </Text>
   );
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={`directory-tile-${entry.key}`}
-      accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onTap}
       style={[
@@ -188,7 +188,7 @@ export function DirectoryTile({
           {text}
         </>
       )}
-    </Pressable>
+    </Button>
   );
 }
 
@@ -216,10 +216,10 @@ export function SectionRail({
       {entries.map((entry) => {
         const selected = entry.view === current;
         return (
-          <Pressable
+          <Button
+            variant="plain"
             key={entry.key}
             testID={`directory-rail-${entry.key}`}
-            accessibilityRole="button"
             aria-selected={selected}
             onPress={() => entry.view !== null && onSelect(entry.view)}
             style={[
@@ -241,7 +241,7 @@ export function SectionRail({
             >
               {entry.title}
             </Text>
-          </Pressable>
+          </Button>
         );
       })}
     </ScrollView>
@@ -281,14 +281,14 @@ export function DirectoryEmptyState({
         </Text>
       ) : null}
       {action !== undefined ? (
-        <Pressable
+        <Button
+          variant="plain"
           testID={action.testID}
-          accessibilityRole="button"
           onPress={action.onPress}
           style={[styles.tonal, { backgroundColor: tint(primary.slice(0, 7), 0.14) }]}
         >
           <Text style={{ color: primary, fontWeight: '700' }}>{action.label}</Text>
-        </Pressable>
+        </Button>
       ) : null}
     </View>
   );

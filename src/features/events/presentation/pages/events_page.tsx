@@ -1,7 +1,7 @@
 // The events list on the shared browse screen: its texts and its card, which words the counts
 // and the member's answer (or the view the card is listed in).
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import type { BrowseCardProps, BrowseLook } from '@/core/browse/browse_look';
@@ -12,6 +12,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
+import { Button } from '@/core/widgets/button';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
@@ -48,9 +49,9 @@ const EventCard = memo(function EventCard({
       ]}
       testID={`events-card-${item.id}`}
     >
-      <Pressable
+      <Button
+        variant="plain"
         onPress={() => openEvent(item)}
-        accessibilityRole="button"
         style={styles.cardMain}
         testID={`events-card-open-area-${item.id}`}
       >
@@ -87,17 +88,17 @@ const EventCard = memo(function EventCard({
             </Text>
           ) : null}
         </View>
-      </Pressable>
-      <Pressable
+      </Button>
+      <Button
+        variant="plain"
         onPress={() => openEvent(item)}
-        accessibilityRole="button"
         style={[styles.open, { borderColor: primary }]}
         testID={`events-card-open-${item.id}`}
       >
         <Text style={[styles.openText, { color: brandTextColor() }]} numberOfLines={1}>
           {L10n.tr(eventButtonKey(item, view))}
         </Text>
-      </Pressable>
+      </Button>
     </View>
   );
 });

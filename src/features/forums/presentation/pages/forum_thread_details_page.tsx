@@ -6,7 +6,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import { createContext, memo, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useLayoutDimensions } from '@/core/layout/layout_width';
@@ -18,6 +18,7 @@ import { withOpacity } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { readAgainWhenPossible, readUnlessGone } from '@/core/forms/read_again';
+import { Button } from '@/core/widgets/button';
 import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { trimText } from '@/core/utils/text_form';
 import type { AppListRef, AppListRowProps } from '@/core/widgets/app_list';
@@ -98,14 +99,14 @@ function MiniButton({
   testID: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       onPress={onPress}
       style={[styles.mini, { backgroundColor: brandTint(0.08) }]}
       testID={testID}
     >
       <MaterialIcons name={icon} size={16} color={brand()} />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -503,8 +504,8 @@ export function ForumThreadDetailsPage(
       ) : (
         <View style={styles.threadPart}>
           {thread.isNative ? (
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              variant="plain"
               onPress={() => void chooseSort()}
               style={[styles.sort, { borderColor: rn(palette.border) }]}
               testID="forum-sort-button"
@@ -513,7 +514,7 @@ export function ForumThreadDetailsPage(
               <Text style={{ color: textPrimary }}>
                 {n5('sort')}: {n5(sort)}
               </Text>
-            </Pressable>
+            </Button>
           ) : null}
           {thread.isNative ? (
             <Native5ForumControls client={client} thread={thread} onChanged={applyThreadChange} />
@@ -551,9 +552,9 @@ export function ForumThreadDetailsPage(
         <View style={styles.suggested} testID="forum-suggested">
           <Text style={[styles.bold, { color: textPrimary }]}>{n5('suggested')}</Text>
           {suggested.map((one) => (
-            <Pressable
+            <Button
+              variant="plain"
               key={one.id}
-              accessibilityRole="button"
               onPress={() =>
                 push('ForumThreadDetailsPage', {
                   threadId: one.id,
@@ -565,7 +566,7 @@ export function ForumThreadDetailsPage(
               style={[styles.suggestedRow, { borderColor: rn(palette.border) }]}
             >
               <Text style={{ color: brand(), fontWeight: '600' }}>{one.title}</Text>
-            </Pressable>
+            </Button>
           ))}
         </View>
       ) : null}

@@ -2,7 +2,7 @@
 // names the forum; by the order the member picks on version-5 servers, a page at a time.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useContext, createContext, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { Pager, serverNextStrategy } from '@/core/lists/pager';
@@ -13,6 +13,7 @@ import { usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { trimText } from '@/core/utils/text_form';
 import type { AppListRowProps } from '@/core/widgets/app_list';
+import { Button } from '@/core/widgets/button';
 import { pickOption } from '@/core/widgets/option_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { n5 } from '@/features/native5/start';
@@ -126,8 +127,8 @@ export function ForumThreadsPage(
   const header = (
     <View style={styles.header}>
       {sortShown ? (
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          variant="plain"
           onPress={() => void chooseSort()}
           style={[styles.sort, { borderColor: rn(palette.border) }]}
           testID="forum-sort-button"
@@ -136,7 +137,7 @@ export function ForumThreadsPage(
           <Text style={{ color: textPrimary }}>
             {n5('sort')}: {n5(sort)}
           </Text>
-        </Pressable>
+        </Button>
       ) : null}
       <ForumBreadcrumb
         texts={[

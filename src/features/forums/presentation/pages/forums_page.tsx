@@ -4,6 +4,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createContext, memo, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -255,8 +256,8 @@ export function ForumsPage({ forums: given }: { forums?: ForumsApi } = {}) {
             testID="forum-search-field"
           />
         </View>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          variant="plain"
           accessibilityLabel={L10n.tr('forums.forums_search_tab')}
           onPress={runSearch}
           style={[styles.searchButton, { backgroundColor: brand() }]}
@@ -267,15 +268,15 @@ export function ForumsPage({ forums: given }: { forums?: ForumsApi } = {}) {
             size={22}
             color="#FFFFFF"
           />
-        </Pressable>
+        </Button>
       </View>
       <View style={styles.chips}>
         {(['threads', 'replies'] as const).map((type) => {
           const selected = searchType === type;
           return (
-            <Pressable
+            <Button
+              variant="plain"
               key={type}
-              accessibilityRole="button"
               aria-selected={selected}
               onPress={() => chooseType(type)}
               style={[
@@ -291,7 +292,7 @@ export function ForumsPage({ forums: given }: { forums?: ForumsApi } = {}) {
                     : 'forums.forums_replies_filter',
                 )}
               </Text>
-            </Pressable>
+            </Button>
           );
         })}
       </View>
@@ -346,8 +347,8 @@ export function ForumsPage({ forums: given }: { forums?: ForumsApi } = {}) {
               testID="forums-home-list"
               header={
                 recentShown && !home.state.loading && home.state.error === null ? (
-                  <Pressable
-                    accessibilityRole="button"
+                  <Button
+                    variant="plain"
                     onPress={() =>
                       push('ForumThreadsPage', { forumId: 0, title: n5('recent_forums') })
                     }
@@ -356,7 +357,7 @@ export function ForumsPage({ forums: given }: { forums?: ForumsApi } = {}) {
                   >
                     <MaterialIcons name="forum" size={18} color={brand()} />
                     <Text style={{ color: brand(), fontWeight: '700' }}>{n5('recent_forums')}</Text>
-                  </Pressable>
+                  </Button>
                 ) : undefined
               }
             />

@@ -1,11 +1,12 @@
 // The frame every forum screen stands in (the app bar over the scaffold colour), its paged list
 // with the forums' padding and pull to refresh, and the "More" button at a list's foot.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { AppList, type AppListProps } from '@/core/widgets/app_list';
+import { Button } from '@/core/widgets/button';
 import { ListAppBar } from '@/core/widgets/list_app_bar';
 import { n5 } from '@/features/native5/start';
 import { brand, ForumMessage, rn } from './forum_parts';
@@ -61,8 +62,8 @@ export function ForumMoreButton({
   return (
     <>
       {shown ? (
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          variant="plain"
           disabled={loading}
           onPress={onMore}
           style={styles.more}
@@ -73,7 +74,7 @@ export function ForumMoreButton({
           ) : (
             <Text style={{ color: brand(), fontWeight: '700' }}>{n5('more')}</Text>
           )}
-        </Pressable>
+        </Button>
       ) : null}
       {error !== null ? <ForumMessage text={failureText(error)} /> : null}
     </>

@@ -3,7 +3,6 @@
 // push others, opened on find people.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
@@ -12,6 +11,7 @@ import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
+import { Button } from '@/core/widgets/button';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { HomeAppBar } from '@/core/widgets/home_app_bar';
@@ -194,9 +194,9 @@ function ListFooter({ controller }: { controller: FriendRequestsController }) {
     if (controller.nextOffset === null) return <View style={styles.footer} />;
     return (
       <View style={styles.footer}>
-        <Pressable
+        <Button
+          variant="plain"
           testID="people-load-more"
-          accessibilityRole="button"
           aria-disabled={controller.loadingMore}
           aria-busy={controller.loadingMore}
           disabled={controller.loadingMore}
@@ -210,7 +210,7 @@ function ListFooter({ controller }: { controller: FriendRequestsController }) {
               {L10n.tr('common.load_more')}
             </Text>
           )}
-        </Pressable>
+        </Button>
       </View>
     );
   }

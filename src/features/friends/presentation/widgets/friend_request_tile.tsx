@@ -2,13 +2,13 @@
 // segment and the relationship state offer.
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
+import { Button } from '@/core/widgets/button';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
@@ -110,9 +110,9 @@ function TileButton({
           borderColor: 'transparent',
         };
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={disabled}
       aria-busy={busy}
@@ -133,7 +133,7 @@ function TileButton({
           </Text>
         </>
       )}
-    </Pressable>
+    </Button>
   );
 }
 
@@ -209,8 +209,8 @@ function FriendRequestTileView({
         { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
       ]}
     >
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        variant="plain"
         accessibilityLabel={member.displayName}
         onPress={() => onOpen(id)}
         style={styles.row}
@@ -250,7 +250,7 @@ function FriendRequestTileView({
           ))}
         </View>
         {control}
-      </Pressable>
+      </Button>
       {answers ? (
         <View style={styles.answers}>
           <TileButton

@@ -1,22 +1,14 @@
 // The find-people filter sheet: the query, distance, place, gender, relationship, status and
 // custom-field filters the server offers. It answers with the filters to apply, or nothing.
 import { useState } from 'react';
-import {
-  Animated,
-  Dimensions,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Animated, Dimensions, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useKeyboardInset } from '@/core/hooks/use_keyboard_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
+import { Button } from '@/core/widgets/button';
 import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_form';
 import type { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -139,25 +131,25 @@ export function PeopleFilterSheet({
         >
           {L10n.tr('people.search')}
         </Text>
-        <Pressable
+        <Button
+          variant="plain"
           testID="people-filter-reset"
-          accessibilityRole="button"
           onPress={reset}
           style={styles.textButton}
         >
           <Text style={[textTheme.labelLarge, { color: brandTextColor() }]}>
             {L10n.tr('people.reset')}
           </Text>
-        </Pressable>
-        <Pressable
+        </Button>
+        <Button
+          variant="plain"
           testID="people-filter-close"
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr('common.close')}
           onPress={() => onClose()}
           hitSlop={8}
         >
           <DashboardIcon icon={glyphs.close} size={22} color={toRnColor(palette.icon)} />
-        </Pressable>
+        </Button>
       </View>
       <ScrollView
         style={styles.scroll}
@@ -258,9 +250,9 @@ export function PeopleFilterSheet({
         ) : null}
       </ScrollView>
       <View style={[styles.bottomBar, { borderColor: toRnColor(palette.border) }]}>
-        <Pressable
+        <Button
+          variant="plain"
           testID="people-filter-apply"
-          accessibilityRole="button"
           onPress={() => onClose(filtersFromSheet(options, values, customFields))}
           style={[styles.apply, { backgroundColor: toRnColor(AppColors.primary) }]}
         >
@@ -278,7 +270,7 @@ export function PeopleFilterSheet({
           >
             {L10n.tr('people.search')}
           </Text>
-        </Pressable>
+        </Button>
       </View>
     </Animated.View>
   );

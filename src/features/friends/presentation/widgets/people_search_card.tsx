@@ -1,13 +1,13 @@
 // The search field and the filter button above the find-people list, with the count of the
 // active filters and a way to clear them all.
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
+import { Button } from '@/core/widgets/button';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import type { TextEditingController } from '@/core/widgets/text_editing_controller';
@@ -68,9 +68,9 @@ export function PeopleSearchCard({
             style={[textTheme.bodyLarge, styles.input, { color: toRnColor(palette.textPrimary) }]}
           />
           {controller.text !== '' ? (
-            <Pressable
+            <Button
+              variant="plain"
               testID="people-search-clear"
-              accessibilityRole="button"
               accessibilityLabel={L10n.tr('common.clear')}
               onPress={() => {
                 controller.text = '';
@@ -79,12 +79,12 @@ export function PeopleSearchCard({
               hitSlop={6}
             >
               <DashboardIcon icon={glyphs.clear} size={18} color={secondary} />
-            </Pressable>
+            </Button>
           ) : null}
         </View>
-        <Pressable
+        <Button
+          variant="plain"
           testID="people-filters-button"
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr('people.filters')}
           aria-disabled={filtersLoading}
           aria-busy={filtersLoading}
@@ -108,7 +108,7 @@ export function PeopleSearchCard({
               <Text style={styles.badgeText}>{String(activeFilterCount)}</Text>
             </View>
           ) : null}
-        </Pressable>
+        </Button>
       </View>
       {searchActive && activeFilterCount > 0 ? (
         <View testID="people-active-filters" style={styles.activeRow}>
@@ -119,16 +119,11 @@ export function PeopleSearchCard({
           >
             {`${activeFilterCount} ${L10n.tr('people.active_filters')}`}
           </Text>
-          <Pressable
-            testID="people-clear-all"
-            accessibilityRole="button"
-            onPress={onClearAll}
-            hitSlop={6}
-          >
+          <Button variant="plain" testID="people-clear-all" onPress={onClearAll} hitSlop={6}>
             <Text style={[textTheme.labelLarge, { color: brandTextColor() }]}>
               {L10n.tr('people.clear_all')}
             </Text>
-          </Pressable>
+          </Button>
         </View>
       ) : null}
     </View>

@@ -13,7 +13,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { unknownCreateText } from '@/core/forms/create_outcome';
 import { AppServices } from '@/core/app_services/app_services';
@@ -25,6 +24,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
+import { Button } from '@/core/widgets/button';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { KeyboardAwareBottomBar } from '@/core/widgets/keyboard_aware_bottom_bar';
@@ -257,9 +257,9 @@ export function CreateFundingPage() {
             style={[field, styles.multiline]}
           />
           <FieldLabel text={L10n.tr('funding.cover_image')} />
-          <Pressable
+          <Button
+            variant="plain"
             onPress={() => void pickCover()}
-            accessibilityRole="button"
             accessibilityLabel={L10n.tr('funding.cover_image')}
             testID="create-funding-cover"
           >
@@ -296,14 +296,14 @@ export function CreateFundingPage() {
                 )}
               </View>
             )}
-          </Pressable>
+          </Button>
         </ScrollView>
       )}
       <KeyboardAwareBottomBar>
-        <Pressable
+        <Button
+          variant="plain"
           onPress={() => void publish()}
           disabled={submitting}
-          accessibilityRole="button"
           aria-disabled={submitting}
           aria-busy={submitting}
           testID="create-funding-publish"
@@ -327,7 +327,7 @@ export function CreateFundingPage() {
               {L10n.tr('common.publish')}
             </Text>
           )}
-        </Pressable>
+        </Button>
       </KeyboardAwareBottomBar>
     </View>
   );

@@ -11,6 +11,7 @@ import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { textForm, trimText } from '@/core/utils/text_form';
+import { Button } from '@/core/widgets/button';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
@@ -249,23 +250,23 @@ export const FundingCard = memo(function FundingCard({
             </View>
           </Pressable>
           {donations > 0 ? (
-            <Pressable
+            <Button
+              variant="plain"
               onPress={onDonors}
               style={styles.author}
               testID={`funding-card-donors-${id}`}
-              accessibilityRole="button"
             >
               <DashboardIcon icon={materialIcon('handshake')} size={18} color={secondary} />
               <Text numberOfLines={1} style={{ color: secondary }}>
                 {L10n.countText('common.donations_count', donations)}
               </Text>
-            </Pressable>
+            </Button>
           ) : null}
         </View>
         {post.fundingCanDonate ? (
-          <Pressable
+          <Button
+            variant="plain"
             onPress={onDonate}
-            accessibilityRole="button"
             testID={`funding-card-donate-${id}`}
             style={[styles.donate, { backgroundColor: rn(AppColors.primary) }]}
           >
@@ -282,7 +283,7 @@ export const FundingCard = memo(function FundingCard({
             >
               {L10n.tr('common.donate')}
             </Text>
-          </Pressable>
+          </Button>
         ) : null}
       </View>
     </Pressable>

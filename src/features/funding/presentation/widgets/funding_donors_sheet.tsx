@@ -22,6 +22,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
+import { Button } from '@/core/widgets/button';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
@@ -120,15 +121,15 @@ function DonorsSheet({ pager, close }: { pager: Pager<FundingDonorModel>; close:
     content = (
       <View style={styles.box} testID="funding-donors-error">
         <Text style={{ color: secondary, textAlign: 'center' }}>{failureText(state.error)}</Text>
-        <Pressable
+        <Button
+          variant="plain"
           onPress={() => void pager.refresh({ keepItems: false })}
-          accessibilityRole="button"
           testID="funding-donors-retry"
         >
           <Text style={{ color: brandTextColor(), fontWeight: '700' }}>
             {L10n.tr('common.retry')}
           </Text>
-        </Pressable>
+        </Button>
       </View>
     );
   } else if (state.items.length === 0) {
@@ -182,15 +183,15 @@ function DonorsSheet({ pager, close }: { pager: Pager<FundingDonorModel>; close:
         <Text style={[styles.title, { color: primary }]}>
           {L10n.tr('funding.people_who_donated_to_this')}
         </Text>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          variant="plain"
           accessibilityLabel={L10n.tr('common.close')}
           onPress={close}
           hitSlop={8}
           testID="funding-donors-close"
         >
           <DashboardIcon icon={materialIcon('close')} size={22} color={primary} />
-        </Pressable>
+        </Button>
       </View>
       {content}
     </View>

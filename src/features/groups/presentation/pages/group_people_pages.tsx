@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -174,14 +175,14 @@ function Failure({ text, onRetry, testID }: { text: string; onRetry: () => void;
   return (
     <View style={styles.centre} testID={`${testID}-error`}>
       <Text style={[styles.centreText, { color: rn(palette.textPrimary) }]}>{text}</Text>
-      <Pressable
+      <Button
+        variant="plain"
         testID={`${testID}-retry`}
-        accessibilityRole="button"
         onPress={onRetry}
         style={[styles.retry, { backgroundColor: rn(AppColors.primary) }]}
       >
         <Text style={styles.white}>{L10n.tr('common.retry')}</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -272,9 +273,9 @@ const PersonRow = memo(function PersonRow({ item: user }: AppListRowProps<UserCo
           ) : null}
         </View>
         {actions.kind === 'members' ? (
-          <Pressable
+          <Button
+            variant="plain"
             testID={`group-person-${user.userId}-menu`}
-            accessibilityRole="button"
             accessibilityLabel={L10n.tr('common.more')}
             aria-disabled={!menuEnabled}
             disabled={!menuEnabled}
@@ -286,7 +287,7 @@ const PersonRow = memo(function PersonRow({ item: user }: AppListRowProps<UserCo
               size={22}
               color={rn(palette.textSecondary)}
             />
-          </Pressable>
+          </Button>
         ) : null}
       </View>
       {actions.kind === 'requests' ? (
@@ -329,9 +330,9 @@ function AnswerButton({
 }) {
   const colour = rn(withOpacity(AppColors.primary, disabled ? 0.45 : 1));
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
@@ -345,7 +346,7 @@ function AnswerButton({
       ) : (
         <Text style={outlined ? { color: colour, fontWeight: '600' } : styles.white}>{label}</Text>
       )}
-    </Pressable>
+    </Button>
   );
 }
 

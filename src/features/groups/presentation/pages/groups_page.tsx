@@ -1,7 +1,7 @@
 // The groups list on the shared browse screen: its texts, its card, and the module switch that
 // puts the module-disabled view in the list's place.
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import type { BrowseCardProps, BrowseLook } from '@/core/browse/browse_look';
@@ -12,6 +12,7 @@ import { useValue } from '@/core/state/use_listenable';
 import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
+import { Button } from '@/core/widgets/button';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { ModuleDisabledView } from '@/core/widgets/module_disabled_view';
@@ -50,9 +51,9 @@ const GroupCard = memo(function GroupCard({
       ]}
       testID={`groups-card-${item.groupId}`}
     >
-      <Pressable
+      <Button
+        variant="plain"
         onPress={() => openGroupFromCard(item, list)}
-        accessibilityRole="button"
         style={styles.cardMain}
         testID={`groups-card-open-area-${item.groupId}`}
       >
@@ -75,10 +76,10 @@ const GroupCard = memo(function GroupCard({
             {L10n.countText('common.members_count', item.membersCount)}
           </Text>
         </View>
-      </Pressable>
-      <Pressable
+      </Button>
+      <Button
+        variant="plain"
         onPress={() => openGroupFromCard(item, list)}
-        accessibilityRole="button"
         style={[styles.open, { borderColor: toRnColor(palette.border) }]}
         testID={`groups-card-open-${item.groupId}`}
       >
@@ -92,7 +93,7 @@ const GroupCard = memo(function GroupCard({
             color={toRnColor(palette.textPrimary)}
           />
         </View>
-      </Pressable>
+      </Button>
     </View>
   );
 });

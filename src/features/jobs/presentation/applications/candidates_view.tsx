@@ -11,7 +11,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { Pager, serverNextStrategy } from '@/core/lists/pager';
 import { startAligned } from '@/core/localization/edge_inset';
@@ -22,6 +22,7 @@ import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
+import { Button } from '@/core/widgets/button';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import type { CandidatePage } from '../../data/models/job_apply_model';
@@ -133,15 +134,15 @@ export function CardButton({
   testID: string;
 }) {
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       onPress={onPress}
       style={[styles.button, { backgroundColor: rn(withOpacity(colour, 0.12)) }]}
     >
       <DashboardIcon icon={materialIcon(icon)} size={16} color={rn(colour)} />
       <Text style={[styles.buttonText, { color: rn(colour) }]}>{label}</Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -231,14 +232,14 @@ export function CandidatesView<T>({
         <Text style={[styles.centreText, { color: rn(AppColors.error) }]}>
           {L10n.tr('common.unable_to_load_candidates')}
         </Text>
-        <Pressable
+        <Button
+          variant="plain"
           testID={`${testID}-retry`}
-          accessibilityRole="button"
           onPress={() => void pager.refresh({ keepItems: false })}
           style={[styles.outlined, { borderColor: rn(AppColors.primary) }]}
         >
           <Text style={{ color: brandTextColor() }}>{L10n.tr('common.retry')}</Text>
-        </Pressable>
+        </Button>
       </View>
     );
   } else if (items.length === 0) {
@@ -273,9 +274,9 @@ export function CandidatesView<T>({
           loadingMore ? (
             <ActivityIndicator style={styles.pad} color={brandTextColor()} />
           ) : moreError !== null && hasMore ? (
-            <Pressable
+            <Button
+              variant="plain"
               testID={`${testID}-more-retry`}
-              accessibilityRole="button"
               onPress={() => void pager.loadMore()}
               style={[styles.outlined, styles.moreRetry, { borderColor: rn(AppColors.primary) }]}
             >
@@ -285,7 +286,7 @@ export function CandidatesView<T>({
               <Text style={[styles.bold, { color: brandTextColor() }]}>
                 {L10n.tr('common.retry')}
               </Text>
-            </Pressable>
+            </Button>
           ) : null
         }
       />

@@ -19,14 +19,26 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import { unknownCreateText, type CreateRunOutcome } from '@/core/forms/create_outcome';
+import {
+  unknownCreateText,
+  type CreateIntent,
+  type CreateRunOutcome,
+  type CreateTicket,
+} from '@/core/forms/create_outcome';
 import { ApiException } from '@/data/api/api_exception';
-import { isPaidModuleWalletError, showPaidModuleWalletPrompt } from '@/features/wallet/later';
+import {
+  PaidModuleNoticeCard,
+  ensurePaidModuleWalletBalance,
+  isPaidModuleWalletError,
+  showPaidModuleWalletPrompt,
+} from '@/features/wallet/later';
+import { trimText } from '@/core/utils/text_form';
 import { imagePicker } from '@/platform/image_picker';
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_form';
 import type { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
 import { ActionBar, ChoiceBlock, LoadStates, snack, TextFieldBlock } from './apply_form_parts';
+import { listingPublishing } from './publish_rules';
 
 const rn = toRnColor;
 
@@ -129,10 +141,66 @@ export function Labelled({ label, children }: { label: string; children: ReactNo
 }
 
 /**
- * Tells a publish that did not go through: its result unknown (what the look saw; the form shows
- * where to look), a short wallet (its prompt), the server's reason, else the form's own words.
- * True when it went through.
+ * A listing's title and its place, the first rows of the job and course forms, each under its
+ * title with its hint inside: `labels` the four words' keys, test ids `${testID}-title` and
+ * `${testID}-location`.
  */
+export function TitleAndLocation({
+  testID,
+  labels: [title, titleHint, location, locationHint],
+  text,
+  edit,
+}: {
+  testID: string;
+  labels: readonly [string, string, string, string];
+  text: { title: string; location: string };
+  edit(key: 'title' | 'location'): (value: string) => void;
+}) {
+  return (
+    <>
+      <LabelledText
+        title={L10n.tr(title)}
+        testID={`${testID}-title`}
+        label={L10n.tr(titleHint)}
+        value={text.title}
+        onChangeText={edit('title')}
+      />
+      <LabelledText
+        title={L10n.tr(location)}
+        testID={`${testID}-location`}
+        label={L10n.tr(locationHint)}
+        value={text.location}
+        onChangeText={edit('location')}
+      />
+    </>
+  );
+}
+
+/** Tells a form's refusal (its words' key), if any: true when there was one to tell. */
+export function toldRefusal(refusal: string | null): boolean {
+  if (refusal !== null) snack(L10n.tr(refusal));
+  return refusal !== null;
+}
+
+/** A listing form's currencies and categories as its choice sheets offer them. */
+export function listingChoices(
+  options: {
+    currencies: readonly { id: number; label: string }[];
+    categories: readonly { id: number; name: string; translatedName: string }[];
+  } | null,
+) {
+  return {
+    currencies: (options?.currencies ?? []).map((one) => ({
+      value: String(one.id),
+      label: one.label,
+    })),
+    categories: (options?.categories ?? []).map((one) => ({
+      value: String(one.id),
+      label: trimText(one.translatedName) !== '' ? one.translatedName : one.name,
+    })),
+  };
+}
+
 /** A text field under its title: the row every creation form asks most of its words with. */
 export function LabelledText({
   title,
@@ -167,6 +235,11 @@ export function IdChoiceBlock({
   );
 }
 
+/**
+ * Tells a publish that did not go through: its result unknown (what the look saw; the form shows
+ * where to look), a short wallet (its prompt), the server's reason, else the form's own words.
+ * True when it went through.
+ */
 export async function tellPublishOutcome(
   outcome: CreateRunOutcome<unknown>,
   fallbackKey: string,
@@ -239,31 +312,140 @@ const styles = StyleSheet.create({
   label: { fontWeight: '700' },
 });
 
+type PaidModule = Parameters<typeof ensurePaidModuleWalletBalance>[0];
+
+export interface CreateOptionsLoad<O> {
+  options: O | null;
+  loading: boolean;
+  error: string | null;
+  reload(): void;
+}
+
+/**
+ * A creation form's options, asked on open and again by its retry: `onLoaded` sets the form's
+ * first choices from them, `failKey` the words of a load that failed. Both functions are the
+ * screen's first: what they reach (its services, its controllers, state setters) is made once.
+ */
+export function useCreateOptions<O>(
+  shown: { current: boolean },
+  failKey: string,
+  fetch: () => Promise<O>,
+  onLoaded: (options: O) => void,
+): CreateOptionsLoad<O> {
+  const [options, setOptions] = useState<O | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [first] = useState(() => ({ fetch, onLoaded }));
+  const load = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const loaded = await first.fetch();
+      if (!shown.current) return;
+      setOptions(loaded);
+      first.onLoaded(loaded);
+    } catch {
+      if (shown.current) setError(L10n.tr(failKey));
+    } finally {
+      if (shown.current) setLoading(false);
+    }
+  }, [first, failKey, shown]);
+  useEffect(() => {
+    void load();
+  }, [load]);
+  return { options, loading, error, reload: () => void load() };
+}
+
+export interface PublishStep {
+  /** While a publish runs, from the wallet's check to its outcome told. */
+  submitting: boolean;
+  /** The words of a publish whose answer was lost; null when none was. */
+  unknown: string | null;
+  /**
+   * The publish of a creation form whose fields passed: the wallet's check of a paid module,
+   * then `prepare` (a cover to wait for, the request's body) and the send, and its outcome told,
+   * `fallbackKey` the words of a failure without the server's. True once the item is made or
+   * found; false when told otherwise, when `prepare` gives nothing to send, or once closed.
+   */
+  publish<R>(step: {
+    paidModule: PaidModule;
+    fallbackKey: string;
+    prepare(): Promise<((ticket: CreateTicket) => Promise<R>) | null>;
+    /** What the screen says of its own on an outcome, before it is told. */
+    onOutcome?(outcome: CreateRunOutcome<R>): void;
+  }): Promise<boolean>;
+}
+
+/**
+ * A creation form's one publishing intent, shared by its retries, and the state the screen
+ * shows of it. A press while one runs is dropped here, before any await lets a second through.
+ */
+export function usePublishStep(
+  shown: { current: boolean },
+  intent: () => CreateIntent = listingPublishing,
+): PublishStep {
+  const [publishing] = useState(intent);
+  const [unknown, setUnknown] = useState<string | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const running = useRef(false);
+  const publish: PublishStep['publish'] = async ({
+    paidModule,
+    fallbackKey,
+    prepare,
+    onOutcome,
+  }) => {
+    if (running.current) return false;
+    running.current = true;
+    try {
+      // an earlier publish whose answer was lost may have paid already: its retry charges nothing
+      const walletAllows =
+        publishing.isUnresolved || (await ensurePaidModuleWalletBalance(paidModule));
+      if (!walletAllows || !shown.current) return false;
+      setSubmitting(true);
+      try {
+        const send = await prepare();
+        if (send === null) return false;
+        const outcome = await publishing.run({ send });
+        if (!shown.current) return false;
+        setUnknown(outcome.kind === 'unknown' ? unknownCreateText(outcome) : null);
+        onOutcome?.(outcome);
+        return await tellPublishOutcome(outcome, fallbackKey);
+      } finally {
+        if (shown.current) setSubmitting(false);
+      }
+    } finally {
+      running.current = false;
+    }
+  };
+  return { submitting, unknown, publish };
+}
+
 /**
  * A creation form's screen, one for jobs, courses and products: the load's states, the paid
  * module's notice, the notice of a publish whose answer was lost, the form's rows, and its
  * publish button in the bar over the keyboard. Test ids follow `testID`: `${testID}-page`, the
- * load's `${testID}-error` and `${testID}-form`, the notice `${testID}-unknown`.
+ * load's `${testID}-error` and `${testID}-form`, the notice `${testID}-unknown`, the bar's
+ * `${testID}-publish`.
  */
 export function CreateFormScreen({
   testID,
-  loading,
-  error,
-  onRetry,
-  paidNotice,
-  unknown,
+  load,
+  paid,
+  step,
+  onLook,
   publish,
   children,
 }: {
   testID: string;
-  loading: boolean;
-  error: string | null;
-  onRetry: () => void;
-  /** The paid module's card, once the options that tell it are in. */
-  paidNotice: ReactNode;
-  /** The lost answer's words and where to look for what it made; null when none was lost. */
-  unknown: { text: string; onLook: () => void } | null;
-  publish: { testID: string; label: string; busy: boolean; onPress: () => void };
+  load: Omit<CreateOptionsLoad<unknown>, 'options'>;
+  /** The paid module's card and its title, once the options that tell it are in. */
+  paid: { info: PaidModule; title: string } | null;
+  /** The publish's running state and a lost answer's words. */
+  step: Pick<PublishStep, 'submitting' | 'unknown'>;
+  /** Opens the member's list, where a publish whose answer was lost is looked for. */
+  onLook: () => void;
+  /** The bar's button, `${testID}-publish` unless given its own test id. */
+  publish: { testID?: string; label: string; onPress: () => void };
   children: ReactNode;
 }) {
   const palette = usePalette();
@@ -272,21 +454,17 @@ export function CreateFormScreen({
       testID={`${testID}-page`}
       style={{ flex: 1, backgroundColor: toRnColor(palette.scaffoldBackground) }}
     >
-      <LoadStates loading={loading} error={error} onRetry={onRetry} testID={testID}>
-        {paidNotice}
-        {unknown !== null ? (
-          <UnknownPublishNotice
-            text={unknown.text}
-            testID={`${testID}-unknown`}
-            onLook={unknown.onLook}
-          />
+      <LoadStates loading={load.loading} error={load.error} onRetry={load.reload} testID={testID}>
+        {paid !== null ? <PaidModuleNoticeCard info={paid.info} title={paid.title} /> : null}
+        {step.unknown !== null ? (
+          <UnknownPublishNotice text={step.unknown} testID={`${testID}-unknown`} onLook={onLook} />
         ) : null}
         {children}
       </LoadStates>
       <ActionBar
-        testID={publish.testID}
+        testID={publish.testID ?? `${testID}-publish`}
         label={publish.label}
-        busy={publish.busy}
+        busy={step.submitting}
         disabled={false}
         onPress={publish.onPress}
       />

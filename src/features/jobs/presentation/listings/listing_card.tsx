@@ -2,7 +2,7 @@
 // price line in the brand colour, two lines of details, and a chevron. A tap opens the post,
 // or, for a listing without one, its link through the link router.
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -12,6 +12,7 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { trimText } from '@/core/utils/text_form';
+import { Button } from '@/core/widgets/button';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
@@ -103,8 +104,8 @@ export const ListingCard = memo(function ListingCard({
       </Text>
     ) : null;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       testID={testID}
       onPress={() => openListing(item)}
       style={[
@@ -137,7 +138,7 @@ export const ListingCard = memo(function ListingCard({
         {line(lines.byline, 'byline')}
       </View>
       <ModuleIcon overrideKey="content_card_chevron" icon="chevron-right" color={secondary} />
-    </Pressable>
+    </Button>
   );
 });
 

@@ -3,10 +3,9 @@
 // fields and a cover. A lost answer is looked for among the member's jobs before another try.
 import { useRoute } from '@react-navigation/native';
 import { Button } from '@/core/widgets/button';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { unknownCreateText } from '@/core/forms/create_outcome';
 import { AppServices } from '@/core/app_services/app_services';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -20,7 +19,6 @@ import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
-import { PaidModuleNoticeCard, ensurePaidModuleWalletBalance } from '@/features/wallet/later';
 import type { JobCreateOptions } from '../../data/models/job_create_model';
 import { JobsService } from '../../data/services/jobs_service';
 import type { CreateJobPageArgs } from '../../jobs_routes';
@@ -35,16 +33,19 @@ import { useTitle } from '../applications/candidates_view';
 import {
   CoverBox,
   Labelled,
-  tellPublishOutcome,
   CreateFormScreen,
   CustomFieldsBlock,
   useCoverUpload,
+  usePublishStep,
+  TitleAndLocation,
+  listingChoices,
+  toldRefusal,
+  useCreateOptions,
   useShown,
   LabelledText,
   IdChoiceBlock,
 } from '../applications/publish_form_parts';
 import {
-  listingPublishing,
   maxJobQuestions,
   publishRefusal,
   questionFrom,
@@ -149,12 +150,7 @@ export function CreateJobPage({ handle, id }: CreateJobPageArgs) {
   const [customFields] = useState(() => new CustomFieldsFormController());
   useEffect(() => () => customFields.dispose(), [customFields]);
   const cover = useCoverUpload(shown);
-  const [publishing] = useState(() => listingPublishing());
-  const [unknown, setUnknown] = useState<string | null>(null);
-  const [options, setOptions] = useState<JobCreateOptions | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
+  const step = usePublishStep(shown);
   const [text, setText] = useState({ title: '', location: '', min: '', max: '', description: '' });
   const [minCurrency, setMinCurrency] = useState<number | null>(null);
   const [maxCurrency, setMaxCurrency] = useState<number | null>(null);
@@ -164,35 +160,23 @@ export function CreateJobPage({ handle, id }: CreateJobPageArgs) {
   const [questions, setQuestions] = useState<readonly QuestionDraft[]>([]);
   const edit = (key: keyof typeof text) => (value: string) =>
     setText((before) => ({ ...before, [key]: value }));
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const loaded = await jobs.fetchCreateOptions();
-      if (!shown.current) return;
-      setOptions(loaded);
+  const load = useCreateOptions<JobCreateOptions>(
+    shown,
+    'jobs.unable_to_load_jobs',
+    () => jobs.fetchCreateOptions(),
+    (loaded) => {
       customFields.replaceFields(loaded.customFields);
       setJobType((now) => now ?? loaded.typeOptions[0]?.key ?? null);
       setPeriod((now) => now ?? loaded.salaryPeriodOptions[0]?.key ?? null);
       setMinCurrency((now) => now ?? loaded.currencies[0]?.id ?? null);
       setMaxCurrency((now) => now ?? loaded.currencies[0]?.id ?? null);
-    } catch {
-      if (shown.current) setError(L10n.tr('jobs.unable_to_load_jobs'));
-    } finally {
-      if (shown.current) setLoading(false);
-    }
-  }, [jobs, customFields, shown]);
-  useEffect(() => {
-    void load();
-  }, [load]);
+    },
+  );
+  const options = load.options;
 
   const choices = useMemo(
     () => ({
-      currencies: (options?.currencies ?? []).map((one) => ({
-        value: String(one.id),
-        label: one.label,
-      })),
+      ...listingChoices(options),
       types: (options?.typeOptions ?? []).map((one) => ({
         value: one.key,
         label: one.label || one.key,
@@ -204,10 +188,6 @@ export function CreateJobPage({ handle, id }: CreateJobPageArgs) {
       questionTypes: (options?.questionTypeOptions ?? []).map((one) => ({
         value: one.key,
         label: one.label || one.key,
-      })),
-      categories: (options?.categories ?? []).map((one) => ({
-        value: String(one.id),
-        label: trimText(one.translatedName) !== '' ? one.translatedName : one.name,
       })),
     }),
     [options],
@@ -224,8 +204,8 @@ export function CreateJobPage({ handle, id }: CreateJobPageArgs) {
   };
 
   const submit = async () => {
-    if (submitting || options === null) {
-      if (options === null && !submitting) snack(L10n.tr('common.please_fill_required'));
+    if (step.submitting || options === null) {
+      if (options === null && !step.submitting) snack(L10n.tr('common.please_fill_required'));
       return;
     }
     const refusal = publishRefusal(
@@ -234,80 +214,56 @@ export function CreateJobPage({ handle, id }: CreateJobPageArgs) {
       [text.title, text.description, category, jobType],
       text.description,
     );
-    if (refusal !== null) {
-      snack(L10n.tr(refusal));
-      return;
-    }
+    if (toldRefusal(refusal)) return;
     if (options.customFields.length > 0 && !customFields.validate(options.customFields)) return;
-    // an earlier publish whose answer was lost may have paid already: its retry charges nothing
-    const walletAllows =
-      publishing.isUnresolved || (await ensurePaidModuleWalletBalance(options.paidModule));
-    if (!walletAllows || !shown.current) return;
-    setSubmitting(true);
-    try {
-      const coverSource = await cover.settled();
-      const publishTo = resolvePublishTo(handle);
-      const job = {
-        publishTo,
-        title: trimText(text.title),
-        description: text.description,
-        location: text.location,
-        salaryMinimum: amountTextToSend(text.min),
-        salaryMaximum: amountTextToSend(text.max),
-        currencyId: minCurrency,
-        maximumCurrencyId: maxCurrency,
-        salaryPeriod: period,
-        type: jobType,
-        categoryId: category,
-        questions,
-        coverImage: coverSource,
-        ...targetIds(publishTo, id),
-        customFields: customFields.toApiPayload(options.customFields),
-      };
-      const outcome = await publishing.run({
-        send: (ticket) => jobs.createJob(job, ticket),
-      });
-      if (!shown.current) return;
-      setUnknown(outcome.kind === 'unknown' ? unknownCreateText(outcome) : null);
-      if (await tellPublishOutcome(outcome, 'jobs.unable_to_create_job'))
-        closeWithResult(route.key, undefined);
-    } finally {
-      if (shown.current) setSubmitting(false);
-    }
+    const made = await step.publish({
+      paidModule: options.paidModule,
+      fallbackKey: 'jobs.unable_to_create_job',
+      prepare: async () => {
+        const coverSource = await cover.settled();
+        const publishTo = resolvePublishTo(handle);
+        const job = {
+          publishTo,
+          title: trimText(text.title),
+          description: text.description,
+          location: text.location,
+          salaryMinimum: amountTextToSend(text.min),
+          salaryMaximum: amountTextToSend(text.max),
+          currencyId: minCurrency,
+          maximumCurrencyId: maxCurrency,
+          salaryPeriod: period,
+          type: jobType,
+          categoryId: category,
+          questions,
+          coverImage: coverSource,
+          ...targetIds(publishTo, id),
+          customFields: customFields.toApiPayload(options.customFields),
+        };
+        return (ticket) => jobs.createJob(job, ticket);
+      },
+    });
+    if (made) closeWithResult(route.key, undefined);
   };
 
   return (
     <CreateFormScreen
       testID="create-job"
-      loading={loading}
-      error={error}
-      onRetry={() => void load()}
-      paidNotice={
-        options !== null ? (
-          <PaidModuleNoticeCard info={options.paidModule} title={L10n.tr('jobs.paid_job')} />
-        ) : null
-      }
-      unknown={unknown === null ? null : { text: unknown, onLook: () => void push('MyJobsPage') }}
-      publish={{
-        testID: 'create-job-publish',
-        label: L10n.tr('jobs.publish_job'),
-        busy: submitting,
-        onPress: () => void submit(),
-      }}
+      load={load}
+      paid={options === null ? null : { info: options.paidModule, title: L10n.tr('jobs.paid_job') }}
+      step={step}
+      onLook={() => void push('MyJobsPage')}
+      publish={{ label: L10n.tr('jobs.publish_job'), onPress: () => void submit() }}
     >
-      <LabelledText
-        title={L10n.tr('jobs.job_title_label')}
-        testID="create-job-title"
-        label={L10n.tr('jobs.job_title_hint')}
-        value={text.title}
-        onChangeText={edit('title')}
-      />
-      <LabelledText
-        title={L10n.tr('jobs.job_location_label')}
-        testID="create-job-location"
-        label={L10n.tr('jobs.job_location_hint')}
-        value={text.location}
-        onChangeText={edit('location')}
+      <TitleAndLocation
+        testID="create-job"
+        labels={[
+          'jobs.job_title_label',
+          'jobs.job_title_hint',
+          'jobs.job_location_label',
+          'jobs.job_location_hint',
+        ]}
+        text={text}
+        edit={edit}
       />
       <Labelled label={L10n.tr('jobs.job_salary_range_label')}>
         <TwoColumnRow>

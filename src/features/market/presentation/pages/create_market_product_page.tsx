@@ -36,7 +36,6 @@ import {
 } from '@/features/jobs/later';
 import { PaidModuleInfo } from '@/features/posts/start';
 import {
-  PaidModuleNoticeCard,
   ensurePaidModuleWalletBalance,
   isPaidModuleWalletError,
   showPaidModuleWalletPrompt,
@@ -333,23 +332,13 @@ export function CreateMarketProductPage({ postId, handle, id }: CreateMarketProd
   return (
     <CreateFormScreen
       testID="create-product"
-      loading={loading}
-      error={error}
-      onRetry={() => void load()}
-      paidNotice={
-        !editing ? (
-          <PaidModuleNoticeCard info={paidModule} title={L10n.tr('marketplace.paid_product')} />
-        ) : null
-      }
-      unknown={
-        unknown === null
-          ? null
-          : { text: unknown, onLook: () => void push('MarketPage', { section: 'market' }) }
-      }
+      load={{ loading, error, reload: () => void load() }}
+      paid={editing ? null : { info: paidModule, title: L10n.tr('marketplace.paid_product') }}
+      step={{ submitting, unknown }}
+      onLook={() => void push('MarketPage', { section: 'market' })}
       publish={{
         testID: 'create-product-submit',
         label: L10n.tr(editing ? 'common.save_changes' : 'market.publish'),
-        busy: submitting,
         onPress: () => void submit(),
       }}
     >

@@ -4,7 +4,7 @@
 // loading, error and search, so a switch during a load neither shows another section's spinner
 // nor drops what it had; a section once shown stays mounted beneath the others.
 import { memo, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { appConfig } from '@/core/config/app_config';
@@ -18,6 +18,7 @@ import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_th
 import { failureText } from '@/core/utils/failure_text';
 import { MoneyRequests } from '@/core/utils/money_request';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
+import { Button } from '@/core/widgets/button';
 import { CatalogImage } from '@/core/widgets/catalog_parts';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -77,9 +78,9 @@ const MarketProductCard = memo(function MarketProductCard({
     </View>
   );
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={`market-product-${product.postId}`}
-      accessibilityRole="button"
       onPress={() => openMarketProduct(product)}
       style={[styles.card, { backgroundColor: rn(palette.card), borderColor: rn(palette.border) }]}
     >
@@ -112,7 +113,7 @@ const MarketProductCard = memo(function MarketProductCard({
         color={rn(palette.textSecondary)}
         textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
       />
-    </Pressable>
+    </Button>
   );
 });
 

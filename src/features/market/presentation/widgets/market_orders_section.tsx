@@ -17,7 +17,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { shownStamp } from '@/core/localization/shown_formats';
 import { useKeptRows } from '@/core/lists/kept_rows';
@@ -31,6 +31,7 @@ import { useValue } from '@/core/state/use_listenable';
 import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
+import { Button } from '@/core/widgets/button';
 import { CatalogButton, CatalogChipRow, CatalogSearchField } from '@/core/widgets/catalog_parts';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -307,9 +308,9 @@ const OrderCardRow = memo(function OrderCardRow({ item }: AppListRowProps<OrderC
             </Text>
           </View>
         </View>
-        <Pressable
+        <Button
+          variant="plain"
           testID={`market-order-${id}-invoice`}
-          accessibilityRole="button"
           disabled={!hasInvoice || invoiceLink.trim() === ''}
           onPress={() => openInternalViewer(invoiceLink, L10n.tr('market.invoice_label'))}
           style={[
@@ -318,11 +319,11 @@ const OrderCardRow = memo(function OrderCardRow({ item }: AppListRowProps<OrderC
           ]}
         >
           <Text style={[styles.bold, text]}>{L10n.tr('market.invoice_label').toUpperCase()}</Text>
-        </Pressable>
+        </Button>
         {hasInvoice ? (
-          <Pressable
+          <Button
+            variant="plain"
             testID={`market-order-${id}-invoice-save`}
-            accessibilityRole="button"
             accessibilityLabel={L10n.tr('common.download_to_device')}
             disabled={downloading}
             onPress={() => saveToDevice(invoiceLink, `invoice_${reference}`, details.invoiceType)}
@@ -337,7 +338,7 @@ const OrderCardRow = memo(function OrderCardRow({ item }: AppListRowProps<OrderC
                 color={rn(palette.textPrimary)}
               />
             )}
-          </Pressable>
+          </Button>
         ) : null}
       </View>
       {canChangeStatus(details) ? (

@@ -5,7 +5,6 @@
 // list and its button for another try.
 import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { Pager, serverNextStrategy } from '@/core/lists/pager';
@@ -18,6 +17,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
+import { Button } from '@/core/widgets/button';
 import { CatalogImage, CatalogPill } from '@/core/widgets/catalog_parts';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -140,16 +140,16 @@ export function NodeStoreSection({ nodeType, nodeId, nodeName, service }: NodeSt
         <Text style={[styles.stateText, { color: rn(palette.textPrimary) }]}>
           {state.error !== null ? failureText(state.error) : L10n.tr('market.no_products_found')}
         </Text>
-        <Pressable
+        <Button
+          variant="plain"
           testID="node-store-retry"
-          accessibilityRole="button"
           onPress={reload}
           style={[styles.outlined, { borderColor: rn(AppColors.primary) }]}
         >
           <Text style={[styles.outlinedText, { color: brandTextColor() }]}>
             {L10n.tr('common.retry')}
           </Text>
-        </Pressable>
+        </Button>
       </View>
     );
   } else {
@@ -159,9 +159,9 @@ export function NodeStoreSection({ nodeType, nodeId, nodeName, service }: NodeSt
           <NodeStoreProductCard key={keyOf(product) ?? `row-${index}`} product={product} />
         ))}
         {state.hasMore ? (
-          <Pressable
+          <Button
+            variant="plain"
             testID="node-store-more"
-            accessibilityRole="button"
             aria-disabled={state.loadingMore}
             disabled={state.loadingMore}
             onPress={() => void pager.loadMore()}
@@ -179,7 +179,7 @@ export function NodeStoreSection({ nodeType, nodeId, nodeName, service }: NodeSt
             <Text style={[styles.outlinedText, { color: brandTextColor() }]}>
               {L10n.tr('common.more')}
             </Text>
-          </Pressable>
+          </Button>
         ) : null}
       </View>
     );
@@ -211,17 +211,12 @@ const NodeStoreProductCard = memo(function NodeStoreProductCard({
     </View>
   );
   const opens = product.postId >= 1;
-  return (
-    <Pressable
-      testID={`node-store-product-${product.postId}`}
-      accessibilityRole={opens ? 'button' : undefined}
-      disabled={!opens}
-      onPress={() => push('PostDetailsPage', { postId: product.postId })}
-      style={[
-        styles.card,
-        { backgroundColor: rn(palette.surface), borderColor: rn(palette.border) },
-      ]}
-    >
+  const look = [
+    styles.card,
+    { backgroundColor: rn(palette.surface), borderColor: rn(palette.border) },
+  ];
+  const content = (
+    <>
       <View style={styles.cover}>
         {product.imageUrl.trim() !== '' ? (
           <CatalogImage url={product.imageUrl.trim()} fallback={fallback} />
@@ -259,7 +254,22 @@ const NodeStoreProductCard = memo(function NodeStoreProductCard({
         size={24}
         color={rn(palette.textSecondary)}
       />
-    </Pressable>
+    </>
+  );
+  // a product without its post to open is a card, not a button
+  return opens ? (
+    <Button
+      variant="plain"
+      testID={`node-store-product-${product.postId}`}
+      onPress={() => push('PostDetailsPage', { postId: product.postId })}
+      style={look}
+    >
+      {content}
+    </Button>
+  ) : (
+    <View testID={`node-store-product-${product.postId}`} style={look}>
+      {content}
+    </View>
   );
 });
 

@@ -8,7 +8,6 @@ import { failureText } from '@/core/utils/failure_text';
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { startAligned } from '@/core/localization/edge_inset';
@@ -17,6 +16,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { withOpacity } from '@/core/theme/argb_color';
 import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { AppList } from '@/core/widgets/app_list';
+import { Button } from '@/core/widgets/button';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
@@ -163,11 +163,11 @@ function BalanceCard({
           testID="merits-balance-received"
         />
       </View>
-      <Pressable
+      <Button
+        variant="plain"
         testID="merits-send-button"
         onPress={onSend}
         disabled={!enabled}
-        accessibilityRole="button"
         aria-disabled={!enabled}
         aria-busy={busy}
         style={[styles.sendButton, { backgroundColor: rn(amber), opacity: enabled ? 1 : 0.55 }]}
@@ -178,7 +178,7 @@ function BalanceCard({
           <DashboardIcon icon={materialIcon('star')} size={18} color="#FFFFFF" />
         )}
         <Text style={[styles.bold, { color: '#FFFFFF' }]}>{L10n.tr('merits.send_merit')}</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -188,14 +188,14 @@ function ErrorState({ message, onRetry }: { message: string; onRetry(): void }) 
   return (
     <View style={[styles.fill, styles.centred, { padding: 24, gap: 12 }]} testID="merits-error">
       <Text style={{ color: rn(palette.textSecondary), textAlign: 'center' }}>{message}</Text>
-      <Pressable
+      <Button
+        variant="plain"
         onPress={onRetry}
-        accessibilityRole="button"
         testID="merits-retry"
         style={[styles.retry, { backgroundColor: rn(AppColors.primary) }]}
       >
         <Text style={{ color: '#FFFFFF', fontWeight: '700' }}>{L10n.tr('common.retry')}</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -404,16 +404,16 @@ export function MeritsPage({ services: given }: MeritsPageArgs & { services?: Se
               <Text style={{ color: rn(palette.textSecondary), textAlign: 'center' }}>
                 {historyFailure}
               </Text>
-              <Pressable
+              <Button
+                variant="plain"
                 onPress={() => void load(applied)}
-                accessibilityRole="button"
                 testID="merits-history-retry"
                 style={[styles.retry, { backgroundColor: rn(AppColors.primary) }]}
               >
                 <Text style={{ color: '#FFFFFF', fontWeight: '700' }}>
                   {L10n.tr('common.retry')}
                 </Text>
-              </Pressable>
+              </Button>
             </View>
           ) : (
             <View

@@ -13,6 +13,7 @@ import {
   useState,
 } from 'react';
 import { AppState, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { Pager, readPageCursor, type PageAnswer, type PagingStrategy } from '@/core/lists/pager';
@@ -107,9 +108,9 @@ const InboxRow = memo(function InboxRow({ item }: AppListRowProps<JsonObject>) {
   const last = Native5Client.map(item.last_message);
   const secondary = toRnColor(palette.textSecondary);
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={`inbox-row-${conversationKey(item)}`}
-      accessibilityRole="button"
       onPress={() => open(item)}
       style={styles.inboxRow}
     >
@@ -129,7 +130,7 @@ const InboxRow = memo(function InboxRow({ item }: AppListRowProps<JsonObject>) {
           {memberText(textForm(last.message_orginal_decoded ?? ''))}
         </Text>
       </View>
-    </Pressable>
+    </Button>
   );
 });
 
@@ -199,15 +200,15 @@ export function Native5PageInbox({
           }
           footer={
             state.hasMore && state.loaded ? (
-              <Pressable
+              <Button
+                variant="plain"
                 testID="inbox-more"
-                accessibilityRole="button"
                 // a tap while a load runs is taken by the pager only once that load is over
                 onPress={() => void pager.loadMore()}
                 style={styles.more}
               >
                 <Text style={{ color: brandTextColor(), fontWeight: '600' }}>{n5('more')}</Text>
-              </Pressable>
+              </Button>
             ) : null
           }
         />
@@ -294,21 +295,21 @@ const MessageBubble = memo(function MessageBubble({ item }: AppListRowProps<Json
                 );
               }
               return (
-                <Pressable
+                <Button
+                  variant="plain"
                   key={`v${index}`}
-                  accessibilityRole="button"
                   onPress={() => actions.openMedia(screenUploadMediaUrl(source))}
                   style={styles.mediaButton}
                 >
                   <DashboardIcon icon={materialIcon('play-arrow')} size={20} color={textColor} />
                   <Text style={{ color: textColor }}>{n5('video')}</Text>
-                </Pressable>
+                </Button>
               );
             })}
             {Native5Client.rows(media.files).map((file, index) => (
-              <Pressable
+              <Button
+                variant="plain"
                 key={`f${index}`}
-                accessibilityRole="button"
                 onPress={() => actions.openMedia(screenUploadMediaUrl(file.source))}
                 style={styles.mediaButton}
               >
@@ -316,7 +317,7 @@ const MessageBubble = memo(function MessageBubble({ item }: AppListRowProps<Json
                 <Text style={{ color: textColor }}>
                   {trimText(textForm(file.name ?? '')) !== '' ? textForm(file.name) : n5('file')}
                 </Text>
-              </Pressable>
+              </Button>
             ))}
             {gif !== '' ? (
               <View testID={`message-gif-${messageIdOf(item)}`}>
@@ -350,15 +351,15 @@ function ActionSheet({
   return (
     <View testID="message-actions" style={styles.sheet}>
       {keys.map((key) => (
-        <Pressable
+        <Button
+          variant="plain"
           key={key}
           testID={`message-action-${key}`}
-          accessibilityRole="button"
           onPress={() => close(key)}
           style={styles.sheetRow}
         >
           <Text style={[{ color: toRnColor(palette.textPrimary) }, startAligned()]}>{n5(key)}</Text>
-        </Pressable>
+        </Button>
       ))}
     </View>
   );
@@ -472,14 +473,14 @@ export function Native5PageThread({
           holdsPositionOnPrepend
           header={
             thread.cursor !== null ? (
-              <Pressable
+              <Button
+                variant="plain"
                 testID="thread-more"
-                accessibilityRole="button"
                 onPress={() => void thread.load({ more: true })}
                 style={styles.more}
               >
                 <Text style={{ color: brandTextColor(), fontWeight: '600' }}>{n5('more')}</Text>
-              </Pressable>
+              </Button>
             ) : null
           }
         />
@@ -494,14 +495,14 @@ export function Native5PageThread({
           >
             {textForm(thread.replyTarget.message_orginal_decoded ?? '')}
           </Text>
-          <Pressable
+          <Button
+            variant="plain"
             testID="thread-reply-clear"
-            accessibilityRole="button"
             accessibilityLabel={n5('cancel')}
             onPress={() => thread.setReplyTarget(null)}
           >
             <DashboardIcon icon={materialIcon('close')} size={18} color={secondary} />
-          </Pressable>
+          </Button>
         </View>
       ) : null}
       {menuOpen ? (
@@ -516,10 +517,10 @@ export function Native5PageThread({
               ['video', n5('video')],
             ] as const
           ).map(([value, label]) => (
-            <Pressable
+            <Button
+              variant="plain"
               key={value}
               testID={`thread-attach-${value}`}
-              accessibilityRole="button"
               onPress={() => {
                 setMenuOpen(false);
                 void attach(value);
@@ -527,21 +528,21 @@ export function Native5PageThread({
               style={styles.sheetRow}
             >
               <Text style={{ color: textColor }}>{label}</Text>
-            </Pressable>
+            </Button>
           ))}
         </View>
       ) : null}
       <View style={[styles.composer, { borderColor: toRnColor(palette.border) }]}>
-        <Pressable
+        <Button
+          variant="plain"
           testID="thread-attach"
-          accessibilityRole="button"
           aria-disabled={thread.busy}
           disabled={thread.busy}
           onPress={() => setMenuOpen((open) => !open)}
           style={{ opacity: thread.busy ? 0.4 : 1 }}
         >
           <DashboardIcon icon={materialIcon('attach-file')} size={24} color={secondary} />
-        </Pressable>
+        </Button>
         <TextInput
           testID="thread-input"
           value={thread.composer.text}
@@ -554,9 +555,9 @@ export function Native5PageThread({
           numberOfLines={1}
           style={[styles.input, { color: textColor, borderColor: toRnColor(palette.border) }]}
         />
-        <Pressable
+        <Button
+          variant="plain"
           testID="thread-send"
-          accessibilityRole="button"
           accessibilityLabel={n5('send')}
           aria-disabled={thread.busy}
           disabled={thread.busy}
@@ -569,7 +570,7 @@ export function Native5PageThread({
             size={24}
             color={brandTextColor()}
           />
-        </Pressable>
+        </Button>
       </View>
     </View>
   );

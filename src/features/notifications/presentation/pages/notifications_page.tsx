@@ -3,7 +3,6 @@
 // notification is about through the same routing as a push tap.
 import { createContext, memo, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
@@ -13,6 +12,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
+import { Button } from '@/core/widgets/button';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
@@ -139,16 +139,16 @@ export function NotificationsPage({ dependencies }: NotificationsPageProps = {})
       style={[styles.page, { backgroundColor: toRnColor(palette.scaffoldBackground) }]}
     >
       <View style={[styles.bar, { borderBottomColor: toRnColor(palette.border) }]}>
-        <Pressable
+        <Button
+          variant="plain"
           testID="notifications-back"
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr('notifications.back')}
           onPress={back}
           // the arrow points towards the start edge
           style={[styles.barButton, L10n.isRtl ? styles.mirrored : null]}
         >
           <DashboardIcon icon={icons.back} size={24} color={toRnColor(palette.textPrimary)} />
-        </Pressable>
+        </Button>
         <Text
           accessibilityRole="header"
           numberOfLines={1}
@@ -157,9 +157,9 @@ export function NotificationsPage({ dependencies }: NotificationsPageProps = {})
           {L10n.tr('notifications.notifications')}
         </Text>
         {/* a pull refreshes the list under a finger; a mouse or a keyboard finds this */}
-        <Pressable
+        <Button
+          variant="plain"
           testID="notifications-refresh"
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr('common.refresh')}
           aria-disabled={loading}
           disabled={loading}
@@ -167,10 +167,10 @@ export function NotificationsPage({ dependencies }: NotificationsPageProps = {})
           style={[styles.barButton, { opacity: loading ? 0.4 : 1 }]}
         >
           <DashboardIcon icon={icons.refresh} size={24} color={primary} />
-        </Pressable>
-        <Pressable
+        </Button>
+        <Button
+          variant="plain"
           testID="notifications-read-all"
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr('notifications.notifications_read_all')}
           aria-disabled={!canMarkAll}
           disabled={!canMarkAll}
@@ -178,7 +178,7 @@ export function NotificationsPage({ dependencies }: NotificationsPageProps = {})
           style={[styles.barButton, { opacity: canMarkAll ? 1 : 0.4 }]}
         >
           <DashboardIcon icon={icons.doneAll} size={24} color={primary} />
-        </Pressable>
+        </Button>
       </View>
       {body}
     </View>

@@ -2,12 +2,12 @@
 // and badge, and the empty state.
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { blendOver, toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
+import { Button } from '@/core/widgets/button';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
@@ -145,9 +145,9 @@ function NotificationTileImpl({ item, onTap, onDelete }: NotificationTileProps) 
       onDismiss={() => onDelete(item)}
     >
       {(row) => (
-        <Pressable
+        <Button
+          variant="plain"
           testID={`notification-tile-${item.id}`}
-          accessibilityRole="button"
           // unread is the tile's state, told in its name: a button that is selected reads as
           // a toggle, pressed
           aria-label={L10n.trParams(
@@ -209,7 +209,7 @@ function NotificationTileImpl({ item, onTap, onDelete }: NotificationTileProps) 
               style={[styles.dot, { backgroundColor: toRnColor(blue) }]}
             />
           ) : null}
-        </Pressable>
+        </Button>
       )}
     </DismissibleRow>
   );

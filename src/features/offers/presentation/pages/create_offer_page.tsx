@@ -3,10 +3,9 @@
 // Publishing costs wallet money where the server says so: a short wallet opens the wallet's
 // prompt before anything is sent, and the server's own refusal of a short wallet does too.
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { unknownCreateText } from '@/core/forms/create_outcome';
 import { AppServices } from '@/core/app_services/app_services';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -34,12 +33,13 @@ import {
   TwoColumnRow,
   UnknownPublishNotice,
   snack,
-  tellPublishOutcome,
+  useCreateOptions,
+  usePublishStep,
   useShown,
   useTitle,
 } from '@/features/jobs/later';
 import { PaidModuleInfo } from '@/features/posts/start';
-import { PaidModuleNoticeCard, ensurePaidModuleWalletBalance } from '@/features/wallet/later';
+import { PaidModuleNoticeCard } from '@/features/wallet/later';
 import { imagePicker } from '@/platform/image_picker';
 import type { OfferTypeOption } from '../../data/models/offer_list_model';
 import { PhotoDraftTiles } from '@/features/market/later';
@@ -115,8 +115,7 @@ export function CreateOfferPage() {
   const [offers] = useState(() => new OffersService(AppServices.instance.apiClient));
   const [customFields] = useState(() => new CustomFieldsFormController());
   useEffect(() => () => customFields.dispose(), [customFields]);
-  const [publishing] = useState(offerPublishing);
-  const [unknown, setUnknown] = useState<string | null>(null);
+  const step = usePublishStep(shown, offerPublishing);
 
   const [texts, setTexts] = useState(emptyTexts);
   const [categories, setCategories] = useState<readonly CategoryModel[]>([]);
@@ -125,8 +124,6 @@ export function CreateOfferPage() {
   const [fields, setFields] = useState<readonly CustomFieldModel[]>([]);
   const [category, setCategory] = useState<CategoryModel | null>(null);
   const [type, setType] = useState<OfferTypeOption | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
   const [uploading, setUploading] = useState(false);
   const [permissions, setPermissions] = useState({
     canCreate: true,
@@ -137,17 +134,15 @@ export function CreateOfferPage() {
   const [endDate, setEndDate] = useState<string | null>(null);
   const [endDay, setEndDay] = useState<Date | null>(null);
   const [photos, setPhotos] = useState<{ source: string; path: string }[]>([]);
-  const [optionsError, setOptionsError] = useState<string | null>(null);
-  const busy = useRef({ submit: false, upload: false });
+  const busy = useRef({ upload: false });
   const edit = (key: keyof OfferTexts) => (value: string) =>
     setTexts((before) => ({ ...before, [key]: value }));
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    setOptionsError(null);
-    try {
-      const options = await offers.fetchCreateOptions();
-      if (!shown.current) return;
+  const { loading, error: optionsError } = useCreateOptions(
+    shown,
+    'offers.unable_to_load_offers',
+    () => offers.fetchCreateOptions(),
+    (options) => {
       const offered =
         options.discountTypes.length > 0
           ? options.discountTypes
@@ -164,15 +159,8 @@ export function CreateOfferPage() {
         userVerified: options.userVerified,
       });
       setPaidModule(options.paidModule);
-    } catch {
-      if (shown.current) setOptionsError(L10n.tr('offers.unable_to_load_offers'));
-    } finally {
-      if (shown.current) setLoading(false);
-    }
-  }, [customFields, offers, shown]);
-  useEffect(() => {
-    void load();
-  }, [load]);
+    },
+  );
 
   const pickPhoto = async () => {
     if (busy.current.upload) return;
@@ -197,7 +185,7 @@ export function CreateOfferPage() {
     !permissions.canCreate || (permissions.verificationRequired && !permissions.userVerified);
 
   const submit = async () => {
-    if (busy.current.submit) return;
+    if (step.submitting) return;
     const refusal = offerRefusal(permissions, texts, type, category, endDate, new Date());
     if (refusal !== null) {
       snack(L10n.tr(refusal));
@@ -207,42 +195,33 @@ export function CreateOfferPage() {
       snack(L10n.tr('common.please_fill_required'));
       return;
     }
-    // an earlier publish whose answer was lost may have paid already: its retry charges nothing
-    const walletAllows =
-      publishing.isUnresolved || (await ensurePaidModuleWalletBalance(paidModule));
-    if (!walletAllows || !shown.current) return;
-    if (type === null || category === null) return;
-    busy.current.submit = true;
-    setSubmitting(true);
-    try {
-      const offer = {
-        publishTo: publishTargetOf(targets),
-        title: texts.title,
-        description: texts.description,
-        discountType: type.key,
-        categoryId: category.id,
-        ...typeValues(type.key, texts),
-        price: amountTextToSend(texts.price),
-        ...(endDate === null ? {} : { endDate }),
-        photos: photos.map((photo) => photo.source),
-        customFields: customFields.toApiPayload(fields),
-      };
-      const outcome = await publishing.run({
-        send: (ticket) => offers.createOffer(offer, ticket),
-      });
-      if (!shown.current) return;
-      setUnknown(outcome.kind === 'unknown' ? unknownCreateText(outcome) : null);
-      // the composer closes right after: its words are read on the list it hands back to
-      const notice =
-        outcome.kind === 'created' ? offerPublishedNotice(outcome.result, paidModule) : null;
-      if (notice !== null) void showOutcomeNotice(notice.message, notice.title);
-      if (await tellPublishOutcome(outcome, 'offers.unable_to_create_offer')) {
-        closeWithResult(route.key, true);
-      }
-    } finally {
-      busy.current.submit = false;
-      if (shown.current) setSubmitting(false);
-    }
+    const made = await step.publish({
+      paidModule,
+      fallbackKey: 'offers.unable_to_create_offer',
+      prepare: async () => {
+        if (type === null || category === null) return null;
+        const offer = {
+          publishTo: publishTargetOf(targets),
+          title: texts.title,
+          description: texts.description,
+          discountType: type.key,
+          categoryId: category.id,
+          ...typeValues(type.key, texts),
+          price: amountTextToSend(texts.price),
+          ...(endDate === null ? {} : { endDate }),
+          photos: photos.map((photo) => photo.source),
+          customFields: customFields.toApiPayload(fields),
+        };
+        return (ticket) => offers.createOffer(offer, ticket);
+      },
+      onOutcome: (outcome) => {
+        // the composer closes right after: its words are read on the list it hands back to
+        const notice =
+          outcome.kind === 'created' ? offerPublishedNotice(outcome.result, paidModule) : null;
+        if (notice !== null) void showOutcomeNotice(notice.message, notice.title);
+      },
+    });
+    if (made) closeWithResult(route.key, true);
   };
 
   const typeInput = (input: TypeInput) => (
@@ -287,9 +266,9 @@ export function CreateOfferPage() {
           </View>
         ) : null}
         <PaidModuleNoticeCard info={paidModule} title={L10n.tr('offers.paid_offer')} />
-        {unknown !== null ? (
+        {step.unknown !== null ? (
           <UnknownPublishNotice
-            text={unknown}
+            text={step.unknown}
             testID="create-offer-unknown"
             onLook={() => void push('MyOffersPage')}
           />
@@ -396,7 +375,7 @@ export function CreateOfferPage() {
       <ActionBar
         testID="create-offer-publish"
         label={L10n.tr('offers.publish_offer')}
-        busy={submitting}
+        busy={step.submitting}
         disabled={blocked}
         onPress={() => void submit()}
       />

@@ -1,7 +1,7 @@
 // The pages list on the shared browse screen: its texts, its card with the like button, and its
 // empty state with the way into creating a page.
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { CreateButton } from '@/core/browse/browse_header';
@@ -13,6 +13,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { accentTextColor, brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
+import { Button } from '@/core/widgets/button';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
@@ -74,8 +75,8 @@ const PageCard = memo(function PageCard({
         { backgroundColor: rn(palette.surface), borderColor: rn(palette.border) },
       ]}
     >
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        variant="plain"
         onPress={() => openPageFromCard(page, list)}
         style={[styles.row, styles.fillRow]}
       >
@@ -111,16 +112,16 @@ const PageCard = memo(function PageCard({
             {L10n.countText('common.likes_count', page.likesCount)}
           </Text>
         </View>
-      </Pressable>
-      <Pressable
+      </Button>
+      <Button
+        variant="plain"
         testID={`page-like-${page.pageId}`}
-        accessibilityRole="button"
         onPress={() => (managed ? openPageFromCard(page, list) : void list.toggleLike(page))}
         style={[styles.outlined, styles.row, { borderColor: rn(AppColors.primary) }]}
       >
         <DashboardIcon icon={materialIcon(icon)} size={16} color={brandTextColor()} />
         <Text style={{ color: brandTextColor() }}>{L10n.tr(label)}</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 });

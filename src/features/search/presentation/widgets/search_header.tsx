@@ -1,5 +1,6 @@
 // The top of the search screen: its title, the search bar and the strip of tabs.
 import { useRef } from 'react';
+import { Button } from '@/core/widgets/button';
 import { insideRoundedFieldInput } from '@/core/widgets/web_input_outline';
 import {
   ActivityIndicator,
@@ -84,9 +85,9 @@ function SearchBar({ field, loading, onSubmit }: SearchBarProps) {
     );
   } else if (field.text.trim() !== '') {
     trailing = (
-      <Pressable
+      <Button
+        variant="plain"
         testID="search-clear"
-        accessibilityRole="button"
         accessibilityLabel={L10n.tr('common.clear')}
         onPress={() => {
           field.text = '';
@@ -94,7 +95,7 @@ function SearchBar({ field, loading, onSubmit }: SearchBarProps) {
         style={[styles.clear, { backgroundColor: toRnColor(withOpacity(palette.border, 0.35)) }]}
       >
         <DashboardIcon icon={icons.close} size={16} color={toRnColor(palette.textPrimary)} />
-      </Pressable>
+      </Button>
     );
   }
   return (
@@ -107,15 +108,15 @@ function SearchBar({ field, loading, onSubmit }: SearchBarProps) {
         },
       ]}
     >
-      <Pressable
+      <Button
+        variant="plain"
         testID="search-magnifier"
-        accessibilityRole="button"
         accessibilityLabel={L10n.tr('search.search_button')}
         onPress={submit}
         hitSlop={6}
       >
         <DashboardIcon icon={icons.search} size={20} color={secondary} />
-      </Pressable>
+      </Button>
       <TextInput
         ref={input}
         testID="search-input"

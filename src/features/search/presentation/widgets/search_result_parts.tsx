@@ -1,13 +1,14 @@
 // The result area's pieces: the results heading, the no-results card and the card of a member,
 // page, group, event or blog found.
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { accentTextColor, useAppTheme } from '@/core/theme/use_app_theme';
+import { Button } from '@/core/widgets/button';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
@@ -151,9 +152,9 @@ function SearchEntityCardImpl({ entity }: { entity: SearchEntityModel }) {
     },
   ];
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={`search-entity-${entity.type}-${entity.id}`}
-      accessibilityRole="button"
       onPress={() => openEntity(entity)}
       style={[
         styles.card,
@@ -202,7 +203,7 @@ function SearchEntityCardImpl({ entity }: { entity: SearchEntityModel }) {
         </Text>
       </View>
       <TypePill label={typeLabel(entity.type)} />
-    </Pressable>
+    </Button>
   );
 }
 

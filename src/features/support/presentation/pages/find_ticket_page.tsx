@@ -12,7 +12,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
@@ -22,6 +22,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
+import { Button } from '@/core/widgets/button';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import type { SupportTicketModel } from '../../data/models/support_models';
@@ -74,14 +75,14 @@ function FindTicketState({
       <DashboardIcon icon={icon} size={40} color={toRnColor(withOpacity(secondary, 0.6))} />
       <Text style={[styles.stateText, { color: toRnColor(secondary) }]}>{message}</Text>
       {actionLabel !== undefined && onAction !== undefined ? (
-        <Pressable
+        <Button
+          variant="plain"
           testID={`${testID}-action`}
-          accessibilityRole="button"
           onPress={onAction}
           style={[styles.outlined, { borderColor: toRnColor(AppColors.primary) }]}
         >
           <Text style={{ color: brandTextColor(), fontWeight: '600' }}>{actionLabel}</Text>
-        </Pressable>
+        </Button>
       ) : null}
     </View>
   );
@@ -271,9 +272,9 @@ export function FindTicketPage({ initialQuery = '', service }: FindTicketPagePro
             style={[styles.input, { color: toRnColor(palette.textPrimary) }]}
           />
           {text !== '' ? (
-            <Pressable
+            <Button
+              variant="plain"
               testID="find-ticket-clear"
-              accessibilityRole="button"
               accessibilityLabel={L10n.tr('common.clear')}
               onPress={clear}
               style={styles.clear}
@@ -283,7 +284,7 @@ export function FindTicketPage({ initialQuery = '', service }: FindTicketPagePro
                 size={18}
                 color={toRnColor(palette.textSecondary)}
               />
-            </Pressable>
+            </Button>
           ) : null}
         </View>
       </View>

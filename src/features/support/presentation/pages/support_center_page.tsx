@@ -11,7 +11,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -22,6 +22,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { AppList, type AppListRef, type AppListRowProps } from '@/core/widgets/app_list';
+import { Button } from '@/core/widgets/button';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
@@ -78,15 +79,15 @@ export function SupportCenterPage({ service }: SupportCenterPageProps = {}) {
     navigation?.setOptions({
       title: L10n.tr('common.technical_support'),
       headerRight: () => (
-        <Pressable
+        <Button
+          variant="plain"
           testID="support-find-ticket"
-          accessibilityRole="button"
           accessibilityLabel={L10n.tr('support.find_ticket')}
           onPress={() => push('FindTicketPage', { initialQuery: '' })}
           style={styles.barButton}
         >
           <DashboardIcon icon={icons.search} size={24} color={toRnColor(palette.icon)} />
-        </Pressable>
+        </Button>
       ),
     });
   }, [navigation, palette.icon]);
@@ -174,15 +175,15 @@ export function SupportCenterPage({ service }: SupportCenterPageProps = {}) {
       style={[styles.page, { backgroundColor: toRnColor(palette.scaffoldBackground) }]}
     >
       {body}
-      <Pressable
+      <Button
+        variant="plain"
         testID="support-new-ticket"
-        accessibilityRole="button"
         onPress={() => void createTicket()}
         style={[styles.fab, { backgroundColor: primary }]}
       >
         <DashboardIcon icon={icons.add} size={22} color="#ffffff" />
         <Text style={styles.fabText}>{L10n.tr('support.support_new_ticket')}</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }

@@ -2,7 +2,7 @@
 // tap) and one withdrawal request with its status, and the withdrawal settings card.
 import { amountText } from '@/core/localization/amount_text';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { shownTime } from '@/core/localization/shown_formats';
 import { L10n } from '@/core/localization/l10n';
@@ -10,6 +10,7 @@ import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
+import { Button } from '@/core/widgets/button';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
@@ -111,17 +112,12 @@ export const WalletTransactionTile = memo(function WalletTransactionTile({
       ? AppColors.error
       : palette.textPrimary;
   const opensProfile = user !== null && user.id >= 1;
-  return (
-    <Pressable
-      testID={`wallet-transaction-${item.id}`}
-      disabled={!opensProfile}
-      accessibilityRole={opensProfile ? 'button' : undefined}
-      onPress={opensProfile ? () => push('ProfilePage', { userId: user.id }) : undefined}
-      style={[
-        styles.card,
-        { backgroundColor: toRnColor(palette.card), borderColor: toRnColor(palette.border) },
-      ]}
-    >
+  const look = [
+    styles.card,
+    { backgroundColor: toRnColor(palette.card), borderColor: toRnColor(palette.border) },
+  ];
+  const content = (
+    <>
       <TransactionAvatar user={user} visuals={visuals} />
       <View style={styles.lines}>
         <Text style={[styles.bold, { color: toRnColor(palette.textPrimary) }]}>{item.title}</Text>
@@ -135,7 +131,22 @@ export const WalletTransactionTile = memo(function WalletTransactionTile({
         ) : null}
       </View>
       <Text style={[styles.bold, { color: toRnColor(amountColor) }]}>{item.signedAmountText}</Text>
-    </Pressable>
+    </>
+  );
+  // a transaction without a member to open is a card, not a button
+  return opensProfile ? (
+    <Button
+      variant="plain"
+      testID={`wallet-transaction-${item.id}`}
+      onPress={() => push('ProfilePage', { userId: user.id })}
+      style={look}
+    >
+      {content}
+    </Button>
+  ) : (
+    <View testID={`wallet-transaction-${item.id}`} style={look}>
+      {content}
+    </View>
   );
 });
 
