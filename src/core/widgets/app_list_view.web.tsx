@@ -45,6 +45,7 @@ import type { AppListProps, AppListRef, AppListScrollView } from './app_list';
 import AppListAllRows from './app_list_all_rows.web';
 import { Cell, Gap, rowsBox } from './app_list_cell.web';
 import { Cells, farRows, nearGapRows } from './app_list_cells.web';
+import { useLines } from './app_list_columns.web';
 import { usePlaceKeeper, useScrollEnd, useViewability } from './app_list_page_events.web';
 import { withPullToRefresh } from './app_list_pull.web';
 import { nextSlice, rowKeysOf } from './app_list_slices';
@@ -75,13 +76,18 @@ interface Seen {
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
-/** Columns or a row across draw every row; a plain list is the page's scroller described above. */
+/**
+ * A row across draws every row; columns are lines of items, each a row of the page's scroller
+ * described above, as a plain list's rows are.
+ */
 export default function AppListView<T>(props: AppListProps<T>) {
-  return (props.numColumns ?? 1) > 1 || props.horizontal === true ? (
-    <AppListAllRows {...props} />
-  ) : (
-    <PageRowsView {...props} />
-  );
+  if (props.horizontal === true) return <AppListAllRows {...props} />;
+  if ((props.numColumns ?? 1) > 1) return <ColumnsView {...props} />;
+  return <PageRowsView {...props} />;
+}
+
+function ColumnsView<T>(props: AppListProps<T>) {
+  return <PageRowsView {...useLines(props)} />;
 }
 
 function PageRowsView<T>({
