@@ -71,8 +71,6 @@ export const ownButtonFiles = [
   'src/features/posts/presentation/widgets/post_reactions_sheet/post_reactions_sheet.tsx',
   'src/features/posts/presentation/widgets/post_share_sheet/post_share_sheet.tsx',
   'src/features/posts/presentation/widgets/reaction_picker.tsx',
-  'src/features/profile/presentation/widgets/managed_photo_tile.tsx',
-  'src/features/profile/presentation/widgets/profile_album_grid.tsx',
   'src/features/profile/presentation/widgets/profile_connections_card.tsx',
   'src/features/profile/presentation/widgets/profile_gifts.tsx',
   'src/features/profile/presentation/widgets/profile_header.tsx',

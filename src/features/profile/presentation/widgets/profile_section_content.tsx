@@ -130,6 +130,7 @@ export function ProfileSectionContent({
           albumsLoadingMore={flags.loadingMore.albums}
           message={flags.messages.media}
           onTabChanged={onMediaTabChanged}
+          rowsInList
           manage={isOwnProfile}
           onPhotoAction={onPhotoAction}
           onOpenAlbum={(album) =>
@@ -152,6 +153,7 @@ export function ProfileSectionContent({
           reelsLoadingMore={flags.loadingMore.reels}
           message={flags.messages.videos}
           onTabChanged={onVideoTabChanged}
+          rowsInList
         />
       );
     case 4:
