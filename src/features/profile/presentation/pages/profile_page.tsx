@@ -45,6 +45,7 @@ import { profileHeaderHeight } from '../widgets/profile_header';
 import { ProfileListTop, type ProfileListTopActions } from '../widgets/profile_list_top';
 import {
   connectionListParts,
+  shownSubscriptionView,
   ProfileConnectionRows,
   useProfileConnections,
 } from '../widgets/profile_connections_card';
@@ -55,6 +56,10 @@ import {
   profileNodeRows,
   type ProfileNodeRow,
 } from '../widgets/profile_section_cards';
+import {
+  ProfileSubscriptionRows,
+  useProfileSubscriptions,
+} from '../widgets/profile_subscriptions_section';
 import {
   ProfileTileLists,
   profileTileRows,
@@ -252,7 +257,19 @@ export function ProfilePage({
     sectionVisible && selectedSection === connectionsSection ? member : null,
     deps.userService,
   );
-  const connectionList = connectionListParts(connections, extras.profileExtras, isOwnProfile);
+  const subscriptions = useProfileSubscriptions(
+    shownSubscriptionView(connections, extras.profileExtras),
+    profile?.userId ?? 0,
+    profile?.displayName ?? '',
+    profileStateService,
+    (member, action) => deps.userService.connect(action, member.userId),
+  );
+  const connectionList = connectionListParts(
+    connections,
+    extras.profileExtras,
+    isOwnProfile,
+    subscriptions,
+  );
   const listSection = listSectionOfNumber[selectedSection];
   useEffect(() => {
     if (member !== null && listSection !== undefined)
@@ -594,7 +611,7 @@ export function ProfilePage({
       profileExtras={extras.profileExtras}
       connections={connections}
       connectionsService={deps.userService}
-      profileStateService={profileStateService}
+      subscriptions={subscriptions}
       seriesVisible={seriesVisible}
       mediaTab={mediaTab}
       videoTab={videoTab}
@@ -680,35 +697,37 @@ export function ProfilePage({
   return (
     <View style={[styles.fill, { backgroundColor: background }]} testID="profile-page">
       <ProfileConnectionRows connections={connections}>
-        <ProfileTileLists
-          lists={{
-            photos: sections.lists.photos,
-            onPhotoAction: handlePhotoPostAction,
-            onOpenAlbum: (album) =>
-              push('UserAlbumPage', {
-                albumId: album.id,
-                title: album.title,
-                manage: isOwnProfile,
-              }),
-          }}
-        >
-          <ProfileTimeline
-            bloc={bloc}
-            posts={timelineShown ? posts : noPosts}
-            sectionRows={sectionRows}
-            reactions={state.availableReactions}
-            query={query}
-            shown={timelineShown}
-            header={header}
-            footer={footer}
-            onScroll={onScroll}
-            onEndReached={onListEnd}
-            refreshing={refreshing}
-            onRefresh={() => void onRefresh()}
-            listRef={listRef}
-            onLayout={onViewportLayout}
-          />
-        </ProfileTileLists>
+        <ProfileSubscriptionRows subscriptions={subscriptions}>
+          <ProfileTileLists
+            lists={{
+              photos: sections.lists.photos,
+              onPhotoAction: handlePhotoPostAction,
+              onOpenAlbum: (album) =>
+                push('UserAlbumPage', {
+                  albumId: album.id,
+                  title: album.title,
+                  manage: isOwnProfile,
+                }),
+            }}
+          >
+            <ProfileTimeline
+              bloc={bloc}
+              posts={timelineShown ? posts : noPosts}
+              sectionRows={sectionRows}
+              reactions={state.availableReactions}
+              query={query}
+              shown={timelineShown}
+              header={header}
+              footer={footer}
+              onScroll={onScroll}
+              onEndReached={onListEnd}
+              refreshing={refreshing}
+              onRefresh={() => void onRefresh()}
+              listRef={listRef}
+              onLayout={onViewportLayout}
+            />
+          </ProfileTileLists>
+        </ProfileSubscriptionRows>
       </ProfileConnectionRows>
       {topBar}
     </View>
