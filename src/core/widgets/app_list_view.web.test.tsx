@@ -448,6 +448,32 @@ describe("the browser's list in columns", () => {
 });
 
 describe("the browser's list in a row across or in columns", () => {
+  // an album's page that filled the last line left the end in sight and asked nothing more
+  it('asks for the next page again when a page only fills the short last line of columns', async () => {
+    const onEndReached = jest.fn();
+    let setItems: (items: number[]) => void = () => {};
+    function Owner() {
+      const [items, set] = useState([1, 2, 3]);
+      setItems = set;
+      return (
+        <AppListView
+          testID="list"
+          items={items}
+          keyOf={keyOf}
+          Row={Row}
+          numColumns={2}
+          onEndReached={onEndReached}
+        />
+      );
+    }
+    drawInPage(<Owner />);
+    await frames(1);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    act(() => setItems([1, 2, 3, 4]));
+    await frames(1);
+    expect(onEndReached).toHaveBeenCalledTimes(2);
+  });
+
   function shaped(items: number[], shape: object, ref?: React.Ref<AppListRef<number>>) {
     return (
       <AppListView testID="list" items={items} keyOf={keyOf} Row={Row} listRef={ref} {...shape} />

@@ -86,8 +86,9 @@ export default function AppListView<T>(props: AppListProps<T>) {
   return <PageRowsView {...props} />;
 }
 
+// a page that fills the short last line adds no line: the end is looked at again by the items
 function ColumnsView<T>(props: AppListProps<T>) {
-  return <PageRowsView {...useLines(props)} />;
+  return <PageRowsView {...useLines(props)} endCount={props.items.length} />;
 }
 
 function PageRowsView<T>({
@@ -115,7 +116,8 @@ function PageRowsView<T>({
   drawnWithin = drawnScreens,
   listRef,
   testID,
-}: AppListProps<T>) {
+  endCount,
+}: AppListProps<T> & { endCount?: number }) {
   const scroller = useRef<ScrollView | null>(null);
   const node = useCallback(
     () => (scroller.current?.getScrollableNode() as HTMLElement | null | undefined) ?? null,
@@ -272,7 +274,7 @@ function PageRowsView<T>({
   }, [cells, node]);
 
   // the end in sight, by an observer of a mark after the last row
-  const end = useEndInSight(node, onEndReached, onEndReachedThreshold, keys.length);
+  const end = useEndInSight(node, onEndReached, onEndReachedThreshold, endCount ?? keys.length);
 
   // the member's move: how far the rows on screen moved, which leaves out the browser's own moves
   // that keep them in place as rows above come or go
