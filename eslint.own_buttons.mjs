@@ -5,21 +5,13 @@
 export const ownButtonFiles = [
   // features another piece of work holds now
   'src/features/audio_spaces/presentation/widgets/audio_space_panels.tsx',
-  'src/features/home/presentation/widgets/feed_filters.tsx',
   'src/features/live/presentation/shared/live_moderator_sheet.tsx',
   'src/features/live/presentation/widgets/live_hub_toolbar.tsx',
   'src/features/posts/presentation/widgets/post_comments_sheet/comment_tile.tsx',
   'src/features/posts/presentation/widgets/post_comments_sheet/composer_bar.tsx',
   'src/features/posts/presentation/widgets/post_comments_sheet/emoji_sticker_picker.tsx',
   'src/features/posts/presentation/widgets/post_comments_sheet/post_comments_sheet_view.tsx',
-  'src/features/posts/presentation/widgets/post_more_actions/post_more_actions.tsx',
-  'src/features/profile/presentation/widgets/managed_photo_tile.tsx',
-  'src/features/profile/presentation/widgets/profile_album_grid.tsx',
-  'src/features/profile/presentation/widgets/profile_connections_card.tsx',
-  'src/features/profile/presentation/widgets/profile_subscriptions_section.tsx',
-  'src/features/search/presentation/widgets/search_discovery.tsx',
   // features not moved yet
-  'src/features/node_profile/widgets/node_album_view.tsx',
   'src/features/stories/presentation/pages/story_highlights_page.tsx',
   'src/features/stories/presentation/widgets/story_highlights_sheet.tsx',
 ];

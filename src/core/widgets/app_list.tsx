@@ -67,7 +67,7 @@ export interface AppListProps<T> {
   holdsPositionOnPrepend?: boolean;
   /**
    * Rows side by side in this many columns (an album's grid), in order along each line. In the
-   * browser such a list draws every row at once (no far rows let go, no page taken in slices).
+   * browser each line of them is one row of the list: drawn near the screen, let go far from it.
    */
   numColumns?: number;
   /**

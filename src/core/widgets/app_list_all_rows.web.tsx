@@ -1,6 +1,6 @@
-// The browser's list in columns or in a row across: every row is drawn, in its order, in the
-// scroll view's own content. Such a list is short (an album's grid, a strip of packages), so it
-// keeps no box of far rows and takes no page in slices; the browser scrolls it on its compositor.
+// The browser's list in a row across: every row is drawn, in its order, in the scroll view's own
+// content. Such a list is short (a strip of packages), so it keeps no box of far rows and takes no
+// page in slices; the browser scrolls it on its compositor.
 import { useCallback, useImperativeHandle, useMemo, useRef, type CSSProperties } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -13,7 +13,6 @@ export default function AppListAllRows<T>({
   items,
   keyOf,
   Row,
-  numColumns = 1,
   horizontal = false,
   onEndReached,
   onEndReachedThreshold = 0.5,
@@ -68,9 +67,6 @@ export default function AppListAllRows<T>({
     };
   }, [horizontal, node]);
 
-  const rowsStyle: CSSProperties = horizontal
-    ? rowAcross
-    : { ...grid, gridTemplateColumns: `repeat(${Math.max(1, numColumns)}, minmax(0, 1fr))` };
   const list = (
     <ScrollView
       ref={scroller}
@@ -97,7 +93,7 @@ export default function AppListAllRows<T>({
       {items.length === 0 ? (
         drawnPart(empty as Part)
       ) : (
-        <div style={rowsStyle}>
+        <div style={horizontal ? rowAcross : rowsDown}>
           {keys.map((key, index) => (
             <div key={key} data-row={index} style={cellStyle}>
               <Row item={items[index]} index={index} />
@@ -113,7 +109,7 @@ export default function AppListAllRows<T>({
   return horizontal ? list : withPullToRefresh(list, node, { onRefresh, refreshing, items });
 }
 
-const grid: CSSProperties = { display: 'grid', flexShrink: 0 };
+const rowsDown: CSSProperties = { display: 'flex', flexDirection: 'column', flexShrink: 0 };
 const rowAcross: CSSProperties = { display: 'flex', flexDirection: 'row', flexShrink: 0 };
 // as a View lays out its children
 const cellStyle: CSSProperties = {

@@ -363,7 +363,117 @@ describe("the browser's list over a long scroll", () => {
   });
 });
 
-describe("the browser's list in columns or in a row across", () => {
+describe("the browser's list in columns", () => {
+  beforeEach(() => {
+    far = () => false;
+    observers.length = 0;
+    Object.assign(globalThis, { IntersectionObserver: Steered, ResizeObserver: Steered });
+  });
+  afterEach(() => {
+    Object.assign(globalThis, { IntersectionObserver: AllInSight });
+    delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
+  });
+  const drawnTimes = new Map<number, number>();
+  const CountedRow = memo(function CountedRow({ item }: AppListRowProps<number>) {
+    drawnTimes.set(item, (drawnTimes.get(item) ?? 0) + 1);
+    return <Text testID={`row-${item}`}>{`entry ${item}`}</Text>;
+  });
+  const lineOf = (box: Element) =>
+    [...box.querySelectorAll('[data-testid^="row-"]')].map((row) =>
+      Number(row.getAttribute('data-testid')?.slice(4)),
+    );
+
+  it('draws lines of as many items as columns, gives far lines back as one box, and keeps drawn items through a page after the last', async () => {
+    let setItems: (items: number[]) => void = () => {};
+    const ref = createRef<AppListRef<number>>();
+    function Owner() {
+      const [items, set] = useState(Array.from({ length: 29 }, (_, n) => n));
+      setItems = set;
+      return (
+        <AppListView
+          testID="list"
+          items={items}
+          keyOf={keyOf}
+          Row={CountedRow}
+          numColumns={3}
+          listRef={ref}
+        />
+      );
+    }
+    drawnTimes.clear();
+    const host = drawInPage(<Owner />);
+    await frames(12);
+    const rows = () =>
+      host.querySelector('[data-testid="list"]')?.firstElementChild?.firstElementChild;
+    const lines = () => [...(rows()?.children ?? [])];
+    expect(lines().map(lineOf)).toEqual(
+      Array.from({ length: 10 }, (_, line) =>
+        [0, 1, 2].map((at) => line * 3 + at).filter((n) => n < 29),
+      ),
+    );
+
+    // a page after the last fills the short line and adds one; no item drawn is drawn again
+    act(() => setItems(Array.from({ length: 33 }, (_, n) => n)));
+    await frames(6);
+    expect(lines().slice(9).map(lineOf)).toEqual([
+      [27, 28, 29],
+      [30, 31, 32],
+    ]);
+    expect([...drawnTimes.values()].every((times) => times === 1)).toBe(true);
+
+    // the first six lines scrolled far above the screen join one box of their height
+    far = (target) => rowNumber(target) < 18;
+    act(() => observers.forEach((observer) => observer.retell()));
+    await frames(3);
+    expect(boxesInOrder(host)).toEqual([
+      'far 600px',
+      ...[18, 21, 24, 27, 30].map((n) => `row-${n}`),
+    ]);
+    expect(host.querySelector('[data-testid="row-4"]')).toBeNull();
+
+    // an item is scrolled to by its line
+    const root = host.querySelector('[data-testid="list"]') as HTMLElement;
+    const placed = jest
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockImplementation(function place(this: HTMLElement) {
+        const first = this === root ? NaN : rowNumber(this);
+        return { top: Number.isNaN(first) ? 0 : first * 10, height: 100 } as DOMRect;
+      });
+    const scrolled = jest.fn();
+    root.scroll = scrolled as never;
+    act(() => void ref.current?.scrollToIndex({ index: 23 }));
+    expect(scrolled).toHaveBeenLastCalledWith({ top: 210, left: 0, behavior: 'auto' });
+    placed.mockRestore();
+  });
+});
+
+describe("the browser's list in a row across or in columns", () => {
+  // an album's page that filled the last line left the end in sight and asked nothing more
+  it('asks for the next page again when a page only fills the short last line of columns', async () => {
+    const onEndReached = jest.fn();
+    let setItems: (items: number[]) => void = () => {};
+    function Owner() {
+      const [items, set] = useState([1, 2, 3]);
+      setItems = set;
+      return (
+        <AppListView
+          testID="list"
+          items={items}
+          keyOf={keyOf}
+          Row={Row}
+          numColumns={2}
+          onEndReached={onEndReached}
+        />
+      );
+    }
+    drawInPage(<Owner />);
+    await frames(1);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    act(() => setItems([1, 2, 3, 4]));
+    await frames(1);
+    expect(onEndReached).toHaveBeenCalledTimes(2);
+  });
+
   function shaped(items: number[], shape: object, ref?: React.Ref<AppListRef<number>>) {
     return (
       <AppListView testID="list" items={items} keyOf={keyOf} Row={Row} listRef={ref} {...shape} />
@@ -374,10 +484,7 @@ describe("the browser's list in columns or in a row across", () => {
   const cellOf = (host: HTMLElement, item: number) =>
     host.querySelector(`[data-testid="row-${item}"]`)?.parentElement;
 
-  it.each([
-    ['three columns', { numColumns: 3 }, 'repeat(3, minmax(0, 1fr))', 'grid'],
-    ['a row across', { horizontal: true }, '', 'flex'],
-  ])(
+  it.each([['a row across', { horizontal: true }, '', 'flex']])(
     'draws every row at once in its order, each keeping its cell as rows come in front (%s)',
     async (_name, shape, columns, display) => {
       let setItems: (items: number[]) => void = () => {};

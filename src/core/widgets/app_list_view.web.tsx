@@ -45,6 +45,7 @@ import type { AppListProps, AppListRef, AppListScrollView } from './app_list';
 import AppListAllRows from './app_list_all_rows.web';
 import { Cell, Gap, rowsBox } from './app_list_cell.web';
 import { Cells, farRows, nearGapRows } from './app_list_cells.web';
+import { useLines } from './app_list_columns.web';
 import { usePlaceKeeper, useScrollEnd, useViewability } from './app_list_page_events.web';
 import { withPullToRefresh } from './app_list_pull.web';
 import { nextSlice, rowKeysOf } from './app_list_slices';
@@ -75,13 +76,19 @@ interface Seen {
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
-/** Columns or a row across draw every row; a plain list is the page's scroller described above. */
+/**
+ * A row across draws every row; columns are lines of items, each a row of the page's scroller
+ * described above, as a plain list's rows are.
+ */
 export default function AppListView<T>(props: AppListProps<T>) {
-  return (props.numColumns ?? 1) > 1 || props.horizontal === true ? (
-    <AppListAllRows {...props} />
-  ) : (
-    <PageRowsView {...props} />
-  );
+  if (props.horizontal === true) return <AppListAllRows {...props} />;
+  if ((props.numColumns ?? 1) > 1) return <ColumnsView {...props} />;
+  return <PageRowsView {...props} />;
+}
+
+// a page that fills the short last line adds no line: the end is looked at again by the items
+function ColumnsView<T>(props: AppListProps<T>) {
+  return <PageRowsView {...useLines(props)} endCount={props.items.length} />;
 }
 
 function PageRowsView<T>({
@@ -109,7 +116,8 @@ function PageRowsView<T>({
   drawnWithin = drawnScreens,
   listRef,
   testID,
-}: AppListProps<T>) {
+  endCount,
+}: AppListProps<T> & { endCount?: number }) {
   const scroller = useRef<ScrollView | null>(null);
   const node = useCallback(
     () => (scroller.current?.getScrollableNode() as HTMLElement | null | undefined) ?? null,
@@ -266,7 +274,7 @@ function PageRowsView<T>({
   }, [cells, node]);
 
   // the end in sight, by an observer of a mark after the last row
-  const end = useEndInSight(node, onEndReached, onEndReachedThreshold, keys.length);
+  const end = useEndInSight(node, onEndReached, onEndReachedThreshold, endCount ?? keys.length);
 
   // the member's move: how far the rows on screen moved, which leaves out the browser's own moves
   // that keep them in place as rows above come or go

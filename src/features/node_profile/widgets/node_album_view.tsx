@@ -12,7 +12,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { L10n } from '@/core/localization/l10n';
@@ -22,6 +22,7 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { Button } from '@/core/widgets/button';
 import type { UserAlbumDependencies, UserMediaPhotoModel } from '@/features/profile';
 import {
   ManagedPhotoTile,
@@ -176,14 +177,14 @@ export function NodeAlbumView({
     body = (
       <View style={styles.centre} testID={`${testID}-error`}>
         <Text style={[styles.message, { color: textColor }]}>{controller.errorMessage}</Text>
-        <Pressable
+        <Button
+          variant="plain"
           onPress={() => void controller.load()}
-          accessibilityRole="button"
           style={styles.retry}
           testID={`${testID}-retry`}
         >
           <Text style={styles.retryText}>{L10n.tr('common.retry')}</Text>
-        </Pressable>
+        </Button>
       </View>
     );
   } else if (controller.photos.length === 0) {

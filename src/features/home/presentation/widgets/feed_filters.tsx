@@ -19,6 +19,7 @@ import { useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import type { CountryModel } from '@/core/models/country_model';
+import { Button } from '@/core/widgets/button';
 
 export const homeFeedOptions = ['newsfeed', 'discover', 'popular'] as const;
 
@@ -118,32 +119,37 @@ export function FilterMenuButton({
     anchor === null ? 0 : Math.min(items.length * 48, window.height - anchor.y - 16);
   return (
     <>
-      <Pressable
+      {/* the button's box, measured for the menu's place under it */}
+      <View
         ref={button}
-        testID={testID}
+        collapsable={false}
         onLayout={(layout) => {
           size.current = {
             width: layout.nativeEvent.layout.width,
             height: layout.nativeEvent.layout.height,
           };
         }}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={open}
-        style={[
-          styles.button,
-          { borderColor: toRnColor(palette.border), backgroundColor: toRnColor(palette.surface) },
-        ]}
       >
-        {icon !== undefined ? <DashboardIcon icon={icon} size={15} color={textColor} /> : null}
-        <Text
-          numberOfLines={1}
-          style={[textTheme.bodyMedium, styles.label, startAligned(), { color: textColor }]}
+        <Button
+          variant="plain"
+          testID={testID}
+          label={label}
+          onPress={open}
+          style={[
+            styles.button,
+            { borderColor: toRnColor(palette.border), backgroundColor: toRnColor(palette.surface) },
+          ]}
         >
-          {label}
-        </Text>
-        <DashboardIcon icon={materialIcon('keyboard-arrow-down')} size={16} color={textColor} />
-      </Pressable>
+          {icon !== undefined ? <DashboardIcon icon={icon} size={15} color={textColor} /> : null}
+          <Text
+            numberOfLines={1}
+            style={[textTheme.bodyMedium, styles.label, startAligned(), { color: textColor }]}
+          >
+            {label}
+          </Text>
+          <DashboardIcon icon={materialIcon('keyboard-arrow-down')} size={16} color={textColor} />
+        </Button>
+      </View>
       {anchor !== null ? (
         <Modal transparent visible onRequestClose={() => setAnchor(null)} animationType="none">
           <Pressable style={StyleSheet.absoluteFill} onPress={() => setAnchor(null)} />

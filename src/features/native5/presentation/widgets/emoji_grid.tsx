@@ -1,6 +1,9 @@
 // An emoji grid of eight columns with the recent ones first, and the insertion of a chosen emoji
 // into a text controller in place of its selection, the caret after it.
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { createContext, memo, useContext, useMemo, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { Button } from '@/core/widgets/button';
 
 import type { TextEditingController } from '@/core/widgets/text_editing_controller';
@@ -33,6 +36,36 @@ export function insertEmoji(controller: TextEditingController, emoji: string): v
   };
 }
 
+interface EmojiCell {
+  emoji: string;
+  /** Which of the same emoji this is: a recent one shows again in its category. */
+  seen: number;
+}
+
+const keyOfCell = (cell: EmojiCell) => `${cell.emoji}-${cell.seen}`;
+
+const PickEmoji = createContext<{ onPick: (emoji: string) => void; textColor: string }>({
+  onPick: () => {},
+  textColor: '',
+});
+
+// drawn again only when its own emoji changed
+const EmojiCellView = memo(function EmojiCellView({ item }: AppListRowProps<EmojiCell>) {
+  const { onPick, textColor } = useContext(PickEmoji);
+  return (
+    <Button
+      variant="plain"
+      testID={`emoji-${item.emoji}`}
+      accessibilityLabel={item.emoji}
+      onPress={() => onPick(item.emoji)}
+      style={styles.cell}
+    >
+      <Text style={[styles.emoji, { color: textColor }]}>{item.emoji}</Text>
+    </Button>
+  );
+});
+
+/** Hundreds of emoji, eight to a line, drawn as the list's lines come near the screen. */
 export function EmojiGrid({
   emojis,
   onPick,
@@ -42,27 +75,42 @@ export function EmojiGrid({
   onPick: (emoji: string) => void;
   textColor: string;
 }) {
+  const cells = useMemo(() => {
+    const counts = new Map<string, number>();
+    return emojis.map((emoji): EmojiCell => {
+      const seen = counts.get(emoji) ?? 0;
+      counts.set(emoji, seen + 1);
+      return { emoji, seen };
+    });
+  }, [emojis]);
+  const latest = useRef(onPick);
+  latest.current = onPick;
+  const picked = useMemo(
+    () => ({ onPick: (emoji: string) => latest.current(emoji), textColor }),
+    [textColor],
+  );
   return (
-    <ScrollView contentContainerStyle={styles.grid} keyboardShouldPersistTaps="always">
-      {emojis.map((emoji, index) => (
-        <Button
-          variant="plain"
-          key={`${emoji}-${index}`}
-          testID={`emoji-${emoji}`}
-          accessibilityLabel={emoji}
-          onPress={() => onPick(emoji)}
-          style={styles.cell}
-        >
-          <Text style={[styles.emoji, { color: textColor }]}>{emoji}</Text>
-        </Button>
-      ))}
-      {emojis.length === 0 ? <View style={styles.cell} /> : null}
-    </ScrollView>
+    <PickEmoji.Provider value={picked}>
+      <AppList
+        items={cells}
+        keyOf={keyOfCell}
+        Row={EmojiCellView}
+        numColumns={columns}
+        contentContainerStyle={styles.grid}
+        keyboardShouldPersistTaps="always"
+        empty={<View style={styles.emptyLine} />}
+      />
+    </PickEmoji.Provider>
   );
 }
 
+const columns = 8;
+
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 6 },
-  cell: { width: '12.5%', aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
+  grid: { paddingHorizontal: 6 },
+  // a cell fills its column: an eighth of the line
+  cell: { width: '100%', aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
+  // an empty grid keeps the height of one line
+  emptyLine: { width: '12.5%', aspectRatio: 1 },
   emoji: { fontSize: 26 },
 });

@@ -17,6 +17,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { useStableActions } from '@/core/hooks/use_stable_actions';
 import { L10n } from '@/core/localization/l10n';
 import { LocaleController } from '@/core/localization/locale_controller';
@@ -44,11 +45,26 @@ import { profileHeaderHeight } from '../widgets/profile_header';
 import { ProfileListTop, type ProfileListTopActions } from '../widgets/profile_list_top';
 import {
   connectionListParts,
+  shownSubscriptionView,
   ProfileConnectionRows,
   useProfileConnections,
 } from '../widgets/profile_connections_card';
 import { ProfileSectionContent } from '../widgets/profile_section_content';
-import { profileNodeRows, type ProfileNodeRow } from '../widgets/profile_section_cards';
+import { albumColumnsFor } from '../widgets/profile_album_grid';
+import {
+  photoColumnsFor,
+  profileNodeRows,
+  type ProfileNodeRow,
+} from '../widgets/profile_section_cards';
+import {
+  ProfileSubscriptionRows,
+  useProfileSubscriptions,
+} from '../widgets/profile_subscriptions_section';
+import {
+  ProfileTileLists,
+  profileTileRows,
+  type ProfileTileRow,
+} from '../widgets/profile_tile_rows';
 import {
   ProfileTimeline,
   ProfileTimelineTop,
@@ -125,6 +141,7 @@ export function ProfilePage({
   const [selectedSection, setSelectedSection] = useState(0);
   const [mediaTab, setMediaTab] = useState(0);
   const [videoTab, setVideoTab] = useState(0);
+  const { width: screenWidth } = useLayoutDimensions();
   const [refreshing, setRefreshing] = useState(false);
   const [isSendingGift, setSendingGift] = useState(false);
   const [isSendingTip, setSendingTip] = useState(false);
@@ -240,7 +257,19 @@ export function ProfilePage({
     sectionVisible && selectedSection === connectionsSection ? member : null,
     deps.userService,
   );
-  const connectionList = connectionListParts(connections, extras.profileExtras, isOwnProfile);
+  const subscriptions = useProfileSubscriptions(
+    shownSubscriptionView(connections, extras.profileExtras),
+    profile?.userId ?? 0,
+    profile?.displayName ?? '',
+    profileStateService,
+    (member, action) => deps.userService.connect(action, member.userId),
+  );
+  const connectionList = connectionListParts(
+    connections,
+    extras.profileExtras,
+    isOwnProfile,
+    subscriptions,
+  );
   const listSection = listSectionOfNumber[selectedSection];
   useEffect(() => {
     if (member !== null && listSection !== undefined)
@@ -331,7 +360,7 @@ export function ProfilePage({
     const shown = bloc.state.profile;
     if (section === 0 || list === undefined || shown === null) return;
     // a section drawn as the list's rows is paged by the list's own end
-    if (rowSections.has(list)) return;
+    if (rowSections.has(list) || tileSections.has(list)) return;
     const { offset, maxExtent, header, viewport } = metrics.current;
     if (fromContentChange && viewport === 0) return;
     // A section grown while the member stays ends with the header, which holds it: the largest
@@ -359,9 +388,14 @@ export function ProfilePage({
     }
     const list = listSectionOfNumber[section];
     const shown = bloc.state.profile;
-    if (list === undefined || !rowSections.has(list) || shown === null) return;
+    if (list === undefined || shown === null) return;
+    if (!rowSections.has(list) && !tileSections.has(list)) return;
+    const tab = list === 'media' ? tabsRef.current.mediaTab : tabsRef.current.videoTab;
     // a failed page shows its message in the section's card: only a scroll asks again
-    void sections.loadMore(list as RowSection, { userId: shown.userId, username: shown.username });
+    void sections.loadMore(ProfileSectionsController.shownList(list, tab), {
+      userId: shown.userId,
+      username: shown.username,
+    });
   };
 
   const onScroll = (offset: number, maxExtent: number) => {
@@ -577,7 +611,7 @@ export function ProfilePage({
       profileExtras={extras.profileExtras}
       connections={connections}
       connectionsService={deps.userService}
-      profileStateService={profileStateService}
+      subscriptions={subscriptions}
       seriesVisible={seriesVisible}
       mediaTab={mediaTab}
       videoTab={videoTab}
@@ -630,17 +664,26 @@ export function ProfilePage({
   );
   const rowSection =
     listSection !== undefined && rowSections.has(listSection) ? (listSection as RowSection) : null;
+  const tileSection =
+    listSection !== undefined && tileSections.has(listSection)
+      ? (listSection as TileSection)
+      : null;
+  const tileTab = tileSection === 'media' ? mediaTab : videoTab;
   const sectionRows = !sectionVisible
     ? undefined
     : selectedSection === connectionsSection
       ? connectionList.rows
-      : rowSection === null
-        ? undefined
-        : sectionRowsOf(rowSection, sections);
+      : tileSection !== null
+        ? tileRowsOf(tileSection, tileTab, sections, screenWidth, isOwnProfile)
+        : rowSection === null
+          ? undefined
+          : sectionRowsOf(rowSection, sections);
   const footer = (
     <>
       {state.isLoadingMore ||
       (rowSection !== null && sections.loadingMore[rowSection]) ||
+      (tileSection !== null &&
+        sections.loadingMore[ProfileSectionsController.shownList(tileSection, tileTab)]) ||
       (selectedSection === connectionsSection && connectionList.loadingMore) ? (
         <View style={styles.more} testID="profile-loading-more">
           <ActivityIndicator color={brandTextColor()} />
@@ -654,22 +697,37 @@ export function ProfilePage({
   return (
     <View style={[styles.fill, { backgroundColor: background }]} testID="profile-page">
       <ProfileConnectionRows connections={connections}>
-        <ProfileTimeline
-          bloc={bloc}
-          posts={timelineShown ? posts : noPosts}
-          sectionRows={sectionRows}
-          reactions={state.availableReactions}
-          query={query}
-          shown={timelineShown}
-          header={header}
-          footer={footer}
-          onScroll={onScroll}
-          onEndReached={onListEnd}
-          refreshing={refreshing}
-          onRefresh={() => void onRefresh()}
-          listRef={listRef}
-          onLayout={onViewportLayout}
-        />
+        <ProfileSubscriptionRows subscriptions={subscriptions}>
+          <ProfileTileLists
+            lists={{
+              photos: sections.lists.photos,
+              onPhotoAction: handlePhotoPostAction,
+              onOpenAlbum: (album) =>
+                push('UserAlbumPage', {
+                  albumId: album.id,
+                  title: album.title,
+                  manage: isOwnProfile,
+                }),
+            }}
+          >
+            <ProfileTimeline
+              bloc={bloc}
+              posts={timelineShown ? posts : noPosts}
+              sectionRows={sectionRows}
+              reactions={state.availableReactions}
+              query={query}
+              shown={timelineShown}
+              header={header}
+              footer={footer}
+              onScroll={onScroll}
+              onEndReached={onListEnd}
+              refreshing={refreshing}
+              onRefresh={() => void onRefresh()}
+              listRef={listRef}
+              onLayout={onViewportLayout}
+            />
+          </ProfileTileLists>
+        </ProfileSubscriptionRows>
       </ProfileConnectionRows>
       {topBar}
     </View>
@@ -684,6 +742,42 @@ const connectionsSection = 1;
 // the sections that list what can grow past a few screens, drawn as the rows of the one list
 type RowSection = 'pages' | 'groups' | 'events';
 const rowSections: ReadonlySet<string> = new Set<RowSection>(['pages', 'groups', 'events']);
+
+// the sections of photos, albums and videos, drawn as lines of tiles of the one list
+type TileSection = 'media' | 'videos';
+const tileSections: ReadonlySet<string> = new Set<TileSection>(['media', 'videos']);
+
+/** The lines of tiles of the tab shown once its first page is in, as wide as the screen allows. */
+function tileRowsOf(
+  list: TileSection,
+  tab: number,
+  sections: ProfileSectionsController,
+  width: number,
+  manage: boolean,
+): readonly ProfileTileRow[] | undefined {
+  if (sections.loading[list] || sections.messages[list] !== null) return undefined;
+  const { photos, albums, videos, reels } = sections.lists;
+  if (list === 'videos') {
+    const shown = tab !== 0 ? reels : videos;
+    return profileTileRows(
+      shown.map((video) => ({ type: 'video', video })),
+      2,
+      false,
+    );
+  }
+  if (tab !== 0) {
+    return profileTileRows(
+      albums.map((album, index) => ({ type: 'album', album, index })),
+      albumColumnsFor(width),
+      false,
+    );
+  }
+  return profileTileRows(
+    photos.map((photo, index) => ({ type: 'photo', photo, index })),
+    photoColumnsFor(width),
+    manage,
+  );
+}
 
 /** The rows of such a section once its first page is in; its card says what it lacks till then. */
 function sectionRowsOf(

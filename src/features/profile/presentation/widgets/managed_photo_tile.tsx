@@ -3,7 +3,6 @@
 // handler runs the action and changes the list.
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
@@ -11,6 +10,7 @@ import { push } from '@/core/navigation/navigation';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
+import { Button } from '@/core/widgets/button';
 import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
@@ -32,7 +32,8 @@ export type PhotoActionHandler = (
 
 export interface ManagedPhotoTileProps {
   photo: UserMediaPhotoModel;
-  photos: readonly UserMediaPhotoModel[];
+  /** The list the viewer goes through, or how to read it when tapped (a list that grows). */
+  photos: readonly UserMediaPhotoModel[] | (() => readonly UserMediaPhotoModel[]);
   index: number;
   manage: boolean;
   pinAllowed: boolean;
@@ -81,13 +82,12 @@ function PhotoOverlayButton({
   testID: string;
 }) {
   return (
-    <Pressable
+    <Button
+      variant="plain"
       onPress={busy ? undefined : onTap}
       disabled={busy}
-      accessibilityRole="button"
-      accessibilityLabel={tooltip}
+      label={tooltip}
       aria-busy={busy}
-      aria-disabled={busy}
       // the web build shows the label on hover, as a tooltip
       {...{ title: tooltip }}
       hitSlop={4}
@@ -101,7 +101,7 @@ function PhotoOverlayButton({
           <DashboardIcon icon={materialIcon(icon)} size={21} color="#ffffff" />
         </View>
       )}
-    </Pressable>
+    </Button>
   );
 }
 
@@ -163,9 +163,9 @@ export function ManagedPhotoTile({
       style={[sized, styles.tile, { borderRadius: radius }]}
       testID={`managed-photo-${photo.id}`}
     >
-      <Pressable
-        onPress={() => openPhoto(photos, index)}
-        accessibilityRole="imagebutton"
+      <Button
+        variant="plain"
+        onPress={() => openPhoto(typeof photos === 'function' ? photos() : photos, index)}
         style={StyleSheet.absoluteFill}
         testID={`profile-photo-${photo.id}`}
       >
@@ -177,7 +177,7 @@ export function ManagedPhotoTile({
           placeholder={() => broken}
           errorBuilder={() => broken}
         />
-      </Pressable>
+      </Button>
       {canManage ? (
         <View style={styles.overlay} pointerEvents="box-none">
           {pinAllowed ? (

@@ -1,13 +1,14 @@
 // Albums as a grid of stacked-photo cards and as the header of one album's screen, over the
 // small album value the profile, page, group and event screens all build.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { L10n } from '@/core/localization/l10n';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { textForm, trimText } from '@/core/utils/text_form';
+import { Button } from '@/core/widgets/button';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
@@ -91,6 +92,50 @@ function AlbumCover({ cover, iconSize }: { cover: string; iconSize: number }) {
 const rowGap = 16;
 const columnGap = 12;
 
+/** An album's stacked-photo card, filling its cell; an album without an id opens nothing. */
+export function ProfileAlbumCard({ album, onTap }: { album: AlbumPreview; onTap: () => void }) {
+  const { palette, brightness } = useAppTheme();
+  const band = toRnColor(withOpacity(palette.textSecondary, brightness === 'dark' ? 0.28 : 0.18));
+  const tappable = album.albumId !== '';
+  return (
+    <Button
+      variant="plain"
+      label={album.title}
+      disabled={!tappable}
+      onPress={tappable ? onTap : undefined}
+      style={styles.fill}
+      testID={`album-${album.albumId}`}
+    >
+      <View style={[styles.band, styles.bandBack, { backgroundColor: band }]} />
+      <View style={[styles.band, styles.bandFront, { backgroundColor: band }]} />
+      <View style={[styles.card, { backgroundColor: toRnColor(palette.surface) }]}>
+        <AlbumCover cover={album.cover} iconSize={34} />
+        <View style={styles.shade} pointerEvents="none">
+          <GradientFill colors={[0x00000000, 0xb3000000]} direction="vertical" stops={[0.3, 1]} />
+        </View>
+        <View style={styles.cardTop}>
+          <View style={styles.chip}>
+            <DashboardIcon icon={materialIcon('photo')} size={14} color="#ffffff" />
+            <Text numberOfLines={1} style={styles.chipText}>
+              {photosCountText(album.photosCount)}
+            </Text>
+          </View>
+          <View style={styles.privacyBadge} testID={`album-privacy-${album.albumId}`}>
+            <DashboardIcon
+              icon={materialIcon(albumPrivacyIcon(album.privacy))}
+              size={15}
+              color="#ffffff"
+            />
+          </View>
+        </View>
+        <Text numberOfLines={2} style={[styles.cardTitle, { textAlign: startAlign() }]}>
+          {album.title}
+        </Text>
+      </View>
+    </Button>
+  );
+}
+
 export function ProfileAlbumGrid({
   albums,
   onTap,
@@ -99,12 +144,10 @@ export function ProfileAlbumGrid({
   onTap: (index: number) => void;
 }) {
   const window = useLayoutDimensions();
-  const { palette, brightness } = useAppTheme();
   const columns = albumColumnsFor(window.width);
   const [width, setWidth] = useState(Math.max(0, window.width - 32));
   const cellWidth = width > 0 ? (width - columnGap * (columns - 1)) / columns : 0;
   const cellHeight = cellWidth / 0.95;
-  const band = toRnColor(withOpacity(palette.textSecondary, brightness === 'dark' ? 0.28 : 0.18));
   return (
     <View
       style={styles.grid}
@@ -112,51 +155,14 @@ export function ProfileAlbumGrid({
       testID={`profile-album-grid-${columns}`}
     >
       {cellWidth > 0
-        ? albums.map((album, index) => {
-            const tappable = album.albumId !== '';
-            return (
-              <Pressable
-                key={`${album.albumId}-${index}`}
-                accessibilityRole="button"
-                accessibilityLabel={album.title}
-                disabled={!tappable}
-                onPress={tappable ? () => onTap(index) : undefined}
-                style={{ width: cellWidth, height: cellHeight }}
-                testID={`album-${album.albumId}`}
-              >
-                <View style={[styles.band, styles.bandBack, { backgroundColor: band }]} />
-                <View style={[styles.band, styles.bandFront, { backgroundColor: band }]} />
-                <View style={[styles.card, { backgroundColor: toRnColor(palette.surface) }]}>
-                  <AlbumCover cover={album.cover} iconSize={34} />
-                  <View style={styles.shade} pointerEvents="none">
-                    <GradientFill
-                      colors={[0x00000000, 0xb3000000]}
-                      direction="vertical"
-                      stops={[0.3, 1]}
-                    />
-                  </View>
-                  <View style={styles.cardTop}>
-                    <View style={styles.chip}>
-                      <DashboardIcon icon={materialIcon('photo')} size={14} color="#ffffff" />
-                      <Text numberOfLines={1} style={styles.chipText}>
-                        {photosCountText(album.photosCount)}
-                      </Text>
-                    </View>
-                    <View style={styles.privacyBadge} testID={`album-privacy-${album.albumId}`}>
-                      <DashboardIcon
-                        icon={materialIcon(albumPrivacyIcon(album.privacy))}
-                        size={15}
-                        color="#ffffff"
-                      />
-                    </View>
-                  </View>
-                  <Text numberOfLines={2} style={[styles.cardTitle, { textAlign: startAlign() }]}>
-                    {album.title}
-                  </Text>
-                </View>
-              </Pressable>
-            );
-          })
+        ? albums.map((album, index) => (
+            <View
+              key={`${album.albumId}-${index}`}
+              style={{ width: cellWidth, height: cellHeight }}
+            >
+              <ProfileAlbumCard album={album} onTap={() => onTap(index)} />
+            </View>
+          ))
         : null}
     </View>
   );
@@ -208,6 +214,7 @@ export function ProfileAlbumHeader({ album }: { album: AlbumPreview }) {
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap, columnGap },
+  fill: { flex: 1 },
   band: { position: 'absolute', height: 20, borderRadius: 14 },
   bandBack: { top: 0, start: 18, end: 18 },
   bandFront: { top: 5, start: 9, end: 9 },

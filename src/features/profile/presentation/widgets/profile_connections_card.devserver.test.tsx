@@ -30,9 +30,11 @@ import {
   connectionListParts,
   ProfileConnectionRows,
   ProfileConnectionsCard,
+  shownSubscriptionView,
   useProfileConnections,
 } from './profile_connections_card';
 import type { ConnectionsService } from './profile_connections_controller';
+import { ProfileSubscriptionRows, useProfileSubscriptions } from './profile_subscriptions_section';
 import { ProfileTimeline } from './profile_timeline';
 
 // each draw of a member's row, by the row's id
@@ -92,36 +94,62 @@ const noReactions: never[] = [];
 type CardProps = ComponentProps<typeof ProfileConnectionsCard>;
 
 /** The card and the members under it, as rows of the profile's list. */
-function Connections({ isOwnProfile, ...props }: CardProps & { isOwnProfile: boolean }) {
+function Connections({
+  isOwnProfile,
+  profileStateService,
+  displayName,
+  ...props
+}: CardProps & {
+  isOwnProfile: boolean;
+  displayName: string;
+  profileStateService?: ProfileStateService;
+}) {
   const connections = useProfileConnections({ userId: viewer, username: 'mira' }, props.service);
-  const list = connectionListParts(connections, props.profileState, isOwnProfile);
+  const subscriptions = useProfileSubscriptions(
+    shownSubscriptionView(connections, props.profileState),
+    viewer,
+    displayName,
+    profileStateService,
+    (member, action) => props.service.connect(action, member.userId),
+  );
+  const list = connectionListParts(connections, props.profileState, isOwnProfile, subscriptions);
   return (
     <ProfileConnectionRows connections={connections}>
-      <ProfileTimeline
-        bloc={bloc}
-        posts={[]}
-        sectionRows={list.rows}
-        reactions={noReactions}
-        query=""
-        shown={false}
-        header={<ProfileConnectionsCard {...props} connections={connections} />}
-        footer={<>{list.more}</>}
-        onScroll={() => {}}
-        onEndReached={list.loadMore}
-        refreshing={false}
-        onRefresh={() => {}}
-        onLayout={() => {}}
-        listRef={null}
-      />
+      <ProfileSubscriptionRows subscriptions={subscriptions}>
+        <ProfileTimeline
+          bloc={bloc}
+          posts={[]}
+          sectionRows={list.rows}
+          reactions={noReactions}
+          query=""
+          shown={false}
+          header={
+            <ProfileConnectionsCard
+              {...props}
+              connections={connections}
+              subscriptions={subscriptions}
+            />
+          }
+          footer={<>{list.more}</>}
+          onScroll={() => {}}
+          onEndReached={list.loadMore}
+          refreshing={false}
+          onRefresh={() => {}}
+          onLayout={() => {}}
+          listRef={null}
+        />
+      </ProfileSubscriptionRows>
     </ProfileConnectionRows>
   );
 }
 
-function card(service: ConnectionsService, extra: Partial<CardProps> = {}) {
+function card(
+  service: ConnectionsService,
+  extra: Partial<CardProps> & { profileStateService?: ProfileStateService } = {},
+) {
   return (
     <Connections
       connections={null}
-      userId={viewer}
       displayName="Mira Okafor"
       profileState={null}
       isOwnProfile
@@ -273,8 +301,9 @@ describe('the profile’s connections', () => {
     }
     const addonQueries = (list: string) => listQueries(`/api-addons/zorvan5/profile/${list}`);
 
-    it('pages the subscriptions until the next offset is 0, drawing each kind of entry', async () => {
+    it('pages the subscriptions by the list’s end until the next offset is 0, drawing each kind of entry and each row once', async () => {
       await withSubscriptions();
+      mockDrawn.length = 0;
       fireEvent.press(screen.getByTestId('profile-connections-tab-subscriptions'));
       await until(() => has('profile-subscription-page:34'));
       expect(screen.getByTestId('profile-subscription-group:49')).toHaveTextContent(
@@ -284,11 +313,18 @@ describe('the profile’s connections', () => {
       expect(screen.getByTestId('profile-subscription-page:34')).toHaveTextContent(
         /\$4\.00 per month/,
       );
-      fireEvent.press(screen.getByTestId('profile-paged-load-more'));
-      await until(() => has('profile-subscription-profile:9'));
+      // the first page leaves the end in sight: the list asks the next one
+      await scrollToEndUntil('profile-scroll', 1200, () => has('profile-subscription-profile:9'));
       expect(screen.getByTestId('profile-subscription-profile:9')).toHaveTextContent(
         /@tomas\.lind/,
       );
+      await settle();
+      // a page that came drew none of the rows before it again
+      expect(mockDrawn.filter((id) => id.startsWith('profile-subscription-')).sort()).toEqual([
+        'profile-subscription-group:49',
+        'profile-subscription-page:34',
+        'profile-subscription-profile:9',
+      ]);
       // the last page answers a next offset of 0: asking it would only repeat the first page
       expect(has('profile-paged-load-more')).toBe(false);
       expect(addonQueries('subscriptions')).toEqual(['0', '2']);

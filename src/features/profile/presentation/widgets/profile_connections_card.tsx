@@ -15,6 +15,7 @@ import {
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
 import type { AppListRowProps } from '@/core/widgets/app_list';
+import { Button } from '@/core/widgets/button';
 
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
@@ -27,11 +28,7 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { trimText } from '@/core/utils/text_form';
 import { UploadUrls } from '@/data/api/upload_urls';
 import type { UserConnectionModel } from '@/core/models/user_connection_model';
-import type {
-  ProfileStateModel,
-  ProfileSubscriptionModel,
-} from '@/features/profile/data/models/profile_state_model';
-import type { ProfileStateService } from '@/features/profile/data/services/profile_state_service';
+import type { ProfileStateModel } from '@/features/profile/data/models/profile_state_model';
 import {
   clampViewIndex,
   connectionViewsFor,
@@ -42,10 +39,11 @@ import {
   type ConnectionView,
 } from './profile_connections_controller';
 import { InlineProfileStateCard, ProfileNodeTile, ProfileSectionHeading } from './profile_shared';
-import {
-  openSubscriptionNode,
-  ProfileSubscribersList,
-  ProfileSubscriptionsList,
+import type {
+  ProfileSubscriberRow,
+  ProfileSubscriptionRow,
+  ProfileSubscriptions,
+  SubscriptionView,
 } from './profile_subscriptions_section';
 
 /** The profile's connection lists while the section shows, and the tab chosen among them. */
@@ -107,6 +105,15 @@ export function shownConnectionView(
   return views[clampViewIndex(connections?.selectedIndex ?? 0, views.length)] ?? 'friends';
 }
 
+/** The subscription tab shown, if one is: its list is fetched while it shows. */
+export function shownSubscriptionView(
+  connections: ProfileConnections | null,
+  profileState: ProfileStateModel | null,
+): SubscriptionView | null {
+  const view = shownConnectionView(connections, profileState);
+  return connections !== null && (view === 'subscribers' || view === 'subscriptions') ? view : null;
+}
+
 /** A member of the list shown, as a row of the profile's list. */
 export interface ProfileConnectionRow {
   kind: 'connection';
@@ -149,12 +156,25 @@ export function connectionListParts(
   connections: ProfileConnections | null,
   profileState: ProfileStateModel | null,
   isOwnProfile: boolean,
+  subscriptions: ProfileSubscriptions | null = null,
 ): {
-  rows: ProfileConnectionRow[] | undefined;
+  rows: (ProfileConnectionRow | ProfileSubscriptionRow | ProfileSubscriberRow)[] | undefined;
   loadingMore: boolean;
   more: ReactNode;
   loadMore(): void;
 } {
+  const shownView = shownConnectionView(connections, profileState);
+  if (shownView === 'subscribers' || shownView === 'subscriptions') {
+    const shown = connections !== null && subscriptions?.view === shownView;
+    return {
+      rows: shown ? subscriptions.rows : undefined,
+      loadingMore: shown && subscriptions.loadingMore,
+      more: shown ? subscriptions.more : null,
+      loadMore: () => {
+        if (shown) subscriptions.loadMore();
+      },
+    };
+  }
   const rows = profileConnectionRows(connections, profileState, isOwnProfile);
   const view = shownConnectionView(connections, profileState);
   const controller = connections?.controller ?? null;
@@ -224,31 +244,27 @@ export function ProfileConnectionsMore({
   const { palette, textTheme } = useAppTheme();
   return (
     <View style={styles.row}>
-      <Pressable
+      <Button
+        variant="plain"
         testID="profile-connections-load-more"
-        accessibilityRole="button"
         onPress={() => void connections.controller.loadMore(view)}
         style={[styles.more, { borderColor: toRnColor(palette.border) }]}
       >
         <Text style={[textTheme.labelLarge, { color: brandTextColor() }]}>
           {L10n.tr('common.load_more')}
         </Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }
 
 export interface ProfileConnectionsCardProps {
   connections: ProfileConnections | null;
-  userId: number;
-  displayName: string;
   profileState: ProfileStateModel | null;
   /** Whether the profile is the signed-in member's own: its friends are the viewer's. */
   service: ConnectionsService;
-  /** The subscription lists' service; the bridge tabs draw nothing without one. */
-  profileStateService?: ProfileStateService | null;
-  toggleSubscriberFollow?: (member: UserConnectionModel, action: string) => Promise<string>;
-  openSubscriptionNode?: (subscription: ProfileSubscriptionModel) => void;
+  /** The subscription tab shown (useProfileSubscriptions); the bridge tabs draw nothing without. */
+  subscriptions?: ProfileSubscriptions | null;
   /** The counts the profile itself gave, shown until a list's answer gives its own. */
   profileCounts?: { friends: number; followers: number };
 }
@@ -263,13 +279,8 @@ const labelOf: Record<ConnectionView, string> = {
 
 export function ProfileConnectionsCard({
   connections,
-  userId,
-  displayName,
   profileState,
-  service,
-  profileStateService,
-  toggleSubscriberFollow,
-  openSubscriptionNode: openNode = openSubscriptionNode,
+  subscriptions,
   profileCounts,
 }: ProfileConnectionsCardProps) {
   const { palette } = useAppTheme();
@@ -334,31 +345,9 @@ export function ProfileConnectionsCard({
   let body: ReactNode;
   const result = controller?.resultsByView.get(selected);
   const error = controller?.errorsByView.get(selected);
-  if (selected === 'subscribers') {
-    body =
-      profileStateService !== null && profileStateService !== undefined ? (
-        <ProfileSubscribersList
-          key={`profile-subscribers-${userId}`}
-          userId={userId}
-          service={profileStateService}
-          displayName={displayName}
-          toggleFollow={
-            toggleSubscriberFollow ?? ((member, action) => service.connect(action, member.userId))
-          }
-          onOpenMember={(member) => push('ProfilePage', { userId: member.userId })}
-        />
-      ) : null;
-  } else if (selected === 'subscriptions') {
-    body =
-      profileStateService !== null && profileStateService !== undefined ? (
-        <ProfileSubscriptionsList
-          key={`profile-subscriptions-${userId}`}
-          userId={userId}
-          service={profileStateService}
-          displayName={displayName}
-          onOpen={openNode}
-        />
-      ) : null;
+  if (selected === 'subscribers' || selected === 'subscriptions') {
+    // its rows are the profile list's too, under this card
+    body = subscriptions?.view === selected ? subscriptions.placeholder : null;
   } else if (controller === null || controller.loadingViews.has(selected)) {
     body = <ProfileInlineListSkeleton rowCount={3} circleLeading />;
   } else if (error !== undefined) {
@@ -404,9 +393,9 @@ function ConnectionUserTile({
   let trailing: ReactNode = undefined;
   if (view === 'friends' && onRemoveFriend !== null) {
     trailing = (
-      <Pressable
+      <Button
+        variant="plain"
         testID={`profile-connection-unfriend-${member.userId}`}
-        accessibilityRole="button"
         disabled={busy}
         onPress={onRemoveFriend}
         style={[styles.action, { backgroundColor: toRnColor(AppColors.success) }]}
@@ -418,13 +407,13 @@ function ConnectionUserTile({
             {L10n.tr('profile.unfriend')}
           </Text>
         )}
-      </Pressable>
+      </Button>
     );
   } else if ((view === 'followers' || view === 'followings') && onToggleFollow !== null) {
     trailing = (
-      <Pressable
+      <Button
+        variant="plain"
         testID={`profile-connection-follow-${member.userId}`}
-        accessibilityRole="button"
         disabled={busy}
         onPress={onToggleFollow}
         style={[styles.action, styles.outlined, { borderColor: toRnColor(palette.border) }]}
@@ -436,7 +425,7 @@ function ConnectionUserTile({
             {L10n.tr(member.isFollowing ? 'profile.unfollow' : 'common.follow')}
           </Text>
         )}
-      </Pressable>
+      </Button>
     );
   }
   return (

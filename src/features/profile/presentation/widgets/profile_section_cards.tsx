@@ -135,6 +135,8 @@ export interface ProfileMediaCardProps {
   /** Whether the photos offer pinning beside deletion; the member's own do. */
   pinAllowed?: boolean;
   columns?: number;
+  /** The grid is drawn as the rows of the list below the card (profile_tile_rows.tsx). */
+  rowsInList?: boolean;
   testID?: string;
 }
 
@@ -182,7 +184,7 @@ export function ProfileMediaCard(props: ProfileMediaCardProps) {
         isEmpty={shown.length === 0}
         emptyKey={albumsTab ? texts.albumsEmpty : texts.photosEmpty}
         list={() =>
-          albumsTab ? (
+          props.rowsInList === true ? null : albumsTab ? (
             <ProfileAlbumGrid
               albums={props.albums.map(albumPreviewOf)}
               onTap={(index) => props.onOpenAlbum(props.albums[index])}
@@ -207,7 +209,7 @@ export function ProfileMediaCard(props: ProfileMediaCardProps) {
           )
         }
       />
-      {showsList && loadingMore ? (
+      {showsList && loadingMore && props.rowsInList !== true ? (
         <ActivityIndicator style={styles.more} color={spinnerColor} />
       ) : null}
     </SectionFrame>
@@ -225,6 +227,8 @@ export interface ProfileVideosCardProps {
   onTabChanged: (tab: number) => void;
   /** What another node's profile says instead (a page's empty texts). */
   texts?: { videosEmpty: string; reelsEmpty: string };
+  /** The grid is drawn as the rows of the list below the card (profile_tile_rows.tsx). */
+  rowsInList?: boolean;
   testID?: string;
 }
 
@@ -235,7 +239,7 @@ export function videoPostId(video: UserMediaVideoModel): number | null {
   return /^-?\d+$/.test(text) ? Number(text) : null;
 }
 
-function VideoCell({ video }: { video: UserMediaVideoModel }) {
+export function ProfileVideoCell({ video }: { video: UserMediaVideoModel }) {
   const [failed, setFailed] = useState(false);
   const image = trimText(video.displayImage);
   return (
@@ -304,16 +308,20 @@ export function ProfileVideosCard(props: ProfileVideosCardProps) {
         icon="videocam"
         isEmpty={shown.length === 0}
         emptyKey={reelsTab ? texts.reelsEmpty : texts.videosEmpty}
-        list={() => (
-          <Grid
-            items={shown}
-            columns={2}
-            aspectRatio={1.25}
-            renderCell={(video) => <VideoCell video={video} />}
-          />
-        )}
+        list={() =>
+          props.rowsInList === true ? null : (
+            <Grid
+              items={shown}
+              columns={2}
+              aspectRatio={1.25}
+              renderCell={(video) => <ProfileVideoCell video={video} />}
+            />
+          )
+        }
       />
-      {loadingMore ? <ActivityIndicator style={styles.more} color={spinnerColor} /> : null}
+      {loadingMore && props.rowsInList !== true ? (
+        <ActivityIndicator style={styles.more} color={spinnerColor} />
+      ) : null}
     </SectionFrame>
   );
 }

@@ -8,10 +8,10 @@ import { NodeBlogsSection } from '@/features/blogs/later';
 import { NodeStoreSection } from '@/features/market/later';
 import type { PostModel } from '@/features/posts/start';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
-import type { ProfileStateService } from '@/features/profile/data/services/profile_state_service';
 import { ProfileSeriesGrid } from '@/features/reels_series/later';
 import type { ProfileExtrasController } from '../pages/profile_extras_controller';
 import type { ProfileSectionsController } from '../pages/profile_sections_controller';
+import type { ProfileSubscriptions } from './profile_subscriptions_section';
 import type { PhotoActionHandler } from './managed_photo_tile';
 import {
   isProfileComplete,
@@ -44,7 +44,8 @@ export interface ProfileSectionContentProps {
   connectionsService: ConnectionsService & {
     connect(action: string, userId: number): Promise<string>;
   };
-  profileStateService: ProfileStateService;
+  /** The subscription tab shown, its rows the profile list's. */
+  subscriptions: ProfileSubscriptions;
   seriesVisible: boolean;
   mediaTab: number;
   videoTab: number;
@@ -66,7 +67,7 @@ export function ProfileSectionContent({
   profileExtras,
   connections,
   connectionsService,
-  profileStateService,
+  subscriptions,
   seriesVisible,
   mediaTab,
   videoTab,
@@ -108,15 +109,10 @@ export function ProfileSectionContent({
       return (
         <ProfileConnectionsCard
           connections={connections}
-          userId={shown.userId}
-          displayName={shown.displayName}
           profileState={profileExtras}
           service={connectionsService}
-          profileStateService={profileStateService}
+          subscriptions={subscriptions}
           profileCounts={{ friends: shown.friendsCount, followers: shown.followersCount }}
-          toggleSubscriberFollow={(member, action) =>
-            connectionsService.connect(action, member.userId)
-          }
         />
       );
     case 2:
@@ -130,6 +126,7 @@ export function ProfileSectionContent({
           albumsLoadingMore={flags.loadingMore.albums}
           message={flags.messages.media}
           onTabChanged={onMediaTabChanged}
+          rowsInList
           manage={isOwnProfile}
           onPhotoAction={onPhotoAction}
           onOpenAlbum={(album) =>
@@ -152,6 +149,7 @@ export function ProfileSectionContent({
           reelsLoadingMore={flags.loadingMore.reels}
           message={flags.messages.videos}
           onTabChanged={onVideoTabChanged}
+          rowsInList
         />
       );
     case 4:

@@ -1,14 +1,25 @@
 // The subscription tabs of the connections card: the members who subscribe to the profile's
-// member and the members, pages and groups that member subscribes to, each a list paged by a
-// "see more" button over the add-on's profile lists.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+// member and the members, pages and groups that member subscribes to, each a list of the add-on's
+// profile lists paged by a "see more" button and by the list's end, drawn as rows of the
+// profile's one list under the card.
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
 import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
+import type { AppListRowProps } from '@/core/widgets/app_list';
+import { Button } from '@/core/widgets/button';
 import { ProfileInlineListSkeleton } from '@/core/widgets/skeletons/profile_inline_list_skeleton';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { UploadUrls } from '@/data/api/upload_urls';
@@ -24,31 +35,28 @@ import { firstGraphemeUpper } from './profile_connections_controller';
 import { ProfileFollowButton } from './profile_relationship_actions';
 import { ProfileInlineMessage, ProfileNodeTile } from './profile_shared';
 
-export interface ProfilePagedListViewProps<T> {
-  loadPage: (offset: number) => Promise<ProfilePagedList<T>>;
-  same: (a: T, b: T) => boolean;
-  renderItem: (item: T, isLast: boolean) => ReactNode;
-  emptyMessage: string;
-  errorMessage: string;
-  reloadToken: number;
-  testID?: string;
-}
-
 /** Whether a "see more" has a page to ask for: a next offset of 0 would repeat the first. */
 export function hasNextPage(list: ProfilePagedList<unknown>): boolean {
   return list.nextOffset !== null && list.nextOffset > 0;
 }
 
-export function ProfilePagedListView<T>({
-  loadPage,
-  same,
-  renderItem,
-  emptyMessage,
-  errorMessage,
-  reloadToken,
-  testID,
-}: ProfilePagedListViewProps<T>) {
-  const { palette, textTheme } = useAppTheme();
+interface PagedList<T> {
+  page: ProfilePagedList<T> | null;
+  loading: boolean;
+  failed: boolean;
+  loadingMore: boolean;
+  loadMore(): void;
+}
+
+/**
+ * One of the add-on's paged lists while `loadPage` is given (its tab shows): its first page
+ * asked again at each `reloadToken`, the page held kept meanwhile; the next by `loadMore`.
+ */
+function usePagedList<T>(
+  loadPage: ((offset: number) => Promise<ProfilePagedList<T>>) | null,
+  same: (a: T, b: T) => boolean,
+  reloadToken: string,
+): PagedList<T> {
   const mounted = useMountedRef();
   const [page, setPage] = useState<ProfilePagedList<T> | null>(null);
   const [loading, setLoading] = useState(false);
@@ -60,12 +68,23 @@ export function ProfilePagedListView<T>({
   const loadingMoreRef = useRef(false);
   const loaderRef = useRef(loadPage);
   loaderRef.current = loadPage;
+  const sameRef = useRef(same);
+  sameRef.current = same;
+  const active = loadPage !== null;
 
   useEffect(() => {
     const mine = ++generation.current;
+    const load = loaderRef.current;
+    if (load === null) {
+      pageRef.current = null;
+      setPage(null);
+      setFailed(false);
+      setLoading(false);
+      return;
+    }
     setLoading(pageRef.current === null);
     setFailed(false);
-    loaderRef.current(0).then(
+    load(0).then(
       (answer) => {
         if (!mounted.current || mine !== generation.current) return;
         setPage(answer);
@@ -77,18 +96,19 @@ export function ProfilePagedListView<T>({
         setLoading(false);
       },
     );
-  }, [reloadToken, mounted]);
+  }, [active, reloadToken, mounted]);
 
   const loadMore = async () => {
     const held = pageRef.current;
-    if (held === null || !hasNextPage(held) || loadingMoreRef.current) return;
+    const load = loaderRef.current;
+    if (held === null || load === null || !hasNextPage(held) || loadingMoreRef.current) return;
     const mine = generation.current;
     loadingMoreRef.current = true;
     setLoadingMore(true);
     try {
-      const answer = await loaderRef.current(held.nextOffset as number);
+      const answer = await load(held.nextOffset as number);
       if (!mounted.current || mine !== generation.current) return;
-      setPage(held.append(answer, same));
+      setPage(held.append(answer, sameRef.current));
     } catch {
       // the button becomes usable again; the member may ask once more
     } finally {
@@ -96,49 +116,183 @@ export function ProfilePagedListView<T>({
       if (mounted.current) setLoadingMore(false);
     }
   };
+  return { page, loading, failed, loadingMore, loadMore: () => void loadMore() };
+}
 
-  let body: ReactNode;
-  if (loading || (page === null && !failed)) {
-    body = <ProfileInlineListSkeleton rowCount={3} circleLeading />;
+export type SubscriptionView = 'subscribers' | 'subscriptions';
+
+/** A subscription of the profile's member, as a row of the profile's list. */
+export interface ProfileSubscriptionRow {
+  kind: 'subscription';
+  id: string;
+  entry: ProfileSubscriptionModel;
+}
+
+/** A subscriber of the profile's member, as a row of the profile's list. */
+export interface ProfileSubscriberRow {
+  kind: 'subscriber';
+  id: number;
+  member: UserConnectionModel;
+  busy: boolean;
+}
+
+/**
+ * The subscription tab shown, as the profile's list takes it: what its card shows while there
+ * are no rows, the rows, and its next page.
+ */
+export interface ProfileSubscriptions {
+  view: SubscriptionView | null;
+  /** What the card shows in the rows' place, or null once there are rows. */
+  placeholder: ReactNode;
+  rows: (ProfileSubscriptionRow | ProfileSubscriberRow)[] | undefined;
+  loadingMore: boolean;
+  /** The "see more" under the rows, while a next page is offered. */
+  more: ReactNode;
+  loadMore(): void;
+  toggle(member: UserConnectionModel): void;
+}
+
+/**
+ * The subscribers or subscriptions of `userId` while their tab is `view`: fetched as the tab
+ * shows, let go as it goes; a follow from a subscriber's row asks the first page again.
+ */
+export function useProfileSubscriptions(
+  view: SubscriptionView | null,
+  userId: number,
+  displayName: string,
+  service: ProfileStateService | null | undefined,
+  toggleFollow: (member: UserConnectionModel, action: string) => Promise<string>,
+): ProfileSubscriptions {
+  const mounted = useMountedRef();
+  const [busy, setBusy] = useState<ReadonlySet<number>>(new Set());
+  const busyRef = useRef(new Set<number>());
+  const [reloadToken, setReloadToken] = useState(0);
+  const held = service ?? null;
+  const subscribers = usePagedList<UserConnectionModel>(
+    view === 'subscribers' && held !== null
+      ? (offset) => held.subscribers(userId, offset, (item) => UserConnectionModel.fromJson(item))
+      : null,
+    sameSubscriber,
+    `${userId}:${reloadToken}`,
+  );
+  const subscriptions = usePagedList<ProfileSubscriptionModel>(
+    view === 'subscriptions' && held !== null
+      ? (offset) => held.subscriptions(userId, offset)
+      : null,
+    sameSubscription,
+    String(userId),
+  );
+
+  const changeBusy = (id: number, on: boolean) => {
+    if (on) busyRef.current.add(id);
+    else busyRef.current.delete(id);
+    setBusy(new Set(busyRef.current));
+  };
+  const toggle = async (member: UserConnectionModel) => {
+    if (busyRef.current.has(member.userId)) return;
+    changeBusy(member.userId, true);
+    try {
+      const message = await toggleFollow(member, member.isFollowing ? 'unfollow' : 'follow');
+      if (!mounted.current) return;
+      setReloadToken((token) => token + 1);
+      void showSnackBar({ title: '', message });
+    } catch (error) {
+      if (!mounted.current) return;
+      const text = error instanceof ApiException ? error.message.trim() : '';
+      void showSnackBar({
+        title: '',
+        message: text !== '' ? text : L10n.tr('common.unavailable_update_connection'),
+      });
+    } finally {
+      if (mounted.current) changeBusy(member.userId, false);
+    }
+  };
+
+  const list = view === 'subscribers' ? subscribers : subscriptions;
+  const texts =
+    view === 'subscribers'
+      ? {
+          empty: L10n.trParams('profile.no_subscribers', { name: displayName }),
+          error: L10n.tr('profile.subscribers_unavailable'),
+          testID: 'profile-subscribers-list',
+        }
+      : {
+          empty: L10n.trParams('profile.no_subscriptions', { name: displayName }),
+          error: L10n.tr('profile.subscriptions_unavailable'),
+          testID: 'profile-subscriptions-list',
+        };
+  const { page } = list;
+  let placeholder: ReactNode = null;
+  if (view === null || held === null) placeholder = null;
+  else if (list.loading || (page === null && !list.failed)) {
+    placeholder = <ProfileInlineListSkeleton rowCount={3} circleLeading />;
   } else if (page === null) {
-    body = (
+    placeholder = (
       <View testID="profile-paged-error">
-        <ProfileInlineMessage message={errorMessage} isError />
+        <ProfileInlineMessage message={texts.error} isError />
       </View>
     );
   } else if (page.items.length === 0) {
-    body = (
+    placeholder = (
       <View testID="profile-paged-empty">
-        <ProfileInlineMessage message={emptyMessage} isError={false} />
-      </View>
-    );
-  } else {
-    body = (
-      <View>
-        {page.items.map((item, index) => (
-          <View key={index}>{renderItem(item, index === page.items.length - 1)}</View>
-        ))}
-        {hasNextPage(page) ? (
-          <Pressable
-            testID="profile-paged-load-more"
-            accessibilityRole="button"
-            disabled={loadingMore}
-            onPress={() => void loadMore()}
-            style={[styles.more, { borderColor: toRnColor(palette.border) }]}
-          >
-            {loadingMore ? (
-              <ActivityIndicator size="small" color={brandTextColor()} />
-            ) : (
-              <Text style={[textTheme.labelLarge, { color: brandTextColor() }]}>
-                {L10n.tr('common.see_more')}
-              </Text>
-            )}
-          </Pressable>
-        ) : null}
+        <ProfileInlineMessage message={texts.empty} isError={false} />
       </View>
     );
   }
-  return <View testID={testID}>{body}</View>;
+  const shown = view !== null && held !== null && page !== null && page.items.length > 0;
+  const rows: ProfileSubscriptions['rows'] = !shown
+    ? undefined
+    : view === 'subscribers'
+      ? (subscribers.page?.items ?? []).map((member) => ({
+          kind: 'subscriber',
+          id: member.userId,
+          member,
+          busy: busy.has(member.userId),
+        }))
+      : (subscriptions.page?.items ?? []).map((entry) => ({
+          kind: 'subscription',
+          id: entry.key,
+          entry,
+        }));
+  return {
+    view,
+    placeholder: placeholder === null && shown ? <View testID={texts.testID} /> : placeholder,
+    rows,
+    loadingMore: shown && list.loadingMore,
+    more:
+      shown && page !== null && hasNextPage(page) ? (
+        <SeeMore busy={list.loadingMore} onPress={list.loadMore} />
+      ) : null,
+    loadMore: list.loadMore,
+    toggle: (member) => void toggle(member),
+  };
+}
+
+const sameSubscriber = (a: UserConnectionModel, b: UserConnectionModel) => a.userId === b.userId;
+const sameSubscription = (a: ProfileSubscriptionModel, b: ProfileSubscriptionModel) =>
+  a.key === b.key;
+
+function SeeMore({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+  const { palette, textTheme } = useAppTheme();
+  return (
+    <View style={styles.row}>
+      <Button
+        variant="plain"
+        testID="profile-paged-load-more"
+        disabled={busy}
+        onPress={onPress}
+        style={[styles.more, { borderColor: toRnColor(palette.border) }]}
+      >
+        {busy ? (
+          <ActivityIndicator size="small" color={brandTextColor()} />
+        ) : (
+          <Text style={[textTheme.labelLarge, { color: brandTextColor() }]}>
+            {L10n.tr('common.see_more')}
+          </Text>
+        )}
+      </Button>
+    </View>
+  );
 }
 
 /** Opens the member, page or group a subscription is for. */
@@ -164,135 +318,96 @@ function subscriptionSubtitle(entry: ProfileSubscriptionModel): string {
   return entry.name.trim() !== '' ? `@${entry.name}` : '';
 }
 
-export function ProfileSubscriptionsList({
-  userId,
-  service,
-  displayName,
-  onOpen,
+const SubscriptionRowsContext = createContext<ProfileSubscriptions | null>(null);
+
+/** Around the profile's list: what the subscriber rows' buttons act on. */
+export function ProfileSubscriptionRows({
+  subscriptions,
+  children,
 }: {
-  userId: number;
-  service: ProfileStateService;
-  displayName: string;
-  onOpen: (subscription: ProfileSubscriptionModel) => void;
+  subscriptions: ProfileSubscriptions | null;
+  children: ReactNode;
 }) {
+  // read at a press, so a page that comes draws no row again
+  const [held] = useState(() => ({ current: subscriptions }));
+  held.current = subscriptions;
+  const [face] = useState((): Pick<ProfileSubscriptions, 'toggle'> => ({
+    toggle: (member) => held.current?.toggle(member),
+  }));
   return (
-    <ProfilePagedListView<ProfileSubscriptionModel>
-      testID="profile-subscriptions-list"
-      loadPage={(offset) => service.subscriptions(userId, offset)}
-      same={(a, b) => a.key === b.key}
-      emptyMessage={L10n.trParams('profile.no_subscriptions', { name: displayName })}
-      errorMessage={L10n.tr('profile.subscriptions_unavailable')}
-      reloadToken={0}
-      renderItem={(entry, isLast) => {
-        const summary = entry.plan?.summary.trim() ?? '';
-        return (
-          <ProfileNodeTile
-            testID={`profile-subscription-${entry.key}`}
-            imageUrl={UploadUrls.resolve(entry.picture.trim())}
-            title={entry.displayTitle}
-            subtitle={subscriptionSubtitle(entry)}
-            badgeText={summary !== '' ? summary : null}
-            verified={entry.verified}
-            initials={entry.initials}
-            roundAvatar={entry.nodeType === ProfileSubscriptionNodeType.profile}
-            fallbackIcon={
-              entry.nodeType === ProfileSubscriptionNodeType.group
-                ? 'group'
-                : entry.nodeType === ProfileSubscriptionNodeType.page
-                  ? 'flag'
-                  : 'person'
-            }
-            showDivider={!isLast}
-            trailing={null}
-            onTap={() => onOpen(entry)}
+    <SubscriptionRowsContext.Provider value={face as ProfileSubscriptions}>
+      {children}
+    </SubscriptionRowsContext.Provider>
+  );
+}
+
+// drawn again only when its own subscription changed; every row has its divider below
+export const ProfileSubscriptionRowView = memo(function ProfileSubscriptionRowView({
+  item,
+}: AppListRowProps<ProfileSubscriptionRow>) {
+  const { entry } = item;
+  const summary = entry.plan?.summary.trim() ?? '';
+  return (
+    <View style={styles.row}>
+      <ProfileNodeTile
+        testID={`profile-subscription-${entry.key}`}
+        imageUrl={UploadUrls.resolve(entry.picture.trim())}
+        title={entry.displayTitle}
+        subtitle={subscriptionSubtitle(entry)}
+        badgeText={summary !== '' ? summary : null}
+        verified={entry.verified}
+        initials={entry.initials}
+        roundAvatar={entry.nodeType === ProfileSubscriptionNodeType.profile}
+        fallbackIcon={
+          entry.nodeType === ProfileSubscriptionNodeType.group
+            ? 'group'
+            : entry.nodeType === ProfileSubscriptionNodeType.page
+              ? 'flag'
+              : 'person'
+        }
+        showDivider
+        trailing={null}
+        onTap={() => openSubscriptionNode(entry)}
+      />
+    </View>
+  );
+});
+
+// drawn again only when its own member or busy state changed
+export const ProfileSubscriberRowView = memo(function ProfileSubscriberRowView({
+  item,
+}: AppListRowProps<ProfileSubscriberRow>) {
+  const rows = useContext(SubscriptionRowsContext);
+  const { member } = item;
+  return (
+    <View style={styles.row}>
+      <ProfileNodeTile
+        testID={`profile-subscriber-${member.userId}`}
+        imageUrl={UploadUrls.resolve(member.picture.trim())}
+        title={member.displayName}
+        subtitle={member.subtitle}
+        badgeText={member.hasPackageBadge ? member.packageBadgeLabel : null}
+        verified={member.isVerified}
+        initials={firstGraphemeUpper(member.displayName)}
+        roundAvatar
+        fallbackIcon="person"
+        showDivider
+        trailing={
+          <ProfileFollowButton
+            isFollowing={member.isFollowing}
+            isBusy={item.busy}
+            onPressed={() => rows?.toggle(member)}
           />
-        );
-      }}
-    />
+        }
+        onTap={() => push('ProfilePage', { userId: member.userId })}
+      />
+    </View>
   );
-}
-
-export function ProfileSubscribersList({
-  userId,
-  service,
-  displayName,
-  toggleFollow,
-  onOpenMember,
-}: {
-  userId: number;
-  service: ProfileStateService;
-  displayName: string;
-  toggleFollow: (member: UserConnectionModel, action: string) => Promise<string>;
-  onOpenMember: (member: UserConnectionModel) => void;
-}) {
-  const mounted = useMountedRef();
-  const [busy, setBusy] = useState<ReadonlySet<number>>(new Set());
-  const busyRef = useRef(new Set<number>());
-  const [reloadToken, setReloadToken] = useState(0);
-
-  const changeBusy = (id: number, on: boolean) => {
-    if (on) busyRef.current.add(id);
-    else busyRef.current.delete(id);
-    setBusy(new Set(busyRef.current));
-  };
-
-  const toggle = async (member: UserConnectionModel) => {
-    if (busyRef.current.has(member.userId)) return;
-    changeBusy(member.userId, true);
-    try {
-      const message = await toggleFollow(member, member.isFollowing ? 'unfollow' : 'follow');
-      if (!mounted.current) return;
-      setReloadToken((token) => token + 1);
-      void showSnackBar({ title: '', message });
-    } catch (error) {
-      if (!mounted.current) return;
-      const text = error instanceof ApiException ? error.message.trim() : '';
-      void showSnackBar({
-        title: '',
-        message: text !== '' ? text : L10n.tr('common.unavailable_update_connection'),
-      });
-    } finally {
-      if (mounted.current) changeBusy(member.userId, false);
-    }
-  };
-
-  return (
-    <ProfilePagedListView<UserConnectionModel>
-      testID="profile-subscribers-list"
-      loadPage={(offset) =>
-        service.subscribers(userId, offset, (item) => UserConnectionModel.fromJson(item))
-      }
-      same={(a, b) => a.userId === b.userId}
-      emptyMessage={L10n.trParams('profile.no_subscribers', { name: displayName })}
-      errorMessage={L10n.tr('profile.subscribers_unavailable')}
-      reloadToken={reloadToken}
-      renderItem={(member, isLast) => (
-        <ProfileNodeTile
-          testID={`profile-subscriber-${member.userId}`}
-          imageUrl={UploadUrls.resolve(member.picture.trim())}
-          title={member.displayName}
-          subtitle={member.subtitle}
-          badgeText={member.hasPackageBadge ? member.packageBadgeLabel : null}
-          verified={member.isVerified}
-          initials={firstGraphemeUpper(member.displayName)}
-          roundAvatar
-          fallbackIcon="person"
-          showDivider={!isLast}
-          trailing={
-            <ProfileFollowButton
-              isFollowing={member.isFollowing}
-              isBusy={busy.has(member.userId)}
-              onPressed={() => void toggle(member)}
-            />
-          }
-          onTap={() => onOpenMember(member)}
-        />
-      )}
-    />
-  );
-}
+});
 
 const styles = StyleSheet.create({
+  // a row of the list stands where it stood inside its card
+  row: { paddingHorizontal: 16 },
   more: {
     marginTop: 8,
     borderWidth: 1,

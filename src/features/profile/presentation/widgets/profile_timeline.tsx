@@ -20,6 +20,13 @@ import type { UserProfileModel } from '@/features/profile/data/models/user_profi
 import { ProfileEvents, type ProfileBloc } from '../bloc/profile_bloc';
 import { ProfileSearchResultsBar } from './profile_search_sheet';
 import { ProfileConnectionRowView, type ProfileConnectionRow } from './profile_connections_card';
+import {
+  ProfileSubscriberRowView,
+  ProfileSubscriptionRowView,
+  type ProfileSubscriberRow,
+  type ProfileSubscriptionRow,
+} from './profile_subscriptions_section';
+import { ProfileTileRowView, type ProfileTileRow } from './profile_tile_rows';
 import { ProfileNodeRowView, type ProfileNodeRow } from './profile_section_cards';
 import { ProfileFeedSectionHeader } from './profile_section_tabs';
 import { InitialsAvatar } from './profile_shared';
@@ -42,8 +49,16 @@ const TimelineRowsContext = createContext<TimelineRows | null>(null);
 /** A row of the profile's one list: a post of the timeline, or a row of the section shown. */
 export type ProfileListRow = ProfileTimelineRow | ProfileSectionRow;
 
-/** A row of the section shown: one of the member's pages, groups or events, or a connection. */
-export type ProfileSectionRow = ProfileNodeRow | ProfileConnectionRow;
+/**
+ * A row of the section shown: one of the member's pages, groups or events, a connection, a
+ * subscriber or subscription, or a line of photos, albums or videos.
+ */
+export type ProfileSectionRow =
+  | ProfileNodeRow
+  | ProfileConnectionRow
+  | ProfileSubscriberRow
+  | ProfileSubscriptionRow
+  | ProfileTileRow;
 
 const isPost = (row: ProfileListRow): row is ProfileTimelineRow => 'post' in row;
 // a section's rows are keyed apart from the posts' ids
@@ -260,11 +275,13 @@ export function ProfileTimeline({
 const noSectionRows: readonly ProfileSectionRow[] = [];
 
 function SectionRowView({ item, index }: AppListRowProps<ProfileSectionRow>) {
-  return item.kind === 'connection' ? (
-    <ProfileConnectionRowView item={item} index={index} />
-  ) : (
-    <ProfileNodeRowView item={item} index={index} />
-  );
+  if (item.kind === 'connection') return <ProfileConnectionRowView item={item} index={index} />;
+  if (item.kind === 'tiles') return <ProfileTileRowView item={item} index={index} />;
+  if (item.kind === 'subscriber') return <ProfileSubscriberRowView item={item} index={index} />;
+  if (item.kind === 'subscription') {
+    return <ProfileSubscriptionRowView item={item} index={index} />;
+  }
+  return <ProfileNodeRowView item={item} index={index} />;
 }
 
 const styles = StyleSheet.create({

@@ -9,9 +9,10 @@ import { PostModel } from '@/features/posts/data/models/post_model';
 import type { ProfileBloc } from '../bloc/profile_bloc';
 import { scrollToEndUntil } from '@/testing/list_measuring';
 import { settle } from '@/testing/until';
-import { UserGroupModel } from '../../data/models/user_media_models';
-import { profileNodeRows, type ProfileNodeRow } from './profile_section_cards';
-import { ProfileTimeline, type ProfileListRow } from './profile_timeline';
+import { UserGroupModel, UserMediaPhotoModel } from '../../data/models/user_media_models';
+import { profileNodeRows } from './profile_section_cards';
+import { ProfileTileLists, profileTileRows } from './profile_tile_rows';
+import { ProfileTimeline, type ProfileListRow, type ProfileSectionRow } from './profile_timeline';
 
 const mockDrawn: number[] = [];
 jest.mock('@/features/posts/presentation/widgets/managed_post_card', () => {
@@ -37,6 +38,18 @@ jest.mock('./profile_shared', () => {
   };
 });
 
+// each draw of a photo tile: the photos drawn, by id, with the list its viewer opens over
+const mockPhotos: string[] = [];
+jest.mock('./managed_photo_tile', () => {
+  const { Text: Shown } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    ManagedPhotoTile: ({ photo }: { photo: UserMediaPhotoModel }) => {
+      mockPhotos.push(photo.id);
+      return <Shown testID={`photo-${photo.id}`}>{photo.id}</Shown>;
+    },
+  };
+});
+
 const post = (id: number, fields: Record<string, unknown> = {}) =>
   PostModel.fromJson({ post_id: id, text: `post ${id}`, ...fields });
 const posts = (...ids: number[]) => ids.map((id) => post(id));
@@ -47,7 +60,7 @@ const listRef = createRef<AppListRef<ProfileListRow>>();
 function timeline(
   shown: readonly PostModel[],
   loadingMore = false,
-  sectionRows?: readonly ProfileNodeRow[],
+  sectionRows?: readonly ProfileSectionRow[],
   onEndReached = () => {},
 ) {
   return (
@@ -128,5 +141,53 @@ describe("a profile section's rows", () => {
     rerender(timeline([], false, [...groups(1, 30), ...groups(31, 2)], onEndReached));
     await screen.findByTestId('profile-groups-card-row-32');
     expect([...mockTiles].sort()).toEqual(['Group 31', 'Group 32']);
+  });
+});
+
+describe("a profile's photos", () => {
+  const photos = (from: number, count: number) =>
+    Array.from({ length: count }, (_, index) =>
+      UserMediaPhotoModel.fromJson({ photo_id: from + index, source: `p${from + index}.jpg` }),
+    );
+  const lines = (shown: readonly UserMediaPhotoModel[], columns: number) =>
+    profileTileRows(
+      shown.map((photo, index) => ({ type: 'photo', photo, index })),
+      columns,
+      false,
+    );
+  const drawnIn = (
+    shown: readonly UserMediaPhotoModel[],
+    rows: readonly ProfileSectionRow[],
+    onEnd = () => {},
+  ) => (
+    <ProfileTileLists
+      lists={{ photos: shown, onPhotoAction: async () => {}, onOpenAlbum: () => {} }}
+    >
+      {timeline([], false, rows, onEnd)}
+    </ProfileTileLists>
+  );
+
+  it.each([2, 3])('go in lines of %i, the last one short', (columns) => {
+    const rows = lines(photos(1, 7), columns);
+    expect(rows.map((row) => row.kind === 'tiles' && row.tiles.length)).toEqual([
+      ...Array.from({ length: Math.floor(7 / columns) }, () => columns),
+      7 % columns,
+    ]);
+  });
+
+  it('draw as lines of the list, ask for more near the end and draw only the photos that came', async () => {
+    const onEndReached = jest.fn();
+    const first = photos(1, 41);
+    const { rerender } = render(drawnIn(first, lines(first, 3), onEndReached));
+    expect(await screen.findByTestId('photo-1')).toBeTruthy();
+    await scrollToEndUntil('profile-scroll', 14 * 120, () => onEndReached.mock.calls.length > 0);
+    await settle();
+    mockPhotos.length = 0;
+    // the next page after the photos held, as the section's controller adds it: the short last
+    // line takes the first of it
+    const next = [...first, ...photos(42, 3)];
+    rerender(drawnIn(next, lines(next, 3), onEndReached));
+    await screen.findByTestId('photo-44');
+    expect([...mockPhotos].sort()).toEqual(['40', '41', '42', '43', '44']);
   });
 });

@@ -2,7 +2,6 @@
 // people, with their loading, failed and empty states. Choosing any of them runs its search.
 import type { ReactNode } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -20,6 +19,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
+import { Button } from '@/core/widgets/button';
 import { UploadUrls } from '@/data/api/upload_urls';
 import type {
   SearchDiscoveryModel,
@@ -107,9 +107,9 @@ function TrendingTopicChip({
   testID: string;
 }) {
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       onPress={onPress}
       style={[styles.chip, { backgroundColor: primaryTint(0.1) }]}
     >
@@ -117,7 +117,7 @@ function TrendingTopicChip({
       <Text numberOfLines={1} style={[styles.chipLabel, { color: primary() }]}>
         {label}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -133,9 +133,9 @@ function PopularSearchRow({ item, onTap }: { item: SearchPopularItem; onTap: () 
   const { palette } = useAppTheme();
   const picture = item.picture.trim();
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={`search-popular-${item.type}-${item.query}`}
-      accessibilityRole="button"
       onPress={onTap}
       style={styles.row}
     >
@@ -170,7 +170,7 @@ function PopularSearchRow({ item, onTap }: { item: SearchPopularItem; onTap: () 
           <DashboardIcon icon={icons.arrow} size={15} color={toRnColor(palette.textSecondary)} />
         </View>
       </View>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -179,9 +179,9 @@ function PopularPersonRow({ item, onTap }: { item: SearchPopularItem; onTap: () 
   const picture = item.picture.trim();
   const fallback = <PopularTypeIcon type={item.type} />;
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={`search-person-${item.query}`}
-      accessibilityRole="button"
       onPress={onTap}
       style={styles.personRow}
     >
@@ -216,7 +216,7 @@ function PopularPersonRow({ item, onTap }: { item: SearchPopularItem; onTap: () 
           <DashboardIcon icon={icons.arrow} size={18} color={primary()} />
         </View>
       </View>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -337,9 +337,9 @@ export function SearchDiscoveryContent({
         ]}
       >
         <Text style={[styles.stateText, { color: toRnColor(palette.textSecondary) }]}>{error}</Text>
-        <Pressable
+        <Button
+          variant="plain"
           testID="search-discovery-retry"
-          accessibilityRole="button"
           onPress={onRetry}
           style={[styles.retry, { backgroundColor: primary() }]}
         >
@@ -351,7 +351,7 @@ export function SearchDiscoveryContent({
           >
             {L10n.tr('common.retry')}
           </Text>
-        </Pressable>
+        </Button>
       </View>
     );
   } else if (discovery === null || discovery.isEmpty) {
@@ -413,16 +413,16 @@ export function SearchDiscoveryContent({
               icon={icons.trending}
               title={L10n.tr('search.search_popular_now')}
               button={
-                <Pressable
+                <Button
+                  variant="plain"
                   testID="search-popular-view-all"
-                  accessibilityRole="button"
                   onPress={() => void showAll(searches, onPopularItem)}
                   style={styles.viewAll}
                 >
                   <Text style={[styles.viewAllText, { color: primary() }]}>
                     {L10n.tr('common.view_all')}
                   </Text>
-                </Pressable>
+                </Button>
               }
             />
             <View style={styles.rows}>

@@ -2,7 +2,6 @@
 // input, and the outcome handed back to the screen that opened it. Also the privacy picker.
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
@@ -22,6 +21,7 @@ import { SettingsSvgIcon } from '@/core/widgets/settings_svg_icon';
 import { showBottomSheet, type CloseBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { showDialog, type CloseDialog } from '@/core/widgets/show_dialog';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { Button } from '@/core/widgets/button';
 import { ApiException } from '@/data/api/api_exception';
 import { WriteUnconfirmed, type WriteSettled } from '@/data/api/request_layer/write_read_backs';
 import type { PostModel } from '@/features/posts/data/models/post_model';
@@ -440,10 +440,10 @@ function PrivacySheet({ current, close }: { current: string; close: CloseBottomS
     >
       <SheetHandle />
       {privacyValues.map((value) => (
-        <Pressable
+        <Button
+          variant="plain"
           key={value}
           testID={`post-privacy-${value}`}
-          accessibilityRole="button"
           aria-selected={value === current}
           onPress={() => close(value)}
           style={styles.privacyRow}
@@ -456,7 +456,7 @@ function PrivacySheet({ current, close }: { current: string; close: CloseBottomS
               <DashboardIcon icon={materialIcon('check')} size={22} color={brandTextColor()} />
             </View>
           ) : null}
-        </Pressable>
+        </Button>
       ))}
     </View>
   );
@@ -487,15 +487,15 @@ function PostMoreSheet({
         >
           {L10n.tr('common.more')}
         </Text>
-        <Pressable
+        <Button
+          variant="plain"
           testID="post-more-close"
-          accessibilityRole="button"
-          accessibilityLabel={L10n.tr('common.close')}
+          label={L10n.tr('common.close')}
           onPress={() => close()}
           style={[styles.close, { backgroundColor: toRnColor(palette.card) }]}
         >
           <DashboardIcon icon={materialIcon('close')} size={20} color={toRnColor(palette.icon)} />
-        </Pressable>
+        </Button>
       </View>
       <ScrollView style={styles.list}>
         {items.map((item, index) => {
@@ -512,9 +512,9 @@ function PostMoreSheet({
           return (
             <View key={`${item.action.key}-${String(index)}`}>
               {gap}
-              <Pressable
+              <Button
+                variant="plain"
                 testID={`post-menu-${item.action.key}`}
-                accessibilityRole="button"
                 onPress={() => close(item)}
                 style={styles.row}
               >
@@ -550,7 +550,7 @@ function PostMoreSheet({
                     color={toRnColor(palette.icon)}
                   />
                 </View>
-              </Pressable>
+              </Button>
             </View>
           );
         })}
