@@ -1,7 +1,7 @@
 /** @jest-environment node */
-// A GET of a path no endpoint name claims leaves without the table of kinds (the start's
-// language reads); every path a name may reach still waits for it, so a write is never sent as
-// a read before the table could refuse it.
+// A GET of a path no endpoint name claims, or only a start read does, leaves without the table
+// of kinds (the start's language reads, the stories bar's list); every other path a name may
+// reach still waits for it, so a write is never sent as a read before the table could refuse it.
 import fs from 'node:fs';
 import path from 'node:path';
 import { appConfig, setAppConfig } from '@/core/config/app_config';
@@ -32,23 +32,32 @@ beforeEach(() => {
   jest.mocked(writeRules).mockClear();
 });
 
-const unclaimed = [
+const stories = ApiEndpoints.storiesList;
+const writtenAnyway = (where: string) => [
+  where,
+  `${where}/`,
+  `${where}//`,
+  `${where}/12`,
+  `${where}?offset=0`,
+];
+const tableFree = [
   manifestPath,
   `${dictionaryPath}?locale=fr&include=lms`,
   '/api-addons/app/localization/other',
+  ...writtenAnyway(stories),
 ];
-// every path a name has, as the rules read it however it is written
+// every other path a name has, as the rules read it however it is written
 const namedPaths = [
   ...Object.values(table),
   ...builtInEndpointNames().map((name) => ApiEndpoints[name as EndpointName]),
 ]
-  .filter((where) => where !== '')
-  .flatMap((where) => [where, `${where}/`, `${where}//`, `${where}/12`, `${where}?offset=0`]);
+  .filter((where) => where !== '' && where !== stories)
+  .flatMap(writtenAnyway);
 
 describe('a read the table could not refuse', () => {
-  it('is one of a path no name claims, and never one the table refuses', () => {
-    const urls = [...unclaimed, ...namedPaths].map((where) => `${origin}${where}`);
-    expect(unclaimed.filter((where) => !readNeedsNoTable(`${origin}${where}`))).toEqual([]);
+  it('is of a path no name or only a start read claims, and never one the table refuses', () => {
+    const urls = [...tableFree, ...namedPaths].map((where) => `${origin}${where}`);
+    expect(tableFree.filter((where) => !readNeedsNoTable(`${origin}${where}`))).toEqual([]);
     expect(namedPaths.filter((where) => readNeedsNoTable(`${origin}${where}`))).toEqual([]);
     expect(urls.filter((url) => readNeedsNoTable(url) && readRefusal(url) !== null)).toEqual([]);
   });
@@ -58,6 +67,12 @@ describe('a read the table could not refuse', () => {
     ["the audio spaces' action script", `${audioSpaceActionPath}?action=end`, table],
     ['a path a deployment gave a write', manifestPath, { ...table, walletTransfer: manifestPath }],
     ['an item under a name', `${manifestPath}/3`, { ...table, adsStop: manifestPath }],
+    ['a start read on a path it shares', stories, { ...table, walletTransfer: stories }],
+    [
+      'a start read moved onto a write',
+      table.walletTransfer,
+      { ...table, storiesList: table.walletTransfer },
+    ],
   ])('waits for the table: %s', (_name, where, endpoints) => {
     setAppConfig({ ...appConfig(), endpoints });
     expect(readNeedsNoTable(`${origin}${where}`)).toBe(false);
@@ -75,7 +90,8 @@ describe('a read the table could not refuse', () => {
 describe("the client's signed read", () => {
   it.each<[string, string, number]>([
     ['the language manifest leaves without the table', manifestPath, 0],
-    ['a named read waits for it', ApiEndpoints.storiesList, 1],
+    ["the stories bar's list leaves without it", stories, 0],
+    ['any other named read waits for it', ApiEndpoints.postsLoad, 1],
   ])('%s', async (_name, where, tableAsks) => {
     const transport = new FakeHttpTransport().enqueue(where, jsonResponse({ status: 'success' }));
     const client = testApiClient({ transport, preferences: signedInPreferences('member-token') });

@@ -1,8 +1,9 @@
 // How the rules read a request's path, and which GETs no table could refuse. Small and in the
 // start-up script: a read of a path no endpoint name claims (the language manifest and
-// dictionaries, on the localization add-on's own paths) leaves without waiting for the rules'
-// chunk, which a start fetched first and evaluated after its larger chunks, so the splash's
-// language step waited on it. Every other read still waits for the table (`refuseWriteAsRead`).
+// dictionaries, on the localization add-on's own paths), or one only a start read claims (the
+// stories bar's list), leaves without waiting for the rules' chunk, which a start fetched first
+// and evaluated after its larger chunks, so the splash's language step waited on it. Every
+// other read still waits for the table (`refuseWriteAsRead`).
 import { appConfig } from '@/core/config/app_config';
 import { readWebUrl } from '@/platform/url';
 import { audioSpaceActionPath, lmsEntryPath } from '../addon_paths';
@@ -35,37 +36,54 @@ function pathReadings(path: string): readonly string[] {
   return [path, trimmed, match === null ? trimmed : match[1]];
 }
 
-// every path the deployment's table could give a name (each entry, known name or not, and the
-// built-in ones), once per table: a table installed later is read anew
-const claimedByTable = new WeakMap<object, ReadonlySet<string>>();
+/**
+ * The names a member's start reads before the rules' chunk is here, each a plain read
+ * (`declared_kinds.ts` does not type-check otherwise): a path only they claim takes a GET.
+ */
+export const startReadEndpoints = ['storiesList'] as const satisfies readonly EndpointName[];
+export type StartRead = (typeof startReadEndpoints)[number];
 
-function claimedPaths(): ReadonlySet<string> {
+const startReads: ReadonlySet<string> = new Set(startReadEndpoints);
+
+// every path the deployment's table could give a name, with the keys that give it (each entry,
+// known name or not, and the built-in names), once per table: a table installed later is read
+// anew
+const claimsByTable = new WeakMap<object, ReadonlyMap<string, readonly string[]>>();
+
+function claimsOfPaths(): ReadonlyMap<string, readonly string[]> {
   const table = appConfig().endpoints;
-  let claimed = claimedByTable.get(table);
-  if (claimed !== undefined) return claimed;
-  const paths = new Set(Object.values(table).map(pathOnly));
+  let claims = claimsByTable.get(table);
+  if (claims !== undefined) return claims;
+  const found = new Map<string, string[]>();
+  const claim = (name: string, where: string) => {
+    const bare = pathOnly(where);
+    found.set(bare, [...(found.get(bare) ?? []), name]);
+  };
+  for (const [name, where] of Object.entries(table)) claim(name, where);
   for (const name of builtInEndpointNames()) {
     try {
-      paths.add(pathOnly(ApiEndpoints[name as EndpointName]));
+      claim(name, ApiEndpoints[name as EndpointName]);
     } catch {
       // a name with no path in this deployment claims none
     }
   }
-  claimed = paths;
-  claimedByTable.set(table, claimed);
-  return claimed;
+  claims = found;
+  claimsByTable.set(table, claims);
+  return claims;
 }
 
 /**
- * Whether no table could refuse a GET of `url`: no reading of its path is one an endpoint name
- * may have, and it is neither add-on path whose query names an action. The table's refusal
- * (`readRefusalOf`) looks only there, so for such a read it is null.
+ * Whether no table could refuse a GET of `url`. The table's refusal (`readRefusalOf`) reads the
+ * names on the first reading of the path that one has, and the two add-on paths whose query
+ * names an action: so it is null for a path neither of those, whose first claimed reading, if
+ * any, only start reads claim.
  */
 export function readNeedsNoTable(url: string): boolean {
   const read = readWebUrl(url);
   if (read === null) return true;
   const bare = pathOnly(apiPathOf(read.path));
   if (bare === lmsEntryPath || bare === audioSpaceActionPath) return false;
-  const claimed = claimedPaths();
-  return !pathReadings(bare).some((reading) => claimed.has(reading));
+  const claims = claimsOfPaths();
+  const claimed = pathReadings(bare).find((reading) => claims.has(reading));
+  return claimed === undefined || (claims.get(claimed) ?? []).every((name) => startReads.has(name));
 }
