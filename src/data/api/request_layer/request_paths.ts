@@ -1,8 +1,8 @@
 // How the rules read a request's path, and which GETs no table could refuse. Small and in the
 // start-up script: a read of a path no endpoint name claims (the language manifest and
 // dictionaries, on the localization add-on's own paths), or one only a start read claims (the
-// stories bar's list), leaves without waiting for the rules' chunk, which a start fetched first
-// and evaluated after its larger chunks, so the splash's language step waited on it. Every
+// stories bar's list), leaves without waiting for the rules' chunk to come and run: the
+// splash's language step waited on it, and a first run fetched it for the manifest alone. Every
 // other read still waits for the table (`refuseWriteAsRead`).
 import { appConfig } from '@/core/config/app_config';
 import { readWebUrl } from '@/platform/url';
