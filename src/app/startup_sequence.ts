@@ -90,9 +90,9 @@ export const defaultStartupDependencies: StartupDependencies = {
   prefetchFirstScreenAnswer: (services, preferences) => {
     if (!preferences.hasActiveSession()) return;
     prefetchStartupAuthState(services.authService);
-    // every read the tab shell sends first (the member, the stories, the feed's page) waits for
-    // the rule layer's table: fetched at its first read, it came while the shell was drawing,
-    // and the stories' request left 30 ms after it was made
+    // the tab shell's first reads (the feed's page and its notices) wait for the rule layer's
+    // table, and the stories' read asks it whether its answer may be kept: fetched at the first
+    // of them, it came while the shell was drawing
     import('@/data/api/request_layer/write_passes').catch(() => {});
     // the tab shell's stories bar: answered while the shell draws, its cards came a render and
     // a paint after the feed's first frame

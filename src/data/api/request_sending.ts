@@ -39,6 +39,7 @@ import {
 import { formatUrl, formEncode, parseUrl, removeDotSegments, type ParsedUrl } from './parsed_url';
 import { RequestRuleError } from './request_layer/write_checks';
 import { writeRules } from './request_layer/pass_claim';
+import { readNeedsNoTable } from './request_layer/request_paths';
 import {
   emptyBodyHash,
   newNonce,
@@ -510,9 +511,11 @@ export class RequestSender {
 
 /**
  * Refuses a GET the rule layer names a write (fetched with the first such read). A rule layer
- * that cannot be fetched leaves the read to go, as a fresh one: no write leaves without it.
+ * that cannot be fetched leaves the read to go, as a fresh one: no write leaves without it. A
+ * path no endpoint name claims, which the layer would let go, waits for none of it.
  */
 export async function refuseWriteAsRead(url: string): Promise<void> {
+  if (readNeedsNoTable(url)) return;
   let refusal: string | null;
   try {
     refusal = (await writeRules()).readRefusal(url);

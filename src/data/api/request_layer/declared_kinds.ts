@@ -23,6 +23,7 @@ import {
 import type { EndpointName } from '../api_endpoint_names';
 import { ApiEndpoints } from '../api_endpoints';
 import type { PinnedCopy, pinnedCopyEndpoints } from '../pinned_copies';
+import type { StartRead } from './request_paths';
 
 export type ReadKind = 'read' | 'freshRead';
 /**
@@ -442,6 +443,11 @@ export const endpointKinds = {
  * keeps without this table. Declaring one fresh means taking it out of `pinned_copies.ts` first.
  */
 export const pinnedCopiesArePlainReads: (typeof endpointKinds)[(typeof pinnedCopyEndpoints)[PinnedCopy]] extends 'read'
+  ? true
+  : never = true;
+
+/** True, or no type-check: a start's reads that leave before this table are plain reads. */
+export const startReadsArePlainReads: (typeof endpointKinds)[StartRead] extends 'read'
   ? true
   : never = true;
 

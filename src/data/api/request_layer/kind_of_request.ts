@@ -25,6 +25,7 @@ import {
 } from './declared_kinds';
 import type { CreateDeclaration } from './create_read_backs';
 import { readBackOfAddon, readBackOfName } from '../read_backs';
+import { namedPath as namedReading, pathOnly } from './request_paths';
 import { RequestRuleError } from './write_checks';
 
 /** A write's kind, and the body field its request id travels in. */
@@ -346,19 +347,9 @@ function chosenAction(
   return trimText(named[0] ?? '');
 }
 
-// a name's path as written, or with trailing slashes, or followed by the id of the item it acts
-// on ("/ads/stop/201"): each reaches the name's script on the server
+// a name's path, however it is written (`request_paths.ts`)
 function namedPath(path: string, byPath: ReadonlyMap<string, EndpointKind>): string {
-  if (byPath.has(path)) return path;
-  const trimmed = path.replace(/(.)\/+$/, '$1');
-  if (byPath.has(trimmed)) return trimmed;
-  const match = /^(.+)\/[0-9]+$/.exec(trimmed);
-  return match === null ? trimmed : match[1];
-}
-
-function pathOnly(path: string): string {
-  const query = path.indexOf('?');
-  return query === -1 ? path : path.slice(0, query);
+  return namedReading(path, (reading) => byPath.has(reading));
 }
 
 // the query written on the path and the one given beside it, both read

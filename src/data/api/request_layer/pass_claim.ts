@@ -13,7 +13,8 @@ let rules: WriteRules | null = null;
 let fetched: Promise<WriteRules> | null = null;
 
 // until the table comes, no write leaves (none has a pass) and a read waits for the table in
-// the client before it is sent (`refuseWriteAsRead`)
+// the client before it is sent (`refuseWriteAsRead`), unless no name claims its path
+// (`readNeedsNoTable`, request_paths.ts)
 const issuer = claimWritePasses({
   apiOrigin: () => appConfig().apiOrigin,
   readRefusal: (url) => rules?.readRefusal(url) ?? null,

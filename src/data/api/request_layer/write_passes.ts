@@ -3,7 +3,6 @@
 // the start-up script carries none of them. A write leaves for the API origin only with a pass
 // issued here, after its rules were checked, for exactly the address and body it was checked
 // with.
-import { appConfig } from '@/core/config/app_config';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 import { textForm } from '@/core/utils/text_form';
 import { DoorRefused, type PassIssuer, type WritePass } from '@/platform/http';
@@ -13,6 +12,7 @@ import type { CreateTicket } from './create_ticket';
 import { formEncode } from '../parsed_url';
 import { checkWrite, type CheckedWrite, RequestRuleError, type RequestKinds } from './write_checks';
 import { isCampaignReport, readRefusalOf, writeRuleOf } from './kind_of_request';
+import { apiPathOf } from './request_paths';
 
 const requestKinds: RequestKinds = { writeRuleOf };
 
@@ -134,11 +134,6 @@ function pathOfUrl(url: string): { path: string; query: string | null } {
   const read = readWebUrl(url);
   if (read === null) throw new RequestRuleError('A write needs an absolute address');
   return { path: apiPathOf(read.path), query: read.query };
-}
-
-function apiPathOf(path: string): string {
-  const base = readWebUrl(appConfig().apiOrigin)?.path.replace(/\/+$/, '') ?? '';
-  return base !== '' && path.startsWith(`${base}/`) ? path.slice(base.length) : path;
 }
 
 export { prepareCreateLook } from './create_read_backs';
