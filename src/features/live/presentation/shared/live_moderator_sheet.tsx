@@ -3,8 +3,9 @@
 // list shown is replaced only by the moderators an answer names, so a refusal changes nothing.
 import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '@/core/widgets/button';
 import { useLayoutDimensions } from '@/core/layout/layout_width';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
@@ -98,8 +99,8 @@ function HostModeratorSheet({
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {L10n.tr('home.live_manage_moderators')}
         </Text>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          variant="plain"
           accessibilityLabel={L10n.tr('common.close')}
           onPress={onClose}
           hitSlop={6}
@@ -107,7 +108,7 @@ function HostModeratorSheet({
           testID="host_moderator_close"
         >
           <DashboardIcon icon={materialIcon('close')} size={22} color={rn(LiveColors.white)} />
-        </Pressable>
+        </Button>
       </View>
       <Text style={styles.section}>{L10n.tr('home.live_moderators')}</Text>
       {moderators.length > 0 ? (
@@ -168,8 +169,8 @@ function RoundButton({
   testID: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       accessibilityLabel={label}
       aria-disabled={busy}
       aria-busy={busy}
@@ -184,7 +185,7 @@ function RoundButton({
       ) : (
         <DashboardIcon icon={materialIcon(icon)} size={22} color={color} />
       )}
-    </Pressable>
+    </Button>
   );
 }
 

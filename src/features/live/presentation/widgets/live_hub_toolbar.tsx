@@ -3,7 +3,8 @@
 // search. The field's clear button follows what is typed, not the query applied.
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
+
+import { Button } from '@/core/widgets/button';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -51,10 +52,10 @@ function LiveCountrySheet({
   const [filter, setFilter] = useState('');
   const shown = filteredCountries(countries, filter);
   const row = (key: string, label: string, selected: boolean, id: number) => (
-    <Pressable
+    <Button
+      variant="plain"
       key={key}
       testID={key}
-      accessibilityRole="button"
       aria-selected={selected}
       onPress={() => onChoose(id)}
       style={[
@@ -75,7 +76,7 @@ function LiveCountrySheet({
       {selected ? (
         <DashboardIcon icon={materialIcon('check')} size={18} color={brandTextColor()} />
       ) : null}
-    </Pressable>
+    </Button>
   );
   return (
     <View
@@ -171,9 +172,9 @@ export function LiveHubToolbar({
           style={[styles.input, startAligned(), { color: rn(palette.textPrimary) }]}
         />
         {search !== '' ? (
-          <Pressable
+          <Button
+            variant="plain"
             testID="live-search-clear"
-            accessibilityRole="button"
             accessibilityLabel={L10n.tr('live.clear_search')}
             onPress={() => {
               if (enabled) onClear();
@@ -184,13 +185,13 @@ export function LiveHubToolbar({
               size={20}
               color={rn(palette.textSecondary)}
             />
-          </Pressable>
+          </Button>
         ) : null}
       </View>
       {showsCountryFilter && countries.length > 0 ? (
-        <Pressable
+        <Button
+          variant="plain"
           testID="live-country"
-          accessibilityRole="button"
           disabled={!enabled}
           onPress={() => void pickCountry()}
           style={[
@@ -215,7 +216,7 @@ export function LiveHubToolbar({
             size={18}
             color={rn(palette.textSecondary)}
           />
-        </Pressable>
+        </Button>
       ) : null}
     </View>
   );
@@ -292,10 +293,10 @@ export function LiveCategoryRail({
         contentContainerStyle={styles.chips}
       >
         {chips.map((chip) => (
-          <Pressable
+          <Button
+            variant="plain"
             key={chip.key}
             testID={chip.key}
-            accessibilityRole="button"
             aria-selected={chip.selected}
             aria-disabled={!enabled}
             disabled={!enabled}
@@ -328,7 +329,7 @@ export function LiveCategoryRail({
                 color={rn(withOpacity(palette.textPrimary, 0.6))}
               />
             ) : null}
-          </Pressable>
+          </Button>
         ))}
       </ScrollView>
     </View>

@@ -4,9 +4,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '@/core/widgets/button';
 import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { RefreshControl } from '@/core/widgets/refresh_control';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
@@ -156,9 +157,9 @@ export function StoryHighlightsPage(props: StoryHighlightsPageProps) {
         </View>
       ) : null}
       {error !== null ? (
-        <Pressable
+        <Button
+          variant="plain"
           testID="story-highlights-retry"
-          accessibilityRole="button"
           onPress={() => void load()}
           style={styles.retry}
         >
@@ -166,7 +167,7 @@ export function StoryHighlightsPage(props: StoryHighlightsPageProps) {
           <Text style={[styles.retryText, { color: brandTextColor() }]}>
             {L10n.tr('common.retry')}
           </Text>
-        </Pressable>
+        </Button>
       ) : null}
       {!loading && error === null && list.length === 0 ? (
         archive ? (
@@ -196,10 +197,10 @@ export function StoryHighlightsPage(props: StoryHighlightsPageProps) {
         </View>
       ) : (
         highlights.map((highlight) => (
-          <Pressable
+          <Button
+            variant="plain"
             key={highlight.highlightId}
             testID={`story-highlight-${highlight.highlightId}`}
-            accessibilityRole="button"
             onPress={() =>
               void openViewer(() =>
                 openHighlight(highlight.highlightId, service, () => mounted.current),
@@ -223,13 +224,13 @@ export function StoryHighlightsPage(props: StoryHighlightsPageProps) {
                 onTap={() => void deleteHighlight(highlight)}
               />
             ) : null}
-          </Pressable>
+          </Button>
         ))
       )}
       {archive && hasMore ? (
-        <Pressable
+        <Button
+          variant="plain"
           testID="story-archive-more"
-          accessibilityRole="button"
           aria-disabled={loading}
           disabled={loading}
           onPress={() => void load(true)}
@@ -242,7 +243,7 @@ export function StoryHighlightsPage(props: StoryHighlightsPageProps) {
           <Text style={[styles.retryText, { color: brandTextColor() }]}>
             {L10n.tr('common.see_more')}
           </Text>
-        </Pressable>
+        </Button>
       ) : null}
     </ScrollView>
   );

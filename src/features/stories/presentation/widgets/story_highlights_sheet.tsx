@@ -3,7 +3,8 @@
 // closes with whether anything changed, so the viewer can tell its opener.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
+
+import { Button } from '@/core/widgets/button';
 
 import { CreateIntent } from '@/core/forms/create_outcome';
 import { sendDeclaredCreate } from '@/core/forms/declared_create';
@@ -146,9 +147,9 @@ export function StoryHighlightsSheet({
                 {highlight.title}
               </Text>
               {highlight.hasStory ? (
-                <Pressable
+                <Button
+                  variant="plain"
                   testID={`story-highlight-added-${highlight.highlightId}`}
-                  accessibilityRole="button"
                   aria-disabled={busy}
                   disabled={busy}
                   onPress={() =>
@@ -163,7 +164,7 @@ export function StoryHighlightsSheet({
                   <Text style={[styles.buttonText, { color: brandTextColor() }]}>
                     {`✓ ${L10n.tr('stories.added')}`}
                   </Text>
-                </Pressable>
+                </Button>
               ) : (
                 <View style={busy && styles.disabled}>
                   <StoryPillButton
