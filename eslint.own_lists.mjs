@@ -18,7 +18,6 @@ export const ownScrolledRowsFiles = [
   'src/features/friends/presentation/widgets/filter_dropdown.tsx',
   'src/features/groups/presentation/pages/group_settings_menu_page.tsx',
   'src/features/home/presentation/widgets/feed_filters.tsx',
-  'src/features/live/engines/livekit/native5_live_settings_page.tsx',
   'src/features/live/presentation/engagement/clips/live_clips_sheet.tsx',
   'src/features/live/presentation/engagement/fan_club/live_fan_club_sheet.tsx',
   'src/features/live/presentation/engagement/polls/live_engagement_sheet.tsx',
@@ -48,7 +47,6 @@ export const ownScrolledRowsFiles = [
   'src/features/reels_series/presentation/pages/series_creator_earnings_page.tsx',
   'src/features/reels_series/presentation/widgets/series_subscription_sheet.tsx',
   'src/features/search/presentation/widgets/search_discovery.tsx',
-  'src/features/stories/presentation/pages/story_highlights_page.tsx',
   'src/features/stories/presentation/widgets/story_highlights_sheet.tsx',
   'src/features/wallet/presentation/widgets/wallet_transfer_sheet.tsx',
 ];

@@ -2,12 +2,21 @@
 // is the caller's for the page's life. A highlight or an archived story opens in the viewer, and
 // the page loads again whenever the viewer closes, whatever happened there.
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { Button } from '@/core/widgets/button';
 import { useLayoutDimensions } from '@/core/layout/layout_width';
-import { RefreshControl } from '@/core/widgets/refresh_control';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
@@ -49,6 +58,74 @@ export function archiveDateLabel(item: StoryArchiveItemModel, localeTag = L10n.l
 const snack = (message: string) => {
   if (message !== '') void showSnackBar({ title: '', message });
 };
+
+/** What the page's rows do and how they are drawn, as of the page's last draw. */
+interface RowsFrame {
+  openStory(item: StoryArchiveItemModel): void;
+  openHighlight(highlight: StoryHighlightModel): void;
+  deleteHighlight(highlight: StoryHighlightModel): void;
+  canManage: boolean;
+  tileWidth: number;
+}
+
+const RowsFrameContext = createContext<{ readonly current: RowsFrame } | null>(null);
+
+const columns = 3;
+const gap = 6;
+
+const ArchiveRow = memo(function ArchiveRow({ item }: AppListRowProps<StoryArchiveItemModel>) {
+  const frame = useContext(RowsFrameContext)?.current;
+  if (frame === undefined) return null;
+  const { tileWidth } = frame;
+  return (
+    <View style={styles.cell}>
+      <View style={{ width: tileWidth, height: (tileWidth * 14) / 9 }}>
+        <StoryArchiveTile
+          item={item}
+          dateLabel={archiveDateLabel(item)}
+          width={tileWidth}
+          onTap={() => frame.openStory(item)}
+        />
+      </View>
+    </View>
+  );
+});
+
+const HighlightRow = memo(function HighlightRow({
+  item: highlight,
+}: AppListRowProps<StoryHighlightModel>) {
+  const palette = usePalette();
+  const frame = useContext(RowsFrameContext)?.current;
+  if (frame === undefined) return null;
+  return (
+    <Button
+      variant="plain"
+      testID={`story-highlight-${highlight.highlightId}`}
+      onPress={() => frame.openHighlight(highlight)}
+      style={[
+        styles.row,
+        { backgroundColor: toRnColor(palette.card), borderColor: toRnColor(palette.border) },
+      ]}
+    >
+      <StoryHighlightCover cover={highlight.cover} size={56} />
+      <Text numberOfLines={1} style={[styles.rowTitle, { color: toRnColor(palette.textPrimary) }]}>
+        {highlight.title}
+      </Text>
+      {frame.canManage ? (
+        <StoryIconButton
+          testID={`story-highlight-delete-${highlight.highlightId}`}
+          icon="delete-outline"
+          tooltip={L10n.tr('common.delete')}
+          iconColor={AppColors.error}
+          onTap={() => frame.deleteHighlight(highlight)}
+        />
+      ) : null}
+    </Button>
+  );
+});
+
+const storyIdOf = (item: StoryArchiveItemModel) => item.storyId;
+const highlightIdOf = (highlight: StoryHighlightModel) => highlight.highlightId;
 
 export function StoryHighlightsPage(props: StoryHighlightsPageProps) {
   const archive = props.archive === true;
@@ -135,19 +212,20 @@ export function StoryHighlightsPage(props: StoryHighlightsPageProps) {
   };
 
   const list = archive ? items : highlights;
-  const columns = 3;
-  const gap = 6;
   const tileWidth = (Math.min(window.width, 720) - 32 - gap * (columns - 1)) / columns;
-  const text = toRnColor(palette.textPrimary);
   const secondary = toRnColor(palette.textSecondary);
-  return (
-    <ScrollView
-      testID="story-highlights-page"
-      style={{ backgroundColor: toRnColor(palette.scaffoldBackground) }}
-      contentContainerStyle={styles.content}
-      alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
-    >
+  const frame = useRef<RowsFrame | null>(null);
+  frame.current = {
+    openStory: (item) =>
+      void openViewer(() => openStoryId(item.storyId, service, () => mounted.current)),
+    openHighlight: (highlight) =>
+      void openViewer(() => openHighlight(highlight.highlightId, service, () => mounted.current)),
+    deleteHighlight: (highlight) => void deleteHighlight(highlight),
+    canManage,
+    tileWidth,
+  };
+  const header = (
+    <View style={styles.header}>
       {archive ? (
         <Text style={[styles.hint, { color: secondary }]}>{L10n.tr('stories.archive_hint')}</Text>
       ) : null}
@@ -180,72 +258,64 @@ export function StoryHighlightsPage(props: StoryHighlightsPageProps) {
           <Empty icon="star-outline" title={L10n.tr('stories.no_highlights_yet')} />
         )
       ) : null}
-      {archive ? (
-        <View style={[styles.grid, { gap }]} testID="story-archive-grid">
-          {items.map((item) => (
-            <View key={item.storyId} style={{ width: tileWidth, height: (tileWidth * 14) / 9 }}>
-              <StoryArchiveTile
-                item={item}
-                dateLabel={archiveDateLabel(item)}
-                width={tileWidth}
-                onTap={() =>
-                  void openViewer(() => openStoryId(item.storyId, service, () => mounted.current))
-                }
-              />
-            </View>
-          ))}
-        </View>
-      ) : (
-        highlights.map((highlight) => (
-          <Button
-            variant="plain"
-            key={highlight.highlightId}
-            testID={`story-highlight-${highlight.highlightId}`}
-            onPress={() =>
-              void openViewer(() =>
-                openHighlight(highlight.highlightId, service, () => mounted.current),
-              )
-            }
-            style={[
-              styles.row,
-              { backgroundColor: toRnColor(palette.card), borderColor: toRnColor(palette.border) },
-            ]}
-          >
-            <StoryHighlightCover cover={highlight.cover} size={56} />
-            <Text numberOfLines={1} style={[styles.rowTitle, { color: text }]}>
-              {highlight.title}
-            </Text>
-            {canManage ? (
-              <StoryIconButton
-                testID={`story-highlight-delete-${highlight.highlightId}`}
-                icon="delete-outline"
-                tooltip={L10n.tr('common.delete')}
-                iconColor={AppColors.error}
-                onTap={() => void deleteHighlight(highlight)}
-              />
-            ) : null}
-          </Button>
-        ))
-      )}
-      {archive && hasMore ? (
-        <Button
-          variant="plain"
-          testID="story-archive-more"
-          aria-disabled={loading}
-          disabled={loading}
-          onPress={() => void load(true)}
-          style={[
-            styles.more,
-            { borderColor: toRnColor(AppColors.primary) },
-            loading && styles.disabled,
-          ]}
-        >
-          <Text style={[styles.retryText, { color: brandTextColor() }]}>
-            {L10n.tr('common.see_more')}
-          </Text>
-        </Button>
-      ) : null}
-    </ScrollView>
+    </View>
+  );
+  const footer =
+    archive && hasMore ? (
+      <Button
+        variant="plain"
+        testID="story-archive-more"
+        aria-disabled={loading}
+        disabled={loading}
+        onPress={() => void load(true)}
+        style={[
+          styles.more,
+          { borderColor: toRnColor(AppColors.primary) },
+          loading && styles.disabled,
+        ]}
+      >
+        <Text style={[styles.retryText, { color: brandTextColor() }]}>
+          {L10n.tr('common.see_more')}
+        </Text>
+      </Button>
+    ) : null;
+  // the archive's next page comes as the member nears its end, or by its button
+  const more = () => {
+    if (archive && hasMore && !loading) void load(true);
+  };
+  return (
+    <View style={[styles.page, { backgroundColor: toRnColor(palette.scaffoldBackground) }]}>
+      <RowsFrameContext.Provider value={frame as { readonly current: RowsFrame }}>
+        {archive ? (
+          <AppList
+            testID="story-highlights-page"
+            items={items}
+            keyOf={storyIdOf}
+            Row={ArchiveRow}
+            numColumns={columns}
+            extraData={tileWidth}
+            header={header}
+            footer={footer}
+            onEndReached={more}
+            refreshing={false}
+            onRefresh={() => void load()}
+            contentContainerStyle={styles.content}
+          />
+        ) : (
+          <AppList
+            testID="story-highlights-page"
+            items={highlights}
+            keyOf={highlightIdOf}
+            Row={HighlightRow}
+            extraData={canManage}
+            header={header}
+            refreshing={false}
+            onRefresh={() => void load()}
+            contentContainerStyle={styles.content}
+          />
+        )}
+      </RowsFrameContext.Provider>
+    </View>
   );
 }
 
@@ -273,7 +343,11 @@ function Empty(props: { icon: MaterialIconName; title: string; subtitle?: string
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 12, flexGrow: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  page: { flex: 1 },
+  content: { padding: 16, flexGrow: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  header: { gap: 12, marginBottom: 12 },
+  // a tile takes its share of the line less the gaps, in the middle of its cell
+  cell: { alignItems: 'center', marginBottom: gap },
   hint: { fontSize: 14 },
   track: {
     height: 3,
@@ -284,8 +358,8 @@ const styles = StyleSheet.create({
   bar: { height: 3, width: '40%' },
   retry: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'center', padding: 10 },
   retryText: { fontWeight: '600', fontSize: 15 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
   row: {
+    marginBottom: 12,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
