@@ -1,9 +1,10 @@
 // The hub's search box with its optional country filter (a sheet that filters its own list once
 // it is long), the category rail over the configuration's tree, and the banner of an applied
 // search. The field's clear button follows what is typed, not the query applied.
-import { useState } from 'react';
+import { createContext, memo, useContext, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { Button } from '@/core/widgets/button';
 
 import { startAligned } from '@/core/localization/edge_inset';
@@ -39,22 +40,23 @@ export function filteredCountries(
   return countries.filter((country) => country.label.toLowerCase().includes(text));
 }
 
-function LiveCountrySheet({
-  countries,
-  selectedId,
-  onChoose,
-}: {
-  countries: readonly LiveCountry[];
-  selectedId: number | null;
-  onChoose: (id: number) => void;
-}) {
+/** A row of the country sheet: all countries (id 0), or one country. */
+interface CountryEntry {
+  key: string;
+  id: number;
+  label: string;
+  selected: boolean;
+}
+
+const ChooseCountryContext = createContext<(id: number) => void>(() => {});
+
+const CountryRow = memo(function CountryRow({ item }: AppListRowProps<CountryEntry>) {
   const palette = usePalette();
-  const [filter, setFilter] = useState('');
-  const shown = filteredCountries(countries, filter);
-  const row = (key: string, label: string, selected: boolean, id: number) => (
+  const onChoose = useContext(ChooseCountryContext);
+  const { key, id, label, selected } = item;
+  return (
     <Button
       variant="plain"
-      key={key}
       testID={key}
       aria-selected={selected}
       onPress={() => onChoose(id)}
@@ -78,6 +80,37 @@ function LiveCountrySheet({
       ) : null}
     </Button>
   );
+});
+
+const keyOfCountry = (entry: CountryEntry) => entry.key;
+
+function LiveCountrySheet({
+  countries,
+  selectedId,
+  onChoose,
+}: {
+  countries: readonly LiveCountry[];
+  selectedId: number | null;
+  onChoose: (id: number) => void;
+}) {
+  const palette = usePalette();
+  const [filter, setFilter] = useState('');
+  const entries = useMemo((): CountryEntry[] => {
+    const shown = filteredCountries(countries, filter).map((country) => ({
+      key: `live-country-${country.id}`,
+      id: country.id,
+      label: country.label,
+      selected: country.id === selectedId,
+    }));
+    if (filter.trim() !== '') return shown;
+    const all = {
+      key: 'live-country-all',
+      id: 0,
+      label: L10n.tr('live.all_countries'),
+      selected: selectedId === null,
+    };
+    return [all, ...shown];
+  }, [countries, filter, selectedId]);
   return (
     <View
       style={[styles.sheet, { backgroundColor: rn(palette.surface) }]}
@@ -112,14 +145,16 @@ function LiveCountrySheet({
           />
         </View>
       ) : null}
-      <ScrollView>
-        {filter.trim() === ''
-          ? row('live-country-all', L10n.tr('live.all_countries'), selectedId === null, 0)
-          : null}
-        {shown.map((country) =>
-          row(`live-country-${country.id}`, country.label, country.id === selectedId, country.id),
-        )}
-      </ScrollView>
+      <View style={styles.flex}>
+        <ChooseCountryContext.Provider value={onChoose}>
+          <AppList
+            items={entries}
+            keyOf={keyOfCountry}
+            Row={CountryRow}
+            keyboardShouldPersistTaps="handled"
+          />
+        </ChooseCountryContext.Provider>
+      </View>
     </View>
   );
 }
