@@ -20,7 +20,6 @@ export const ownScrolledRowsFiles = [
   'src/features/home/presentation/widgets/feed_filters.tsx',
   'src/features/live/presentation/engagement/clips/live_clips_sheet.tsx',
   'src/features/live/presentation/engagement/fan_club/live_fan_club_sheet.tsx',
-  'src/features/live/presentation/engagement/polls/live_engagement_sheet.tsx',
   'src/features/live/presentation/engagement/polls/live_engagement_sheet_parts.tsx',
   'src/features/live/presentation/engagement/shopping/live_shopping_sheet.tsx',
   'src/features/live/presentation/shared/live_moderator_sheet.tsx',
