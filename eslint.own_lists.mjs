@@ -44,6 +44,5 @@ export const ownScrolledRowsFiles = [
   'src/features/reels_series/presentation/pages/series_creator_earnings_page.tsx',
   'src/features/reels_series/presentation/widgets/series_subscription_sheet.tsx',
   'src/features/search/presentation/widgets/search_discovery.tsx',
-  'src/features/stories/presentation/widgets/story_highlights_sheet.tsx',
   'src/features/wallet/presentation/widgets/wallet_transfer_sheet.tsx',
 ];

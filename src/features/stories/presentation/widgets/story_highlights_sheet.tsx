@@ -1,8 +1,10 @@
 // Puts the story on screen into the member's highlights or takes it out, makes a new highlight
 // that starts with it, and deletes highlights; the list reloads after every change. The sheet
 // closes with whether anything changed, so the viewer can tell its opener.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { createContext, memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 
 import { Button } from '@/core/widgets/button';
 
@@ -36,6 +38,69 @@ export interface StoryHighlightsSheetProps {
 }
 
 const titleLimit = 30;
+
+/** What a highlight's row does, as of the sheet's last draw. */
+interface RowsFrame {
+  busy: boolean;
+  toggle(highlight: StoryHighlightModel): void;
+  remove(highlight: StoryHighlightModel): void;
+}
+
+const RowsFrameContext = createContext<{ readonly current: RowsFrame } | null>(null);
+
+const HighlightRow = memo(function HighlightRow({
+  item: highlight,
+}: AppListRowProps<StoryHighlightModel>) {
+  const palette = usePalette();
+  const frame = useContext(RowsFrameContext)?.current;
+  if (frame === undefined) return null;
+  return (
+    <View style={styles.row} testID={`story-highlight-row-${highlight.highlightId}`}>
+      <StoryHighlightCover cover={highlight.cover} size={44} />
+      <Text numberOfLines={1} style={[styles.title, { color: toRnColor(palette.textPrimary) }]}>
+        {highlight.title}
+      </Text>
+      {highlight.hasStory ? (
+        <Button
+          variant="plain"
+          testID={`story-highlight-added-${highlight.highlightId}`}
+          aria-disabled={frame.busy}
+          disabled={frame.busy}
+          onPress={() => frame.toggle(highlight)}
+          style={[
+            styles.outlined,
+            { borderColor: toRnColor(AppColors.primary) },
+            frame.busy && styles.disabled,
+          ]}
+        >
+          <Text style={[styles.buttonText, { color: brandTextColor() }]}>
+            {`✓ ${L10n.tr('stories.added')}`}
+          </Text>
+        </Button>
+      ) : (
+        <View style={frame.busy && styles.disabled}>
+          <StoryPillButton
+            testID={`story-highlight-add-${highlight.highlightId}`}
+            label={L10n.tr('common.add')}
+            height={36}
+            primary
+            onTap={frame.busy ? undefined : () => frame.toggle(highlight)}
+          />
+        </View>
+      )}
+      <StoryIconButton
+        testID={`story-highlight-delete-${highlight.highlightId}`}
+        icon="delete-outline"
+        tooltip={L10n.tr('common.delete')}
+        iconColor={AppColors.error}
+        onTap={frame.busy ? undefined : () => frame.remove(highlight)}
+      />
+    </View>
+  );
+});
+
+const highlightIdOf = (highlight: StoryHighlightModel) => highlight.highlightId;
+const noHighlights: readonly StoryHighlightModel[] = [];
 
 export function StoryHighlightsSheet({
   storyId,
@@ -114,6 +179,50 @@ export function StoryHighlightsSheet({
   };
 
   const text = toRnColor(palette.textPrimary);
+  const footer = (
+    <View style={styles.footer}>
+      <Text style={[styles.heading, { color: text }]}>{L10n.tr('stories.new_highlight')}</Text>
+      <View style={styles.createRow}>
+        <TextInput
+          testID="story-highlight-title"
+          value={title}
+          onChangeText={setTitle}
+          maxLength={titleLimit}
+          placeholder={L10n.tr('stories.highlight_name')}
+          placeholderTextColor={toRnColor(palette.textSecondary)}
+          returnKeyType="done"
+          onSubmitEditing={() => void create()}
+          style={[
+            styles.input,
+            { color: text, borderColor: toRnColor(withOpacity(palette.textPrimary, 0.2)) },
+          ]}
+        />
+        <View style={busy && styles.disabled}>
+          <StoryPillButton
+            testID="story-highlight-create"
+            label={L10n.tr('common.create_label')}
+            height={40}
+            primary
+            onTap={busy ? undefined : () => void create()}
+          />
+        </View>
+      </View>
+      {error !== null ? (
+        <Text
+          style={[styles.error, { color: toRnColor(AppColors.error) }]}
+          testID="story-highlight-error"
+        >
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+  const frame = useRef<RowsFrame | null>(null);
+  frame.current = {
+    busy,
+    toggle: (highlight) => void run(() => service.toggleHighlight(highlight.highlightId, storyId)),
+    remove: (highlight) => void remove(highlight),
+  };
   return (
     <StorySheet
       testID="story-highlights-sheet"
@@ -130,102 +239,26 @@ export function StoryHighlightsSheet({
         />
       }
     >
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        {loading ? (
-          <View style={styles.loading}>
-            <ActivityIndicator color={brandTextColor()} />
-          </View>
-        ) : (
-          highlights.map((highlight) => (
-            <View
-              key={highlight.highlightId}
-              style={styles.row}
-              testID={`story-highlight-row-${highlight.highlightId}`}
-            >
-              <StoryHighlightCover cover={highlight.cover} size={44} />
-              <Text numberOfLines={1} style={[styles.title, { color: text }]}>
-                {highlight.title}
-              </Text>
-              {highlight.hasStory ? (
-                <Button
-                  variant="plain"
-                  testID={`story-highlight-added-${highlight.highlightId}`}
-                  aria-disabled={busy}
-                  disabled={busy}
-                  onPress={() =>
-                    void run(() => service.toggleHighlight(highlight.highlightId, storyId))
-                  }
-                  style={[
-                    styles.outlined,
-                    { borderColor: toRnColor(AppColors.primary) },
-                    busy && styles.disabled,
-                  ]}
-                >
-                  <Text style={[styles.buttonText, { color: brandTextColor() }]}>
-                    {`✓ ${L10n.tr('stories.added')}`}
-                  </Text>
-                </Button>
-              ) : (
-                <View style={busy && styles.disabled}>
-                  <StoryPillButton
-                    testID={`story-highlight-add-${highlight.highlightId}`}
-                    label={L10n.tr('common.add')}
-                    height={36}
-                    primary
-                    onTap={
-                      busy
-                        ? undefined
-                        : () =>
-                            void run(() => service.toggleHighlight(highlight.highlightId, storyId))
-                    }
-                  />
+      <View style={styles.fill}>
+        <RowsFrameContext.Provider value={frame as { readonly current: RowsFrame }}>
+          <AppList
+            items={loading ? noHighlights : highlights}
+            keyOf={highlightIdOf}
+            Row={HighlightRow}
+            extraData={busy}
+            empty={
+              loading ? (
+                <View style={styles.loading}>
+                  <ActivityIndicator color={brandTextColor()} />
                 </View>
-              )}
-              <StoryIconButton
-                testID={`story-highlight-delete-${highlight.highlightId}`}
-                icon="delete-outline"
-                tooltip={L10n.tr('common.delete')}
-                iconColor={AppColors.error}
-                onTap={busy ? undefined : () => void remove(highlight)}
-              />
-            </View>
-          ))
-        )}
-        <Text style={[styles.heading, { color: text }]}>{L10n.tr('stories.new_highlight')}</Text>
-        <View style={styles.createRow}>
-          <TextInput
-            testID="story-highlight-title"
-            value={title}
-            onChangeText={setTitle}
-            maxLength={titleLimit}
-            placeholder={L10n.tr('stories.highlight_name')}
-            placeholderTextColor={toRnColor(palette.textSecondary)}
-            returnKeyType="done"
-            onSubmitEditing={() => void create()}
-            style={[
-              styles.input,
-              { color: text, borderColor: toRnColor(withOpacity(palette.textPrimary, 0.2)) },
-            ]}
+              ) : null
+            }
+            footer={footer}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.content}
           />
-          <View style={busy && styles.disabled}>
-            <StoryPillButton
-              testID="story-highlight-create"
-              label={L10n.tr('common.create_label')}
-              height={40}
-              primary
-              onTap={busy ? undefined : () => void create()}
-            />
-          </View>
-        </View>
-        {error !== null ? (
-          <Text
-            style={[styles.error, { color: toRnColor(AppColors.error) }]}
-            testID="story-highlight-error"
-          >
-            {error}
-          </Text>
-        ) : null}
-      </ScrollView>
+        </RowsFrameContext.Provider>
+      </View>
     </StorySheet>
   );
 }
@@ -251,9 +284,12 @@ export async function showStoryHighlightsSheet(
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 10, paddingBottom: 16 },
+  fill: { flex: 1 },
+  content: { paddingBottom: 16 },
+  // the sheet's parts keep 10 between them
+  footer: { gap: 10, marginTop: 10 },
   loading: { paddingVertical: 16, alignItems: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 10 },
   title: { flex: 1, fontSize: 15, fontWeight: '600' },
   outlined: {
     height: 36,
