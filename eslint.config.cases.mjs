@@ -908,7 +908,7 @@ describeFilesLeft(
   'the files that still draw a scroll view over mapped rows',
   ownScrolledRowsFiles,
   'composition/no-own-scrolled-rows',
-  41,
+  40,
   'draw the new ones with AppList',
 );
 

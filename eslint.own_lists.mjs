@@ -21,7 +21,6 @@ export const ownScrolledRowsFiles = [
   'src/features/live/presentation/engagement/fan_club/live_fan_club_sheet.tsx',
   'src/features/live/presentation/engagement/polls/live_engagement_sheet_parts.tsx',
   'src/features/live/presentation/engagement/shopping/live_shopping_sheet.tsx',
-  'src/features/live/presentation/shared/live_moderator_sheet.tsx',
   'src/features/lms/presentation/lms_assignment_page.tsx',
   'src/features/lms/presentation/lms_attempt_review_page.tsx',
   'src/features/lms/presentation/lms_forms.tsx',

@@ -1,9 +1,10 @@
 // The host's moderator sheet: who moderates the live (each with a remove button) and the viewers
 // watching now who could (each with an add button). One change at a time across the sheet; the
 // list shown is replaced only by the moderators an answer names, so a refusal changes nothing.
-import { useRef, useState } from 'react';
+import { createContext, memo, useContext, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { Button } from '@/core/widgets/button';
 import { useLayoutDimensions } from '@/core/layout/layout_width';
 
@@ -82,7 +83,17 @@ function HostModeratorSheet({
     }
   };
 
-  const candidates = moderatorCandidates(viewers, moderators);
+  const candidates = useMemo(() => moderatorCandidates(viewers, moderators), [viewers, moderators]);
+  const adding = useRef(change);
+  adding.current = change;
+  // a new value as a change starts or ends, so the rows draw again
+  const addModerator = useMemo(
+    () => ({
+      busy: (userId: number) => busyUserId === userId,
+      add: (viewer: HarrowvaleLiveUserRef) => void adding.current(viewer, true),
+    }),
+    [busyUserId],
+  );
   return (
     <View
       style={[styles.panel, { height: Math.min(window.height * 0.76, height) }]}
@@ -132,18 +143,11 @@ function HostModeratorSheet({
       )}
       <Text style={[styles.section, styles.watching]}>{L10n.tr('home.live_watching_now')}</Text>
       {candidates.length > 0 ? (
-        <ScrollView style={styles.list}>
-          {candidates.map((viewer, index) => (
-            <View key={viewer.userId}>
-              {index > 0 ? <View style={styles.divider} /> : null}
-              <ModeratorViewerRow
-                viewer={viewer}
-                busy={busyUserId === viewer.userId}
-                onAdd={() => void change(viewer, true)}
-              />
-            </View>
-          ))}
-        </ScrollView>
+        <View style={styles.list}>
+          <AddModeratorContext.Provider value={addModerator}>
+            <AppList items={candidates} keyOf={userIdOf} Row={CandidateLine} />
+          </AddModeratorContext.Provider>
+        </View>
       ) : (
         <EmptyModeratorMessage text={L10n.tr('home.live_no_viewers_for_moderator')} />
       )}
@@ -216,6 +220,35 @@ function ModeratorChip({
     </View>
   );
 }
+
+/** The add button's doing, and which viewer's change is under way. */
+interface AddModerator {
+  busy(userId: number): boolean;
+  add(viewer: HarrowvaleLiveUserRef): void;
+}
+
+const AddModeratorContext = createContext<AddModerator | null>(null);
+
+/** A viewer who could moderate, under a divider after the first. */
+const CandidateLine = memo(function CandidateLine({
+  item,
+  index,
+}: AppListRowProps<HarrowvaleLiveUserRef>) {
+  const adding = useContext(AddModeratorContext);
+  if (adding === null) return null;
+  return (
+    <View>
+      {index > 0 ? <View style={styles.divider} /> : null}
+      <ModeratorViewerRow
+        viewer={item}
+        busy={adding.busy(item.userId)}
+        onAdd={() => adding.add(item)}
+      />
+    </View>
+  );
+});
+
+const userIdOf = (viewer: HarrowvaleLiveUserRef) => viewer.userId;
 
 function ModeratorViewerRow({
   viewer,

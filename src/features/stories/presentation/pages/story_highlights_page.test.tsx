@@ -1,10 +1,10 @@
 // The archive pages on with "See More", or as its end nears, from the cursor of the page before; a member's
 // highlights offer deleting only to their owner; a failed load offers a retry.
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { scrollToEndUntil } from '@/testing/list_measuring';
-import { until } from '@/testing/until';
+import { settle } from '@/testing/until';
 
 import { navigationRef, notifyNavigationReady } from '@/core/navigation/navigation';
 import { createTestStack } from '@/core/navigation/testing';
@@ -43,11 +43,16 @@ function service(overrides: Partial<Record<keyof StoryHighlightsPageService, jes
 }
 
 describe('StoryHighlightsPage', () => {
+  // the list hands a long page on a screen at a time, on later frames
+  afterEach(() => settle());
   let asked: () => unknown[][] = () => [];
   // a first page of 40 lines of three tiles, each line 50 px as the lists measure in tests
   const firstPage = Array.from({ length: 120 }, (_, i) => tile(i + 10));
   it.each([
-    ['its button', () => fireEvent.press(screen.getByTestId('story-archive-more'))],
+    [
+      'its button',
+      () => act(async () => fireEvent.press(screen.getByTestId('story-archive-more'))),
+    ],
     [
       'the member nearing its end',
       () => scrollToEndUntil('story-highlights-page', 40 * 50, () => asked().length > 1),
@@ -66,8 +71,9 @@ describe('StoryHighlightsPage', () => {
     // a first page that does not reach the end asks for no other
     expect(asked()).toEqual([[null]]);
     await goOn();
+    await settle();
     // the last page says there is no other: its button goes
-    await until(() => screen.queryByTestId('story-archive-more') === null);
+    await waitFor(() => expect(screen.queryByTestId('story-archive-more')).toBeNull());
     expect(asked()).toEqual([[null], [2]]);
   });
 

@@ -9,6 +9,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -224,6 +225,17 @@ export function StoryHighlightsPage(props: StoryHighlightsPageProps) {
     canManage,
     tileWidth,
   };
+  // a new value whenever what the rows show changes, so they draw again; their doings are the latest
+  const rows = useMemo(
+    () => ({
+      canManage,
+      tileWidth,
+      get current() {
+        return frame.current as RowsFrame;
+      },
+    }),
+    [canManage, tileWidth],
+  );
   const header = (
     <View style={styles.header}>
       {archive ? (
@@ -285,7 +297,7 @@ export function StoryHighlightsPage(props: StoryHighlightsPageProps) {
   };
   return (
     <View style={[styles.page, { backgroundColor: toRnColor(palette.scaffoldBackground) }]}>
-      <RowsFrameContext.Provider value={frame as { readonly current: RowsFrame }}>
+      <RowsFrameContext.Provider value={rows}>
         {archive ? (
           <AppList
             testID="story-highlights-page"

@@ -1,7 +1,16 @@
 // Puts the story on screen into the member's highlights or takes it out, makes a new highlight
 // that starts with it, and deletes highlights; the list reloads after every change. The sheet
 // closes with whether anything changed, so the viewer can tell its opener.
-import { createContext, memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
@@ -223,6 +232,16 @@ export function StoryHighlightsSheet({
     toggle: (highlight) => void run(() => service.toggleHighlight(highlight.highlightId, storyId)),
     remove: (highlight) => void remove(highlight),
   };
+  // a new value whenever what the rows show changes, so they draw again; their doings are the latest
+  const rows = useMemo(
+    () => ({
+      busy,
+      get current() {
+        return frame.current as RowsFrame;
+      },
+    }),
+    [busy],
+  );
   return (
     <StorySheet
       testID="story-highlights-sheet"
@@ -240,7 +259,7 @@ export function StoryHighlightsSheet({
       }
     >
       <View style={styles.fill}>
-        <RowsFrameContext.Provider value={frame as { readonly current: RowsFrame }}>
+        <RowsFrameContext.Provider value={rows}>
           <AppList
             items={loading ? noHighlights : highlights}
             keyOf={highlightIdOf}

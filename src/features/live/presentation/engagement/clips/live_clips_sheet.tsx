@@ -1,7 +1,7 @@
 // The clips sheet: cut a short clip out of a live's recording, publish clips to the timeline,
 // open and delete them. Every answer is the live's whole clips section, which replaces the
 // sheet's copy; the start and length in the editor are kept within what the recording allows.
-import { createContext, memo, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { Button } from '@/core/widgets/button';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
@@ -230,6 +230,16 @@ function LiveClipsSheet({
 
   const clipActions = useRef<ClipActions>({ busy, openClip, publishClip, deleteClip });
   clipActions.current = { busy, openClip, publishClip, deleteClip };
+  // a new value whenever what the rows show changes, so they draw again; their doings are the latest
+  const clipRows = useMemo(
+    () => ({
+      busy,
+      get current() {
+        return clipActions.current;
+      },
+    }),
+    [busy],
+  );
   return (
     <LivePanel heightShare={0.92} radius={14} fixedHeight testID="live_clips_sheet">
       <LivePanelHeader
@@ -250,7 +260,7 @@ function LiveClipsSheet({
         />
       ) : (
         <View style={styles.fill}>
-          <ClipActionsContext.Provider value={clipActions}>
+          <ClipActionsContext.Provider value={clipRows}>
             <AppList
               items={overview.clips}
               keyOf={clipIdOf}

@@ -5,7 +5,16 @@
 // read it again. One read and one change at a time; what arrives after the sheet closed is
 // dropped. A question and a poll are creates: a lost answer is looked for in the live's
 // engagement before the member may send it again.
-import { createContext, memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { Button } from '@/core/widgets/button';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -483,6 +492,16 @@ function QaTab({
 }) {
   const actions = useRef<QuestionActions>({ busy, onVote, onManage });
   actions.current = { busy, onVote, onManage };
+  // a new value whenever what the rows show changes, so they draw again; their doings are the latest
+  const questionRows = useMemo(
+    () => ({
+      busy,
+      get current() {
+        return actions.current;
+      },
+    }),
+    [busy],
+  );
   if (!engagement.settings.qaEnabled) {
     return (
       <EmptyEngagement
@@ -523,7 +542,7 @@ function QaTab({
         <EmptyEngagement icon="question-answer" text={L10n.tr('common.no_questions_yet')} />
       ) : (
         <View style={styles.qa}>
-          <QuestionActionsContext.Provider value={actions}>
+          <QuestionActionsContext.Provider value={questionRows}>
             <AppList
               items={engagement.questions}
               keyOf={questionIdOf}
