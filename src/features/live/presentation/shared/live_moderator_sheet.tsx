@@ -9,6 +9,7 @@ import { Button } from '@/core/widgets/button';
 import { useLayoutDimensions } from '@/core/layout/layout_width';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { useStableActions } from '@/core/hooks/use_stable_actions';
 import { L10n } from '@/core/localization/l10n';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
@@ -84,15 +85,13 @@ function HostModeratorSheet({
   };
 
   const candidates = useMemo(() => moderatorCandidates(viewers, moderators), [viewers, moderators]);
-  const adding = useRef(change);
-  adding.current = change;
-  // a new value as a change starts or ends, so the rows draw again
+  const addActions = useStableActions({
+    add: (viewer: HarrowvaleLiveUserRef) => void change(viewer, true),
+  });
+  // new as a change starts or ends, so the rows draw again
   const addModerator = useMemo(
-    () => ({
-      busy: (userId: number) => busyUserId === userId,
-      add: (viewer: HarrowvaleLiveUserRef) => void adding.current(viewer, true),
-    }),
-    [busyUserId],
+    () => ({ busy: (userId: number) => busyUserId === userId, ...addActions }),
+    [busyUserId, addActions],
   );
   return (
     <View

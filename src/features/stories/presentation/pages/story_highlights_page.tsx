@@ -20,6 +20,7 @@ import { Button } from '@/core/widgets/button';
 import { useLayoutDimensions } from '@/core/layout/layout_width';
 
 import { AppServices } from '@/core/app_services/app_services';
+import { useStableActions } from '@/core/hooks/use_stable_actions';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -69,14 +70,14 @@ interface RowsFrame {
   tileWidth: number;
 }
 
-const RowsFrameContext = createContext<{ readonly current: RowsFrame } | null>(null);
+const RowsFrameContext = createContext<RowsFrame | null>(null);
 
 const columns = 3;
 const gap = 6;
 
 const ArchiveRow = memo(function ArchiveRow({ item }: AppListRowProps<StoryArchiveItemModel>) {
-  const frame = useContext(RowsFrameContext)?.current;
-  if (frame === undefined) return null;
+  const frame = useContext(RowsFrameContext);
+  if (frame === null) return null;
   const { tileWidth } = frame;
   return (
     <View style={styles.cell}>
@@ -96,8 +97,8 @@ const HighlightRow = memo(function HighlightRow({
   item: highlight,
 }: AppListRowProps<StoryHighlightModel>) {
   const palette = usePalette();
-  const frame = useContext(RowsFrameContext)?.current;
-  if (frame === undefined) return null;
+  const frame = useContext(RowsFrameContext);
+  if (frame === null) return null;
   return (
     <Button
       variant="plain"
@@ -215,26 +216,17 @@ export function StoryHighlightsPage(props: StoryHighlightsPageProps) {
   const list = archive ? items : highlights;
   const tileWidth = (Math.min(window.width, 720) - 32 - gap * (columns - 1)) / columns;
   const secondary = toRnColor(palette.textSecondary);
-  const frame = useRef<RowsFrame | null>(null);
-  frame.current = {
-    openStory: (item) =>
+  const rowActions = useStableActions({
+    openStory: (item: StoryArchiveItemModel) =>
       void openViewer(() => openStoryId(item.storyId, service, () => mounted.current)),
-    openHighlight: (highlight) =>
+    openHighlight: (highlight: StoryHighlightModel) =>
       void openViewer(() => openHighlight(highlight.highlightId, service, () => mounted.current)),
-    deleteHighlight: (highlight) => void deleteHighlight(highlight),
-    canManage,
-    tileWidth,
-  };
-  // a new value whenever what the rows show changes, so they draw again; their doings are the latest
+    deleteHighlight: (highlight: StoryHighlightModel) => void deleteHighlight(highlight),
+  });
+  // new as what the rows show changes, so they draw again
   const rows = useMemo(
-    () => ({
-      canManage,
-      tileWidth,
-      get current() {
-        return frame.current as RowsFrame;
-      },
-    }),
-    [canManage, tileWidth],
+    () => ({ canManage, tileWidth, ...rowActions }),
+    [canManage, tileWidth, rowActions],
   );
   const header = (
     <View style={styles.header}>
@@ -305,7 +297,6 @@ export function StoryHighlightsPage(props: StoryHighlightsPageProps) {
             keyOf={storyIdOf}
             Row={ArchiveRow}
             numColumns={columns}
-            extraData={tileWidth}
             header={header}
             footer={footer}
             onEndReached={more}
@@ -319,7 +310,6 @@ export function StoryHighlightsPage(props: StoryHighlightsPageProps) {
             items={highlights}
             keyOf={highlightIdOf}
             Row={HighlightRow}
-            extraData={canManage}
             header={header}
             refreshing={false}
             onRefresh={() => void load()}

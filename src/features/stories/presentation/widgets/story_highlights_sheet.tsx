@@ -17,6 +17,7 @@ import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 
 import { Button } from '@/core/widgets/button';
 
+import { useStableActions } from '@/core/hooks/use_stable_actions';
 import { CreateIntent } from '@/core/forms/create_outcome';
 import { sendDeclaredCreate } from '@/core/forms/declared_create';
 import { L10n } from '@/core/localization/l10n';
@@ -55,14 +56,14 @@ interface RowsFrame {
   remove(highlight: StoryHighlightModel): void;
 }
 
-const RowsFrameContext = createContext<{ readonly current: RowsFrame } | null>(null);
+const RowsFrameContext = createContext<RowsFrame | null>(null);
 
 const HighlightRow = memo(function HighlightRow({
   item: highlight,
 }: AppListRowProps<StoryHighlightModel>) {
   const palette = usePalette();
-  const frame = useContext(RowsFrameContext)?.current;
-  if (frame === undefined) return null;
+  const frame = useContext(RowsFrameContext);
+  if (frame === null) return null;
   return (
     <View style={styles.row} testID={`story-highlight-row-${highlight.highlightId}`}>
       <StoryHighlightCover cover={highlight.cover} size={44} />
@@ -226,22 +227,13 @@ export function StoryHighlightsSheet({
       ) : null}
     </View>
   );
-  const frame = useRef<RowsFrame | null>(null);
-  frame.current = {
-    busy,
-    toggle: (highlight) => void run(() => service.toggleHighlight(highlight.highlightId, storyId)),
-    remove: (highlight) => void remove(highlight),
-  };
-  // a new value whenever what the rows show changes, so they draw again; their doings are the latest
-  const rows = useMemo(
-    () => ({
-      busy,
-      get current() {
-        return frame.current as RowsFrame;
-      },
-    }),
-    [busy],
-  );
+  const rowActions = useStableActions({
+    toggle: (highlight: StoryHighlightModel) =>
+      void run(() => service.toggleHighlight(highlight.highlightId, storyId)),
+    remove: (highlight: StoryHighlightModel) => void remove(highlight),
+  });
+  // new as the sheet goes busy, so the rows draw again
+  const rows = useMemo(() => ({ busy, ...rowActions }), [busy, rowActions]);
   return (
     <StorySheet
       testID="story-highlights-sheet"
@@ -264,7 +256,6 @@ export function StoryHighlightsSheet({
             items={loading ? noHighlights : highlights}
             keyOf={highlightIdOf}
             Row={HighlightRow}
-            extraData={busy}
             empty={
               loading ? (
                 <View style={styles.loading}>

@@ -9,6 +9,7 @@ import { AppServices } from '@/core/app_services/app_services';
 import { CreateIntent } from '@/core/forms/create_outcome';
 import { sendDeclaredCreate } from '@/core/forms/declared_create';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { useStableActions } from '@/core/hooks/use_stable_actions';
 import { L10n } from '@/core/localization/l10n';
 import { openLink } from '@/core/services/links/link_router';
 import { DistanceSlider } from '@/core/widgets/distance_slider';
@@ -228,18 +229,9 @@ function LiveClipsSheet({
     if (url.trim() !== '') void deps.openLink(url.trim()).catch(() => false);
   };
 
-  const clipActions = useRef<ClipActions>({ busy, openClip, publishClip, deleteClip });
-  clipActions.current = { busy, openClip, publishClip, deleteClip };
-  // a new value whenever what the rows show changes, so they draw again; their doings are the latest
-  const clipRows = useMemo(
-    () => ({
-      busy,
-      get current() {
-        return clipActions.current;
-      },
-    }),
-    [busy],
-  );
+  const clipActions = useStableActions({ openClip, publishClip, deleteClip });
+  // new as the sheet goes busy, so the rows draw again
+  const clipRows = useMemo(() => ({ busy, ...clipActions }), [busy, clipActions]);
   return (
     <LivePanel heightShare={0.92} radius={14} fixedHeight testID="live_clips_sheet">
       <LivePanelHeader
@@ -265,7 +257,6 @@ function LiveClipsSheet({
               items={overview.clips}
               keyOf={clipIdOf}
               Row={ClipLine}
-              extraData={busy}
               header={
                 <View style={styles.head}>
                   <RecordingSummary overview={overview} />
@@ -327,14 +318,14 @@ interface ClipActions {
   deleteClip: (clip: HarrowvaleLiveClip) => Promise<void>;
 }
 
-const ClipActionsContext = createContext<{ readonly current: ClipActions } | null>(null);
+const ClipActionsContext = createContext<ClipActions | null>(null);
 
 const ClipLine = memo(function ClipLine({
   item: clip,
   index,
 }: AppListRowProps<HarrowvaleLiveClip>) {
-  const actions = useContext(ClipActionsContext)?.current;
-  if (actions === undefined) return null;
+  const actions = useContext(ClipActionsContext);
+  if (actions === null) return null;
   return (
     <View style={index > 0 ? styles.afterClip : null}>
       <ClipRow

@@ -24,6 +24,7 @@ import { AppServices } from '@/core/app_services/app_services';
 import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
 import { sendDeclaredCreate } from '@/core/forms/declared_create';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { useStableActions } from '@/core/hooks/use_stable_actions';
 import { L10n } from '@/core/localization/l10n';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -450,14 +451,14 @@ interface QuestionActions {
   onManage: (question: HarrowvaleLiveQuestion, action: LiveQuestionAction) => void;
 }
 
-const QuestionActionsContext = createContext<{ readonly current: QuestionActions } | null>(null);
+const QuestionActionsContext = createContext<QuestionActions | null>(null);
 
 const QuestionLine = memo(function QuestionLine({
   item,
   index,
 }: AppListRowProps<HarrowvaleLiveQuestion>) {
-  const actions = useContext(QuestionActionsContext)?.current;
-  if (actions === undefined) return null;
+  const actions = useContext(QuestionActionsContext);
+  if (actions === null) return null;
   return (
     <View style={index > 0 ? styles.afterQuestion : null}>
       {index > 0 ? <View style={styles.divider} /> : null}
@@ -490,18 +491,9 @@ function QaTab({
   onVote: (question: HarrowvaleLiveQuestion) => void;
   onManage: (question: HarrowvaleLiveQuestion, action: LiveQuestionAction) => void;
 }) {
-  const actions = useRef<QuestionActions>({ busy, onVote, onManage });
-  actions.current = { busy, onVote, onManage };
-  // a new value whenever what the rows show changes, so they draw again; their doings are the latest
-  const questionRows = useMemo(
-    () => ({
-      busy,
-      get current() {
-        return actions.current;
-      },
-    }),
-    [busy],
-  );
+  const questionActions = useStableActions({ onVote, onManage });
+  // new as the tab goes busy, so the rows draw again
+  const questionRows = useMemo(() => ({ busy, ...questionActions }), [busy, questionActions]);
   if (!engagement.settings.qaEnabled) {
     return (
       <EmptyEngagement
@@ -547,7 +539,6 @@ function QaTab({
               items={engagement.questions}
               keyOf={questionIdOf}
               Row={QuestionLine}
-              extraData={busy}
               contentContainerStyle={styles.body}
               testID="live_question_list"
             />
