@@ -1,10 +1,7 @@
-// The archive pages on with "See More", or as its end nears, from the cursor of the page before; a member's
+// The archive pages on with "See More" from the cursor of the page before; a member's
 // highlights offer deleting only to their owner; a failed load offers a retry.
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-
-import { scrollToEndUntil } from '@/testing/list_measuring';
-import { settle } from '@/testing/until';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigationRef, notifyNavigationReady } from '@/core/navigation/navigation';
 import { createTestStack } from '@/core/navigation/testing';
@@ -43,38 +40,21 @@ function service(overrides: Partial<Record<keyof StoryHighlightsPageService, jes
 }
 
 describe('StoryHighlightsPage', () => {
-  // the list hands a long page on a screen at a time, on later frames
-  afterEach(() => settle());
-  let asked: () => unknown[][] = () => [];
-  // a first page of 40 lines of three tiles, each line 50 px as the lists measure in tests
-  const firstPage = Array.from({ length: 120 }, (_, i) => tile(i + 10));
-  it.each([
-    [
-      'its button',
-      () => act(async () => fireEvent.press(screen.getByTestId('story-archive-more'))),
-    ],
-    [
-      'the member nearing its end',
-      () => scrollToEndUntil('story-highlights-page', 40 * 50, () => asked().length > 1),
-    ],
-  ])('pages the archive on from the cursor of the page before, by %s', async (_, goOn) => {
+  it('pages the archive on from the cursor of the page before', async () => {
     const pages = service({
       archive: jest.fn(async (before?: number | null) =>
         before === 2
           ? { before: 3, items: [tile(3)], more: false }
-          : { before: 2, items: firstPage, more: true },
+          : { before: 2, items: [tile(1), tile(2)], more: true },
       ),
     });
-    asked = () => jest.mocked(pages.archive).mock.calls;
     show({ archive: true, currentUserId: 7, service: pages });
-    expect(await screen.findByTestId('story-archive-10')).toBeTruthy();
-    // a first page that does not reach the end asks for no other
-    expect(asked()).toEqual([[null]]);
-    await goOn();
-    await settle();
-    // the last page says there is no other: its button goes
-    await waitFor(() => expect(screen.queryByTestId('story-archive-more')).toBeNull());
-    expect(asked()).toEqual([[null], [2]]);
+    expect(await screen.findByTestId('story-archive-2')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('story-archive-more'));
+    expect(await screen.findByTestId('story-archive-3')).toBeTruthy();
+    expect(screen.getByTestId('story-archive-1')).toBeTruthy();
+    expect(screen.queryByTestId('story-archive-more')).toBeNull();
+    expect(jest.mocked(pages.archive).mock.calls).toEqual([[null], [2]]);
   });
 
   it('shows the empty archive with its hint and no "See More"', async () => {

@@ -283,10 +283,6 @@ export function StoryHighlightsPage(props: StoryHighlightsPageProps) {
         </Text>
       </Button>
     ) : null;
-  // the archive's next page comes as the member nears its end, or by its button
-  const more = () => {
-    if (archive && hasMore && !loading) void load(true);
-  };
   return (
     <View style={[styles.page, { backgroundColor: toRnColor(palette.scaffoldBackground) }]}>
       <RowsFrameContext.Provider value={rows}>
@@ -299,7 +295,6 @@ export function StoryHighlightsPage(props: StoryHighlightsPageProps) {
             numColumns={columns}
             header={header}
             footer={footer}
-            onEndReached={more}
             refreshing={false}
             onRefresh={() => void load()}
             contentContainerStyle={styles.content}
