@@ -852,7 +852,7 @@ describeFilesLeft(
   'the files that still draw their own button',
   ownButtonFiles,
   'composition/no-own-button',
-  9,
+  4,
   'draw the new ones with Button',
 );
 
@@ -908,7 +908,7 @@ describeFilesLeft(
   'the files that still draw a scroll view over mapped rows',
   ownScrolledRowsFiles,
   'composition/no-own-scrolled-rows',
-  49,
+  39,
   'draw the new ones with AppList',
 );
 

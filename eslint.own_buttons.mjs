@@ -4,14 +4,9 @@
 // file's buttons with Button (or a form's bottom bar with SubmitBar) and take it off.
 export const ownButtonFiles = [
   // features another piece of work holds now
-  'src/features/audio_spaces/presentation/widgets/audio_space_panels.tsx',
-  'src/features/live/presentation/shared/live_moderator_sheet.tsx',
-  'src/features/live/presentation/widgets/live_hub_toolbar.tsx',
   'src/features/posts/presentation/widgets/post_comments_sheet/comment_tile.tsx',
   'src/features/posts/presentation/widgets/post_comments_sheet/composer_bar.tsx',
   'src/features/posts/presentation/widgets/post_comments_sheet/emoji_sticker_picker.tsx',
   'src/features/posts/presentation/widgets/post_comments_sheet/post_comments_sheet_view.tsx',
   // features not moved yet
-  'src/features/stories/presentation/pages/story_highlights_page.tsx',
-  'src/features/stories/presentation/widgets/story_highlights_sheet.tsx',
 ];

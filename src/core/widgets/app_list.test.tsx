@@ -494,6 +494,38 @@ describe('AppList', () => {
   });
 });
 
+// a chat: 50 px lines in a 900 px window, newest last
+describe('AppList that sticks to its end', () => {
+  const listRef = createRef<FlashListRef<Entry>>();
+  const props = { testID: 'list', keyOf, Row: EntryRow, listRef, stickToEnd: true };
+  const endsAskedOf = (spy: jest.SpyInstance) =>
+    spy.mock.calls.map(([{ offset }]: [{ offset: number }]) => offset);
+
+  it('starts at its end and follows the lines that come while the member is there', async () => {
+    const view = render(<AppList {...props} items={page(1, 40)} />);
+    await screen.findByTestId('row-1');
+    const toOffset = jest.spyOn(listRef.current!, 'scrollToOffset');
+    await handOnAll();
+    expect(endsAskedOf(toOffset).at(-1)).toBe(40 * 50 - 900);
+    // the list's own move reported, then two lines come and the oldest goes
+    act(() => scrollToEnd(40 * 50));
+    view.rerender(<AppList {...props} items={page(2, 41)} />);
+    await handOnAll(3);
+    expect(endsAskedOf(toOffset).at(-1)).toBe(41 * 50 - 900);
+  });
+
+  it('leaves a member who scrolled up to read where she is as lines come', async () => {
+    const view = render(<AppList {...props} items={page(1, 40)} />);
+    await screen.findByTestId('row-1');
+    await handOnAll();
+    act(() => scrollTo(300));
+    const toOffset = jest.spyOn(listRef.current!, 'scrollToOffset');
+    view.rerender(<AppList {...props} items={page(1, 42)} />);
+    await handOnAll(3);
+    expect(toOffset).not.toHaveBeenCalled();
+  });
+});
+
 describe('AppList in columns or in a row across on a phone', () => {
   it.each([
     ['three columns', { numColumns: 3 }],

@@ -83,6 +83,12 @@ export interface AppListProps<T> {
    */
   showsPrependedAtTop?: boolean;
   /**
+   * Starts at its end and stays there as rows come or grow while the member is at it (a chat's
+   * newest line); once she scrolls up, nothing that comes moves her, until she is back at the
+   * end. A plain list only (no columns, no row across). Off unless given.
+   */
+  stickToEnd?: boolean;
+  /**
    * The row the member is dragging, by its item's id (a line-up rearranged by hand): while one is,
    * the scroller holds still under the finger, and that row is drawn over its neighbours, past its
    * own place in the list.

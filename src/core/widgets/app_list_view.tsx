@@ -250,6 +250,21 @@ function rowsPerScreen<T>(list: FlashListRef<T> | null, count: number): number {
 // a row's height before the list has measured any
 const estimatedRowHeight = 200;
 
+// How near its end, in pixels, a list that sticks to its end counts the member at it: a fraction
+// of a pixel left by a fling or a rounded offset is still the end.
+const endSlack = 4;
+
+/** The offset that shows the list's end, or null before it is laid out. */
+function endOffset<T>(list: FlashListRef<T> | null): number | null {
+  try {
+    if (list === null) return null;
+    const content = list.getChildContainerDimensions().height + list.getFirstItemOffset();
+    return Math.max(0, content - list.getWindowSize().height);
+  } catch {
+    return null;
+  }
+}
+
 export default function AppListView<T>({
   items: allItems,
   keyOf,
@@ -270,6 +285,7 @@ export default function AppListView<T>({
   viewabilityConfig,
   holdsPositionOnPrepend = true,
   showsPrependedAtTop = false,
+  stickToEnd = false,
   numColumns,
   horizontal = false,
   draggedKey,
@@ -400,6 +416,8 @@ export default function AppListView<T>({
   // row measured anew while the member scrolls moves the rows on screen, not the offset; read
   // from a row's move on screen, it counted as the member's, and a turn up folded the bars.
   const lastOffset = useRef(0);
+  // a list that sticks to its end starts there
+  const atEnd = useRef(true);
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -408,12 +426,27 @@ export default function AppListView<T>({
       lastOffset.current = offset;
       // the owner hears of the list's own move when the scroller reports it
       if (place.ownMove) return;
-      onScroll?.(offset, Math.max(0, contentSize.height - layoutMeasurement.height), moved);
+      const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
+      atEnd.current = offset >= maxExtent - endSlack;
+      onScroll?.(offset, maxExtent, moved);
     },
     [onScroll, place],
   );
   // a row across keeps no place of its own: the place keeping reads and moves the list downwards
   const holds = holdsPositionOnPrepend && !horizontal;
+  const sticks = stickToEnd && !horizontal && (numColumns ?? 1) <= 1;
+  // Once the rows are laid out (new ones, or one measured anew), a member at the end is taken to
+  // the new end; the place keeping first holds her rows, which is all a member scrolled up gets.
+  const handleCommitLayout = useCallback(() => {
+    if (holds) place.settle();
+    if (!sticks || !atEnd.current) return;
+    const list = inner.current;
+    const end = endOffset(list);
+    if (list === null || end === null || Math.abs(end - list.getAbsoluteLastScrollOffset()) < 1) {
+      return;
+    }
+    list.scrollToOffset({ offset: end, animated: false });
+  }, [holds, place, sticks]);
   const list = (
     <ListPlaceContext.Provider value={holds ? place : null}>
       <FlashList
@@ -437,16 +470,16 @@ export default function AppListView<T>({
         ListEmptyComponent={empty}
         extraData={extraData}
         contentContainerStyle={contentContainerStyle}
-        onScroll={onScroll === undefined ? undefined : handleScroll}
+        onScroll={onScroll === undefined && !sticks ? undefined : handleScroll}
         onMomentumScrollEnd={onScrollEnd === undefined ? undefined : () => onScrollEnd()}
         // a list that keeps its place hears every frame's scroll, so it knows where it is
-        scrollEventThrottle={onScroll === undefined && !holds ? undefined : 16}
+        scrollEventThrottle={onScroll === undefined && !holds && !sticks ? undefined : 16}
         // pull to refresh works with a short list too
         alwaysBounceVertical={onRefresh !== undefined}
         keyboardShouldPersistTaps={keyboardShouldPersistTaps}
         scrollEnabled={draggedKey === undefined || draggedKey === null}
         maintainVisibleContentPosition={recyclerKeepsNoPlace}
-        onCommitLayoutEffect={holds ? place.settle : undefined}
+        onCommitLayoutEffect={holds || sticks ? handleCommitLayout : undefined}
         onViewableItemsChanged={
           onViewableItemsChanged === undefined || !marked
             ? (onViewableItemsChanged as FlashListProps<T | TopMarker>['onViewableItemsChanged'])

@@ -447,6 +447,58 @@ describe("the browser's list in columns", () => {
   });
 });
 
+// a chat: 50 px lines in a 100 px window, newest last
+describe("the browser's list that sticks to its end", () => {
+  // the place keeping of an engine that anchors nothing looks for the row at the screen's top
+  beforeAll(() => {
+    document.elementFromPoint = () => null;
+  });
+  afterAll(() => {
+    delete (document as { elementFromPoint?: unknown }).elementFromPoint;
+  });
+  function chat() {
+    let setItems: (items: number[]) => void = () => {};
+    function Owner() {
+      const [items, set] = useState([1, 2, 3]);
+      setItems = set;
+      return <AppListView testID="list" items={items} keyOf={keyOf} Row={Row} stickToEnd />;
+    }
+    const host = drawInPage(<Owner />);
+    const root = host.querySelector('[data-testid="list"]') as HTMLElement;
+    let offset = 0;
+    let count = 3;
+    Object.defineProperties(root, {
+      clientHeight: { get: () => 100 },
+      scrollHeight: { get: () => count * 50 },
+      scrollTop: { get: () => offset, set: (to: number) => (offset = to) },
+    });
+    const scrollTo = (to: number) => {
+      offset = to;
+      act(() => void root.dispatchEvent(new Event('scroll')));
+    };
+    const lines = (to: number) => {
+      count = to;
+      act(() => setItems(Array.from({ length: to }, (_, i) => i + 1)));
+    };
+    return { root, scrollTo, lines };
+  }
+
+  it('follows the lines that come while the member is at the end, and leaves her where she scrolled up to', async () => {
+    const { root, scrollTo, lines } = chat();
+    await frames(1);
+    lines(5);
+    expect(root.scrollTop).toBe(150);
+    scrollTo(20);
+    lines(7);
+    await frames(2);
+    expect(root.scrollTop).toBe(20);
+    // back at the end, the next line is followed again
+    scrollTo(250);
+    lines(8);
+    expect(root.scrollTop).toBe(300);
+  });
+});
+
 describe("the browser's list in a row across or in columns", () => {
   // an album's page that filled the last line left the end in sight and asked nothing more
   it('asks for the next page again when a page only fills the short last line of columns', async () => {

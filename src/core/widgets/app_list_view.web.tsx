@@ -43,6 +43,7 @@ import {
 
 import type { AppListProps, AppListRef, AppListScrollView } from './app_list';
 import AppListAllRows from './app_list_all_rows.web';
+import { useStickToEnd } from './app_list_end.web';
 import { Cell, Gap, rowsBox } from './app_list_cell.web';
 import { Cells, farRows, nearGapRows } from './app_list_cells.web';
 import { useLines } from './app_list_columns.web';
@@ -110,6 +111,7 @@ function PageRowsView<T>({
   viewabilityConfig,
   holdsPositionOnPrepend = true,
   showsPrependedAtTop = false,
+  stickToEnd = false,
   draggedKey,
   keyboardShouldPersistTaps,
   scrollView: Scroll = ScrollView as AppListScrollView,
@@ -313,6 +315,7 @@ function PageRowsView<T>({
   );
 
   useScrollEnd(node, onScrollEnd);
+  useStickToEnd(node, stickToEnd);
 
   // indexes count the first row of no height a phone's list keeps for rows shown from the top
   const shift = showsPrependedAtTop && holdsPositionOnPrepend && items.length > 0 ? 1 : 0;

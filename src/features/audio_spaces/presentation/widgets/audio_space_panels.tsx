@@ -3,6 +3,8 @@
 // what they are given and hand every tap to the page.
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+
+import { Button } from '@/core/widgets/button';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
@@ -190,9 +192,9 @@ export function RoundIconButton({
   testID: string;
 }) {
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={!enabled}
       disabled={!enabled}
@@ -200,7 +202,7 @@ export function RoundIconButton({
       style={[styles.roundButton, { backgroundColor: background }, !enabled && styles.disabled]}
     >
       <DashboardIcon icon={icon(iconName)} size={18} color={color} />
-    </Pressable>
+    </Button>
   );
 }
 
@@ -232,9 +234,9 @@ export function MenuButton({
   const [open, setOpen] = useState(false);
   return (
     <>
-      <Pressable
+      <Button
+        variant="plain"
         testID={testID}
-        accessibilityRole="button"
         accessibilityLabel={label}
         aria-disabled={!enabled}
         disabled={!enabled}
@@ -242,7 +244,7 @@ export function MenuButton({
         style={[styles.iconButton, !enabled && styles.disabled]}
       >
         <DashboardIcon icon={icon('more-horiz')} size={size} color={palette.icon} />
-      </Pressable>
+      </Button>
       {open ? (
         <CustomFieldSheet onDismiss={() => setOpen(false)} testID={`${testID}-menu`}>
           <ScrollView>
@@ -324,9 +326,9 @@ export function TextButton({
 }) {
   const color = filled ? palette.onAccent : palette.accent;
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPress}
@@ -344,7 +346,7 @@ export function TextButton({
       <Text style={[styles.bold, { color }]} numberOfLines={1}>
         {label}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,8 +1,9 @@
 // The comment panel of the Agora pages: the newest comment at the bottom, the list growing
 // upwards, and a one-line field whose text stays until the comment was sent.
-import { useRef, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { Button } from '@/core/widgets/button';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -12,11 +13,14 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import type { CommentModel } from '@/features/posts/start';
 
-function CommentRow({ comment }: { comment: CommentModel }) {
+const CommentRow = memo(function CommentRow({
+  item: comment,
+  index,
+}: AppListRowProps<CommentModel>) {
   const name = comment.authorName;
   const picture = comment.authorPicture;
   return (
-    <View style={styles.comment}>
+    <View style={[styles.comment, index > 0 ? styles.between : null]}>
       <View style={styles.avatar}>
         {/^https?:\/\//i.test(picture) ? (
           <OptimizedCachedNetworkImage url={picture} fit="cover" width={28} height={28} />
@@ -29,7 +33,10 @@ function CommentRow({ comment }: { comment: CommentModel }) {
       </Text>
     </View>
   );
-}
+});
+
+// a line the server has not named yet keeps a key of its own
+const keyOfComment = (comment: CommentModel) => (comment.commentId > 0 ? comment.commentId : null);
 
 export function AgoraCommentsPanel({
   comments,
@@ -45,7 +52,7 @@ export function AgoraCommentsPanel({
 }) {
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
-  const list = useRef<ScrollView>(null);
+  const oldestFirst = useMemo(() => [...comments].reverse(), [comments]);
   const send = async () => {
     const value = text.trim();
     if (value === '' || sending) return;
@@ -60,20 +67,16 @@ export function AgoraCommentsPanel({
       style={[styles.panel, { backgroundColor: `rgba(0,0,0,${opacity})` }]}
       testID="agora-comments"
     >
-      <ScrollView
-        ref={list}
-        style={{ height: listHeight }}
-        contentContainerStyle={styles.list}
-        // the newest comment sits at the bottom, in sight
-        onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
-      >
-        {[...comments].reverse().map((comment, index) => (
-          <CommentRow
-            key={comment.commentId > 0 ? comment.commentId : `row-${index}`}
-            comment={comment}
-          />
-        ))}
-      </ScrollView>
+      <View style={{ height: listHeight }}>
+        {/* the newest comment sits at the bottom, in sight while the member is there */}
+        <AppList
+          items={oldestFirst}
+          keyOf={keyOfComment}
+          Row={CommentRow}
+          stickToEnd
+          contentContainerStyle={styles.list}
+        />
+      </View>
       <View style={styles.divider} />
       <View style={styles.inputRow}>
         <TextInput
@@ -111,8 +114,9 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.08)',
     overflow: 'hidden',
   },
-  list: { padding: 12, flexGrow: 1, justifyContent: 'flex-end', gap: 8 },
+  list: { padding: 12, flexGrow: 1, justifyContent: 'flex-end' },
   comment: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  between: { marginTop: 8 },
   avatar: {
     width: 28,
     height: 28,

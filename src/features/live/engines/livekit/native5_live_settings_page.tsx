@@ -291,7 +291,7 @@ function SettingsForm({
       {toggle('repeats', n5('repeats_blocked'), form.repeatsBlocked, (on) =>
         form.setRepeatsBlocked(on),
       )}
-      {(['moderators', 'restrictions', 'log'] as const).map((listKey) => (
+      {SETTINGS_LISTS.map((listKey) => (
         <Button
           variant="plain"
           key={listKey}
@@ -314,6 +314,9 @@ function SettingsForm({
     </ScrollView>
   );
 }
+
+// the room's three lists, each opened on a page of its own
+const SETTINGS_LISTS = ['moderators', 'restrictions', 'log'] as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

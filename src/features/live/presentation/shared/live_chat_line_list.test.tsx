@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { settle, until } from '@/testing/until';
 import { chatLineOpacity, LiveChatLineList } from './live_chat_line_list';
 
 describe('chatLineOpacity', () => {
@@ -53,8 +54,9 @@ describe('LiveChatLineList', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 40 } },
     });
 
-  it('fades the line that the window top cuts and keeps the ones below it whole', () => {
+  it('fades the line that the window top cuts and keeps the ones below it whole', async () => {
     render(draw(['first', 'second', 'third']));
+    await screen.findByText('third');
     ['first', 'second', 'third'].forEach(measure);
     // scrolled to the end: the window shows 42..132; the first line has gone above it
     scrollTo(42);
@@ -66,11 +68,13 @@ describe('LiveChatLineList', () => {
     expect(opacityOf('second')).toBeCloseTo(0.5);
   });
 
-  it('places the lines anew when the oldest is dropped, though none of them changed size', () => {
+  it('places the lines anew when the oldest is dropped, though none of them changed size', async () => {
     const { rerender } = render(draw(['first', 'second', 'third']));
+    await screen.findByText('third');
     ['first', 'second', 'third'].forEach(measure);
     // the oldest goes and a new one comes: second now starts at 0, third at 46, fourth at 92
     rerender(draw(['second', 'third', 'fourth']));
+    await screen.findByText('fourth');
     measure('fourth');
     scrollTo(42);
     expect(opacityOf('second')).toBe(0);
@@ -78,16 +82,30 @@ describe('LiveChatLineList', () => {
     expect(opacityOf('fourth')).toBe(1);
   });
 
-  it('scrolls to a new newest line that took the place of the oldest, the height unchanged', () => {
-    const toEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
-    const { rerender } = render(draw(['first', 'second', 'third']));
-    toEnd.mockClear();
-    rerender(draw(['second', 'third', 'fourth']));
-    expect(toEnd).toHaveBeenCalled();
-    // a redraw with the same newest line leaves a member's own scrolling alone
-    toEnd.mockClear();
-    rerender(draw(['second', 'third', 'fourth']));
-    expect(toEnd).not.toHaveBeenCalled();
-    toEnd.mockRestore();
+  // on a phone the list measures 50 px lines in a 900 px window: 25 lines end at 350
+  const many = (from: number) => Array.from({ length: 25 }, (_, i) => `line ${from + i}`);
+  const endsAsked = (scrolled: jest.SpyInstance) =>
+    scrolled.mock.calls.map(([to]: [{ y?: number }]) => to.y);
+
+  it('brings a new newest line that took the place of the oldest into sight, not once the member scrolled up', async () => {
+    const scrolled = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const { rerender } = render(draw(many(1)));
+    await screen.findByText('line 1');
+    await until(() => endsAsked(scrolled).includes(350));
+    // the member reads further up: the next line leaves her there
+    act(() =>
+      fireEvent.scroll(screen.getByTestId('lines'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 100 },
+          contentSize: { width: 200, height: 1250 },
+          layoutMeasurement: { width: 200, height: 900 },
+        },
+      }),
+    );
+    scrolled.mockClear();
+    rerender(draw(many(2)));
+    await settle();
+    expect(scrolled).not.toHaveBeenCalled();
+    scrolled.mockRestore();
   });
 });

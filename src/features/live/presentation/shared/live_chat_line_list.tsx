@@ -1,15 +1,22 @@
 // The newest lines of a live's chat in a short window over the picture. The window keeps its
-// newest line in sight as lines arrive, and a line that its top edge cuts fades out as it goes,
-// so no half line sits under whatever is drawn above the chat (a strip, a banner, chips).
-import { Children, useEffect, useRef, useState, type ReactNode } from 'react';
+// newest line in sight as lines arrive while the member is at the end (once she scrolls up to
+// read, new lines leave her there), and a line that its top edge cuts fades out as it goes, so no
+// half line sits under whatever is drawn above the chat (a strip, a banner, chips).
 import {
-  Animated,
-  ScrollView,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+  Children,
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Animated, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 
 import { liveLayoutLimits } from './live_screen_layout';
 
@@ -42,53 +49,70 @@ export function useChatLinesRoom(limit: number, above: number): number {
 
 type LineKey = string | number;
 
-function FadingLine({
-  scrollY,
-  top,
-  height,
-  onHeight,
-  children,
-}: {
-  scrollY: Animated.Value;
-  /** Where the line starts in the list, once every line above it has been measured. */
+/** A line as the list draws it: where it starts, once every line above it has been measured. */
+interface PlacedLine {
+  key: LineKey;
+  line: ReactNode;
   top: number | null;
   height: number | null;
-  onHeight: (height: number) => void;
-  children: ReactNode;
-}) {
+}
+
+/** What every line reads besides its own place: the scroll it fades by, and where it tells its size. */
+interface LinesFrame {
+  scrollY: Animated.Value;
+  fades: boolean;
+  gap: number;
+  measured: (key: LineKey, height: number) => void;
+}
+
+const LinesFrameContext = createContext<LinesFrame | null>(null);
+
+const FadingLine = memo(function FadingLine({ item, index }: AppListRowProps<PlacedLine>) {
+  const frame = useContext(LinesFrameContext);
+  if (frame === null) return null;
+  const { top, height } = item;
   const opacity =
-    top === null || height === null
+    !frame.fades || top === null || height === null
       ? 1
-      : scrollY.interpolate({
+      : frame.scrollY.interpolate({
           inputRange: [top, top + fadeSpan(height)],
           outputRange: [1, 0],
           extrapolate: 'clamp',
         });
   return (
-    <Animated.View
-      style={{ opacity }}
-      onLayout={(event) => onHeight(event.nativeEvent.layout.height)}
-    >
-      {children}
-    </Animated.View>
+    <View style={index > 0 ? { paddingTop: frame.gap } : null}>
+      <Animated.View
+        style={{ opacity }}
+        onLayout={(event) => frame.measured(item.key, event.nativeEvent.layout.height)}
+      >
+        {item.line}
+      </Animated.View>
+    </View>
   );
-}
+});
+
+const keyOfLine = (line: PlacedLine) => line.key;
+
+// a line's height before it is measured: one line of text in its bubble
+const unmeasuredLineHeight = 36;
 
 export function LiveChatLineList({
   maxHeight,
   gap,
+  fades = true,
   style,
   testID,
   children,
 }: {
   maxHeight: number;
   gap: number;
+  /** Whether a line the window's top cuts fades out (a panel with its own edge shows it whole). */
+  fades?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /** The lines, oldest first; each keyed. */
   children: ReactNode;
 }) {
-  const list = useRef<ScrollView>(null);
   const scrollY = useRef(new Animated.Value(0)).current;
   // Each line's top is worked out from the heights of the lines above it, not read from its own
   // layout: on the web a view reports its layout only when its size changes, so a line that moved
@@ -102,55 +126,43 @@ export function LiveChatLineList({
   }));
   const shownKeys = useRef<ReadonlySet<LineKey>>(new Set());
   shownKeys.current = new Set(lines.map(({ key }) => key));
-  const measured = (key: LineKey, height: number) =>
-    setHeights((known) => {
-      if (known.get(key) === height) return known;
-      // the lines that have gone are forgotten, so a long live's chat does not pile up heights
-      const next = new Map([...known].filter(([kept]) => shownKeys.current.has(kept)));
-      next.set(key, height);
-      return next;
-    });
+  const measured = useCallback(
+    (key: LineKey, height: number) =>
+      setHeights((known) => {
+        if (known.get(key) === height) return known;
+        // the lines that have gone are forgotten, so a long live's chat does not pile up heights
+        const next = new Map([...known].filter(([kept]) => shownKeys.current.has(kept)));
+        next.set(key, height);
+        return next;
+      }),
+    [],
+  );
+  const frame = useMemo(() => ({ scrollY, fades, gap, measured }), [scrollY, fades, gap, measured]);
   let nextTop: number | null = 0;
-  const placed = lines.map(({ key, line }) => {
+  let content = 0;
+  const placed = lines.map(({ key, line }, index) => {
     const height = heights.get(key) ?? null;
     const top = nextTop;
     nextTop = top === null || height === null ? null : top + height + gap;
+    content += (height ?? unmeasuredLineHeight) + (index > 0 ? gap : 0);
     return { key, line, top, height };
   });
-  const toEnd = () => list.current?.scrollToEnd({ animated: false });
-  // A new line that takes the place of the oldest leaves the content's height as it was, so no
-  // size change follows, and the browser keeps the lines it showed where they were (the newest
-  // then sits below the window): each new newest line scrolls to the end by itself.
-  const newest = lines.length > 0 ? lines[lines.length - 1].key : null;
-  useEffect(() => {
-    if (newest !== null) list.current?.scrollToEnd({ animated: false });
-  }, [newest]);
+  const onScroll = useCallback((offset: number) => scrollY.setValue(offset), [scrollY]);
+  // The list fills the box it is given, so the box takes the lines' height up to the window's:
+  // a short chat is no taller than its lines.
   return (
-    <Animated.ScrollView
-      ref={list}
-      style={[{ maxHeight, flexGrow: 0 }, style]}
-      contentContainerStyle={{ gap }}
-      onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: false,
-      })}
-      scrollEventThrottle={16}
-      // the newest line stays in sight as lines arrive and as the window changes height
-      onContentSizeChange={toEnd}
-      onLayout={toEnd}
-      keyboardShouldPersistTaps="handled"
-      testID={testID}
-    >
-      {placed.map(({ key, line, top, height }) => (
-        <FadingLine
-          key={key}
-          scrollY={scrollY}
-          top={top}
-          height={height}
-          onHeight={(measuredHeight) => measured(key, measuredHeight)}
-        >
-          {line}
-        </FadingLine>
-      ))}
-    </Animated.ScrollView>
+    <View style={[{ height: Math.min(maxHeight, content) }, style]}>
+      <LinesFrameContext.Provider value={frame}>
+        <AppList
+          items={placed}
+          keyOf={keyOfLine}
+          Row={FadingLine}
+          stickToEnd
+          onScroll={onScroll}
+          keyboardShouldPersistTaps="handled"
+          testID={testID}
+        />
+      </LinesFrameContext.Provider>
+    </View>
   );
 }

@@ -1,12 +1,15 @@
 // The host's moderator sheet: who moderates the live (each with a remove button) and the viewers
 // watching now who could (each with an add button). One change at a time across the sheet; the
 // list shown is replaced only by the moderators an answer names, so a refusal changes nothing.
-import { useRef, useState } from 'react';
+import { createContext, memo, useContext, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
+import { Button } from '@/core/widgets/button';
 import { useLayoutDimensions } from '@/core/layout/layout_width';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { useStableActions } from '@/core/hooks/use_stable_actions';
 import { L10n } from '@/core/localization/l10n';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
@@ -81,7 +84,15 @@ function HostModeratorSheet({
     }
   };
 
-  const candidates = moderatorCandidates(viewers, moderators);
+  const candidates = useMemo(() => moderatorCandidates(viewers, moderators), [viewers, moderators]);
+  const addActions = useStableActions({
+    add: (viewer: HarrowvaleLiveUserRef) => void change(viewer, true),
+  });
+  // new as a change starts or ends, so the rows draw again
+  const addModerator = useMemo(
+    () => ({ busy: (userId: number) => busyUserId === userId, ...addActions }),
+    [busyUserId, addActions],
+  );
   return (
     <View
       style={[styles.panel, { height: Math.min(window.height * 0.76, height) }]}
@@ -98,8 +109,8 @@ function HostModeratorSheet({
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {L10n.tr('home.live_manage_moderators')}
         </Text>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          variant="plain"
           accessibilityLabel={L10n.tr('common.close')}
           onPress={onClose}
           hitSlop={6}
@@ -107,7 +118,7 @@ function HostModeratorSheet({
           testID="host_moderator_close"
         >
           <DashboardIcon icon={materialIcon('close')} size={22} color={rn(LiveColors.white)} />
-        </Pressable>
+        </Button>
       </View>
       <Text style={styles.section}>{L10n.tr('home.live_moderators')}</Text>
       {moderators.length > 0 ? (
@@ -131,18 +142,11 @@ function HostModeratorSheet({
       )}
       <Text style={[styles.section, styles.watching]}>{L10n.tr('home.live_watching_now')}</Text>
       {candidates.length > 0 ? (
-        <ScrollView style={styles.list}>
-          {candidates.map((viewer, index) => (
-            <View key={viewer.userId}>
-              {index > 0 ? <View style={styles.divider} /> : null}
-              <ModeratorViewerRow
-                viewer={viewer}
-                busy={busyUserId === viewer.userId}
-                onAdd={() => void change(viewer, true)}
-              />
-            </View>
-          ))}
-        </ScrollView>
+        <View style={styles.list}>
+          <AddModeratorContext.Provider value={addModerator}>
+            <AppList items={candidates} keyOf={userIdOf} Row={CandidateLine} />
+          </AddModeratorContext.Provider>
+        </View>
       ) : (
         <EmptyModeratorMessage text={L10n.tr('home.live_no_viewers_for_moderator')} />
       )}
@@ -168,8 +172,8 @@ function RoundButton({
   testID: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
       accessibilityLabel={label}
       aria-disabled={busy}
       aria-busy={busy}
@@ -184,7 +188,7 @@ function RoundButton({
       ) : (
         <DashboardIcon icon={materialIcon(icon)} size={22} color={color} />
       )}
-    </Pressable>
+    </Button>
   );
 }
 
@@ -215,6 +219,35 @@ function ModeratorChip({
     </View>
   );
 }
+
+/** The add button's doing, and which viewer's change is under way. */
+interface AddModerator {
+  busy(userId: number): boolean;
+  add(viewer: HarrowvaleLiveUserRef): void;
+}
+
+const AddModeratorContext = createContext<AddModerator | null>(null);
+
+/** A viewer who could moderate, under a divider after the first. */
+const CandidateLine = memo(function CandidateLine({
+  item,
+  index,
+}: AppListRowProps<HarrowvaleLiveUserRef>) {
+  const adding = useContext(AddModeratorContext);
+  if (adding === null) return null;
+  return (
+    <View>
+      {index > 0 ? <View style={styles.divider} /> : null}
+      <ModeratorViewerRow
+        viewer={item}
+        busy={adding.busy(item.userId)}
+        onAdd={() => adding.add(item)}
+      />
+    </View>
+  );
+});
+
+const userIdOf = (viewer: HarrowvaleLiveUserRef) => viewer.userId;
 
 function ModeratorViewerRow({
   viewer,

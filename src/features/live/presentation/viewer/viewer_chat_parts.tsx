@@ -1,17 +1,10 @@
 // The viewer's chat: the dock of the full-screen layout and the two panels of the classic
 // layouts, with their lines' actions, the composer and the pinned line. They draw what the
 // viewer's controller holds and hand every action back to it.
-import { useRef, useState, type ReactNode } from 'react';
+import { createContext, memo, useContext, useRef, useState, type ReactNode } from 'react';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { Button } from '@/core/widgets/button';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { L10n } from '@/core/localization/l10n';
 import { countWords, shownCount } from '@/core/localization/shown_formats';
 import { push } from '@/core/navigation/navigation';
@@ -71,6 +64,62 @@ function viewerLineActions(viewer: HarrowvaleLiveViewerController, comment: Comm
 
 const moderatorBadge = (viewer: HarrowvaleLiveViewerController, comment: CommentModel) =>
   viewer.chat.isUserModerator(comment.userId) ? L10n.tr('home.live_moderator_badge') : undefined;
+
+/** A line of the split layout's whole chat, with what it reads of the viewer besides its comment. */
+interface PanelLineItem {
+  comment: CommentModel;
+  state: string;
+}
+
+/** The member's right to moderate, and the author's mute, badge and whether she may act on it. */
+const lineState = (viewer: HarrowvaleLiveViewerController, comment: CommentModel) =>
+  [
+    viewer.canModerate,
+    viewer.chat.isUserMuted(comment.userId),
+    viewer.chat.isUserModerator(comment.userId),
+    viewer.chat.mayActOnAuthor(comment),
+  ].join(':');
+
+/**
+ * The panel's lines, oldest first; a line keeps its item while its comment and its state stay,
+ * so a line that arrives, or a mute of one author, draws no other line again.
+ */
+function usePanelLines(
+  viewer: HarrowvaleLiveViewerController,
+  comments: readonly CommentModel[],
+): PanelLineItem[] {
+  const kept = useRef(new Map<CommentModel, PanelLineItem>());
+  const next = new Map<CommentModel, PanelLineItem>();
+  const items = [...comments].reverse().map((comment) => {
+    const state = lineState(viewer, comment);
+    const old = kept.current.get(comment);
+    const item = old !== undefined && old.state === state ? old : { comment, state };
+    next.set(comment, item);
+    return item;
+  });
+  kept.current = next;
+  return items;
+}
+
+const PanelViewerContext = createContext<HarrowvaleLiveViewerController | null>(null);
+
+const PanelLine = memo(function PanelLine({ item: { comment } }: AppListRowProps<PanelLineItem>) {
+  const viewer = useContext(PanelViewerContext);
+  if (viewer === null) return null;
+  return (
+    <View style={styles.listItem}>
+      <LiveCommentCard
+        comment={comment}
+        maxWidth={230}
+        moderatorBadge={moderatorBadge(viewer, comment)}
+        {...viewerLineActions(viewer, comment)}
+        testID={`viewer-comment-${comment.commentId}`}
+      />
+    </View>
+  );
+});
+
+const commentIdOf = (line: PanelLineItem) => line.comment.commentId;
 
 /** The full-screen layout's chat: the pinned line, then the newest lines, newest at the bottom. */
 export function ViewerChatDock({
@@ -277,6 +326,7 @@ export function ViewerCommentsPanel({
 }) {
   const compact = height < 360;
   const post = viewer.post;
+  const lines = usePanelLines(viewer, viewer.comments);
   return (
     <View
       style={[styles.panel, compact ? styles.panelCompact : null]}
@@ -334,19 +384,17 @@ export function ViewerCommentsPanel({
       )}
       <MuteNotice commentsEnabled={viewer.commentsEnabled} isMuted={viewer.isMuted} />
       {pinnedBlock(viewer.pinnedComment, true)}
-      <ScrollView style={styles.list} testID="viewer-panel-list">
-        {[...viewer.comments].reverse().map((comment) => (
-          <View key={comment.commentId} style={styles.listItem}>
-            <LiveCommentCard
-              comment={comment}
-              maxWidth={230}
-              moderatorBadge={moderatorBadge(viewer, comment)}
-              {...viewerLineActions(viewer, comment)}
-              testID={`viewer-comment-${comment.commentId}`}
-            />
-          </View>
-        ))}
-      </ScrollView>
+      <View style={styles.list}>
+        <PanelViewerContext.Provider value={viewer}>
+          <AppList
+            items={lines}
+            keyOf={commentIdOf}
+            Row={PanelLine}
+            stickToEnd
+            testID="viewer-panel-list"
+          />
+        </PanelViewerContext.Provider>
+      </View>
       <View style={styles.inputRow}>
         <PanelInput
           commentsEnabled={viewer.commentsEnabled}
@@ -384,7 +432,7 @@ export function ViewerOverlayPanel({
       <Text style={styles.bold}>{L10n.tr('home.live_chat_title')}</Text>
       {pinnedBlock(viewer.pinnedComment, false)}
       {shown.length > 0 ? (
-        <ScrollView style={{ maxHeight: Math.min(height * 0.2, 168) }}>
+        <LiveChatLineList maxHeight={Math.min(height * 0.2, 168)} gap={0} fades={false}>
           {[...shown].reverse().map((comment) => (
             <View key={comment.commentId} style={styles.listItem}>
               <LiveCommentCard
@@ -396,7 +444,7 @@ export function ViewerOverlayPanel({
               />
             </View>
           ))}
-        </ScrollView>
+        </LiveChatLineList>
       ) : null}
       <View style={styles.inputRow}>
         <PanelInput

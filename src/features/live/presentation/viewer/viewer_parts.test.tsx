@@ -1,11 +1,12 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 
 import { L10n } from '@/core/localization/l10n';
 import { HarrowvalePinnedComment } from '@/features/live/data/models/harrowvale_live_state_models';
 import { HarrowvaleStreamHealth } from '@/features/live/data/models/harrowvale_stream_health';
 import { CommentModel } from '@/features/posts/data/models/comment_model';
 import type { HarrowvaleLiveViewerController } from './viewer_controller';
-import { ViewerChatDock, ViewerOverlayPanel } from './viewer_chat_parts';
+import { ViewerChatDock, ViewerCommentsPanel, ViewerOverlayPanel } from './viewer_chat_parts';
 import { ViewerStreamStatus } from './viewer_video_parts';
 
 beforeEach(() => L10n.setDictionary({ 'home.live_pinned': 'Épinglé' }));
@@ -57,9 +58,9 @@ describe('ViewerChatDock lines', () => {
       moderateLive: jest.fn(),
     }) as unknown as HarrowvaleLiveViewerController;
 
-  it('gives a moderator the menu only on lines the server has named', () => {
+  it('gives a moderator the menu only on lines the server has named', async () => {
     render(<ViewerChatDock viewer={viewer(true)} compact={false} />);
-    expect(screen.getByTestId('live_comment_menu_5')).toBeTruthy();
+    expect(await screen.findByTestId('live_comment_menu_5')).toBeTruthy();
     expect(screen.getByTestId('live_comment_menu_6')).toBeTruthy();
     expect(screen.queryByTestId('live_comment_menu_1767000000000')).toBeNull();
   });
@@ -67,16 +68,88 @@ describe('ViewerChatDock lines', () => {
   it.each([
     ['a member of the audience', false, 'line 5', null],
     ['a moderator', true, 'line 6', 'Moderator controls'],
-  ])('opens the author card of a tapped line for %s', (_, canModerate, text, action) => {
+  ])('opens the author card of a tapped line for %s', async (_, canModerate, text, action) => {
     L10n.setDictionary({ 'home.live_moderator_controls': 'Moderator controls' });
     showHarrowvaleLiveUserPreview.mockClear();
     render(<ViewerChatDock viewer={viewer(canModerate)} compact={false} />);
+    await screen.findByText(text);
     expect(screen.queryByTestId('live_comment_menu_5') !== null).toBe(canModerate);
     fireEvent.press(screen.getByText(text));
     expect(showHarrowvaleLiveUserPreview).toHaveBeenCalledTimes(1);
     const [comment, , shown] = showHarrowvaleLiveUserPreview.mock.calls[0];
     expect(comment.commentId).toBe(Number(text.slice(5)));
     expect(shown.label ?? null).toBe(action);
+  });
+});
+
+// each draw of a chat line, by its comment
+const mockLinesDrawn: number[] = [];
+jest.mock('../widgets/live_comment_widgets', () => {
+  const actual = jest.requireActual<typeof import('../widgets/live_comment_widgets')>(
+    '../widgets/live_comment_widgets',
+  );
+  return {
+    ...actual,
+    LiveCommentCard: (props: ComponentProps<typeof actual.LiveCommentCard>) => {
+      mockLinesDrawn.push(props.comment.commentId);
+      return <actual.LiveCommentCard {...props} />;
+    },
+  };
+});
+
+describe('ViewerCommentsPanel', () => {
+  const line = (commentId: number, userId: number) =>
+    CommentModel.fromJson({ comment_id: commentId, user_id: userId, text: `line ${commentId}` });
+  // one controller for the page's life, as the page holds it; what it holds changes
+  const watched = (comments: CommentModel[]) => {
+    const muted = new Set<number>();
+    return {
+      post: { authorName: 'Host', authorPicture: '' },
+      tools: { canShowFollowButton: false },
+      pinnedComment: null,
+      fanClub: null,
+      comments,
+      commentsEnabled: true,
+      isMuted: false,
+      viewerCount: 3,
+      giftCount: 0,
+      canModerate: true,
+      muted,
+      chat: {
+        isLocalLine: () => false,
+        mayActOnAuthor: () => true,
+        isUserMuted: (userId: number) => muted.has(userId),
+        isUserModerator: () => false,
+      },
+      moderateLive: jest.fn(),
+    };
+  };
+  const panel = (watching: ReturnType<typeof watched>) => (
+    <ViewerCommentsPanel
+      viewer={watching as unknown as HarrowvaleLiveViewerController}
+      title="Live"
+      authorInitial="H"
+      height={600}
+    />
+  );
+
+  it('draws the lines, and draws again only the line that came or whose author was muted', async () => {
+    // newest first, as the chat holds them
+    const lines = [line(6, 21), line(5, 20)];
+    const viewer = watched(lines);
+    const view = render(panel(viewer));
+    expect(await screen.findByTestId('viewer-comment-6')).toBeTruthy();
+    expect(screen.getByTestId('viewer-comment-5')).toBeTruthy();
+    mockLinesDrawn.length = 0;
+    viewer.comments = [line(7, 22), ...lines];
+    view.rerender(panel(viewer));
+    expect(await screen.findByTestId('viewer-comment-7')).toBeTruthy();
+    expect(new Set(mockLinesDrawn)).toEqual(new Set([7]));
+    mockLinesDrawn.length = 0;
+    viewer.muted.add(20);
+    view.rerender(panel(viewer));
+    await screen.findByTestId('viewer-comment-5');
+    expect(new Set(mockLinesDrawn)).toEqual(new Set([5]));
   });
 });
 

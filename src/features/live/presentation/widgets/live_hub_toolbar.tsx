@@ -1,9 +1,11 @@
 // The hub's search box with its optional country filter (a sheet that filters its own list once
 // it is long), the category rail over the configuration's tree, and the banner of an applied
 // search. The field's clear button follows what is typed, not the query applied.
-import { useState } from 'react';
+import { createContext, memo, useContext, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
+
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
+import { Button } from '@/core/widgets/button';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -38,23 +40,24 @@ export function filteredCountries(
   return countries.filter((country) => country.label.toLowerCase().includes(text));
 }
 
-function LiveCountrySheet({
-  countries,
-  selectedId,
-  onChoose,
-}: {
-  countries: readonly LiveCountry[];
-  selectedId: number | null;
-  onChoose: (id: number) => void;
-}) {
+/** A row of the country sheet: all countries (id 0), or one country. */
+interface CountryEntry {
+  key: string;
+  id: number;
+  label: string;
+  selected: boolean;
+}
+
+const ChooseCountryContext = createContext<(id: number) => void>(() => {});
+
+const CountryRow = memo(function CountryRow({ item }: AppListRowProps<CountryEntry>) {
   const palette = usePalette();
-  const [filter, setFilter] = useState('');
-  const shown = filteredCountries(countries, filter);
-  const row = (key: string, label: string, selected: boolean, id: number) => (
-    <Pressable
-      key={key}
+  const onChoose = useContext(ChooseCountryContext);
+  const { key, id, label, selected } = item;
+  return (
+    <Button
+      variant="plain"
       testID={key}
-      accessibilityRole="button"
       aria-selected={selected}
       onPress={() => onChoose(id)}
       style={[
@@ -75,8 +78,39 @@ function LiveCountrySheet({
       {selected ? (
         <DashboardIcon icon={materialIcon('check')} size={18} color={brandTextColor()} />
       ) : null}
-    </Pressable>
+    </Button>
   );
+});
+
+const keyOfCountry = (entry: CountryEntry) => entry.key;
+
+function LiveCountrySheet({
+  countries,
+  selectedId,
+  onChoose,
+}: {
+  countries: readonly LiveCountry[];
+  selectedId: number | null;
+  onChoose: (id: number) => void;
+}) {
+  const palette = usePalette();
+  const [filter, setFilter] = useState('');
+  const entries = useMemo((): CountryEntry[] => {
+    const shown = filteredCountries(countries, filter).map((country) => ({
+      key: `live-country-${country.id}`,
+      id: country.id,
+      label: country.label,
+      selected: country.id === selectedId,
+    }));
+    if (filter.trim() !== '') return shown;
+    const all = {
+      key: 'live-country-all',
+      id: 0,
+      label: L10n.tr('live.all_countries'),
+      selected: selectedId === null,
+    };
+    return [all, ...shown];
+  }, [countries, filter, selectedId]);
   return (
     <View
       style={[styles.sheet, { backgroundColor: rn(palette.surface) }]}
@@ -111,14 +145,16 @@ function LiveCountrySheet({
           />
         </View>
       ) : null}
-      <ScrollView>
-        {filter.trim() === ''
-          ? row('live-country-all', L10n.tr('live.all_countries'), selectedId === null, 0)
-          : null}
-        {shown.map((country) =>
-          row(`live-country-${country.id}`, country.label, country.id === selectedId, country.id),
-        )}
-      </ScrollView>
+      <View style={styles.flex}>
+        <ChooseCountryContext.Provider value={onChoose}>
+          <AppList
+            items={entries}
+            keyOf={keyOfCountry}
+            Row={CountryRow}
+            keyboardShouldPersistTaps="handled"
+          />
+        </ChooseCountryContext.Provider>
+      </View>
     </View>
   );
 }
@@ -171,9 +207,9 @@ export function LiveHubToolbar({
           style={[styles.input, startAligned(), { color: rn(palette.textPrimary) }]}
         />
         {search !== '' ? (
-          <Pressable
+          <Button
+            variant="plain"
             testID="live-search-clear"
-            accessibilityRole="button"
             accessibilityLabel={L10n.tr('live.clear_search')}
             onPress={() => {
               if (enabled) onClear();
@@ -184,13 +220,13 @@ export function LiveHubToolbar({
               size={20}
               color={rn(palette.textSecondary)}
             />
-          </Pressable>
+          </Button>
         ) : null}
       </View>
       {showsCountryFilter && countries.length > 0 ? (
-        <Pressable
+        <Button
+          variant="plain"
           testID="live-country"
-          accessibilityRole="button"
           disabled={!enabled}
           onPress={() => void pickCountry()}
           style={[
@@ -215,7 +251,7 @@ export function LiveHubToolbar({
             size={18}
             color={rn(palette.textSecondary)}
           />
-        </Pressable>
+        </Button>
       ) : null}
     </View>
   );
@@ -292,10 +328,10 @@ export function LiveCategoryRail({
         contentContainerStyle={styles.chips}
       >
         {chips.map((chip) => (
-          <Pressable
+          <Button
+            variant="plain"
             key={chip.key}
             testID={chip.key}
-            accessibilityRole="button"
             aria-selected={chip.selected}
             aria-disabled={!enabled}
             disabled={!enabled}
@@ -328,7 +364,7 @@ export function LiveCategoryRail({
                 color={rn(withOpacity(palette.textPrimary, 0.6))}
               />
             ) : null}
-          </Pressable>
+          </Button>
         ))}
       </ScrollView>
     </View>

@@ -2,13 +2,25 @@
 // is the caller's for the page's life. A highlight or an archived story opens in the viewer, and
 // the page loads again whenever the viewer closes, whatever happened there.
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
+import { Button } from '@/core/widgets/button';
 import { useLayoutDimensions } from '@/core/layout/layout_width';
-import { RefreshControl } from '@/core/widgets/refresh_control';
-import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
+import { useStableActions } from '@/core/hooks/use_stable_actions';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -48,6 +60,74 @@ export function archiveDateLabel(item: StoryArchiveItemModel, localeTag = L10n.l
 const snack = (message: string) => {
   if (message !== '') void showSnackBar({ title: '', message });
 };
+
+/** What the page's rows do and how they are drawn, as of the page's last draw. */
+interface RowsFrame {
+  openStory(item: StoryArchiveItemModel): void;
+  openHighlight(highlight: StoryHighlightModel): void;
+  deleteHighlight(highlight: StoryHighlightModel): void;
+  canManage: boolean;
+  tileWidth: number;
+}
+
+const RowsFrameContext = createContext<RowsFrame | null>(null);
+
+const columns = 3;
+const gap = 6;
+
+const ArchiveRow = memo(function ArchiveRow({ item }: AppListRowProps<StoryArchiveItemModel>) {
+  const frame = useContext(RowsFrameContext);
+  if (frame === null) return null;
+  const { tileWidth } = frame;
+  return (
+    <View style={styles.cell}>
+      <View style={{ width: tileWidth, height: (tileWidth * 14) / 9 }}>
+        <StoryArchiveTile
+          item={item}
+          dateLabel={archiveDateLabel(item)}
+          width={tileWidth}
+          onTap={() => frame.openStory(item)}
+        />
+      </View>
+    </View>
+  );
+});
+
+const HighlightRow = memo(function HighlightRow({
+  item: highlight,
+}: AppListRowProps<StoryHighlightModel>) {
+  const palette = usePalette();
+  const frame = useContext(RowsFrameContext);
+  if (frame === null) return null;
+  return (
+    <Button
+      variant="plain"
+      testID={`story-highlight-${highlight.highlightId}`}
+      onPress={() => frame.openHighlight(highlight)}
+      style={[
+        styles.row,
+        { backgroundColor: toRnColor(palette.card), borderColor: toRnColor(palette.border) },
+      ]}
+    >
+      <StoryHighlightCover cover={highlight.cover} size={56} />
+      <Text numberOfLines={1} style={[styles.rowTitle, { color: toRnColor(palette.textPrimary) }]}>
+        {highlight.title}
+      </Text>
+      {frame.canManage ? (
+        <StoryIconButton
+          testID={`story-highlight-delete-${highlight.highlightId}`}
+          icon="delete-outline"
+          tooltip={L10n.tr('common.delete')}
+          iconColor={AppColors.error}
+          onTap={() => frame.deleteHighlight(highlight)}
+        />
+      ) : null}
+    </Button>
+  );
+});
+
+const storyIdOf = (item: StoryArchiveItemModel) => item.storyId;
+const highlightIdOf = (highlight: StoryHighlightModel) => highlight.highlightId;
 
 export function StoryHighlightsPage(props: StoryHighlightsPageProps) {
   const archive = props.archive === true;
@@ -134,19 +214,22 @@ export function StoryHighlightsPage(props: StoryHighlightsPageProps) {
   };
 
   const list = archive ? items : highlights;
-  const columns = 3;
-  const gap = 6;
   const tileWidth = (Math.min(window.width, 720) - 32 - gap * (columns - 1)) / columns;
-  const text = toRnColor(palette.textPrimary);
   const secondary = toRnColor(palette.textSecondary);
-  return (
-    <ScrollView
-      testID="story-highlights-page"
-      style={{ backgroundColor: toRnColor(palette.scaffoldBackground) }}
-      contentContainerStyle={styles.content}
-      alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
-    >
+  const rowActions = useStableActions({
+    openStory: (item: StoryArchiveItemModel) =>
+      void openViewer(() => openStoryId(item.storyId, service, () => mounted.current)),
+    openHighlight: (highlight: StoryHighlightModel) =>
+      void openViewer(() => openHighlight(highlight.highlightId, service, () => mounted.current)),
+    deleteHighlight: (highlight: StoryHighlightModel) => void deleteHighlight(highlight),
+  });
+  // new as what the rows show changes, so they draw again
+  const rows = useMemo(
+    () => ({ canManage, tileWidth, ...rowActions }),
+    [canManage, tileWidth, rowActions],
+  );
+  const header = (
+    <View style={styles.header}>
       {archive ? (
         <Text style={[styles.hint, { color: secondary }]}>{L10n.tr('stories.archive_hint')}</Text>
       ) : null}
@@ -156,9 +239,9 @@ export function StoryHighlightsPage(props: StoryHighlightsPageProps) {
         </View>
       ) : null}
       {error !== null ? (
-        <Pressable
+        <Button
+          variant="plain"
           testID="story-highlights-retry"
-          accessibilityRole="button"
           onPress={() => void load()}
           style={styles.retry}
         >
@@ -166,7 +249,7 @@ export function StoryHighlightsPage(props: StoryHighlightsPageProps) {
           <Text style={[styles.retryText, { color: brandTextColor() }]}>
             {L10n.tr('common.retry')}
           </Text>
-        </Pressable>
+        </Button>
       ) : null}
       {!loading && error === null && list.length === 0 ? (
         archive ? (
@@ -179,72 +262,57 @@ export function StoryHighlightsPage(props: StoryHighlightsPageProps) {
           <Empty icon="star-outline" title={L10n.tr('stories.no_highlights_yet')} />
         )
       ) : null}
-      {archive ? (
-        <View style={[styles.grid, { gap }]} testID="story-archive-grid">
-          {items.map((item) => (
-            <View key={item.storyId} style={{ width: tileWidth, height: (tileWidth * 14) / 9 }}>
-              <StoryArchiveTile
-                item={item}
-                dateLabel={archiveDateLabel(item)}
-                width={tileWidth}
-                onTap={() =>
-                  void openViewer(() => openStoryId(item.storyId, service, () => mounted.current))
-                }
-              />
-            </View>
-          ))}
-        </View>
-      ) : (
-        highlights.map((highlight) => (
-          <Pressable
-            key={highlight.highlightId}
-            testID={`story-highlight-${highlight.highlightId}`}
-            accessibilityRole="button"
-            onPress={() =>
-              void openViewer(() =>
-                openHighlight(highlight.highlightId, service, () => mounted.current),
-              )
-            }
-            style={[
-              styles.row,
-              { backgroundColor: toRnColor(palette.card), borderColor: toRnColor(palette.border) },
-            ]}
-          >
-            <StoryHighlightCover cover={highlight.cover} size={56} />
-            <Text numberOfLines={1} style={[styles.rowTitle, { color: text }]}>
-              {highlight.title}
-            </Text>
-            {canManage ? (
-              <StoryIconButton
-                testID={`story-highlight-delete-${highlight.highlightId}`}
-                icon="delete-outline"
-                tooltip={L10n.tr('common.delete')}
-                iconColor={AppColors.error}
-                onTap={() => void deleteHighlight(highlight)}
-              />
-            ) : null}
-          </Pressable>
-        ))
-      )}
-      {archive && hasMore ? (
-        <Pressable
-          testID="story-archive-more"
-          accessibilityRole="button"
-          aria-disabled={loading}
-          disabled={loading}
-          onPress={() => void load(true)}
-          style={[
-            styles.more,
-            { borderColor: toRnColor(AppColors.primary) },
-            loading && styles.disabled,
-          ]}
-        >
-          <Text style={[styles.retryText, { color: brandTextColor() }]}>
-            {L10n.tr('common.see_more')}
-          </Text>
-        </Pressable>
-      ) : null}
-    </ScrollView>
+    </View>
+  );
+  const footer =
+    archive && hasMore ? (
+      <Button
+        variant="plain"
+        testID="story-archive-more"
+        aria-disabled={loading}
+        disabled={loading}
+        onPress={() => void load(true)}
+        style={[
+          styles.more,
+          { borderColor: toRnColor(AppColors.primary) },
+          loading && styles.disabled,
+        ]}
+      >
+        <Text style={[styles.retryText, { color: brandTextColor() }]}>
+          {L10n.tr('common.see_more')}
+        </Text>
+      </Button>
+    ) : null;
+  return (
+    <View style={[styles.page, { backgroundColor: toRnColor(palette.scaffoldBackground) }]}>
+      <RowsFrameContext.Provider value={rows}>
+        {archive ? (
+          <AppList
+            testID="story-highlights-page"
+            items={items}
+            keyOf={storyIdOf}
+            Row={ArchiveRow}
+            numColumns={columns}
+            header={header}
+            footer={footer}
+            refreshing={false}
+            onRefresh={() => void load()}
+            contentContainerStyle={styles.content}
+          />
+        ) : (
+          <AppList
+            testID="story-highlights-page"
+            items={highlights}
+            keyOf={highlightIdOf}
+            Row={HighlightRow}
+            header={header}
+            refreshing={false}
+            onRefresh={() => void load()}
+            contentContainerStyle={styles.content}
+          />
+        )}
+      </RowsFrameContext.Provider>
+    </View>
   );
 }
 
@@ -272,7 +340,11 @@ function Empty(props: { icon: MaterialIconName; title: string; subtitle?: string
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 12, flexGrow: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  page: { flex: 1 },
+  content: { padding: 16, flexGrow: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  header: { gap: 12, marginBottom: 12 },
+  // a tile takes its share of the line less the gaps, in the middle of its cell
+  cell: { alignItems: 'center', marginBottom: gap },
   hint: { fontSize: 14 },
   track: {
     height: 3,
@@ -283,8 +355,8 @@ const styles = StyleSheet.create({
   bar: { height: 3, width: '40%' },
   retry: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'center', padding: 10 },
   retryText: { fontWeight: '600', fontSize: 15 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
   row: {
+    marginBottom: 12,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,

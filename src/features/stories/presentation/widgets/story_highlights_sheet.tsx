@@ -1,10 +1,23 @@
 // Puts the story on screen into the member's highlights or takes it out, makes a new highlight
 // that starts with it, and deletes highlights; the list reloads after every change. The sheet
 // closes with whether anything changed, so the viewer can tell its opener.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
+
+import { Button } from '@/core/widgets/button';
+
+import { useStableActions } from '@/core/hooks/use_stable_actions';
 import { CreateIntent } from '@/core/forms/create_outcome';
 import { sendDeclaredCreate } from '@/core/forms/declared_create';
 import { L10n } from '@/core/localization/l10n';
@@ -35,6 +48,69 @@ export interface StoryHighlightsSheetProps {
 }
 
 const titleLimit = 30;
+
+/** What a highlight's row does, as of the sheet's last draw. */
+interface RowsFrame {
+  busy: boolean;
+  toggle(highlight: StoryHighlightModel): void;
+  remove(highlight: StoryHighlightModel): void;
+}
+
+const RowsFrameContext = createContext<RowsFrame | null>(null);
+
+const HighlightRow = memo(function HighlightRow({
+  item: highlight,
+}: AppListRowProps<StoryHighlightModel>) {
+  const palette = usePalette();
+  const frame = useContext(RowsFrameContext);
+  if (frame === null) return null;
+  return (
+    <View style={styles.row} testID={`story-highlight-row-${highlight.highlightId}`}>
+      <StoryHighlightCover cover={highlight.cover} size={44} />
+      <Text numberOfLines={1} style={[styles.title, { color: toRnColor(palette.textPrimary) }]}>
+        {highlight.title}
+      </Text>
+      {highlight.hasStory ? (
+        <Button
+          variant="plain"
+          testID={`story-highlight-added-${highlight.highlightId}`}
+          aria-disabled={frame.busy}
+          disabled={frame.busy}
+          onPress={() => frame.toggle(highlight)}
+          style={[
+            styles.outlined,
+            { borderColor: toRnColor(AppColors.primary) },
+            frame.busy && styles.disabled,
+          ]}
+        >
+          <Text style={[styles.buttonText, { color: brandTextColor() }]}>
+            {`✓ ${L10n.tr('stories.added')}`}
+          </Text>
+        </Button>
+      ) : (
+        <View style={frame.busy && styles.disabled}>
+          <StoryPillButton
+            testID={`story-highlight-add-${highlight.highlightId}`}
+            label={L10n.tr('common.add')}
+            height={36}
+            primary
+            onTap={frame.busy ? undefined : () => frame.toggle(highlight)}
+          />
+        </View>
+      )}
+      <StoryIconButton
+        testID={`story-highlight-delete-${highlight.highlightId}`}
+        icon="delete-outline"
+        tooltip={L10n.tr('common.delete')}
+        iconColor={AppColors.error}
+        onTap={frame.busy ? undefined : () => frame.remove(highlight)}
+      />
+    </View>
+  );
+});
+
+const highlightIdOf = (highlight: StoryHighlightModel) => highlight.highlightId;
+const noHighlights: readonly StoryHighlightModel[] = [];
 
 export function StoryHighlightsSheet({
   storyId,
@@ -113,6 +189,51 @@ export function StoryHighlightsSheet({
   };
 
   const text = toRnColor(palette.textPrimary);
+  const footer = (
+    <View style={styles.footer}>
+      <Text style={[styles.heading, { color: text }]}>{L10n.tr('stories.new_highlight')}</Text>
+      <View style={styles.createRow}>
+        <TextInput
+          testID="story-highlight-title"
+          value={title}
+          onChangeText={setTitle}
+          maxLength={titleLimit}
+          placeholder={L10n.tr('stories.highlight_name')}
+          placeholderTextColor={toRnColor(palette.textSecondary)}
+          returnKeyType="done"
+          onSubmitEditing={() => void create()}
+          style={[
+            styles.input,
+            { color: text, borderColor: toRnColor(withOpacity(palette.textPrimary, 0.2)) },
+          ]}
+        />
+        <View style={busy && styles.disabled}>
+          <StoryPillButton
+            testID="story-highlight-create"
+            label={L10n.tr('common.create_label')}
+            height={40}
+            primary
+            onTap={busy ? undefined : () => void create()}
+          />
+        </View>
+      </View>
+      {error !== null ? (
+        <Text
+          style={[styles.error, { color: toRnColor(AppColors.error) }]}
+          testID="story-highlight-error"
+        >
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+  const rowActions = useStableActions({
+    toggle: (highlight: StoryHighlightModel) =>
+      void run(() => service.toggleHighlight(highlight.highlightId, storyId)),
+    remove: (highlight: StoryHighlightModel) => void remove(highlight),
+  });
+  // new as the sheet goes busy, so the rows draw again
+  const rows = useMemo(() => ({ busy, ...rowActions }), [busy, rowActions]);
   return (
     <StorySheet
       testID="story-highlights-sheet"
@@ -129,102 +250,25 @@ export function StoryHighlightsSheet({
         />
       }
     >
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        {loading ? (
-          <View style={styles.loading}>
-            <ActivityIndicator color={brandTextColor()} />
-          </View>
-        ) : (
-          highlights.map((highlight) => (
-            <View
-              key={highlight.highlightId}
-              style={styles.row}
-              testID={`story-highlight-row-${highlight.highlightId}`}
-            >
-              <StoryHighlightCover cover={highlight.cover} size={44} />
-              <Text numberOfLines={1} style={[styles.title, { color: text }]}>
-                {highlight.title}
-              </Text>
-              {highlight.hasStory ? (
-                <Pressable
-                  testID={`story-highlight-added-${highlight.highlightId}`}
-                  accessibilityRole="button"
-                  aria-disabled={busy}
-                  disabled={busy}
-                  onPress={() =>
-                    void run(() => service.toggleHighlight(highlight.highlightId, storyId))
-                  }
-                  style={[
-                    styles.outlined,
-                    { borderColor: toRnColor(AppColors.primary) },
-                    busy && styles.disabled,
-                  ]}
-                >
-                  <Text style={[styles.buttonText, { color: brandTextColor() }]}>
-                    {`✓ ${L10n.tr('stories.added')}`}
-                  </Text>
-                </Pressable>
-              ) : (
-                <View style={busy && styles.disabled}>
-                  <StoryPillButton
-                    testID={`story-highlight-add-${highlight.highlightId}`}
-                    label={L10n.tr('common.add')}
-                    height={36}
-                    primary
-                    onTap={
-                      busy
-                        ? undefined
-                        : () =>
-                            void run(() => service.toggleHighlight(highlight.highlightId, storyId))
-                    }
-                  />
+      <View style={styles.fill}>
+        <RowsFrameContext.Provider value={rows}>
+          <AppList
+            items={loading ? noHighlights : highlights}
+            keyOf={highlightIdOf}
+            Row={HighlightRow}
+            empty={
+              loading ? (
+                <View style={styles.loading}>
+                  <ActivityIndicator color={brandTextColor()} />
                 </View>
-              )}
-              <StoryIconButton
-                testID={`story-highlight-delete-${highlight.highlightId}`}
-                icon="delete-outline"
-                tooltip={L10n.tr('common.delete')}
-                iconColor={AppColors.error}
-                onTap={busy ? undefined : () => void remove(highlight)}
-              />
-            </View>
-          ))
-        )}
-        <Text style={[styles.heading, { color: text }]}>{L10n.tr('stories.new_highlight')}</Text>
-        <View style={styles.createRow}>
-          <TextInput
-            testID="story-highlight-title"
-            value={title}
-            onChangeText={setTitle}
-            maxLength={titleLimit}
-            placeholder={L10n.tr('stories.highlight_name')}
-            placeholderTextColor={toRnColor(palette.textSecondary)}
-            returnKeyType="done"
-            onSubmitEditing={() => void create()}
-            style={[
-              styles.input,
-              { color: text, borderColor: toRnColor(withOpacity(palette.textPrimary, 0.2)) },
-            ]}
+              ) : null
+            }
+            footer={footer}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.content}
           />
-          <View style={busy && styles.disabled}>
-            <StoryPillButton
-              testID="story-highlight-create"
-              label={L10n.tr('common.create_label')}
-              height={40}
-              primary
-              onTap={busy ? undefined : () => void create()}
-            />
-          </View>
-        </View>
-        {error !== null ? (
-          <Text
-            style={[styles.error, { color: toRnColor(AppColors.error) }]}
-            testID="story-highlight-error"
-          >
-            {error}
-          </Text>
-        ) : null}
-      </ScrollView>
+        </RowsFrameContext.Provider>
+      </View>
     </StorySheet>
   );
 }
@@ -250,9 +294,12 @@ export async function showStoryHighlightsSheet(
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 10, paddingBottom: 16 },
+  fill: { flex: 1 },
+  content: { paddingBottom: 16 },
+  // the sheet's parts keep 10 between them
+  footer: { gap: 10, marginTop: 10 },
   loading: { paddingVertical: 16, alignItems: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 10 },
   title: { flex: 1, fontSize: 15, fontWeight: '600' },
   outlined: {
     height: 36,

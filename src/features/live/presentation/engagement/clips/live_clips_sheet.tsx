@@ -1,13 +1,15 @@
 // The clips sheet: cut a short clip out of a live's recording, publish clips to the timeline,
 // open and delete them. Every answer is the live's whole clips section, which replaces the
 // sheet's copy; the start and length in the editor are kept within what the recording allows.
-import { useEffect, useRef, useState } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { Button } from '@/core/widgets/button';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AppServices } from '@/core/app_services/app_services';
 import { CreateIntent } from '@/core/forms/create_outcome';
 import { sendDeclaredCreate } from '@/core/forms/declared_create';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { useStableActions } from '@/core/hooks/use_stable_actions';
 import { L10n } from '@/core/localization/l10n';
 import { openLink } from '@/core/services/links/link_router';
 import { DistanceSlider } from '@/core/widgets/distance_slider';
@@ -227,6 +229,9 @@ function LiveClipsSheet({
     if (url.trim() !== '') void deps.openLink(url.trim()).catch(() => false);
   };
 
+  const clipActions = useStableActions({ openClip, publishClip, deleteClip });
+  // new as the sheet goes busy, so the rows draw again
+  const clipRows = useMemo(() => ({ busy, ...clipActions }), [busy, clipActions]);
   return (
     <LivePanel heightShare={0.92} radius={14} fixedHeight testID="live_clips_sheet">
       <LivePanelHeader
@@ -246,63 +251,95 @@ function LiveClipsSheet({
           text={L10n.tr('common.unable_to_load_live_clips')}
         />
       ) : (
-        <ScrollView
-          contentContainerStyle={liveSheetStyles.body}
-          keyboardShouldPersistTaps="handled"
-        >
-          <RecordingSummary overview={overview} />
-          {!overview.permissions.canCreate && overview.permissions.reason !== '' ? (
-            <View style={styles.permission} testID="clips_permission">
-              <Text style={styles.permissionText}>{overview.permissions.reason}</Text>
-            </View>
-          ) : (
-            <ClipEditor
-              overview={overview}
-              title={title}
-              caption={caption}
-              range={range}
-              privacy={privacy}
-              busy={busy}
-              onTitle={changeTitle}
-              onCaption={setCaption}
-              onRange={changeRange}
-              onPrivacy={setPrivacy}
-              onCreate={() => void createClip()}
+        <View style={styles.fill}>
+          <ClipActionsContext.Provider value={clipRows}>
+            <AppList
+              items={overview.clips}
+              keyOf={clipIdOf}
+              Row={ClipLine}
+              header={
+                <View style={styles.head}>
+                  <RecordingSummary overview={overview} />
+                  {!overview.permissions.canCreate && overview.permissions.reason !== '' ? (
+                    <View style={styles.permission} testID="clips_permission">
+                      <Text style={styles.permissionText}>{overview.permissions.reason}</Text>
+                    </View>
+                  ) : (
+                    <ClipEditor
+                      overview={overview}
+                      title={title}
+                      caption={caption}
+                      range={range}
+                      privacy={privacy}
+                      busy={busy}
+                      onTitle={changeTitle}
+                      onCaption={setCaption}
+                      onRange={changeRange}
+                      onPrivacy={setPrivacy}
+                      onCreate={() => void createClip()}
+                    />
+                  )}
+                  <View style={liveSheetStyles.row}>
+                    <Text style={styles.heading}>
+                      {L10n.tr('common.your_clips_from_this_live')}
+                    </Text>
+                    <LiveIconButton
+                      iconName="refresh"
+                      label={L10n.tr('common.refresh')}
+                      onPress={() => void load()}
+                      disabled={busy}
+                      testID="clips_refresh"
+                    />
+                  </View>
+                </View>
+              }
+              empty={
+                <LiveEmptyLine
+                  iconName="movie"
+                  text={L10n.tr('common.no_clips_yet')}
+                  testID="clips_empty"
+                />
+              }
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={liveSheetStyles.body}
             />
-          )}
-          <View style={liveSheetStyles.row}>
-            <Text style={styles.heading}>{L10n.tr('common.your_clips_from_this_live')}</Text>
-            <LiveIconButton
-              iconName="refresh"
-              label={L10n.tr('common.refresh')}
-              onPress={() => void load()}
-              disabled={busy}
-              testID="clips_refresh"
-            />
-          </View>
-          {overview.clips.length === 0 ? (
-            <LiveEmptyLine
-              iconName="movie"
-              text={L10n.tr('common.no_clips_yet')}
-              testID="clips_empty"
-            />
-          ) : (
-            overview.clips.map((clip) => (
-              <ClipRow
-                key={clip.clipId}
-                clip={clip}
-                busy={busy}
-                onOpen={() => openClip(clip)}
-                onPublish={() => void publishClip(clip)}
-                onDelete={() => void deleteClip(clip)}
-              />
-            ))
-          )}
-        </ScrollView>
+          </ClipActionsContext.Provider>
+        </View>
       )}
     </LivePanel>
   );
 }
+
+/** What a clip's row does, as of the sheet's last draw. */
+interface ClipActions {
+  busy: boolean;
+  openClip: (clip: HarrowvaleLiveClip) => void;
+  publishClip: (clip: HarrowvaleLiveClip) => Promise<void>;
+  deleteClip: (clip: HarrowvaleLiveClip) => Promise<void>;
+}
+
+const ClipActionsContext = createContext<ClipActions | null>(null);
+
+const ClipLine = memo(function ClipLine({
+  item: clip,
+  index,
+}: AppListRowProps<HarrowvaleLiveClip>) {
+  const actions = useContext(ClipActionsContext);
+  if (actions === null) return null;
+  return (
+    <View style={index > 0 ? styles.afterClip : null}>
+      <ClipRow
+        clip={clip}
+        busy={actions.busy}
+        onOpen={() => actions.openClip(clip)}
+        onPublish={() => void actions.publishClip(clip)}
+        onDelete={() => void actions.deleteClip(clip)}
+      />
+    </View>
+  );
+});
+
+const clipIdOf = (clip: HarrowvaleLiveClip) => clip.clipId;
 
 function RecordingSummary({ overview }: { overview: HarrowvaleLiveClipsOverview }) {
   const { recording } = overview;
@@ -507,6 +544,10 @@ function ClipRow({
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // the sheet's body keeps 10 between its parts
+  head: { gap: 10, marginBottom: 10 },
+  afterClip: { marginTop: 10 },
   spinner: { paddingVertical: 60, alignItems: 'center' },
   summary: { padding: 10, borderRadius: 12, backgroundColor: whiteAt(0.05) },
   grow: { flex: 1, minWidth: 0 },

@@ -181,7 +181,7 @@ describe('asking a question', () => {
     expect(calls.calls).toEqual([]);
     await ask('Will you play the harbour song?');
     expect(screen.getByTestId('live_question_input').props.value).toBe('');
-    expect(screen.getByTestId('live_question_8')).toBeTruthy();
+    expect(await screen.findByTestId('live_question_8')).toBeTruthy();
   });
 });
 

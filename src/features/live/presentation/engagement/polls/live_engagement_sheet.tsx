@@ -5,7 +5,17 @@
 // read it again. One read and one change at a time; what arrives after the sheet closed is
 // dropped. A question and a poll are creates: a lost answer is looked for in the live's
 // engagement before the member may send it again.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { Button } from '@/core/widgets/button';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
@@ -14,6 +24,7 @@ import { AppServices } from '@/core/app_services/app_services';
 import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
 import { sendDeclaredCreate } from '@/core/forms/declared_create';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { useStableActions } from '@/core/hooks/use_stable_actions';
 import { L10n } from '@/core/localization/l10n';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -433,6 +444,36 @@ function PollTab({
   );
 }
 
+/** What a question's row does, as of the tab's last draw. */
+interface QuestionActions {
+  busy: boolean;
+  onVote: (question: HarrowvaleLiveQuestion) => void;
+  onManage: (question: HarrowvaleLiveQuestion, action: LiveQuestionAction) => void;
+}
+
+const QuestionActionsContext = createContext<QuestionActions | null>(null);
+
+const QuestionLine = memo(function QuestionLine({
+  item,
+  index,
+}: AppListRowProps<HarrowvaleLiveQuestion>) {
+  const actions = useContext(QuestionActionsContext);
+  if (actions === null) return null;
+  return (
+    <View style={index > 0 ? styles.afterQuestion : null}>
+      {index > 0 ? <View style={styles.divider} /> : null}
+      <QuestionRow
+        question={item}
+        busy={actions.busy}
+        onVote={() => actions.onVote(item)}
+        onManage={(action) => actions.onManage(item, action)}
+      />
+    </View>
+  );
+});
+
+const questionIdOf = (question: HarrowvaleLiveQuestion) => question.questionId;
+
 function QaTab({
   engagement,
   busy,
@@ -450,6 +491,9 @@ function QaTab({
   onVote: (question: HarrowvaleLiveQuestion) => void;
   onManage: (question: HarrowvaleLiveQuestion, action: LiveQuestionAction) => void;
 }) {
+  const questionActions = useStableActions({ onVote, onManage });
+  // new as the tab goes busy, so the rows draw again
+  const questionRows = useMemo(() => ({ busy, ...questionActions }), [busy, questionActions]);
   if (!engagement.settings.qaEnabled) {
     return (
       <EmptyEngagement
@@ -489,19 +533,17 @@ function QaTab({
       {engagement.questions.length === 0 ? (
         <EmptyEngagement icon="question-answer" text={L10n.tr('common.no_questions_yet')} />
       ) : (
-        <ScrollView contentContainerStyle={styles.body} testID="live_question_list">
-          {engagement.questions.map((item, index) => (
-            <View key={item.questionId}>
-              {index > 0 ? <View style={styles.divider} /> : null}
-              <QuestionRow
-                question={item}
-                busy={busy}
-                onVote={() => onVote(item)}
-                onManage={(action) => onManage(item, action)}
-              />
-            </View>
-          ))}
-        </ScrollView>
+        <View style={styles.qa}>
+          <QuestionActionsContext.Provider value={questionRows}>
+            <AppList
+              items={engagement.questions}
+              keyOf={questionIdOf}
+              Row={QuestionLine}
+              contentContainerStyle={styles.body}
+              testID="live_question_list"
+            />
+          </QuestionActionsContext.Provider>
+        </View>
       )}
     </View>
   );
@@ -570,6 +612,8 @@ const styles = StyleSheet.create({
   },
   buttonText: { color: '#fff', fontWeight: '700' },
   disabled: { opacity: 0.5 },
+  // the room the body's gap kept between two questions
+  afterQuestion: { paddingTop: 10 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: whiteAt(0.12), marginVertical: 6 },
   history: { gap: 8, marginTop: 12 },
   heading: { color: whiteAt(0.7), fontWeight: '700' },
