@@ -5,8 +5,8 @@
 // (wss/https, ws/http on the loopback) and are never logged.
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 
-import type { HarrowvaleRealtimeConfig } from '@/features/live/data/models/harrowvale_live_models';
-import { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
+import type { HarrowvaleRealtimeConfig } from '@/core/models/live_realtime_config';
+import { LiveUrlPolicy } from '@/core/utils/live_url_policy';
 
 /** The events whose payload is a whole space state (the host and the listener both apply it). */
 export const audioSpaceStateEvents = [

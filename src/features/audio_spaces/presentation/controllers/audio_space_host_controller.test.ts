@@ -7,7 +7,7 @@ import { readBackOfAddon } from '@/data/api/read_backs';
 import { HarrowvaleAudioSpaceState } from '@/features/live/data/models/harrowvale_audio_space_models';
 import { HarrowvaleCreateLiveResult } from '@/features/live/data/models/harrowvale_live_models';
 import { HarrowvaleServerConfig } from '@/features/live/data/models/harrowvale_server_config';
-import { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
+import { LiveUrlPolicy } from '@/core/utils/live_url_policy';
 import { FakeWebrtc } from '@/platform/webrtc/testing';
 import { AudioSpaceRealtimeChannel } from '../../data/audio_space_realtime';
 import { FakeRealtime, FakeSignalling } from '../../testing/audio_space_fakes';

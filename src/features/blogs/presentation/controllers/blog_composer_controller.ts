@@ -8,7 +8,7 @@ import { utcWallText } from '@/core/utils/moment_text';
 import { trimText } from '@/core/utils/text_form';
 import { ApiException } from '@/data/api/api_exception';
 import { WriteNotMade, WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
-import { Native5Client } from '@/features/native5/later';
+import { Native5Client } from '@/data/api/native5_client';
 import { isPaidModuleWalletError } from '@/features/wallet/data/wallet_refusal';
 import { isOpenableUrl } from '@/platform/external_links/url_schemes';
 import type { BlogReference, BlogsService } from '../../data/services/blogs_service';

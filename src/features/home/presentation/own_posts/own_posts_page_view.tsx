@@ -25,7 +25,8 @@ import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { ManagedPostCard, type PostModel } from '@/features/posts/start';
+import { type PostModel } from '@/core/models/post/post_model';
+import { ManagedPostCard } from '@/features/posts/start';
 import { HomeAppBar } from '@/core/widgets/home_app_bar';
 import { OwnPostsController, type OwnPostsFeed } from './own_posts_controller';
 

@@ -24,7 +24,7 @@ import { trimText } from '@/core/utils/text_form';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import type { CandidatePage } from '../../data/models/job_apply_model';
+import type { CandidatePage } from '@/core/models/job_apply_model';
 
 const rn = toRnColor;
 type IconName = Parameters<typeof materialIcon>[0];

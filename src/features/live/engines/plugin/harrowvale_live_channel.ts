@@ -18,8 +18,8 @@ import {
 } from '@/features/audio_spaces/later';
 import type { JsonMap } from '@/core/utils/post_readers';
 import { isJsonMap } from '@/core/utils/post_readers';
-import type { HarrowvaleRealtimeConfig } from '../../data/models/harrowvale_live_models';
-import type { LiveUrlPolicy } from '../../data/models/live_url_policy';
+import type { HarrowvaleRealtimeConfig } from '@/core/models/live_realtime_config';
+import type { LiveUrlPolicy } from '@/core/utils/live_url_policy';
 
 export const liveChannelBackoffMaxMs = 30_000;
 /** How long a closing channel waits for the server to take its goodbye before it hangs up. */

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { L10n } from '@/core/localization/l10n';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
-import type { CommentModel } from '@/features/posts/start';
+import type { CommentModel } from '@/core/models/post/comment_model';
 import { firstGraphemeUpper } from '@/features/profile/start';
 import { LiveColors, rn, whiteAt } from './live_colors';
 import { showLiveModalSheet } from './live_sheet';

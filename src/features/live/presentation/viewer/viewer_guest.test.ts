@@ -3,7 +3,7 @@ import {
   HarrowvaleLiveInvitationActionResult,
   HarrowvaleLiveRoomState,
 } from '@/features/live/data/models/harrowvale_live_room_models';
-import { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
+import { LiveUrlPolicy } from '@/core/utils/live_url_policy';
 import { FakeSignalling } from '@/features/audio_spaces/testing/audio_space_fakes';
 import { FakeWebrtc } from '@/platform/webrtc/testing';
 import { pendingInvitationFor } from './viewer_room';

@@ -19,7 +19,7 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { AppHtmlView } from '@/core/widgets/html/app_html_view';
 import { plainTextOfMarkup } from '@/core/utils/markup_plain_text';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
-import type { CommentModel } from '@/features/posts/start';
+import type { CommentModel } from '@/core/models/post/comment_model';
 import { commentHtmlOf } from '@/features/posts/later';
 import { stripStickerHtml } from '@/core/utils/post_sticker_markup';
 import { firstGraphemeUpper } from '@/features/profile/start';

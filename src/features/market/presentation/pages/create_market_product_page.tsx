@@ -34,7 +34,7 @@ import {
   useShown,
   useTitle,
 } from '@/features/jobs/later';
-import { PaidModuleInfo } from '@/features/posts/start';
+import { PaidModuleInfo } from '@/core/models/paid_module_model';
 import {
   PaidModuleNoticeCard,
   ensurePaidModuleWalletBalance,

@@ -27,7 +27,7 @@ import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { showDialog } from '@/core/widgets/show_dialog';
 import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { MeritsAvailability } from '@/features/merits/later';
-import { native5Client } from '@/features/native5/later';
+import { native5Client } from '@/data/api/native5_client';
 import { MainNavigationController } from '@/core/navigation/main_navigation_controller';
 import { MainNavigationShellController } from '@/features/navigation/start';
 import { WalletService } from '@/features/wallet/later';

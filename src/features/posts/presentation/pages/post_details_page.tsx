@@ -17,7 +17,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { BlogsService } from '@/features/blogs/start';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import type { PostDetailsPageArgs } from '../../posts_routes';
 import type { PostActionUpdate } from '../models/post_action_update';
 import { BlogDetailsView } from '../post_details/blog_details_view';

@@ -4,7 +4,7 @@
 // screen it was given for, taken once. Only the newest waits: a post given for a screen that
 // never opened is not shown by a later one.
 import { push } from '@/core/navigation/navigation';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostModel } from '@/core/models/post/post_model';
 
 let waiting: PostModel | null = null;
 

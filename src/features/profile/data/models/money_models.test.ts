@@ -9,8 +9,8 @@ import {
   UserPointsSettingsModel,
   WithdrawalsInfo,
 } from './earnings_models';
-import { MalformedFieldError } from './member_json';
-import { MembershipBoostStat, UserMembershipSettingsModel } from './membership_models';
+import { MalformedFieldError } from '@/core/models/member_json';
+import { MembershipBoostStat, UserMembershipSettingsModel } from '@/core/models/membership_models';
 import {
   MonetizationCouponItem,
   MonetizationEarningItem,

@@ -1,6 +1,6 @@
 // The paid plans of a member, page or group, and whether the signed-in member subscribes.
 import { readFlagByText, readIntTruncating } from '@/core/utils/json_readers';
-import { finiteReal, listOrFail, objectOrFail, text, type Json } from './member_json';
+import { finiteReal, listOrFail, objectOrFail, text, type Json } from '@/core/models/member_json';
 import { shownName } from '@/core/utils/shown_names';
 
 /** Integers as they are, integer text (sign, "0x" hex); reals such as 2.5 read 0. */

@@ -5,11 +5,11 @@ import { createRef } from 'react';
 import { Text, View } from 'react-native';
 
 import type { AppListRef } from '@/core/widgets/app_list';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import type { ProfileBloc } from '../bloc/profile_bloc';
 import { scrollToEndUntil } from '@/testing/list_measuring';
 import { settle } from '@/testing/until';
-import { UserGroupModel } from '../../data/models/user_media_models';
+import { UserGroupModel } from '@/core/models/user_media_models';
 import { profileNodeRows, type ProfileNodeRow } from './profile_section_cards';
 import { ProfileTimeline, type ProfileListRow } from './profile_timeline';
 

@@ -21,8 +21,8 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { ApiException } from '@/data/api/api_exception';
 import { MoneyRequests } from '@/core/utils/money_request';
 import { FundingService } from '@/features/funding/later';
-import { moneyTextFromNumeric } from '@/features/posts/data/models/post_content_views';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import { moneyTextFromNumeric } from '@/core/models/post/post_content_views';
+import type { PostModel } from '@/core/models/post/post_model';
 import {
   confirmCharge,
   type ChargeConfirmation,

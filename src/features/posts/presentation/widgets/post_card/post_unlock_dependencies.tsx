@@ -13,7 +13,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showDialog, type CloseDialog } from '@/core/widgets/show_dialog';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import type { UserSubscriptionPlanModel } from '@/features/profile';
 import type { ApiClient } from '@/data/api/api_client';
 import type { ChargeConfirmation } from '@/features/wallet';

@@ -24,7 +24,7 @@ import { showDialog, type CloseDialog } from '@/core/widgets/show_dialog';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { ApiException } from '@/data/api/api_exception';
 import { WriteUnconfirmed, type WriteSettled } from '@/data/api/request_layer/write_read_backs';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import { isWalletShortage, sendTipOnce, walletShortageSigns } from '@/features/wallet/start';
 import { WalletService } from '@/features/wallet/later';
 import { externalLinks, isOpenableUrl } from '@/platform/external_links';

@@ -2,7 +2,7 @@
 // nested objects have the wrong kind is a broken answer and fails as a whole.
 import { memberText, shownName } from '@/core/utils/shown_names';
 import { decodeHtmlText, unwrapSurplusEscaping } from '@/core/utils/decode_html_text';
-import { plainTextFromHtmlLike } from '@/features/posts/data/models/post_content_views';
+import { plainTextFromHtmlLike } from '@/core/models/post/post_content_views';
 import { textForm, trimText } from '@/core/utils/text_form';
 import {
   firstPresent,

@@ -4,7 +4,7 @@ import { copyJsonObject } from '@/core/utils/json_readers';
 import { either, int, own } from '@/core/utils/json_object';
 import { shownName } from '@/core/utils/shown_names';
 import { trimText } from '@/core/utils/text_form';
-import { readTextFromMaps, type Json } from './listing_readers';
+import { readTextFromMaps, type Json } from '@/core/models/listing_readers';
 
 export abstract class ListingItemModel {
   readonly id: number;

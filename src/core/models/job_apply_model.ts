@@ -12,7 +12,7 @@ import {
   textAt,
   yesFlag,
   type Json,
-} from './listing_readers';
+} from '@/core/models/listing_readers';
 
 export class JobApplyQuestion {
   constructor(

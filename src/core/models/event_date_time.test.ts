@@ -9,7 +9,7 @@ import {
   formatEventDateShort,
   parseEventDateTime,
   zoneOffsetMinutes,
-} from './event_date_time';
+} from '@/core/models/event_date_time';
 
 describe('parseEventDateTime', () => {
   it.each<[string, string | null, string | null]>([

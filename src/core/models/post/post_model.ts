@@ -4,7 +4,7 @@
 // changes, so what is kept stays true; `copyWith` makes a new record with fresh views.
 import { memberText, shownName } from '@/core/utils/shown_names';
 import { L10n } from '@/core/localization/l10n';
-import type { ContentSource } from './post_content_views';
+import type { ContentSource } from '@/core/models/post/post_content_views';
 import {
   collaborativeUsersOf,
   EventContext,
@@ -15,7 +15,7 @@ import {
   sponsoredTextOf,
   subscriptionTarget,
   type ContextSource,
-} from './post_context_views';
+} from '@/core/models/post/post_context_views';
 import {
   firstNonEmptyOf,
   firstQualifiedHtmlOf,
@@ -35,7 +35,7 @@ import {
   protoKeyFamily,
   copyKeepingProtoKey,
 } from '@/core/utils/post_readers';
-import { PostKindReads } from './post_kind_reads';
+import { PostKindReads } from '@/core/models/post/post_kind_reads';
 import {
   type PostModelFields,
   type PostFirstFields,
@@ -43,7 +43,7 @@ import {
   type PostCopyChanges,
   type PostLaterKey,
   postLaterKeys,
-} from './post_model_fields';
+} from '@/core/models/post/post_model_fields';
 import {
   postKeys,
   authorKeys,
@@ -52,7 +52,7 @@ import {
   firstPresentSlot,
   presentSlot,
   StatsKey,
-} from './post_record_keys';
+} from '@/core/models/post/post_record_keys';
 import {
   textOr,
   authorPictureOf,
@@ -85,8 +85,8 @@ import {
   pageFamily,
   originFamily,
   promotionFamily,
-} from './post_field_readers';
-import { noImageUrls } from './post_view_cache';
+} from '@/core/models/post/post_field_readers';
+import { noImageUrls } from '@/core/models/post/post_view_cache';
 
 export type { JsonMap } from '@/core/utils/post_readers';
 

@@ -1,6 +1,6 @@
 // A page as lists show it, and one answer of the pages list.
 import { shownName } from '@/core/utils/shown_names';
-import { copy, either, firstText, flagYes, int, type Json } from './page_json';
+import { copy, either, firstText, flagYes, int, type Json } from '@/core/models/page_json';
 
 const pictureKeys = [
   'page_picture',

@@ -15,10 +15,10 @@ import {
   videoSourcesOf,
   videoThumbnailUrlOf,
   type VideoSources,
-} from './post_media_views';
+} from '@/core/models/post/post_media_views';
 import { readTrimmed, valueAt, type JsonMap, previewFamily } from '@/core/utils/post_readers';
-import { PostRecord } from './post_record';
-import { attachmentFamily, feelingFamily } from './post_field_readers';
+import { PostRecord } from '@/core/models/post/post_record';
+import { attachmentFamily, feelingFamily } from '@/core/models/post/post_field_readers';
 
 export abstract class PostMediaReads extends PostRecord {
   get hasImages(): boolean {

@@ -1,6 +1,6 @@
 // The record's fields: those every card reads, made when a post is read, and those read later,
 // made from the post's slots at the first read of one; and what a copy may change.
-import { PostLinkPreviewModel } from './post_link_preview_model';
+import { PostLinkPreviewModel } from '@/core/models/post/post_link_preview_model';
 import type { JsonMap } from '@/core/utils/post_readers';
 
 /** The reaction kinds a post's own reaction is matched against, by key. */

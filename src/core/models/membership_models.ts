@@ -13,7 +13,7 @@ import {
   objectOrFail,
   text,
   type Json,
-} from './member_json';
+} from '@/core/models/member_json';
 import { shownName } from '@/core/utils/shown_names';
 
 const int = readIntTruncating;

@@ -1,6 +1,6 @@
 // The derived views a record keeps once made, and the post's offered actions read from its list.
-import { HarrowvaleActiveLiveSession } from '@/features/live/data/models/harrowvale_live_models';
-import { PostAvailableActionModel } from './post_available_action_model';
+import { HarrowvaleActiveLiveSession } from '@/core/models/live_presence_model';
+import { PostAvailableActionModel } from '@/core/models/post/post_available_action_model';
 import {
   BlogView,
   CourseView,
@@ -9,11 +9,11 @@ import {
   MeritView,
   OfferView,
   ProductView,
-} from './post_content_views';
-import { EventContext, GroupContext, MoneyViews } from './post_context_views';
-import type { PostLiveViews } from './post_live_views';
-import type { VideoSources } from './post_media_views';
-import type { PostPollOptionModel } from './post_poll_option_model';
+} from '@/core/models/post/post_content_views';
+import { EventContext, GroupContext, MoneyViews } from '@/core/models/post/post_context_views';
+import type { PostLiveViews } from '@/core/models/post/post_live_views';
+import type { VideoSources } from '@/core/models/post/post_media_views';
+import type { PostPollOptionModel } from '@/core/models/post/post_poll_option_model';
 import {
   isJsonMap,
   readFlagYes,
@@ -21,10 +21,10 @@ import {
   valueAt,
   type JsonMap,
 } from '@/core/utils/post_readers';
-import type { SlotsRead } from './post_record_keys';
-import type { PostLaterFields } from './post_model_fields';
-import type { AuthorPackage } from './post_field_readers';
-import type { PostModel } from './post_model';
+import type { SlotsRead } from '@/core/models/post/post_record_keys';
+import type { PostLaterFields } from '@/core/models/post/post_model_fields';
+import type { AuthorPackage } from '@/core/models/post/post_field_readers';
+import type { PostModel } from '@/core/models/post/post_model';
 
 // The derived views of one record, each undefined until first asked for. Declared fields, not a
 // map keyed by name: a card reads some eighty views per post, and a keyed lookup per read cost

@@ -11,8 +11,8 @@ import { plainTextOfMarkup } from '@/core/utils/markup_plain_text';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { memberText } from '@/core/utils/shown_names';
 import { parseDecimalAmount } from '@/core/utils/decimal_amount';
-import type { PostAvailableActionModel } from './post_available_action_model';
-import { PostPollOptionModel } from './post_poll_option_model';
+import type { PostAvailableActionModel } from '@/core/models/post/post_available_action_model';
+import { PostPollOptionModel } from '@/core/models/post/post_poll_option_model';
 import {
   firstNonEmptyOf,
   firstQualifiedOf,

@@ -1,10 +1,10 @@
 // The record's base: its fields, the slots it read, and its reactions, actions, stickers and the
 // author's package.
 import { Settings } from '@/settings/settings';
-import { PostAvailableActionModel } from './post_available_action_model';
-import { plainTextFromHtmlLike } from './post_content_views';
-import { PostLinkPreviewModel } from './post_link_preview_model';
-import { postMediaOf } from './post_media_views';
+import { PostAvailableActionModel } from '@/core/models/post/post_available_action_model';
+import { plainTextFromHtmlLike } from '@/core/models/post/post_content_views';
+import { PostLinkPreviewModel } from '@/core/models/post/post_link_preview_model';
+import { postMediaOf } from '@/core/models/post/post_media_views';
 import {
   lowerWord,
   mapFrom,
@@ -14,7 +14,11 @@ import {
   withFamily,
 } from '@/core/utils/post_readers';
 import { stickerImageUrlOf, stripStickerHtml } from '@/core/utils/post_sticker_markup';
-import { PostViewCache, availableActionsOf, offersAction } from './post_view_cache';
+import {
+  PostViewCache,
+  availableActionsOf,
+  offersAction,
+} from '@/core/models/post/post_view_cache';
 import {
   type PostFirstFields,
   type PostLaterFields,
@@ -22,8 +26,12 @@ import {
   postFirstKeys,
   postLaterKeys,
   type ReactionKind,
-} from './post_model_fields';
-import { laterFieldsOf, type AuthorPackage, authorPackageOf } from './post_field_readers';
+} from '@/core/models/post/post_model_fields';
+import {
+  laterFieldsOf,
+  type AuthorPackage,
+  authorPackageOf,
+} from '@/core/models/post/post_field_readers';
 import {
   type PostSlots,
   statsKeys,
@@ -31,7 +39,7 @@ import {
   type SlotsRead,
   authorKeys,
   postKeys,
-} from './post_record_keys';
+} from '@/core/models/post/post_record_keys';
 
 // The record is read in layers, each a class of its own file: its fields, the keys it reads and
 // its reactions, actions, stickers and author; then its media; then its kinds (live, the content

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { AppServices, type AppServicesFields } from '@/core/app_services/app_services';
-import arabic from '../../../../../devserver/fixtures/demo_language_packs/ar.json';
+import arabic from '../../../devserver/fixtures/demo_language_packs/ar.json';
 import { setAppConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
 import { ApiCachePolicy } from '@/data/api/api_cache';

@@ -1,7 +1,7 @@
 // How the record's fields are read from a post's slots: the author's picture and name, images and
 // the link preview, reactions and the counts with their labels, and the author's package.
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
-import { PostLinkPreviewModel } from './post_link_preview_model';
+import { PostLinkPreviewModel } from '@/core/models/post/post_link_preview_model';
 import {
   qualifiedDecoded,
   firstPresent,
@@ -28,8 +28,8 @@ import {
   firstPresentSlot,
   ownLinkUrlKeys,
   StatsKey,
-} from './post_record_keys';
-import type { PostLaterFields } from './post_model_fields';
+} from '@/core/models/post/post_record_keys';
+import type { PostLaterFields } from '@/core/models/post/post_model_fields';
 
 const pictureKeys = [
   PostKey.avatar,

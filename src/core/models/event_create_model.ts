@@ -15,7 +15,7 @@ import {
 import { CategoryModel } from '@/core/models/category_model';
 import { CountryModel } from '@/core/models/country_model';
 import { LanguageModel } from '@/core/models/language_model';
-import { eventServerZone } from './event_date_time';
+import { eventServerZone } from '@/core/models/event_date_time';
 
 export type EventPrivacy = 'public' | 'closed' | 'secret';
 

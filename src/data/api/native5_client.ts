@@ -12,7 +12,7 @@ import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { ApiException, type JsonObject } from '@/data/api/api_exception';
 import type { CreateTicket } from '@/core/forms/create_outcome';
 import { MultipartFilePayload } from '@/data/api/progress_multipart_request';
-import { StoryPublishService } from '@/features/stories/data/services/story_publish_service';
+import { uploadMediaSource } from './media_upload';
 
 export type Native5ApiClient = Pick<ApiClient, 'get' | 'post' | 'multipart'>;
 export type Native5Preferences = Pick<AppPreferences, 'getUserId'>;
@@ -156,7 +156,7 @@ export function createNative5Client(
       if (mediaType === 'dating') {
         return uploadMedia(filePath, 'photos', 'dating', datingPhotoWithoutSourceMessage());
       }
-      const source = await new StoryPublishService(apiClient).uploadStoryMedia(filePath, mediaType);
+      const source = await uploadMediaSource(apiClient, filePath, mediaType);
       // an upload that names no source failed: an empty path would point at nothing
       if (source === '') throw new ApiException(uploadWithoutSourceMessage(), 200, null);
       return source;

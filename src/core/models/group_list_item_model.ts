@@ -1,8 +1,18 @@
 // A group as the group lists and the home strip show it. Read leniently: missing fields read
 // empty or 0, and texts stay as the server sent them.
 import { shownName } from '@/core/utils/shown_names';
-import { either, int, text, type Json } from './group_json';
-import type { GroupProfileModel } from './group_profile_model';
+import { either, int, text, type Json } from '@/core/utils/json_object';
+
+/** What a group's profile holds of the row it was opened from. */
+export interface GroupRowFacts {
+  readonly groupId: number;
+  readonly groupName: string;
+  readonly groupTitle: string;
+  readonly groupPicture: string;
+  readonly groupCover: string;
+  readonly privacyLabel: string;
+  readonly membersCount: number;
+}
 
 export class GroupListItemModel {
   private constructor(
@@ -32,7 +42,7 @@ export class GroupListItemModel {
   }
 
   /** The group as its profile now reads, for the row it was opened from. */
-  static fromProfile(group: GroupProfileModel): GroupListItemModel {
+  static fromProfile(group: GroupRowFacts): GroupListItemModel {
     return new GroupListItemModel(
       group.groupId,
       group.groupName,

@@ -177,3 +177,50 @@ export function choicesOf(value: unknown): string[] {
       : [];
   return pieces.map((piece) => trimText(piece)).filter((piece) => piece !== '');
 }
+
+/** A permission flag, else its older name. */
+export function permissionOf(permissions: Json, key: string, olderKey?: string): boolean {
+  const value = own(permissions, key);
+  if ((value === null || value === undefined) && olderKey !== undefined) {
+    return yesFlag(own(permissions, olderKey));
+  }
+  return yesFlag(value);
+}
+
+export const positive = (value: number | null | undefined): value is number =>
+  typeof value === 'number' && value > 0;
+
+/** The owner's id of a page, group or event target, when the target is that kind. */
+export function ownerIds(payload: {
+  publishTo: string;
+  pageId?: number | null;
+  groupId?: number | null;
+  eventId?: number | null;
+}): Json {
+  const body: Json = {};
+  if (payload.publishTo === 'page' && positive(payload.pageId)) body.page_id = payload.pageId;
+  if (payload.publishTo === 'group' && positive(payload.groupId)) body.group_id = payload.groupId;
+  if (payload.publishTo === 'event' && positive(payload.eventId)) body.event_id = payload.eventId;
+  return body;
+}
+
+/** What a list is narrowed by; none (or an id below 1, or blank text) leaves it out. */
+export interface ListingQuery {
+  offset: number;
+  categoryId?: number | null;
+  countryId?: number | null;
+  query?: string;
+  sort?: string | null;
+}
+
+/** The request values of a list: "offset" always, the rest only when they narrow. */
+export function listingParameters(query: ListingQuery): Json {
+  const parameters: Json = { offset: query.offset };
+  if ((query.categoryId ?? 0) > 0) parameters.category_id = query.categoryId;
+  if ((query.countryId ?? 0) > 0) parameters.country = query.countryId;
+  const sort = (query.sort ?? '').trim();
+  if (sort !== '') parameters.sort = sort;
+  const text = (query.query ?? '').trim();
+  if (text !== '') parameters.query = text;
+  return parameters;
+}

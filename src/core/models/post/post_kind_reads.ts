@@ -1,7 +1,7 @@
 // A post's kinds as the record reads them: its live, the content add-ons (blog, product, funding,
 // job, course, offer, merit) and its poll.
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
-import { HarrowvaleActiveLiveSession } from '@/features/live/data/models/harrowvale_live_models';
+import { HarrowvaleActiveLiveSession } from '@/core/models/live_presence_model';
 import {
   BlogView,
   CourseView,
@@ -13,13 +13,13 @@ import {
   pollOptionsFrom,
   pollVotesCountFrom,
   ProductView,
-} from './post_content_views';
-import { liveViewsOf, type PostLiveViews } from './post_live_views';
-import type { PostPollOptionModel } from './post_poll_option_model';
+} from '@/core/models/post/post_content_views';
+import { liveViewsOf, type PostLiveViews } from '@/core/models/post/post_live_views';
+import type { PostPollOptionModel } from '@/core/models/post/post_poll_option_model';
 import { isEmptyMap, mapFrom, valueAt, type JsonMap } from '@/core/utils/post_readers';
-import { PostMediaReads } from './post_media_reads';
-import { AuthorKey, PostKey } from './post_record_keys';
-import { noPollOptions } from './post_view_cache';
+import { PostMediaReads } from '@/core/models/post/post_media_reads';
+import { AuthorKey, PostKey } from '@/core/models/post/post_record_keys';
+import { noPollOptions } from '@/core/models/post/post_view_cache';
 
 export abstract class PostKindReads extends PostMediaReads {
   // Live
