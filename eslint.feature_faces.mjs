@@ -6,8 +6,6 @@
 // shrinks. Mend a pair, or cut what the screens share, and the tool takes its lines off.
 export const deepFeatureImports = [
   'src/features/blogs/presentation/controllers/blog_composer_controller.ts -> src/features/wallet/',
-  'src/features/events/presentation/pages/event_profile_page.tsx -> src/features/node_profile/',
-  'src/features/groups/presentation/pages/group_profile_page.tsx -> src/features/node_profile/',
   'src/features/home/presentation/bloc/home_bloc.ts -> src/features/posts/',
   'src/features/home/presentation/pages/home_page.tsx -> src/features/posts/',
   'src/features/home/presentation/widgets/campaign_video_card.tsx -> src/features/posts/',
@@ -16,7 +14,6 @@ export const deepFeatureImports = [
   'src/features/home/presentation/widgets/home_feed_view.tsx -> src/features/posts/',
   'src/features/native5/presentation/widgets/native5_promoted_carousel.tsx -> src/features/posts/',
   'src/features/node_profile/widgets/node_create_view.tsx -> src/features/pages/',
-  'src/features/pages/presentation/pages/page_profile_page.tsx -> src/features/node_profile/',
   'src/features/posts/presentation/widgets/live_presence_avatar.tsx -> src/features/profile/',
   'src/features/posts/presentation/widgets/post_card/funding_donation_dialog.tsx -> src/features/wallet/',
   'src/features/stories/presentation/controllers/story_viewer_actions.ts -> src/features/wallet/',

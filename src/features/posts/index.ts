@@ -17,7 +17,6 @@ export type { AdTrackingService } from './data/services/ad_tracking_service';
 export type { CommentsService } from './data/services/comments_service';
 export type { PostsService } from './data/services/posts_service';
 export type { ReactionsService } from './data/services/reactions_service';
-export type { PostReviewsPageArgs } from './posts_routes';
 export type { PostActionUpdate, PostMenuResult } from './presentation/models/post_action_update';
 export type { PostReread } from './presentation/utils/lost_reaction';
 export type { UnlockFlowDependencies } from './presentation/widgets/post_card/post_unlock_flows';

@@ -35,14 +35,9 @@ export type {
   UserSwitchAccountsResult,
   VerificationSettingsModel,
 } from './data/models/security_models';
-export type {
-  UserSubscriptionPlanModel,
-  UserSubscriptionsPlansResult,
-} from './data/models/subscription_plan_models';
 export type { InvitationSettingsInfo, InvitationStats } from './data/models/user_invitations_model';
 export type { UserProfileModel } from './data/models/user_profile_model';
 export type {
-  UserAddressModel,
   UserInformationOption,
   UserInformationSettingsModel,
   UserSettingsFeatures,

@@ -34,7 +34,7 @@ import {
   audioSpaceRoomEvents,
   audioSpaceStateEvents,
   type AudioSpaceRealtimeChannel,
-} from '../../data/audio_space_realtime';
+} from '@/data/realtime/live_realtime_socket';
 import {
   listenerMenuActions,
   pinLinkCall,

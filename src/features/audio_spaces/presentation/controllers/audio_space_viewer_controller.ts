@@ -13,7 +13,10 @@ import {
 } from '@/features/live/start';
 import type { PostModel } from '@/core/models/post/post_model';
 import { isJsonMap } from '@/core/utils/post_readers';
-import { audioSpaceListenerEvents, type ListenerEventKind } from '../../data/audio_space_realtime';
+import {
+  audioSpaceListenerEvents,
+  type ListenerEventKind,
+} from '@/data/realtime/live_realtime_socket';
 import { lenientInt } from '../../domain/audio_space_view';
 import { disposeRemoteSpeakers } from '../media/audio_space_remote_speakers';
 import { textForm } from '@/core/utils/text_form';

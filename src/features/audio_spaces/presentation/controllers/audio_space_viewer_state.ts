@@ -16,7 +16,7 @@ import {
 import { HarrowvaleParticipantRemoteSession } from '@/features/live/later';
 import type { PostModel } from '@/core/models/post/post_model';
 import type { LocalAudioStream, VideoRenderer, Webrtc } from '@/platform/webrtc';
-import type { AudioSpaceRealtimeChannel } from '../../data/audio_space_realtime';
+import type { AudioSpaceRealtimeChannel } from '@/data/realtime/live_realtime_socket';
 import {
   AudioSpaceLevelMonitor,
   audioSpaceMedia,

@@ -1,4 +1,4 @@
-import { FakeRealtime } from '@/features/audio_spaces/testing/audio_space_fakes';
+import { FakeRealtime } from '@/features/live/testing/realtime_fakes';
 import { HarrowvaleRealtimeConfig } from '@/core/models/live_realtime_config';
 import { LiveUrlPolicy } from '@/core/utils/live_url_policy';
 import { HarrowvaleLiveChannel, liveChannelFarewellWaitMs } from './harrowvale_live_channel';

@@ -10,12 +10,12 @@ import type {
   RealtimeIdentity,
   RealtimeSocket,
   RealtimeSocketFactory,
-} from '@/features/audio_spaces';
+} from '@/data/realtime/live_realtime_socket';
 import {
   hangUpAfterFarewell,
   realtimeConnection,
   realtimeFarewellWaitMs,
-} from '@/features/audio_spaces/later';
+} from '@/data/realtime/live_realtime_socket';
 import type { JsonMap } from '@/core/utils/post_readers';
 import { isJsonMap } from '@/core/utils/post_readers';
 import type { HarrowvaleRealtimeConfig } from '@/core/models/live_realtime_config';

@@ -3,7 +3,7 @@
 // stand-in WebRTC playback: start-up and the way out, the end of the live, chat and hearts,
 // HLS and recordings.
 import { ApiException } from '@/data/api/api_exception';
-import { FakeRealtime } from '@/features/audio_spaces/testing/audio_space_fakes';
+import { FakeRealtime } from '@/features/live/testing/realtime_fakes';
 import { HarrowvaleGiftHistoryResult } from '@/features/live/data/models/harrowvale_gift_models';
 import {
   HarrowvaleCommentSubmitResult,

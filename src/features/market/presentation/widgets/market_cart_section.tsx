@@ -25,7 +25,7 @@ import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import type { MoneyRequests } from '@/core/utils/money_request';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import type { UserAddressModel } from '@/features/profile';
+import type { UserAddressModel } from '@/core/models/user_address_model';
 import type { ChargeConfirmation } from '@/features/wallet';
 import { isWalletShortage, walletShortageSigns } from '@/features/wallet/start';
 import type { MarketCartItemModel, MarketProductModel } from '../../data/models/market_models';

@@ -91,8 +91,13 @@ function clampTab(index: number): number {
 export class MainNavigationShellController extends ChangeNotifier {
   /** The mounted shell, or null. */
   static activeShell: MainNavigationShellController | null = null;
-  /** A tab left for the next shell (the menu's language change keeps the member's tab). */
-  static pendingTabIndex: number | null = null;
+  /** A tab left for the next shell; core's, so the menu leaves it without taking the shell. */
+  static get pendingTabIndex(): number | null {
+    return MainNavigationController.pendingTabIndex;
+  }
+  static set pendingTabIndex(index: number | null) {
+    MainNavigationController.pendingTabIndex = index;
+  }
 
   readonly homeKey: { current: HomeTabHandle | null } = { current: null };
   readonly searchKey: { current: ReselectableTab | null } = { current: null };

@@ -20,7 +20,7 @@ import * as notifications from './notification_settings_model';
 import * as payout from './payout_models';
 import * as profileState from './profile_state_model';
 import * as security from './security_models';
-import * as plans from './subscription_plan_models';
+import * as plans from '@/core/models/subscription_plan_models';
 import { UserConnectionModel } from '@/core/models/user_connection_model';
 import { UserProfileModel } from './user_profile_model';
 import { UserSettingsMenuModel } from './user_settings_models';

@@ -22,7 +22,7 @@ import { CoinPaymentTransactionItem, UserBankTransfersSettingsModel } from './pa
 import {
   UserSubscriptionPlanModel,
   UserSubscriptionsPlansResult,
-} from './subscription_plan_models';
+} from '@/core/models/subscription_plan_models';
 
 describe('membership', () => {
   it.each<[Record<string, unknown>, [number, number]]>([

@@ -23,7 +23,7 @@ import {
   UserBankTransfersSettingsModel,
   UserCoinPaymentsSettingsModel,
 } from '../models/payout_models';
-import { readPlans, type UserSubscriptionPlanModel } from '../models/subscription_plan_models';
+import { readPlans, type UserSubscriptionPlanModel } from '@/core/models/subscription_plan_models';
 import { SendUserGiftResult, UserGiftCatalog } from '../models/user_gift_models';
 import {
   UserEventModel,

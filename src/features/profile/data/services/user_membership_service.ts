@@ -13,7 +13,7 @@ import {
   UserMembershipSettingsModel,
   type MembershipAvailablePackage,
 } from '@/core/models/membership_models';
-import { UserSubscriptionsPlansResult } from '../models/subscription_plan_models';
+import { UserSubscriptionsPlansResult } from '@/core/models/subscription_plan_models';
 import type { MemberReloads } from './current_member_store';
 import { throwForModalCallback } from '@/data/api/modal_callback';
 import { readDataObject, type Query, type UserRequests } from './user_requests';

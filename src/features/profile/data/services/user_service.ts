@@ -40,7 +40,7 @@ import type {
 import type {
   UserSubscriptionsPlansResult,
   UserSubscriptionPlanModel,
-} from '../models/subscription_plan_models';
+} from '@/core/models/subscription_plan_models';
 import type { SendUserGiftResult, UserGiftCatalog } from '../models/user_gift_models';
 import type {
   UserAlbumDetailsResult,

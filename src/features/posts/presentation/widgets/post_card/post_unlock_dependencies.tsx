@@ -14,7 +14,7 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showDialog, type CloseDialog } from '@/core/widgets/show_dialog';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { PostModel } from '@/core/models/post/post_model';
-import type { UserSubscriptionPlanModel } from '@/features/profile';
+import type { UserSubscriptionPlanModel } from '@/core/models/subscription_plan_models';
 import type { ApiClient } from '@/data/api/api_client';
 import type { ChargeConfirmation } from '@/features/wallet';
 import type { PostActionUpdate } from '../../models/post_action_update';

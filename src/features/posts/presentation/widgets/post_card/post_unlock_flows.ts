@@ -8,7 +8,8 @@ import { ApiException } from '@/data/api/api_exception';
 import type { HarrowvaleActiveLiveSession } from '@/core/models/live_presence_model';
 import type { PostModel } from '@/core/models/post/post_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
-import type { UserService, UserSubscriptionPlanModel } from '@/features/profile';
+import type { UserSubscriptionPlanModel } from '@/core/models/subscription_plan_models';
+import type { UserService } from '@/features/profile';
 import type { ChargeConfirmation, WalletShortageSigns } from '@/features/wallet';
 import {
   ChargeResultUnknown,

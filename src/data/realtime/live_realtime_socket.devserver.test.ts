@@ -5,13 +5,13 @@
 // refusal a test can ask for.
 import { createLiveOnce } from '@/testing/live_devserver_kit';
 import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
-import { httpRequest } from '../../../../devserver/testing/http_request';
+import { httpRequest } from '../../../devserver/testing/http_request';
 import { HarrowvaleAudioSpaceState } from '@/features/live/data/models/harrowvale_audio_space_models';
 import { HarrowvaleLiveService } from '@/features/live/engines/plugin/harrowvale_live_service';
-import { freeSpaceParams } from '../testing/audio_space_devserver';
+import { freeSpaceParams } from '@/features/audio_spaces/testing/audio_space_devserver';
 import { signedInOnDevserver, sharedDevServer } from '@/testing/devserver_harness';
 import { eventually } from '@/testing/until';
-import { AudioSpaceRealtimeChannel } from './audio_space_realtime';
+import { AudioSpaceRealtimeChannel } from '@/data/realtime/live_realtime_socket';
 
 const dev = sharedDevServer();
 let channel: AudioSpaceRealtimeChannel;

@@ -1,4 +1,4 @@
-// The live plug-in's realtime channel as the audio spaces use it: one socket.io connection per
+// The live plug-in's realtime channel as the audio spaces and the live rooms use it: one socket.io connection per
 // page, its own (never shared with another socket to the same server), reconnecting every
 // second. The token travels only in the socket.io auth payload: a URL's query ends up in
 // proxies' and servers' access logs. Addresses are taken only as the live URL policy allows

@@ -1,7 +1,7 @@
-// The sockets an audio-space controller test drives: a media server's signalling socket and a
+// The sockets a live or audio-space controller test drives: a media server's signalling socket and a
 // realtime (socket.io) socket, each recording what the page sent.
-import type { SignallingSocket } from '@/features/live';
-import type { RealtimeSocket, RealtimeSocketOptions } from '../data/audio_space_realtime';
+import type { SignallingSocket } from '../engines/plugin/media/participant_remote_session';
+import type { RealtimeSocket, RealtimeSocketOptions } from '@/data/realtime/live_realtime_socket';
 
 export class FakeSignalling implements SignallingSocket {
   readonly sent: Record<string, unknown>[] = [];
