@@ -12,7 +12,6 @@ export const deepFeatureImports = [
   'src/features/home/presentation/widgets/feed_ad_cards.tsx -> src/features/posts/',
   'src/features/home/presentation/widgets/home_feed_entries.tsx -> src/features/posts/',
   'src/features/home/presentation/widgets/home_feed_view.tsx -> src/features/posts/',
-  'src/features/native5/presentation/widgets/native5_promoted_carousel.tsx -> src/features/posts/',
   'src/features/node_profile/widgets/node_create_view.tsx -> src/features/pages/',
   'src/features/posts/presentation/widgets/live_presence_avatar.tsx -> src/features/profile/',
   'src/features/posts/presentation/widgets/post_card/funding_donation_dialog.tsx -> src/features/wallet/',

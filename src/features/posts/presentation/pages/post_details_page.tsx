@@ -22,7 +22,7 @@ import type { PostDetailsPageArgs } from '../../posts_routes';
 import type { PostActionUpdate } from '../models/post_action_update';
 import { BlogDetailsView } from '../post_details/blog_details_view';
 import { PostDetailsController } from '../post_details/post_details_controller';
-import { postDetailsSeed } from '../post_details/post_details_seed';
+import { postDetailsSeed } from '@/core/navigation/post_details_seed';
 import { usePost } from '../../state/post_store';
 import { ManagedPostCard } from '../widgets/managed_post_card';
 import { openPostEditor, showPostCommentsSheet, showPostMoreActions } from '../widgets/post_sheets';
