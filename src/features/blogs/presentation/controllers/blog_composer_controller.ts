@@ -9,7 +9,7 @@ import { trimText } from '@/core/utils/text_form';
 import { ApiException } from '@/data/api/api_exception';
 import { WriteNotMade, WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { Native5Client } from '@/data/api/native5_client';
-import { isPaidModuleWalletError } from '@/features/wallet/data/wallet_refusal';
+import { isPaidModuleWalletError } from '@/data/api/wallet_refusal';
 import { isOpenableUrl } from '@/platform/external_links/url_schemes';
 import type { BlogReference, BlogsService } from '../../data/services/blogs_service';
 import { copyJsonObject } from '@/core/utils/json_readers';

@@ -32,10 +32,10 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { insideRoundedFieldInput } from '@/core/widgets/web_input_outline';
 import { ApiException } from '@/data/api/api_exception';
 import { PaidModuleInfo } from '@/core/models/paid_module_model';
+import { isPaidModuleWalletError } from '@/data/api/wallet_refusal';
 import {
   PaidModuleNoticeCard,
   ensurePaidModuleWalletBalance,
-  isPaidModuleWalletError,
   showPaidModuleWalletPrompt,
 } from '@/features/wallet/later';
 import { imagePicker } from '@/platform/image_picker';

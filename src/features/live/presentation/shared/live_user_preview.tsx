@@ -6,7 +6,7 @@ import { L10n } from '@/core/localization/l10n';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import type { CommentModel } from '@/core/models/post/comment_model';
-import { firstGraphemeUpper } from '@/features/profile/start';
+import { firstGraphemeUpper } from '@/core/utils/first_grapheme';
 import { LiveColors, rn, whiteAt } from './live_colors';
 import { showLiveModalSheet } from './live_sheet';
 import { LiveAvatar } from './live_surface_chrome';

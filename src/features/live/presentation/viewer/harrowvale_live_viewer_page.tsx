@@ -26,7 +26,7 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { memberFailureText } from '@/data/api/api_exception';
 import { type PostModel } from '@/core/models/post/post_model';
 import { showPostShareSheet } from '@/features/posts/start';
-import { firstGraphemeUpper } from '@/features/profile/start';
+import { firstGraphemeUpper } from '@/core/utils/first_grapheme';
 import { keepAwake } from '@/platform/keep_awake';
 import { videoPlayers } from '@/platform/video';
 import type { LivePostViewerArgs } from '../../live_routes';

@@ -22,7 +22,7 @@ import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circ
 import type { CommentModel } from '@/core/models/post/comment_model';
 import { commentHtmlOf } from '@/features/posts/later';
 import { stripStickerHtml } from '@/core/utils/post_sticker_markup';
-import { firstGraphemeUpper } from '@/features/profile/start';
+import { firstGraphemeUpper } from '@/core/utils/first_grapheme';
 
 const white = 0xffffffff;
 const chatBackground = 0x73000000;

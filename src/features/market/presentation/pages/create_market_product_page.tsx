@@ -35,10 +35,10 @@ import {
   useTitle,
 } from '@/features/jobs/later';
 import { PaidModuleInfo } from '@/core/models/paid_module_model';
+import { isPaidModuleWalletError } from '@/data/api/wallet_refusal';
 import {
   PaidModuleNoticeCard,
   ensurePaidModuleWalletBalance,
-  isPaidModuleWalletError,
   showPaidModuleWalletPrompt,
 } from '@/features/wallet/later';
 import { documentPicker } from '@/platform/document_picker';

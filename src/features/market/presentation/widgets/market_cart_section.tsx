@@ -27,7 +27,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import type { UserAddressModel } from '@/core/models/user_address_model';
 import type { ChargeConfirmation } from '@/features/wallet';
-import { isWalletShortage, walletShortageSigns } from '@/features/wallet/start';
+import { isWalletShortage, walletShortageSigns } from '@/data/api/wallet_refusal';
 import type { MarketCartItemModel, MarketProductModel } from '../../data/models/market_models';
 import type { MarketService } from '../../data/services/market_service';
 import type { PlacedCollection, PlacedCollections } from '../utils/placed_collections';

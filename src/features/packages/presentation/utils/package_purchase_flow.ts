@@ -9,7 +9,7 @@ import type { AuthService } from '@/features/auth';
 import type { MembershipPackagePurchaseResult } from '@/core/models/membership_models';
 import type { UserService } from '@/features/profile';
 import type { ChargeConfirmation } from '@/features/wallet';
-import { isWalletShortage, walletShortageSigns } from '@/features/wallet/start';
+import { isWalletShortage, walletShortageSigns } from '@/data/api/wallet_refusal';
 import type {
   IapPackagesService,
   IapPurchaseResult,

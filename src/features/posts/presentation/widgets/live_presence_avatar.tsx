@@ -6,7 +6,7 @@ import { L10n } from '@/core/localization/l10n';
 import { stableStyle } from '@/core/theme/stable_style';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import type { HarrowvaleActiveLiveSession } from '@/core/models/live_presence_model';
-import { firstGraphemeUpper } from '@/features/profile/presentation/widgets/profile_connections_controller';
+import { firstGraphemeUpper } from '@/core/utils/first_grapheme';
 import { leanTouchSurface } from '@/core/widgets/touch_surface_element';
 import type { PicturePlace } from '@/core/widgets/cached_picture_props';
 import { leanText, type LeanTextProps } from '@/core/widgets/lean_text';

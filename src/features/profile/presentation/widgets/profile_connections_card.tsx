@@ -32,10 +32,10 @@ import type {
   ProfileSubscriptionModel,
 } from '@/features/profile/data/models/profile_state_model';
 import type { ProfileStateService } from '@/features/profile/data/services/profile_state_service';
+import { firstGraphemeUpper } from '@/core/utils/first_grapheme';
 import {
   clampViewIndex,
   connectionViewsFor,
-  firstGraphemeUpper,
   ProfileConnectionsController,
   type ConnectionsOwner,
   type ConnectionsService,

@@ -10,7 +10,7 @@ import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widget
 import { showDialog, type CloseDialog } from '@/core/widgets/show_dialog';
 import type { PaidModuleInfo } from '@/core/models/paid_module_model';
 
-export { isPaidModuleWalletError } from '../../data/wallet_refusal';
+export { isPaidModuleWalletError } from '@/data/api/wallet_refusal';
 
 function WalletPrompt({
   message,

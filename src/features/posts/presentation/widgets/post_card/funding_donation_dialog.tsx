@@ -23,12 +23,9 @@ import { MoneyRequests } from '@/core/utils/money_request';
 import { FundingService } from '@/features/funding/later';
 import { moneyTextFromNumeric } from '@/core/models/post/post_content_views';
 import type { PostModel } from '@/core/models/post/post_model';
-import {
-  confirmCharge,
-  type ChargeConfirmation,
-} from '@/features/wallet/presentation/utils/confirm_charge';
-import { isPaidModuleWalletError } from '@/features/wallet/data/wallet_refusal';
-import { showPaidModuleWalletPrompt } from '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance';
+import type { ChargeConfirmation } from '@/features/wallet';
+import { confirmCharge, showPaidModuleWalletPrompt } from '@/features/wallet/later';
+import { isPaidModuleWalletError } from '@/data/api/wallet_refusal';
 import type { PostActionUpdate } from '../../models/post_action_update';
 import { parseDonationAmount } from './commerce_preview_format';
 import { recordPostOutcome } from '../../../state/post_actions';

@@ -1,6 +1,10 @@
 /** @jest-environment node */
 // A wallet shortage is read from the refusal's message, by the fragments each screen uses.
-import { isPaidModuleWalletError, isWalletShortage, walletShortageSigns } from './wallet_refusal';
+import {
+  isPaidModuleWalletError,
+  isWalletShortage,
+  walletShortageSigns,
+} from '@/data/api/wallet_refusal';
 
 describe('isPaidModuleWalletError', () => {
   it.each([
