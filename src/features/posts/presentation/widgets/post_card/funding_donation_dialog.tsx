@@ -24,7 +24,6 @@ import { FundingService } from '@/features/funding/later';
 import { moneyTextFromNumeric } from '@/core/models/post/post_content_views';
 import type { PostModel } from '@/core/models/post/post_model';
 import type { ChargeConfirmation } from '@/features/wallet';
-import { confirmCharge, showPaidModuleWalletPrompt } from '@/features/wallet/later';
 import { isPaidModuleWalletError } from '@/data/api/wallet_refusal';
 import type { PostActionUpdate } from '../../models/post_action_update';
 import { parseDonationAmount } from './commerce_preview_format';
@@ -205,8 +204,15 @@ export interface DonationDependencies {
   walletPrompt?: (message: string) => Promise<boolean>;
 }
 
-const defaultWalletPrompt = (message: string) =>
-  showPaidModuleWalletPrompt(message, undefined, { returnAfterTopUp: true });
+// the wallet's confirmation and top-up load when a donation first needs them: taken with the
+// dialog, the wallet's face would come into every screen that shows a post card
+const defaultConfirm = async (charge: ChargeConfirmation) =>
+  (await import('@/features/wallet/presentation/utils/confirm_charge')).confirmCharge(charge);
+
+const defaultWalletPrompt = async (message: string) =>
+  (
+    await import('@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance')
+  ).showPaidModuleWalletPrompt(message, undefined, { returnAfterTopUp: true });
 
 const defaultReload = (postId: number) =>
   AppServices.instance.postsService.fetchPostById(postId, { forceRefresh: true });
@@ -220,7 +226,7 @@ export async function showDonationDialog(
   card: DonationCard,
   {
     service = new FundingService(AppServices.instance.apiClient),
-    confirm = confirmCharge,
+    confirm = defaultConfirm,
     reloadPost = defaultReload,
     requests = donationRequests,
     walletPrompt = defaultWalletPrompt,
