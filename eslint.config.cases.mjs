@@ -723,9 +723,10 @@ pathTester.run('composition/feature-faces', composition['feature-faces'], {
       `import { X } from '@/${deepTarget.slice(4)}data/models/x'; export const x = X;`,
       deepFile.slice(4),
     ],
+    // a feature's data reads the post as core's model
     [
-      `import type { PostModel } from '@/features/posts'; export type P = PostModel;`,
-      'features/watch/data/models/watch_models.ts',
+      `import type { PostModel } from '@/core/models/post/post_model'; export type P = PostModel;`,
+      watchModels,
     ],
   ].map(([code, file]) => ({ code, filename: inApp(file), name: `${file}: ${code}` })),
   invalid: [
@@ -768,6 +769,11 @@ pathTester.run('composition/feature-faces', composition['feature-faces'], {
       'data',
     ],
     [`export const page = () => import('@/features/groups');`, watchModels, 'data'],
+    [
+      `import type { PostModel } from '@/features/posts'; export type P = PostModel;`,
+      watchModels,
+      'data',
+    ],
   ].map(([code, file, messageId]) => ({
     code,
     filename: inApp(file),
@@ -777,9 +783,8 @@ pathTester.run('composition/feature-faces', composition['feature-faces'], {
 });
 
 // each listed deep import is still there (a mended one leaves the list), and the list only shrinks
-// 64: the listed crossings of a feature's data take the module they read, not its face, so the data
-// layer loads no other feature's screens; the rest are circles and start-up chunks the faces would grow
-const deepFeatureImportsAtMost = 64;
+// 13: the circles and the start-up chunks the faces would grow (no feature's data reaches another)
+const deepFeatureImportsAtMost = 13;
 describe('the deep imports left between features', () => {
   it('each is still needed', () => {
     const mended = deepFeatureImports.filter((line) => {

@@ -26,7 +26,7 @@ import { FeedContext } from '@/features/home/presentation/widgets/home_feed_cont
 import type { FeedEntry } from '@/features/home/presentation/widgets/home_feed_assembly';
 import { feedEntries, Row } from '@/features/home/presentation/widgets/home_feed_view';
 import { promotedCarouselOf } from '@/features/native5/presentation/widgets/native5_promoted_carousel';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import { PostsService } from '@/features/posts/data/services/posts_service';
 import { InlineVideoGeometry } from '@/features/posts/presentation/widgets/post_card/inline_video_card';
 import { ReactionsService } from '@/features/posts/data/services/reactions_service';

@@ -3,7 +3,7 @@
 // its 20-line cap, as a ratio to the floor of reading the same payloads into chat lines alone, in
 // alternating short batches (as posts_parse_bench.ts says why). `npm run bench` runs it on
 // bundled code.
-import { CommentModel } from '../src/features/posts/data/models/comment_model';
+import { CommentModel } from '@/core/models/post/comment_model';
 import { appendChatComment } from '../src/features/live/presentation/viewer/viewer_rules';
 import { batchTime, median } from './batch_timing';
 

@@ -12,7 +12,7 @@ import { setAppConfig } from '@/core/config/app_config';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import { ManagedPostCard } from '@/features/posts/presentation/widgets/managed_post_card';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { setAudioPlayerFactory } from '@/platform/audio_player';
 import { FakeAudioPlayerFactory } from '@/platform/audio_player/testing';
 import type { CardDraws } from './post_card_timing';

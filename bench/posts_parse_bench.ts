@@ -8,7 +8,7 @@ import { Bench } from 'tinybench';
 
 import { worldPost, type WorldMember } from '../devserver/posts_world/generate_posts';
 import { setAppConfig } from '../src/core/config/app_config';
-import type { PostModel } from '../src/features/posts/data/models/post_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import { PostsResponseModel } from '../src/features/posts/data/models/posts_response_model';
 import { batchTime, median } from './batch_timing';
 

@@ -3,7 +3,7 @@
 // as the demo does and from one that starts as the browser tests' world.
 import type { DevServer } from '../../devserver/server';
 import { setAppConfig } from '@/core/config/app_config';
-import { createNative5Client } from '@/features/native5/data/services/native5_client';
+import { createNative5Client } from '@/data/api/native5_client';
 import { pageInboxOffered } from '@/features/native5/presentation/widgets/native5_page_inbox_button';
 import { ReelsSeriesAvailabilityController } from '@/features/reels_series/data/services/reels_series_availability_controller';
 import { ReelsSeriesService } from '@/features/reels_series/data/services/reels_series_service';

@@ -25,7 +25,7 @@ import { editedRow } from '@/features/lms/presentation/lms_row_editor';
 import { asStringMap } from '@/features/packages/presentation/utils/package_plans';
 import { normalizeActionUpdatedPost } from '@/features/posts/presentation/widgets/post_more_actions/post_menu_patch';
 import { OfferListItemModel } from '@/features/offers/data/models/offer_list_model';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { UserConnectionModel } from '@/core/models/user_connection_model';
 import { expectPlainCopy, protoKeyed } from './hostile_json';
 

@@ -8,6 +8,7 @@ import { groupsScreens } from '@/features/groups/groups_routes';
 import { nodeMonetizationScreens } from '@/features/node_monetization/node_monetization_routes';
 import { homeScreens } from '@/features/home/home_routes';
 import { postsScreens } from '@/features/posts/posts_routes';
+import { reviewsScreens } from '@/features/reviews/reviews_routes';
 import { marketScreens } from '@/features/market/market_routes';
 import { menuScreens } from '@/features/menu/menu_routes';
 import { navigationScreens } from '@/features/navigation/navigation_routes';
@@ -61,6 +62,7 @@ export const registeredScreens: ScreenRegistrations<FeatureRoutes> = {
   ...authScreens,
   ...packagesScreens,
   ...postsScreens,
+  ...reviewsScreens,
   ...homeScreens,
   ...createPostScreens,
   ...profileScreens,

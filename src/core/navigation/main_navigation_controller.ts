@@ -10,6 +10,9 @@ export class MainNavigationController {
 
   static readonly index = new ValueNotifier<number>(0);
 
+  /** A tab left for the next shell (the menu's language change keeps the member's tab). */
+  static pendingTabIndex: number | null = null;
+
   /** An index outside the five tabs, or the current one, changes nothing. */
   static setIndex(index: number): void {
     if (!Number.isInteger(index) || index < 0 || index >= mainNavigationTabCount) return;

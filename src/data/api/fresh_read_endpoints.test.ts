@@ -23,7 +23,7 @@ import {
   type HarrowvaleLiveScript,
 } from './request_layer/declared_kinds';
 import { pinnedCopyEndpoints, type PinnedCopy } from './pinned_copies';
-import { createNative5Client } from '@/features/native5/data/services/native5_client';
+import { createNative5Client } from '@/data/api/native5_client';
 import { eventually } from '@/testing/until';
 import { testApiClient } from './testing';
 

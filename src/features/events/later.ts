@@ -1,5 +1,4 @@
 // What other features use of events that start-up never loads (index.ts and start.ts hold the rest).
-export { EventListItemModel } from './data/models/event_list_model';
 export { EventsService } from './data/services/events_service';
 export { EventCreateController } from './presentation/controllers/event_create_controller';
 export { eventCountsLine } from './presentation/controllers/events_list_controller';

@@ -1,5 +1,5 @@
 // What other features use of jobs that start-up never loads (index.ts and start.ts hold the rest).
-export { joinParts } from './data/models/listing_readers';
+export { joinParts } from './../../core/models/listing_readers';
 export {
   ActionBar,
   ChoiceBlock,

@@ -11,11 +11,7 @@ export type {
   HarrowvaleLiveRetentionPoint,
   HarrowvaleMyGiftDashboard,
 } from './data/models/harrowvale_live_creator_models';
-export type {
-  HarrowvaleActiveLiveSession,
-  HarrowvaleCreateLiveResult,
-  HarrowvaleRealtimeConfig,
-} from './data/models/harrowvale_live_models';
+export type { HarrowvaleCreateLiveResult } from './data/models/harrowvale_live_models';
 export type {
   HarrowvaleLiveControlConfig,
   HarrowvaleLiveParticipant,

@@ -9,5 +9,4 @@ export {
   HarrowvaleLiveInvitation,
   HarrowvaleLiveRoomState,
 } from './data/models/harrowvale_live_room_models';
-export { LiveUrlPolicy } from './data/models/live_url_policy';
 export { AgoraLiveService } from './engines/agora/agora_live_service';

@@ -1,5 +1,4 @@
 // What other features use of menu that start-up never loads (index.ts and start.ts hold the rest).
-import './presentation/widgets/menu_svg_assets';
 export { documentUploadType, isAcceptedDocumentName } from './domain/verification_request';
 export { AddressEditorSheet } from './presentation/widgets/address_editor_sheet';
 export { MenuModuleIconView } from './presentation/widgets/menu_display_icon';

@@ -1,5 +1,4 @@
 // What other features use of native5 that start-up never loads (index.ts and start.ts hold the rest).
-export { Native5Client, native5Client } from './data/services/native5_client';
 export { showNative5GifPicker } from './presentation/pages/native5_gif_picker';
 export {
   EmojiGrid,

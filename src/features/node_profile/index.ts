@@ -1,5 +1,4 @@
 // What other features may use of node profile.
-export type { NodeCreateForm, NodeCreateOptions } from './controllers/node_create_controller';
 export type { NodePendingPosts } from './controllers/node_pending_posts';
 export type { NodeComposerRules } from './controllers/node_profile_actions';
 export type { NodeProfileController } from './controllers/node_profile_controller';

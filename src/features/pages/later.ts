@@ -1,5 +1,4 @@
 // What other features use of pages that start-up never loads (index.ts and start.ts hold the rest).
-export { PageListItemModel } from './data/models/page_list_model';
 export { deleteConfirmed } from './presentation/controllers/page_delete_rule';
 export { pagesFailureText } from './presentation/controllers/pages_failure';
 export { SwitchRow } from './presentation/pages/page_basic_settings_page';

@@ -2,7 +2,6 @@
 export type {
   CreatePostOptionsModel,
   CreatePostVideoCategoryOption,
-  PaidModulesInfo,
   PublisherPresentation,
 } from './data/models/create_post_options_model';
 export type { FeedAdCampaignModel } from './data/models/feed_ad_campaign_model';
@@ -14,12 +13,10 @@ export type {
   PostSharePreviewModel,
 } from './data/models/post_action_results';
 export type { ReactionTypeModel } from './data/models/reaction_type_model';
-export type { StickerItemModel } from './data/models/sticker_item_model';
 export type { AdTrackingService } from './data/services/ad_tracking_service';
 export type { CommentsService } from './data/services/comments_service';
 export type { PostsService } from './data/services/posts_service';
 export type { ReactionsService } from './data/services/reactions_service';
-export type { PostReviewsPageArgs } from './posts_routes';
 export type { PostActionUpdate, PostMenuResult } from './presentation/models/post_action_update';
 export type { PostReread } from './presentation/utils/lost_reaction';
 export type { UnlockFlowDependencies } from './presentation/widgets/post_card/post_unlock_flows';

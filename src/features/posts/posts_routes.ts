@@ -15,14 +15,8 @@ export interface ImageViewerPageArgs {
   photoPostIds?: readonly (number | null)[] | null;
 }
 
-export interface PostReviewsPageArgs {
-  postId: number;
-  writeReview?: boolean;
-}
-
 export type PostsRoutes = {
   ImageViewerPage: ImageViewerPageArgs;
-  PostReviewsPage: PostReviewsPageArgs;
   PostDetailsPage: PostDetailsPageArgs;
 };
 
@@ -35,10 +29,6 @@ export const postsScreens: ScreenRegistrations<PostsRoutes> = {
     () => import('./presentation/pages/image_viewer_page'),
     'ImageViewerPage',
     { headerShown: false },
-  ),
-  PostReviewsPage: lazyScreen(
-    () => import('@/features/reviews/presentation/pages/post_reviews_page'),
-    'PostReviewsPage',
   ),
   PostDetailsPage: lazyScreen(
     () => import('./presentation/pages/post_details_page'),

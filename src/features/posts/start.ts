@@ -1,12 +1,9 @@
 // What other features use of posts that the screens start-up opens load, and the app's first script does not.
-export { CommentModel, CommentsResponseModel } from './data/models/comment_model';
-export { PaidModuleInfo } from './data/models/create_post_options_model';
 export {
   CreatePostResultModel,
   defaultCreatePostMessage,
 } from './data/models/create_post_result_model';
 export { FeedSystemAdModel } from './data/models/feed_system_ad_model';
-export { PostModel } from './data/models/post_model';
 export { PostsResponseModel } from './data/models/posts_response_model';
 export { currentReactionKeyOf } from './presentation/utils/post_reaction_changes';
 export { FeedSystemAdCard } from './presentation/widgets/feed_system_ad_card';

@@ -14,12 +14,6 @@ export type {
   UserPointsSettingsModel,
 } from './data/models/earnings_models';
 export type {
-  MembershipAvailablePackage,
-  MembershipBoostStat,
-  MembershipPackagePurchaseResult,
-  UserMembershipSettingsModel,
-} from './data/models/membership_models';
-export type {
   MonetizationCouponItem,
   MonetizationEarningItem,
   MonetizationPaymentItem,
@@ -41,23 +35,9 @@ export type {
   UserSwitchAccountsResult,
   VerificationSettingsModel,
 } from './data/models/security_models';
-export type {
-  UserSubscriptionPlanModel,
-  UserSubscriptionsPlansResult,
-} from './data/models/subscription_plan_models';
 export type { InvitationSettingsInfo, InvitationStats } from './data/models/user_invitations_model';
-export type {
-  UserEventModel,
-  UserGroupModel,
-  UserMediaAlbumModel,
-  UserMediaPage,
-  UserMediaPhotoModel,
-  UserMediaVideoModel,
-  UserPageModel,
-} from './data/models/user_media_models';
 export type { UserProfileModel } from './data/models/user_profile_model';
 export type {
-  UserAddressModel,
   UserInformationOption,
   UserInformationSettingsModel,
   UserSettingsFeatures,

@@ -1,3 +1,2 @@
 // What other features use of profile that the screens start-up opens load, and the app's first script does not.
-export { firstGraphemeUpper } from './presentation/widgets/profile_connections_controller';
 export { GradientFill, edgeInset } from './presentation/widgets/profile_shared';

@@ -3,7 +3,6 @@ export { WalletService } from './data/services/wallet_service';
 export { confirmCharge } from './presentation/utils/confirm_charge';
 export {
   ensurePaidModuleWalletBalance,
-  isPaidModuleWalletError,
   showPaidModuleWalletPrompt,
 } from './presentation/utils/ensure_paid_module_wallet_balance';
 export { openWalletRechargeAfter } from './presentation/utils/open_wallet_recharge';

@@ -1,3 +1,2 @@
 // What other features use of wallet that the screens start-up opens load, and the app's first script does not.
 export { ChargeResultUnknown, chargeOnce, sendTipOnce } from './data/wallet_charge';
-export { isWalletShortage, walletShortageSigns } from './data/wallet_refusal';

@@ -16,7 +16,10 @@ import {
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import { eventually } from '@/testing/until';
-import { AudioSpaceRealtimeChannel, audioSpaceListenerEvents } from './audio_space_realtime';
+import {
+  AudioSpaceRealtimeChannel,
+  audioSpaceListenerEvents,
+} from '@/data/realtime/live_realtime_socket';
 
 let server: DevServer;
 const channels: AudioSpaceRealtimeChannel[] = [];

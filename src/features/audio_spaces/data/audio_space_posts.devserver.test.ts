@@ -8,7 +8,7 @@ import { httpRequest } from '../../../../devserver/testing/http_request';
 import type { ApiClient } from '@/data/api/api_client';
 import type { JsonObject } from '@/data/api/api_exception';
 import { offeredTools } from '@/features/create_post/domain/composer_tools';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { PostsService } from '@/features/posts/data/services/posts_service';
 import { HarrowvaleLiveService } from '@/features/live/engines/plugin/harrowvale_live_service';
 import { AppSettingsService } from '@/settings/app_settings_service';

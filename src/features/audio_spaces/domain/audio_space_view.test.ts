@@ -3,7 +3,7 @@ import {
   HarrowvaleLiveInvitation,
   HarrowvaleLiveRoomState,
 } from '@/features/live/data/models/harrowvale_live_room_models';
-import { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
+import { LiveUrlPolicy } from '@/core/utils/live_url_policy';
 import {
   applyRoom,
   applySpace,

@@ -1,12 +1,12 @@
 // A live plug-in for the listener page's tests: playback, the space's states and the guest
 // session answered from fixtures a test changes, failures and held answers on demand, and every
 // call recorded in order.
+import { LiveUrlPolicy } from '@/core/utils/live_url_policy';
 import {
   HarrowvaleAudioSpaceState,
   HarrowvaleGuestSessionResult,
   HarrowvaleLiveRoomState,
   HarrowvalePlaybackInfo,
-  LiveUrlPolicy,
 } from '@/features/live/start';
 import type { AudioSpaceViewerLive } from '../presentation/controllers/audio_space_viewer_state';
 import { mergeJsonObjects } from '@/core/utils/json_readers';

@@ -6,7 +6,7 @@ import { L10n } from '@/core/localization/l10n';
 import type { ArgbColor } from '@/core/theme/argb_color';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import type { CreatePostOptionsModel, PublisherPresentation } from '@/features/posts';
-import { PaidModuleInfo as PaidModule, type PaidModuleInfo } from '@/features/posts/start';
+import { PaidModuleInfo as PaidModule, type PaidModuleInfo } from '@/core/models/paid_module_model';
 import { Settings } from '@/settings/settings';
 
 export enum CreatePostMediaAction {

@@ -2,7 +2,7 @@
 import { pushForResult } from '@/core/navigation/navigation';
 import { Settings } from '@/settings/settings';
 import type { JobListItemModel } from '../data/models/job_list_model';
-import { joinParts } from '../data/models/listing_readers';
+import { joinParts } from '@/core/models/listing_readers';
 import { JobsService } from '../data/services/jobs_service';
 import type { ListingModule } from './listings/listing_page';
 

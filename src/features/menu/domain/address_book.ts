@@ -1,6 +1,7 @@
 // What the address book shows of an address and the checks of its editor.
 import { trimText } from '@/core/utils/text_form';
-import type { AddressFields, UserAddressModel } from '@/features/profile';
+import type { UserAddressModel } from '@/core/models/user_address_model';
+import type { AddressFields } from '@/features/profile';
 
 export const addressFieldKeys = [
   'title',

@@ -8,7 +8,7 @@ import {
   type IconGlyph,
   type MaterialIconName,
 } from '@/core/widgets/dashboard_icon_glyph';
-import { Native5Client } from '@/features/native5/later';
+import { Native5Client } from '@/data/api/native5_client';
 import type { UserSettingsFeatures } from '@/features/profile';
 import {
   menuSectionKeys,

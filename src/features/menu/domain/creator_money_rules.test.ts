@@ -6,7 +6,7 @@ import {
   MonetizationCouponItem,
   MonetizationEarningItem,
 } from '@/features/profile/data/models/monetization_models';
-import { readPlans } from '@/features/profile/data/models/subscription_plan_models';
+import { readPlans } from '@/core/models/subscription_plan_models';
 import {
   conversionAmount,
   couponPercentValidator,

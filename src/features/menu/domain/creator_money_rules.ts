@@ -4,12 +4,12 @@
 import { amountText, decimalText } from '@/core/localization/amount_text';
 import { L10n } from '@/core/localization/l10n';
 import { parseMoneyText, readTypedAmount } from '@/core/utils/decimal_amount';
+import type { UserSubscriptionPlanModel } from '@/core/models/subscription_plan_models';
 import type {
   AffiliateLevel,
   AffiliateSettingsInfo,
   MonetizationCouponItem,
   MonetizationEarningItem,
-  UserSubscriptionPlanModel,
 } from '@/features/profile';
 import type { RewardedAdConfig } from '@/features/ads';
 

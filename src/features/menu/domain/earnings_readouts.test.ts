@@ -5,10 +5,7 @@ import { creatorMoney } from '@/features/home/presentation/creator_center/creato
 import en from '../../../../assets/localization/en.json';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
-import {
-  MembershipBoostStat,
-  UserMembershipSettingsModel,
-} from '@/features/profile/data/models/membership_models';
+import { MembershipBoostStat, UserMembershipSettingsModel } from '@/core/models/membership_models';
 import { CoinPaymentTransactionItem } from '@/features/profile/data/models/payout_models';
 import {
   amber,

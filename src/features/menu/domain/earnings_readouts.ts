@@ -6,10 +6,10 @@ import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import type { ArgbColor } from '@/core/theme/argb_color';
 import type {
-  CoinPaymentTransactionItem,
   MembershipBoostStat,
   UserMembershipSettingsModel,
-} from '@/features/profile';
+} from '@/core/models/membership_models';
+import type { CoinPaymentTransactionItem } from '@/features/profile';
 
 export const amber: ArgbColor = 0xfff59e0b;
 export const indigo: ArgbColor = 0xff6366f1;

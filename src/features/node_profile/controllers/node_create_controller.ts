@@ -2,42 +2,19 @@
 // request at a time. Until the choices are in, nothing can be sent; when they fail, the form
 // offers a retry and keeps its create button off.
 import { createById, CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
-import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { foundId } from '@/data/api/read_backs/modules';
 import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
-import type { CategoryModel } from '@/core/models/category_model';
-import type { CountryModel } from '@/core/models/country_model';
-import type { LanguageModel } from '@/core/models/language_model';
-
-export interface NodeCreateOptions {
-  readonly categories: readonly CategoryModel[];
-  readonly countries: readonly CountryModel[];
-  readonly languages: readonly LanguageModel[];
-  readonly customFields: readonly CustomFieldModel[];
-  /** 0 when the server names none. */
-  readonly defaultCountryId: number;
-  readonly defaultLanguageId: number;
-}
+import type {
+  NodeCreateForm,
+  NodeCreateOptions,
+  NodeCreateTexts,
+} from '@/core/models/node_create_model';
 
 /** The id the form selects: the default when the list holds it, else the first, else 0. */
 export function pickDefaultId(items: readonly { id: number }[], preferred: number): number {
   if (items.some((item) => item.id === preferred)) return preferred;
   return items[0]?.id ?? 0;
-}
-
-export interface NodeCreateTexts {
-  title: string;
-  username: string;
-  description: string;
-}
-
-/** What every create request carries, the texts trimmed. */
-export interface NodeCreateForm extends NodeCreateTexts {
-  category: number;
-  country: number;
-  language: number;
-  customFieldValues: Readonly<Record<string, unknown>>;
 }
 
 export interface NodeCreateSource {

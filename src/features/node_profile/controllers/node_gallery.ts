@@ -7,7 +7,7 @@ import type {
   UserMediaAlbumModel,
   UserMediaPhotoModel,
   UserMediaVideoModel,
-} from '@/features/profile';
+} from '@/core/models/user_media_models';
 import type { NodeMediaLists, NodeVideoLists } from '../widgets/node_media_sections';
 import { NodeListSection } from './node_list_section';
 import { nodePhotoAction } from './node_profile_actions';

@@ -5,7 +5,7 @@
 // open card with more to show pages before the timeline under it.
 import { ApiException } from '@/data/api/api_exception';
 import { Deferred } from '@/core/utils/deferred';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { NodePendingPosts, type NodePendingPage } from './node_pending_posts';
 import { flushPromises } from '@/testing/flush_promises';
 

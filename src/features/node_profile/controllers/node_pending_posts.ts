@@ -6,7 +6,7 @@ import { Pager, serverNextStrategy } from '@/core/lists/pager';
 import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { PostsService } from '@/features/posts';
-import type { PostModel } from '@/features/posts/start';
+import type { PostModel } from '@/core/models/post/post_model';
 
 export interface NodePendingPage {
   readonly items: readonly PostModel[];

@@ -9,12 +9,9 @@ import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { Deferred } from '@/core/utils/deferred';
 import { Settings } from '@/settings/settings';
 import { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
-import {
-  UserMediaAlbumModel,
-  UserMediaPhotoModel,
-} from '@/features/profile/data/models/user_media_models';
+import { UserMediaAlbumModel, UserMediaPhotoModel } from '@/core/models/user_media_models';
 import { EventProfileModel } from '@/features/events/data/models/event_profile_model';
 import {
   EventProfileController,

@@ -11,8 +11,10 @@ import { BackgroundPostPublishStatus } from '@/core/services/background_post_pub
 import type { PickedImage } from '@/platform/image_picker';
 import type { CreatePostPageArgs } from '@/features/create_post';
 import type { PostsService } from '@/features/posts';
-import type { CreatePostResultModel, PostModel } from '@/features/posts/start';
-import type { ManagedPhotoAction, UserMediaPhotoModel } from '@/features/profile';
+import type { CreatePostResultModel } from '@/features/posts/start';
+import type { PostModel } from '@/core/models/post/post_model';
+import type { UserMediaPhotoModel } from '@/core/models/user_media_models';
+import type { ManagedPhotoAction } from '@/features/profile';
 import { applyManagedPhotoPostAction, managedPhotoId } from '@/features/profile/later';
 import { Settings } from '@/settings/settings';
 import type { NodeMediaLists } from '../widgets/node_media_sections';

@@ -7,7 +7,6 @@ import { ChangeNotifier } from '@/core/state/change_notifier';
 import { trimText } from '@/core/utils/text_form';
 import type { PostActionUpdate, ReactionTypeModel } from '@/features/posts';
 import {
-  type PostModel,
   type PostsResponseModel,
   freshPage,
   isPostDropped,
@@ -16,6 +15,7 @@ import {
   recordPostOutcome,
   togglePostReaction,
 } from '@/features/posts/start';
+import { type PostModel } from '@/core/models/post/post_model';
 
 export interface NodeTimelineSource {
   loadFeed(

@@ -23,7 +23,8 @@ import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { Button } from '@/core/widgets/button';
-import type { UserAlbumDependencies, UserMediaPhotoModel } from '@/features/profile';
+import type { UserMediaPhotoModel } from '@/core/models/user_media_models';
+import type { UserAlbumDependencies } from '@/features/profile';
 import {
   ManagedPhotoTile,
   ProfileAlbumHeader,

@@ -4,11 +4,11 @@
 import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { useListenable } from '@/core/state/use_listenable';
 import type {
-  PhotoActionHandler,
   UserMediaAlbumModel,
   UserMediaPhotoModel,
   UserMediaVideoModel,
-} from '@/features/profile';
+} from '@/core/models/user_media_models';
+import type { PhotoActionHandler } from '@/features/profile';
 import { ProfileMediaCard, ProfileVideosCard, albumColumnsFor } from '@/features/profile/later';
 import type { NodeListSection } from '../controllers/node_list_section';
 

@@ -9,7 +9,7 @@ import { scrollToEndUntil } from '@/testing/list_measuring';
 import { settle } from '@/testing/until';
 
 import { useListenable } from '@/core/state/use_listenable';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import { Deferred } from '@/core/utils/deferred';
 import {

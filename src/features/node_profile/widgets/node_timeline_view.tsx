@@ -24,7 +24,8 @@ import type { TextEditingController } from '@/core/widgets/text_editing_controll
 import { TimelineFullWidth } from '@/core/widgets/timeline_full_width';
 import { TimelinePublishProgress } from '@/features/create_post/later';
 import type { ReactionTypeModel } from '@/features/posts';
-import { ManagedPostCard, type PostModel } from '@/features/posts/start';
+import { ManagedPostCard } from '@/features/posts/start';
+import { type PostModel } from '@/core/models/post/post_model';
 import type { NodeTimelineController } from '../controllers/node_timeline_controller';
 import { Button } from '@/core/widgets/button';
 

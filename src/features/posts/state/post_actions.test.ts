@@ -3,7 +3,7 @@
 import { Deferred } from '@/core/utils/deferred';
 import { ApiException } from '@/data/api/api_exception';
 import { PostActionResult } from '@/features/posts/data/models/post_action_results';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import type { PostActionUpdate } from '@/features/posts/presentation/models/post_action_update';
 import {
   changePostPrivacy,

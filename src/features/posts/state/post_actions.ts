@@ -6,8 +6,8 @@
 import { OptimisticActions, type OptimisticOutcome } from '@/core/lists/optimistic_action';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 import type { PostActionResult } from '@/features/posts/data/models/post_action_results';
-import type { PostModel } from '@/features/posts/data/models/post_model';
-import { PostPollOptionModel } from '@/features/posts/data/models/post_poll_option_model';
+import type { PostModel } from '@/core/models/post/post_model';
+import { PostPollOptionModel } from '@/core/models/post/post_poll_option_model';
 import { isJsonMap } from '@/core/utils/post_readers';
 import type { EditedPost } from '@/features/posts/data/services/post_actions';
 import type { PostsService } from '@/features/posts/data/services/posts_service';

@@ -1,4 +1,4 @@
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { withChosenReaction } from '@/features/posts/presentation/utils/post_reaction_changes';
 import {
   beginPostChange,

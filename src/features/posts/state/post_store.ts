@@ -17,7 +17,7 @@ import { useMemo, useSyncExternalStore } from 'react';
 
 import { memberChange } from '@/core/session/member_change';
 import { KeyedShadowStore, useKeyedShadow } from '@/core/state/keyed_shadow_store';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostModel } from '@/core/models/post/post_model';
 
 /** The kinds of change a member makes to a post; one of each kind lies over it at a time. */
 export type PostChangeKind =

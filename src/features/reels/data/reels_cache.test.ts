@@ -3,7 +3,7 @@
 // when the member changes, without a live's credentials, and a dropped post gone from every
 // source.
 import { ValueNotifier } from '@/core/state/change_notifier';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { ReelsCache } from './reels_cache';
 
 function preferences() {

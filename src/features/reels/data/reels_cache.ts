@@ -4,9 +4,9 @@
 import { copyJsonObject } from '@/core/utils/json_readers';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import type { JsonMap } from '@/core/utils/post_readers';
-import { FeedCacheStore } from '@/features/posts/data/services/feed_cache_store';
-import { PostModel } from '@/features/posts/data/models/post_model';
-import { localIsoTime, normalizeJson } from '@/features/posts/data/services/posts_feeds';
+import { FeedCacheStore } from '@/core/storage/feed_cache_store';
+import { PostModel } from '@/core/models/post/post_model';
+import { localIsoTime, normalizeJson } from '@/core/utils/cached_json';
 import { isJsonMap } from '@/core/utils/post_readers';
 import { isPlayableReel } from '../domain/reels_feed_item';
 

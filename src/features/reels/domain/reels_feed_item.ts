@@ -1,6 +1,6 @@
 // What the reels pager carries. Every entry is a post; a live broadcast mixed into the feed is
 // a kind of its own, drawn by its own item and given no video player of the reels' pool.
-import type { PostModel } from '@/features/posts/start';
+import type { PostModel } from '@/core/models/post/post_model';
 
 export type ReelsSource = 'newsfeed' | 'discover';
 

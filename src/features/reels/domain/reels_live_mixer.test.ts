@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import { loadActiveLivesForReels, mixActiveLivesIntoReels } from './reels_live_mixer';
 

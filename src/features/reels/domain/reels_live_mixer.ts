@@ -1,7 +1,7 @@
 // Running lives mixed into the reels: which live posts of a source qualify, and where a random
 // few of them go between the reels of a first page.
 import type { PostsService } from '@/features/posts';
-import type { PostModel } from '@/features/posts/start';
+import type { PostModel } from '@/core/models/post/post_model';
 import type { ReelsSource } from './reels_feed_item';
 
 /** A whole number from 0 to below `bound`; the mixer's only source of chance. */

@@ -4,7 +4,7 @@
 import { adoptTestRequestId } from '@/data/api/request_layer/request_ids';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { ApiException } from '@/data/api/api_exception';
-import { isPaidModuleWalletError } from '@/features/wallet/data/wallet_refusal';
+import { isPaidModuleWalletError } from '@/data/api/wallet_refusal';
 import { signedInOnDevserver, sharedDevServer } from '@/testing/devserver_harness';
 import { AdsService, type AdsCampaignRequest } from './ads_service';
 import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';

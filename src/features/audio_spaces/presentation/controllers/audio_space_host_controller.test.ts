@@ -7,10 +7,10 @@ import { readBackOfAddon } from '@/data/api/read_backs';
 import { HarrowvaleAudioSpaceState } from '@/features/live/data/models/harrowvale_audio_space_models';
 import { HarrowvaleCreateLiveResult } from '@/features/live/data/models/harrowvale_live_models';
 import { HarrowvaleServerConfig } from '@/features/live/data/models/harrowvale_server_config';
-import { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
+import { LiveUrlPolicy } from '@/core/utils/live_url_policy';
 import { FakeWebrtc } from '@/platform/webrtc/testing';
-import { AudioSpaceRealtimeChannel } from '../../data/audio_space_realtime';
-import { FakeRealtime, FakeSignalling } from '../../testing/audio_space_fakes';
+import { AudioSpaceRealtimeChannel } from '@/data/realtime/live_realtime_socket';
+import { FakeRealtime, FakeSignalling } from '@/features/live/testing/realtime_fakes';
 import { AudioSpacePublisher } from '../media/audio_space_publisher';
 import { AudioSpaceHostController, type AudioSpaceHostLive } from './audio_space_host_controller';
 

@@ -19,7 +19,6 @@ import {
   type HarrowvaleAudioSpaceState,
   HarrowvaleLiveInvitation,
   HarrowvaleLiveRoomState,
-  type LiveUrlPolicy,
   HarrowvaleAudioSpaceState as SpaceState,
 } from '@/features/live/start';
 import {
@@ -27,6 +26,7 @@ import {
   endFoundLive,
   liveRequiresPackage,
 } from '@/features/live/later';
+import { type LiveUrlPolicy } from '@/core/utils/live_url_policy';
 import type { JsonMap } from '@/core/utils/post_readers';
 import { isJsonMap } from '@/core/utils/post_readers';
 import type { LocalAudioStream, Webrtc } from '@/platform/webrtc';
@@ -34,7 +34,7 @@ import {
   audioSpaceRoomEvents,
   audioSpaceStateEvents,
   type AudioSpaceRealtimeChannel,
-} from '../../data/audio_space_realtime';
+} from '@/data/realtime/live_realtime_socket';
 import {
   listenerMenuActions,
   pinLinkCall,

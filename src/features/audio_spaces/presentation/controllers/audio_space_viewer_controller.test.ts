@@ -1,7 +1,10 @@
 import { ApiException } from '@/data/api/api_exception';
 import { FakeWebrtc } from '@/platform/webrtc/testing';
-import { AudioSpaceRealtimeChannel, realtimeFarewellWaitMs } from '../../data/audio_space_realtime';
-import { FakeRealtime, FakeSignalling } from '../../testing/audio_space_fakes';
+import {
+  AudioSpaceRealtimeChannel,
+  realtimeFarewellWaitMs,
+} from '@/data/realtime/live_realtime_socket';
+import { FakeRealtime, FakeSignalling } from '@/features/live/testing/realtime_fakes';
 import {
   FakeViewerLive as FakeLive,
   ME,

@@ -4,16 +4,19 @@
 // co-host runs from the management sheet. The screen draws what this holds and calls its
 // operations; messages, the report's confirmation and closing the page go through `ui`.
 import { withTimeout } from '@/core/utils/with_timeout';
-import type { HarrowvaleRealtimeConfig } from '@/features/live';
+import type { HarrowvaleRealtimeConfig } from '@/core/models/live_realtime_config';
 import {
   HarrowvaleAudioSpaceState,
   HarrowvaleLiveInvitation,
   HarrowvaleLiveRoomState,
   type HarrowvaleAudioSpaceState as SpaceState,
 } from '@/features/live/start';
-import type { PostModel } from '@/features/posts/start';
+import type { PostModel } from '@/core/models/post/post_model';
 import { isJsonMap } from '@/core/utils/post_readers';
-import { audioSpaceListenerEvents, type ListenerEventKind } from '../../data/audio_space_realtime';
+import {
+  audioSpaceListenerEvents,
+  type ListenerEventKind,
+} from '@/data/realtime/live_realtime_socket';
 import { lenientInt } from '../../domain/audio_space_view';
 import { disposeRemoteSpeakers } from '../media/audio_space_remote_speakers';
 import { textForm } from '@/core/utils/text_form';

@@ -14,9 +14,9 @@ import {
   type HarrowvaleAudioSpaceState as SpaceState,
 } from '@/features/live/start';
 import { HarrowvaleParticipantRemoteSession } from '@/features/live/later';
-import type { PostModel } from '@/features/posts/start';
+import type { PostModel } from '@/core/models/post/post_model';
 import type { LocalAudioStream, VideoRenderer, Webrtc } from '@/platform/webrtc';
-import type { AudioSpaceRealtimeChannel } from '../../data/audio_space_realtime';
+import type { AudioSpaceRealtimeChannel } from '@/data/realtime/live_realtime_socket';
 import {
   AudioSpaceLevelMonitor,
   audioSpaceMedia,

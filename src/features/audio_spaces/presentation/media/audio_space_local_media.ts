@@ -11,7 +11,7 @@ import {
   HarrowvaleParticipantRemoteSession,
 } from '@/features/live/later';
 import { webrtc as platformWebrtc, type LocalAudioStream, type Webrtc } from '@/platform/webrtc';
-import { AudioSpaceRealtimeChannel } from '../../data/audio_space_realtime';
+import { AudioSpaceRealtimeChannel } from '@/data/realtime/live_realtime_socket';
 import { AudioSpacePublisher, type AudioSpacePublishTarget } from './audio_space_publisher';
 
 export interface AudioSpaceMediaDeps {

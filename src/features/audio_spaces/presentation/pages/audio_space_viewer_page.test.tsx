@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { DialogHost } from '@/core/widgets/dialog_host';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { FakeWebrtc } from '@/platform/webrtc/testing';
 import en from '../../../../../assets/localization/en.json';
 import {

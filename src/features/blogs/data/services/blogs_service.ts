@@ -12,7 +12,7 @@ import { writeDoneText } from '@/core/forms/plain_write_words';
 import { ApiException } from '@/data/api/api_exception';
 import { CategoryModel } from '@/core/models/category_model';
 import { CountryModel } from '@/core/models/country_model';
-import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
+import { PaidModuleInfo } from '@/core/models/paid_module_model';
 import { BlogListItemModel, isJsonMap, type BlogsListResult } from '../models/blog_list_item_model';
 
 type Json = Record<string, unknown>;

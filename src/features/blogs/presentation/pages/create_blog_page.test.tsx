@@ -8,7 +8,7 @@ import { appConfig, setAppConfig } from '@/core/config/app_config';
 import { navigationRef, notifyNavigationReady } from '@/core/navigation/navigation';
 import { createTestStack } from '@/core/navigation/testing';
 import { ApiException } from '@/data/api/api_exception';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { blogsScreens } from '../../blogs_routes';
 import { CreateBlogPage } from './create_blog_page';
 

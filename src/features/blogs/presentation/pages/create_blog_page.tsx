@@ -30,7 +30,11 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { ApiException, memberFailureText } from '@/data/api/api_exception';
 import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import type { CategoryModel } from '@/core/models/category_model';
-import type { UserEventModel, UserGroupModel, UserPageModel } from '@/features/profile';
+import type {
+  UserEventModel,
+  UserGroupModel,
+  UserPageModel,
+} from '@/core/models/user_media_models';
 import {
   PaidModuleNoticeCard,
   ensurePaidModuleWalletBalance,

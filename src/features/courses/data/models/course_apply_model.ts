@@ -2,9 +2,9 @@
 // applicants the publisher reviews.
 import { answerData, either, own, section } from '@/core/utils/json_object';
 import { trimText } from '@/core/utils/text_form';
-import type { Json } from '@/features/jobs/data/models/listing_readers';
-import { nullableInt, yesFlag } from '@/features/jobs/data/models/listing_readers';
-import { readApplicant, readContactDefaults } from '@/features/jobs/data/models/job_apply_model';
+import type { Json } from '@/core/models/listing_readers';
+import { nullableInt, yesFlag } from '@/core/models/listing_readers';
+import { readApplicant, readContactDefaults } from '@/core/models/job_apply_model';
 
 export interface CourseApplyDefaults {
   name: string;

@@ -6,11 +6,11 @@ import type { CustomFieldsPayload } from '@/core/models/custom_fields_payload';
 import { answerData, isJson, own, section } from '@/core/utils/json_object';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { CategoryModel } from '@/core/models/category_model';
-import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
-import type { Json } from '@/features/jobs/data/models/listing_readers';
-import { intOf, rawList, readTextOf } from '@/features/jobs/data/models/listing_readers';
-import { ownerIds, permissionOf } from '@/features/jobs/data/models/job_create_model';
-import { pairedLabel } from '@/features/jobs/data/models/listing_item_model';
+import { PaidModuleInfo } from '@/core/models/paid_module_model';
+import type { Json } from '@/core/models/listing_readers';
+import { intOf, rawList, readTextOf } from '@/core/models/listing_readers';
+import { ownerIds, permissionOf } from '@/core/models/listing_readers';
+import { pairedLabel } from '@/core/models/listing_item_model';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 export class CourseCurrencyOption {

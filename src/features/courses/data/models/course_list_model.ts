@@ -5,14 +5,10 @@ import { shownMoment } from '@/core/localization/shown_formats';
 import { either, isJson } from '@/core/utils/json_object';
 import { trimText } from '@/core/utils/text_form';
 import { parseIsoDay } from '@/core/widgets/date_picker/date_bounds';
-import { parseEventDateTime } from '@/features/events/data/models/event_date_time';
-import type { Json, ListingPage } from '@/features/jobs/data/models/listing_readers';
-import { ListingItemModel } from '@/features/jobs/data/models/listing_item_model';
-import {
-  objectAt,
-  readTextFromMaps,
-  readTextOf,
-} from '@/features/jobs/data/models/listing_readers';
+import { parseEventDateTime } from '@/core/models/event_date_time';
+import type { Json, ListingPage } from '@/core/models/listing_readers';
+import { ListingItemModel } from '@/core/models/listing_item_model';
+import { objectAt, readTextFromMaps, readTextOf } from '@/core/models/listing_readers';
 
 /**
  * The symbol of the fees: a plain text under the symbol keys, else the symbol, code or name of

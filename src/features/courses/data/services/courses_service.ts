@@ -4,12 +4,13 @@ import type { CreateTicket } from '@/core/forms/create_outcome';
 import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
-import type { CandidatePage } from '@/features/jobs/data/models/job_apply_model';
-import type { Json } from '@/features/jobs/data/models/listing_readers';
-import type { ListingQuery } from '@/features/jobs/data/services/jobs_service';
-import { isAlreadyApplied, listingParameters } from '@/features/jobs/data/services/jobs_service';
-import { messageOf, readListingPage } from '@/features/jobs/data/models/listing_readers';
-import { readCandidatePage } from '@/features/jobs/data/models/job_apply_model';
+import type { CandidatePage } from '@/core/models/job_apply_model';
+import type { Json } from '@/core/models/listing_readers';
+import type { ListingQuery } from '@/core/models/listing_readers';
+import { listingParameters } from '@/core/models/listing_readers';
+import { isAlreadyAppliedRefusal as isAlreadyApplied } from '@/data/api/read_backs/modules';
+import { messageOf, readListingPage } from '@/core/models/listing_readers';
+import { readCandidatePage } from '@/core/models/job_apply_model';
 import {
   alreadyAppliedToCourse,
   courseApplyBody,

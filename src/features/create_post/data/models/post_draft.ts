@@ -3,7 +3,7 @@
 // as empty rather than failing.
 import { copyJsonObject } from '@/core/utils/json_readers';
 import { textForm } from '@/core/utils/text_form';
-import { Native5Client } from '@/features/native5/data/services/native5_client';
+import { Native5Client } from '@/data/api/native5_client';
 
 type Json = Record<string, unknown>;
 

@@ -13,7 +13,7 @@ import { BackgroundPostPublisherService } from '@/core/services/background_post_
 import { BackgroundPostPublishStatus } from '@/core/services/background_post_publish_models';
 import { setDevLogSink } from '@/core/services/dev_log';
 import { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
-import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
+import { PaidModuleInfo } from '@/core/models/paid_module_model';
 import { PostsService } from '@/features/posts/data/services/posts_service';
 import { ColoredPostPatternsResult } from '@/features/posts/data/models/post_action_results';
 import { UserConnectionModel } from '@/core/models/user_connection_model';
@@ -39,7 +39,7 @@ import {
 } from '@/testing/devserver_harness';
 import en from '../../../../../assets/localization/en.json';
 import { createPostToolCatalogue, type CreatePostToolOption } from '../../domain/composer_tools';
-import { StickerItemModel } from '@/features/posts/data/models/sticker_item_model';
+import { StickerItemModel } from '@/core/models/post/sticker_item_model';
 import { EmojisService } from '@/features/posts/data/services/emojis_service';
 import { Settings, type LiveProvider } from '@/settings/settings';
 import {

@@ -6,11 +6,11 @@
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { ZorvanMentionTextController } from '@/core/widgets/mentions/zorvan_mention_text_controller';
 import { TextEditingController } from '@/core/widgets/text_editing_controller';
+import type { StickerItemModel } from '@/core/models/post/sticker_item_model';
 import type {
   ColoredPostPatternModel,
   CreatePostOptionsModel,
   CreatePostVideoCategoryOption,
-  StickerItemModel,
 } from '@/features/posts';
 import type { FeelingOptionModel } from '../../data/models/feeling_option_model';
 import type {

@@ -2,14 +2,15 @@
 // dependencies, and the handle its parts share with the controller.
 import type { BackgroundPostPublishRequest } from '@/core/services/background_post_publish_models';
 import type { ZorvanMentionTextController } from '@/core/widgets/mentions/zorvan_mention_text_controller';
+import type { StickerItemModel } from '@/core/models/post/sticker_item_model';
 import type {
   ColoredPostPatternModel,
   CreatePostVideoCategoryOption,
   PostsService,
-  StickerItemModel,
 } from '@/features/posts';
-import type { CreatePostResultModel, PaidModuleInfo } from '@/features/posts/start';
+import type { CreatePostResultModel } from '@/features/posts/start';
 import type { EmojisService } from '@/features/posts/later';
+import type { PaidModuleInfo } from '@/core/models/paid_module_model';
 import type { FeelingOptionModel } from '../../data/models/feeling_option_model';
 import type { FeelingsService } from '../../data/services/feelings_service';
 import type {

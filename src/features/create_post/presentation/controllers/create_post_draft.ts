@@ -2,7 +2,7 @@
 // background and the feeling.
 import { L10n } from '@/core/localization/l10n';
 import { TextEditingController } from '@/core/widgets/text_editing_controller';
-import type { StickerItemModel } from '@/features/posts';
+import type { StickerItemModel } from '@/core/models/post/sticker_item_model';
 import type { UserConnectionModel } from '@/core/models/user_connection_model';
 import { Settings } from '@/settings/settings';
 

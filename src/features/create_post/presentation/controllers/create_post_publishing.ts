@@ -10,7 +10,8 @@ import { L10n } from '@/core/localization/l10n';
 import { backgroundPostPublishRequest } from '@/core/services/background_post_publish_models';
 import type { BackgroundPostPublishRequest } from '@/core/services/background_post_publish_models';
 import { utcWallText } from '@/core/utils/moment_text';
-import { CreatePostResultModel, PostModel, defaultCreatePostMessage } from '@/features/posts/start';
+import { PostModel } from '@/core/models/post/post_model';
+import { CreatePostResultModel, defaultCreatePostMessage } from '@/features/posts/start';
 import { nameFromPath, type PickedFile } from '@/platform/document_picker';
 import {
   attachedFiles,

@@ -31,7 +31,8 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { AppHtmlView } from '@/core/widgets/html/app_html_view';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { TextEditingController, type TextRange } from '@/core/widgets/text_editing_controller';
-import { CreatePostResultModel, PostModel, defaultCreatePostMessage } from '@/features/posts/start';
+import { PostModel } from '@/core/models/post/post_model';
+import { CreatePostResultModel, defaultCreatePostMessage } from '@/features/posts/start';
 import type { RichTextPostPageArgs } from '../../create_post_routes';
 import {
   accordionFragment,

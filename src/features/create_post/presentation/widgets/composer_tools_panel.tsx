@@ -12,7 +12,7 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import type { PaidModulesInfo } from '@/features/posts';
+import type { PaidModulesInfo } from '@/core/models/paid_module_model';
 import { resolvedCreatePostAccent } from '../../domain/composer_colors';
 import {
   paidModuleKeyForCreateOption,

@@ -1,6 +1,6 @@
 import { DirectoryCatalog } from '../directory_catalog';
 import { DirectoryService } from '../services/directory_service';
-import { Native5Client } from '@/features/native5/data/services/native5_client';
+import { Native5Client } from '@/data/api/native5_client';
 import {
   DirectoryGroup,
   DirectoryIndex,

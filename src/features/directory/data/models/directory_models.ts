@@ -2,8 +2,8 @@
 // a read: each is refused alone and the rest of the answer stands.
 import { textForm, trimText } from '@/core/utils/text_form';
 import type { JsonObject } from '@/data/api/api_exception';
-import { GroupListItemModel } from '@/features/groups/data/models/group_list_item_model';
-import { Native5Client } from '@/features/native5/data/services/native5_client';
+import { GroupListItemModel } from '@/core/models/group_list_item_model';
+import { Native5Client } from '@/data/api/native5_client';
 
 export const directoryViews = ['users', 'pages', 'groups', 'events', 'posts'] as const;
 export type DirectoryView = (typeof directoryViews)[number];

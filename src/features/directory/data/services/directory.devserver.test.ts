@@ -4,7 +4,7 @@
 import type { DevServer } from '../../../../../devserver/server';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
-import { createNative5Client } from '@/features/native5/data/services/native5_client';
+import { createNative5Client } from '@/data/api/native5_client';
 import {
   devserverConfig,
   signedInOnDevserver,

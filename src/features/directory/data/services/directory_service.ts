@@ -1,10 +1,10 @@
 // The directory's two requests on the version-5 add-on: its index and one page of a view. It
 // keeps no cache; failures reach the caller as the client's ApiException.
 import type { JsonObject } from '@/data/api/api_exception';
-import { EventListItemModel } from '@/features/events/data/models/event_list_model';
-import { Native5Client, native5Client } from '@/features/native5/data/services/native5_client';
-import { PageListItemModel } from '@/features/pages/data/models/page_list_model';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { EventListItemModel } from '@/core/models/event_list_model';
+import { Native5Client, native5Client } from '@/data/api/native5_client';
+import { PageListItemModel } from '@/core/models/page_list_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { UserConnectionModel } from '@/core/models/user_connection_model';
 import {
   DirectoryGroup,

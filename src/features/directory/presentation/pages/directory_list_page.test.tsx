@@ -10,7 +10,7 @@ import en from '../../../../../assets/localization/en.json';
 import type { DirectoryView } from '../../data/models/directory_models';
 import type { DirectoryService } from '../../data/services/directory_service';
 import { DirectoryService as RealService } from '../../data/services/directory_service';
-import { Native5Client } from '@/features/native5/data/services/native5_client';
+import { Native5Client } from '@/data/api/native5_client';
 import { directoryPager, DirectoryListPage } from './directory_list_page';
 
 jest.mock('@react-navigation/native', () => ({

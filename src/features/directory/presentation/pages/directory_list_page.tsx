@@ -29,16 +29,16 @@ import { Button } from '@/core/widgets/button';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { EventListItemModel } from '@/features/events/later';
-import { PageListItemModel } from '@/features/pages/later';
+import { EventListItemModel } from '@/core/models/event_list_model';
+import { PageListItemModel } from '@/core/models/page_list_model';
 import type { ReactionTypeModel } from '@/features/posts';
 import {
   ManagedPostCard,
-  PostModel,
   settlePostReads,
   togglePostReaction,
   useWithoutDropped,
 } from '@/features/posts/start';
+import { PostModel } from '@/core/models/post/post_model';
 import { UserConnectionModel } from '@/core/models/user_connection_model';
 import { DirectoryCatalog } from '../../data/directory_catalog';
 import {

@@ -13,10 +13,11 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { UploadUrls } from '@/data/api/upload_urls';
-import { type EventListItemModel, eventCountsLine } from '@/features/events/later';
+import { type EventListItemModel } from '@/core/models/event_list_model';
+import { eventCountsLine } from '@/features/events/later';
 import { memberLines } from '@/features/friends/later';
-import type { GroupListItemModel } from '@/features/groups';
-import type { PageListItemModel } from '@/features/pages/later';
+import type { GroupListItemModel } from '@/core/models/group_list_item_model';
+import type { PageListItemModel } from '@/core/models/page_list_model';
 import type { UserConnectionModel } from '@/core/models/user_connection_model';
 
 interface Chip {

@@ -6,7 +6,7 @@ import {
   readEventCreateOptions,
   readEventCreateResult,
   type EventCreatePayload,
-} from './event_create_model';
+} from '@/core/models/event_create_model';
 import {
   eventSettingsBody,
   isValidSponsorUrl,

@@ -1,6 +1,6 @@
 // How the event records read what the server sends, and how the membership copy changes one.
 import { Settings } from '@/settings/settings';
-import { EventListItemModel } from './event_list_model';
+import { EventListItemModel } from '@/core/models/event_list_model';
 import { EventProfileModel } from './event_profile_model';
 
 type Json = Record<string, unknown>;

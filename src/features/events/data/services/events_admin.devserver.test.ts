@@ -8,7 +8,7 @@ import {
   signedInOnDevserver,
   sharedDevServer,
 } from '@/testing/devserver_harness';
-import type { EventCreatePayload } from '../models/event_create_model';
+import type { EventCreatePayload } from '@/core/models/event_create_model';
 import { EventsService } from './events_service';
 import {
   EventCreateController,

@@ -25,21 +25,21 @@ import type {
   UserMediaAlbumsResult,
   UserMediaPhotosResult,
   UserMediaVideosResult,
-} from '@/features/profile/data/models/user_media_models';
+} from '@/core/models/user_media_models';
 import {
   UserAlbumDetailsResult,
   UserMediaAlbumModel,
   UserMediaPage,
   UserMediaPhotoModel,
   UserMediaVideoModel,
-} from '@/features/profile/data/models/user_media_models';
+} from '@/core/models/user_media_models';
 import { UserConnectionModel } from '@/core/models/user_connection_model';
 import {
   EventListItemModel,
   type EventDeleteResult,
   type EventListResponse,
   type EventMembersPage,
-} from '../models/event_list_model';
+} from '@/core/models/event_list_model';
 import { EventProfileModel } from '../models/event_profile_model';
 import {
   eventCreateBody,
@@ -48,7 +48,7 @@ import {
   type EventCreateOptions,
   type EventCreatePayload,
   type EventCreateResult,
-} from '../models/event_create_model';
+} from '@/core/models/event_create_model';
 import {
   eventSettingsBody,
   readEventSettings,

@@ -15,8 +15,8 @@ import type {
   EventCreateOptions,
   EventCreatePayload,
   EventPrivacy,
-} from '../../data/models/event_create_model';
-import { formatEventApiDateTime, formatEventDateLong } from '../../data/models/event_date_time';
+} from '@/core/models/event_create_model';
+import { formatEventApiDateTime, formatEventDateLong } from '@/core/models/event_date_time';
 
 export interface EventCreateSource {
   fetchOptions(): Promise<EventCreateOptions>;

@@ -5,8 +5,8 @@ import { L10n } from '@/core/localization/l10n';
 import { CategoryModel } from '@/core/models/category_model';
 import { CountryModel } from '@/core/models/country_model';
 import { LanguageModel } from '@/core/models/language_model';
-import type { EventCreateOptions } from '../../data/models/event_create_model';
-import { formatEventDateLong } from '../../data/models/event_date_time';
+import type { EventCreateOptions } from '@/core/models/event_create_model';
+import { formatEventDateLong } from '@/core/models/event_date_time';
 import { readEventSettings } from '../../data/models/event_settings_model';
 import {
   EventCreateController,

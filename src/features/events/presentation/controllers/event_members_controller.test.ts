@@ -1,7 +1,7 @@
 // The members section: the button each person gets, what a friendship action shows until the
 // view loads again, invitations, and a view change while a page loads.
 import { UserConnectionModel } from '@/core/models/user_connection_model';
-import type { EventMembersPage } from '../../data/models/event_list_model';
+import type { EventMembersPage } from '@/core/models/event_list_model';
 import {
   EventMembersController,
   memberConnectionLook,

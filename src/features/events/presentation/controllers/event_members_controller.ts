@@ -7,7 +7,7 @@ import { ChangeNotifier } from '@/core/state/change_notifier';
 import { copyJsonObject } from '@/core/utils/json_readers';
 import type { UserConnectResult } from '@/core/models/user_connection_model';
 import { UserConnectionModel } from '@/core/models/user_connection_model';
-import type { EventMembersPage } from '../../data/models/event_list_model';
+import type { EventMembersPage } from '@/core/models/event_list_model';
 import type { EventMembersView } from '../../data/services/events_service';
 
 export const eventMemberViews: readonly EventMembersView[] = [

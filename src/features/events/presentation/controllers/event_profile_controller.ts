@@ -26,7 +26,7 @@ import {
 import { failureText } from '@/core/utils/failure_text';
 import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import type { PostsService, ReactionsService } from '@/features/posts';
-import type { PostModel } from '@/features/posts/start';
+import type { PostModel } from '@/core/models/post/post_model';
 import type { EventProfileModel } from '../../data/models/event_profile_model';
 import type { EventMembershipResult, EventsService } from '../../data/services/events_service';
 import { EventMembersController } from './event_members_controller';

@@ -19,7 +19,7 @@ import {
   formatEventApiDateTime,
   formatEventDateLong,
   parseEventDateTime,
-} from '../../data/models/event_date_time';
+} from '@/core/models/event_date_time';
 import {
   isValidSponsorUrl,
   type EventSettingsModel,

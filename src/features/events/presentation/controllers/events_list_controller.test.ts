@@ -3,7 +3,7 @@
 // a tab already shown, sends "all" for no country, and words its cards by counts and answers.
 import { Deferred } from '@/core/utils/deferred';
 import { CountryModel } from '@/core/models/country_model';
-import { EventListItemModel, type EventListResponse } from '../../data/models/event_list_model';
+import { EventListItemModel, type EventListResponse } from '@/core/models/event_list_model';
 import {
   EventsListController,
   eventButtonKey,

@@ -8,7 +8,7 @@ import { L10n } from '@/core/localization/l10n';
 import { trimText } from '@/core/utils/text_form';
 import type { CountryModel } from '@/core/models/country_model';
 import type { LanguageModel } from '@/core/models/language_model';
-import type { EventListItemModel } from '../../data/models/event_list_model';
+import type { EventListItemModel } from '@/core/models/event_list_model';
 import type { EventsService } from '../../data/services/events_service';
 
 /**

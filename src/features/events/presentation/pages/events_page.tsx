@@ -19,7 +19,7 @@ import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circ
 import { UploadUrls } from '@/data/api/upload_urls';
 import { ListAppBar } from '@/core/widgets/list_app_bar';
 import { failureText } from '@/core/utils/failure_text';
-import type { EventListItemModel } from '../../data/models/event_list_model';
+import type { EventListItemModel } from '@/core/models/event_list_model';
 import { EventsService } from '../../data/services/events_service';
 import {
   EventsListController,

@@ -8,7 +8,7 @@ import {
   formatEventDateShort,
   formatEventDaySpan,
   parseEventDateTime,
-} from '../../data/models/event_date_time';
+} from '@/core/models/event_date_time';
 
 type Raw = Readonly<Record<string, unknown>>;
 

@@ -11,7 +11,7 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { LabeledField, SettingsTextInput } from '@/features/menu/later';
 import { NodeCreateFrame, NodeFormSection } from '@/features/node_profile/later';
 import { ChoiceField, pagesFailureText } from '@/features/pages/later';
-import type { EventPrivacy } from '../../data/models/event_create_model';
+import type { EventPrivacy } from '@/core/models/event_create_model';
 import type {
   EventCreateChoice,
   EventCreateController,

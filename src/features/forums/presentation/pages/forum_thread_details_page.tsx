@@ -27,11 +27,8 @@ import { pickOption } from '@/core/widgets/option_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { ForumControlChange, ForumControlsClient } from '@/features/native5';
 import { n5 } from '@/features/native5/start';
-import {
-  Native5ForumControls,
-  Native5ForumInlineReply,
-  native5Client,
-} from '@/features/native5/later';
+import { Native5ForumControls, Native5ForumInlineReply } from '@/features/native5/later';
+import { native5Client } from '@/data/api/native5_client';
 import type { ForumThreadDetailsPageArgs } from '../../forums_routes';
 import type { ForumReplyModel, ForumThreadModel } from '../../data/models/forum_models';
 import { ForumItemNotFound, ForumsService } from '../../data/services/forums_service';

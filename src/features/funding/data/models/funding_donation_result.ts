@@ -1,6 +1,6 @@
 // What the server answers to a donation: its message and the data it sends, which may hold the
 // funding post with its new totals.
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 
 type JsonMap = Record<string, unknown>;
 

@@ -9,8 +9,8 @@ import {
 import { textForm, trimText } from '@/core/utils/text_form';
 import { CategoryModel } from '@/core/models/category_model';
 import { CountryModel } from '@/core/models/country_model';
-import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PaidModuleInfo } from '@/core/models/paid_module_model';
+import { PostModel } from '@/core/models/post/post_model';
 
 type JsonMap = Record<string, unknown>;
 

@@ -13,7 +13,7 @@ import {
   signedInOnDevserver,
   startTestDevServer,
 } from '@/testing/devserver_harness';
-import { isPaidModuleWalletError } from '@/features/wallet/data/wallet_refusal';
+import { isPaidModuleWalletError } from '@/data/api/wallet_refusal';
 import type { CreateTicket } from '@/core/forms/create_outcome';
 import { fundingPublishing } from '../../presentation/controllers/funding_create_rules';
 import { FundingService } from './funding_service';

@@ -1,6 +1,6 @@
 // The funding list: the promoted requests ahead of the discover list while nothing narrows it,
 // the member's own view sending no category, and a donation's post put in every place.
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { FundingListingResponse } from '../../data/models/funding_listing_model';
 import { FundingListController } from './funding_list_controller';
 

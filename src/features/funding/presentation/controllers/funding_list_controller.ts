@@ -16,7 +16,7 @@ import type { PageAnswer } from '@/core/lists/pager';
 import { L10n } from '@/core/localization/l10n';
 import { trimText } from '@/core/utils/text_form';
 import type { CountryModel } from '@/core/models/country_model';
-import type { PostModel } from '@/features/posts/start';
+import type { PostModel } from '@/core/models/post/post_model';
 import type {
   FundingListingResponse,
   FundingSortValue,

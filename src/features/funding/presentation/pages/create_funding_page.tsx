@@ -31,11 +31,11 @@ import { KeyboardAwareBottomBar } from '@/core/widgets/keyboard_aware_bottom_bar
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { insideRoundedFieldInput } from '@/core/widgets/web_input_outline';
 import { ApiException } from '@/data/api/api_exception';
-import { PaidModuleInfo } from '@/features/posts/start';
+import { PaidModuleInfo } from '@/core/models/paid_module_model';
+import { isPaidModuleWalletError } from '@/data/api/wallet_refusal';
 import {
   PaidModuleNoticeCard,
   ensurePaidModuleWalletBalance,
-  isPaidModuleWalletError,
   showPaidModuleWalletPrompt,
 } from '@/features/wallet/later';
 import { imagePicker } from '@/platform/image_picker';

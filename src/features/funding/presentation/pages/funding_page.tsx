@@ -10,7 +10,7 @@ import { L10n } from '@/core/localization/l10n';
 import { push, pushForResult } from '@/core/navigation/navigation';
 import { ApiException } from '@/data/api/api_exception';
 import { ListAppBar } from '@/core/widgets/list_app_bar';
-import type { PostModel } from '@/features/posts/start';
+import type { PostModel } from '@/core/models/post/post_model';
 import { showDonationDialog } from '@/features/posts/later';
 import { FundingService } from '../../data/services/funding_service';
 import type { FundingPageArgs } from '../../funding_routes';

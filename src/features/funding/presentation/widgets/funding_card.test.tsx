@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import en from '../../../../../assets/localization/en.json';
 import { L10n } from '@/core/localization/l10n';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { FundingCard } from './funding_card';
 
 beforeAll(() => L10n.setDictionary(en));

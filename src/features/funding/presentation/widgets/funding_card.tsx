@@ -16,7 +16,8 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
-import { type PostModel, fundingProgressAria, normalizeTimeAgo } from '@/features/posts/start';
+import { type PostModel } from '@/core/models/post/post_model';
+import { fundingProgressAria, normalizeTimeAgo } from '@/features/posts/start';
 
 const rn = toRnColor;
 

@@ -1,6 +1,6 @@
 // The records of creating a group: what the form sends and what comes back. The form's choices
 // are those every node's create form reads.
-import type { NodeCreateForm } from '@/features/node_profile';
+import type { NodeCreateForm } from '@/core/models/node_create_model';
 import type { Json } from './group_json';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 

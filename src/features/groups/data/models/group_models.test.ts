@@ -1,7 +1,7 @@
 // The group records read leniently, fail only on sub-objects of another kind, and derive what
 // the profile screen offers from the server's words.
 import { Settings } from '@/settings/settings';
-import { GroupListItemModel } from './group_list_item_model';
+import { GroupListItemModel } from '@/core/models/group_list_item_model';
 import { GroupProfileModel } from './group_profile_model';
 
 describe('GroupListItemModel', () => {

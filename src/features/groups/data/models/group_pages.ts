@@ -1,8 +1,8 @@
 // One page of group cards, of listed people (members, invitations, join requests) and of
 // pending posts. There is another page while `hasMore` holds.
-import type { PostModel } from '@/features/posts/start';
+import type { PostModel } from '@/core/models/post/post_model';
 import type { UserConnectionModel } from '@/core/models/user_connection_model';
-import type { GroupListItemModel } from './group_list_item_model';
+import type { GroupListItemModel } from '@/core/models/group_list_item_model';
 
 export interface GroupPage<T> {
   readonly items: readonly T[];

@@ -12,20 +12,20 @@ import { writeDoneText } from '@/core/forms/plain_write_words';
 import { CategoryModel } from '@/core/models/category_model';
 import { CountryModel } from '@/core/models/country_model';
 import { LanguageModel } from '@/core/models/language_model';
-import type { NodeCreateOptions } from '@/features/node_profile';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import type { NodeCreateOptions } from '@/core/models/node_create_model';
+import { PostModel } from '@/core/models/post/post_model';
 import type {
   UserMediaAlbumsResult,
   UserMediaPhotosResult,
   UserMediaVideosResult,
-} from '@/features/profile/data/models/user_media_models';
+} from '@/core/models/user_media_models';
 import {
   UserAlbumDetailsResult,
   UserMediaAlbumModel,
   UserMediaPage,
   UserMediaPhotoModel,
   UserMediaVideoModel,
-} from '@/features/profile/data/models/user_media_models';
+} from '@/core/models/user_media_models';
 import { UserConnectionModel } from '@/core/models/user_connection_model';
 import { absent, int, isJson, own, section, text, type Json } from '../models/group_json';
 import {
@@ -33,7 +33,7 @@ import {
   type GroupCreatePayload,
   type GroupCreateResult,
 } from '../models/group_create_model';
-import { GroupListItemModel } from '../models/group_list_item_model';
+import { GroupListItemModel } from '@/core/models/group_list_item_model';
 import type {
   GroupListResponse,
   GroupMembersResult,

@@ -8,7 +8,7 @@ import { readAgainDelaysMs } from '@/core/forms/read_again';
 import { ApiException } from '@/data/api/api_exception';
 import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
-import { GroupListItemModel } from '../../data/models/group_list_item_model';
+import { GroupListItemModel } from '@/core/models/group_list_item_model';
 import type { GroupListResponse } from '../../data/models/group_pages';
 import { GroupProfileModel } from '../../data/models/group_profile_model';
 import {

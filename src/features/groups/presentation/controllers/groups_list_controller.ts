@@ -5,7 +5,7 @@
 import { BrowseController } from '@/core/browse/browse_controller';
 import { allValue, type BrowseSource } from '@/core/browse/browse_source';
 import type { CategoryModel } from '@/core/models/category_model';
-import { GroupListItemModel } from '../../data/models/group_list_item_model';
+import { GroupListItemModel } from '@/core/models/group_list_item_model';
 import type { GroupProfileModel } from '../../data/models/group_profile_model';
 import type { GroupsService } from '../../data/services/groups_service';
 

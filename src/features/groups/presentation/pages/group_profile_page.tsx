@@ -14,24 +14,22 @@ import { MessengerLauncher } from '@/core/services/messenger_launcher';
 import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { showShareSheet } from '@/core/widgets/share_sheet';
 import type { CreatePostPageArgs } from '@/features/create_post';
-import { composeOnNode } from '@/features/node_profile/controllers/node_profile_actions';
+import type { NodeProfileAdapter } from '@/features/node_profile/widgets/node_profile_screen';
+import type { NodePublisherEvents } from '@/features/node_profile/widgets/node_profile_wiring';
+import type { NodeSharedSections } from '@/features/node_profile/widgets/node_shared_sections';
 import { NodePendingPostsView } from '@/features/node_profile/widgets/node_pending_posts';
-import { nodeSectionRows } from '@/features/node_profile/widgets/node_timeline_view';
-import {
-  NodeProfileScreen,
-  type NodeProfileAdapter,
-} from '@/features/node_profile/widgets/node_profile_screen';
+import { NodeProfileScreen } from '@/features/node_profile/widgets/node_profile_screen';
 import {
   accountMayBoost,
   nodeScreenServices,
   reportNode,
   useNodeProfileScreen,
-  type NodePublisherEvents,
 } from '@/features/node_profile/widgets/node_profile_wiring';
+import { composeOnNode } from '@/features/node_profile/controllers/node_profile_actions';
+import { nodeSectionRows } from '@/features/node_profile/widgets/node_timeline_view';
 import {
   nodeSectionTabs,
   renderNodeSharedSection,
-  type NodeSharedSections,
 } from '@/features/node_profile/widgets/node_shared_sections';
 import type { CreatePostResultModel } from '@/features/posts/start';
 import type { GroupProfileModel } from '../../data/models/group_profile_model';

@@ -21,7 +21,7 @@ import { UploadUrls } from '@/data/api/upload_urls';
 import { ListAppBar } from '@/core/widgets/list_app_bar';
 import { failureText } from '@/core/utils/failure_text';
 import { Settings } from '@/settings/settings';
-import type { GroupListItemModel } from '../../data/models/group_list_item_model';
+import type { GroupListItemModel } from '@/core/models/group_list_item_model';
 import { GroupsService } from '../../data/services/groups_service';
 import { GroupsListController } from '../controllers/groups_list_controller';
 

@@ -5,7 +5,7 @@ import { ApiException } from '@/data/api/api_exception';
 import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { HomeAnnouncementModel } from '@/features/posts/data/models/home_announcement_model';
 import { PostHeartbeatResult } from '@/features/posts/data/models/post_heartbeat_result';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import { Settings } from '@/settings/settings';
 import {

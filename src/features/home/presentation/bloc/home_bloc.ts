@@ -16,7 +16,7 @@ import type { FeedMixedEntryModel } from '@/features/posts/data/models/feed_mixe
 import type { HomeAnnouncementModel } from '@/features/posts/data/models/home_announcement_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import type { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import {
   freshPage,

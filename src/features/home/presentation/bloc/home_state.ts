@@ -7,9 +7,10 @@ import type {
   HomeAnnouncementModel,
   ReactionTypeModel,
 } from '@/features/posts';
-import type { FeedSystemAdModel, PostModel } from '@/features/posts/start';
+import type { FeedSystemAdModel } from '@/features/posts/start';
+import type { PostModel } from '@/core/models/post/post_model';
 import type { BlogListItemModel } from '@/features/blogs';
-import type { GroupListItemModel } from '@/features/groups';
+import type { GroupListItemModel } from '@/core/models/group_list_item_model';
 import type { UserConnectionModel } from '@/core/models/user_connection_model';
 
 export interface HomeStateFields {

@@ -1,6 +1,6 @@
 import { ApiException } from '@/data/api/api_exception';
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import {
   hideAuthorPosts,
   isPostChangePending,

@@ -6,13 +6,13 @@ import { ApiException, memberFailureText } from '@/data/api/api_exception';
 import { L10n } from '@/core/localization/l10n';
 import type { PostsService, ReactionTypeModel, ReactionsService } from '@/features/posts';
 import {
-  type PostModel,
   type PostsResponseModel,
   freshPage,
   onPostsDropped,
   togglePostReaction,
   withoutDropped,
 } from '@/features/posts/start';
+import { type PostModel } from '@/core/models/post/post_model';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 
 export type OwnPostsFeed = 'memories' | 'saved' | 'scheduled';

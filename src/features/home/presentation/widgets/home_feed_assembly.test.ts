@@ -2,7 +2,7 @@
 import { FeedAdCampaignModel } from '@/features/posts/data/models/feed_ad_campaign_model';
 import { FeedMixedEntryModel } from '@/features/posts/data/models/feed_mixed_entry_model';
 import { FeedSystemAdModel } from '@/features/posts/data/models/feed_system_ad_model';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { HomeState } from '../bloc/home_state';
 import {
   buildAdInsertionAnchors,

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { Cubit } from '@/core/state/bloc';
 import { beginPostChange } from '@/features/posts/start';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { managedPostCardElement } from '@/features/posts/presentation/widgets/managed_post_card';
 import type { HomeBloc } from '../bloc/home_bloc';
 import { HomeState, type HomeStateChanges } from '../bloc/home_state';

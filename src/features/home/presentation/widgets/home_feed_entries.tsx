@@ -17,7 +17,7 @@ import {
   PostCardGuard,
   usePostCardState,
 } from '@/features/posts/presentation/widgets/post_card/post_card';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import { managedPostCardElement } from '@/features/posts/presentation/widgets/managed_post_card';
 import { usePost } from '@/features/posts/state/post_store';
 import { Settings } from '@/settings/settings';

@@ -7,7 +7,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import en from '../../../../../assets/localization/en.json';
-import { GroupListItemModel } from '@/features/groups/data/models/group_list_item_model';
+import { GroupListItemModel } from '@/core/models/group_list_item_model';
 import { CountryModel } from '@/core/models/country_model';
 import { UserConnectionModel } from '@/core/models/user_connection_model';
 import { Settings } from '@/settings/settings';

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
 import {
   BarsScrollTracker,

@@ -16,8 +16,8 @@ import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circ
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { BlogListItemModel } from '@/features/blogs';
-import type { GroupListItemModel } from '@/features/groups';
-import type { PostModel } from '@/features/posts/start';
+import type { GroupListItemModel } from '@/core/models/group_list_item_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import type { UserConnectionModel } from '@/core/models/user_connection_model';
 import { Settings } from '@/settings/settings';
 import { textForm } from '@/core/utils/text_form';

@@ -6,9 +6,18 @@ import type { CustomFieldsPayload } from '@/core/models/custom_fields_payload';
 import { answerData, isJson, own, section } from '@/core/utils/json_object';
 import { trimText } from '@/core/utils/text_form';
 import { CategoryModel } from '@/core/models/category_model';
-import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
-import { pairedLabel } from './listing_item_model';
-import { distinctKeyed, intOf, rawList, readTextOf, yesFlag, type Json } from './listing_readers';
+import { PaidModuleInfo } from '@/core/models/paid_module_model';
+import { pairedLabel } from '@/core/models/listing_item_model';
+import {
+  distinctKeyed,
+  intOf,
+  ownerIds,
+  positive,
+  permissionOf,
+  rawList,
+  readTextOf,
+  type Json,
+} from '@/core/models/listing_readers';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 /** A keyed choice of the form (a job type, a salary period, a question type). */
@@ -60,15 +69,6 @@ export interface JobCreateOptions {
   userVerified: boolean;
   paidModule: PaidModuleInfo;
   customFields: readonly CustomFieldModel[];
-}
-
-/** A permission flag, else its older name. */
-export function permissionOf(permissions: Json, key: string, olderKey?: string): boolean {
-  const value = own(permissions, key);
-  if ((value === null || value === undefined) && olderKey !== undefined) {
-    return yesFlag(own(permissions, olderKey));
-  }
-  return yesFlag(value);
 }
 
 export function readJobCreateOptions(answer: Json): JobCreateOptions {
@@ -125,23 +125,6 @@ export interface JobCreatePayload {
   groupId?: number | null;
   eventId?: number | null;
   customFields?: CustomFieldsPayload;
-}
-
-const positive = (value: number | null | undefined): value is number =>
-  typeof value === 'number' && value > 0;
-
-/** The owner's id of a page, group or event target, when the target is that kind. */
-export function ownerIds(payload: {
-  publishTo: string;
-  pageId?: number | null;
-  groupId?: number | null;
-  eventId?: number | null;
-}): Json {
-  const body: Json = {};
-  if (payload.publishTo === 'page' && positive(payload.pageId)) body.page_id = payload.pageId;
-  if (payload.publishTo === 'group' && positive(payload.groupId)) body.group_id = payload.groupId;
-  if (payload.publishTo === 'event' && positive(payload.eventId)) body.event_id = payload.eventId;
-  return body;
 }
 
 export function jobCreateBody(payload: JobCreatePayload): Json {

@@ -4,8 +4,14 @@
 import { amountRangeText } from '@/core/localization/amount_text';
 import { L10n } from '@/core/localization/l10n';
 import { trimText } from '@/core/utils/text_form';
-import { ListingItemModel } from './listing_item_model';
-import { objectAt, readTextFromMaps, textAt, type Json, type ListingPage } from './listing_readers';
+import { ListingItemModel } from '@/core/models/listing_item_model';
+import {
+  objectAt,
+  readTextFromMaps,
+  textAt,
+  type Json,
+  type ListingPage,
+} from '@/core/models/listing_readers';
 
 // a text key and the English shown before the packs are read
 const periodWords: Readonly<Record<string, readonly [string, string]>> = {

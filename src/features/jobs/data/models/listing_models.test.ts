@@ -14,16 +14,17 @@ import {
 } from '@/features/courses/data/models/course_create_model';
 import { readCourseCandidate } from '@/features/courses/data/models/course_apply_model';
 import { CoursesService } from '@/features/courses/data/services/courses_service';
-import { isAlreadyApplied, JobsService, listingParameters } from '../services/jobs_service';
+import { listingParameters } from '@/core/models/listing_readers';
+import { isAlreadyApplied, JobsService } from '../services/jobs_service';
 import {
   jobApplyBody,
   readCandidatePage,
   readJobApplyOptions,
   readJobCandidate,
-} from './job_apply_model';
+} from '@/core/models/job_apply_model';
 import { jobCreateBody, readJobCreateOptions } from './job_create_model';
 import { JobListItemModel } from './job_list_model';
-import { readListingPage } from './listing_readers';
+import { readListingPage } from '@/core/models/listing_readers';
 
 const job = (json: Record<string, unknown>) => JobListItemModel.fromJson(json);
 const course = (json: Record<string, unknown>) => CourseListItemModel.fromJson(json);

@@ -23,32 +23,17 @@ import {
   type JobApplyOptions,
   type JobApplyPayload,
   type JobCandidateModel,
-} from '../models/job_apply_model';
+} from '@/core/models/job_apply_model';
 import { JobListItemModel, type JobListResponse } from '../models/job_list_model';
-import { messageOf, readListingPage, type Json } from '../models/listing_readers';
+import {
+  listingParameters,
+  messageOf,
+  readListingPage,
+  type Json,
+  type ListingQuery,
+} from '@/core/models/listing_readers';
 
 type Client = Pick<ApiClient, 'get' | 'post'>;
-
-/** What a list is narrowed by; none (or an id below 1, or blank text) leaves it out. */
-export interface ListingQuery {
-  offset: number;
-  categoryId?: number | null;
-  countryId?: number | null;
-  query?: string;
-  sort?: string | null;
-}
-
-/** The request values of a list: "offset" always, the rest only when they narrow. */
-export function listingParameters(query: ListingQuery): Json {
-  const parameters: Json = { offset: query.offset };
-  if ((query.categoryId ?? 0) > 0) parameters.category_id = query.categoryId;
-  if ((query.countryId ?? 0) > 0) parameters.country = query.countryId;
-  const sort = (query.sort ?? '').trim();
-  if (sort !== '') parameters.sort = sort;
-  const text = (query.query ?? '').trim();
-  if (text !== '') parameters.query = text;
-  return parameters;
-}
 
 /** Whether a refusal says the member applied already (the apply read-back's own rule). */
 export const isAlreadyApplied = isAlreadyAppliedRefusal;

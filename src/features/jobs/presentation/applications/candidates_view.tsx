@@ -25,7 +25,7 @@ import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { Button } from '@/core/widgets/button';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import type { CandidatePage } from '../../data/models/job_apply_model';
+import type { CandidatePage } from '@/core/models/job_apply_model';
 
 const rn = toRnColor;
 type IconName = Parameters<typeof materialIcon>[0];

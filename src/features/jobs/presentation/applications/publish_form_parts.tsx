@@ -29,9 +29,9 @@ import { ApiException } from '@/data/api/api_exception';
 import {
   PaidModuleNoticeCard,
   ensurePaidModuleWalletBalance,
-  isPaidModuleWalletError,
   showPaidModuleWalletPrompt,
 } from '@/features/wallet/later';
+import { isPaidModuleWalletError } from '@/data/api/wallet_refusal';
 import { trimText } from '@/core/utils/text_form';
 import { imagePicker } from '@/platform/image_picker';
 import type { CustomFieldModel } from '@/core/models/custom_field_model';

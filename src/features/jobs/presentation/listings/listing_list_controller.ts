@@ -13,9 +13,9 @@ import { countryFilter } from '@/core/browse/place_filters';
 import type { PageAnswer } from '@/core/lists/pager';
 import { L10n } from '@/core/localization/l10n';
 import { trimText } from '@/core/utils/text_form';
-import type { KeyedText, ListingPage } from '../../data/models/listing_readers';
+import type { KeyedText, ListingPage } from '@/core/models/listing_readers';
 import { wordsOfKey } from '../../data/models/job_list_model';
-import type { ListingQuery } from '../../data/services/jobs_service';
+import type { ListingQuery } from '@/core/models/listing_readers';
 
 /** What a card and the list read of a job or a course. */
 export interface ListingItem {

@@ -15,8 +15,8 @@ import { FakeExternalLinks } from '@/platform/external_links/testing';
 import { Settings } from '@/settings/settings';
 import { settle } from '@/testing/until';
 import { JobListItemModel } from '../../data/models/job_list_model';
-import { readListingPage, type ListingPage } from '../../data/models/listing_readers';
-import type { ListingQuery } from '../../data/services/jobs_service';
+import { readListingPage, type ListingPage } from '@/core/models/listing_readers';
+import type { ListingQuery } from '@/core/models/listing_readers';
 import { jobsListing } from '../jobs_listing';
 import {
   ListingListController,

@@ -20,7 +20,7 @@ import { trimText } from '@/core/utils/text_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { documentPicker } from '@/platform/document_picker';
-import type { JobApplyQuestion } from '../../data/models/job_apply_model';
+import type { JobApplyQuestion } from '@/core/models/job_apply_model';
 import { JobsService } from '../../data/services/jobs_service';
 import type { JobPostPageArgs } from '../../jobs_routes';
 import { useTitle } from '../applications/candidates_view';

@@ -10,7 +10,7 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { AppColors } from '@/core/theme/app_colors';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { UploadUrls } from '@/data/api/upload_urls';
-import type { JobCandidateModel } from '../../data/models/job_apply_model';
+import type { JobCandidateModel } from '@/core/models/job_apply_model';
 import { JobsService } from '../../data/services/jobs_service';
 import type { JobPostPageArgs } from '../../jobs_routes';
 import {

@@ -12,8 +12,8 @@ import {
   liveText,
   pick,
   type JsonMap,
-} from './live_readers';
-import { LiveUrlPolicy } from './live_url_policy';
+} from '@/core/utils/live_readers';
+import { LiveUrlPolicy } from '@/core/utils/live_url_policy';
 
 export type HarrowvaleAudioSpaceRole =
   'host' | 'cohost' | 'speaker' | 'guest' | 'listener' | 'blocked';

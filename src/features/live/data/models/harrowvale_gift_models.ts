@@ -20,7 +20,7 @@ import {
   liveText,
   pick,
   type JsonMap,
-} from './live_readers';
+} from '@/core/utils/live_readers';
 import { readWebUrl } from '@/platform/url';
 
 /**

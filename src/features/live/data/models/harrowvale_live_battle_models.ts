@@ -12,7 +12,7 @@ import {
   overlay,
   pick,
   type JsonMap,
-} from './live_readers';
+} from '@/core/utils/live_readers';
 
 /** One score row, per post (and per round, as the server chooses). */
 export class HarrowvaleLiveBattleScore {

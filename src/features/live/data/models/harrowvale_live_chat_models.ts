@@ -2,7 +2,7 @@
 // after it) and a "love" reaction (with the PK battle it scored in, when one runs).
 import { HarrowvaleFanClubViewerState } from './harrowvale_live_fan_club_models';
 import { HarrowvaleLiveBattle } from './harrowvale_live_battle_models';
-import { isNonEmptyMap, liveInt, pick, type JsonMap } from './live_readers';
+import { isNonEmptyMap, liveInt, pick, type JsonMap } from '@/core/utils/live_readers';
 
 export class HarrowvaleCommentSubmitResult {
   private constructor(

@@ -15,7 +15,7 @@ import {
   liveText,
   pick,
   type JsonMap,
-} from './live_readers';
+} from '@/core/utils/live_readers';
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 

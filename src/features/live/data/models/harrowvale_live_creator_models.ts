@@ -18,7 +18,7 @@ import {
   liveText,
   pick,
   type JsonMap,
-} from './live_readers';
+} from '@/core/utils/live_readers';
 
 const listOf = <T>(value: unknown, read: (json: JsonMap) => T): T[] => asMapList(value).map(read);
 

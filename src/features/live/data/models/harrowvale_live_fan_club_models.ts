@@ -15,7 +15,7 @@ import {
   liveText,
   pick,
   type JsonMap,
-} from './live_readers';
+} from '@/core/utils/live_readers';
 
 export class HarrowvaleFanClubLevel {
   private constructor(

@@ -12,7 +12,7 @@ import { HarrowvaleLiveRaidOverview } from './harrowvale_live_raid_models';
 import { optionalRecord } from './harrowvale_live_state_models';
 import { HarrowvaleStreamHealth } from './harrowvale_stream_health';
 import { isJsonMap } from '@/core/utils/post_readers';
-import { liveInt, pick, type JsonMap } from './live_readers';
+import { liveInt, pick, type JsonMap } from '@/core/utils/live_readers';
 
 const unknownHealth = HarrowvaleStreamHealth.fromJson({}) as HarrowvaleStreamHealth;
 

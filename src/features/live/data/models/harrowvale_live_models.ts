@@ -1,6 +1,6 @@
-// Records of the live plug-in's broadcasts: the member reference most live records embed, the
-// session a post's author or a story ring carries, how to publish and play a live, and the
-// running lives. Values read leniently (live_readers); addresses a socket would connect to pass
+// Records of the live plug-in's broadcasts: the member reference most live records embed, how to
+// publish and play a live, and the running lives (the session a post's author or a story ring
+// carries is core's, live_presence_model). Values read leniently (live_readers); addresses a socket would connect to pass
 // the LiveUrlPolicy, media addresses only as http(s); secrets stay out of the records' JSON.
 import { screenUploadMediaUrl, screenUrl } from '@/core/utils/post_readers';
 import {
@@ -11,12 +11,13 @@ import {
   liveDisplayText,
   liveFlag,
   liveInt,
-  liveLowerText,
   liveText,
   pick,
   type JsonMap,
-} from './live_readers';
-import { LiveUrlPolicy } from './live_url_policy';
+} from '@/core/utils/live_readers';
+import { LiveUrlPolicy } from '@/core/utils/live_url_policy';
+import { isAudioOnly } from '@/core/models/live_presence_model';
+import { HarrowvaleRealtimeConfig } from '@/core/models/live_realtime_config';
 
 const hidden = '<redacted>';
 
@@ -36,47 +37,6 @@ export class HarrowvaleLiveUserRef {
       liveText(pick(json, 'username', 'user_name')),
       screenUploadMediaUrl(liveText(pick(json, 'picture', 'avatar'))),
     );
-  }
-}
-
-function isAudioOnly(json: JsonMap): boolean {
-  const mode = liveLowerText(pick(json, 'live_mode'));
-  return (
-    liveFlag(pick(json, 'audio_only')) ||
-    liveLowerText(pick(json, 'media_type')) === 'audio' ||
-    mode === 'audio_live' ||
-    mode === 'audio_space'
-  );
-}
-
-/** The running live of a post's author or a story ring, from a live-presence object. */
-export class HarrowvaleActiveLiveSession {
-  private constructor(
-    readonly postId: number,
-    readonly status: string,
-    readonly liveMode: string,
-    readonly userId: number,
-    readonly title: string,
-    readonly viewerCount: number,
-    readonly audioOnly: boolean,
-  ) {}
-
-  static fromJson(json: JsonMap): HarrowvaleActiveLiveSession {
-    const stream = asMap(pick(json, 'stream'));
-    const post = asMap(pick(json, 'post'));
-    return new HarrowvaleActiveLiveSession(
-      liveInt(pick(post, 'post_id')),
-      liveText(pick(stream, 'status')),
-      liveText(pick(stream, 'live_mode'), 'single_host'),
-      liveInt(pick(json, 'user_id')),
-      liveDisplayText(pick(stream, 'title') ?? pick(json, 'title')),
-      liveInt(pick(stream, 'viewer_count')),
-      isAudioOnly(stream),
-    );
-  }
-
-  get isAudioSpace(): boolean {
-    return this.liveMode.trim().toLowerCase() === 'audio_space';
   }
 }
 
@@ -100,37 +60,6 @@ export class HarrowvaleWebrtcConfig {
       publishUrl: this.publishUrl,
       iceServers: this.iceServers.map((server) => ({ urls: server.urls ?? server.url ?? '' })),
     };
-  }
-}
-
-/** How to reach the live's realtime (socket.io) channel. */
-export class HarrowvaleRealtimeConfig {
-  private constructor(
-    readonly socketUrl: string,
-    readonly socketPath: string,
-    readonly transports: readonly string[],
-    readonly appTransports: readonly string[],
-    readonly preferredTransport: string,
-    readonly joinEvent: string,
-    readonly leaveEvent: string,
-    readonly authToken: string,
-  ) {}
-
-  static fromJson(json: JsonMap, urls: LiveUrlPolicy = LiveUrlPolicy.refuseAll) {
-    return new HarrowvaleRealtimeConfig(
-      urls.check(liveText(pick(json, 'socket_url')), 'realtime'),
-      liveText(pick(json, 'socket_path')),
-      asStringList(pick(json, 'transports')),
-      asStringList(pick(json, 'app_transports')),
-      liveLowerText(pick(json, 'preferred_transport')),
-      liveText(pick(json, 'join_event')),
-      liveText(pick(json, 'leave_event')),
-      liveText(pick(json, 'auth_token')),
-    );
-  }
-
-  toJSON(): unknown {
-    return { ...this, authToken: this.authToken === '' ? '' : hidden };
   }
 }
 

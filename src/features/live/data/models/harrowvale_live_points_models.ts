@@ -14,7 +14,7 @@ import {
   liveText,
   pick,
   type JsonMap,
-} from './live_readers';
+} from '@/core/utils/live_readers';
 
 const maxPoints = 10_000_000;
 

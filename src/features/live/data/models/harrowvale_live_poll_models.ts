@@ -1,7 +1,7 @@
 // Records of a live's polls and questions: the engagement state every engagement call answers
 // with, which the caller puts in place of its copy (the heartbeat and the live state carry the
 // same record).
-import { parseIsoDateTime } from '@/features/profile/data/models/user_invitations_model';
+import { parseIsoDateTime } from '@/core/utils/iso_date_time';
 import { HarrowvaleLiveUserRef } from './harrowvale_live_models';
 import { clampReal, limitInt } from './live_limits';
 import {
@@ -15,7 +15,7 @@ import {
   liveText,
   pick,
   type JsonMap,
-} from './live_readers';
+} from '@/core/utils/live_readers';
 
 export class HarrowvaleLiveEngagementSettings {
   private constructor(

@@ -12,7 +12,7 @@ import {
   liveText,
   pick,
   type JsonMap,
-} from './live_readers';
+} from '@/core/utils/live_readers';
 
 export class HarrowvaleLiveRaidSettings {
   private constructor(

@@ -10,11 +10,8 @@ import {
   HarrowvaleLiveGoal,
 } from './harrowvale_gift_models';
 import { HarrowvaleLiveBattle } from './harrowvale_live_battle_models';
-import {
-  HarrowvaleActiveLiveSession,
-  HarrowvaleLiveUserRef,
-  HarrowvalePlaybackInfo,
-} from './harrowvale_live_models';
+import { HarrowvaleActiveLiveSession } from '@/core/models/live_presence_model';
+import { HarrowvaleLiveUserRef, HarrowvalePlaybackInfo } from './harrowvale_live_models';
 import {
   HarrowvaleLiveControlConfig,
   HarrowvaleLiveInvitationActionResult,
@@ -31,8 +28,8 @@ import {
   liveInt,
   liveReal,
   parseLayoutMode,
-} from './live_readers';
-import { LiveUrlPolicy } from './live_url_policy';
+} from '@/core/utils/live_readers';
+import { LiveUrlPolicy } from '@/core/utils/live_url_policy';
 
 describe('lenient readers', () => {
   it.each<[unknown, number]>([

@@ -26,8 +26,8 @@ import {
   type HarrowvaleLiveParticipantRole,
   type HarrowvaleLiveParticipantStatus,
   type JsonMap,
-} from './live_readers';
-import { LiveUrlPolicy } from './live_url_policy';
+} from '@/core/utils/live_readers';
+import { LiveUrlPolicy } from '@/core/utils/live_url_policy';
 import { isJsonMap } from '@/core/utils/post_readers';
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));

@@ -14,7 +14,7 @@ import {
   liveText,
   pick,
   type JsonMap,
-} from './live_readers';
+} from '@/core/utils/live_readers';
 
 /** A count that only means something above 0; absent otherwise. */
 export const positiveOrNull = (value: unknown): number | null => {

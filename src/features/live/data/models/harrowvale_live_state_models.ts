@@ -3,7 +3,7 @@
 // engagement features' current sections. A moderation action answers with the new state.
 import { memberText } from '@/core/utils/shown_names';
 import { textForm } from '@/core/utils/text_form';
-import { CommentModel } from '@/features/posts/data/models/comment_model';
+import { CommentModel } from '@/core/models/post/comment_model';
 import { screenUploadMediaUrl } from '@/core/utils/post_readers';
 import { HarrowvaleLiveGoal } from './harrowvale_gift_models';
 import { HarrowvaleFanClubViewerState } from './harrowvale_live_fan_club_models';
@@ -25,7 +25,7 @@ import {
   liveText,
   pick,
   type JsonMap,
-} from './live_readers';
+} from '@/core/utils/live_readers';
 
 /** A section of the answer: absent unless the value is an object with keys. */
 export function optionalRecord<T>(value: unknown, read: (json: JsonMap) => T): T | null {

@@ -16,7 +16,7 @@ import {
   liveText,
   pick,
   type JsonMap,
-} from './live_readers';
+} from '@/core/utils/live_readers';
 
 /** The perks of a plan's subscribers: a chat badge and effects. */
 export class HarrowvaleLiveVipTier {

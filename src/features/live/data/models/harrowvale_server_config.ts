@@ -1,14 +1,18 @@
 // The plug-in's configuration answer (config.php): what the probe of the provider choice reads,
 // the feature switches the host screens start from, and the addresses that name the media and
 // realtime hosts sockets may connect to.
-import {
-  HarrowvaleRealtimeConfig,
-  HarrowvaleRecordingConfig,
-  HarrowvaleWebrtcConfig,
-} from './harrowvale_live_models';
+import { HarrowvaleRealtimeConfig } from '@/core/models/live_realtime_config';
+import { HarrowvaleRecordingConfig, HarrowvaleWebrtcConfig } from './harrowvale_live_models';
 import { HarrowvaleLiveControlConfig } from './harrowvale_live_room_models';
-import { asMap, asStringList, isNonEmptyMap, liveText, pick, type JsonMap } from './live_readers';
-import { LiveUrlPolicy } from './live_url_policy';
+import {
+  asMap,
+  asStringList,
+  isNonEmptyMap,
+  liveText,
+  pick,
+  type JsonMap,
+} from '@/core/utils/live_readers';
+import { LiveUrlPolicy } from '@/core/utils/live_url_policy';
 import { isJsonMap } from '@/core/utils/post_readers';
 
 export class HarrowvaleServerConfig {

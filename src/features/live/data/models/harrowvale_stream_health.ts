@@ -2,7 +2,7 @@
 // with its heartbeat, and the server's verdict that comes back in the same record.
 import { textForm } from '@/core/utils/text_form';
 import { isJsonMap } from '@/core/utils/post_readers';
-import { liveFlag, liveInt, liveReal, pick, type JsonMap } from './live_readers';
+import { liveFlag, liveInt, liveReal, pick, type JsonMap } from '@/core/utils/live_readers';
 
 const attention = new Set(['degraded', 'poor', 'offline']);
 

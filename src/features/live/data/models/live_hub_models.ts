@@ -3,8 +3,8 @@
 // field goes through the five readers below; none of them throws.
 import { copyJsonObject, readIntTruncating } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
-import { readWholeDecimalInt } from '@/features/native5/data/services/native5_client';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { readWholeDecimalInt } from '@/data/api/native5_client';
+import { PostModel } from '@/core/models/post/post_model';
 import { shownName } from '@/core/utils/shown_names';
 
 type JsonMap = Record<string, unknown>;

@@ -13,8 +13,8 @@ import {
   HarrowvaleLiveGoalOverview,
 } from './harrowvale_gift_models';
 import { HarrowvaleLiveBattle } from './harrowvale_live_battle_models';
+import { HarrowvaleActiveLiveSession } from '@/core/models/live_presence_model';
 import {
-  HarrowvaleActiveLiveSession,
   HarrowvaleActiveLiveSummary,
   HarrowvaleCreateLiveResult,
   HarrowvalePlaybackInfo,
@@ -26,7 +26,7 @@ import {
   readJoinableViewers,
 } from './harrowvale_live_room_models';
 import { HarrowvaleServerConfig } from './harrowvale_server_config';
-import { LiveUrlPolicy } from './live_url_policy';
+import { LiveUrlPolicy } from '@/core/utils/live_url_policy';
 import { LiveJoinResult, LiveHostToken } from '../../engines/agora/agora_live_models';
 import { expectSound, liveFuzzDocuments } from '@/testing/live_record_fuzz';
 

@@ -7,7 +7,7 @@ import {
   liveHubPageSize,
 } from '../../../../../devserver/routes/live/live_hub_routes';
 import { setAppConfig } from '@/core/config/app_config';
-import { createNative5Client } from '@/features/native5/data/services/native5_client';
+import { createNative5Client } from '@/data/api/native5_client';
 import {
   devserverConfig,
   signedInOnDevserver,

@@ -1,7 +1,7 @@
 // The live hub's calls to the version-5 add-on: a page of lives by view, status and filters,
 // the hub's configuration, and reading and saving one live's moderation settings. Failures of
 // the add-on client reach the caller as they are.
-import { type Native5Client, native5Client } from '@/features/native5/data/services/native5_client';
+import { type Native5Client, native5Client } from '@/data/api/native5_client';
 import {
   LiveHubConfig,
   LiveHubList,

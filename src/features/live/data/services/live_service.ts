@@ -5,7 +5,7 @@ import type { CreateTicket } from '@/core/forms/create_outcome';
 import { ApiException } from '@/data/api/api_exception';
 import { Settings } from '@/settings/settings';
 import type { HarrowvaleGiftEvent } from '../models/harrowvale_gift_models';
-import type { LiveUrlPolicy } from '../models/live_url_policy';
+import type { LiveUrlPolicy } from '@/core/utils/live_url_policy';
 import { LiveProviderParsing, type LiveProvider } from '../models/live_provider_model';
 import type { HarrowvaleStreamHealth } from '../models/harrowvale_stream_health';
 import type { AgoraLiveService } from '../../engines/agora/agora_live_service';

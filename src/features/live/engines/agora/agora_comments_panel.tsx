@@ -11,7 +11,7 @@ import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
-import type { CommentModel } from '@/features/posts/start';
+import type { CommentModel } from '@/core/models/post/comment_model';
 
 const CommentRow = memo(function CommentRow({
   item: comment,

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { Deferred } from '@/core/utils/deferred';
 import { ApiException } from '@/data/api/api_exception';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { AgoraHostController, resolveAgoraNode } from './agora_host_controller';
 import { fakeAgoraDeps, settle } from './agora_live_testing';
 

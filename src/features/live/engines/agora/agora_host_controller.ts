@@ -9,7 +9,7 @@ import { mayResend, sendDeclaredCreate } from '@/core/forms/declared_create';
 import { ValueNotifier } from '@/core/state/change_notifier';
 import { ApiException, MemberFailure } from '@/data/api/api_exception';
 import type { AgoraHostEngine } from '@/platform/agora';
-import type { CommentModel } from '@/features/posts/start';
+import type { CommentModel } from '@/core/models/post/comment_model';
 import type { LiveHostToken } from './agora_live_models';
 import {
   agoraPollMs,

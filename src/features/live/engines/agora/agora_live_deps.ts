@@ -4,7 +4,7 @@
 import { unknownCreateText, type CreateIntent } from '@/core/forms/create_outcome';
 import type { Agora } from '@/platform/agora';
 import type { CommentsService, PostsService } from '@/features/posts';
-import type { CommentModel } from '@/features/posts/start';
+import type { CommentModel } from '@/core/models/post/comment_model';
 import type { LiveService } from '../../data/services/live_service';
 
 export interface AgoraLiveDeps {

@@ -4,7 +4,7 @@
 import type { CreateTicket } from '@/core/forms/create_outcome';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { isJsonMap, valueAt, type JsonMap } from '@/core/utils/post_readers';
 import { LiveHostToken, LiveJoinResult, agoraInt } from './agora_live_models';
 

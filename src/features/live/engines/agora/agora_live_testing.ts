@@ -3,7 +3,8 @@
 import { Deferred } from '@/core/utils/deferred';
 import { ApiException } from '@/data/api/api_exception';
 import { FakeAgora } from '@/platform/agora/testing';
-import { CommentsResponseModel, PostModel } from '@/features/posts/start';
+import { CommentsResponseModel } from '@/core/models/post/comment_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { LiveHostToken, LiveJoinResult } from './agora_live_models';
 import type { AgoraLiveDeps } from './agora_live_deps';
 

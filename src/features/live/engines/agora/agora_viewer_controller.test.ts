@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { AgoraViewerController } from './agora_viewer_controller';
 import { fakeAgoraDeps, settle } from './agora_live_testing';
 

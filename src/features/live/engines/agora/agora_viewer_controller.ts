@@ -5,7 +5,8 @@
 import { CreateIntent } from '@/core/forms/create_outcome';
 import { ValueNotifier } from '@/core/state/change_notifier';
 import type { AgoraAudienceEngine } from '@/platform/agora';
-import type { CommentModel, PostModel } from '@/features/posts/start';
+import type { CommentModel } from '@/core/models/post/comment_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import type { LiveJoinResult } from './agora_live_models';
 import {
   agoraHeartbeatMs,

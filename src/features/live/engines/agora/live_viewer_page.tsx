@@ -13,7 +13,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { agora } from '@/platform/agora';
-import type { PostModel } from '@/features/posts/start';
+import type { PostModel } from '@/core/models/post/post_model';
 import type { LivePostViewerArgs } from '../../live_routes';
 import { AgoraCommentsPanel } from './agora_comments_panel';
 import { agoraAppStateOf, appAgoraDeps } from './agora_page_deps';

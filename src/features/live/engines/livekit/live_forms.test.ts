@@ -1,6 +1,6 @@
 import { L10n } from '@/core/localization/l10n';
 import type { JsonObject } from '@/data/api/api_exception';
-import { Native5Client } from '@/features/native5/data/services/native5_client';
+import { Native5Client } from '@/data/api/native5_client';
 import { LiveHostForm, liveAmount } from './live_host_form';
 import { LiveSettingsForm, slowModeDigits } from './live_settings_form';
 

@@ -9,7 +9,8 @@ import { readTypedAmount } from '@/core/utils/decimal_amount';
 import { textForm, trimText } from '@/core/utils/text_form';
 import type { JsonObject } from '@/data/api/api_exception';
 import { n5 } from '@/features/native5/start';
-import { Native5Client, failureText } from '@/features/native5/later';
+import { failureText } from '@/features/native5/later';
+import { Native5Client } from '@/data/api/native5_client';
 
 export interface LiveCategory {
   id: number;

@@ -1,6 +1,6 @@
 import { ApiException, type JsonObject } from '@/data/api/api_exception';
 import { FakeLiveKit } from '@/platform/livekit/testing';
-import { Native5Client } from '@/features/native5/data/services/native5_client';
+import { Native5Client } from '@/data/api/native5_client';
 import { n5 } from '@/features/native5/presentation/utils/n5';
 import {
   commentAuthorName,

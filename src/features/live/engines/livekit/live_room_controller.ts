@@ -10,7 +10,8 @@ import { textForm, trimText } from '@/core/utils/text_form';
 import type { JsonObject } from '@/data/api/api_exception';
 import type { LiveKit, LiveKitRoom, LiveKitVideoTrack } from '@/platform/livekit';
 import { n5 } from '@/features/native5/start';
-import { Native5Client, failureText } from '@/features/native5/later';
+import { failureText } from '@/features/native5/later';
+import { Native5Client } from '@/data/api/native5_client';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 export const livePollMs = 3000;

@@ -4,7 +4,7 @@
 import { FormBaseline } from '@/core/forms/form_baseline';
 import { textForm } from '@/core/utils/text_form';
 import type { JsonObject } from '@/data/api/api_exception';
-import { Native5Client } from '@/features/native5/later';
+import { Native5Client } from '@/data/api/native5_client';
 
 export interface LiveModerationValues extends Record<string, unknown> {
   rules: unknown;

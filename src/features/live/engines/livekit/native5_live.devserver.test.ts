@@ -10,7 +10,7 @@ import {
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import { FakeLiveKit } from '@/platform/livekit/testing';
-import { createNative5Client } from '@/features/native5/data/services/native5_client';
+import { createNative5Client } from '@/data/api/native5_client';
 import { n5 } from '@/features/native5/presentation/utils/n5';
 import { LiveHostForm } from './live_host_form';
 import { LiveRoomController } from './live_room_controller';

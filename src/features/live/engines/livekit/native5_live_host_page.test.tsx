@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { JsonObject } from '@/data/api/api_exception';
 import { settle } from '@/testing/until';
-import { Native5Client } from '@/features/native5/data/services/native5_client';
+import { Native5Client } from '@/data/api/native5_client';
 import { Native5LiveHostPage } from './native5_live_host_page';
 
 const clientWith = (config: JsonObject) =>

@@ -18,12 +18,8 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { pickOption } from '@/core/widgets/option_sheet';
 import { clipboard } from '@/platform/clipboard';
 import { n5 } from '@/features/native5/start';
-import {
-  Native5Client,
-  ThinProgress,
-  native5Client,
-  native5Confirm,
-} from '@/features/native5/later';
+import { ThinProgress, native5Confirm } from '@/features/native5/later';
+import { Native5Client, native5Client } from '@/data/api/native5_client';
 import type { Native5LiveHostPageArgs } from '@/features/live/live_routes';
 import { LiveHostForm, type LiveStarted } from './live_host_form';
 import { liveStartHandoff } from './live_start_handoff';

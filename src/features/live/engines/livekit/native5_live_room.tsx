@@ -33,12 +33,8 @@ import type { Native5LiveRoomArgs } from '@/features/live/live_routes';
 import { appConfig } from '@/core/config/app_config';
 import { loadLiveKit, loadedLiveKit } from '@/platform/livekit';
 import { n5 } from '@/features/native5/start';
-import {
-  Native5Client,
-  ThinProgress,
-  native5Client,
-  native5Confirm,
-} from '@/features/native5/later';
+import { ThinProgress, native5Confirm } from '@/features/native5/later';
+import { Native5Client, native5Client } from '@/data/api/native5_client';
 import {
   LiveRoomController,
   commentAuthorName,

@@ -4,7 +4,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiException, type JsonObject } from '@/data/api/api_exception';
-import { Native5Client } from '@/features/native5/data/services/native5_client';
+import { Native5Client } from '@/data/api/native5_client';
 import { Native5LiveSettings } from './native5_live_settings_page';
 
 function server(answers: (JsonObject | Error)[]) {

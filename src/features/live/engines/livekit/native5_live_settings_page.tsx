@@ -25,12 +25,8 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { textForm } from '@/core/utils/text_form';
 import type { JsonObject } from '@/data/api/api_exception';
 import { n5 } from '@/features/native5/start';
-import {
-  Native5Client,
-  failureText,
-  native5Client,
-  native5Confirm,
-} from '@/features/native5/later';
+import { failureText, native5Confirm } from '@/features/native5/later';
+import { Native5Client, native5Client } from '@/data/api/native5_client';
 import type { Native5LiveSettingsArgs } from '@/features/live/live_routes';
 import { LiveSettingsForm } from './live_settings_form';
 import { copyJsonObject } from '@/core/utils/json_readers';

@@ -1,6 +1,6 @@
-import { FakeRealtime } from '@/features/audio_spaces/testing/audio_space_fakes';
-import { HarrowvaleRealtimeConfig } from '../../data/models/harrowvale_live_models';
-import { LiveUrlPolicy } from '../../data/models/live_url_policy';
+import { FakeRealtime } from '@/features/live/testing/realtime_fakes';
+import { HarrowvaleRealtimeConfig } from '@/core/models/live_realtime_config';
+import { LiveUrlPolicy } from '@/core/utils/live_url_policy';
 import { HarrowvaleLiveChannel, liveChannelFarewellWaitMs } from './harrowvale_live_channel';
 
 const policy = LiveUrlPolicy.of('https://api.test');

@@ -10,16 +10,16 @@ import type {
   RealtimeIdentity,
   RealtimeSocket,
   RealtimeSocketFactory,
-} from '@/features/audio_spaces';
+} from '@/data/realtime/live_realtime_socket';
 import {
   hangUpAfterFarewell,
   realtimeConnection,
   realtimeFarewellWaitMs,
-} from '@/features/audio_spaces/later';
+} from '@/data/realtime/live_realtime_socket';
 import type { JsonMap } from '@/core/utils/post_readers';
 import { isJsonMap } from '@/core/utils/post_readers';
-import type { HarrowvaleRealtimeConfig } from '../../data/models/harrowvale_live_models';
-import type { LiveUrlPolicy } from '../../data/models/live_url_policy';
+import type { HarrowvaleRealtimeConfig } from '@/core/models/live_realtime_config';
+import type { LiveUrlPolicy } from '@/core/utils/live_url_policy';
 
 export const liveChannelBackoffMaxMs = 30_000;
 /** How long a closing channel waits for the server to take its goodbye before it hangs up. */

@@ -17,7 +17,7 @@ import { HarrowvaleLiveEngagement } from '../../data/models/harrowvale_live_poll
 import { HarrowvaleLivePredictionOverview } from '../../data/models/harrowvale_live_points_models';
 import { HarrowvaleLiveRaidOverview } from '../../data/models/harrowvale_live_raid_models';
 import { HarrowvaleLiveLoyaltyOverview } from '../../data/models/harrowvale_live_subscription_models';
-import { asMap, isNonEmptyMap, pick } from '../../data/models/live_readers';
+import { asMap, isNonEmptyMap, pick } from '@/core/utils/live_readers';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 import { L10n } from '@/core/localization/l10n';
 import { addonPlainWriteReadBacks } from '@/data/api/read_backs/plain_writes';

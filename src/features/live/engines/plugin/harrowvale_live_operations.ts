@@ -23,7 +23,7 @@ import {
   HarrowvaleModerationResult,
 } from '../../data/models/harrowvale_live_state_models';
 import type { HarrowvaleStreamHealth } from '../../data/models/harrowvale_stream_health';
-import { asMap, pick } from '../../data/models/live_readers';
+import { asMap, pick } from '@/core/utils/live_readers';
 import type { LiveActionOptions } from './harrowvale_live_service';
 import type { CreateTicket } from '@/core/forms/create_outcome';
 import { mergeJsonObjects } from '@/core/utils/json_readers';

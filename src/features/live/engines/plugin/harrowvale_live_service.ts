@@ -31,8 +31,8 @@ import {
 } from '../../data/models/harrowvale_live_room_models';
 import { HarrowvaleServerConfig } from '../../data/models/harrowvale_server_config';
 import type { HarrowvaleLiveEngagementCalls } from './harrowvale_live_engagement_calls';
-import { asMap, asMapList, pick, type JsonMap } from '../../data/models/live_readers';
-import { LiveUrlPolicy } from '../../data/models/live_url_policy';
+import { asMap, asMapList, pick, type JsonMap } from '@/core/utils/live_readers';
+import { LiveUrlPolicy } from '@/core/utils/live_url_policy';
 import type { HarrowvaleStreamHealth } from '../../data/models/harrowvale_stream_health';
 import type {
   CreateHarrowvaleLiveClipParams,

@@ -10,7 +10,7 @@ import type {
   HarrowvaleMutedUser,
 } from '@/features/live/data/models/harrowvale_live_state_models';
 import type { JsonMap } from '@/core/utils/post_readers';
-import type { CommentModel } from '@/features/posts/start';
+import type { CommentModel } from '@/core/models/post/comment_model';
 import { asRealtimeInt } from '../../data/models/live_realtime_readers';
 import { liveChatLineOf } from '../shared/live_chat_lines';
 import {

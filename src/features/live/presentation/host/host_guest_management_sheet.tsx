@@ -18,7 +18,7 @@ import type {
   HarrowvaleLiveInvitation,
   HarrowvaleLiveParticipant,
 } from '@/features/live/data/models/harrowvale_live_room_models';
-import { firstGraphemeUpper } from '@/features/profile/start';
+import { firstGraphemeUpper } from '@/core/utils/first_grapheme';
 import { LiveColors, rn, whiteAt } from '../shared/live_colors';
 import { LiveSheetFrame, showLiveModalSheet } from '../shared/live_sheet';
 import { LiveAvatar } from '../shared/live_surface_chrome';

@@ -1,5 +1,5 @@
 import { HarrowvaleLiveRoomState } from '@/features/live/data/models/harrowvale_live_room_models';
-import { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
+import { LiveUrlPolicy } from '@/core/utils/live_url_policy';
 import { effectiveAcceptingGuests, hostRoomMode, hostStageTiles } from './host_guest_stage';
 
 type Json = Record<string, unknown>;

@@ -6,7 +6,7 @@ import type {
   HarrowvaleLiveParticipant,
   HarrowvaleLiveRoomState,
 } from '@/features/live/data/models/harrowvale_live_room_models';
-import type { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
+import type { LiveUrlPolicy } from '@/core/utils/live_url_policy';
 import {
   HarrowvaleParticipantRemoteSession,
   type SignallingSocketFactory,

@@ -4,8 +4,8 @@
 import { Deferred } from '@/core/utils/deferred';
 import { ApiException } from '@/data/api/api_exception';
 import { HarrowvaleLiveRoomState } from '@/features/live/data/models/harrowvale_live_room_models';
-import { CommentModel } from '@/features/posts/data/models/comment_model';
-import { FakeSignalling } from '@/features/audio_spaces/testing/audio_space_fakes';
+import { CommentModel } from '@/core/models/post/comment_model';
+import { FakeSignalling } from '@/features/live/testing/realtime_fakes';
 import { FakeWebrtc } from '@/platform/webrtc/testing';
 import { HostMediaPublisher } from './host_media_publisher';
 import {

@@ -28,7 +28,7 @@ import { HarrowvaleStreamHealth } from '@/features/live/data/models/harrowvale_s
 import { HarrowvaleLiveChannel } from '@/features/live/engines/plugin/harrowvale_live_channel';
 import type { LiveAccess } from '@/features/live/engines/plugin/harrowvale_live_service';
 import type { JsonMap } from '@/core/utils/post_readers';
-import type { CommentModel } from '@/features/posts/start';
+import type { CommentModel } from '@/core/models/post/comment_model';
 import type { LocalMediaStream, VideoRenderer } from '@/platform/webrtc';
 import { HarrowvaleGiftMediaResolver } from '../shared/live_gift_presentations';
 import { HostGifts } from './host_gifts';

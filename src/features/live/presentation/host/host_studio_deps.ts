@@ -15,14 +15,14 @@ import type {
   HarrowvaleLiveState,
 } from '@/features/live/data/models/harrowvale_live_state_models';
 import type { HarrowvaleStreamHealth } from '@/features/live/data/models/harrowvale_stream_health';
-import type { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
+import type { LiveUrlPolicy } from '@/core/utils/live_url_policy';
 import type { HarrowvaleLiveChannel } from '@/features/live/engines/plugin/harrowvale_live_channel';
 import type { CreateHarrowvaleLiveParams } from '@/features/live/engines/plugin/harrowvale_live_service';
 import type {
   HarrowvaleHeartbeatRole,
   HarrowvaleModerationParams,
 } from '@/features/live/engines/plugin/harrowvale_live_operations';
-import type { CommentsResponseModel } from '@/features/posts/start';
+import type { CommentsResponseModel } from '@/core/models/post/comment_model';
 import type { Webrtc } from '@/platform/webrtc';
 import type { LiveGiftSound } from '../shared/live_gift_stage';
 import type { HarrowvaleLiveHostPageArgs } from '@/features/live/live_routes';

@@ -30,10 +30,10 @@ import {
   HarrowvaleModerationResult,
 } from '@/features/live/data/models/harrowvale_live_state_models';
 import type { HarrowvaleModerationParams } from '@/features/live/engines/plugin/harrowvale_live_operations';
-import { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
+import { LiveUrlPolicy } from '@/core/utils/live_url_policy';
 import type { CreateHarrowvaleLiveParams } from '@/features/live/engines/plugin/harrowvale_live_service';
-import { CommentsResponseModel } from '@/features/posts/start';
-import { FakeRealtime, FakeSignalling } from '@/features/audio_spaces/later';
+import { CommentsResponseModel } from '@/core/models/post/comment_model';
+import { FakeRealtime, FakeSignalling } from '@/features/live/testing/realtime_fakes';
 import { HarrowvaleLiveChannel } from '@/features/live/engines/plugin/harrowvale_live_channel';
 import { FakeWebrtc } from '@/platform/webrtc/testing';
 import { HostStudioController } from './host_studio_controller';

@@ -13,7 +13,7 @@ import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widget
 import { showDialog } from '@/core/widgets/show_dialog';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { ApiException } from '@/data/api/api_exception';
-import { firstGraphemeUpper } from '@/features/profile/start';
+import { firstGraphemeUpper } from '@/core/utils/first_grapheme';
 import { keepAwake } from '@/platform/keep_awake';
 import { webrtc } from '@/platform/webrtc';
 import type { HarrowvaleLiveHostPageArgs } from '../../live_routes';

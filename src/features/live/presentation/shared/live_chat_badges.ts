@@ -6,7 +6,7 @@ import type {
   HarrowvaleFanClubMember,
   HarrowvaleFanClubOverview,
 } from '@/features/live/data/models/harrowvale_live_fan_club_models';
-import type { CommentModel } from '@/features/posts/start';
+import type { CommentModel } from '@/core/models/post/comment_model';
 import { liveRecordColor } from './live_colors';
 
 /** A fan-club level's colour; the live pink when the text is no colour. */

@@ -4,7 +4,7 @@ import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { UploadUrls } from '@/data/api/upload_urls';
 import { textForm } from '@/core/utils/text_form';
 import type { JsonMap } from '@/core/utils/post_readers';
-import { CommentModel } from '@/features/posts/start';
+import { CommentModel } from '@/core/models/post/comment_model';
 import {
   asRealtimeBool,
   asRealtimeInt,

@@ -8,7 +8,7 @@ import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widget
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showDialog } from '@/core/widgets/show_dialog';
-import type { CommentModel } from '@/features/posts/start';
+import type { CommentModel } from '@/core/models/post/comment_model';
 import { showHarrowvaleMuteDurationSheet } from './live_comment_safety_sheet';
 import { showHarrowvaleLiveUserPreview } from './live_user_preview';
 import { LiveColors, rn } from './live_colors';

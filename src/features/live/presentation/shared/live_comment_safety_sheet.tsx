@@ -16,7 +16,7 @@ import type {
   HarrowvaleLiveState,
   HarrowvaleModerationLogEntry,
 } from '@/features/live/data/models/harrowvale_live_state_models';
-import { firstGraphemeUpper } from '@/features/profile/start';
+import { firstGraphemeUpper } from '@/core/utils/first_grapheme';
 import { LiveColors, rn, whiteAt } from './live_colors';
 import { LiveSheetFrame, showLiveModalSheet } from './live_sheet';
 import { LiveSwitchRow } from './live_sheet_controls';

@@ -13,7 +13,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { videoPlayers, type VideoPlayer } from '@/platform/video';
-import { firstGraphemeUpper } from '@/features/profile/start';
+import { firstGraphemeUpper } from '@/core/utils/first_grapheme';
 import { LiveColors, rn, whiteAt } from './live_colors';
 import { useGiftLottiePlayer } from './live_gift_lottie';
 import {

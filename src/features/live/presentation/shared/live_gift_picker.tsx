@@ -25,7 +25,7 @@ import type {
   HarrowvaleGiftEvent,
   HarrowvaleGiftSupporter,
 } from '@/features/live/data/models/harrowvale_gift_models';
-import { firstGraphemeUpper } from '@/features/profile/start';
+import { firstGraphemeUpper } from '@/core/utils/first_grapheme';
 import { LiveColors, rn, whiteAt } from './live_colors';
 import { HarrowvaleGiftImage } from './live_gift_effects';
 import {

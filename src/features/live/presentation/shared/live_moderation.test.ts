@@ -1,6 +1,6 @@
 // The chat's moderation menu and the announcement of an answered act, as both sides use them.
 import { HarrowvaleModerationResult } from '@/features/live/data/models/harrowvale_live_state_models';
-import { CommentModel } from '@/features/posts/data/models/comment_model';
+import { CommentModel } from '@/core/models/post/comment_model';
 import {
   type LiveCommentChoice,
   liveCommentChoices,

@@ -2,7 +2,7 @@
 // and tell the audience over the live channel. The channel message is only a hint: whoever
 // receives it reloads the live's state rather than trusting the state it carries.
 import type { JsonMap } from '@/core/utils/post_readers';
-import type { CommentModel } from '@/features/posts/start';
+import type { CommentModel } from '@/core/models/post/comment_model';
 import type {
   HarrowvaleLiveState,
   HarrowvaleModerationResult,

@@ -11,7 +11,7 @@ import {
   HarrowvaleLiveState,
   HarrowvaleModerationLogEntry,
 } from '@/features/live/data/models/harrowvale_live_state_models';
-import { CommentModel } from '@/features/posts/data/models/comment_model';
+import { CommentModel } from '@/core/models/post/comment_model';
 import { settle } from '@/testing/until';
 import {
   moderationLogLine,

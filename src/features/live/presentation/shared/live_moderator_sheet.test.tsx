@@ -9,7 +9,7 @@ import { bottomSheetStack } from '@/core/widgets/show_bottom_sheet';
 import { HarrowvaleFanClubOverview } from '@/features/live/data/models/harrowvale_live_fan_club_models';
 import { HarrowvaleLiveUserRef } from '@/features/live/data/models/harrowvale_live_models';
 import { HarrowvaleLiveModerator } from '@/features/live/data/models/harrowvale_live_state_models';
-import { CommentModel } from '@/features/posts/data/models/comment_model';
+import { CommentModel } from '@/core/models/post/comment_model';
 import { settle } from '@/testing/until';
 import { hostChatDockLimits } from '../host/host_moderation_dock';
 import { harrowvaleFanClubColor, liveChatLineBadges } from './live_chat_badges';

@@ -15,7 +15,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import type { HarrowvaleLiveUserRef } from '@/features/live/data/models/harrowvale_live_models';
 import type { HarrowvaleLiveModerator } from '@/features/live/data/models/harrowvale_live_state_models';
-import { firstGraphemeUpper } from '@/features/profile/start';
+import { firstGraphemeUpper } from '@/core/utils/first_grapheme';
 import { LiveColors, rn, whiteAt } from './live_colors';
 import { showLiveModalSheet, useLiveSheetMetrics } from './live_sheet';
 import { LiveAvatar } from './live_surface_chrome';

@@ -1,7 +1,7 @@
 import { Deferred } from '@/core/utils/deferred';
 import { HarrowvalePlaybackInfo } from '@/features/live/data/models/harrowvale_live_models';
 import { HarrowvaleLiveRoomState } from '@/features/live/data/models/harrowvale_live_room_models';
-import { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
+import { LiveUrlPolicy } from '@/core/utils/live_url_policy';
 import type { HarrowvaleParticipantRemoteSession } from '../../engines/plugin/media/participant_remote_session';
 import { LivePkBattle } from './live_pk_battle';
 

@@ -9,7 +9,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { WebrtcVideoView, type VideoRenderer } from '@/platform/webrtc';
-import { firstGraphemeUpper } from '@/features/profile/start';
+import { firstGraphemeUpper } from '@/core/utils/first_grapheme';
 import { LiveParticipantGrid } from './live_participant_grid';
 import { whiteAt } from './live_colors';
 

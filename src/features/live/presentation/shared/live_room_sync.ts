@@ -13,7 +13,7 @@ import {
   type HarrowvaleLiveAudioControl,
   type HarrowvaleLiveParticipant,
 } from '@/features/live/data/models/harrowvale_live_room_models';
-import type { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
+import type { LiveUrlPolicy } from '@/core/utils/live_url_policy';
 import { liveRealtimeMap } from '@/features/live/engines/plugin/harrowvale_live_channel';
 import type { JsonMap } from '@/core/utils/post_readers';
 import type { HarrowvaleParticipantRemoteSession } from '../../engines/plugin/media/participant_remote_session';

@@ -15,7 +15,8 @@ import type {
   HarrowvaleMutedUser,
 } from '@/features/live/data/models/harrowvale_live_state_models';
 import type { JsonMap } from '@/core/utils/post_readers';
-import type { CommentModel, PostModel } from '@/features/posts/start';
+import type { CommentModel } from '@/core/models/post/comment_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import { asRealtimeInt } from '../../data/models/live_realtime_readers';
 import { liveChatLine, liveChatLineOf, type LiveChatLineFields } from '../shared/live_chat_lines';
 import {

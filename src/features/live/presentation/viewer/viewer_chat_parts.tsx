@@ -12,7 +12,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import type { HarrowvalePinnedComment } from '@/features/live/data/models/harrowvale_live_state_models';
-import type { CommentModel } from '@/features/posts/start';
+import type { CommentModel } from '@/core/models/post/comment_model';
 import { LiveColors, rn, whiteAt } from '../shared/live_colors';
 import { liveChatLineBadges } from '../shared/live_chat_badges';
 import { LiveChatLineList, useChatLinesRoom } from '../shared/live_chat_line_list';

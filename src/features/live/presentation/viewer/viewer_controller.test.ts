@@ -3,7 +3,7 @@
 // stand-in WebRTC playback: start-up and the way out, the end of the live, chat and hearts,
 // HLS and recordings.
 import { ApiException } from '@/data/api/api_exception';
-import { FakeRealtime } from '@/features/audio_spaces/testing/audio_space_fakes';
+import { FakeRealtime } from '@/features/live/testing/realtime_fakes';
 import { HarrowvaleGiftHistoryResult } from '@/features/live/data/models/harrowvale_gift_models';
 import {
   HarrowvaleCommentSubmitResult,
@@ -13,10 +13,10 @@ import { HarrowvaleHeartbeatResult } from '@/features/live/data/models/harrowval
 import { HarrowvalePlaybackInfo } from '@/features/live/data/models/harrowvale_live_models';
 import { HarrowvaleLiveRoomState } from '@/features/live/data/models/harrowvale_live_room_models';
 import { HarrowvaleLiveState } from '@/features/live/data/models/harrowvale_live_state_models';
-import { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
+import { LiveUrlPolicy } from '@/core/utils/live_url_policy';
 import { HarrowvaleLiveChannel } from '@/features/live/engines/plugin/harrowvale_live_channel';
-import { CommentsResponseModel } from '@/features/posts/data/models/comment_model';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { CommentsResponseModel } from '@/core/models/post/comment_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { FakeVideoPlayers, type FakeVideoPlayer } from '@/platform/video/testing';
 import type { LiveStreamPlayback } from '../../engines/plugin/media/live_stream_playback';
 import { HarrowvaleLiveViewerController, viewerTickMs } from './viewer_controller';

@@ -14,10 +14,8 @@ import type {
 } from '@/features/live/data/models/harrowvale_live_fan_club_models';
 import type { HarrowvaleLiveBattle } from '@/features/live/data/models/harrowvale_live_battle_models';
 import { HarrowvaleStreamHealth } from '@/features/live/data/models/harrowvale_stream_health';
-import {
-  HarrowvalePlaybackInfo,
-  type HarrowvaleRealtimeConfig,
-} from '@/features/live/data/models/harrowvale_live_models';
+import { type HarrowvaleRealtimeConfig } from '@/core/models/live_realtime_config';
+import { HarrowvalePlaybackInfo } from '@/features/live/data/models/harrowvale_live_models';
 import type {
   HarrowvaleLiveInvitation,
   HarrowvaleLiveParticipant,
@@ -31,7 +29,8 @@ import type {
 } from '@/features/live/data/models/harrowvale_live_state_models';
 import { HarrowvaleLiveChannel } from '@/features/live/engines/plugin/harrowvale_live_channel';
 import type { JsonMap } from '@/core/utils/post_readers';
-import { CommentModel, type PostModel } from '@/features/posts/start';
+import { CommentModel } from '@/core/models/post/comment_model';
+import { type PostModel } from '@/core/models/post/post_model';
 import { type LiveModerate } from '../shared/live_moderation';
 import type { VideoPlayer } from '@/platform/video';
 import { webrtc } from '@/platform/webrtc';

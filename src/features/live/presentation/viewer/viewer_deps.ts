@@ -2,7 +2,7 @@
 // page's notices and way out, the players and the platform's media; tests hand fakes.
 import type { HarrowvaleLiveChannel } from '@/features/live/engines/plugin/harrowvale_live_channel';
 import type { LiveService } from '@/features/live/data/services/live_service';
-import type { CommentsResponseModel } from '@/features/posts/start';
+import type { CommentsResponseModel } from '@/core/models/post/comment_model';
 import type { VideoPlayers } from '@/platform/video';
 import type { LiveStreamPlayback } from '../../engines/plugin/media/live_stream_playback';
 import type { HarrowvaleLiveStatsSampler } from '../../engines/plugin/media/stream_health_sampler';

@@ -3,8 +3,8 @@ import {
   HarrowvaleLiveInvitationActionResult,
   HarrowvaleLiveRoomState,
 } from '@/features/live/data/models/harrowvale_live_room_models';
-import { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
-import { FakeSignalling } from '@/features/audio_spaces/testing/audio_space_fakes';
+import { LiveUrlPolicy } from '@/core/utils/live_url_policy';
+import { FakeSignalling } from '@/features/live/testing/realtime_fakes';
 import { FakeWebrtc } from '@/platform/webrtc/testing';
 import { pendingInvitationFor } from './viewer_room';
 import { ViewerGuests, type GuestMedia, type ViewerGuestLive } from './viewer_guest';

@@ -5,12 +5,10 @@
 import { textForm } from '@/core/utils/text_form';
 import { copyJsonObject } from '@/core/utils/json_readers';
 import { ApiException } from '@/data/api/api_exception';
-import type {
-  HarrowvalePlaybackInfo,
-  HarrowvaleRealtimeConfig,
-} from '@/features/live/data/models/harrowvale_live_models';
+import type { HarrowvaleRealtimeConfig } from '@/core/models/live_realtime_config';
+import type { HarrowvalePlaybackInfo } from '@/features/live/data/models/harrowvale_live_models';
 import type { JsonMap } from '@/core/utils/post_readers';
-import type { PostModel } from '@/features/posts/start';
+import type { PostModel } from '@/core/models/post/post_model';
 import { isLiveAccessError } from './viewer_access_gate';
 import type { VideoPlayer } from '@/platform/video';
 import type { LiveStreamPlayback } from '../../engines/plugin/media/live_stream_playback';

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { L10n } from '@/core/localization/l10n';
 import { HarrowvalePinnedComment } from '@/features/live/data/models/harrowvale_live_state_models';
 import { HarrowvaleStreamHealth } from '@/features/live/data/models/harrowvale_stream_health';
-import { CommentModel } from '@/features/posts/data/models/comment_model';
+import { CommentModel } from '@/core/models/post/comment_model';
 import type { HarrowvaleLiveViewerController } from './viewer_controller';
 import { ViewerChatDock, ViewerCommentsPanel, ViewerOverlayPanel } from './viewer_chat_parts';
 import { ViewerStreamStatus } from './viewer_video_parts';

@@ -1,6 +1,6 @@
 import { HarrowvaleLiveRoomState } from '@/features/live/data/models/harrowvale_live_room_models';
 import { HarrowvaleLiveState } from '@/features/live/data/models/harrowvale_live_state_models';
-import { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
+import { LiveUrlPolicy } from '@/core/utils/live_url_policy';
 import {
   isActiveGuest,
   pendingInvitationFor,

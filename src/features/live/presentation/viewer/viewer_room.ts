@@ -7,7 +7,7 @@ import type {
   HarrowvaleLiveRoomState,
 } from '@/features/live/data/models/harrowvale_live_room_models';
 import type { HarrowvaleLiveState } from '@/features/live/data/models/harrowvale_live_state_models';
-import type { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
+import type { LiveUrlPolicy } from '@/core/utils/live_url_policy';
 import { HarrowvaleParticipantRemoteSession } from '../../engines/plugin/media/participant_remote_session';
 import type { LiveRoomOwner } from '../shared/live_room_sync';
 

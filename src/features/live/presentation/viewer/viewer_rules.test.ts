@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { ApiException } from '@/data/api/api_exception';
 import { HarrowvalePlaybackInfo } from '@/features/live/data/models/harrowvale_live_models';
-import { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
-import { CommentModel } from '@/features/posts/data/models/comment_model';
+import { LiveUrlPolicy } from '@/core/utils/live_url_policy';
+import { CommentModel } from '@/core/models/post/comment_model';
 import {
   appendChatComment,
   choosePlayback,

@@ -5,7 +5,7 @@ import { textForm } from '@/core/utils/text_form';
 import { ApiException } from '@/data/api/api_exception';
 import type { HarrowvalePlaybackInfo } from '@/features/live/data/models/harrowvale_live_models';
 import type { JsonMap } from '@/core/utils/post_readers';
-import type { CommentModel } from '@/features/posts/start';
+import type { CommentModel } from '@/core/models/post/comment_model';
 import { stripStickerHtml } from '@/core/utils/post_sticker_markup';
 
 export const chatLimit = 20;

@@ -8,8 +8,8 @@ import { HarrowvaleFanClubOverview } from '@/features/live/data/models/harrowval
 import { HarrowvalePlaybackInfo } from '@/features/live/data/models/harrowvale_live_models';
 import { HarrowvaleLiveControlConfig } from '@/features/live/data/models/harrowvale_live_room_models';
 import { HarrowvaleLiveState } from '@/features/live/data/models/harrowvale_live_state_models';
-import { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import { LiveUrlPolicy } from '@/core/utils/live_url_policy';
+import type { PostModel } from '@/core/models/post/post_model';
 import {
   silentViewerToolsUi,
   ViewerTools,

@@ -9,7 +9,7 @@ import type { HarrowvaleFanClubOverview } from '@/features/live/data/models/harr
 import type { HarrowvalePlaybackInfo } from '@/features/live/data/models/harrowvale_live_models';
 import type { HarrowvaleLiveControlConfig } from '@/features/live/data/models/harrowvale_live_room_models';
 import type { HarrowvaleLiveState } from '@/features/live/data/models/harrowvale_live_state_models';
-import type { PostModel } from '@/features/posts/start';
+import type { PostModel } from '@/core/models/post/post_model';
 import type { LiveSafetyActionHandler } from '../shared/live_comment_safety_sheet';
 import type { LiveModerate } from '../shared/live_moderation';
 import type {

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { setExternalLinks, type ExternalLinksPort } from '@/platform/external_links';
-import { CommentModel } from '@/features/posts/data/models/comment_model';
+import { CommentModel } from '@/core/models/post/comment_model';
 import { LiveCommentCard, LivePinnedCommentCard, pinnedTapLink } from './live_comment_widgets';
 import { flushPromises } from '@/testing/flush_promises';
 

@@ -20,10 +20,10 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { AppHtmlView } from '@/core/widgets/html/app_html_view';
 import { plainTextOfMarkup } from '@/core/utils/markup_plain_text';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
-import type { CommentModel } from '@/features/posts/start';
+import type { CommentModel } from '@/core/models/post/comment_model';
 import { commentHtmlOf } from '@/features/posts/later';
 import { stripStickerHtml } from '@/core/utils/post_sticker_markup';
-import { firstGraphemeUpper } from '@/features/profile/start';
+import { firstGraphemeUpper } from '@/core/utils/first_grapheme';
 
 const white = 0xffffffff;
 const chatBackground = 0x73000000;

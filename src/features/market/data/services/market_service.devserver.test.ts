@@ -18,7 +18,7 @@ import {
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import type { CreateTicket } from '@/core/forms/create_outcome';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { productPublishing } from '../../presentation/utils/product_editor_rules';
 import { MarketService, type MarketProductDraft } from './market_service';
 import { readsBeforeSend } from '@/testing/devserver_writes';

@@ -30,7 +30,7 @@ import {
   type MarketFeedResponse,
 } from '../models/market_models';
 import { CategoryModel } from '@/core/models/category_model';
-import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
+import { PaidModuleInfo } from '@/core/models/paid_module_model';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 export const marketPageSize = 20;

@@ -34,10 +34,10 @@ import {
   useShown,
   useTitle,
 } from '@/features/jobs/later';
-import { PaidModuleInfo } from '@/features/posts/start';
+import { PaidModuleInfo } from '@/core/models/paid_module_model';
+import { isPaidModuleWalletError } from '@/data/api/wallet_refusal';
 import {
   ensurePaidModuleWalletBalance,
-  isPaidModuleWalletError,
   showPaidModuleWalletPrompt,
 } from '@/features/wallet/later';
 import { documentPicker } from '@/platform/document_picker';

@@ -28,7 +28,7 @@ import { showDialog } from '@/core/widgets/show_dialog';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { ListAppBar } from '@/core/widgets/list_app_bar';
 import { AddressEditorSheet } from '@/features/menu/later';
-import type { UserAddressModel } from '@/features/profile';
+import type { UserAddressModel } from '@/core/models/user_address_model';
 import { WalletService, confirmCharge, openWalletRechargeAfter } from '@/features/wallet/later';
 import { openLink } from '@/core/services/links/link_router';
 import { share } from '@/platform/share';

@@ -22,7 +22,7 @@ import { CatalogButton, CatalogImage, CatalogPill } from '@/core/widgets/catalog
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { isWalletShortage, walletShortageSigns } from '@/features/wallet/start';
+import { isWalletShortage, walletShortageSigns } from '@/data/api/wallet_refusal';
 import { openWalletRechargeAfter } from '@/features/wallet/later';
 import { Settings } from '@/settings/settings';
 import type { MarketProductModel } from '../../data/models/market_models';

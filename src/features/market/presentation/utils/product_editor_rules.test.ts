@@ -1,5 +1,5 @@
 import { CategoryModel } from '@/core/models/category_model';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import {
   chooseCategory,
   chosenCategoryId,

@@ -4,7 +4,7 @@
 import { matchOption } from '@/core/forms/form_baseline';
 import { CreateIntent } from '@/core/forms/create_outcome';
 import type { CategoryModel } from '@/core/models/category_model';
-import type { PostModel } from '@/features/posts/start';
+import type { PostModel } from '@/core/models/post/post_model';
 import { textForm } from '@/core/utils/text_form';
 
 type Json = Record<string, unknown>;

@@ -10,7 +10,7 @@ import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { CatalogButton, CatalogImage, CatalogPill } from '@/core/widgets/catalog_parts';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
-import type { UserAddressModel } from '@/features/profile';
+import type { UserAddressModel } from '@/core/models/user_address_model';
 import type { MarketCartItemModel } from '../../data/models/market_models';
 import { styles, rn, danger, digitalColour, labelColour } from './market_cart_styles';
 import { titleOf, addressLinesOf, typedQuantity } from './market_cart_rules';

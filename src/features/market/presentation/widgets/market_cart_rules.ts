@@ -4,7 +4,7 @@ import { ApiException } from '@/data/api/api_exception';
 import { L10n } from '@/core/localization/l10n';
 import { failureText } from '@/core/utils/failure_text';
 import { parseIntegerText } from '@/core/utils/json_readers';
-import type { UserAddressModel } from '@/features/profile';
+import type { UserAddressModel } from '@/core/models/user_address_model';
 
 /** The typed quantity: a whole number, at least 1; anything else keeps the line's own. */
 export function typedQuantity(text: string, current: number): number {

@@ -6,7 +6,7 @@ import { RefreshControl } from 'react-native';
 import { moneyWithIds } from '@/testing/request_ids';
 import { ApiException } from '@/data/api/api_exception';
 import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
-import { UserAddressModel } from '@/features/profile/data/models/user_settings_models';
+import { UserAddressModel } from '@/core/models/user_address_model';
 import { settle } from '@/testing/until';
 import {
   MarketCartItemModel,

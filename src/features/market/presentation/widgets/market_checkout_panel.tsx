@@ -6,7 +6,7 @@ import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { usePalette } from '@/core/theme/use_app_theme';
-import type { UserAddressModel } from '@/features/profile';
+import type { UserAddressModel } from '@/core/models/user_address_model';
 import { styles, rn } from './market_cart_styles';
 import { titleOf, addressSummary } from './market_cart_rules';
 

@@ -17,7 +17,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { showDialog } from '@/core/widgets/show_dialog';
-import type { UserAddressModel } from '@/features/profile';
+import type { UserAddressModel } from '@/core/models/user_address_model';
 import { addressLines, addressName } from '../../domain/address_book';
 import { AccountCard, BusyButton } from '../widgets/account_list_parts';
 import { AddressEditorSheet } from '../widgets/address_editor_sheet';

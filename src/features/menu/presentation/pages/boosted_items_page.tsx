@@ -21,13 +21,14 @@ import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_net
 import { trimText } from '@/core/utils/text_form';
 import { memberFailureText } from '@/data/api/api_exception';
 import { UploadUrls } from '@/data/api/upload_urls';
-import { PostModel, PostsResponseModel } from '@/features/posts/start';
+import { PostModel } from '@/core/models/post/post_model';
+import { PostsResponseModel } from '@/features/posts/start';
 import type {
   UserEventModel,
   UserGroupModel,
   UserMediaPage,
   UserPageModel,
-} from '@/features/profile';
+} from '@/core/models/user_media_models';
 import { Settings } from '@/settings/settings';
 import { initialOf } from '../../domain/creator_money_rules';
 import { boostedEntitiesNext, boostedPostsNext } from '../../domain/earnings_readouts';

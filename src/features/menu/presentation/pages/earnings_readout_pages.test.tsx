@@ -15,7 +15,7 @@ import {
   UserBankTransfersSettingsModel,
   UserCoinPaymentsSettingsModel,
 } from '@/features/profile/data/models/payout_models';
-import { UserMediaPage, UserPageModel } from '@/features/profile/data/models/user_media_models';
+import { UserMediaPage, UserPageModel } from '@/core/models/user_media_models';
 import { Settings } from '@/settings/settings';
 import { settle } from '@/testing/until';
 import type { EarningsReadoutServices } from '../controllers/earnings_readout_services';

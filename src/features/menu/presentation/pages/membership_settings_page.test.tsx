@@ -10,7 +10,7 @@ import { L10n } from '@/core/localization/l10n';
 import { pushForResult } from '@/core/navigation/navigation';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
-import { UserMembershipSettingsModel } from '@/features/profile/data/models/membership_models';
+import { UserMembershipSettingsModel } from '@/core/models/membership_models';
 import { settle, until } from '@/testing/until';
 import type { EarningsReadoutServices } from '../controllers/earnings_readout_services';
 import { MembershipSettingsPage } from './membership_settings_page';

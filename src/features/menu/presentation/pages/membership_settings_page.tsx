@@ -16,7 +16,10 @@ import { pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { withOpacity } from '@/core/theme/argb_color';
 import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_theme';
-import type { MembershipBoostStat, UserMembershipSettingsModel } from '@/features/profile';
+import type {
+  MembershipBoostStat,
+  UserMembershipSettingsModel,
+} from '@/core/models/membership_models';
 import {
   boostStatLook,
   firstText,

@@ -27,9 +27,8 @@ import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { showDialog } from '@/core/widgets/show_dialog';
 import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { MeritsAvailability } from '@/features/merits/later';
-import { native5Client } from '@/features/native5/later';
+import { native5Client } from '@/data/api/native5_client';
 import { MainNavigationController } from '@/core/navigation/main_navigation_controller';
-import { MainNavigationShellController } from '@/features/navigation/start';
 import { WalletService } from '@/features/wallet/later';
 import { Settings } from '@/settings/settings';
 import { switchMenuLanguage } from '../controllers/menu_language_switch';
@@ -133,7 +132,7 @@ export function MenuPage({ onScreen = true }: MenuPageProps) {
     await switchMenuLanguage(chosen, {
       locales,
       keepCurrentTab: () => {
-        MainNavigationShellController.pendingTabIndex = MainNavigationController.index.value;
+        MainNavigationController.pendingTabIndex = MainNavigationController.index.value;
       },
       showOverlay: () => {
         let hide: () => void = () => {};

@@ -15,7 +15,7 @@ import { snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { ApiException } from '@/data/api/api_exception';
 import { HttpTimeoutError } from '@/platform/http/http_errors';
 import { UserMonetizationSettingsModel } from '@/features/profile/data/models/monetization_models';
-import { readPlans } from '@/features/profile/data/models/subscription_plan_models';
+import { readPlans } from '@/core/models/subscription_plan_models';
 import { settle, until } from '@/testing/until';
 import type { CreatorMoneyServices } from '../controllers/creator_money_services';
 import {

@@ -20,7 +20,8 @@ import { failureText } from '@/core/utils/failure_text';
 import { pickOption } from '@/core/widgets/option_sheet';
 import { MemberFailure } from '@/data/api/api_exception';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
-import type { UserMonetizationSettingsModel, UserSubscriptionPlanModel } from '@/features/profile';
+import type { UserSubscriptionPlanModel } from '@/core/models/subscription_plan_models';
+import type { UserMonetizationSettingsModel } from '@/features/profile';
 import {
   decimalCharacters,
   digitCharacters,
@@ -58,7 +59,7 @@ import {
   type IconName,
 } from '../widgets/creator_money_parts';
 import { useSettingsAppBar } from '../widgets/settings_form_parts';
-import { HeldPlanEdits } from '@/features/node_monetization/later';
+import { HeldPlanEdits } from '@/core/controllers/held_plan_edits';
 import { copyJsonObject, mergeJsonObjects } from '@/core/utils/json_readers';
 
 interface SettingsForm extends Record<string, unknown> {

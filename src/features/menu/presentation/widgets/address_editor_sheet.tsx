@@ -17,7 +17,8 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { FreshStartView } from '@/core/widgets/fresh_start_view';
 import { MemberFailure } from '@/data/api/api_exception';
-import type { AddressFields, UserAddressModel } from '@/features/profile';
+import type { UserAddressModel } from '@/core/models/user_address_model';
+import type { AddressFields } from '@/features/profile';
 import {
   addressFieldKeys,
   checkAddress,

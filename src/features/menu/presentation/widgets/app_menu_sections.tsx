@@ -14,7 +14,7 @@ import { useAppTheme } from '@/core/theme/use_app_theme';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import type { Native5Client } from '@/features/native5/later';
+import type { Native5Client } from '@/data/api/native5_client';
 import { MainNavigationController } from '@/core/navigation/main_navigation_controller';
 import { Settings } from '@/settings/settings';
 import type { MenuSectionKey } from '@/settings/menu_presentation';

@@ -15,7 +15,7 @@ import { NetworkSvgPicture, SvgMarkupPicture } from '@/core/widgets/svg_pictures
 import { isHttpUrl } from '@/core/storage/download_cache/download_cache_names';
 import type { MenuModuleIcon } from '@/settings/menu_module_icon';
 import { Settings } from '@/settings/settings';
-import './menu_svg_assets';
+import '@/core/widgets/menu_svg_assets';
 
 // some drawings sit small in their box; these enlarge them without changing the layout
 const assetScales: Readonly<Record<string, number>> = {

@@ -12,7 +12,7 @@ import {
   signedInOnDevserver,
   startTestDevServer,
 } from '@/testing/devserver_harness';
-import { isWalletShortage, walletShortageSigns } from '@/features/wallet/data/wallet_refusal';
+import { isWalletShortage, walletShortageSigns } from '@/data/api/wallet_refusal';
 import { MovieItemModel } from '../models/movie_models';
 import { MoviesService } from './movies_service';
 

@@ -5,7 +5,7 @@
 import { MemberFailure } from '@/data/api/api_exception';
 import { signedInOnDevserver, sharedDevServer } from '@/testing/devserver_harness';
 import { liveServiceAs, runningLive } from '@/testing/live_devserver_kit';
-import { createNative5Client } from './native5_client';
+import { createNative5Client } from '@/data/api/native5_client';
 import { AgoraLiveService } from '@/features/live/start';
 import { StoriesService } from '@/features/stories/data/services/stories_service';
 import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';

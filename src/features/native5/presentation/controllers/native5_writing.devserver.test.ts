@@ -16,7 +16,7 @@ import { until } from '@/testing/until';
 import { unknownCreateText } from '@/core/forms/create_outcome';
 import { HttpConnectionError, type HttpTransport } from '@/platform/http';
 import { nodeHttpTransport } from '@/platform/http/testing';
-import { createNative5Client, Native5Client } from '../../data/services/native5_client';
+import { createNative5Client, Native5Client } from '@/data/api/native5_client';
 import { nextGifOffset } from '../pages/native5_gif_picker';
 import { fetchInboxPage, inboxPaging } from '../pages/native5_page_inbox';
 import { PersonSearch } from '../pages/native5_person_picker';

@@ -3,7 +3,7 @@
 // and uploading, the GIF offsets, the emoji filters and tones, and the editor's checks.
 import type { JsonObject } from '@/data/api/api_exception';
 import { until } from '@/testing/until';
-import { Native5Client } from '../../data/services/native5_client';
+import { Native5Client } from '@/data/api/native5_client';
 import { nextGifOffset } from '../pages/native5_gif_picker';
 import { inboxQuery } from '../pages/native5_page_inbox';
 import { PersonSearch } from '../pages/native5_person_picker';

@@ -11,7 +11,7 @@ import { TextEditingController } from '@/core/widgets/text_editing_controller';
 import { memberText, shownName } from '@/core/utils/shown_names';
 import { textForm, trimText } from '@/core/utils/text_form';
 import type { JsonObject } from '@/data/api/api_exception';
-import { Native5Client } from '../../data/services/native5_client';
+import { Native5Client } from '@/data/api/native5_client';
 import { failureText } from '../widgets/native5_parts';
 
 export const threadPollMs = 15000;

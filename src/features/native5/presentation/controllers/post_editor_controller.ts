@@ -13,7 +13,7 @@ import { sendPlainWrite } from '@/data/api/request_layer/write_read_backs';
 import { PostDraft } from '@/features/create_post/later';
 import { screenUploadMediaUrl } from '@/core/utils/post_readers';
 import { isOpenableUrl } from '@/platform/external_links';
-import { Native5Client } from '../../data/services/native5_client';
+import { Native5Client } from '@/data/api/native5_client';
 import { n5 } from '../utils/n5';
 import { failureText } from '../widgets/native5_parts';
 

@@ -16,7 +16,7 @@ import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_net
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { isOpenableUrl } from '@/platform/external_links';
-import { Native5Client, native5Client } from '../../data/services/native5_client';
+import { Native5Client, native5Client } from '@/data/api/native5_client';
 import { n5 } from '../utils/n5';
 import { RetryLine, ThinProgress, failureText } from '../widgets/native5_parts';
 

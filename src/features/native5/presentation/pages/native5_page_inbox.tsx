@@ -37,7 +37,7 @@ import { screenUploadMediaUrl } from '@/core/utils/post_readers';
 import { clipboard } from '@/platform/clipboard';
 import { externalLinks, isOpenableUrl } from '@/platform/external_links';
 import { imagePicker } from '@/platform/image_picker';
-import { Native5Client, native5Client } from '../../data/services/native5_client';
+import { Native5Client, native5Client } from '@/data/api/native5_client';
 import type { Native5PageInboxArgs, Native5PageThreadArgs } from '../../native5_routes';
 import {
   PageThreadController,

@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import * as navigation from '@/core/navigation/navigation';
 import { until } from '@/testing/until';
-import type { Native5Client } from '../../data/services/native5_client';
+import type { Native5Client } from '@/data/api/native5_client';
 import { Native5PersonPicker } from './native5_person_picker';
 
 jest.mock('@react-navigation/native', () => ({

@@ -27,7 +27,7 @@ import { shownName } from '@/core/utils/shown_names';
 import { textForm, trimText } from '@/core/utils/text_form';
 import type { JsonObject } from '@/data/api/api_exception';
 import { isOpenableUrl } from '@/platform/external_links';
-import { Native5Client, native5Client } from '../../data/services/native5_client';
+import { Native5Client, native5Client } from '@/data/api/native5_client';
 import { n5 } from '../utils/n5';
 import { ThinProgress, failureText } from '../widgets/native5_parts';
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { JsonObject } from '@/data/api/api_exception';
 import { settle } from '@/testing/until';
-import { Native5Client } from '../../data/services/native5_client';
+import { Native5Client } from '@/data/api/native5_client';
 import { Native5PostEditor } from './native5_post_editor';
 
 jest.mock('@react-navigation/native', () => ({

@@ -25,7 +25,7 @@ import type { JsonObject } from '@/data/api/api_exception';
 import { PhotoComposer } from '@/features/create_post/later';
 import { documentPicker } from '@/platform/document_picker';
 import { imagePicker } from '@/platform/image_picker';
-import { Native5Client, native5Client } from '../../data/services/native5_client';
+import { Native5Client, native5Client } from '@/data/api/native5_client';
 import type { Native5PostEditorArgs } from '../../native5_routes';
 import {
   PostEditorController,

@@ -21,7 +21,7 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { JsonObject } from '@/data/api/api_exception';
 import type { ForumThreadModel } from '@/features/forums';
 import { ForumReplyModel } from '@/features/forums/later';
-import type { Native5Client } from '../../data/services/native5_client';
+import type { Native5Client } from '@/data/api/native5_client';
 import { L10n } from '@/core/localization/l10n';
 import { n5 } from '../utils/n5';
 import { native5Input } from './native5_input';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { pushForResult } from '@/core/navigation/navigation';
 import type { JsonObject } from '@/data/api/api_exception';
-import { Native5Client } from '../../data/services/native5_client';
+import { Native5Client } from '@/data/api/native5_client';
 import { highlightsRowShape, Native5ProfileHighlights } from './native5_profile_highlights';
 
 jest.mock('@/core/navigation/navigation', () => ({

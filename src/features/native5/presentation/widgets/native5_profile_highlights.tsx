@@ -20,7 +20,7 @@ import {
   StoryHighlightsService,
   openHighlight,
 } from '@/features/stories/later';
-import { Native5Client } from '../../data/services/native5_client';
+import { Native5Client } from '@/data/api/native5_client';
 import { L10n } from '@/core/localization/l10n';
 import { n5 } from '../utils/n5';
 

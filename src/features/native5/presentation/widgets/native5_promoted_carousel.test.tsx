@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { push } from '@/core/navigation/navigation';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
-import { PostModel } from '@/features/posts/data/models/post_model';
-import { postDetailsSeed } from '@/features/posts/presentation/post_details/post_details_seed';
+import { PostModel } from '@/core/models/post/post_model';
+import { postDetailsSeed } from '@/core/navigation/post_details_seed';
 import { Settings } from '@/settings/settings';
 import { Native5PromotedCarousel, promotedCarouselOf } from './native5_promoted_carousel';
 

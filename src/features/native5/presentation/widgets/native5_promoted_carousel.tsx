@@ -11,8 +11,8 @@ import { plainTextOfMarkup } from '@/core/utils/markup_plain_text';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
-import { PostModel } from '@/features/posts/data/models/post_model';
-import { openPostDetailsWith } from '@/features/posts/presentation/post_details/post_details_seed';
+import { PostModel } from '@/core/models/post/post_model';
+import { openPostDetailsWith } from '@/core/navigation/post_details_seed';
 import { Settings } from '@/settings/settings';
 import { stripStickerHtml } from '@/core/utils/post_sticker_markup';
 

@@ -3,7 +3,7 @@
 // server.
 import type { DevServer } from '../../../../../devserver/server';
 import { setAppConfig } from '@/core/config/app_config';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { Settings } from '@/settings/settings';
 import {
   devserverConfig,

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { TextEditingController } from '@/core/widgets/text_editing_controller';
 import type { JsonObject } from '@/data/api/api_exception';
 import { settle, until } from '@/testing/until';
-import { Native5Client } from '../../data/services/native5_client';
+import { Native5Client } from '@/data/api/native5_client';
 import { Native5GifPicker } from '../pages/native5_gif_picker';
 import { n5 } from '../utils/n5';
 import { isEmojiText, ZorvanEmojiPicker, type EmojiPreferences } from './zorvan_emoji_picker';

@@ -17,7 +17,7 @@ import { showDialog } from '@/core/widgets/show_dialog';
 import type { TextEditingController } from '@/core/widgets/text_editing_controller';
 import { textForm } from '@/core/utils/text_form';
 import type { JsonObject } from '@/data/api/api_exception';
-import { Native5Client } from '../../data/services/native5_client';
+import { Native5Client } from '@/data/api/native5_client';
 import { n5 } from '../utils/n5';
 import { insertEmoji } from './emoji_grid';
 

@@ -63,7 +63,7 @@ function setUp(options: SetUpOptions = {}) {
   shell.homeKey.current = home;
   shell.searchKey.current = search;
   shell.reelsKey.current = reels;
-  MainNavigationShellController.pendingTabIndex = options.pendingTab ?? null;
+  MainNavigationController.pendingTabIndex = options.pendingTab ?? null;
   shell.start();
   return { shell, deps, home, search, reels, order };
 }
@@ -189,7 +189,7 @@ describe('start', () => {
 
     expect(fixture.shell.selectedIndex).toBe(expected);
     expect(MainNavigationController.index.value).toBe(expected);
-    expect(MainNavigationShellController.pendingTabIndex).toBeNull();
+    expect(MainNavigationController.pendingTabIndex).toBeNull();
   });
 
   it.each<[string, (shell: MainNavigationShellController) => void, number]>([

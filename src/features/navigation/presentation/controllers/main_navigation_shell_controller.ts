@@ -91,8 +91,6 @@ function clampTab(index: number): number {
 export class MainNavigationShellController extends ChangeNotifier {
   /** The mounted shell, or null. */
   static activeShell: MainNavigationShellController | null = null;
-  /** A tab left for the next shell (the menu's language change keeps the member's tab). */
-  static pendingTabIndex: number | null = null;
 
   readonly homeKey: { current: HomeTabHandle | null } = { current: null };
   readonly searchKey: { current: ReselectableTab | null } = { current: null };
@@ -168,9 +166,9 @@ export class MainNavigationShellController extends ChangeNotifier {
     this.mounted = true;
     MainNavigationShellController.activeShell = this;
     unregisterActiveShellHooks ??= appLockMediaHooks.register(activeShellHooks);
-    const pending = MainNavigationShellController.pendingTabIndex;
+    const pending = MainNavigationController.pendingTabIndex;
     if (pending !== null) {
-      MainNavigationShellController.pendingTabIndex = null;
+      MainNavigationController.pendingTabIndex = null;
       this._selectedIndex = clampTab(pending);
     }
     this.removeMemberChange = (this.deps.memberChange ?? memberChange).register(() => {

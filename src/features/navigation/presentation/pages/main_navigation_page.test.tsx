@@ -32,7 +32,6 @@ import { imageDecoder, setImageDecoder } from '@/platform/image_decoder';
 import { FakeImageDecoder } from '@/platform/image_decoder/testing';
 import { untilOnFakeTimers } from '@/testing/until';
 import { MainNavigationController } from '@/core/navigation/main_navigation_controller';
-import { MainNavigationShellController } from '../controllers/main_navigation_shell_controller';
 import { MainNavigationPage } from './main_navigation_page';
 
 const countersPath = '/api/v1/user/counters';
@@ -128,7 +127,7 @@ afterEach(() => {
   Settings.resetToDefaults();
   L10n.reset();
   MainNavigationController.reset();
-  MainNavigationShellController.pendingTabIndex = null;
+  MainNavigationController.pendingTabIndex = null;
   appLockMediaHooks.reset();
   resetFirstScreenShown();
   jest.useRealTimers();

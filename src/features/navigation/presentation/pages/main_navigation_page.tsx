@@ -9,6 +9,7 @@ import { useListenable } from '@/core/state/use_listenable';
 import { useValue } from '@/core/state/use_listenable';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
+import { MainNavigationController } from '@/core/navigation/main_navigation_controller';
 import { whenFirstScreenShown } from '@/core/navigation/first_screen_shown';
 import { useFirstScreenShown } from '@/core/navigation/use_first_screen';
 import { deferredComponent, deferredModule } from '@/core/widgets/deferred_module';
@@ -193,7 +194,7 @@ MainNavigationPage.resumeMediaAfterAppLock = (): void => {
 
 /** The tab the next shell opens on (the menu's language change keeps the member's tab). */
 MainNavigationPage.setPendingTabIndex = (index: number | null): void => {
-  MainNavigationShellController.pendingTabIndex = index;
+  MainNavigationController.pendingTabIndex = index;
 };
 
 const styles = StyleSheet.create({

@@ -26,7 +26,7 @@ import type {
   MonetizationSend,
   NodeMonetizationService,
 } from '../../data/services/node_monetization_service';
-import { HeldPlanEdits } from './held_plan_edits';
+import { HeldPlanEdits } from '@/core/controllers/held_plan_edits';
 import { percentError, planDraft } from './monetization_rules';
 
 interface SettingsForm {

@@ -8,7 +8,7 @@ import { shownName } from '@/core/utils/shown_names';
 import { textForm } from '@/core/utils/text_form';
 import { CategoryModel } from '@/core/models/category_model';
 import { CountryModel } from '@/core/models/country_model';
-import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
+import { PaidModuleInfo } from '@/core/models/paid_module_model';
 
 export type Json = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import { L10n } from '@/core/localization/l10n';
 import en from '@/../assets/localization/en.json';
-import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
+import { PaidModuleInfo } from '@/core/models/paid_module_model';
 import { offerPublishedNotice } from './create_offer_page';
 
 const paid = PaidModuleInfo.fromJson(

@@ -38,7 +38,7 @@ import {
   useShown,
   useTitle,
 } from '@/features/jobs/later';
-import { PaidModuleInfo } from '@/features/posts/start';
+import { PaidModuleInfo } from '@/core/models/paid_module_model';
 import { PaidModuleNoticeCard } from '@/features/wallet/later';
 import { imagePicker } from '@/platform/image_picker';
 import type { OfferTypeOption } from '../../data/models/offer_list_model';

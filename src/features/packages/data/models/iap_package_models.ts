@@ -3,7 +3,7 @@
 // never fails the configuration, it reads as off or empty.
 import { copyJsonObject, readFlagByYesText } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
-import { MembershipAvailablePackage } from '@/features/profile/data/models/membership_models';
+import { MembershipAvailablePackage } from '@/core/models/membership_models';
 
 type Json = Record<string, unknown>;
 

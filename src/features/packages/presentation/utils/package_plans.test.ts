@@ -2,7 +2,7 @@ import { L10n } from '@/core/localization/l10n';
 import {
   MembershipAvailablePackage,
   UserMembershipSettingsModel,
-} from '@/features/profile/data/models/membership_models';
+} from '@/core/models/membership_models';
 import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import { storeProduct } from '@/platform/store_billing/testing';
 import { Settings } from '@/settings/settings';

@@ -13,8 +13,8 @@ import type { ArgbColor } from '@/core/theme/argb_color';
 import type {
   MembershipAvailablePackage,
   UserMembershipSettingsModel,
-  UserProfileModel,
-} from '@/features/profile';
+} from '@/core/models/membership_models';
+import type { UserProfileModel } from '@/features/profile';
 import type { StoreProductDetails } from '@/platform/store_billing';
 import { Settings } from '@/settings/settings';
 import type { IapConfig, IapPackageProduct } from '../../data/models/iap_package_models';

@@ -4,7 +4,7 @@ import { AuthFlowStateModel } from '@/features/auth/data/models/auth_flow_state_
 import {
   MembershipAvailablePackage,
   MembershipPackagePurchaseResult,
-} from '@/features/profile/data/models/membership_models';
+} from '@/core/models/membership_models';
 import en from '../../../../../assets/localization/en.json';
 import { IapConfig } from '../../data/models/iap_package_models';
 import { IapPurchaseResult } from '../../data/services/iap_packages_service';

@@ -6,9 +6,10 @@ import type { MoneyRequests } from '@/core/utils/money_request';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { ApiException } from '@/data/api/api_exception';
 import type { AuthService } from '@/features/auth';
-import type { MembershipPackagePurchaseResult, UserService } from '@/features/profile';
+import type { MembershipPackagePurchaseResult } from '@/core/models/membership_models';
+import type { UserService } from '@/features/profile';
 import type { ChargeConfirmation } from '@/features/wallet';
-import { isWalletShortage, walletShortageSigns } from '@/features/wallet/start';
+import { isWalletShortage, walletShortageSigns } from '@/data/api/wallet_refusal';
 import type {
   IapPackagesService,
   IapPurchaseResult,

@@ -1,7 +1,8 @@
 // The packages screen's load: the member, the membership settings with their packages, and the
 // store's side (configuration and product details), whose failure never fails the screen.
 import { failureText } from '@/core/utils/failure_text';
-import type { MembershipAvailablePackage, UserService } from '@/features/profile';
+import type { MembershipAvailablePackage } from '@/core/models/membership_models';
+import type { UserService } from '@/features/profile';
 import type { StoreProductDetails } from '@/platform/store_billing';
 import type { IapConfig } from '../../data/models/iap_package_models';
 import type { IapPackagesService } from '../../data/services/iap_packages_service';

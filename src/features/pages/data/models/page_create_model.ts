@@ -1,6 +1,6 @@
 // The records of creating a page: the form's choices, what the form sends and what comes back.
-import type { NodeCreateOptions } from '@/features/node_profile';
-import type { Json } from './page_json';
+import type { NodeCreateOptions } from '@/core/models/node_create_model';
+import type { Json } from '@/core/models/page_json';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 /** The form's choices, as every node's create form reads them. */

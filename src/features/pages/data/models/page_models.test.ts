@@ -2,7 +2,7 @@
 // the fallbacks count only for absent or null keys, and the boost block stays shut unless both
 // packages switches are on.
 import { Settings } from '@/settings/settings';
-import { PageListItemModel } from './page_list_model';
+import { PageListItemModel } from '@/core/models/page_list_model';
 import { PageProfileModel } from './page_profile_model';
 
 describe('PageListItemModel', () => {

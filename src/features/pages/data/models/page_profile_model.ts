@@ -5,7 +5,17 @@ import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { readCustomFields } from '@/core/models/read_custom_fields';
 import { shownName } from '@/core/utils/shown_names';
 import { Settings } from '@/settings/settings';
-import { copy, either, flag, int, isJson, own, section, str, type Json } from './page_json';
+import {
+  copy,
+  either,
+  flag,
+  int,
+  isJson,
+  own,
+  section,
+  str,
+  type Json,
+} from '@/core/models/page_json';
 
 interface PageProfileFields {
   pageId: number;

@@ -2,7 +2,7 @@
 // and the page's verification state with the request an admin sends for it.
 import { readFlagByYesText } from '@/core/utils/json_readers';
 import { trimText } from '@/core/utils/text_form';
-import { copy, isJson, own, str, type Json } from './page_json';
+import { copy, isJson, own, str, type Json } from '@/core/models/page_json';
 import { asMap, firstTrimmed, readOptions, type PageSettingsOption } from './page_settings_model';
 
 const valuesOf = (data: Json): Json => asMap(own(data, 'values'));

@@ -3,7 +3,7 @@
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { readCustomFields } from '@/core/models/read_custom_fields';
 import { trimText } from '@/core/utils/text_form';
-import { copy, flagYes, isJson, own, str, type Json } from './page_json';
+import { copy, flagYes, isJson, own, str, type Json } from '@/core/models/page_json';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 
 /** The first key whose value, as trimmed text, is not empty; that text, trimmed. */

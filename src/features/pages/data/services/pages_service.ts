@@ -16,7 +16,7 @@ import type {
   UserMediaAlbumsResult,
   UserMediaPhotosResult,
   UserMediaVideosResult,
-} from '@/features/profile/data/models/user_media_models';
+} from '@/core/models/user_media_models';
 import {
   UserAlbumDetailsResult,
   UserEventModel,
@@ -24,11 +24,11 @@ import {
   UserMediaPage,
   UserMediaPhotoModel,
   UserMediaVideoModel,
-} from '@/features/profile/data/models/user_media_models';
+} from '@/core/models/user_media_models';
 import { UserConnectionModel } from '@/core/models/user_connection_model';
 import type { PageInvitesResult, PageMembersResult } from '../models/page_invites_result';
-import { int, isJson, own, str, type Json } from '../models/page_json';
-import { PageListItemModel, type PageListResponse } from '../models/page_list_model';
+import { int, isJson, own, str, type Json } from '@/core/models/page_json';
+import { PageListItemModel, type PageListResponse } from '@/core/models/page_list_model';
 import { PageProfileModel } from '../models/page_profile_model';
 import {
   pageCreateBody,
@@ -59,14 +59,8 @@ import { readCustomFields } from '@/core/models/read_custom_fields';
 import { CategoryModel } from '@/core/models/category_model';
 import { CountryModel } from '@/core/models/country_model';
 import { LanguageModel } from '@/core/models/language_model';
-import type {
-  EventCreatePayload,
-  EventCreateResult,
-} from '@/features/events/data/models/event_create_model';
-import {
-  eventCreateBody,
-  readEventCreateResult,
-} from '@/features/events/data/models/event_create_model';
+import type { EventCreatePayload, EventCreateResult } from '@/core/models/event_create_model';
+import { eventCreateBody, readEventCreateResult } from '@/core/models/event_create_model';
 
 export class MalformedPageAnswerError extends TypeError {
   constructor(what: string) {

@@ -10,7 +10,7 @@ import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { PickedImage } from '@/platform/image_picker';
 import type { PostsService, ReactionsService } from '@/features/posts';
-import type { UserEventModel } from '@/features/profile';
+import type { UserEventModel } from '@/core/models/user_media_models';
 import type { UserConnectionModel } from '@/core/models/user_connection_model';
 import { Settings } from '@/settings/settings';
 import type { NodeProfileController } from '@/features/node_profile';

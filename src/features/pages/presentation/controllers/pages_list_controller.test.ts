@@ -3,7 +3,7 @@
 // the search narrows what is loaded, and a page liked or unliked on its profile shows so on return.
 import { ApiException } from '@/data/api/api_exception';
 import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
-import { PageListItemModel, type PageListResponse } from '../../data/models/page_list_model';
+import { PageListItemModel, type PageListResponse } from '@/core/models/page_list_model';
 import { PageProfileModel } from '../../data/models/page_profile_model';
 import { mergePromoted, PagesListController, searchPages } from './pages_list_controller';
 import { eventually } from '@/testing/until';

@@ -10,7 +10,7 @@ import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import type { PageAnswer } from '@/core/lists/pager';
 import type { CountryModel } from '@/core/models/country_model';
 import type { LanguageModel } from '@/core/models/language_model';
-import type { PageListItemModel } from '../../data/models/page_list_model';
+import type { PageListItemModel } from '@/core/models/page_list_model';
 import type { PageProfileModel } from '../../data/models/page_profile_model';
 import type { PagesService } from '../../data/services/pages_service';
 

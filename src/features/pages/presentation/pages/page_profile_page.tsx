@@ -9,23 +9,21 @@ import { L10n } from '@/core/localization/l10n';
 import { push, setRouteResult } from '@/core/navigation/navigation';
 import { trimText } from '@/core/utils/text_form';
 import type { CreatePostPageArgs } from '@/features/create_post';
-import { composeOnNode } from '@/features/node_profile/controllers/node_profile_actions';
-import { nodeSectionRows } from '@/features/node_profile/widgets/node_timeline_view';
-import {
-  NodeProfileScreen,
-  type NodeProfileAdapter,
-} from '@/features/node_profile/widgets/node_profile_screen';
+import type { NodeProfileAdapter } from '@/features/node_profile/widgets/node_profile_screen';
+import type { NodePublisherEvents } from '@/features/node_profile/widgets/node_profile_wiring';
+import type { NodeSharedSections } from '@/features/node_profile/widgets/node_shared_sections';
+import { NodeProfileScreen } from '@/features/node_profile/widgets/node_profile_screen';
 import {
   accountMayBoost,
   nodeScreenServices,
   reportNode,
   useNodeProfileScreen,
-  type NodePublisherEvents,
 } from '@/features/node_profile/widgets/node_profile_wiring';
+import { composeOnNode } from '@/features/node_profile/controllers/node_profile_actions';
+import { nodeSectionRows } from '@/features/node_profile/widgets/node_timeline_view';
 import {
   nodeSectionTabs,
   renderNodeSharedSection,
-  type NodeSharedSections,
 } from '@/features/node_profile/widgets/node_shared_sections';
 import type { CreatePostResultModel } from '@/features/posts/start';
 import { Native5PageInboxButton } from '@/features/native5/later';

@@ -20,7 +20,7 @@ import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circ
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { UploadUrls } from '@/data/api/upload_urls';
 import { ListAppBar } from '@/core/widgets/list_app_bar';
-import type { PageListItemModel } from '../../data/models/page_list_model';
+import type { PageListItemModel } from '@/core/models/page_list_model';
 import { PagesService } from '../../data/services/pages_service';
 import { pagesFailureText } from '../controllers/pages_failure';
 import {

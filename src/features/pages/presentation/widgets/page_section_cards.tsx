@@ -18,7 +18,7 @@ import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circ
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { UploadUrls } from '@/data/api/upload_urls';
-import type { UserEventModel } from '@/features/profile';
+import type { UserEventModel } from '@/core/models/user_media_models';
 import type { UserConnectionModel } from '@/core/models/user_connection_model';
 
 function Card({ children, testID }: { children: React.ReactNode; testID: string }) {

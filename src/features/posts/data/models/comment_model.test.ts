@@ -1,5 +1,9 @@
 import { setAppConfig } from '@/core/config/app_config';
-import { CommentModel, CommentsPageFormatError, CommentsResponseModel } from './comment_model';
+import {
+  CommentModel,
+  CommentsPageFormatError,
+  CommentsResponseModel,
+} from '@/core/models/post/comment_model';
 
 beforeAll(() =>
   setAppConfig({

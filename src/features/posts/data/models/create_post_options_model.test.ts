@@ -1,9 +1,8 @@
+import { PaidModuleInfo, PaidModulesInfo } from '@/core/models/paid_module_model';
 import {
   CreatePostOptionsFormatError,
   CreatePostOptionsModel,
   CreatePostVideoCategoryOption,
-  PaidModuleInfo,
-  PaidModulesInfo,
   PublisherPresentation,
 } from './create_post_options_model';
 

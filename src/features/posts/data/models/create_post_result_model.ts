@@ -1,7 +1,7 @@
 import type { JsonObject } from '@/data/api/api_exception';
 import { readFlagByYesText } from '@/core/utils/json_readers';
 import { textForm } from '@/core/utils/text_form';
-import { PostModel } from './post_model';
+import { PostModel } from '@/core/models/post/post_model';
 
 export const defaultCreatePostMessage = 'Post published successfully';
 

@@ -2,7 +2,7 @@
 // with the switches and endpoints of its view and click reports.
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
 import { memberText, shownName } from '@/core/utils/shown_names';
-import { PostModel } from './post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import {
   isJsonMap,
   isMissing,

@@ -1,6 +1,6 @@
 import { FeedAdCampaignModel } from './feed_ad_campaign_model';
 import { FeedSystemAdModel } from './feed_system_ad_model';
-import { PostModel } from './post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import {
   isEmptyMap,
   isJsonMap,

@@ -8,7 +8,7 @@ import {
   PostReactionUserModel,
 } from '@/features/posts/data/models/post_reactions_page';
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
-import { StickerItemModel } from '@/features/posts/data/models/sticker_item_model';
+import { StickerItemModel } from '@/core/models/post/sticker_item_model';
 import { normalizeTrackingPath } from '../services/ad_tracking_service';
 import { FeedAdCampaignModel } from './feed_ad_campaign_model';
 import { FeedMixedEntryModel } from './feed_mixed_entry_model';

@@ -1,11 +1,7 @@
 // What the single-post calls answer besides a post: action outcomes, share previews and targets,
 // and the coloured backgrounds of text posts.
-import {
-  UserEventModel,
-  UserGroupModel,
-  UserPageModel,
-} from '@/features/profile/data/models/user_media_models';
-import { PostModel } from './post_model';
+import { UserEventModel, UserGroupModel, UserPageModel } from '@/core/models/user_media_models';
+import { PostModel } from '@/core/models/post/post_model';
 import {
   copyJsonObject,
   firstPresent,

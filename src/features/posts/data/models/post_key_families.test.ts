@@ -3,7 +3,7 @@
 // kinds, flags, previews and other record keys) on a post that holds none of them. One key of a
 // family, the rarest of its list, must still be read: a family that forgot a key reads nothing.
 import { setAppConfig } from '@/core/config/app_config';
-import { PostModel } from './post_model';
+import { PostModel } from '@/core/models/post/post_model';
 
 beforeAll(() =>
   setAppConfig({

@@ -2,7 +2,7 @@
 import { setAppConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
 import { Settings } from '@/settings/settings';
-import { PostModel } from './post_model';
+import { PostModel } from '@/core/models/post/post_model';
 
 const communityConfig = {
   apiOrigin: 'https://community.test',

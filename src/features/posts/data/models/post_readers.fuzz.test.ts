@@ -21,22 +21,21 @@ import {
   CommentModel,
   CommentsPageFormatError,
   CommentsResponseModel,
-} from '@/features/posts/data/models/comment_model';
+} from '@/core/models/post/comment_model';
 import { CountryModel } from '@/core/models/country_model';
-import { HarrowvaleActiveLiveSession } from '@/features/live/data/models/harrowvale_live_models';
+import { HarrowvaleActiveLiveSession } from '@/core/models/live_presence_model';
 import { LanguageModel } from '@/core/models/language_model';
 import {
   PostReactionsPage,
   PostReactionUserModel,
 } from '@/features/posts/data/models/post_reactions_page';
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
-import { StickerItemModel } from '@/features/posts/data/models/sticker_item_model';
+import { StickerItemModel } from '@/core/models/post/sticker_item_model';
+import { PaidModuleInfo, PaidModulesInfo } from '@/core/models/paid_module_model';
 import {
   CreatePostOptionsFormatError,
   CreatePostOptionsModel,
   CreatePostVideoCategoryOption,
-  PaidModuleInfo,
-  PaidModulesInfo,
   PublisherPresentation,
   PublisherTool,
 } from './create_post_options_model';
@@ -55,10 +54,10 @@ import {
   PostSharePreviewItemModel,
   PostSharePreviewModel,
 } from './post_action_results';
-import { PostAvailableActionModel } from './post_available_action_model';
-import { PostLinkPreviewModel } from './post_link_preview_model';
-import { PostModel } from './post_model';
-import { PostPollOptionModel } from './post_poll_option_model';
+import { PostAvailableActionModel } from '@/core/models/post/post_available_action_model';
+import { PostLinkPreviewModel } from '@/core/models/post/post_link_preview_model';
+import { PostModel } from '@/core/models/post/post_model';
+import { PostPollOptionModel } from '@/core/models/post/post_poll_option_model';
 import { PostsResponseModel } from './posts_response_model';
 
 // a hundred thousand documents take a minute on a CI machine's share of cores and nearly two on a

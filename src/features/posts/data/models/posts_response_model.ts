@@ -4,7 +4,7 @@ import { textForm, trimText } from '@/core/utils/text_form';
 import { FeedAdCampaignModel } from './feed_ad_campaign_model';
 import { FeedMixedEntryModel } from './feed_mixed_entry_model';
 import { FeedSystemAdModel } from './feed_system_ad_model';
-import { PostModel } from './post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { isJsonMap, isMissing, readInt, valueAt, type JsonMap } from '@/core/utils/post_readers';
 
 /** The page's lists and switches are "on" also for "on"; only posts' own flags are stricter. */

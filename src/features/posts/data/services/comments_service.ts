@@ -7,7 +7,7 @@ import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { MemberFailure } from '@/data/api/api_exception';
 import { postPlainWrite } from '@/data/api/request_layer/plain_write';
 import type { WriteSettled } from '@/data/api/request_layer/write_read_backs';
-import { CommentsResponseModel, type CommentModel } from '../models/comment_model';
+import { CommentsResponseModel, type CommentModel } from '@/core/models/post/comment_model';
 import { PostReactionsPage } from '../models/post_reactions_page';
 import { reactionWords } from './reactions_service';
 

@@ -2,7 +2,7 @@
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { listItems } from '@/core/models/lookup_readers';
-import { StickerItemModel } from '../models/sticker_item_model';
+import { StickerItemModel } from '@/core/models/post/sticker_item_model';
 
 export class EmojisService {
   constructor(readonly apiClient: ApiClient) {}

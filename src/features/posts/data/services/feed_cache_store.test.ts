@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // The feed cache's entries all go when the member signs out, whatever writes were under way.
 import { ValueNotifier } from '@/core/state/change_notifier';
-import { FeedCacheStore, type FeedCachePreferences } from './feed_cache_store';
+import { FeedCacheStore, type FeedCachePreferences } from '@/core/storage/feed_cache_store';
 
 // a store whose every read and write takes a turn of the event loop, as the disk does
 function slowPreferences() {

@@ -14,7 +14,7 @@ import { MissingPostError } from './post_actions';
 import { CreateIntent } from '@/core/forms/create_outcome';
 import { PostsService } from './posts_service';
 import { ReactionsService } from './reactions_service';
-import type { PostModel } from '../models/post_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
 
 // the create step's ticket, one per send: these tests call the services below it

@@ -22,7 +22,7 @@ import {
   updatedPostOf,
   votedPostOf,
 } from '../models/post_action_results';
-import type { PostModel } from '../models/post_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import {
   copyJsonObject,
   isJsonMap,
@@ -30,7 +30,7 @@ import {
   valueAt,
   type JsonMap,
 } from '@/core/utils/post_readers';
-import type { FeedCacheStore } from './feed_cache_store';
+import type { FeedCacheStore } from '@/core/storage/feed_cache_store';
 import { PostsFeeds, type IgnoredHeartbeatResult } from './posts_feeds';
 
 /** An edited post and how its edit came to be known as saved. */

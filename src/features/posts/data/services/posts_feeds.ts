@@ -9,10 +9,11 @@ import type { JsonObject } from '@/data/api/api_exception';
 import { postPlainWrite } from '@/data/api/request_layer/plain_write';
 import { HomeAnnouncementModel } from '../models/home_announcement_model';
 import { PostHeartbeatResult } from '../models/post_heartbeat_result';
-import { PostModel } from '../models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { isJsonMap, readFlagYes, readInt, valueAt, type JsonMap } from '@/core/utils/post_readers';
 import { PostsResponseModel } from '../models/posts_response_model';
-import type { FeedCacheStore } from './feed_cache_store';
+import type { FeedCacheStore } from '@/core/storage/feed_cache_store';
+import { localIsoTime, normalizeJson } from '@/core/utils/cached_json';
 
 /** A feed check whose announced new posts were not in the first page after all. */
 export interface IgnoredHeartbeatResult {
@@ -84,20 +85,6 @@ export function homeFeedQuery(
   }
   query.offset = offset;
   return query;
-}
-
-/** A JSON value as plain data: keys as text, anything that is no JSON as its text. */
-export function normalizeJson(value: unknown): unknown {
-  if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : String(value);
-  if (Array.isArray(value)) return value.map(normalizeJson);
-  if (typeof value === 'object') {
-    // entries, not assignment: a "__proto__" key stays a key
-    return Object.fromEntries(
-      Object.entries(value as JsonMap).map(([key, entry]) => [key, normalizeJson(entry)]),
-    );
-  }
-  return textForm(value);
 }
 
 function readPage(answer: JsonObject): PostsResponseModel {
@@ -317,13 +304,4 @@ export class PostsFeeds {
     for (const feedType of ['newsfeed', 'discover', 'popular']) await clear(feedType, null);
     for (const source of [null, 'all', 'discover', 'newsfeed']) await clear('reels', source);
   }
-}
-
-/** Local date and time without a zone: 2026-01-31T09:05:07.123. */
-export function localIsoTime(date: Date): string {
-  const pad = (value: number, size = 2) => String(value).padStart(size, '0');
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
 }

@@ -9,7 +9,7 @@ import { requireFiniteAmount } from '@/core/utils/decimal_amount';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { CreatePostOptionsModel } from '../models/create_post_options_model';
 import { CreatePostResultModel } from '../models/create_post_result_model';
-import { FeedCacheStore } from './feed_cache_store';
+import { FeedCacheStore } from '@/core/storage/feed_cache_store';
 import { PostActions } from './post_actions';
 
 import type { IgnoredHeartbeatResult } from './posts_feeds';

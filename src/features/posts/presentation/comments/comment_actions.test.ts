@@ -1,6 +1,6 @@
 // The member's changes of a comment: each shows at once in the one store, and one the server
 // did not make goes back, leaving her other changes as they were.
-import { CommentModel } from '@/features/posts/data/models/comment_model';
+import { CommentModel } from '@/core/models/post/comment_model';
 import { WriteNotMade } from '@/data/api/request_layer/write_read_backs';
 import { deleteComment, editComment, reactToComment, type CommentWrites } from './comment_actions';
 import { CommentStore, overlayComment } from './comment_store';

@@ -3,7 +3,7 @@
 // entry for it, and is put back when it was not made. What became of a lost answer is the
 // request layer's to tell, as the caller's error or the write's outcome.
 import { OptimisticActions, type OptimisticOutcome } from '@/core/lists/optimistic_action';
-import type { CommentModel } from '@/features/posts/data/models/comment_model';
+import type { CommentModel } from '@/core/models/post/comment_model';
 import type { CommentsService } from '@/features/posts/data/services/comments_service';
 import type { WriteSettled } from '@/data/api/request_layer/write_read_backs';
 import { reactionOutcome } from '../widgets/post_comments_sheet/comment_text';

@@ -1,6 +1,6 @@
 // The one state of a comment: the member's change laid over a list's copy, and a read of the
 // comment settling it only once nothing of hers is on its way or newer than the read.
-import { CommentModel } from '@/features/posts/data/models/comment_model';
+import { CommentModel } from '@/core/models/post/comment_model';
 import { CommentStore, overlayComment, type ReadTicket } from './comment_store';
 
 const copy = (fields: Record<string, unknown> = {}) =>

@@ -6,7 +6,7 @@
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
 import { memberChange } from '@/core/session/member_change';
-import type { CommentModel } from '@/features/posts/data/models/comment_model';
+import type { CommentModel } from '@/core/models/post/comment_model';
 
 export interface CommentReaction {
   readonly key: string | null;

@@ -1,5 +1,5 @@
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { FakeGallerySaver } from '@/platform/gallery_saver/testing';
 import { postShadowOf, shownPost } from '../../state/post_store';
 import { ImageViewerController, type ImageViewerSetup } from './image_viewer_controller';

@@ -7,7 +7,7 @@ import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import type { GallerySaver } from '@/platform/gallery_saver';
 import type { PostActionUpdate } from '../models/post_action_update';

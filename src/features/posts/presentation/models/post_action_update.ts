@@ -1,6 +1,6 @@
 // The outcome of an action on a post, as the card, its sheets and post screens tell it. The post
 // store holds what it changed (`recordPostOutcome`); the lists draw through the store.
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostModel } from '@/core/models/post/post_model';
 
 export interface PostActionUpdate {
   readonly postId: number;

@@ -4,7 +4,7 @@ import { publishTestServices } from '@/core/app_services/testing';
 import { AppServices } from '@/core/app_services/app_services';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import { settle, until } from '@/testing/until';
 import { ImageViewerPage } from './image_viewer_page';

@@ -1,4 +1,4 @@
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { canEditPost } from './post_details_page';
 
 const article = (authorId: number, actions: { key: string; enabled: boolean }[]) =>

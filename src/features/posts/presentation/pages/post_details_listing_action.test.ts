@@ -1,5 +1,5 @@
 import { push } from '@/core/navigation/navigation';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { listingAction } from './post_details_page';
 
 jest.mock('@/core/navigation/navigation', () => ({

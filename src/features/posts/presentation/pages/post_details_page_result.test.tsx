@@ -10,7 +10,7 @@ import { publishTestServices } from '@/core/app_services/testing';
 import { navigationRef, notifyNavigationReady, push } from '@/core/navigation/navigation';
 import { createTestStack } from '@/core/navigation/testing';
 import type { AppPreferences } from '@/core/storage/app_preferences';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import { postsScreens } from '@/features/posts/posts_routes';
 import { postShadowOf, shownPost } from '../../state/post_store';

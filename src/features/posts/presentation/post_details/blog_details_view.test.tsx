@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import en from '../../../../../assets/localization/en.json';
 import { L10n } from '@/core/localization/l10n';
 import * as navigation from '@/core/navigation/navigation';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { setExternalLinks } from '@/platform/external_links';
 import { BlogDetailsView, tagQuery } from './blog_details_view';
 

@@ -18,7 +18,7 @@ import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_net
 import type { BlogListItemModel } from '@/features/blogs';
 import { readingTimeText } from '@/features/blogs/later';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import { externalLinks, isOpenableUrl } from '@/platform/external_links';
 import { commentLabel, PostActionButton, ReactionActionButton } from './post_action_buttons';
 

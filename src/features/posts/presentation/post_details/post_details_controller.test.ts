@@ -2,7 +2,7 @@ import { L10n } from '@/core/localization/l10n';
 import { ApiException } from '@/data/api/api_exception';
 import { BlogListItemModel } from '@/features/blogs/data/models/blog_list_item_model';
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { postShadowOf, shownPost, withoutDropped } from '../../state/post_store';
 import { PostDetailsController } from './post_details_controller';
 import { flushPromises } from '@/testing/flush_promises';

@@ -8,7 +8,7 @@ import type { BlogListItemModel } from '@/features/blogs';
 import type { BlogsService } from '@/features/blogs/start';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import type { PostActionUpdate } from '../models/post_action_update';
 import { currentReactionKeyOf } from '../utils/post_reaction_changes';

@@ -7,9 +7,9 @@ import { publishTestServices } from '@/core/app_services/testing';
 import { navigationRef, notifyNavigationReady, push } from '@/core/navigation/navigation';
 import { createTestStack } from '@/core/navigation/testing';
 import type { AppPreferences } from '@/core/storage/app_preferences';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { postsScreens } from '../../posts_routes';
-import { openPostDetailsWith, postDetailsSeed } from './post_details_seed';
+import { openPostDetailsWith, postDetailsSeed } from '@/core/navigation/post_details_seed';
 
 const { TestStack, preloadScreen } = createTestStack(postsScreens);
 const held = PostModel.fromJson({ post_id: 5, user_id: 3, text: 'Bread from the card' });

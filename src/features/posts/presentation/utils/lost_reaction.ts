@@ -2,7 +2,7 @@
 // reads the post again when it can, and shows it as the server holds it.
 import { readAgainWhenPossible } from '@/core/forms/read_again';
 import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 
 /** The read a list needs to show a post as the server holds it. */

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { withChosenReaction, withToggledReaction, withoutReaction } from './post_reaction_changes';
 
 type Json = Record<string, unknown>;

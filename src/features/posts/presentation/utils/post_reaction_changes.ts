@@ -1,7 +1,7 @@
 // The optimistic change a reaction makes to a post before the server has answered, the one rule
 // every post list uses. The count moves by one from the post's own total: the reactions map may
 // list only some kinds, so its sum is no total to start from.
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostModel } from '@/core/models/post/post_model';
 
 /** The member's own reaction, trimmed; null when there is none. */
 export function currentReactionKeyOf(post: PostModel): string | null {

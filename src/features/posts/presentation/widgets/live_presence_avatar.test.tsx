@@ -6,7 +6,7 @@ import { forgetDecodedImages } from '@/core/widgets/cached_image_memory';
 import { installTestDownloadCache } from '@/core/storage/download_cache/testing';
 import { imageDecoder, setImageDecoder } from '@/platform/image_decoder';
 import { FakeImageDecoder } from '@/platform/image_decoder/testing';
-import { HarrowvaleActiveLiveSession } from '@/features/live/data/models/harrowvale_live_models';
+import { HarrowvaleActiveLiveSession } from '@/core/models/live_presence_model';
 import en from '../../../../../assets/localization/en.json';
 import { LivePresenceAvatar } from './live_presence_avatar';
 

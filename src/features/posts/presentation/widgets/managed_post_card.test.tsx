@@ -12,7 +12,7 @@ import { dialogStack } from '@/core/widgets/show_dialog';
 import { toRnColor } from '@/core/theme/argb_color';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { reactToPost, type PostReactionServices } from '../../state/post_actions';
 import { ManagedPostCard } from './managed_post_card';
 import * as postSheets from './post_sheets';

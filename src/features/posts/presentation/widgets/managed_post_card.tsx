@@ -9,7 +9,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { memberFailureText } from '@/data/api/api_exception';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import type { PostActionUpdate } from '../models/post_action_update';
 import { HomeFeedInlineVideoRegistry } from './home_feed_inline_video_registry';
 import { openAuthorProfile } from './post_card/post_card_links';

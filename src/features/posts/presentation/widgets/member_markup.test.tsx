@@ -3,8 +3,8 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { AppHtmlView } from '@/core/widgets/html/app_html_view';
-import { CommentModel } from '@/features/posts/data/models/comment_model';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { CommentModel } from '@/core/models/post/comment_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { stripStickerHtml } from '@/core/utils/post_sticker_markup';
 import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import { commentHtmlOf } from './post_comments_sheet/comment_text';

@@ -12,7 +12,7 @@ import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
 import { bottomSheetStack } from '@/core/widgets/show_bottom_sheet';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { PostActionResult } from '@/features/posts/data/models/post_action_results';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import { useWithoutDropped } from '../../state/post_store';
 import { ManagedPostCard } from './managed_post_card';

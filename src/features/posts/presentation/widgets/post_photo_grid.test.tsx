@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 
 import * as navigation from '@/core/navigation/navigation';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { MediaGrid } from './post_card/post_card_media';
 import { PostPhotoGrid } from './post_photo_grid';
 

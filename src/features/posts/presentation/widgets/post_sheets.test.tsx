@@ -1,4 +1,4 @@
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { showPostMoreActions as menuOf } from './post_more_actions/post_more_actions';
 import { showPostMoreActions } from './post_sheets';
 

@@ -4,7 +4,7 @@ import { appConfig } from '@/core/config/app_config';
 import { classifyLink } from '@/core/services/links/link_router';
 import { AppHtmlView } from '@/core/widgets/html/app_html_view';
 import { NetworkAudioPlayerCard } from '@/core/widgets/audio_card_slot';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import type { PostActionUpdate, PostMenuResult } from '../models/post_action_update';
 import type { PostEditOptions, PostEditOutcome } from './post_more_actions/post_more_actions';

@@ -1,5 +1,5 @@
 // The reading rules of the version-5 add-on's member answers.
-import { text } from './member_json';
+import { text } from '@/core/models/member_json';
 
 /** Only true, 1, "1" and "true" exactly: no trimming, no case folding. */
 export function readExactFlag(value: unknown): boolean {

@@ -16,7 +16,7 @@ import {
   readIntRounding,
   text,
   type Json,
-} from './member_json';
+} from '@/core/models/member_json';
 import { shownName } from '@/core/utils/shown_names';
 
 const int = readIntRounding;

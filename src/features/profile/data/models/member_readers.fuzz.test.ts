@@ -12,15 +12,15 @@ import fc from 'fast-check';
 import * as earnings from './earnings_models';
 import * as gifts from './user_gift_models';
 import * as invitations from './user_invitations_model';
-import * as media from './user_media_models';
-import * as membership from './membership_models';
-import { MalformedFieldError } from './member_json';
+import * as media from '@/core/models/user_media_models';
+import * as membership from '@/core/models/membership_models';
+import { MalformedFieldError } from '@/core/models/member_json';
 import * as monetization from './monetization_models';
 import * as notifications from './notification_settings_model';
 import * as payout from './payout_models';
 import * as profileState from './profile_state_model';
 import * as security from './security_models';
-import * as plans from './subscription_plan_models';
+import * as plans from '@/core/models/subscription_plan_models';
 import { UserConnectionModel } from '@/core/models/user_connection_model';
 import { UserProfileModel } from './user_profile_model';
 import { UserSettingsMenuModel } from './user_settings_models';
@@ -31,7 +31,10 @@ type Json = Record<string, unknown>;
 const prototypeKeys = ['__proto__', 'constructor', 'toString', 'valueOf', 'hasOwnProperty'];
 function keysOf(file: string): string[] {
   const found = new Set(prototypeKeys);
-  const source = fs.readFileSync(path.join(__dirname, `${file}.ts`), 'utf8');
+  // the readers several features share sit in core's models
+  const own = path.join(__dirname, `${file}.ts`);
+  const shared = path.join(__dirname, '../../../../core/models', `${file}.ts`);
+  const source = fs.readFileSync(fs.existsSync(own) ? own : shared, 'utf8');
   // quoted keys, and keys read as properties (json.price), method calls left out
   for (const match of source.matchAll(/'([a-z_]+)'|\w\.([a-z_]+)\b(?!\()/g)) {
     found.add(match[1] ?? match[2]);

@@ -14,7 +14,7 @@ import {
   readIntRounding,
   text,
   type Json,
-} from './member_json';
+} from '@/core/models/member_json';
 
 const int = readIntRounding;
 const flag = readFlagByYesText;

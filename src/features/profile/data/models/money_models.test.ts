@@ -9,8 +9,8 @@ import {
   UserPointsSettingsModel,
   WithdrawalsInfo,
 } from './earnings_models';
-import { MalformedFieldError } from './member_json';
-import { MembershipBoostStat, UserMembershipSettingsModel } from './membership_models';
+import { MalformedFieldError } from '@/core/models/member_json';
+import { MembershipBoostStat, UserMembershipSettingsModel } from '@/core/models/membership_models';
 import {
   MonetizationCouponItem,
   MonetizationEarningItem,
@@ -22,7 +22,7 @@ import { CoinPaymentTransactionItem, UserBankTransfersSettingsModel } from './pa
 import {
   UserSubscriptionPlanModel,
   UserSubscriptionsPlansResult,
-} from './subscription_plan_models';
+} from '@/core/models/subscription_plan_models';
 
 describe('membership', () => {
   it.each<[Record<string, unknown>, [number, number]]>([

@@ -1,6 +1,6 @@
 // The member's notification sounds and e-mail notifications.
-import { text } from './member_json';
-import { isObject, type Json } from './member_json';
+import { text } from '@/core/models/member_json';
+import { isObject, type Json } from '@/core/models/member_json';
 
 export type NotificationToggleGroup = 'sounds' | 'memberEmail' | 'staffEmail';
 

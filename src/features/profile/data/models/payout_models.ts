@@ -1,7 +1,7 @@
 // How the member paid money in from outside: bank transfers with their receipts, and payments
 // through the CoinPayments gateway.
 import { readFlagByText, readIntTruncating } from '@/core/utils/json_readers';
-import { asObject, listOrFail, text, type Json } from './member_json';
+import { asObject, listOrFail, text, type Json } from '@/core/models/member_json';
 import { shownName } from '@/core/utils/shown_names';
 
 const int = readIntTruncating;

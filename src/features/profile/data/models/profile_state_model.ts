@@ -4,7 +4,7 @@ import { readDecimalInteger } from '@/core/utils/decimal_integer';
 import { parseIntegerText } from '@/core/utils/json_readers';
 import { trimText } from '@/core/utils/text_form';
 import { readExactFlag } from './addon_readers';
-import { copyObject, isObject, rawText, text, type Json } from './member_json';
+import { copyObject, isObject, rawText, text, type Json } from '@/core/models/member_json';
 import { shownName } from '@/core/utils/shown_names';
 
 export class ProfileStateModel {

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { MalformedFieldError } from './member_json';
+import { MalformedFieldError } from '@/core/models/member_json';
 import {
   BlockedUsersResult,
   TwoFactorSettingsModel,

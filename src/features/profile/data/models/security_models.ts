@@ -15,7 +15,7 @@ import {
   rawText,
   text,
   type Json,
-} from './member_json';
+} from '@/core/models/member_json';
 
 const flagOf = (object: Json, keys: readonly string[]) => readFlagByText(firstOf(object, keys));
 

@@ -2,7 +2,14 @@
 // profile. Every reader is lenient: a member of the wrong kind counts as absent.
 import { shownName } from '@/core/utils/shown_names';
 import { readFlagByYesText, readIntTruncating } from '@/core/utils/json_readers';
-import { firstOf, firstText, hasMembers, isObject, text, type Json } from './member_json';
+import {
+  firstOf,
+  firstText,
+  hasMembers,
+  isObject,
+  text,
+  type Json,
+} from '@/core/models/member_json';
 
 const giftInt = (object: Json, keys: readonly string[]) => readIntTruncating(firstOf(object, keys));
 const giftFlag = (object: Json, keys: readonly string[]) =>

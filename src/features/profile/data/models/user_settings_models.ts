@@ -1,35 +1,18 @@
 // What the account-settings operations answer: the settings menu's switches, delivery addresses,
 // the account-deletion and information-download settings. Every model reads the "data" object
 // leniently; a value of the wrong kind where a list or object must stand fails the read.
-import {
-  copyJsonObject,
-  parseIntegerText,
-  readFlagByText,
-  readFlagByYesText,
-} from '@/core/utils/json_readers';
-import { textForm, trimText } from '@/core/utils/text_form';
+import { copyJsonObject, readFlagByText, readFlagByYesText } from '@/core/utils/json_readers';
 import { shownName } from '@/core/utils/shown_names';
+import {
+  readNearestInteger,
+  readSettingsText,
+  UserAddressModel,
+} from '@/core/models/user_address_model';
 
 type Json = Record<string, unknown>;
 
 const isObject = (value: unknown): value is Json =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** The value's text, trimmed; missing and null give empty text. */
-export function readSettingsText(value: unknown): string {
-  return value === null || value === undefined ? '' : trimText(textForm(value));
-}
-
-/** Integers as they are, reals to the nearest (halves away from zero), integer text; else 0. */
-export function readNearestInteger(value: unknown): number {
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return 0;
-    const rounded = Math.sign(value) * Math.round(Math.abs(value));
-    return rounded || 0;
-  }
-  if (value === null || value === undefined) return 0;
-  return parseIntegerText(textForm(value)) ?? 0;
-}
 
 function readObject(value: unknown): Json {
   return isObject(value) ? copyJsonObject(value) : {};
@@ -88,35 +71,6 @@ export class UserSettingsMenuModel {
       UserSettingsCapabilities.fromJson(readObject(data.capabilities)),
       UserSettingsFeatures.fromJson(readObject(data.features)),
       copyJsonObject(data),
-    );
-  }
-}
-
-export class UserAddressModel {
-  constructor(
-    readonly addressId: number,
-    readonly title: string,
-    readonly country: string,
-    readonly city: string,
-    readonly zipCode: string,
-    readonly phone: string,
-    readonly address: string,
-    readonly displayLines: readonly string[],
-  ) {}
-
-  static fromJson(json: Json): UserAddressModel {
-    const id = json.address_id ?? json.id;
-    const display = readObject(json.display);
-    const lines = Array.isArray(display.lines) ? display.lines : [];
-    return new UserAddressModel(
-      readNearestInteger(id),
-      shownName(readSettingsText(json.title)),
-      readSettingsText(json.country),
-      readSettingsText(json.city),
-      readSettingsText(json.zip_code),
-      readSettingsText(json.phone),
-      readSettingsText(json.address),
-      lines.map(readSettingsText).filter((line) => line !== ''),
     );
   }
 }

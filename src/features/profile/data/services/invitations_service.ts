@@ -1,9 +1,9 @@
 // Invitation codes through the version-5 add-on: list, generate and send. A new code is a
 // create, looked for after a lost answer among the member's codes.
-import { type Native5Client, native5Client } from '@/features/native5/data/services/native5_client';
+import { type Native5Client, native5Client } from '@/data/api/native5_client';
 import { trimText } from '@/core/utils/text_form';
 import type { CreateTicket } from '@/core/forms/create_outcome';
-import { text } from '../models/member_json';
+import { text } from '@/core/models/member_json';
 import { UserInvitationsModel } from '../models/user_invitations_model';
 
 export interface GeneratedInvitation {

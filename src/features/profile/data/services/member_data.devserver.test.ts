@@ -12,7 +12,7 @@ import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { ApiException } from '@/data/api/api_exception';
 import { issueCreateTicket } from '@/data/api/request_layer/create_ticket';
 import { issueRequestId } from '@/data/api/request_layer/request_ids';
-import { createNative5Client } from '@/features/native5/data/services/native5_client';
+import { createNative5Client } from '@/data/api/native5_client';
 import type { HttpTransport } from '@/platform/http';
 import { nodeHttpTransport } from '@/platform/http/testing';
 import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
@@ -23,7 +23,7 @@ import {
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import { AuthService } from '@/features/auth/data/services/auth_service';
-import { MalformedFieldError } from '../models/member_json';
+import { MalformedFieldError } from '@/core/models/member_json';
 import { InvitationsService } from './invitations_service';
 import { NotificationSettingsService } from './notification_settings_service';
 import { ProfileStateService } from './profile_state_service';

@@ -1,6 +1,6 @@
 // The member's notification sounds and e-mail notifications, through the version-5 add-on.
-import { type Native5Client, native5Client } from '@/features/native5/data/services/native5_client';
-import { text } from '../models/member_json';
+import { type Native5Client, native5Client } from '@/data/api/native5_client';
+import { text } from '@/core/models/member_json';
 import { NotificationSettingsModel } from '../models/notification_settings_model';
 
 export class NotificationSettingsService {

@@ -1,7 +1,7 @@
 // How the viewer stands to a member and that member's subscriptions and subscribers, from the
 // version-5 add-on. Each profile screen makes its own; it keeps nothing but its transport.
-import { type Native5Client, native5Client } from '@/features/native5/data/services/native5_client';
-import type { Json } from '../models/member_json';
+import { type Native5Client, native5Client } from '@/data/api/native5_client';
+import type { Json } from '@/core/models/member_json';
 import {
   ProfilePagedList,
   ProfileStateModel,

@@ -2,13 +2,13 @@
 // information download.
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import type { CreateTicket } from '@/core/forms/create_outcome';
+import { readSettingsText } from '@/core/models/user_address_model';
 import {
   UserAddressesResult,
   UserDeleteAccountSettingsModel,
   UserInformationRequestResult,
   UserInformationSettingsModel,
   UserSettingsMenuModel,
-  readSettingsText,
 } from '../models/user_settings_models';
 import type { MemberReloads } from './current_member_store';
 import { readDataObject, readResultMessage, type Json, type UserRequests } from './user_requests';

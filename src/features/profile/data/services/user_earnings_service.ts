@@ -18,12 +18,12 @@ import {
   type AffiliatePaymentsInfo,
   type PointsPaymentsInfo,
 } from '../models/earnings_models';
-import { objectOrFail, listOrFail } from '../models/member_json';
+import { objectOrFail, listOrFail } from '@/core/models/member_json';
 import {
   UserBankTransfersSettingsModel,
   UserCoinPaymentsSettingsModel,
 } from '../models/payout_models';
-import { readPlans, type UserSubscriptionPlanModel } from '../models/subscription_plan_models';
+import { readPlans, type UserSubscriptionPlanModel } from '@/core/models/subscription_plan_models';
 import { SendUserGiftResult, UserGiftCatalog } from '../models/user_gift_models';
 import {
   UserEventModel,
@@ -32,7 +32,7 @@ import {
   type UserEventsResult,
   type UserGroupsResult,
   type UserPagesResult,
-} from '../models/user_media_models';
+} from '@/core/models/user_media_models';
 import type { MemberReloads } from './current_member_store';
 import type { CreateTicket } from '@/core/forms/create_outcome';
 import type { MoneySend } from '@/core/utils/money_request';

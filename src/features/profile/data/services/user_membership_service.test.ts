@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { extractModalMessage, normalizeApiPath } from './user_membership_service';
+import { extractModalMessage } from '@/data/api/modal_callback';
+import { normalizeApiPath } from './user_membership_service';
 
 describe('the packages path a server text names', () => {
   const origin = 'https://community.example:8443';

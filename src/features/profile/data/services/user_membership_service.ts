@@ -7,16 +7,16 @@ import { textForm, trimText } from '@/core/utils/text_form';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { paidFieldValues } from '@/data/api/request_layer/paid_fields';
-import { ApiException } from '@/data/api/api_exception';
 import { readPlainWebAddress, readWebUrl } from '@/platform/url';
 import {
   MembershipPackagePurchaseResult,
   UserMembershipSettingsModel,
   type MembershipAvailablePackage,
-} from '../models/membership_models';
-import { UserSubscriptionsPlansResult } from '../models/subscription_plan_models';
+} from '@/core/models/membership_models';
+import { UserSubscriptionsPlansResult } from '@/core/models/subscription_plan_models';
 import type { MemberReloads } from './current_member_store';
-import { readDataObject, type Json, type Query, type UserRequests } from './user_requests';
+import { throwForModalCallback } from '@/data/api/modal_callback';
+import { readDataObject, type Query, type UserRequests } from './user_requests';
 
 // the server's own message comes first; these stand in, in the member's language, when it has none
 const updatedMessage = () => L10n.tr('menu.membership_updated');
@@ -42,30 +42,6 @@ export function normalizeApiPath(value: string, apiOrigin: string): string | nul
   const origin = readWebUrl(trimText(apiOrigin));
   if (url === null || origin === null || url.host !== origin.host) return null;
   return url.query !== null && url.query !== '' ? `${url.path}?${url.query}` : url.path;
-}
-
-const modalMessage = /message:\s*'((?:\\'|[^'])*)'/i;
-
-/** The readable message of a modal-error callback. */
-export function extractModalMessage(callback: string): string {
-  const match = modalMessage.exec(callback);
-  const raw = match === null ? 'Request failed' : trimText(match[1]);
-  return trimText(
-    raw
-      .replace(/\\'/g, "'")
-      .replace(/<[^>]+>/g, ' ')
-      .replace(/&nbsp;/g, ' ')
-      .replace(/\\+/g, '')
-      .replace(/\s+/g, ' '),
-  );
-}
-
-/** A purchase answered with a modal-error callback failed, whatever its "data" says. */
-export function throwForModalCallback(answer: Json): void {
-  const callback = answer.callback;
-  const text = callback === null || callback === undefined ? '' : textForm(callback);
-  if (text === '' || !text.toLowerCase().includes('modal-error')) return;
-  throw new ApiException(extractModalMessage(trimText(text)), 200);
 }
 
 export class UserMembershipService {

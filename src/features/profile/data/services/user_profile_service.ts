@@ -19,7 +19,7 @@ import {
   type UserMediaPhotosResult,
   type UserMediaVideosResult,
   type UserPagesResult,
-} from '../models/user_media_models';
+} from '@/core/models/user_media_models';
 import { UserProfileModel } from '../models/user_profile_model';
 import { readDataObject, type Json, type Query, type UserRequests } from './user_requests';
 

@@ -3,7 +3,7 @@ import type { CreateTicket } from '@/core/forms/create_outcome';
 import { textForm } from '@/core/utils/text_form';
 import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
 import { ApiCachePolicy } from '@/data/api/api_cache';
-import { UserMediaPage } from '../models/user_media_models';
+import { UserMediaPage } from '@/core/models/user_media_models';
 
 export type Json = Record<string, unknown>;
 

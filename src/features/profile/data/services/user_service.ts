@@ -14,7 +14,7 @@ import type {
   MembershipPackagePurchaseResult,
   UserMembershipSettingsModel,
   MembershipAvailablePackage,
-} from '../models/membership_models';
+} from '@/core/models/membership_models';
 import type {
   UserEarningsSettingsModel,
   UserAffiliatesSettingsModel,
@@ -40,7 +40,7 @@ import type {
 import type {
   UserSubscriptionsPlansResult,
   UserSubscriptionPlanModel,
-} from '../models/subscription_plan_models';
+} from '@/core/models/subscription_plan_models';
 import type { SendUserGiftResult, UserGiftCatalog } from '../models/user_gift_models';
 import type {
   UserAlbumDetailsResult,
@@ -50,7 +50,7 @@ import type {
   UserMediaPhotosResult,
   UserMediaVideosResult,
   UserPagesResult,
-} from '../models/user_media_models';
+} from '@/core/models/user_media_models';
 import type { UserConnectResult, UserConnectionsResult } from '@/core/models/user_connection_model';
 import type { UserProfileModel } from '../models/user_profile_model';
 import type {

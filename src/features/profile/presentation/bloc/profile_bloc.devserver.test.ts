@@ -20,7 +20,7 @@ import {
   shownPost,
   tombstonePost,
 } from '@/features/posts/start';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import { PostsService } from '@/features/posts/data/services/posts_service';
 import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';

@@ -12,7 +12,6 @@ import type {
   ReactionsService,
 } from '@/features/posts';
 import {
-  type PostModel,
   type PostsResponseModel,
   freshPage,
   onPostsDropped,
@@ -22,6 +21,7 @@ import {
   shownPost,
   withoutDropped,
 } from '@/features/posts/start';
+import { type PostModel } from '@/core/models/post/post_model';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import type { UserService } from '@/features/profile/data/services/user_service';
 import { mergeByKey } from '@/core/lists/pager';

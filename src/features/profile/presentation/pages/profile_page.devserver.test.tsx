@@ -22,7 +22,7 @@ import { ProfileStateService } from '@/features/profile/data/services/profile_st
 import { UserService } from '@/features/profile/data/services/user_service';
 import { WalletService } from '@/features/wallet/data/services/wallet_service';
 import { StoriesService } from '@/features/stories/data/services/stories_service';
-import { createNative5Client } from '@/features/native5/data/services/native5_client';
+import { createNative5Client } from '@/data/api/native5_client';
 import en from '../../../../../assets/localization/en.json';
 import {
   devserverConfig,

@@ -5,7 +5,7 @@ import { pushForResult } from '@/core/navigation/navigation';
 import { AppServices } from '@/core/app_services/app_services';
 import type { BackgroundPostPublishEvent } from '@/core/services/background_post_publish_models';
 import type { CreatePostPageArgs } from '@/features/create_post';
-import { type Native5Client, native5Client } from '@/features/native5/later';
+import { type Native5Client, native5Client } from '@/data/api/native5_client';
 import type { PostsService } from '@/features/posts';
 import type { CreatePostResultModel } from '@/features/posts/start';
 import { ProfileStateService } from '@/features/profile/data/services/profile_state_service';

@@ -5,7 +5,7 @@ import type { DevServer } from '../../../../../devserver/server';
 import { setAppConfig } from '@/core/config/app_config';
 import type { PostActionUpdate } from '@/features/posts/presentation/models/post_action_update';
 import { PostsService } from '@/features/posts/data/services/posts_service';
-import { UserMediaPhotoModel } from '@/features/profile/data/models/user_media_models';
+import { UserMediaPhotoModel } from '@/core/models/user_media_models';
 import { ApiException } from '@/data/api/api_exception';
 import {
   devserverConfig,

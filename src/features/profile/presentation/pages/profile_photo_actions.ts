@@ -1,7 +1,7 @@
 // A photo action from the profile's photo grids: the server first, then the section's photo
 // list, and the timeline when the answer carries the post behind the photo.
 import type { PhotoActionResult, PostActionUpdate } from '@/features/posts';
-import type { UserMediaPhotoModel } from '@/features/profile/data/models/user_media_models';
+import type { UserMediaPhotoModel } from '@/core/models/user_media_models';
 import {
   applyManagedPhotoPostAction,
   managedPhotoId,

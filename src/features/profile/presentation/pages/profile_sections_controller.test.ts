@@ -3,7 +3,7 @@ import {
   UserMediaPage,
   UserMediaPhotoModel,
   UserMediaVideoModel,
-} from '@/features/profile/data/models/user_media_models';
+} from '@/core/models/user_media_models';
 import {
   ProfileSectionsController,
   type ProfileSectionsService,

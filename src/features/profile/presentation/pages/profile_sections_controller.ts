@@ -12,7 +12,7 @@ import type {
   UserMediaPhotoModel,
   UserMediaVideoModel,
   UserPageModel,
-} from '@/features/profile/data/models/user_media_models';
+} from '@/core/models/user_media_models';
 import type { UserService } from '@/features/profile/data/services/user_service';
 
 export type ProfileSectionsService = Pick<

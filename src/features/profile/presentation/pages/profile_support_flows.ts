@@ -11,11 +11,8 @@ import type {
   UserGiftSettings,
 } from '@/features/profile/data/models/user_gift_models';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
-import {
-  ChargeResultUnknown,
-  isWalletShortage,
-  walletShortageSigns,
-} from '@/features/wallet/start';
+import { isWalletShortage, walletShortageSigns } from '@/data/api/wallet_refusal';
+import { ChargeResultUnknown } from '@/features/wallet/start';
 import type { GiftSheetPoints, TipLimits } from '../widgets/profile_gifts';
 
 interface FlowScreen {

@@ -1,7 +1,7 @@
 // The album screen's paging rules that the devserver's fixtures cannot show: a next page that
 // repeats photos, and a failed next page that keeps what was shown.
 import { L10n } from '@/core/localization/l10n';
-import { UserAlbumDetailsResult } from '@/features/profile/data/models/user_media_models';
+import { UserAlbumDetailsResult } from '@/core/models/user_media_models';
 import en from '../../../../../assets/localization/en.json';
 import { UserAlbumController } from './user_album_controller';
 

@@ -7,7 +7,7 @@ import type {
   UserAlbumDetailsResult,
   UserMediaAlbumModel,
   UserMediaPhotoModel,
-} from '@/features/profile/data/models/user_media_models';
+} from '@/core/models/user_media_models';
 import {
   applyManagedPhotoPostAction,
   managedPhotoId,

@@ -3,7 +3,7 @@
 import { failureText } from '@/core/utils/failure_text';
 import { trimText } from '@/core/utils/text_form';
 import type { PhotoActionResult, PostActionUpdate } from '@/features/posts';
-import type { UserMediaPhotoModel } from '@/features/profile/data/models/user_media_models';
+import type { UserMediaPhotoModel } from '@/core/models/user_media_models';
 
 export type ManagedPhotoAction = 'pin_photo' | 'unpin_photo' | 'delete_photo';
 

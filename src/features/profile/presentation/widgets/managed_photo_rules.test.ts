@@ -1,11 +1,8 @@
 // The rules behind the photo tiles and albums: how a photo action changes a list, which ids the
 // server can take, what the timeline learns, the album value and its columns.
 import { PhotoActionResult } from '@/features/posts/data/models/post_action_results';
-import { PostModel } from '@/features/posts/data/models/post_model';
-import {
-  UserMediaAlbumModel,
-  UserMediaPhotoModel,
-} from '@/features/profile/data/models/user_media_models';
+import { PostModel } from '@/core/models/post/post_model';
+import { UserMediaAlbumModel, UserMediaPhotoModel } from '@/core/models/user_media_models';
 import { ApiException } from '@/data/api/api_exception';
 import {
   applyManagedPhotoPostAction,

@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 
 import { L10n } from '@/core/localization/l10n';
-import { UserMediaPhotoModel } from '@/features/profile/data/models/user_media_models';
+import { UserMediaPhotoModel } from '@/core/models/user_media_models';
 import en from '../../../../../assets/localization/en.json';
 import { ManagedPhotoTile } from './managed_photo_tile';
 import { ProfileAlbumGrid, type AlbumPreview } from './profile_album_grid';

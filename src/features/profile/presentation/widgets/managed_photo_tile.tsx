@@ -17,7 +17,7 @@ import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_ic
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { UploadUrls } from '@/data/api/upload_urls';
-import type { UserMediaPhotoModel } from '@/features/profile/data/models/user_media_models';
+import type { UserMediaPhotoModel } from '@/core/models/user_media_models';
 import {
   managedPhotoId,
   photoActionFailureText,

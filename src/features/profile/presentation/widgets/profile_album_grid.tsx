@@ -13,7 +13,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { UploadUrls } from '@/data/api/upload_urls';
-import type { UserMediaAlbumModel } from '@/features/profile/data/models/user_media_models';
+import type { UserMediaAlbumModel } from '@/core/models/user_media_models';
 import { GradientFill } from './profile_shared';
 
 export interface AlbumPreview {

@@ -15,7 +15,7 @@ import { snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { ProfileStateModel } from '@/features/profile/data/models/profile_state_model';
 import { ProfileStateService } from '@/features/profile/data/services/profile_state_service';
 import { UserService } from '@/features/profile/data/services/user_service';
-import { createNative5Client } from '@/features/native5/data/services/native5_client';
+import { createNative5Client } from '@/data/api/native5_client';
 import en from '../../../../../assets/localization/en.json';
 import {
   devserverConfig,

@@ -29,10 +29,10 @@ import { trimText } from '@/core/utils/text_form';
 import { UploadUrls } from '@/data/api/upload_urls';
 import type { UserConnectionModel } from '@/core/models/user_connection_model';
 import type { ProfileStateModel } from '@/features/profile/data/models/profile_state_model';
+import { firstGraphemeUpper } from '@/core/utils/first_grapheme';
 import {
   clampViewIndex,
   connectionViewsFor,
-  firstGraphemeUpper,
   ProfileConnectionsController,
   type ConnectionsOwner,
   type ConnectionsService,

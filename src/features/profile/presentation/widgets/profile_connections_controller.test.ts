@@ -2,7 +2,6 @@
 import { UserConnectionModel } from '@/core/models/user_connection_model';
 import type { UserConnectionsResult } from '@/core/models/user_connection_model';
 import {
-  firstGraphemeUpper,
   ProfileConnectionsController,
   type ConnectionsService,
 } from './profile_connections_controller';
@@ -90,35 +89,5 @@ describe('ProfileConnectionsController paging', () => {
     expect(held?.items.map((item) => item.userId)).toEqual([2, 6]);
     expect(held?.nextOffset).toBe(2);
     expect(controller.loadingMoreViews.size).toBe(0);
-  });
-});
-
-describe('firstGraphemeUpper', () => {
-  // read one after another through the one shared segmenter: each name starts afresh
-  it.each([
-    ['a plain name', 'mira okafor', 'M'],
-    ['a letter with a combining accent', 'e\u0301lodie', 'E\u0301'],
-    ['a family emoji made of several code points', '👨‍👩‍👧 Home', '👨‍👩‍👧'],
-    ['an Arabic name', 'نور', 'ن'],
-    ['spaces before the name', '   lena', 'L'],
-    ['nothing but spaces', '   ', '?'],
-    ['a name of one letter', 'x', 'X'],
-  ])('%s', (_name, input, expected) => {
-    expect(firstGraphemeUpper(input)).toBe(expected);
-  });
-
-  it('reads names that start with plain letters without making a segmenter', () => {
-    const made = jest.spyOn(Intl, 'Segmenter');
-    try {
-      jest.isolateModules(() => {
-        const fresh = (
-          require('./profile_connections_controller') as typeof import('./profile_connections_controller')
-        ).firstGraphemeUpper;
-        expect(['mira', 'x', 'Jo Lind'].map((one) => fresh(one))).toEqual(['M', 'X', 'J']);
-      });
-      expect(made).not.toHaveBeenCalled();
-    } finally {
-      made.mockRestore();
-    }
   });
 });

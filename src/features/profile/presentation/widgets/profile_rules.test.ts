@@ -3,7 +3,7 @@
 // link opening.
 import { setAppConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import { Settings } from '@/settings/settings';
 import en from '../../../../../assets/localization/en.json';
@@ -25,7 +25,7 @@ import { photoColumnsFor, photosOfPosts, videoPostId } from './profile_section_c
 import { readProfileText } from './profile_shared';
 import { tabFades } from './profile_section_tabs';
 import { searchSheetInitial } from './profile_search_sheet';
-import { UserMediaVideoModel } from '@/features/profile/data/models/user_media_models';
+import { UserMediaVideoModel } from '@/core/models/user_media_models';
 
 const member = (fields: Record<string, unknown>) =>
   UserProfileModel.fromJson({ user_id: 5, user_name: 'ada', user_fullname: 'Ada Berg', ...fields });

@@ -18,7 +18,7 @@ import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_net
 import { ProfileInlineGridSkeleton } from '@/core/widgets/skeletons/profile_inline_grid_skeleton';
 import { ProfileInlineListSkeleton } from '@/core/widgets/skeletons/profile_inline_list_skeleton';
 import { UploadUrls } from '@/data/api/upload_urls';
-import type { PostModel } from '@/features/posts/start';
+import type { PostModel } from '@/core/models/post/post_model';
 import {
   UserMediaPhotoModel,
   type UserEventModel,
@@ -26,7 +26,7 @@ import {
   type UserMediaAlbumModel,
   type UserMediaVideoModel,
   type UserPageModel,
-} from '@/features/profile/data/models/user_media_models';
+} from '@/core/models/user_media_models';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import { ManagedPhotoTile, type PhotoActionHandler } from './managed_photo_tile';
 import { albumPreviewOf, ProfileAlbumGrid } from './profile_album_grid';

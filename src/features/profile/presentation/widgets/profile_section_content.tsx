@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { push } from '@/core/navigation/navigation';
 import { NodeBlogsSection } from '@/features/blogs/later';
 import { NodeStoreSection } from '@/features/market/later';
-import type { PostModel } from '@/features/posts/start';
+import type { PostModel } from '@/core/models/post/post_model';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import { ProfileSeriesGrid } from '@/features/reels_series/later';
 import type { ProfileExtrasController } from '../pages/profile_extras_controller';

@@ -31,7 +31,7 @@ import {
 } from '@/features/profile/data/models/profile_state_model';
 import { UserConnectionModel } from '@/core/models/user_connection_model';
 import type { ProfileStateService } from '@/features/profile/data/services/profile_state_service';
-import { firstGraphemeUpper } from './profile_connections_controller';
+import { firstGraphemeUpper } from '@/core/utils/first_grapheme';
 import { ProfileFollowButton } from './profile_relationship_actions';
 import { ProfileInlineMessage, ProfileNodeTile } from './profile_shared';
 

@@ -1,6 +1,6 @@
 // The profile's own pictures, drawn for this app on a 24 by 24 grid in one dark stroke, so that
 // a tint recolours them whole; the section tabs also use the menu's pictures.
-import '@/features/menu/later';
+import '@/core/widgets/menu_svg_assets';
 import { registerSvgAssets } from '@/core/widgets/settings_svg_asset_registry';
 
 const open =

@@ -14,7 +14,8 @@ import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circ
 import { PostSearchCard } from '@/core/widgets/post_search_card';
 import type { TextEditingController } from '@/core/widgets/text_editing_controller';
 import type { ReactionTypeModel } from '@/features/posts';
-import { ManagedPostCard, type PostModel } from '@/features/posts/start';
+import { ManagedPostCard } from '@/features/posts/start';
+import { type PostModel } from '@/core/models/post/post_model';
 import { TimelinePublishProgress } from '@/features/create_post/later';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import { ProfileEvents, type ProfileBloc } from '../bloc/profile_bloc';

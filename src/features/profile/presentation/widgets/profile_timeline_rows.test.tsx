@@ -5,11 +5,11 @@ import { createRef } from 'react';
 import { Text, View } from 'react-native';
 
 import type { AppListRef } from '@/core/widgets/app_list';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import type { ProfileBloc } from '../bloc/profile_bloc';
 import { scrollToEndUntil } from '@/testing/list_measuring';
 import { settle } from '@/testing/until';
-import { UserGroupModel, UserMediaPhotoModel } from '../../data/models/user_media_models';
+import { UserGroupModel, UserMediaPhotoModel } from '@/core/models/user_media_models';
 import { profileNodeRows } from './profile_section_cards';
 import { ProfileTileLists, profileTileRows } from './profile_tile_rows';
 import { ProfileTimeline, type ProfileListRow, type ProfileSectionRow } from './profile_timeline';

@@ -4,9 +4,9 @@
 import { LiveJoinResult } from '@/features/live/engines/agora/agora_live_models';
 import { HarrowvaleHeartbeatResult } from '@/features/live/data/models/harrowvale_live_heartbeat_models';
 import { HarrowvalePlaybackInfo } from '@/features/live/data/models/harrowvale_live_models';
-import { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
+import { LiveUrlPolicy } from '@/core/utils/live_url_policy';
 import type { SignallingSocket } from '@/features/live/engines/plugin/media/participant_remote_session';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { FakeAgora } from '@/platform/agora/testing';
 import { FakeVideoPlayers } from '@/platform/video/testing';
 import { FakeWebrtc } from '@/platform/webrtc/testing';

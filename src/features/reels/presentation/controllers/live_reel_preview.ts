@@ -9,7 +9,7 @@ import { withTimeout } from '@/core/utils/with_timeout';
 import type { LiveService, ParticipantSessionOptions } from '@/features/live';
 import { HarrowvaleParticipantRemoteSession, parsePlaybackOffer } from '@/features/live/later';
 import type { PostsService } from '@/features/posts';
-import type { PostModel } from '@/features/posts/start';
+import type { PostModel } from '@/core/models/post/post_model';
 import type { Agora, AgoraAudienceEngine } from '@/platform/agora';
 import type { VideoPlayer, VideoPlayers } from '@/platform/video';
 import type { VideoRenderer } from '@/platform/webrtc';

@@ -9,7 +9,7 @@ import { Deferred } from '@/core/utils/deferred';
 import { Emitter } from '@/core/state/emitter';
 import type { BackgroundPostPublishEvent } from '@/core/services/background_post_publish_models';
 import { recordPostEdit, tombstonePost } from '@/features/posts/start';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { ApiException, type JsonObject } from '@/data/api/api_exception';
 import { prepareCreateLook, type ReadBack } from '@/data/api/request_layer/create_read_backs';
 import type { CreateTicket } from '@/data/api/request_layer/create_ticket';

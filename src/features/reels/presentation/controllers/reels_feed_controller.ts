@@ -20,7 +20,6 @@ import type {
   ReactionsService,
 } from '@/features/posts';
 import {
-  type PostModel,
   currentReactionKeyOf,
   freshPage,
   isPostDropped,
@@ -29,6 +28,7 @@ import {
   reactToPost,
   shownPost,
 } from '@/features/posts/start';
+import { type PostModel } from '@/core/models/post/post_model';
 import type { ReelSeriesLink, ReelsSeriesService } from '@/features/reels_series';
 import { ReelsSeriesAvailabilityStatus } from '@/features/reels_series/start';
 import type { PickedFile } from '@/platform/document_picker';

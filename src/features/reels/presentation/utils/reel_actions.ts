@@ -2,8 +2,8 @@
 // sheets and menu open over it, each with playback paused, and the reel plays on afterwards
 // when it was playing.
 import { push, pushForResult } from '@/core/navigation/navigation';
+import { type PostModel } from '@/core/models/post/post_model';
 import {
-  type PostModel,
   showPostCommentsSheet,
   showPostMoreActions,
   showPostReactionsSheet,

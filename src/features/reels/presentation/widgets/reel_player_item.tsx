@@ -15,7 +15,8 @@ import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_ic
 import { DashboardSvgPicture } from '@/core/widgets/dashboard_svg_picture';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { PlatformOwnerBadge } from '@/core/widgets/platform_owner_badge';
-import { type PostModel, currentReactionKeyOf, usePost } from '@/features/posts/start';
+import { type PostModel } from '@/core/models/post/post_model';
+import { currentReactionKeyOf, usePost } from '@/features/posts/start';
 import type { ReelSeriesLink } from '@/features/reels_series';
 import { videoPlayers, type VideoPlayer } from '@/platform/video';
 import { ReelInteractionSurface } from './reel_interaction_surface';

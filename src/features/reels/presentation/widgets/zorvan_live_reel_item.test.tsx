@@ -8,7 +8,7 @@ import { L10n } from '@/core/localization/l10n';
 import { HarrowvaleHeartbeatResult } from '@/features/live/data/models/harrowvale_live_heartbeat_models';
 import { HarrowvalePlaybackInfo } from '@/features/live/data/models/harrowvale_live_models';
 import { LiveJoinResult } from '@/features/live/engines/agora/agora_live_models';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { FakeAgora } from '@/platform/agora/testing';
 import { FakeVideoPlayers } from '@/platform/video/testing';
 import { FakeWebrtc } from '@/platform/webrtc/testing';

@@ -16,7 +16,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { precacheNetworkImage } from '@/core/widgets/cached_image_memory';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
-import type { PostModel } from '@/features/posts/start';
+import type { PostModel } from '@/core/models/post/post_model';
 import type { VideoPlayer, VideoPlayers } from '@/platform/video';
 import { WebrtcVideoView } from '@/platform/webrtc';
 import { LiveReelPreview, type LiveReelDeps } from '../controllers/live_reel_preview';

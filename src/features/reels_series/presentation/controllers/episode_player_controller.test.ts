@@ -3,7 +3,7 @@ import { scriptTestRequestIds } from '@/data/api/request_layer/request_ids';
 import { L10n } from '@/core/localization/l10n';
 import { Deferred } from '@/core/utils/deferred';
 import { ChangeNotifier } from '@/core/state/change_notifier';
-import { UserSubscriptionsPlansResult } from '@/features/profile/data/models/subscription_plan_models';
+import { UserSubscriptionsPlansResult } from '@/core/models/subscription_plan_models';
 import { FakeVideoPlayers, type FakeVideoPlayer } from '@/platform/video/testing';
 import type { MediaRoute } from '@/platform/video';
 import { ReelsSeriesConfig } from '../../data/models/reels_series_config_models';

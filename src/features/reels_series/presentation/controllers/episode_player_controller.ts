@@ -9,7 +9,7 @@ import { MoneyRequests } from '@/core/utils/money_request';
 import { textForm } from '@/core/utils/text_form';
 import { defaultPostTimeoutMs } from '@/data/api/api_client';
 import type { VideoPlayer, VideoPlayers } from '@/platform/video';
-import type { UserSubscriptionsPlansResult } from '@/features/profile';
+import type { UserSubscriptionsPlansResult } from '@/core/models/subscription_plan_models';
 import type {
   ReelsSeriesEpisode,
   ReelsSeriesEpisodeContext,

@@ -19,7 +19,7 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { showDialog } from '@/core/widgets/show_dialog';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import type { UserSubscriptionPlanModel } from '@/features/profile';
+import type { UserSubscriptionPlanModel } from '@/core/models/subscription_plan_models';
 import { WalletService } from '@/features/wallet/later';
 import type { ReelsSeriesService } from '../../data/services/reels_series_service';
 

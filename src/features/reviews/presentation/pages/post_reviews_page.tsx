@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { L10n } from '@/core/localization/l10n';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
-import type { PostReviewsPageArgs } from '@/features/posts';
+import type { PostReviewsPageArgs } from '../../reviews_routes';
 import { NodeReviewsList } from '../widgets/node_reviews_section';
 
 export function PostReviewsPage({ postId, writeReview }: PostReviewsPageArgs) {

@@ -8,7 +8,7 @@ import { ApiException } from '@/data/api/api_exception';
 import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { readAgainDelaysMs } from '@/core/forms/read_again';
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import {
   hideAuthorPosts,
   isPostChangePending,

@@ -8,12 +8,12 @@ import { TextEditingController } from '@/core/widgets/text_editing_controller';
 import { memberFailureText } from '@/data/api/api_exception';
 import type { PostReread, ReactionTypeModel, ReactionsService } from '@/features/posts';
 import {
-  PostModel,
   freshPage,
   onPostsDropped,
   togglePostReaction,
   withoutDropped,
 } from '@/features/posts/start';
+import { PostModel } from '@/core/models/post/post_model';
 import { mergeByKey } from '@/core/lists/pager';
 import { Settings } from '@/settings/settings';
 import { SearchEntityModel, type SearchDiscoveryModel } from '../../data/models/search_models';

@@ -23,7 +23,8 @@ import { useAppTheme } from '@/core/theme/use_app_theme';
 import { AppList, type AppListRef, type AppListRowProps } from '@/core/widgets/app_list';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { HomeAppBar } from '@/core/widgets/home_app_bar';
-import { ManagedPostCard, type PostModel } from '@/features/posts/start';
+import { type PostModel } from '@/core/models/post/post_model';
+import { ManagedPostCard } from '@/features/posts/start';
 import type { SearchEntityModel } from '../../data/models/search_models';
 import { SearchService } from '../../data/services/search_service';
 import {

@@ -1,5 +1,5 @@
 // One of the operator's static pages (terms, privacy, about...) as the version-5 add-on sends it.
-import { readFlagTrueOrOne } from '@/features/native5/data/services/native5_client';
+import { readFlagTrueOrOne } from '@/data/api/native5_client';
 import { isOpenableUrl } from '@/platform/external_links';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { shownName } from '@/core/utils/shown_names';

@@ -1,7 +1,7 @@
 // Reads one static page by its slug or its web link. Answers are not stored: a page opened from
 // a link is the operator's page of now.
 import type { JsonObject } from '@/data/api/api_exception';
-import { native5Client } from '@/features/native5/data/services/native5_client';
+import { native5Client } from '@/data/api/native5_client';
 import { StaticPageModel } from '../models/static_page_model';
 
 /** Path and query in, the answer's "data" object out. */

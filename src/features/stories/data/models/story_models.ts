@@ -2,7 +2,7 @@
 // and a music track. Both wire forms (legacy items and the add-on's native frames) read into the
 // same shapes. Element geometry is clamped on read, so a hostile payload draws inside the frame.
 import { copyJsonObject, mergeJsonObjects } from '@/core/utils/json_readers';
-import { HarrowvaleActiveLiveSession } from '@/features/live/data/models/harrowvale_live_models';
+import { HarrowvaleActiveLiveSession } from '@/core/models/live_presence_model';
 import { shownName } from '@/core/utils/shown_names';
 import { trimText } from '@/core/utils/text_form';
 import {

@@ -3,7 +3,7 @@
 // publishing, and the writer of native layers.
 import type { CreateTicket } from '@/core/forms/create_outcome';
 import { copyJsonObject } from '@/core/utils/json_readers';
-import { StickerItemModel } from '@/features/posts/data/models/sticker_item_model';
+import { StickerItemModel } from '@/core/models/post/sticker_item_model';
 import { appConfig } from '@/core/config/app_config';
 import { withTimeout } from '@/core/utils/with_timeout';
 import { trimText } from '@/core/utils/text_form';

@@ -7,7 +7,7 @@ import type { ApiClient } from '@/data/api/api_client';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import type { CreateTicket } from '@/core/forms/create_outcome';
-import type { Native5Client } from '@/features/native5/later';
+import type { Native5Client } from '@/data/api/native5_client';
 import { lenientObject, readOptionalInteger, type Json } from '../models/story_json';
 import {
   StoryArchiveItemModel,

@@ -3,9 +3,8 @@
 import type { CreateTicket } from '@/core/forms/create_outcome';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
-import { MultipartFilePayload } from '@/data/api/progress_multipart_request';
+import { uploadMediaSource } from '@/data/api/media_upload';
 import { UploadUrls } from '@/data/api/upload_urls';
-import { textForm, trimText } from '@/core/utils/text_form';
 import type { StoryElementModel } from '../models/story_models';
 import type { Json } from '../models/story_json';
 
@@ -20,16 +19,7 @@ export class StoryPublishService {
     mediaType: string,
     options: { fileName?: string; onSendProgress?: (sent: number, total: number) => void } = {},
   ): Promise<string> {
-    const { fileName = null, onSendProgress } = options;
-    const answer = await this.apiClient.multipart(
-      ApiEndpoints.mediaUpload,
-      { type: mediaType, handle: 'publisher' },
-      [new MultipartFilePayload('file', filePath, fileName)],
-      { onSendProgress },
-    );
-    const data = answer.data;
-    if (data === null || typeof data !== 'object' || Array.isArray(data)) return '';
-    return trimText(textForm((data as Record<string, unknown>).source));
+    return uploadMediaSource(this.apiClient, filePath, mediaType, options);
   }
 
   /** The legacy engine's story: at most one photo or video and the elements over it. */

@@ -13,7 +13,7 @@ import { L10n } from '@/core/localization/l10n';
 import { failureText } from '@/core/utils/failure_text';
 import { trimText } from '@/core/utils/text_form';
 import { plainTextOfMarkup } from '@/core/utils/markup_plain_text';
-import type { StickerItemModel } from '@/features/posts';
+import type { StickerItemModel } from '@/core/models/post/sticker_item_model';
 import type { SearchEntityModel } from '@/features/search/later';
 import type { VideoPlayer } from '@/platform/video';
 import { StoryCapabilities } from '../../data/models/story_capabilities';

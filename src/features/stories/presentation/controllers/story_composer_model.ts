@@ -3,7 +3,6 @@
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
 import { textForm, trimText } from '@/core/utils/text_form';
 import type { PostSharePreviewModel } from '@/features/posts';
-import type { UserProfileModel } from '@/features/profile';
 import type { FilesPort } from '@/platform/files';
 import type { GradientRequest, StoryImagesPort } from '@/platform/story_images';
 import { isWebAddress, readWebUrl } from '@/platform/url';
@@ -82,7 +81,12 @@ export type ComposerTool =
  * Whether the signed-in member may publish an ads story: the platform's owner, or a member whose
  * "user_group" is 1 (a missing or unreadable value counts as an ordinary member's 3).
  */
-export function storyIsAdmin(profile: UserProfileModel | null): boolean {
+export function storyIsAdmin(
+  profile: {
+    readonly isPlatformOwner: boolean;
+    readonly rawData: Readonly<Record<string, unknown>>;
+  } | null,
+): boolean {
   if (profile === null) return false;
   if (profile.isPlatformOwner) return true;
   const group = profile.rawData.user_group;

@@ -3,7 +3,7 @@
 // a shared post on either engine, followed into the published story.
 import en from '../../../../../assets/localization/en.json';
 import { L10n } from '@/core/localization/l10n';
-import { StickerItemModel } from '@/features/posts/data/models/sticker_item_model';
+import { StickerItemModel } from '@/core/models/post/sticker_item_model';
 import { PostSharePreviewModel } from '@/features/posts/data/models/post_action_results';
 import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import { SearchEntityModel } from '@/features/search/data/models/search_models';

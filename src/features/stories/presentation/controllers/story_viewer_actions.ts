@@ -15,7 +15,7 @@ import { lostAnswerText } from '@/core/forms/plain_write_words';
 import { trimText } from '@/core/utils/text_form';
 import type { ReportCategoryModel } from '@/core/models/report_category_model';
 import type { ReactionTypeModel } from '@/features/posts';
-import { isPaidModuleWalletError } from '@/features/wallet/data/wallet_refusal';
+import { isPaidModuleWalletError } from '@/data/api/wallet_refusal';
 import { StoryPollVoteResult } from '../../data/models/story_answer_models';
 import type { StoryCollectionModel } from '../../data/models/story_collection_models';
 import type {

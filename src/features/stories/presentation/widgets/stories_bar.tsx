@@ -16,7 +16,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
-import type { HarrowvaleActiveLiveSession } from '@/features/live';
+import type { HarrowvaleActiveLiveSession } from '@/core/models/live_presence_model';
 import { cardUnlockDependencies } from '@/features/posts/presentation/widgets/post_card/post_unlock_dependencies';
 import type { StoriesResponseModel, StoryGroupModel } from '../../data/models/story_models';
 import { StoryCard, StoryCreateCard } from './story_card';

@@ -4,12 +4,12 @@
 // viewer), whatever provider the post names. Each charge is one money request with its time
 // limit: a charge whose answer never came is reported as such, never taken for a refusal or a
 // success, and the member is not sent on to the live.
-import type { HarrowvaleActiveLiveSession } from '@/features/live';
+import type { HarrowvaleActiveLiveSession } from '@/core/models/live_presence_model';
 import type {
   LiveTarget,
   UnlockFlowDependencies,
 } from '@/features/posts/presentation/widgets/post_card/post_unlock_flows';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import { openLivePresenceSession } from '@/features/posts/presentation/widgets/post_card/post_unlock_flows';
 
 /** The plug-in screen of a live post, or null for an ended live without a recording. */

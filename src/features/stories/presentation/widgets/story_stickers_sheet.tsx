@@ -9,7 +9,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { UploadUrls } from '@/data/api/upload_urls';
-import type { StickerItemModel } from '@/features/posts';
+import type { StickerItemModel } from '@/core/models/post/sticker_item_model';
 import { StoryPillButton, StorySheet } from './story_chrome';
 import { Button } from '@/core/widgets/button';
 

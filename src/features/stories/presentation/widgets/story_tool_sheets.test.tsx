@@ -6,8 +6,8 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import en from '../../../../../assets/localization/en.json';
 import { L10n } from '@/core/localization/l10n';
-import { StickerItemModel } from '@/features/posts/data/models/sticker_item_model';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import { StickerItemModel } from '@/core/models/post/sticker_item_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import { SearchEntityModel } from '@/features/search/data/models/search_models';
 import { FakeAudioPlayer } from '@/platform/audio_player/testing';
 import { StoryCapabilities } from '../../data/models/story_capabilities';

@@ -11,7 +11,7 @@ import {
   signedInOnDevserver,
   startTestDevServer,
 } from '@/testing/devserver_harness';
-import { isWalletShortage, walletShortageSigns } from '../wallet_refusal';
+import { isWalletShortage, walletShortageSigns } from '@/data/api/wallet_refusal';
 import { WalletService } from './wallet_service';
 
 let server: DevServer;

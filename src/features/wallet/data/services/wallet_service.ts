@@ -5,7 +5,7 @@ import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { MultipartFilePayload } from '@/data/api/progress_multipart_request';
 import { requireFiniteAmount } from '@/core/utils/decimal_amount';
 import { trimText } from '@/core/utils/text_form';
-import { throwForModalCallback } from '@/features/profile/data/services/user_membership_service';
+import { throwForModalCallback } from '@/data/api/modal_callback';
 import { WalletDashboardModel } from '../models/wallet_dashboard_model';
 import {
   WalletBankInfo,

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { L10n } from '@/core/localization/l10n';
-import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
+import { PaidModuleInfo } from '@/core/models/paid_module_model';
 import ar from '../../../../../devserver/fixtures/demo_language_packs/ar.json';
 import en from '../../../../../assets/localization/en.json';
 import {

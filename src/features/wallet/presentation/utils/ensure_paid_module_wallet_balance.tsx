@@ -8,9 +8,9 @@ import { pushForResult } from '@/core/navigation/navigation';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
 import { showDialog, type CloseDialog } from '@/core/widgets/show_dialog';
-import type { PaidModuleInfo } from '@/features/posts/start';
+import type { PaidModuleInfo } from '@/core/models/paid_module_model';
 
-export { isPaidModuleWalletError } from '../../data/wallet_refusal';
+export { isPaidModuleWalletError } from '@/data/api/wallet_refusal';
 
 function WalletPrompt({
   message,

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { L10n } from '@/core/localization/l10n';
-import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
+import { PaidModuleInfo } from '@/core/models/paid_module_model';
 import en from '../../../../../assets/localization/en.json';
 import { PaidModuleNoticeCard } from './paid_module_notice_card';
 

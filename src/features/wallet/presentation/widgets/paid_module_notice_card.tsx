@@ -9,7 +9,7 @@ import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color'
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import type { PaidModuleInfo } from '@/features/posts/start';
+import type { PaidModuleInfo } from '@/core/models/paid_module_model';
 import {
   paidModulePromptMessage,
   paidModuleText,

@@ -4,7 +4,7 @@
 import { absent, isJson, own, type Json } from '@/core/utils/json_object';
 import { copyJsonObject, readIntTruncating } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 
 const readText = (value: unknown): string => (absent(value) ? '' : trimText(textForm(value)));
 const readInt = (value: unknown): number => readIntTruncating(value, 0);

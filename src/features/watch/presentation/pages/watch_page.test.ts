@@ -1,4 +1,4 @@
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { nextFeatured, resolveFeatured } from './watch_page';
 
 const posts = [1, 2, 3].map((id) => PostModel.fromJson({ post_id: id }));

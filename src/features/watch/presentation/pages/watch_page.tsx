@@ -27,7 +27,7 @@ import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_net
 import { pickOption } from '@/core/widgets/option_sheet';
 import type { CountryModel } from '@/core/models/country_model';
 import { ListAppBar } from '@/core/widgets/list_app_bar';
-import type { PostModel } from '@/features/posts/start';
+import type { PostModel } from '@/core/models/post/post_model';
 import { Settings } from '@/settings/settings';
 import type { WatchCategoryModel } from '../../data/models/watch_models';
 import { WatchService } from '../../data/services/watch_service';

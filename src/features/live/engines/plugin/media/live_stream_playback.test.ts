@@ -2,7 +2,7 @@
 // The live player's states against a scripted playback record, a scripted media server socket
 // and the WebRTC fake.
 import { HarrowvalePlaybackInfo } from '@/features/live/data/models/harrowvale_live_models';
-import { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
+import { LiveUrlPolicy } from '@/core/utils/live_url_policy';
 import { FakeWebrtc } from '@/platform/webrtc/testing';
 import { LiveStreamPlayback } from './live_stream_playback';
 import { mediaFailureText, mediaFailureTextLimit } from './media_failure_log';

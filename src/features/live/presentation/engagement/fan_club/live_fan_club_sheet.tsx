@@ -21,7 +21,7 @@ import type {
   HarrowvaleFanClubOverview,
 } from '@/features/live/data/models/harrowvale_live_fan_club_models';
 import type { LiveService } from '@/features/live/data/services/live_service';
-import { firstGraphemeUpper } from '@/features/profile/start';
+import { firstGraphemeUpper } from '@/core/utils/first_grapheme';
 import { LiveColors, rn, whiteAt } from '../../shared/live_colors';
 import { harrowvaleFanClubColor } from './live_fan_club_surfaces';
 import { LiveSheetFrame, showLiveModalSheet } from '../../shared/live_sheet';

@@ -8,7 +8,7 @@ import { withOpacity } from '@/core/theme/argb_color';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import type { HarrowvaleFanClubMember } from '@/features/live/data/models/harrowvale_live_fan_club_models';
-import { firstGraphemeUpper } from '@/features/profile/start';
+import { firstGraphemeUpper } from '@/core/utils/first_grapheme';
 import { harrowvaleFanClubColor } from '../../shared/live_chat_badges';
 import { rn } from '../../shared/live_colors';
 import { LiveAvatar } from '../../shared/live_surface_chrome';

@@ -26,7 +26,7 @@ import type {
 } from '@/features/live/data/models/harrowvale_live_subscription_models';
 import type { LiveService } from '@/features/live/data/services/live_service';
 import { LiveSpendRequests } from '@/features/live/data/services/live_spend_requests';
-import { firstGraphemeUpper } from '@/features/profile/start';
+import { firstGraphemeUpper } from '@/core/utils/first_grapheme';
 import { LiveColors, rn, whiteAt } from '../../shared/live_colors';
 import { showLiveModalSheet } from '../../shared/live_sheet';
 import {

@@ -4,7 +4,7 @@
 // market and messenger code under these taps weighs on no feed's start.
 import { L10n } from '@/core/localization/l10n';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import type { DonationCard } from './funding_donation_dialog';
 import type { ProductCartAdd } from './product_preview_actions';
 

@@ -1,7 +1,7 @@
 // The rules the commerce previews derive their texts and photo lists by.
 import en from '../../../../../../assets/localization/en.json';
 import { L10n } from '@/core/localization/l10n';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import {
   buildDiscountLabel,
   buildProductSellerDraft,

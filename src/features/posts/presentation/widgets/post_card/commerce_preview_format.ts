@@ -3,7 +3,7 @@
 import { L10n } from '@/core/localization/l10n';
 import { parseDecimalAmount, typedDecimalText } from '@/core/utils/decimal_amount';
 import { textForm, trimText } from '@/core/utils/text_form';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostModel } from '@/core/models/post/post_model';
 
 const textOf = (value: unknown) =>
   value === null || value === undefined ? '' : trimText(textForm(value));

@@ -19,7 +19,7 @@ import { FundingDonationResult } from '@/features/funding/data/models/funding_do
 import { FundingService } from '@/features/funding/data/services/funding_service';
 import * as donorsSheet from '@/features/funding/presentation/widgets/funding_donors_sheet';
 import { MarketService } from '@/features/market/data/services/market_service';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { Deferred } from '@/core/utils/deferred';
 import { HttpClientError } from '@/platform/http/http_errors';
 import { Settings } from '@/settings/settings';

@@ -10,7 +10,7 @@ import type { AppPalette } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import { formatCourseDateRange } from './commerce_preview_format';
 import {
   jobStatusChip,

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import * as navigation from '@/core/navigation/navigation';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { setClipboard } from '@/platform/clipboard';
 import { Settings } from '@/settings/settings';
 import { worldPost } from '../../../../../../devserver/posts_world/generate_posts';

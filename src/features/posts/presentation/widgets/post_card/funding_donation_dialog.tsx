@@ -20,14 +20,10 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { ApiException } from '@/data/api/api_exception';
 import { MoneyRequests } from '@/core/utils/money_request';
 import { FundingService } from '@/features/funding/later';
-import { moneyTextFromNumeric } from '@/features/posts/data/models/post_content_views';
-import type { PostModel } from '@/features/posts/data/models/post_model';
-import {
-  confirmCharge,
-  type ChargeConfirmation,
-} from '@/features/wallet/presentation/utils/confirm_charge';
-import { isPaidModuleWalletError } from '@/features/wallet/data/wallet_refusal';
-import { showPaidModuleWalletPrompt } from '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance';
+import { moneyTextFromNumeric } from '@/core/models/post/post_content_views';
+import type { PostModel } from '@/core/models/post/post_model';
+import type { ChargeConfirmation } from '@/features/wallet';
+import { isPaidModuleWalletError } from '@/data/api/wallet_refusal';
 import type { PostActionUpdate } from '../../models/post_action_update';
 import { parseDonationAmount } from './commerce_preview_format';
 import { recordPostOutcome } from '../../../state/post_actions';
@@ -208,8 +204,15 @@ export interface DonationDependencies {
   walletPrompt?: (message: string) => Promise<boolean>;
 }
 
-const defaultWalletPrompt = (message: string) =>
-  showPaidModuleWalletPrompt(message, undefined, { returnAfterTopUp: true });
+// the wallet's confirmation and top-up load when a donation first needs them: taken with the
+// dialog, the wallet's face would come into every screen that shows a post card
+const defaultConfirm = async (charge: ChargeConfirmation) =>
+  (await import('@/features/wallet/presentation/utils/confirm_charge')).confirmCharge(charge);
+
+const defaultWalletPrompt = async (message: string) =>
+  (
+    await import('@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance')
+  ).showPaidModuleWalletPrompt(message, undefined, { returnAfterTopUp: true });
 
 const defaultReload = (postId: number) =>
   AppServices.instance.postsService.fetchPostById(postId, { forceRefresh: true });
@@ -223,7 +226,7 @@ export async function showDonationDialog(
   card: DonationCard,
   {
     service = new FundingService(AppServices.instance.apiClient),
-    confirm = confirmCharge,
+    confirm = defaultConfirm,
     reloadPost = defaultReload,
     requests = donationRequests,
     walletPrompt = defaultWalletPrompt,

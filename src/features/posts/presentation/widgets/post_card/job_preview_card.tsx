@@ -15,7 +15,7 @@ import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { TranslatableContent } from '@/features/posts/presentation/widgets/translatable_content';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import { stripStickerHtml } from '@/core/utils/post_sticker_markup';
 import { Settings } from '@/settings/settings';
 import { ExpandablePostHtml } from './expandable_post_html';

@@ -12,8 +12,9 @@ import { argbOf, lerpColor, toRnColor, withOpacity } from '@/core/theme/argb_col
 import type { PicturePlace } from '@/core/widgets/cached_picture_props';
 import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
-import type { PostModel } from '@/features/posts/data/models/post_model';
-import { edgeInset, firstGraphemeUpper } from '@/features/profile/start';
+import type { PostModel } from '@/core/models/post/post_model';
+import { firstGraphemeUpper } from '@/core/utils/first_grapheme';
+import { edgeInset } from '@/features/profile/start';
 import type { PostActionUpdate } from '../../models/post_action_update';
 import { livePresenceAvatar } from '../live_presence_avatar';
 import { cardUnlockDependencies } from './post_unlock_dependencies';

@@ -6,7 +6,7 @@ import { L10n } from '@/core/localization/l10n';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { AppThemeColors } from '@/core/theme/app_theme_colors';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import en from '../../../../../../assets/localization/en.json';
 import { LockedPostBlock, LockedPostCard, lockedCardTexts } from './locked_post_card';
 import { PostCard } from './post_card';

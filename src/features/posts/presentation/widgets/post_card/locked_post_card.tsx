@@ -10,7 +10,7 @@ import type { AppPalette } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import { n5 } from '@/features/native5/start';
 import type { PostActionUpdate } from '../../models/post_action_update';
 import { cardUnlockDependencies } from './post_unlock_dependencies';

@@ -20,8 +20,8 @@ import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color'
 import { stableStyle } from '@/core/theme/stable_style';
 import { usePalette } from '@/core/theme/use_app_theme';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
-import type { PostModel } from '@/features/posts/data/models/post_model';
-import type { PostPollOptionModel } from '@/features/posts/data/models/post_poll_option_model';
+import type { PostModel } from '@/core/models/post/post_model';
+import type { PostPollOptionModel } from '@/core/models/post/post_poll_option_model';
 import { Settings } from '@/settings/settings';
 import type { PostActionUpdate } from '../../models/post_action_update';
 import { postCardDisplayIcon, usePostCardIcons } from './post_card_icons';

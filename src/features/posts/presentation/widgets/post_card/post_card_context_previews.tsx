@@ -13,7 +13,7 @@ import { cssGradient } from '@/core/theme/css_gradient';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import { eventFactText, groupStatePill } from './post_card_format';
 import { plainTextOfHtml } from './post_card_previews';
 import { leanTouchSurface, touchSurface } from '@/core/widgets/touch_surface_element';

@@ -1,5 +1,5 @@
 import { L10n } from '@/core/localization/l10n';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import {
   worldPost,

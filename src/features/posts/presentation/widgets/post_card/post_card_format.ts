@@ -3,7 +3,7 @@ import { L10n } from '@/core/localization/l10n';
 import type { ArgbColor } from '@/core/theme/argb_color';
 import { progressBarAria } from '@/core/widgets/aria_state';
 import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 
 export function totalReactionsCount(map: ReadonlyMap<string, number>, likesCount: number): number {

@@ -10,7 +10,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { alphaOf, toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { stableStyle } from '@/core/theme/stable_style';
 import { PlatformOwnerBadge } from '@/core/widgets/platform_owner_badge';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import { PostReelSeriesHeaderSuffix } from '@/features/reels_series/start';
 import { Settings } from '@/settings/settings';
 import type { PostMenuResult } from '../../models/post_action_update';

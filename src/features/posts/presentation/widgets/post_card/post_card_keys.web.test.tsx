@@ -6,7 +6,7 @@ import { act } from 'react';
 
 import { L10n } from '@/core/localization/l10n';
 import { drawInPage } from '@/core/widgets/testing/web_page';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import en from '../../../../../../assets/localization/en.json';
 import * as pickerLoader from '../reaction_picker_loader';

@@ -3,7 +3,7 @@
 import { push } from '@/core/navigation/navigation';
 import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import type { PostActionUpdate, PostMenuResult } from '../../models/post_action_update';
 import { textForm } from '@/core/utils/text_form';
 

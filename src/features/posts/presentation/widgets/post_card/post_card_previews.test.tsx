@@ -12,8 +12,8 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { AppThemeColors } from '@/core/theme/app_theme_colors';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
-import { PostLinkPreviewModel } from '@/features/posts/data/models/post_link_preview_model';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostLinkPreviewModel } from '@/core/models/post/post_link_preview_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { setExternalLinks } from '@/platform/external_links';
 import { Settings } from '@/settings/settings';
 import {

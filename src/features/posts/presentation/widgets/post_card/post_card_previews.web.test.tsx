@@ -3,8 +3,8 @@
 // words is the page's element itself: each line keeps its place in the box and the tile its face.
 import { drawInPage } from '@/core/widgets/testing/web_page';
 import { AppThemeColors } from '@/core/theme/app_theme_colors';
-import { PostLinkPreviewModel } from '@/features/posts/data/models/post_link_preview_model';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostLinkPreviewModel } from '@/core/models/post/post_link_preview_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { FileAttachmentCard, LinkPreviewCard } from './post_card_previews';
 
 jest.mock('react-native', () => require('@/core/widgets/testing/web_page').reactNativeWeb());

@@ -11,7 +11,7 @@ import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { stableStyle } from '@/core/theme/stable_style';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import { showReactionPicker } from '../reaction_picker_loader';
 import { showPostReactionsSheet } from '../post_sheets';
 import { iconTextMark, postCardDisplayIcon, postCardDisplaySvgAsset } from './post_card_icons';

@@ -5,18 +5,16 @@ import { L10n } from '@/core/localization/l10n';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 import { MoneyRequestBusy, MoneyRequests } from '@/core/utils/money_request';
 import { ApiException } from '@/data/api/api_exception';
-import type { HarrowvaleActiveLiveSession } from '@/features/live';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { HarrowvaleActiveLiveSession } from '@/core/models/live_presence_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
-import type { UserService, UserSubscriptionPlanModel } from '@/features/profile';
-import type { ChargeConfirmation, WalletShortageSigns } from '@/features/wallet';
-import {
-  ChargeResultUnknown,
-  chargeOnce,
-  isWalletShortage,
-  walletShortageSigns,
-} from '@/features/wallet/start';
+import type { UserSubscriptionPlanModel } from '@/core/models/subscription_plan_models';
+import type { UserService } from '@/features/profile';
+import type { WalletShortageSigns } from '@/data/api/wallet_refusal';
+import type { ChargeConfirmation } from '@/features/wallet';
+import { ChargeResultUnknown, chargeOnce } from '@/features/wallet/start';
 import type { WalletService } from '@/features/wallet/later';
+import { isWalletShortage, walletShortageSigns } from '@/data/api/wallet_refusal';
 import { Settings } from '@/settings/settings';
 import type { PostActionUpdate } from '../../models/post_action_update';
 import { recordPostOutcome } from '../../../state/post_actions';

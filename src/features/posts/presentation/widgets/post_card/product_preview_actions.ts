@@ -8,7 +8,7 @@ import { MessengerLauncher } from '@/core/services/messenger_launcher';
 import { failureText } from '@/core/utils/failure_text';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { MarketService, addToCartOnce } from '@/features/market/later';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import { buildProductSellerDraft, productLink } from './commerce_preview_format';
 
 /**

@@ -16,7 +16,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { brandTextColor } from '@/core/theme/use_app_theme';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import { Settings } from '@/settings/settings';
 import { addProductToCart, messageProductSeller } from './commerce_preview_actions';
 import { collectProductImages } from './commerce_preview_format';

@@ -1,6 +1,6 @@
 // Whether the signed-in member wrote a post: her own words have nothing to be translated from.
 import { AppServices } from '@/core/app_services/app_services';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostModel } from '@/core/models/post/post_model';
 
 /** Her own post is in words she wrote: there is nothing to translate it from. */
 export function writtenByMember(post: Pick<PostModel, 'authorId' | 'userType'>): boolean {

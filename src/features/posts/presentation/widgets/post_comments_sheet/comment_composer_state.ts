@@ -4,9 +4,9 @@
 import { devLog } from '@/core/services/dev_log';
 import { memberChange } from '@/core/session/member_change';
 import { ZorvanMentionTextController } from '@/core/widgets/mentions/zorvan_mention_text_controller';
-import type { CommentModel } from '@/features/posts/data/models/comment_model';
-import type { PostModel } from '@/features/posts/data/models/post_model';
-import type { StickerItemModel } from '@/features/posts/data/models/sticker_item_model';
+import type { CommentModel } from '@/core/models/post/comment_model';
+import type { PostModel } from '@/core/models/post/post_model';
+import type { StickerItemModel } from '@/core/models/post/sticker_item_model';
 import type { UserConnectionModel } from '@/core/models/user_connection_model';
 import type { UserProfileModel } from '@/features/profile';
 import { ImagePickerError } from '@/platform/image_picker';

@@ -3,11 +3,8 @@
 // reads and refreshes. `PostCommentsController` builds on it.
 import { readAgainDelaysMs, readAgainWhenPossible } from '@/core/forms/read_again';
 import { ChangeNotifier } from '@/core/state/change_notifier';
-import type {
-  CommentModel,
-  CommentsResponseModel,
-} from '@/features/posts/data/models/comment_model';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { CommentModel, CommentsResponseModel } from '@/core/models/post/comment_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import type { PostActionUpdate } from '../../models/post_action_update';
 import type { CommentAt } from '../../comments/comment_actions';
 import { commentStore, overlayComment, type CommentStore } from '../../comments/comment_store';

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { CommentModel } from '@/features/posts/data/models/comment_model';
+import { CommentModel } from '@/core/models/post/comment_model';
 import { normalizedCommentHtml, reactionOutcome, typedMentionAt } from './comment_text';
 
 const serverMention = (uid: string, label: string) =>

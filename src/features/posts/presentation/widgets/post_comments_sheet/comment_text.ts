@@ -1,7 +1,7 @@
 // The rules of a comment's text: its HTML as the sheet draws it, its time-ago words, the typed
 // mention before the cursor, and the counts after a reaction tap.
 import { stripStickerHtml } from '@/core/utils/post_sticker_markup';
-import type { CommentModel } from '@/features/posts/data/models/comment_model';
+import type { CommentModel } from '@/core/models/post/comment_model';
 
 const mentionSpan =
   /<span[^>]*class="[^"]*js_user-popover[^"]*"[^>]*data-uid="(\d+)"[^>]*>\s*<a[^>]*href="[^"]*"[^>]*>(.*?)<\/a>\s*<\/span>/gis;

@@ -14,7 +14,7 @@ import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_ic
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
-import type { CommentModel } from '@/features/posts/data/models/comment_model';
+import type { CommentModel } from '@/core/models/post/comment_model';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import { normalizeTimeAgo, reactionLabel } from '../post_card/post_card_format';
 import { useComment } from '../../comments/comment_store';

@@ -9,9 +9,9 @@ import fr from '../../../../../../devserver/fixtures/demo_language_packs/fr.json
 import en from '../../../../../../assets/localization/en.json';
 import { L10n } from '@/core/localization/l10n';
 import { ZorvanMentionTextController } from '@/core/widgets/mentions/zorvan_mention_text_controller';
-import { CommentModel } from '@/features/posts/data/models/comment_model';
+import { CommentModel } from '@/core/models/post/comment_model';
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
-import { StickerItemModel } from '@/features/posts/data/models/sticker_item_model';
+import { StickerItemModel } from '@/core/models/post/sticker_item_model';
 import { UserConnectionModel } from '@/core/models/user_connection_model';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import { AppHtmlView } from '@/core/widgets/html/app_html_view';

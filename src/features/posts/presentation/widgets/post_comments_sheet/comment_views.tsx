@@ -11,7 +11,7 @@ import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { Button } from '@/core/widgets/button';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import type { CommentModel } from '@/features/posts/data/models/comment_model';
+import type { CommentModel } from '@/core/models/post/comment_model';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import { useComment } from '../../comments/comment_store';
 import { CommentTile, type CommentActions } from './comment_tile';

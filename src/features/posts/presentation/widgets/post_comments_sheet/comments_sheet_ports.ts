@@ -1,6 +1,6 @@
 // What the comments sheet asks of the app around it: the services it reads and writes through,
 // and what only the screen can do. Tests hand in their own.
-import type { StickerItemModel } from '@/features/posts/data/models/sticker_item_model';
+import type { StickerItemModel } from '@/core/models/post/sticker_item_model';
 import type { CommentsService } from '@/features/posts/data/services/comments_service';
 import type { EmojisService } from '@/features/posts/data/services/emojis_service';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';

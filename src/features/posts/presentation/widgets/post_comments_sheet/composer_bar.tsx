@@ -26,8 +26,8 @@ import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_ic
 import type { ZorvanMentionTextController } from '@/core/widgets/mentions/zorvan_mention_text_controller';
 import { UploadUrls } from '@/data/api/upload_urls';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
-import type { CommentModel } from '@/features/posts/data/models/comment_model';
-import type { StickerItemModel } from '@/features/posts/data/models/sticker_item_model';
+import type { CommentModel } from '@/core/models/post/comment_model';
+import type { StickerItemModel } from '@/core/models/post/sticker_item_model';
 import type { UserProfileModel } from '@/features/profile';
 import type { UserConnectionModel } from '@/core/models/user_connection_model';
 import { CommentAvatar } from './comment_tile';

@@ -13,7 +13,7 @@ import type { AppPreferences } from '@/core/storage/app_preferences';
 import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
 import { ZorvanMentionTextController } from '@/core/widgets/mentions/zorvan_mention_text_controller';
 import { bottomSheetStack } from '@/core/widgets/show_bottom_sheet';
-import { StickerItemModel } from '@/features/posts/data/models/sticker_item_model';
+import { StickerItemModel } from '@/core/models/post/sticker_item_model';
 import {
   devserverConfig,
   signedInOnDevserver,

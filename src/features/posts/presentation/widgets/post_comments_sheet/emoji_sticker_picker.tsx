@@ -13,12 +13,12 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import type { ZorvanMentionTextController } from '@/core/widgets/mentions/zorvan_mention_text_controller';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
-import type { StickerItemModel } from '@/features/posts/data/models/sticker_item_model';
+import type { StickerItemModel } from '@/core/models/post/sticker_item_model';
+import { native5Client } from '@/data/api/native5_client';
 import {
   EmojiGrid,
   ZorvanEmojiPicker,
   insertEmoji,
-  native5Client,
   recentEmojis,
   rememberEmoji,
 } from '@/features/native5/later';

@@ -6,9 +6,9 @@
 import { beforeSending, CreateIntent, unknownCreateText } from '@/core/forms/create_outcome';
 import { L10n } from '@/core/localization/l10n';
 import { failureText } from '@/core/utils/failure_text';
-import type { CommentModel } from '@/features/posts/data/models/comment_model';
+import type { CommentModel } from '@/core/models/post/comment_model';
 import { WriteNotMade, WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import type { PostActionUpdate } from '../../models/post_action_update';
 import { deleteComment, editComment, reactToComment } from '../../comments/comment_actions';

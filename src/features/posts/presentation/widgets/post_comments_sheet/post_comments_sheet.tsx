@@ -33,7 +33,7 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { CommentsService } from '@/features/posts/data/services/comments_service';
 import { EmojisService } from '@/features/posts/data/services/emojis_service';
 import { showNative5GifPicker } from '@/features/native5/later';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import { imagePicker } from '@/platform/image_picker';
 import { voiceRecorders } from '@/platform/voice_recorder';
 import type { PostActionUpdate } from '../../models/post_action_update';

@@ -34,7 +34,7 @@ import { AppList, type AppListRowProps, type AppListScrollView } from '@/core/wi
 import { useKeptRows } from '@/core/lists/kept_rows';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import type { CommentModel } from '@/features/posts/data/models/comment_model';
+import type { CommentModel } from '@/core/models/post/comment_model';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import {
   CommentsDisabledBanner,

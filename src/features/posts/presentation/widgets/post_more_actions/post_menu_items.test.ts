@@ -2,7 +2,7 @@
 import en from '../../../../../../assets/localization/en.json';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { Settings } from '@/settings/settings';
 import { buildPostMenuItems, postMenuItemColor } from './post_menu_items';
 

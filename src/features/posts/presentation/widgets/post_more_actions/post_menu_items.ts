@@ -4,8 +4,8 @@ import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import type { ArgbColor } from '@/core/theme/argb_color';
 import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
-import { PostAvailableActionModel } from '@/features/posts/data/models/post_available_action_model';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import { PostAvailableActionModel } from '@/core/models/post/post_available_action_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import { Settings } from '@/settings/settings';
 
 export interface PostMenuItem {

@@ -1,5 +1,5 @@
 // The local patch after a server action whose answer leaves the post stale.
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { normalizeActionUpdatedPost } from './post_menu_patch';
 
 const product = (fields: Record<string, unknown> = {}) =>

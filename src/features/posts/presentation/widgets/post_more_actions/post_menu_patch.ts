@@ -1,6 +1,6 @@
 // What a server action changes about a post when its answer leaves the post stale: the flags it
 // flipped, and the opposite action offered in its place, so the next menu offers that one.
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { copyJsonObject, isJsonMap, type JsonMap } from '@/core/utils/post_readers';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 import { textForm } from '@/core/utils/text_form';

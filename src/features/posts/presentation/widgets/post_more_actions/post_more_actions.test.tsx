@@ -16,7 +16,7 @@ import { ApiClient } from '@/data/api/api_client';
 import { ApiException } from '@/data/api/api_exception';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { PostActionResult } from '@/features/posts/data/models/post_action_results';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import type { UserService } from '@/features/profile/data/services/user_service';
 import { WalletService } from '@/features/wallet/data/services/wallet_service';

@@ -1,6 +1,6 @@
 // Who may change who sees a post. Kept apart from the menu so the card can ask without loading it.
 import { AppServices } from '@/core/app_services/app_services';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostModel } from '@/core/models/post/post_model';
 
 /** The signed-in member's id; 0 when nobody is signed in or the session cannot be read. */
 export function signedInMemberId(): number {

@@ -1,5 +1,5 @@
 // The post's own address and the outside networks' share pages.
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import { buildPostPermalink, resolvedReelId, socialShareAddress } from './post_share_links';
 
 const origin = 'https://club.example';

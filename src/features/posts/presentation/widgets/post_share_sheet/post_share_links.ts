@@ -2,7 +2,7 @@
 // outside networks, always on their fixed https hosts with the parts percent-encoded.
 import { failureText } from '@/core/utils/failure_text';
 import { encodeUriComponentSafely } from '@/core/utils/uri_component';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import { textForm } from '@/core/utils/text_form';
 
 export type PostShareNetwork =

@@ -17,7 +17,7 @@ import {
   PostSharePreviewModel,
   PostShareTargetsResult,
 } from '@/features/posts/data/models/post_action_results';
-import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostModel } from '@/core/models/post/post_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import { HttpTimeoutError } from '@/platform/http';
 import { setClipboard } from '@/platform/clipboard';

@@ -30,7 +30,7 @@ import {
 } from '@/core/widgets/dashboard_icon_glyph';
 import { showBottomSheet, type CloseBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import { clipboard } from '@/platform/clipboard';
 import { externalLinks, isOpenableUrl } from '@/platform/external_links';
 import { Settings } from '@/settings/settings';
