@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { CommentModel } from '@/features/posts/data/models/comment_model';
+import { CommentModel } from '@/core/models/post/comment_model';
 import { AgoraCommentsPanel } from './agora_comments_panel';
 
 const line = (commentId: number, text: string) =>

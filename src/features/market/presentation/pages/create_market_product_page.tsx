@@ -36,10 +36,7 @@ import {
 } from '@/features/jobs/later';
 import { PaidModuleInfo } from '@/core/models/paid_module_model';
 import { isPaidModuleWalletError } from '@/data/api/wallet_refusal';
-import {
-  ensurePaidModuleWalletBalance,
-  showPaidModuleWalletPrompt,
-} from '@/features/wallet/later';
+import { ensurePaidModuleWalletBalance, showPaidModuleWalletPrompt } from '@/features/wallet/later';
 import { documentPicker } from '@/platform/document_picker';
 import { imagePicker } from '@/platform/image_picker';
 import { MarketService } from '../../data/services/market_service';

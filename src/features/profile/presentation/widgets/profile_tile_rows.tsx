@@ -9,7 +9,7 @@ import type {
   UserMediaAlbumModel,
   UserMediaPhotoModel,
   UserMediaVideoModel,
-} from '@/features/profile/data/models/user_media_models';
+} from '@/core/models/user_media_models';
 import { ManagedPhotoTile, type PhotoActionHandler } from './managed_photo_tile';
 import { albumPreviewOf, ProfileAlbumCard } from './profile_album_grid';
 import { ProfileVideoCell } from './profile_section_cards';
