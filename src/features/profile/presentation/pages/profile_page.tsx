@@ -50,21 +50,11 @@ import {
   useProfileConnections,
 } from '../widgets/profile_connections_card';
 import { ProfileSectionContent } from '../widgets/profile_section_content';
-import { albumColumnsFor } from '../widgets/profile_album_grid';
-import {
-  photoColumnsFor,
-  profileNodeRows,
-  type ProfileNodeRow,
-} from '../widgets/profile_section_cards';
 import {
   ProfileSubscriptionRows,
   useProfileSubscriptions,
 } from '../widgets/profile_subscriptions_section';
-import {
-  ProfileTileLists,
-  profileTileRows,
-  type ProfileTileRow,
-} from '../widgets/profile_tile_rows';
+import { ProfileTileLists } from '../widgets/profile_tile_rows';
 import {
   ProfileTimeline,
   ProfileTimelineTop,
@@ -91,6 +81,14 @@ import { MoneyRequests } from '@/core/utils/money_request';
 const profileGifts = new MoneyRequests();
 import { handleProfilePhotoAction } from './profile_photo_actions';
 import { listSectionOfNumber, ProfileSectionsController } from './profile_sections_controller';
+import {
+  rowSections,
+  sectionRowsOf,
+  tileRowsOf,
+  tileSections,
+  type RowSection,
+  type TileSection,
+} from './profile_page_rows';
 
 export {
   localeKeyOf,
@@ -738,57 +736,6 @@ const noPosts: readonly PostModel[] = [];
 
 // the section of the member's friends, followers and followings
 const connectionsSection = 1;
-
-// the sections that list what can grow past a few screens, drawn as the rows of the one list
-type RowSection = 'pages' | 'groups' | 'events';
-const rowSections: ReadonlySet<string> = new Set<RowSection>(['pages', 'groups', 'events']);
-
-// the sections of photos, albums and videos, drawn as lines of tiles of the one list
-type TileSection = 'media' | 'videos';
-const tileSections: ReadonlySet<string> = new Set<TileSection>(['media', 'videos']);
-
-/** The lines of tiles of the tab shown once its first page is in, as wide as the screen allows. */
-function tileRowsOf(
-  list: TileSection,
-  tab: number,
-  sections: ProfileSectionsController,
-  width: number,
-  manage: boolean,
-): readonly ProfileTileRow[] | undefined {
-  if (sections.loading[list] || sections.messages[list] !== null) return undefined;
-  const { photos, albums, videos, reels } = sections.lists;
-  if (list === 'videos') {
-    const shown = tab !== 0 ? reels : videos;
-    return profileTileRows(
-      shown.map((video) => ({ type: 'video', video })),
-      2,
-      false,
-    );
-  }
-  if (tab !== 0) {
-    return profileTileRows(
-      albums.map((album, index) => ({ type: 'album', album, index })),
-      albumColumnsFor(width),
-      false,
-    );
-  }
-  return profileTileRows(
-    photos.map((photo, index) => ({ type: 'photo', photo, index })),
-    photoColumnsFor(width),
-    manage,
-  );
-}
-
-/** The rows of such a section once its first page is in; its card says what it lacks till then. */
-function sectionRowsOf(
-  list: RowSection,
-  sections: ProfileSectionsController,
-): readonly ProfileNodeRow[] | undefined {
-  if (sections.loading[list] || sections.messages[list] !== null) return undefined;
-  if (list === 'pages') return profileNodeRows({ kind: 'page', items: sections.lists.pages });
-  if (list === 'groups') return profileNodeRows({ kind: 'group', items: sections.lists.groups });
-  return profileNodeRows({ kind: 'event', items: sections.lists.events });
-}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
