@@ -852,7 +852,7 @@ describeFilesLeft(
   'the files that still draw their own button',
   ownButtonFiles,
   'composition/no-own-button',
-  143,
+  139,
   'draw the new ones with Button',
 );
 

@@ -2,7 +2,7 @@
 // piece wrong: a busy button that still took presses, a disabled one a screen reader heard as
 // ready, a spinner with no name, an icon smaller than a finger. Here the role, the name, the
 // refusal while disabled or busy and the 44-point target are the button's, not the screen's.
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -51,6 +51,8 @@ interface ButtonBase extends Omit<
   color?: ArgbColor;
   style?: StyleProp<ViewStyle> | ((state: { pressed: boolean }) => StyleProp<ViewStyle>);
   labelStyle?: StyleProp<TextStyle>;
+  /** The pressable's view, for what is placed beside the button (a picker over it). */
+  ref?: Ref<View>;
 }
 
 export type ButtonProps = ButtonBase &
