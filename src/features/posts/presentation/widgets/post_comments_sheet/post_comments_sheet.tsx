@@ -172,9 +172,9 @@ const SheetScroll = forwardRef<ScrollView, ScrollViewProps>(function SheetScroll
 // In a browser every gesture handler listens to the wheel, and not passively: the browser waits for
 // the page's script before it scrolls, and the handler reads the event's offset, which lays the page
 // out before the scroll moves it. The drag that wraps the sheet's content and the one on its
-// scroller were two such listeners over every wheel event of the list, the slow frames of a
-// phone's scroll; neither uses the wheel. There the sheet drags by its header alone (a mouse or a
-// finger on the list scrolls it), and the list scrolls in the list's own scroller.
+// scroller were two such listeners over every wheel event of the list, and neither uses the
+// wheel. There the sheet drags by its header alone (a mouse or a finger on the list scrolls it),
+// and the list scrolls in the list's own scroller, with no scroll worklet of the sheet's.
 const dragsByHeaderOnly = Platform.OS === 'web';
 
 /** The sheet's header as its handle: a drag on it moves the sheet as a drag on the content does. */
