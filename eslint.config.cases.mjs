@@ -857,7 +857,7 @@ describeFilesLeft(
   'the files that still draw their own button',
   ownButtonFiles,
   'composition/no-own-button',
-  4,
+  0,
   'draw the new ones with Button',
 );
 

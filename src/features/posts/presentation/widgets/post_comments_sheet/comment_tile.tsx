@@ -9,6 +9,7 @@ import type { AppPalette } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { accentTextColor, brandTextColor, usePalette } from '@/core/theme/use_app_theme';
+import { Button } from '@/core/widgets/button';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
@@ -98,9 +99,9 @@ function CommentTextAction({
 }) {
   const [pressed, setPressed] = useState(false);
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
       onPress={onTap}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
@@ -114,7 +115,7 @@ function CommentTextAction({
       >
         {label}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -174,10 +175,10 @@ function CommentReactionAction({
     if (picked !== undefined) onReact(picked);
   };
   return (
-    <Pressable
+    <Button
+      variant="plain"
       ref={anchor}
       testID={`comment-react-${commentId}`}
-      accessibilityRole="button"
       onPress={onToggleReaction}
       onLongPress={() => void showPicker()}
       delayLongPress={400}
@@ -192,7 +193,7 @@ function CommentReactionAction({
         <OptimizedCachedNetworkImage url={currentReaction.imageUrl} width={16} height={16} />
       )}
       <Text style={[styles.reactLabel, { color }]}>{reactionLabel(currentReaction)}</Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -212,9 +213,9 @@ function CommentReactionsBadge({
   const shown = reactionTypes.filter((type) => (reactionsMap.get(type.key) ?? 0) >= 1);
   if (shown.length === 0 || totalCount <= 0) return null;
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={`comment-badge-${commentId}`}
-      accessibilityRole="button"
       onPress={() => void openCommentReactions(reactionTypes, commentId)}
       style={[
         styles.badge,
@@ -240,7 +241,7 @@ function CommentReactionsBadge({
       <Text style={[styles.badgeCount, { color: toRnColor(palette.textPrimary) }]}>
         {String(totalCount)}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -365,13 +366,13 @@ function CommentTileBody({
   return (
     <View style={styles.tile} testID={`comment-${comment.commentId}`}>
       {comment.userId >= 1 ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={comment.authorName}
+        <Button
+          variant="plain"
+          label={comment.authorName}
           onPress={() => openProfile(comment.userId)}
         >
           {avatar}
-        </Pressable>
+        </Button>
       ) : (
         avatar
       )}
@@ -464,15 +465,15 @@ function CommentTileBody({
           ) : null}
           <View style={styles.flex} />
           {comment.canEdit || comment.canDelete ? (
-            <Pressable
+            <Button
+              variant="plain"
               testID={`comment-menu-${comment.commentId}`}
-              accessibilityRole="button"
-              accessibilityLabel="More"
+              label="More"
               hitSlop={8}
               onPress={() => void openCommentMenu(comment, callbacks.onEdit, callbacks.onDelete)}
             >
               <DashboardIcon icon={icon('more-horiz')} size={18} color={muted} />
-            </Pressable>
+            </Button>
           ) : null}
         </View>
       </View>

@@ -13,8 +13,9 @@ import {
   Text,
   TextInput,
   View,
+  type PressableProps,
 } from 'react-native';
-import { Pressable } from '@/core/widgets/pressable';
+import { Button } from '@/core/widgets/button';
 
 import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
@@ -40,6 +41,20 @@ const orange: ArgbColor = 0xffff9800;
 const red = '#F44336';
 
 const icon = (name: MaterialIconName) => materialIcon(name);
+
+// In a browser a press on a control beside the field takes the focus from it, and the keyboard's
+// hide control goes with the focus: the row closes up under the pointer, which is let go over
+// another control or none, and the press is lost (a send that never went). Held by the pointer
+// it began with, a press ends on the control it began on.
+const heldPress: Pick<PressableProps, 'onPointerDown'> =
+  Platform.OS === 'web'
+    ? {
+        onPointerDown: (event) =>
+          (event.currentTarget as unknown as Element).setPointerCapture(
+            event.nativeEvent.pointerId,
+          ),
+      }
+    : {};
 
 export interface ComposerInputProps {
   /** The text input itself: the sheet gives its own (one that knows the sheet's keyboard). */
@@ -124,15 +139,16 @@ function SelectedAttachmentChip({
       <Text numberOfLines={1} style={[styles.chipLabel, { color: toRnColor(palette.textPrimary) }]}>
         {label}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={L10n.tr('common.remove')}
+      <Button
+        variant="plain"
+        label={L10n.tr('common.remove')}
         onPress={onRemove}
         hitSlop={8}
         testID={`${testID}-remove`}
+        {...heldPress}
       >
         <DashboardIcon icon={icon('close')} size={16} color={toRnColor(palette.textSecondary)} />
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -154,11 +170,10 @@ function ComposerToolButton({
 }) {
   const palette = usePalette();
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={onTap === undefined}
+      label={label}
       disabled={onTap === undefined}
       onPress={onTap}
       style={[styles.tool, onTap === undefined ? styles.disabled : null]}
@@ -172,7 +187,7 @@ function ComposerToolButton({
       >
         {label}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -207,10 +222,11 @@ function SendControl({
   });
   const markColor = hasContent ? '#FFFFFF' : toRnColor(palette.textSecondary);
   return (
-    <Pressable
+    <Button
+      variant="plain"
       testID="comments-send"
-      accessibilityRole="button"
-      accessibilityLabel={L10n.tr(
+      {...heldPress}
+      label={L10n.tr(
         sends ? 'common.send' : props.toolsOpen ? 'comments.close_tools' : 'comments.open_tools',
       )}
       onPress={sends ? props.onSubmit : props.onToggleTools}
@@ -227,7 +243,7 @@ function SendControl({
           />
         )}
       </Animated.View>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -298,15 +314,15 @@ export function CommentsComposerBar(props: CommentsComposerBarProps) {
 
   const keyboardHide = (testID: string) =>
     props.isFocused ? (
-      <Pressable
+      <Button
+        variant="plain"
         testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={L10n.tr('common.hide_keyboard')}
+        label={L10n.tr('common.hide_keyboard')}
         onPress={props.onDismissKeyboard}
         hitSlop={8}
       >
         <DashboardIcon icon={icon('keyboard-hide')} size={20} color={muted} />
-      </Pressable>
+      </Button>
     ) : null;
 
   let banner: ReactNode = null;
@@ -324,15 +340,16 @@ export function CommentsComposerBar(props: CommentsComposerBarProps) {
                 name: isolated(props.replyingTo?.authorName ?? ''),
               })}
         </Text>
-        <Pressable
+        <Button
+          variant="plain"
           testID="comments-mode-close"
-          accessibilityRole="button"
-          accessibilityLabel={L10n.tr('common.close')}
+          {...heldPress}
+          label={L10n.tr('common.close')}
           onPress={editing ? props.onCancelEditing : props.onCancelReply}
           hitSlop={8}
         >
           <DashboardIcon icon={icon('close')} size={18} color={muted} />
-        </Pressable>
+        </Button>
         {keyboardHide('comments-banner-keyboard-hide')}
       </View>
     );
@@ -452,11 +469,11 @@ export function CommentsComposerBar(props: CommentsComposerBarProps) {
             onFocusChanged={props.onFocusChanged}
             renderInput={props.renderInput}
           />
-          <Pressable
+          <Button
+            variant="plain"
             testID="comments-emoji"
-            accessibilityRole="button"
-            accessibilityLabel={L10n.tr('common.emoji')}
-            aria-disabled={disabled}
+            {...heldPress}
+            label={L10n.tr('common.emoji')}
             disabled={disabled}
             onPress={props.onOpenEmojiStickerPicker}
             hitSlop={4}
@@ -464,14 +481,14 @@ export function CommentsComposerBar(props: CommentsComposerBarProps) {
             style={[styles.emoji, disabled ? styles.disabled : null]}
           >
             <DashboardIcon icon={icon('sentiment-satisfied-alt')} size={22} color={muted} />
-          </Pressable>
+          </Button>
           <SendControl controller={props.controller} props={props} />
         </View>
         {props.isFocused ? (
-          <Pressable
+          <Button
+            variant="plain"
             testID="comments-keyboard-hide"
-            accessibilityRole="button"
-            accessibilityLabel={L10n.tr('common.hide_keyboard')}
+            label={L10n.tr('common.hide_keyboard')}
             onPress={props.onDismissKeyboard}
             style={[
               styles.keyboardCircle,
@@ -479,7 +496,7 @@ export function CommentsComposerBar(props: CommentsComposerBarProps) {
             ]}
           >
             <DashboardIcon icon={icon('keyboard-hide')} size={18} color={muted} />
-          </Pressable>
+          </Button>
         ) : null}
       </View>
       {props.toolsOpen ? (
@@ -552,9 +569,9 @@ export function MentionSuggestionsPanel({
               {index > 0 ? (
                 <View style={[styles.divider, { backgroundColor: toRnColor(palette.border) }]} />
               ) : null}
-              <Pressable
+              <Button
+                variant="plain"
                 testID={`mention-${user.userId}`}
-                accessibilityRole="button"
                 onPress={() => onSelect(user)}
                 style={styles.mentionRow}
               >
@@ -583,7 +600,7 @@ export function MentionSuggestionsPanel({
                     {user.subtitle}
                   </Text>
                 </View>
-              </Pressable>
+              </Button>
             </View>
           );
         })}

@@ -2,6 +2,7 @@
 // text at the caret and closes the picker; a sticker closes it with that sticker.
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from '@/core/widgets/button';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
@@ -246,10 +247,10 @@ function EmojiStickerPicker({
       ) : (
         <ScrollView contentContainerStyle={styles.stickers}>
           {stickers.map((sticker) => (
-            <Pressable
+            <Button
+              variant="plain"
               key={sticker.id}
               testID={`sticker-${sticker.id}`}
-              accessibilityRole="button"
               onPress={() => close(sticker)}
               style={styles.stickerCell}
             >
@@ -266,7 +267,7 @@ function EmojiStickerPicker({
                   />
                 )}
               />
-            </Pressable>
+            </Button>
           ))}
         </ScrollView>
       )}

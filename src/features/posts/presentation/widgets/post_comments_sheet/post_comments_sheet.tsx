@@ -8,8 +8,17 @@ import BottomSheet, {
   BottomSheetTextInput,
   type BottomSheetBackdropProps,
   type BottomSheetFooterProps,
+  useBottomSheetGestureHandlers,
 } from '@gorhom/bottom-sheet';
-import { forwardRef, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Platform,
   StyleSheet,
@@ -18,7 +27,7 @@ import {
   type ScrollViewProps,
   type TextInput,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
@@ -160,6 +169,35 @@ const SheetScroll = forwardRef<ScrollView, ScrollViewProps>(function SheetScroll
   return <SheetScrollView {...props} keyboardDismissMode="none" ref={ref} />;
 }) as AppListScrollView;
 
+// In a browser every gesture handler listens to the wheel, and not passively: the browser waits for
+// the page's script before it scrolls, and the handler reads the event's offset, which lays the page
+// out before the scroll moves it. The drag that wraps the sheet's content and the one on its
+// scroller were two such listeners over every wheel event of the list, and neither uses the
+// wheel. There the sheet drags by its header alone (a mouse or a finger on the list scrolls it),
+// and the list scrolls in the list's own scroller, with no scroll worklet of the sheet's.
+const dragsByHeaderOnly = Platform.OS === 'web';
+
+/** The sheet's header as its handle: a drag on it moves the sheet as a drag on the content does. */
+function HeaderDrag({ children }: { children: ReactNode }) {
+  const { handlePanGestureHandler: handlers } = useBottomSheetGestureHandlers();
+  const gesture = useMemo(
+    () =>
+      Gesture.Pan()
+        .shouldCancelWhenOutside(false)
+        .runOnJS(false)
+        .onStart(handlers.handleOnStart)
+        .onChange(handlers.handleOnChange)
+        .onEnd(handlers.handleOnEnd)
+        .onFinalize(handlers.handleOnFinalize),
+    [handlers],
+  );
+  return (
+    <GestureDetector gesture={gesture}>
+      <View testID="comments-sheet-drag">{children}</View>
+    </GestureDetector>
+  );
+}
+
 function Backdrop(props: BottomSheetBackdropProps) {
   return (
     <BottomSheetBackdrop
@@ -247,6 +285,7 @@ function PostCommentsSheet({ views, post, onPostUpdated, close, services }: Shee
           snapPoints={snapPoints}
           enableDynamicSizing={false}
           enablePanDownToClose
+          enableContentPanningGesture={!dragsByHeaderOnly}
           // the sheet is no adjustable of its own: the host's dialog, named by its title
           accessible={false}
           accessibilityRole="none"
@@ -266,10 +305,16 @@ function PostCommentsSheet({ views, post, onPostUpdated, close, services }: Shee
         >
           <CommentsSheetExit.Provider value={leave}>
             <View style={styles.flex} testID="post-comments-sheet">
-              <CommentsSheetHeader controller={controller} />
+              {dragsByHeaderOnly ? (
+                <HeaderDrag>
+                  <CommentsSheetHeader controller={controller} />
+                </HeaderDrag>
+              ) : (
+                <CommentsSheetHeader controller={controller} />
+              )}
               <CommentsSheetBody
                 controller={controller}
-                Scroll={SheetScroll}
+                Scroll={dragsByHeaderOnly ? undefined : SheetScroll}
                 bottomInset={footerHeight + belowScreenAt(snapIndex, containerHeight)}
               />
             </View>

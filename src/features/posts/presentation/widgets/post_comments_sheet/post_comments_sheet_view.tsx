@@ -17,7 +17,6 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -32,6 +31,7 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { AppList, type AppListRowProps, type AppListScrollView } from '@/core/widgets/app_list';
 import { useKeptRows } from '@/core/lists/kept_rows';
+import { Button } from '@/core/widgets/button';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import type { CommentModel } from '@/core/models/post/comment_model';
@@ -243,9 +243,9 @@ export function CommentsSheetBody({
                   <Text style={[styles.gifTitle, { color: toRnColor(palette.textPrimary) }]}>
                     GIF
                   </Text>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel="Remove"
+                  <Button
+                    variant="plain"
+                    label="Remove"
                     onPress={() => controller.removeSelectedGif()}
                     hitSlop={8}
                   >
@@ -254,7 +254,7 @@ export function CommentsSheetBody({
                       size={18}
                       color={toRnColor(palette.textSecondary)}
                     />
-                  </Pressable>
+                  </Button>
                 </View>
               ) : null}
               {controller.isLoadingMore ? (
