@@ -361,6 +361,26 @@ describe("the browser's list over a long scroll", () => {
     await frames(4);
     expect([1, 2, 3, 4, 5].map(sizeOf)).toEqual(given);
   });
+
+  // a screen opened over the story archive hid its list; the rows given back then stayed a blank
+  // box on its return, since a list that fits its screen is never scrolled to bring them out
+  it('gives no row back while the list is not on show', async () => {
+    const items = Array.from({ length: 10 }, (_, n) => n);
+    const host = drawInPage(list(items));
+    await frames(12);
+    const root = host.querySelector('[data-testid="list"]') as HTMLElement;
+    let shown = false;
+    Object.assign(root, { checkVisibility: () => shown });
+    far = () => true;
+    act(() => observers.forEach((observer) => observer.retell()));
+    await frames(3);
+    expect(boxesInOrder(host)).toEqual(items.map((n) => `row-${n}`));
+    // on show and scrolled far, they are given back as ever
+    shown = true;
+    act(() => observers.forEach((observer) => observer.retell()));
+    await frames(3);
+    expect(boxesInOrder(host)).toEqual(['far 1000px']);
+  });
 });
 
 describe("the browser's list in columns", () => {

@@ -208,8 +208,10 @@ function PageRowsView<T>({
     const wanted = (key: string, index: number) =>
       !base.gathered.has(key) && (cells.near.get(key) ?? index < firstRowsAtOnce * 2);
     const slice = nextSlice(now, base.drawn, seen, rowsPerSlice, wanted);
-    const far = farRows(now, cells);
     const root = node();
+    // a list not on show (a screen opened over it) has no screen to be far from: rows it gave
+    // back then came back only with a scroll, and a list that fits its screen has none
+    const far = root !== null && !onShow(root) ? [] : farRows(now, cells);
     const apart = root === null ? [] : nearGapRows(root, runs.current, cells);
     if (slice.length === 0 && far.length === 0 && apart.length === 0) return;
     const kept = (key: string) => places.has(key);
@@ -420,3 +422,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   end: { height: 0 },
 });
+
+// an engine that cannot tell counts the list as shown, as before it could
+function onShow(root: HTMLElement): boolean {
+  return typeof root.checkVisibility !== 'function' || root.checkVisibility();
+}
