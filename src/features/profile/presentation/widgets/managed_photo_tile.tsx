@@ -165,6 +165,8 @@ export function ManagedPhotoTile({
     >
       <Button
         variant="plain"
+        // the tile shows only the picture, so its name says what a press opens
+        label={L10n.tr('common.content_type_photo')}
         onPress={() => openPhoto(typeof photos === 'function' ? photos() : photos, index)}
         style={StyleSheet.absoluteFill}
         testID={`profile-photo-${photo.id}`}
