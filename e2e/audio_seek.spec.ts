@@ -4,7 +4,7 @@ import { expect, test } from './support/fixtures';
 
 import { newPosts } from './support/feed';
 import { open, startSession } from './support/session';
-import { screenshotSettled } from './support/settled';
+import { atRestWithServer, screenshotSettled } from './support/settled';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -23,6 +23,10 @@ for (const [name, locale, fromRight] of [
     const audioCard = page.getByTestId('network-audio-player-card').first();
     await audioCard.scrollIntoViewIfNeeded();
     await expect(audioCard.getByTestId('audio-duration')).not.toHaveText(/^0:00$/);
+    // the feed's notices, drawn as their answer comes, move the card down: a press aimed at a box
+    // read before they came fell beside the slider on a busy machine
+    await atRestWithServer(page, request);
+    await audioCard.scrollIntoViewIfNeeded();
     const slider = audioCard.getByTestId('audio-seek-slider');
     const box = (await slider.boundingBox())!;
     // a press a quarter of the way in from the left edge, then a drag to a third
