@@ -17,7 +17,6 @@ export const ownScrolledRowsFiles = [
   'src/features/create_post/presentation/widgets/composer_tools_panel.tsx',
   'src/features/friends/presentation/widgets/filter_dropdown.tsx',
   'src/features/groups/presentation/pages/group_settings_menu_page.tsx',
-  'src/features/home/presentation/widgets/feed_filters.tsx',
   'src/features/live/presentation/engagement/fan_club/live_fan_club_sheet.tsx',
   'src/features/live/presentation/engagement/polls/live_engagement_sheet_parts.tsx',
   'src/features/live/presentation/engagement/shopping/live_shopping_sheet.tsx',
