@@ -31,7 +31,6 @@ export const ownScrolledRowsFiles = [
   'src/features/menu/presentation/widgets/address_editor_sheet.tsx',
   'src/features/menu/presentation/widgets/menu_language_sheet.tsx',
   'src/features/merits/presentation/widgets/send_merit_sheet.tsx',
-  'src/features/native5/presentation/widgets/zorvan_emoji_picker.tsx',
   'src/features/packages/presentation/pages/packages_page.tsx',
   'src/features/pages/presentation/pages/page_settings_menu_page.tsx',
   'src/features/posts/presentation/widgets/post_card/post_unlock_dependencies.tsx',
