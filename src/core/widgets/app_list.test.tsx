@@ -4,7 +4,7 @@ import { createRef, memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { measureListsAsHidden, measureRowsAs } from '@/testing/list_measuring';
-import { settle } from '@/testing/until';
+import { settle, until } from '@/testing/until';
 import { AppList, type AppListRowProps } from './app_list';
 
 interface Entry {
@@ -143,6 +143,26 @@ describe('AppList', () => {
     await handOnAll();
     act(() => scrollToEnd(60 * 50));
     expect(screen.getByTestId('row-60')).toHaveTextContent('ad: entry 60');
+  });
+
+  // a profile's line of tiles that a page only filled is the same row with a new item
+  it('asks for the next page again when a page only changes its last row, end still in sight', async () => {
+    const onEndReached = jest.fn();
+    const list = (items: Entry[]) => (
+      <AppList
+        testID="list"
+        items={items}
+        keyOf={keyOf}
+        Row={EntryRow}
+        onEndReached={onEndReached}
+      />
+    );
+    const view = render(list(page(1, 2)));
+    await until(() => onEndReached.mock.calls.length === 1);
+    const [first, last] = page(1, 2);
+    view.rerender(list([first, { ...last, text: 'entry 2, filled' }]));
+    expect(await screen.findByText('post: entry 2, filled')).toBeTruthy();
+    await until(() => onEndReached.mock.calls.length === 2);
   });
 
   it('keeps drawn rows when items are put in front: keys follow ids, not places', async () => {

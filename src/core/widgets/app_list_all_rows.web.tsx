@@ -36,7 +36,14 @@ export default function AppListAllRows<T>({
     () => (scroller.current?.getScrollableNode() as HTMLElement | null | undefined) ?? null,
     [],
   );
-  const end = useEndInSight(node, onEndReached, onEndReachedThreshold, keys.length, horizontal);
+  const end = useEndInSight(
+    node,
+    onEndReached,
+    onEndReachedThreshold,
+    keys.length,
+    items[items.length - 1],
+    horizontal,
+  );
 
   useImperativeHandle(listRef, (): AppListRef<T> => {
     const toOffset = (offset: number, animated?: boolean) =>

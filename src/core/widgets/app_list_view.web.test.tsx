@@ -124,6 +124,46 @@ describe("the browser's list", () => {
     expect(onEndReached).toHaveBeenCalledTimes(2);
   });
 
+  // a profile's line of tiles that a page only filled is the same row with a new item
+  it('asks for the next page again when a page only changes its last row, end still in sight', async () => {
+    interface TileLine {
+      id: number;
+      tiles: number;
+    }
+    const LineRow = memo(function LineRow({ item }: AppListRowProps<TileLine>) {
+      return <Text testID={`row-${item.id}`}>{`${item.tiles} tiles`}</Text>;
+    });
+    const onEndReached = jest.fn();
+    let setItems: (items: TileLine[]) => void = () => {};
+    function Owner() {
+      const [items, set] = useState<TileLine[]>([
+        { id: 1, tiles: 3 },
+        { id: 2, tiles: 1 },
+      ]);
+      setItems = set;
+      return (
+        <AppListView
+          testID="list"
+          items={items}
+          keyOf={(line: TileLine) => line.id}
+          Row={LineRow}
+          onEndReached={onEndReached}
+        />
+      );
+    }
+    drawInPage(<Owner />);
+    await frames(1);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    act(() =>
+      setItems([
+        { id: 1, tiles: 3 },
+        { id: 2, tiles: 3 },
+      ]),
+    );
+    await frames(1);
+    expect(onEndReached).toHaveBeenCalledTimes(2);
+  });
+
   it('scrolls its own scroller when asked from outside', async () => {
     const ref = createRef<AppListRef<number>>();
     const host = drawInPage(list([1, 2, 3], ref));

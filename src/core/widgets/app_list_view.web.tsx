@@ -87,9 +87,8 @@ export default function AppListView<T>(props: AppListProps<T>) {
   return <PageRowsView {...props} />;
 }
 
-// a page that fills the short last line adds no line: the end is looked at again by the items
 function ColumnsView<T>(props: AppListProps<T>) {
-  return <PageRowsView {...useLines(props)} endCount={props.items.length} />;
+  return <PageRowsView {...useLines(props)} />;
 }
 
 function PageRowsView<T>({
@@ -118,8 +117,7 @@ function PageRowsView<T>({
   drawnWithin = drawnScreens,
   listRef,
   testID,
-  endCount,
-}: AppListProps<T> & { endCount?: number }) {
+}: AppListProps<T>) {
   const scroller = useRef<ScrollView | null>(null);
   const node = useCallback(
     () => (scroller.current?.getScrollableNode() as HTMLElement | null | undefined) ?? null,
@@ -278,7 +276,13 @@ function PageRowsView<T>({
   }, [cells, node]);
 
   // the end in sight, by an observer of a mark after the last row
-  const end = useEndInSight(node, onEndReached, onEndReachedThreshold, endCount ?? keys.length);
+  const end = useEndInSight(
+    node,
+    onEndReached,
+    onEndReachedThreshold,
+    keys.length,
+    items[items.length - 1],
+  );
 
   // the member's move: how far the rows on screen moved, which leaves out the browser's own moves
   // that keep them in place as rows above come or go

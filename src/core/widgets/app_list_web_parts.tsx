@@ -22,14 +22,16 @@ export function drawnPart(part: Part): ReactNode {
 
 /**
  * Calls `onEndReached` when the mark after the last row comes within `threshold` screens of the
- * screen, below it or (across) after it; observed anew with each change of the rows' count, so an
- * end still in sight asks again.
+ * screen, below it or (across) after it; observed anew with each change of the rows' count or of
+ * the last row's item, so an end still in sight asks again: a page that only fills the short last
+ * line of a grid adds no row, yet the list is longer.
  */
 export function useEndInSight(
   node: () => HTMLElement | null,
   onEndReached: (() => void) | undefined,
   threshold: number,
   rowCount: number,
+  lastRow: unknown,
   across = false,
 ): RefObject<View | null> {
   const end = useRef<View | null>(null);
@@ -60,6 +62,6 @@ export function useEndInSight(
     );
     sight.observe(mark);
     return () => sight.disconnect();
-  }, [across, hearsEnd, node, threshold, rowCount]);
+  }, [across, hearsEnd, node, threshold, rowCount, lastRow]);
   return end;
 }

@@ -1,6 +1,6 @@
 // The filter bar above the home feed: feed type, country and content filter, each a button
 // that opens its menu right under itself.
-import { useRef, useState } from 'react';
+import { createContext, memo, useContext, useMemo, useRef, useState } from 'react';
 import {
   Modal,
   Pressable,
@@ -19,6 +19,7 @@ import { useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import type { CountryModel } from '@/core/models/country_model';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { Button } from '@/core/widgets/button';
 
 export const homeFeedOptions = ['newsfeed', 'discover', 'popular'] as const;
@@ -69,6 +70,38 @@ interface MenuItem {
   text: string;
 }
 
+/** What a menu's rows share: the menu's test id, the text's colour and the choice made. */
+interface MenuScope {
+  testID: string;
+  textColor: string;
+  choose: (value: string) => void;
+}
+
+const MenuScopeContext = createContext<MenuScope>({
+  testID: '',
+  textColor: '',
+  choose: () => {},
+});
+
+const menuItemKey = (item: MenuItem) => item.value;
+
+const MenuItemRow = memo(function MenuItemRow({ item }: AppListRowProps<MenuItem>) {
+  const { testID, textColor, choose } = useContext(MenuScopeContext);
+  const { textTheme } = useAppTheme();
+  return (
+    <Pressable
+      testID={`${testID}-item-${item.value}`}
+      accessibilityRole="menuitem"
+      onPress={() => choose(item.value)}
+      style={styles.item}
+    >
+      <Text numberOfLines={1} style={[textTheme.bodyMedium, startAligned(), { color: textColor }]}>
+        {item.text}
+      </Text>
+    </Pressable>
+  );
+});
+
 interface Anchor {
   x: number;
   y: number;
@@ -94,6 +127,17 @@ export function FilterMenuButton({
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const window = useWindowDimensions();
   const textColor = toRnColor(palette.textPrimary);
+  const scope = useMemo(
+    (): MenuScope => ({
+      testID,
+      textColor,
+      choose: (value) => {
+        setAnchor(null);
+        onSelected(value);
+      },
+    }),
+    [testID, textColor, onSelected],
+  );
   // the button's place on screen from the press itself: where it was touched, less where in the
   // button that was
   const open = (event: GestureResponderEvent) => {
@@ -167,27 +211,16 @@ export function FilterMenuButton({
               },
             ]}
           >
-            <ScrollView>
-              {items.map((item) => (
-                <Pressable
-                  key={item.value}
-                  testID={`${testID}-item-${item.value}`}
-                  accessibilityRole="menuitem"
-                  onPress={() => {
-                    setAnchor(null);
-                    onSelected(item.value);
-                  }}
-                  style={styles.item}
-                >
-                  <Text
-                    numberOfLines={1}
-                    style={[textTheme.bodyMedium, startAligned(), { color: textColor }]}
-                  >
-                    {item.text}
-                  </Text>
-                </Pressable>
-              ))}
-            </ScrollView>
+            {/* a country's menu holds about two hundred: the rows near the screen are drawn */}
+            <MenuScopeContext.Provider value={scope}>
+              <AppList
+                testID={`${testID}-list`}
+                items={items}
+                keyOf={menuItemKey}
+                Row={MenuItemRow}
+                holdsPositionOnPrepend={false}
+              />
+            </MenuScopeContext.Provider>
           </View>
         </Modal>
       ) : null}

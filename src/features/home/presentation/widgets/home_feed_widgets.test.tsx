@@ -140,6 +140,39 @@ describe('feed filters', () => {
       }
     },
   );
+
+  // a server's countries are about two hundred: the menu draws the rows near the screen only
+  it('opens a long countries menu as a list, and a country chosen closes it and is told', async () => {
+    const countries = Array.from({ length: 200 }, (_, i) =>
+      CountryModel.fromJson({
+        country_id: i + 1,
+        country_code: `C${i + 1}`,
+        country_name: `Country ${i + 1}`,
+      }),
+    );
+    const onCountrySelected = jest.fn();
+    render(
+      <FeedFilters
+        feedType="newsfeed"
+        countryCode="all"
+        filter="all"
+        countries={countries}
+        onFeedTypeSelected={jest.fn()}
+        onCountrySelected={onCountrySelected}
+        onFilterSelected={jest.fn()}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('home-filter-country'));
+    fireEvent.press(await screen.findByTestId('home-filter-country-item-C3'));
+    expect(onCountrySelected).toHaveBeenCalledWith('C3');
+    expect(screen.queryByTestId('home-filter-country-menu')).toBeNull();
+    fireEvent.press(screen.getByTestId('home-filter-country'));
+    expect(await screen.findByTestId('home-filter-country-item-all')).toHaveTextContent(
+      'All countries',
+    );
+    // the rows far below the screen wait for a scroll
+    expect(screen.queryByTestId('home-filter-country-item-C200')).toBeNull();
+  });
 });
 
 describe('HomeStatusView', () => {

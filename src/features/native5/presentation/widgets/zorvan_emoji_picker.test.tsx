@@ -65,6 +65,27 @@ function memoryPreferences(): EmojiPreferences & { written: unknown[] } {
 describe('ZorvanEmojiPicker', () => {
   afterEach(() => settle());
 
+  // a catalogue of hundreds: the grid draws the lines near the screen, the rest as it scrolls
+  it('draws a long catalogue as lines of a list, each emoji a pick', async () => {
+    const many = Array.from({ length: 600 }, (_, i) => ({
+      u: String.fromCodePoint(0x1f300 + i),
+      n: `emoji ${i}`,
+      g: 'all',
+    }));
+    const { client } = clientAnswering(() => ({ entries: many, groups: [] }));
+    const picks: string[] = [];
+    render(
+      <ZorvanEmojiPicker
+        client={client}
+        onPick={(emoji) => picks.push(emoji)}
+        preferences={memoryPreferences()}
+      />,
+    );
+    fireEvent.press(await screen.findByTestId(`emoji-${many[1].u}`));
+    expect(picks).toEqual([many[1].u]);
+    expect(screen.queryByTestId(`emoji-${many[599].u}`)).toBeNull();
+  });
+
   it('puts a toned emoji at the caret and remembers it with the tone for that member', async () => {
     const { client } = clientAnswering(() => catalogue);
     const preferences = memoryPreferences();

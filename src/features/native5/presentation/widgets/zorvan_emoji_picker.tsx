@@ -1,11 +1,30 @@
 // The emoji picker of version-5 servers: the add-on names the emojis it offers, their groups,
 // keywords and skin-tone variants. A choice goes into the caller's text at the caret, leads the
 // member's recent ones (kept on the device per member, with the chosen tone), and is reported.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Button } from '@/core/widgets/button';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { L10n } from '@/core/localization/l10n';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { AppColors } from '@/core/theme/app_colors';
@@ -155,6 +174,53 @@ interface Catalogue {
 
 const emptyCatalogue: Catalogue = { entries: [], groups: [], loading: true, failed: false };
 
+/** One cell of the grid: the emoji in the chosen tone, and the catalogue row it came from. */
+interface EmojiCell {
+  key: string;
+  entry: JsonObject;
+  emoji: string;
+  name: string;
+}
+
+/** What the grid's cells share: the pick, the long press for a tone and the text's colour. */
+interface GridScope {
+  select: (emoji: string) => void;
+  chooseVariant: (entry: JsonObject) => void;
+  textColor: string;
+}
+
+const GridScopeContext = createContext<GridScope>({
+  select: () => {},
+  chooseVariant: () => {},
+  textColor: '',
+});
+
+const emojiCellKey = (cell: EmojiCell) => cell.key;
+
+const cellWidth = 44;
+const cellGap = 3;
+const gridPadding = 6;
+// a grid not yet measured shows as a phone's width would
+const unmeasuredColumns = 8;
+
+const EmojiCellRow = memo(function EmojiCellRow({ item }: AppListRowProps<EmojiCell>) {
+  const { select, chooseVariant, textColor } = useContext(GridScopeContext);
+  return (
+    <View style={styles.cellBox}>
+      <Button
+        variant="plain"
+        testID={`emoji-${item.emoji}`}
+        accessibilityLabel={item.name !== '' ? item.name : item.emoji}
+        onPress={() => select(item.emoji)}
+        onLongPress={() => chooseVariant(item.entry)}
+        style={styles.cell}
+      >
+        <Text style={[styles.emoji, { color: textColor }]}>{item.emoji}</Text>
+      </Button>
+    </View>
+  );
+});
+
 export function ZorvanEmojiPicker({
   client,
   controller,
@@ -170,6 +236,7 @@ export function ZorvanEmojiPicker({
   const [tone, setTone] = useState(0);
   const [recent, setRecent] = useState<readonly string[]>([]);
   const [toneMenu, setToneMenu] = useState(false);
+  const [columns, setColumns] = useState(unmeasuredColumns);
   const generation = useRef(0);
   const shown = useRef(true);
   const locale = L10n.localeTag;
@@ -267,6 +334,34 @@ export function ZorvanEmojiPicker({
     if (chosen !== undefined && shown.current) select(chosen);
   };
 
+  const latest = useRef({ select, chooseVariant });
+  latest.current = { select, chooseVariant };
+  const textColor = toRnColor(palette.textPrimary);
+  const scope = useMemo(
+    (): GridScope => ({
+      select: (emoji) => latest.current.select(emoji),
+      chooseVariant: (entry) => void latest.current.chooseVariant(entry),
+      textColor,
+    }),
+    [textColor],
+  );
+  const cells = useMemo(
+    () =>
+      visibleEmojis(catalogue.entries, recent, filter, search).map((entry, index): EmojiCell => {
+        const variant = shownVariant(entry, tone);
+        const emoji = text(variant.u);
+        const name = text(variant.n) !== '' ? text(variant.n) : text(entry.n);
+        return { key: `${index}-${emoji}`, entry, emoji, name };
+      }),
+    [catalogue.entries, recent, filter, search, tone],
+  );
+  const measureGrid = useCallback((event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    if (width <= 0) return;
+    setColumns(
+      Math.max(1, Math.floor((width - 2 * gridPadding + cellGap) / (cellWidth + cellGap))),
+    );
+  }, []);
   const secondary = toRnColor(palette.textSecondary);
   if (catalogue.loading) {
     return (
@@ -291,7 +386,6 @@ export function ZorvanEmojiPicker({
     );
   }
   const tones = toneSet(catalogue.entries);
-  const rows = visibleEmojis(catalogue.entries, recent, filter, search);
   const chip = (key: string, label: ReactNode, selected: boolean, onPress: () => void) => (
     <Button
       variant="plain"
@@ -380,33 +474,26 @@ export function ZorvanEmojiPicker({
           ))}
         </View>
       ) : null}
-      {rows.length === 0 ? (
+      {cells.length === 0 ? (
         <View style={styles.centred}>
           <Text style={{ color: secondary }}>{n5('emoji_none')}</Text>
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.grid} keyboardShouldPersistTaps="always">
-          {rows.map((entry, index) => {
-            const variant = shownVariant(entry, tone);
-            const emoji = text(variant.u);
-            const name = text(variant.n) !== '' ? text(variant.n) : text(entry.n);
-            return (
-              <Button
-                variant="plain"
-                key={`${index}-${emoji}`}
-                testID={`emoji-${emoji}`}
-                accessibilityLabel={name !== '' ? name : emoji}
-                onPress={() => select(emoji)}
-                onLongPress={() => void chooseVariant(entry)}
-                style={styles.cell}
-              >
-                <Text style={[styles.emoji, { color: toRnColor(palette.textPrimary) }]}>
-                  {emoji}
-                </Text>
-              </Button>
-            );
-          })}
-        </ScrollView>
+        // hundreds of emojis: the lines near the screen are drawn
+        <View style={styles.gridBox} onLayout={measureGrid}>
+          <GridScopeContext.Provider value={scope}>
+            <AppList
+              testID="emoji-grid"
+              items={cells}
+              keyOf={emojiCellKey}
+              Row={EmojiCellRow}
+              numColumns={columns}
+              holdsPositionOnPrepend={false}
+              keyboardShouldPersistTaps="always"
+              contentContainerStyle={styles.grid}
+            />
+          </GridScopeContext.Provider>
+        </View>
       )}
     </View>
   );
@@ -439,8 +526,16 @@ const styles = StyleSheet.create({
   toneButton: { paddingHorizontal: 8, paddingVertical: 4 },
   toneText: { fontSize: 22 },
   toneMenu: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 3, paddingHorizontal: 6 },
-  cell: { width: 44, maxWidth: 48, aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
+  gridBox: { flex: 1 },
+  grid: { paddingHorizontal: gridPadding },
+  cellBox: { alignItems: 'center', paddingBottom: cellGap },
+  cell: {
+    width: cellWidth,
+    maxWidth: 48,
+    aspectRatio: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   emoji: { fontSize: 26 },
   variants: { flexDirection: 'row', flexWrap: 'wrap', padding: 12, borderRadius: 12, gap: 4 },
   variant: { padding: 6 },

@@ -105,11 +105,13 @@ it("leads with the member's own recent emojis, kept apart per member", async () 
   await until(() => screen.queryByTestId('emoji-😀') !== null);
   // the recent chip lists the member's own, newest first
   fireEvent.press(screen.getByTestId('emoji-chip-recent'));
-  const order = screen
-    .getAllByRole('button')
-    .map((button) => String(button.props.testID ?? ''))
-    .filter((id) => id.startsWith('emoji-') && !id.startsWith('emoji-chip') && id !== 'emoji-tone');
-  expect(order).toEqual(['emoji-☕', 'emoji-🌸']);
+  // a recycling list's cells sit in the tree in any order: the order is the list's own
+  const grid = screen.UNSAFE_root.find(
+    (node) => node.props.testID === 'emoji-grid' && Array.isArray(node.props.data),
+  );
+  const order = (grid.props.data as readonly { emoji?: string }[]).map((cell) => cell.emoji);
+  expect(order).toEqual(['☕', '🌸']);
+  expect(screen.getByTestId('emoji-☕')).toBeTruthy();
   fireEvent.press(screen.getByTestId('emoji-🌸'));
   await picked;
   // the pick moves to the front; the tone stays as it was; the other member's list is untouched
