@@ -18,3 +18,4 @@ export {
 } from './presentation/widgets/profile_album_grid';
 export { ProfileMediaCard, ProfileVideosCard } from './presentation/widgets/profile_section_cards';
 export { tabFades } from './presentation/widgets/profile_section_tabs';
+export { GradientFill } from './presentation/widgets/profile_shared';

@@ -5,7 +5,8 @@ import type { CommentsService } from '@/features/posts/data/services/comments_se
 import type { EmojisService } from '@/features/posts/data/services/emojis_service';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import type { UserConnectionsResult } from '@/core/models/user_connection_model';
-import type { ConnectionsQuery, UserProfileModel } from '@/features/profile';
+import type { ConnectionsQuery } from '@/core/models/user_connection_model';
+import type { UserProfileModel } from '@/core/models/user_profile_model';
 import type { ImagePickerPort } from '@/platform/image_picker';
 import type { VoiceRecorder } from '@/platform/voice_recorder';
 
