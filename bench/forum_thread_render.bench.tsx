@@ -7,7 +7,7 @@ import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
 import { plainTextOfMarkup } from '@/core/utils/markup_plain_text';
-import { ForumReplyModel } from '@/features/forums/data/models/forum_models';
+import { ForumReplyModel } from '@/core/models/forum_models';
 import { ForumPostHtml } from '@/features/forums/presentation/widgets/forum_parts';
 
 const bodies = Array.from(

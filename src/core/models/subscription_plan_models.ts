@@ -84,3 +84,13 @@ export class UserSubscriptionsPlansResult {
     );
   }
 }
+
+/** Who reads a node's subscription plans; the member's service answers it. */
+export interface SubscriptionPlansReader {
+  fetchSubscriptionPlans(
+    nodeId: number,
+    nodeType: string,
+    username: string | null,
+    options?: { pageName?: string | null; groupName?: string | null },
+  ): Promise<UserSubscriptionsPlansResult>;
+}

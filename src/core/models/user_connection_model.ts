@@ -212,3 +212,10 @@ export interface UserConnectResult {
   readonly message: string;
   readonly profile: UserConnectionModel | null;
 }
+
+/** Whose connection list, and from where. */
+export interface ConnectionsQuery {
+  offset?: number;
+  userId?: number | null;
+  username?: string | null;
+}

@@ -5,6 +5,5 @@ export { NodeListSection } from './controllers/node_list_section';
 export { nodePendingPosts } from './controllers/node_pending_posts';
 export { NodeBoost, NodeImageChange } from './controllers/node_profile_actions';
 export { initialNodeSection, nodeProfileOf } from './controllers/node_profile_controller';
-export { NodeAlbumView, albumDependencies } from './widgets/node_album_view';
 export { NodeCreateFrame, NodeCreateView, NodeFormSection } from './widgets/node_create_view';
 export { useNodeSettingsScreen } from './widgets/node_settings_screen';

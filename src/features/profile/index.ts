@@ -36,18 +36,13 @@ export type {
   VerificationSettingsModel,
 } from './data/models/security_models';
 export type { InvitationSettingsInfo, InvitationStats } from './data/models/user_invitations_model';
-export type { UserProfileModel } from './data/models/user_profile_model';
 export type {
   UserInformationOption,
   UserInformationSettingsModel,
   UserSettingsFeatures,
 } from './data/models/user_settings_models';
 export type { AddressFields } from './data/services/user_account_settings_service';
-export type {
-  BasicSettingsFields,
-  ConnectionsQuery,
-  UserService,
-} from './data/services/user_service';
+export type { BasicSettingsFields, UserService } from './data/services/user_service';
 export type { UserAlbumDependencies } from './presentation/pages/user_album_controller';
 export type { ManagedPhotoAction } from './presentation/widgets/managed_photo_actions';
 export type { PhotoActionHandler } from './presentation/widgets/managed_photo_tile';

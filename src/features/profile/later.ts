@@ -5,16 +5,12 @@ export { InvitationCodeModel, UserInvitationsModel } from './data/models/user_in
 export { SwitchRolledBackError, switchToAccount } from './data/services/account_switch';
 export { InvitationsService } from './data/services/invitations_service';
 export { NotificationSettingsService } from './data/services/notification_settings_service';
-export { UserAlbumController } from './presentation/pages/user_album_controller';
 export {
   applyManagedPhotoPostAction,
   managedPhotoId,
 } from './presentation/widgets/managed_photo_actions';
-export { ManagedPhotoTile } from './presentation/widgets/managed_photo_tile';
-export {
-  ProfileAlbumHeader,
-  albumColumnsFor,
-  albumPreviewOf,
-} from './presentation/widgets/profile_album_grid';
+export { NodeAlbumView, albumDependencies } from './presentation/widgets/node_album_view';
+export { albumColumnsFor } from './presentation/widgets/profile_album_grid';
 export { ProfileMediaCard, ProfileVideosCard } from './presentation/widgets/profile_section_cards';
 export { tabFades } from './presentation/widgets/profile_section_tabs';
+export { GradientFill } from './presentation/widgets/profile_shared';

@@ -18,7 +18,7 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { formatMediumDate } from '@/core/widgets/date_picker/date_bounds';
 import { ApiException } from '@/data/api/api_exception';
 import type { CountryModel } from '@/core/models/country_model';
-import type { UserProfileModel } from '@/features/profile';
+import type { UserProfileModel } from '@/core/models/user_profile_model';
 import { imagePicker } from '@/platform/image_picker';
 import { Settings } from '@/settings/settings';
 import { AuthNextStep } from '../../data/models/auth_next_step';

@@ -13,7 +13,7 @@ import { createTestStack } from '@/core/navigation/testing';
 import { navigationRef, notifyNavigationReady, replaceAll } from '@/core/navigation/navigation';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { CountryModel } from '@/core/models/country_model';
-import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import { UserProfileModel } from '@/core/models/user_profile_model';
 import { setGoogleSignIn } from '@/platform/google_sign_in';
 import { FakeGoogleSignIn } from '@/platform/google_sign_in/testing';
 import { Settings } from '@/settings/settings';

@@ -21,7 +21,7 @@ import type {
   AiModeResult,
   AiService,
 } from '../../data/services/ai_service';
-import type { UserService } from '@/features/profile';
+import type { CurrentMemberReads, MemberConnectionReads } from '@/core/models/member_reads';
 import type { UserConnectionModel } from '@/core/models/user_connection_model';
 import type { LiveProvider } from '@/settings/settings';
 import type { DocumentPickerPort } from '@/platform/document_picker';
@@ -89,7 +89,7 @@ export interface ComposerLiveDependencies {
 export interface CreatePostDependencies {
   posts: Pick<PostsService, 'fetchCreateOptions' | 'uploadMedia' | 'createPost'>;
   publisher: { enqueue(request: BackgroundPostPublishRequest): number };
-  users: Pick<UserService, 'fetchCurrentUser' | 'fetchFriends' | 'fetchFollowings'>;
+  users: Pick<CurrentMemberReads, 'fetchCurrentUser'> & MemberConnectionReads;
   imagePicker: Pick<ImagePickerPort, 'pickImages' | 'pickVideo' | 'pickFromGallery'>;
   documentPicker: DocumentPickerPort;
   recorder: VoiceRecorder;

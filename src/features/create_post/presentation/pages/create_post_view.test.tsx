@@ -7,7 +7,7 @@ import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { Deferred } from '@/core/utils/deferred';
 import { CreatePostOptionsModel } from '@/features/posts/data/models/create_post_options_model';
-import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import { UserProfileModel } from '@/core/models/user_profile_model';
 import { FakeDocumentPicker } from '@/platform/document_picker/testing';
 import { FakeImagePicker } from '@/platform/image_picker/testing';
 import { FakeVoiceRecorder } from '@/platform/voice_recorder/testing';

@@ -23,7 +23,8 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import type { UserProfileModel, UserService } from '@/features/profile';
+import type { UserProfileModel } from '@/core/models/user_profile_model';
+import type { CurrentMemberReads } from '@/core/models/member_reads';
 import { Settings } from '@/settings/settings';
 import type { CreatePostController } from '../controllers/create_post_controller';
 import { ActionInfoCard, ComposerCard, ComposerStatusCard } from '../widgets/composer_display';
@@ -47,7 +48,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 const rn = toRnColor;
 
 /** The signed-in member, rebuilt whenever the user service notifies. */
-function useCurrentMember(users: Pick<UserService, 'fetchCurrentUser' | 'addListener'>) {
+function useCurrentMember(users: CurrentMemberReads) {
   const [member, setMember] = useState<UserProfileModel | null>(null);
   useEffect(() => {
     let live = true;
@@ -71,7 +72,7 @@ function useCurrentMember(users: Pick<UserService, 'fetchCurrentUser' | 'addList
 
 export interface CreatePostViewProps {
   controller: CreatePostController;
-  users: Pick<UserService, 'fetchCurrentUser' | 'addListener'>;
+  users: CurrentMemberReads;
   onClose: () => void;
   inputRef: React.RefObject<TextInput | null>;
 }

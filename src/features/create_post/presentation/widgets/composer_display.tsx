@@ -18,7 +18,7 @@ import type { ZorvanMentionTextController } from '@/core/widgets/mentions/zorvan
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { SettingsSvgIcon } from '@/core/widgets/settings_svg_icon';
 import { insideRoundedFieldInput } from '@/core/widgets/web_input_outline';
-import type { UserProfileModel } from '@/features/profile';
+import type { UserProfileModel } from '@/core/models/user_profile_model';
 import { Settings } from '@/settings/settings';
 
 const rn = toRnColor;

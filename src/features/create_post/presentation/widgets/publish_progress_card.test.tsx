@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppServices, type AppServicesFields } from '@/core/app_services/app_services';
 import { TextEditingController } from '@/core/widgets/text_editing_controller';
 import { ApiException } from '@/data/api/api_exception';
-import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import { UserProfileModel } from '@/core/models/user_profile_model';
 import { ProfileTimelineTop } from '@/features/profile/presentation/widgets/profile_timeline';
 import { L10n } from '@/core/localization/l10n';
 import { BackgroundPostPublisherService } from '@/core/services/background_post_publisher_service';

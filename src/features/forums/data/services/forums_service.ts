@@ -18,7 +18,7 @@ import {
   readInt,
   readNullableInt,
   type Json,
-} from '../models/forum_models';
+} from '@/core/models/forum_models';
 
 export interface ForumsHomeResponse {
   forums: ForumModel[];

@@ -6,7 +6,7 @@ import { AppServices } from '@/core/app_services/app_services';
 import { useFreshStart } from '@/core/forms/fresh_start';
 import { L10n } from '@/core/localization/l10n';
 import type { CreateForumThreadPageArgs } from '../../forums_routes';
-import { editableText } from '../../data/models/forum_models';
+import { editableText } from '@/core/models/forum_models';
 import { ForumsService } from '../../data/services/forums_service';
 import { ForumComposer } from '../widgets/forum_composer';
 

@@ -10,7 +10,7 @@ import { ApiException } from '@/data/api/api_exception';
 import { MemberFailure } from '@/data/api/api_exception';
 import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { settle, until } from '@/testing/until';
-import { ForumReplyModel, ForumThreadModel } from '../../data/models/forum_models';
+import { ForumReplyModel, ForumThreadModel } from '@/core/models/forum_models';
 import { CreateForumReplyPage } from './create_forum_reply_page';
 import { CreateForumThreadPage } from './create_forum_thread_page';
 

@@ -30,7 +30,7 @@ import { n5 } from '@/features/native5/start';
 import { Native5ForumControls, Native5ForumInlineReply } from '@/features/native5/later';
 import { native5Client } from '@/data/api/native5_client';
 import type { ForumThreadDetailsPageArgs } from '../../forums_routes';
-import type { ForumReplyModel, ForumThreadModel } from '../../data/models/forum_models';
+import type { ForumReplyModel, ForumThreadModel } from '@/core/models/forum_models';
 import { ForumItemNotFound, ForumsService } from '../../data/services/forums_service';
 import { formatForumTimeAgo } from '../utils/forum_time_ago';
 import { ForumList, ForumMoreButton, ForumScreen } from '../widgets/forum_list_frame';

@@ -18,7 +18,7 @@ import { pickOption } from '@/core/widgets/option_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { n5 } from '@/features/native5/start';
 import type { ForumThreadsPageArgs } from '../../forums_routes';
-import type { ForumModel, ForumThreadModel } from '../../data/models/forum_models';
+import type { ForumModel, ForumThreadModel } from '@/core/models/forum_models';
 import { ForumsService } from '../../data/services/forums_service';
 import { serverMajorVersion } from '../utils/forum_version';
 import { ForumList, ForumMoreButton, ForumScreen } from '../widgets/forum_list_frame';

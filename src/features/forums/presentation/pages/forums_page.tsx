@@ -21,7 +21,7 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { ModuleDisabledView } from '@/core/widgets/module_disabled_view';
 import { n5 } from '@/features/native5/start';
 import { Settings } from '@/settings/settings';
-import type { ForumModel, ForumReplyModel, ForumThreadModel } from '../../data/models/forum_models';
+import type { ForumModel, ForumReplyModel, ForumThreadModel } from '@/core/models/forum_models';
 import { ForumsService, type ForumSearchType } from '../../data/services/forums_service';
 import { serverMajorVersion } from '../utils/forum_version';
 import { ForumList, ForumScreen } from '../widgets/forum_list_frame';

@@ -13,7 +13,7 @@ import { usePalette } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import type { ForumModel, ForumReplyModel, ForumThreadModel } from '../../data/models/forum_models';
+import type { ForumModel, ForumReplyModel, ForumThreadModel } from '@/core/models/forum_models';
 import { brand, ForumAvatar, ForumHtmlPreview, ForumPill, rn, type IconName } from './forum_parts';
 
 const forumIcons: Readonly<Record<string, IconName>> = {

@@ -9,7 +9,7 @@ import { shownCount } from '@/core/localization/shown_formats';
 import { L10n } from '@/core/localization/l10n';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
-import type { ForumThreadModel } from '../../data/models/forum_models';
+import type { ForumThreadModel } from '@/core/models/forum_models';
 import { brand, brandTint, ForumPill, rn } from './forum_parts';
 
 export const ForumThreadCard = memo(function ForumThreadCard({

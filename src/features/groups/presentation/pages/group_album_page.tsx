@@ -3,8 +3,8 @@
 import { useState } from 'react';
 
 import { AppServices } from '@/core/app_services/app_services';
-import { NodeAlbumView, albumDependencies } from '@/features/node_profile/later';
 import type { UserAlbumDependencies } from '@/features/profile';
+import { NodeAlbumView, albumDependencies } from '@/features/profile/later';
 import { GroupsService } from '../../data/services/groups_service';
 import type { GroupAlbumPageArgs } from '../../groups_routes';
 

@@ -6,7 +6,7 @@ import { L10n } from '@/core/localization/l10n';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { SignupOptionsModel } from '@/features/auth/data/models/signup_options_model';
 import { CountryModel } from '@/core/models/country_model';
-import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import { UserProfileModel } from '@/core/models/user_profile_model';
 import { SettingsPageHarness } from '../testing/settings_page_harness';
 import { BasicSettingsPage } from './basic_settings_page';
 

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { publishTestServices } from '@/core/app_services/testing';
 import { L10n } from '@/core/localization/l10n';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
-import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import { UserProfileModel } from '@/core/models/user_profile_model';
 import { PrivacySettingsPage } from './privacy_settings_page';
 
 beforeAll(() => MaterialIcons.loadFont());

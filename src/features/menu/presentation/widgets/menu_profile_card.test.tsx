@@ -5,7 +5,7 @@ import { L10n } from '@/core/localization/l10n';
 import english from '@/../assets/localization/en.json';
 import arabic from '@/../devserver/fixtures/demo_language_packs/ar.json';
 import french from '@/../devserver/fixtures/demo_language_packs/fr.json';
-import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import { UserProfileModel } from '@/core/models/user_profile_model';
 import { Deferred } from '@/core/utils/deferred';
 import { Settings } from '@/settings/settings';
 import { MenuProfileCard } from './menu_profile_card';

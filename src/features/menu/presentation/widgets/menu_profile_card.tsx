@@ -16,7 +16,7 @@ import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyp
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { trimText } from '@/core/utils/text_form';
-import type { UserProfileModel } from '@/features/profile';
+import type { UserProfileModel } from '@/core/models/user_profile_model';
 import { Settings } from '@/settings/settings';
 import { MenuDisplayIcon, menuItemAccentColor } from './menu_display_icon';
 

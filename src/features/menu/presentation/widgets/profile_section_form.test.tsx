@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { publishTestServices } from '@/core/app_services/testing';
 import { L10n } from '@/core/localization/l10n';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
-import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import { UserProfileModel } from '@/core/models/user_profile_model';
 import { EducationSettingsPage } from '../pages/education_settings_page';
 import { LocationSettingsPage } from '../pages/location_settings_page';
 import { OtherProfileSettingsPage } from '../pages/other_profile_settings_page';

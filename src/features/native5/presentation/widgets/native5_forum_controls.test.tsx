@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { dialogStack } from '@/core/widgets/show_dialog';
-import { ForumReplyModel, ForumThreadModel } from '@/features/forums/data/models/forum_models';
+import { ForumReplyModel, ForumThreadModel } from '@/core/models/forum_models';
 import { settle } from '@/testing/until';
 import { n5 } from '../utils/n5';
 import {

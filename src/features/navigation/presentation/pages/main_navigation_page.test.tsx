@@ -21,7 +21,7 @@ import type { ApiClient } from '@/data/api/api_client';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import { Settings } from '@/settings/settings';
-import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import { UserProfileModel } from '@/core/models/user_profile_model';
 import type { UserService } from '@/features/profile/data/services/user_service';
 import * as menuPage from '@/features/menu/presentation/pages/menu_page';
 import * as reelsPage from '@/features/reels/presentation/pages/reels_page';

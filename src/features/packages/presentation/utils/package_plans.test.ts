@@ -3,7 +3,7 @@ import {
   MembershipAvailablePackage,
   UserMembershipSettingsModel,
 } from '@/core/models/membership_models';
-import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import { UserProfileModel } from '@/core/models/user_profile_model';
 import { storeProduct } from '@/platform/store_billing/testing';
 import { Settings } from '@/settings/settings';
 import en from '../../../../../assets/localization/en.json';

@@ -14,7 +14,7 @@ import type {
   MembershipAvailablePackage,
   UserMembershipSettingsModel,
 } from '@/core/models/membership_models';
-import type { UserProfileModel } from '@/features/profile';
+import type { UserProfileModel } from '@/core/models/user_profile_model';
 import type { StoreProductDetails } from '@/platform/store_billing';
 import { Settings } from '@/settings/settings';
 import type { IapConfig, IapPackageProduct } from '../../data/models/iap_package_models';

@@ -3,8 +3,8 @@
 import { useState } from 'react';
 
 import { AppServices } from '@/core/app_services/app_services';
-import { NodeAlbumView, albumDependencies } from '@/features/node_profile/later';
 import type { UserAlbumDependencies } from '@/features/profile';
+import { NodeAlbumView, albumDependencies } from '@/features/profile/later';
 import { PagesService } from '../../data/services/pages_service';
 import type { PageAlbumPageArgs } from '../../pages_routes';
 

@@ -6,7 +6,7 @@ import { AppHtmlView } from '@/core/widgets/html/app_html_view';
 import { CommentModel } from '@/core/models/post/comment_model';
 import { PostModel } from '@/core/models/post/post_model';
 import { stripStickerHtml } from '@/core/utils/post_sticker_markup';
-import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import { UserProfileModel } from '@/core/models/user_profile_model';
 import { commentHtmlOf } from './post_comments_sheet/comment_text';
 
 // as the server sends what a member typed: escaped once, real markup (a mention) as it is

@@ -10,7 +10,7 @@ import path from 'node:path';
 import fc from 'fast-check';
 
 import * as earnings from './earnings_models';
-import * as gifts from './user_gift_models';
+import * as gifts from '@/core/models/user_gift_models';
 import * as invitations from './user_invitations_model';
 import * as media from '@/core/models/user_media_models';
 import * as membership from '@/core/models/membership_models';
@@ -22,7 +22,7 @@ import * as profileState from './profile_state_model';
 import * as security from './security_models';
 import * as plans from '@/core/models/subscription_plan_models';
 import { UserConnectionModel } from '@/core/models/user_connection_model';
-import { UserProfileModel } from './user_profile_model';
+import { UserProfileModel } from '@/core/models/user_profile_model';
 import { UserSettingsMenuModel } from './user_settings_models';
 
 type Json = Record<string, unknown>;

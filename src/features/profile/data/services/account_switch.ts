@@ -7,7 +7,7 @@ import type { AppPreferences } from '@/core/storage/app_preferences';
 import { trimText } from '@/core/utils/text_form';
 import { ApiException } from '@/data/api/api_exception';
 import type { UserSwitchAccountItem } from '../models/security_models';
-import type { UserProfileModel } from '../models/user_profile_model';
+import type { UserProfileModel } from '@/core/models/user_profile_model';
 import type { UserService } from './user_service';
 
 export interface AccountSwitchDependencies {

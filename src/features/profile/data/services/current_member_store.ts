@@ -2,7 +2,7 @@
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
-import { UserProfileModel } from '../models/user_profile_model';
+import { UserProfileModel } from '@/core/models/user_profile_model';
 import { readDataObject, type UserServiceApi } from './user_requests';
 
 export interface FetchCurrentUserOptions {

@@ -10,9 +10,12 @@ import { postPlainWrite } from '@/data/api/request_layer/plain_write';
 import type { WriteDone, WriteSettled } from '@/data/api/request_layer/write_read_backs';
 import {
   UserConnectionModel,
+  type ConnectionsQuery,
   type UserConnectResult,
   type UserConnectionsResult,
 } from '@/core/models/user_connection_model';
+
+export type { ConnectionsQuery };
 import {
   isObject,
   MalformedAnswerError,
@@ -26,13 +29,6 @@ const connectDoneMessage = 'Action completed successfully';
 /** What she reads of an action whose answer was lost and whose effect the profile shows. */
 const settledText = (settled: WriteSettled): string =>
   L10n.tr(settled === 'already' ? 'common.write_already_made' : 'common.write_saved_after_lost');
-
-/** Whose connection list, and from where. */
-export interface ConnectionsQuery {
-  offset?: number;
-  userId?: number | null;
-  username?: string | null;
-}
 
 export class UserConnectionsService {
   constructor(private readonly apiClient: Pick<UserServiceApi, 'get' | 'post'>) {}

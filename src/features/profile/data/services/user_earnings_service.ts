@@ -24,7 +24,7 @@ import {
   UserCoinPaymentsSettingsModel,
 } from '../models/payout_models';
 import { readPlans, type UserSubscriptionPlanModel } from '@/core/models/subscription_plan_models';
-import { SendUserGiftResult, UserGiftCatalog } from '../models/user_gift_models';
+import { SendUserGiftResult, UserGiftCatalog } from '@/core/models/user_gift_models';
 import {
   UserEventModel,
   UserGroupModel,

@@ -20,7 +20,7 @@ import {
   type UserMediaVideosResult,
   type UserPagesResult,
 } from '@/core/models/user_media_models';
-import { UserProfileModel } from '../models/user_profile_model';
+import { UserProfileModel } from '@/core/models/user_profile_model';
 import { readDataObject, type Json, type Query, type UserRequests } from './user_requests';
 
 export interface NodeListOptions {

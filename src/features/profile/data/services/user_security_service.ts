@@ -17,7 +17,7 @@ import {
   VerificationSettingsModel,
   type UserSwitchAccountItem,
 } from '../models/security_models';
-import { UserProfileModel } from '../models/user_profile_model';
+import { UserProfileModel } from '@/core/models/user_profile_model';
 import type { MemberReloads } from './current_member_store';
 import { readDataObject, readResultMessage, type Query, type UserRequests } from './user_requests';
 

@@ -41,7 +41,7 @@ import type {
   UserSubscriptionsPlansResult,
   UserSubscriptionPlanModel,
 } from '@/core/models/subscription_plan_models';
-import type { SendUserGiftResult, UserGiftCatalog } from '../models/user_gift_models';
+import type { SendUserGiftResult, UserGiftCatalog } from '@/core/models/user_gift_models';
 import type {
   UserAlbumDetailsResult,
   UserEventsResult,
@@ -52,7 +52,7 @@ import type {
   UserPagesResult,
 } from '@/core/models/user_media_models';
 import type { UserConnectResult, UserConnectionsResult } from '@/core/models/user_connection_model';
-import type { UserProfileModel } from '../models/user_profile_model';
+import type { UserProfileModel } from '@/core/models/user_profile_model';
 import type {
   UserAddressesResult,
   UserDeleteAccountSettingsModel,

@@ -23,7 +23,7 @@ import {
 import { PostModel } from '@/core/models/post/post_model';
 import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import { PostsService } from '@/features/posts/data/services/posts_service';
-import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import { UserProfileModel } from '@/core/models/user_profile_model';
 import { UserService } from '@/features/profile/data/services/user_service';
 import {
   devserverConfig,

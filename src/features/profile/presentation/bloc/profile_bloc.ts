@@ -22,7 +22,7 @@ import {
   withoutDropped,
 } from '@/features/posts/start';
 import { type PostModel } from '@/core/models/post/post_model';
-import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import type { UserProfileModel } from '@/core/models/user_profile_model';
 import type { UserService } from '@/features/profile/data/services/user_service';
 import { mergeByKey } from '@/core/lists/pager';
 

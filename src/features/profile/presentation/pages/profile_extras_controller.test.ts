@@ -3,7 +3,7 @@
 import { Deferred } from '@/core/utils/deferred';
 import { CreatePostOptionsModel } from '@/features/posts/data/models/create_post_options_model';
 import { ProfileStateModel } from '@/features/profile/data/models/profile_state_model';
-import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import { UserProfileModel } from '@/core/models/user_profile_model';
 import { StoriesResponseModel, StoryGroupModel } from '@/features/stories/data/models/story_models';
 import { ProfileExtrasController, storyOfMember } from './profile_extras_controller';
 import { flushPromises } from '@/testing/flush_promises';

@@ -5,7 +5,7 @@
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { CreatePostOptionsModel } from '@/features/posts';
 import type { ProfileStateModel } from '@/features/profile/data/models/profile_state_model';
-import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import type { UserProfileModel } from '@/core/models/user_profile_model';
 import type { StoriesResponseModel, StoryGroupModel } from '@/features/stories';
 
 export interface ProfileExtrasDependencies {

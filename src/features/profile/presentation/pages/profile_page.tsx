@@ -36,7 +36,7 @@ import { ProfileImageCropper } from '@/core/services/profile_image_cropper';
 import { showReportSheet } from '@/core/widgets/report_sheet';
 import { imagePicker } from '@/platform/image_picker';
 import type { PostModel } from '@/core/models/post/post_model';
-import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import type { UserProfileModel } from '@/core/models/user_profile_model';
 import { ProfileStateService } from '@/features/profile/data/services/profile_state_service';
 import { Settings } from '@/settings/settings';
 import type { ProfilePageArgs } from '../../profile_routes';

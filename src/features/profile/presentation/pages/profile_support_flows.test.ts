@@ -5,7 +5,7 @@ import { L10n } from '@/core/localization/l10n';
 import { ApiException } from '@/data/api/api_exception';
 import en from '../../../../../assets/localization/en.json';
 import { ChargeResultUnknown } from '@/features/wallet/data/wallet_charge';
-import { UserProfileModel } from '../../data/models/user_profile_model';
+import { UserProfileModel } from '@/core/models/user_profile_model';
 import {
   runChangeProfileImage,
   runSendTip,

@@ -9,8 +9,8 @@ import type {
   UserGiftCatalog,
   UserGiftCatalogItem,
   UserGiftSettings,
-} from '@/features/profile/data/models/user_gift_models';
-import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+} from '@/core/models/user_gift_models';
+import type { UserProfileModel } from '@/core/models/user_profile_model';
 import { isWalletShortage, walletShortageSigns } from '@/data/api/wallet_refusal';
 import { ChargeResultUnknown } from '@/features/wallet/start';
 import type { GiftSheetPoints, TipLimits } from '../widgets/profile_gifts';

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 
 import { AppServices } from '@/core/app_services/app_services';
-import { NodeAlbumView, albumDependencies } from '@/features/node_profile/later';
+import { NodeAlbumView, albumDependencies } from '../widgets/node_album_view';
 import type { UserAlbumPageArgs } from '../../profile_routes';
 import type { UserAlbumDependencies } from './user_album_controller';
 

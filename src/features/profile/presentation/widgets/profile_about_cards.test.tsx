@@ -1,5 +1,5 @@
 import { L10n } from '@/core/localization/l10n';
-import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import { UserProfileModel } from '@/core/models/user_profile_model';
 import { classOfText } from './profile_about_cards';
 
 describe('the education row of the about card', () => {

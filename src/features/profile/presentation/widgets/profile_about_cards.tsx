@@ -17,7 +17,7 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { DashboardSvgPicture } from '@/core/widgets/dashboard_svg_picture';
 import { AppHtmlView } from '@/core/widgets/html/app_html_view';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import type { UserProfileModel } from '@/core/models/user_profile_model';
 import { Settings } from '@/settings/settings';
 import { ProfileMetaRow } from './profile_header';
 import {

@@ -30,7 +30,7 @@ import type {
   UserGiftSettings,
   UserGiftsModel,
   UserReceivedGiftItem,
-} from '@/features/profile/data/models/user_gift_models';
+} from '@/core/models/user_gift_models';
 import { InlineProfileStateCard, ProfileSectionHeading } from './profile_shared';
 import { Button } from '@/core/widgets/button';
 

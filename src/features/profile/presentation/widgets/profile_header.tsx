@@ -21,7 +21,7 @@ import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_ic
 import { DashboardSvgPicture } from '@/core/widgets/dashboard_svg_picture';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { PlatformOwnerBadge } from '@/core/widgets/platform_owner_badge';
-import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import type { UserProfileModel } from '@/core/models/user_profile_model';
 import { Settings } from '@/settings/settings';
 import {
   edgeInset,

@@ -7,7 +7,7 @@ import { memo } from 'react';
 import { UploadUrls } from '@/data/api/upload_urls';
 import { type Native5Client } from '@/data/api/native5_client';
 import { Native5ProfileHighlights } from '@/features/native5/later';
-import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import type { UserProfileModel } from '@/core/models/user_profile_model';
 import { ProfileHeader, ProfileIdentitySection, ProfileSupportButtons } from './profile_header';
 import { ProfileActions, type ConnectAction } from './profile_relationship_actions';
 import { ProfileSectionsTabs } from './profile_section_tabs';

@@ -9,7 +9,7 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { alphaBlend, contrastRatio, parseArgbHex } from '@/core/theme/argb_color';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { dialogStack } from '@/core/widgets/show_dialog';
-import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import { UserProfileModel } from '@/core/models/user_profile_model';
 import en from '@/../assets/localization/en.json';
 import { ProfileRelationshipActions } from './profile_relationship_actions';
 

@@ -22,7 +22,7 @@ import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { trimText } from '@/core/utils/text_form';
 import { ApiException } from '@/data/api/api_exception';
-import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import type { UserProfileModel } from '@/core/models/user_profile_model';
 import { share } from '@/platform/share';
 import { Settings } from '@/settings/settings';
 import { GradientFill, profileAccentGradient } from './profile_shared';

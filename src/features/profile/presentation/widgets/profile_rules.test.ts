@@ -4,7 +4,7 @@
 import { setAppConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
 import { PostModel } from '@/core/models/post/post_model';
-import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import { UserProfileModel } from '@/core/models/user_profile_model';
 import { Settings } from '@/settings/settings';
 import en from '../../../../../assets/localization/en.json';
 import { setExternalLinks } from '@/platform/external_links';

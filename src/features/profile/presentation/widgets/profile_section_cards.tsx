@@ -27,7 +27,7 @@ import {
   type UserMediaVideoModel,
   type UserPageModel,
 } from '@/core/models/user_media_models';
-import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import type { UserProfileModel } from '@/core/models/user_profile_model';
 import { ManagedPhotoTile, type PhotoActionHandler } from './managed_photo_tile';
 import { albumPreviewOf, ProfileAlbumGrid } from './profile_album_grid';
 import {

@@ -7,7 +7,7 @@ import { push } from '@/core/navigation/navigation';
 import { NodeBlogsSection } from '@/features/blogs/later';
 import { NodeStoreSection } from '@/features/market/later';
 import type { PostModel } from '@/core/models/post/post_model';
-import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import type { UserProfileModel } from '@/core/models/user_profile_model';
 import { ProfileSeriesGrid } from '@/features/reels_series/later';
 import type { ProfileExtrasController } from '../pages/profile_extras_controller';
 import type { ProfileSectionsController } from '../pages/profile_sections_controller';

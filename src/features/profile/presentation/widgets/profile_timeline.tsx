@@ -17,7 +17,7 @@ import type { ReactionTypeModel } from '@/features/posts';
 import { ManagedPostCard } from '@/features/posts/start';
 import { type PostModel } from '@/core/models/post/post_model';
 import { TimelinePublishProgress } from '@/features/create_post/later';
-import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import type { UserProfileModel } from '@/core/models/user_profile_model';
 import { ProfileEvents, type ProfileBloc } from '../bloc/profile_bloc';
 import { ProfileSearchResultsBar } from './profile_search_sheet';
 import { ProfileConnectionRowView, type ProfileConnectionRow } from './profile_connections_card';

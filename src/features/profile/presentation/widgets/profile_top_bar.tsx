@@ -8,7 +8,7 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import type { UserProfileModel } from '@/core/models/user_profile_model';
 import { showUserProfileQrScanOptions, showUserProfileQrSheet } from './qr/user_profile_qr_entry';
 import { Button } from '@/core/widgets/button';
 

@@ -5,7 +5,7 @@ import en from '../../../../../assets/localization/en.json';
 import { L10n } from '@/core/localization/l10n';
 import { StickerItemModel } from '@/core/models/post/sticker_item_model';
 import { PostSharePreviewModel } from '@/features/posts/data/models/post_action_results';
-import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import { UserProfileModel } from '@/core/models/user_profile_model';
 import { SearchEntityModel } from '@/features/search/data/models/search_models';
 import { FakeStoryImages } from '@/platform/story_images/testing';
 import { FakeVideoPlayers, type FakeVideoPlayer } from '@/platform/video/testing';

@@ -14,7 +14,7 @@ import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import type { PostModel } from '@/core/models/post/post_model';
 import { firstGraphemeUpper } from '@/core/utils/first_grapheme';
-import { edgeInset } from '@/features/profile/start';
+import { edgeInset } from '@/core/localization/edge_inset';
 import type { PostActionUpdate } from '../../models/post_action_update';
 import { livePresenceAvatar } from '../live_presence_avatar';
 import { cardUnlockDependencies } from './post_unlock_dependencies';

@@ -8,8 +8,10 @@ import { ApiException } from '@/data/api/api_exception';
 import type { HarrowvaleActiveLiveSession } from '@/core/models/live_presence_model';
 import type { PostModel } from '@/core/models/post/post_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
-import type { UserSubscriptionPlanModel } from '@/core/models/subscription_plan_models';
-import type { UserService } from '@/features/profile';
+import type {
+  SubscriptionPlansReader,
+  UserSubscriptionPlanModel,
+} from '@/core/models/subscription_plan_models';
 import type { WalletShortageSigns } from '@/data/api/wallet_refusal';
 import type { ChargeConfirmation } from '@/features/wallet';
 import { ChargeResultUnknown, chargeOnce } from '@/features/wallet/start';
@@ -63,7 +65,7 @@ export interface UnlockFlowDependencies {
   /** A short message at the bottom of the screen; blank text shows nothing. */
   snack(message: string): void;
   wallet: UnlockCharges;
-  users: Pick<UserService, 'fetchSubscriptionPlans'>;
+  users: SubscriptionPlansReader;
   posts: Pick<PostsService, 'fetchPostById'>;
   /** The plans dialog: the chosen plan, or undefined when it was closed. */
   pickPlan(

@@ -8,7 +8,7 @@ import type { CommentModel } from '@/core/models/post/comment_model';
 import type { PostModel } from '@/core/models/post/post_model';
 import type { StickerItemModel } from '@/core/models/post/sticker_item_model';
 import type { UserConnectionModel } from '@/core/models/user_connection_model';
-import type { UserProfileModel } from '@/features/profile';
+import type { UserProfileModel } from '@/core/models/user_profile_model';
 import { ImagePickerError } from '@/platform/image_picker';
 import { VoiceRecorderError } from '@/platform/voice_recorder';
 import { Settings } from '@/settings/settings';

@@ -13,7 +13,7 @@ import { CommentModel } from '@/core/models/post/comment_model';
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import { StickerItemModel } from '@/core/models/post/sticker_item_model';
 import { UserConnectionModel } from '@/core/models/user_connection_model';
-import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import type { UserProfileModel } from '@/core/models/user_profile_model';
 import { AppHtmlView } from '@/core/widgets/html/app_html_view';
 import { NetworkAudioPlayerCard } from '@/core/widgets/network_audio_player_card';
 import { showReactionPicker } from '../reaction_picker';

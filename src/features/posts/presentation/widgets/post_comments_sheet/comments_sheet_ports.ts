@@ -4,8 +4,7 @@ import type { StickerItemModel } from '@/core/models/post/sticker_item_model';
 import type { CommentsService } from '@/features/posts/data/services/comments_service';
 import type { EmojisService } from '@/features/posts/data/services/emojis_service';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
-import type { UserConnectionsResult } from '@/core/models/user_connection_model';
-import type { ConnectionsQuery, UserProfileModel } from '@/features/profile';
+import type { CurrentMemberReads, MemberConnectionReads } from '@/core/models/member_reads';
 import type { ImagePickerPort } from '@/platform/image_picker';
 import type { VoiceRecorder } from '@/platform/voice_recorder';
 
@@ -19,11 +18,7 @@ export interface CommentsSheetServices {
   comments: CommentsService;
   emojis: Pick<EmojisService, 'listStickers'>;
   reactions: Pick<ReactionsService, 'listReactions'>;
-  users: {
-    fetchCurrentUser(): Promise<UserProfileModel>;
-    fetchFriends(query?: ConnectionsQuery): Promise<UserConnectionsResult>;
-    fetchFollowings(query?: ConnectionsQuery): Promise<UserConnectionsResult>;
-  };
+  users: Pick<CurrentMemberReads, 'fetchCurrentUser'> & MemberConnectionReads;
   uploadMedia(
     path: string,
     type: string,

@@ -29,7 +29,7 @@ import { UploadUrls } from '@/data/api/upload_urls';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import type { CommentModel } from '@/core/models/post/comment_model';
 import type { StickerItemModel } from '@/core/models/post/sticker_item_model';
-import type { UserProfileModel } from '@/features/profile';
+import type { UserProfileModel } from '@/core/models/user_profile_model';
 import type { UserConnectionModel } from '@/core/models/user_connection_model';
 import { CommentAvatar } from './comment_tile';
 import type { PickedFile } from './comments_sheet_ports';

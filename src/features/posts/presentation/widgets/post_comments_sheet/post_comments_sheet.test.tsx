@@ -14,7 +14,7 @@ import { bottomSheetStack } from '@/core/widgets/show_bottom_sheet';
 import { CommentsResponseModel } from '@/core/models/post/comment_model';
 import type { CommentsService } from '@/features/posts/data/services/comments_service';
 import { PostModel } from '@/core/models/post/post_model';
-import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import { UserProfileModel } from '@/core/models/user_profile_model';
 import { FakeImagePicker } from '@/platform/image_picker/testing';
 import { FakeVoiceRecorder } from '@/platform/voice_recorder/testing';
 import { PostCommentsController } from './post_comments_controller';

@@ -1,7 +1,7 @@
 // How other screens open the profile code and the scanner. Small on purpose: the code's drawing,
 // the camera and the picture decoder load with their own screens, never with the opener.
 import { pushForResult } from '@/core/navigation/navigation';
-import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import type { UserProfileModel } from '@/core/models/user_profile_model';
 
 /** The member's own code, full screen; resolves once it is closed. */
 export function showUserProfileQrSheet(member: UserProfileModel): Promise<unknown> {

@@ -8,7 +8,7 @@ import {
   editableText,
   looksLikeHtml,
   plainTextToHtml,
-} from './forum_models';
+} from '@/core/models/forum_models';
 import {
   readDeleted,
   readSearch,
@@ -16,7 +16,7 @@ import {
   readThreads,
   readWrittenId,
   recentThreadsPath,
-} from '../services/forums_service';
+} from './forums_service';
 
 describe('forum text to HTML', () => {
   it.each([

@@ -24,14 +24,9 @@ import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { Button } from '@/core/widgets/button';
 import type { UserMediaPhotoModel } from '@/core/models/user_media_models';
-import type { UserAlbumDependencies } from '@/features/profile';
-import {
-  ManagedPhotoTile,
-  ProfileAlbumHeader,
-  UserAlbumController,
-  albumColumnsFor,
-  albumPreviewOf,
-} from '@/features/profile/later';
+import { UserAlbumController, type UserAlbumDependencies } from '../pages/user_album_controller';
+import { ManagedPhotoTile } from './managed_photo_tile';
+import { ProfileAlbumHeader, albumColumnsFor, albumPreviewOf } from './profile_album_grid';
 
 /** What an album screen asks of its node's service; the snack bar is the app's own. */
 export function albumDependencies(

@@ -1,2 +1,0 @@
-// What other features may use of forums.
-export type { ForumThreadModel } from './data/models/forum_models';
