@@ -230,7 +230,10 @@ export function nearGapRows(
  * neighbours' one box, at the height they were drawn at; a row holding the keyboard's focus keeps
  * its content.
  */
-export function farRows(keys: readonly string[], cells: Cells): string[] {
+export function farRows(root: HTMLElement | null, keys: readonly string[], cells: Cells): string[] {
+  // a list not on show (a screen opened over it) has no screen to be far from: rows it gave
+  // back then came back only with a scroll, and a list that fits its screen has none
+  if (root !== null && !onShow(root)) return [];
   const focused = document.activeElement;
   return keys.filter(
     (key) =>
@@ -238,4 +241,9 @@ export function farRows(keys: readonly string[], cells: Cells): string[] {
       cells.known(key) !== undefined &&
       !(focused !== null && cells.element(key)?.contains(focused) === true),
   );
+}
+
+// an engine that cannot tell counts the list as shown, as before it could
+function onShow(root: HTMLElement): boolean {
+  return typeof root.checkVisibility !== 'function' || root.checkVisibility();
 }

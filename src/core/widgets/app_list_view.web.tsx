@@ -207,9 +207,7 @@ function PageRowsView<T>({
       !base.gathered.has(key) && (cells.near.get(key) ?? index < firstRowsAtOnce * 2);
     const slice = nextSlice(now, base.drawn, seen, rowsPerSlice, wanted);
     const root = node();
-    // a list not on show (a screen opened over it) has no screen to be far from: rows it gave
-    // back then came back only with a scroll, and a list that fits its screen has none
-    const far = root !== null && !onShow(root) ? [] : farRows(now, cells);
+    const far = farRows(root, now, cells);
     const apart = root === null ? [] : nearGapRows(root, runs.current, cells);
     if (slice.length === 0 && far.length === 0 && apart.length === 0) return;
     const kept = (key: string) => places.has(key);
@@ -229,7 +227,7 @@ function PageRowsView<T>({
   useEffect(() => {
     if (asked.current !== null) return;
     // a box of far rows may be near after the change: the slice looks
-    if (waiting || cells.gaps.size > 0 || farRows(keys, cells).length > 0) askSlice();
+    if (waiting || cells.gaps.size > 0 || farRows(node(), keys, cells).length > 0) askSlice();
   });
   useEffect(() => {
     cells.onNear = askSlice;
@@ -426,8 +424,3 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   end: { height: 0 },
 });
-
-// an engine that cannot tell counts the list as shown, as before it could
-function onShow(root: HTMLElement): boolean {
-  return typeof root.checkVisibility !== 'function' || root.checkVisibility();
-}
