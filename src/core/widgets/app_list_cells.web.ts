@@ -89,9 +89,15 @@ export class Cells {
       );
       this.keeping = new IntersectionObserver(
         (entries) => {
+          // A list not on show hears every row leave, which says nothing of where they are once
+          // it is shown again: until the observer tells of them anew, the list back from a
+          // screen opened over it gave the rows on its screen back as far.
+          const shown = onShow(root);
           for (const entry of entries) {
             const key = this.keys.get(entry.target);
-            if (key !== undefined) this.kept.set(key, entry.isIntersecting);
+            if (key === undefined) continue;
+            if (entry.isIntersecting || shown) this.kept.set(key, entry.isIntersecting);
+            else this.kept.delete(key);
           }
           this.onNear?.();
         },

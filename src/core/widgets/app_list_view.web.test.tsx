@@ -100,6 +100,32 @@ describe("the browser's list", () => {
     );
   });
 
+  // the live hub, back from a live, was given its lives while a slice of its spinner's rows was
+  // on its way: the rows drawn at once took that slice's place, the list waited on it for good,
+  // and the hub stood blank under its first rows
+  it('draws every row of a page that replaces them all while a slice is on its way', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+    try {
+      let setItems: (items: number[]) => void = () => {};
+      function Owner() {
+        const [items, set] = useState([1, 2, 3, 4, 5, 6, 7, 8]);
+        setItems = set;
+        return list(items);
+      }
+      const host = drawInPage(<Owner />);
+      const replaced = [21, 22, 23, 24, 25, 26, 27, 28];
+      act(() => {
+        // the next frame asks for the first slice, which the new rows overtake
+        jest.advanceTimersByTime(20);
+        setItems(replaced);
+      });
+      for (let frame = 0; frame < 12; frame += 1) act(() => jest.advanceTimersByTime(20));
+      expect(cellsInOrder(host)).toEqual(replaced.map((n) => `row-${n}`));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('asks for the next page when its end comes in sight, and again once rows came and it still is', async () => {
     const onEndReached = jest.fn();
     let setItems: (items: number[]) => void = () => {};
@@ -305,6 +331,22 @@ function boxesInOrder(host: HTMLElement): string[] {
 const rowNumber = (target: Element) =>
   Number(target.querySelector('[data-testid^="row-"]')?.getAttribute('data-testid')?.slice(4));
 
+/**
+ * The list hidden, as under a screen opened over it, while its observers tell every row far; the
+ * function returned shows it again.
+ */
+async function hiddenAndFar(host: HTMLElement): Promise<() => void> {
+  const root = host.querySelector('[data-testid="list"]') as HTMLElement;
+  let shown = false;
+  Object.assign(root, { checkVisibility: () => shown });
+  far = () => true;
+  act(() => observers.forEach((observer) => observer.retell()));
+  await frames(3);
+  return () => {
+    shown = true;
+  };
+}
+
 describe("the browser's list over a long scroll", () => {
   beforeEach(() => {
     far = () => false;
@@ -408,18 +450,34 @@ describe("the browser's list over a long scroll", () => {
     const items = Array.from({ length: 10 }, (_, n) => n);
     const host = drawInPage(list(items));
     await frames(12);
-    const root = host.querySelector('[data-testid="list"]') as HTMLElement;
-    let shown = false;
-    Object.assign(root, { checkVisibility: () => shown });
-    far = () => true;
-    act(() => observers.forEach((observer) => observer.retell()));
-    await frames(3);
+    const show = await hiddenAndFar(host);
     expect(boxesInOrder(host)).toEqual(items.map((n) => `row-${n}`));
     // on show and scrolled far, they are given back as ever
-    shown = true;
+    show();
     act(() => observers.forEach((observer) => observer.retell()));
     await frames(3);
     expect(boxesInOrder(host)).toEqual(['far 1000px']);
+  });
+
+  // back from a screen opened over it, the live hub drew its spinner's row before its observers
+  // told of it again, and gave back the rows on its screen from what they heard while hidden
+  it('gives no row back on its return for what it heard while it was not on show', async () => {
+    let setItems: (items: number[]) => void = () => {};
+    function Owner() {
+      const [items, set] = useState(Array.from({ length: 10 }, (_, n) => n));
+      setItems = set;
+      return list(items);
+    }
+    const host = drawInPage(<Owner />);
+    await frames(12);
+    const show = await hiddenAndFar(host);
+    // on show again, and a row comes before the observers tell of the others anew
+    show();
+    far = () => false;
+    const items = Array.from({ length: 11 }, (_, n) => n);
+    act(() => setItems(items));
+    await frames(4);
+    expect(boxesInOrder(host)).toEqual(items.map((n) => `row-${n}`));
   });
 });
 

@@ -176,7 +176,12 @@ function PageRowsView<T>({
   // the first rows drawn at once are drawn from now on, whatever comes in front of them
   const drawnShown = shown.drawn;
   useLayoutEffect(() => {
-    if (drawn !== drawnShown && drawn.size > 0) setShown({ drawn, gathered });
+    if (drawn !== drawnShown && drawn.size > 0) {
+      // this comes after a slice still on its way, whose rows are then never shown: the list
+      // waiting on that slice asked for none again, and stood blank under these rows
+      asked.current = null;
+      setShown({ drawn, gathered });
+    }
   }, [drawn, drawnShown, gathered]);
   const sliceAsked = useRef(false);
   const unmounted = useRef(false);
