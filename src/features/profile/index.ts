@@ -46,3 +46,4 @@ export type { BasicSettingsFields, UserService } from './data/services/user_serv
 export type { UserAlbumDependencies } from './presentation/pages/user_album_controller';
 export type { ManagedPhotoAction } from './presentation/widgets/managed_photo_actions';
 export type { PhotoActionHandler } from './presentation/widgets/managed_photo_tile';
+export type { ProfileTileGrid, ProfileTileRow } from './presentation/widgets/profile_tile_rows';

@@ -14,3 +14,9 @@ export { albumColumnsFor } from './presentation/widgets/profile_album_grid';
 export { ProfileMediaCard, ProfileVideosCard } from './presentation/widgets/profile_section_cards';
 export { tabFades } from './presentation/widgets/profile_section_tabs';
 export { GradientFill } from './presentation/widgets/profile_shared';
+export {
+  ProfileTileLists,
+  ProfileTileRowView,
+  mediaTileRows,
+  sameTiles,
+} from './presentation/widgets/profile_tile_rows';

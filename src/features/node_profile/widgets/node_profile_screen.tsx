@@ -8,6 +8,7 @@ import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStableActions } from '@/core/hooks/use_stable_actions';
+import { useLayoutDimensions } from '@/core/layout/layout_width';
 import { sameParts } from '@/core/lists/kept_rows';
 import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
@@ -66,10 +67,11 @@ export interface NodeProfileAdapter<N> {
   /** The shown section is near its end, before the section's own paging (an open pending card). */
   onNearEndFirst?(section: number): boolean;
   /**
-   * The items of the shown section drawn as the list's rows below its card (a group's members),
-   * where they can grow past a few screens; null where the section draws whole in the header.
+   * The items of the shown section drawn as the list's rows below its card (a group's members,
+   * the lines of a grid of photos as wide as the screen's `width` allows), where they can grow
+   * past a few screens; null where the section draws whole in the header.
    */
-  sectionRows?(section: number, node: N): NodeSectionRows<never> | null;
+  sectionRows?(section: number, node: N, width: number): NodeSectionRows<never> | null;
 }
 
 export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<N> }) {
@@ -77,6 +79,7 @@ export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<
   useListenable(controller);
   const { palette, textTheme } = useAppTheme();
   const insets = useSafeAreaInsets();
+  const { width } = useLayoutDimensions();
   const [search] = useState(() => new TextEditingController());
   const [collapsed, setCollapsed] = useState(false);
   // the header collapses under the pinned bar with a parallax: while the content moves up by the
@@ -199,7 +202,7 @@ export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<
   const edit = (kind: 'picture' | 'cover') =>
     image.offers(kind) ? () => void image.change(kind) : null;
   const timelineShown = section === 0 && adapter.timelineVisible?.(node) !== false;
-  const sectionRows = section === 0 ? null : (adapter.sectionRows?.(section, node) ?? null);
+  const sectionRows = section === 0 ? null : (adapter.sectionRows?.(section, node, width) ?? null);
   rowsInList.current = section === 0 || sectionRows !== null;
   const listHeader = (
     <View onLayout={onHeaderLayout} testID={`${testID}-list-header`}>

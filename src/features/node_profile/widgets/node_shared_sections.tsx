@@ -8,8 +8,15 @@ import { NodeBlogsSection } from '@/features/blogs/later';
 import { NodeStoreSection } from '@/features/market/later';
 import { Settings } from '@/settings/settings';
 import type { NodeGallery } from '../controllers/node_gallery';
-import { NodeMediaSection, NodeVideosSection } from './node_media_sections';
+import type { UserMediaAlbumModel } from '@/core/models/user_media_models';
+import {
+  NodeMediaSection,
+  NodeVideosSection,
+  nodeMediaRows,
+  nodeVideoRows,
+} from './node_media_sections';
 import type { NodeSectionTab } from './node_section_tabs';
+import type { NodeSectionRows } from './node_timeline_view';
 
 export interface NodeAlbumArgs {
   albumId: string;
@@ -45,39 +52,26 @@ export function renderNodeSharedSection(
   shared: NodeSharedSections,
   shown: NodeSharedShown,
 ): ReactNode | undefined {
-  const { gallery, sections, texts, testID } = shared;
+  const { gallery, sections, texts } = shared;
   switch (section) {
     case sections.media:
       return (
         <NodeMediaSection
-          section={gallery.media}
-          tab={gallery.mediaTab}
+          {...mediaProps(shared, shown)}
           onTabChanged={(tab) => gallery.setMediaTab(tab)}
-          canManage={shown.canManage}
-          onPhotoAction={gallery.handlePhotoAction}
-          onOpenAlbum={(album) =>
-            shown.openAlbum({
-              albumId: album.id,
-              albumTitle: album.title,
-              canManagePhotos: shown.canManage,
-            })
-          }
           texts={{
             heading: 'common.photos',
             photosEmpty: texts.photosEmpty,
             albumsEmpty: texts.albumsEmpty,
           }}
-          testID={testID}
         />
       );
     case sections.videos:
       return (
         <NodeVideosSection
-          section={gallery.videos}
-          tab={gallery.videosTab}
+          {...videoProps(shared)}
           onTabChanged={(tab) => gallery.setVideosTab(tab)}
           texts={{ videosEmpty: texts.videosEmpty, reelsEmpty: texts.reelsEmpty }}
-          testID={testID}
         />
       );
     case sections.store:
@@ -92,6 +86,42 @@ export function renderNodeSharedSection(
       return undefined;
   }
 }
+
+/**
+ * The rows of the shared section shown, where its items are the list's rows (the lines of tiles
+ * of the photos, albums or videos, once their first pages are in): null while it has none,
+ * undefined when the section is not one of the shared ones.
+ */
+export function nodeSharedSectionRows(
+  section: number,
+  shared: NodeSharedSections,
+  shown: NodeSharedShown,
+  width: number,
+): NodeSectionRows<never> | null | undefined {
+  if (section === shared.sections.media) return nodeMediaRows(mediaProps(shared, shown), width);
+  if (section === shared.sections.videos) return nodeVideoRows(videoProps(shared));
+  return undefined;
+}
+
+const mediaProps = ({ gallery, testID }: NodeSharedSections, shown: NodeSharedShown) => ({
+  section: gallery.media,
+  tab: gallery.mediaTab,
+  canManage: shown.canManage,
+  onPhotoAction: gallery.handlePhotoAction,
+  onOpenAlbum: (album: UserMediaAlbumModel) =>
+    shown.openAlbum({
+      albumId: album.id,
+      albumTitle: album.title,
+      canManagePhotos: shown.canManage,
+    }),
+  testID,
+});
+
+const videoProps = ({ gallery, testID }: NodeSharedSections) => ({
+  section: gallery.videos,
+  tab: gallery.videosTab,
+  testID,
+});
 
 /** The strip's tabs: the given sections (all of the table's unless said), in that order. */
 export function nodeSectionTabs(

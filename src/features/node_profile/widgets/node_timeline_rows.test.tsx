@@ -16,6 +16,7 @@ import {
   NodeTimelineController,
   type NodeTimelineSource,
 } from '../controllers/node_timeline_controller';
+import { idleTimeline } from './node_list_testing';
 import { NodeTimelineFooter, NodeTimelineList, nodeSectionRows } from './node_timeline_view';
 
 const mockDrawn: number[] = [];
@@ -128,16 +129,7 @@ describe('a node timeline', () => {
 
 describe("a node section's rows", () => {
   it('draw as the rows of the list, ask for more near the end and draw only the rows that came', async () => {
-    const timeline = new NodeTimelineController(
-      {
-        loadFeed: () => new Promise(() => {}),
-        listReactions: async () => [],
-        reactToPost: async () => undefined,
-        unreactFromPost: async () => undefined,
-        readPost: async (id) => PostModel.fromJson({ post_id: id }),
-      },
-      () => {},
-    );
+    const timeline = idleTimeline();
     const onEndReached = jest.fn();
     const first = members(1, 30);
     const { rerender } = render(

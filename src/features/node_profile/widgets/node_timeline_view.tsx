@@ -7,13 +7,15 @@ import {
   memo,
   useContext,
   useMemo,
+  useRef,
+  useState,
   type NamedExoticComponent,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { useKeptRows } from '@/core/lists/kept_rows';
+import { sameParts, useKeptRows } from '@/core/lists/kept_rows';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
@@ -25,6 +27,7 @@ import { TimelineFullWidth } from '@/core/widgets/timeline_full_width';
 import { TimelinePublishProgress } from '@/features/create_post/later';
 import type { ReactionTypeModel } from '@/features/posts';
 import { ManagedPostCard } from '@/features/posts/start';
+import { ProfileTileLists } from '@/features/profile/later';
 import { type PostModel } from '@/core/models/post/post_model';
 import type { NodeTimelineController } from '../controllers/node_timeline_controller';
 import { Button } from '@/core/widgets/button';
@@ -97,6 +100,14 @@ export interface NodeSectionRows<T> {
   loadingMore: boolean;
   /** Under the rows, above the timeline's footer (a failed page offered again). */
   after?: ReactNode;
+  /** The whole lists a section of photos, albums or videos opens from its lines of tiles. */
+  tiles?: ProfileTileLists;
+  /**
+   * Whether an item made at this draw is the one drawn before (a line of the same tiles, made
+   * afresh at each draw); the same object unless given. The list looks at its end again when its
+   * last row's item changes: a last line made afresh asked a failed page again at every draw.
+   */
+  same?(a: T, b: T): boolean;
 }
 
 /** A section's rows of any item, as the node's list takes them. */
@@ -114,8 +125,23 @@ interface NodeSectionRow {
 type NodeListRow = NodeTimelineRow | NodeSectionRow;
 
 const isPost = (row: NodeListRow): row is NodeTimelineRow => 'post' in row;
+const sameRow = (
+  a: NodeListRow,
+  b: NodeListRow,
+  same: ((a: unknown, b: unknown) => boolean) | undefined,
+) =>
+  isPost(a) || isPost(b) || same === undefined
+    ? sameParts(a, b)
+    : a.key === b.key && same(a.sectionItem, b.sectionItem);
 const keyOfRow = (row: NodeListRow) => (isPost(row) ? row.post.postId : row.key);
 const typeOfRow = (row: NodeListRow) => (isPost(row) ? 'post' : 'section');
+
+// the lists a section of tiles opens, there for every section so the list stays as it was drawn
+const noTiles: ProfileTileLists = {
+  photos: [],
+  onPhotoAction: async () => {},
+  onOpenAlbum: () => {},
+};
 
 const SectionRowContext = createContext<NamedExoticComponent<AppListRowProps<unknown>> | null>(
   null,
@@ -273,7 +299,13 @@ export function NodeTimelineList({
           ],
     [posts, section],
   );
-  const rows = useKeptRows(made, keyOfRow);
+  // read at each draw by the rows kept from the draw before, whichever section made them
+  const sameItem = useRef(section?.same);
+  sameItem.current = section?.same;
+  const [same] = useState(
+    () => (a: NodeListRow, b: NodeListRow) => sameRow(a, b, sameItem.current),
+  );
+  const rows = useKeptRows(made, keyOfRow, same);
   const divider = toRnColor(withOpacity(palette.border, 0.25));
   const reactions = timeline.reactions;
   const context = useMemo(() => ({ timeline, reactions, divider }), [timeline, reactions, divider]);
@@ -281,36 +313,38 @@ export function NodeTimelineList({
     <View style={styles.fill} onLayout={onLayout} testID={shown ? `${testID}-timeline` : undefined}>
       <TimelineRowsContext.Provider value={context}>
         <SectionRowContext.Provider value={section?.Row ?? null}>
-          <AppList
-            testID={`${testID}-scroll`}
-            items={rows}
-            keyOf={keyOfRow}
-            typeOf={typeOfRow}
-            Row={NodeListRowView}
-            header={header}
-            empty={empty}
-            footer={
-              section?.loadingMore === true || (section?.after ?? null) !== null ? (
-                <>
-                  {section?.loadingMore === true ? (
-                    <ActivityIndicator
-                      style={styles.sectionMore}
-                      color={brandTextColor()}
-                      testID={`${testID}-section-more`}
-                    />
-                  ) : null}
-                  {section?.after}
-                  {footer}
-                </>
-              ) : (
-                footer
-              )
-            }
-            onScroll={onScroll}
-            onEndReached={onEndReached}
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-          />
+          <ProfileTileLists lists={section?.tiles ?? noTiles}>
+            <AppList
+              testID={`${testID}-scroll`}
+              items={rows}
+              keyOf={keyOfRow}
+              typeOf={typeOfRow}
+              Row={NodeListRowView}
+              header={header}
+              empty={empty}
+              footer={
+                section?.loadingMore === true || (section?.after ?? null) !== null ? (
+                  <>
+                    {section?.loadingMore === true ? (
+                      <ActivityIndicator
+                        style={styles.sectionMore}
+                        color={brandTextColor()}
+                        testID={`${testID}-section-more`}
+                      />
+                    ) : null}
+                    {section?.after}
+                    {footer}
+                  </>
+                ) : (
+                  footer
+                )
+              }
+              onScroll={onScroll}
+              onEndReached={onEndReached}
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+            />
+          </ProfileTileLists>
         </SectionRowContext.Provider>
       </TimelineRowsContext.Provider>
     </View>

@@ -31,7 +31,9 @@ import { composeOnNode } from '@/features/node_profile/controllers/node_profile_
 import { nodeSectionRows } from '@/features/node_profile/widgets/node_timeline_view';
 import {
   nodeSectionTabs,
+  nodeSharedSectionRows,
   renderNodeSharedSection,
+  type NodeSharedShown,
 } from '@/features/node_profile/widgets/node_shared_sections';
 import type { CreatePostResultModel } from '@/features/posts/start';
 import { Settings } from '@/settings/settings';
@@ -255,13 +257,15 @@ export function EventProfilePage({
     testID: 'event',
   };
 
+  const sharedShown = (shown: EventProfileModel): NodeSharedShown => ({
+    nodeId: shown.id,
+    nodeName: '',
+    canManage: event.canManage,
+    openAlbum: deps.openAlbum,
+  });
+
   const renderSection = (section: number, shown: EventProfileModel) => {
-    const common = renderNodeSharedSection(section, shared, {
-      nodeId: shown.id,
-      nodeName: '',
-      canManage: event.canManage,
-      openAlbum: deps.openAlbum,
-    });
+    const common = renderNodeSharedSection(section, shared, sharedShown(shown));
     if (common !== undefined) return common;
     switch (section) {
       case EventSection.members:
@@ -322,7 +326,9 @@ export function EventProfilePage({
       </>
     ),
     renderSection,
-    sectionRows: (section) => {
+    sectionRows: (section, shown, width) => {
+      const common = nodeSharedSectionRows(section, shared, sharedShown(shown), width);
+      if (common !== undefined) return common;
       if (section === EventSection.reviews) return nodeSectionRows(nodeReviewsSectionRows(reviews));
       return section === EventSection.members
         ? nodeSectionRows({

@@ -29,7 +29,9 @@ import { composeOnNode } from '@/features/node_profile/controllers/node_profile_
 import { nodeSectionRows } from '@/features/node_profile/widgets/node_timeline_view';
 import {
   nodeSectionTabs,
+  nodeSharedSectionRows,
   renderNodeSharedSection,
+  type NodeSharedShown,
 } from '@/features/node_profile/widgets/node_shared_sections';
 import type { CreatePostResultModel } from '@/features/posts/start';
 import type { GroupProfileModel } from '../../data/models/group_profile_model';
@@ -184,13 +186,15 @@ export function GroupProfilePage({
     testID: 'group',
   };
 
+  const sharedShown = (shown: GroupProfileModel): NodeSharedShown => ({
+    nodeId: shown.groupId,
+    nodeName: shown.groupName,
+    canManage: group.canManage,
+    openAlbum: (args) => push('GroupAlbumPage', args),
+  });
+
   const renderSection = (section: number, shown: GroupProfileModel) => {
-    const common = renderNodeSharedSection(section, shared, {
-      nodeId: shown.groupId,
-      nodeName: shown.groupName,
-      canManage: group.canManage,
-      openAlbum: (args) => push('GroupAlbumPage', args),
-    });
+    const common = renderNodeSharedSection(section, shared, sharedShown(shown));
     if (common !== undefined) return common;
     switch (section) {
       case GroupSection.members:
@@ -280,7 +284,9 @@ export function GroupProfilePage({
       </>
     ),
     renderSection,
-    sectionRows: (section) => {
+    sectionRows: (section, shown, width) => {
+      const common = nodeSharedSectionRows(section, shared, sharedShown(shown), width);
+      if (common !== undefined) return common;
       if (section === GroupSection.reviews) return nodeSectionRows(nodeReviewsSectionRows(reviews));
       if (section !== GroupSection.members) return null;
       const people = group.people;

@@ -102,11 +102,8 @@ describe('PageProfilePage', () => {
     await shown('page-tab-media');
     fireEvent.press(screen.getByTestId('page-tab-media'));
     await shown('page-media-card');
-    await until(
-      () =>
-        screen.queryByTestId('profile-grid-2') !== null ||
-        screen.queryByTestId('profile-grid-3') !== null,
-    );
+    // the photos are lines of tiles of the page's one list, below the card
+    await until(() => screen.queryAllByTestId(/^profile-photo-/).length > 0);
     fireEvent.press(screen.getByTestId('page-tab-invites'));
     await shown('page-invite-button-101');
     fireEvent.press(screen.getByTestId('page-invite-button-101'));

@@ -23,7 +23,9 @@ import { composeOnNode } from '@/features/node_profile/controllers/node_profile_
 import { nodeSectionRows } from '@/features/node_profile/widgets/node_timeline_view';
 import {
   nodeSectionTabs,
+  nodeSharedSectionRows,
   renderNodeSharedSection,
+  type NodeSharedShown,
 } from '@/features/node_profile/widgets/node_shared_sections';
 import type { CreatePostResultModel } from '@/features/posts/start';
 import { Native5PageInboxButton } from '@/features/native5/later';
@@ -166,13 +168,15 @@ export function PageProfilePage({
     testID: 'page',
   };
 
+  const sharedShown = (shown: PageProfileModel): NodeSharedShown => ({
+    nodeId: shown.pageId,
+    nodeName: shown.pageName,
+    canManage: canManagePagePhotos(shown),
+    openAlbum: (args) => push('PageAlbumPage', args),
+  });
+
   const renderSection = (section: number, shown: PageProfileModel) => {
-    const common = renderNodeSharedSection(section, shared, {
-      nodeId: shown.pageId,
-      nodeName: shown.pageName,
-      canManage: canManagePagePhotos(shown),
-      openAlbum: (args) => push('PageAlbumPage', args),
-    });
+    const common = renderNodeSharedSection(section, shared, sharedShown(shown));
     if (common !== undefined) return common;
     switch (section) {
       case PageSection.events:
@@ -252,8 +256,9 @@ export function PageProfilePage({
       </>
     ),
     renderSection,
-    sectionRows: (section) =>
-      section === PageSection.reviews ? nodeSectionRows(nodeReviewsSectionRows(reviews)) : null,
+    sectionRows: (section, shown, width) =>
+      nodeSharedSectionRows(section, shared, sharedShown(shown), width) ??
+      (section === PageSection.reviews ? nodeSectionRows(nodeReviewsSectionRows(reviews)) : null),
     composerInitial: (shown) =>
       shown.isAdmin ? trimText(shown.displayTitle).charAt(0).toUpperCase() || 'P' : null,
     openComposer: (shown) => void openComposer(shown),

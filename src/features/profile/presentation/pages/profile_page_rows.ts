@@ -6,7 +6,7 @@ import {
   profileNodeRows,
   type ProfileNodeRow,
 } from '../widgets/profile_section_cards';
-import { profileTileRows, type ProfileTileRow } from '../widgets/profile_tile_rows';
+import { mediaTileRows, type ProfileTileRow } from '../widgets/profile_tile_rows';
 import type { ProfileSectionsController } from './profile_sections_controller';
 
 // the sections that list what can grow past a few screens, drawn as the rows of the one list
@@ -27,26 +27,11 @@ export function tileRowsOf(
 ): readonly ProfileTileRow[] | undefined {
   if (sections.loading[list] || sections.messages[list] !== null) return undefined;
   const { photos, albums, videos, reels } = sections.lists;
-  if (list === 'videos') {
-    const shown = tab !== 0 ? reels : videos;
-    return profileTileRows(
-      shown.map((video) => ({ type: 'video', video })),
-      2,
-      false,
-    );
-  }
+  if (list === 'videos') return mediaTileRows({ type: 'video', items: tab !== 0 ? reels : videos });
   if (tab !== 0) {
-    return profileTileRows(
-      albums.map((album, index) => ({ type: 'album', album, index })),
-      albumColumnsFor(width),
-      false,
-    );
+    return mediaTileRows({ type: 'album', items: albums, columns: albumColumnsFor(width) });
   }
-  return profileTileRows(
-    photos.map((photo, index) => ({ type: 'photo', photo, index })),
-    photoColumnsFor(width),
-    manage,
-  );
+  return mediaTileRows({ type: 'photo', items: photos, columns: photoColumnsFor(width), manage });
 }
 
 /** The rows of such a section once its first page is in; its card says what it lacks till then. */

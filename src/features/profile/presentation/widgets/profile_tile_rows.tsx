@@ -27,6 +27,8 @@ export interface ProfileTileRow {
   columns: number;
   /** The owner's pin and delete buttons on the photos. */
   manage: boolean;
+  /** Whether the owner's buttons offer pinning beside deletion (a member's photos do). */
+  pinAllowed: boolean;
 }
 
 const tileId = (tile: ProfileTile) =>
@@ -41,6 +43,7 @@ export function profileTileRows(
   tiles: readonly ProfileTile[],
   columns: number,
   manage: boolean,
+  pinAllowed = true,
 ): ProfileTileRow[] {
   const rows: ProfileTileRow[] = [];
   for (let from = 0; from < tiles.length; from += columns) {
@@ -51,9 +54,46 @@ export function profileTileRows(
       tiles: line,
       columns,
       manage,
+      pinAllowed,
     });
   }
   return rows;
+}
+
+/** The grid of photos, albums or videos a tab shows, in the lines of tiles its rows draw. */
+export type ProfileTileGrid =
+  | {
+      type: 'photo';
+      items: readonly UserMediaPhotoModel[];
+      columns: number;
+      manage: boolean;
+      pinAllowed?: boolean;
+    }
+  | { type: 'album'; items: readonly UserMediaAlbumModel[]; columns: number }
+  | { type: 'video'; items: readonly UserMediaVideoModel[] };
+
+/** The grid's lines: videos two by two, photos and albums as wide as the screen allows. */
+export function mediaTileRows(grid: ProfileTileGrid): ProfileTileRow[] {
+  if (grid.type === 'video') {
+    return profileTileRows(
+      grid.items.map((video) => ({ type: 'video', video })),
+      2,
+      false,
+    );
+  }
+  if (grid.type === 'album') {
+    return profileTileRows(
+      grid.items.map((album, index) => ({ type: 'album', album, index })),
+      grid.columns,
+      false,
+    );
+  }
+  return profileTileRows(
+    grid.items.map((photo, index) => ({ type: 'photo', photo, index })),
+    grid.columns,
+    grid.manage,
+    grid.pinAllowed,
+  );
 }
 
 /** The whole lists behind the tiles, read when a tile is tapped: a page that comes draws no row. */
@@ -78,9 +118,11 @@ export function ProfileTileLists({
   return <TileListsContext.Provider value={held}>{children}</TileListsContext.Provider>;
 }
 
-const sameTiles = (a: ProfileTileRow, b: ProfileTileRow) =>
+/** Whether two lines hold the same tiles, each of the same photo, album or video. */
+export const sameTiles = (a: ProfileTileRow, b: ProfileTileRow) =>
   a.columns === b.columns &&
   a.manage === b.manage &&
+  a.pinAllowed === b.pinAllowed &&
   a.tiles.length === b.tiles.length &&
   a.tiles.every((tile, at) => {
     const other = b.tiles[at];
@@ -115,7 +157,7 @@ export const ProfileTileRowView = memo(
                 photos={() => lists.current.photos}
                 index={tile.index}
                 manage={item.manage}
-                pinAllowed
+                pinAllowed={item.pinAllowed}
                 onPhotoAction={(photo, action) => lists.current.onPhotoAction(photo, action)}
                 radius={10}
               />

@@ -5,7 +5,7 @@
 import { createContext, memo, useContext, useMemo, type ReactElement, type Ref } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { useKeptRows } from '@/core/lists/kept_rows';
+import { sameParts, useKeptRows } from '@/core/lists/kept_rows';
 import { L10n } from '@/core/localization/l10n';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
@@ -27,7 +27,7 @@ import {
   type ProfileSubscriberRow,
   type ProfileSubscriptionRow,
 } from './profile_subscriptions_section';
-import { ProfileTileRowView, type ProfileTileRow } from './profile_tile_rows';
+import { ProfileTileRowView, sameTiles, type ProfileTileRow } from './profile_tile_rows';
 import { ProfileNodeRowView, type ProfileNodeRow } from './profile_section_cards';
 import { ProfileFeedSectionHeader } from './profile_section_tabs';
 import { InitialsAvatar } from './profile_shared';
@@ -65,6 +65,12 @@ const isPost = (row: ProfileListRow): row is ProfileTimelineRow => 'post' in row
 // a section's rows are keyed apart from the posts' ids
 const keyOfRow = (row: ProfileListRow) => (isPost(row) ? row.post.postId : `${row.kind}-${row.id}`);
 const typeOfRow = (row: ProfileListRow) => (isPost(row) ? 'post' : row.kind);
+// a line of tiles is made afresh at each draw: kept while its tiles stay, or the list, which
+// looks at its end again when its last row's item changes, asked the next page at every draw
+const sameRow = (a: ProfileListRow, b: ProfileListRow) =>
+  !isPost(a) && !isPost(b) && a.kind === 'tiles' && b.kind === 'tiles'
+    ? sameTiles(a, b)
+    : sameParts(a, b);
 
 const ProfileListRowView = memo(function ProfileListRowView({
   item,
@@ -236,7 +242,7 @@ export function ProfileTimeline({
     }));
     return sectionRows.length === 0 ? timeline : [...timeline, ...sectionRows];
   }, [posts, sectionRows]);
-  const rows = useKeptRows<ProfileListRow>(made, keyOfRow);
+  const rows = useKeptRows<ProfileListRow>(made, keyOfRow, sameRow);
   const context = useMemo(() => ({ bloc, reactions }), [bloc, reactions]);
   const empty = shown ? (
     <View

@@ -1,6 +1,6 @@
 // The profile's timeline draws each post once per change of its own: a page that arrives, a
 // post liked or a spinner under the rows leaves every post drawn before as it was.
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text, View } from 'react-native';
 
@@ -159,11 +159,12 @@ describe("a profile's photos", () => {
     shown: readonly UserMediaPhotoModel[],
     rows: readonly ProfileSectionRow[],
     onEnd = () => {},
+    loadingMore = false,
   ) => (
     <ProfileTileLists
       lists={{ photos: shown, onPhotoAction: async () => {}, onOpenAlbum: () => {} }}
     >
-      {timeline([], false, rows, onEnd)}
+      {timeline([], loadingMore, rows, onEnd)}
     </ProfileTileLists>
   );
 
@@ -189,5 +190,20 @@ describe("a profile's photos", () => {
     rerender(drawnIn(next, lines(next, 3), onEndReached));
     await screen.findByTestId('photo-44');
     expect([...mockPhotos].sort()).toEqual(['40', '41', '42', '43', '44']);
+  });
+
+  it('ask for the next page once while the lines made again at each draw hold the same photos', async () => {
+    const onEndReached = jest.fn();
+    const first = photos(1, 41);
+    const { rerender } = render(drawnIn(first, lines(first, 3), onEndReached));
+    await screen.findByTestId('photo-41');
+    await scrollToEndUntil('profile-scroll', 14 * 120, () => onEndReached.mock.calls.length > 0);
+    // the page's spinner comes and goes (a page that failed): each draw makes the lines afresh
+    for (const loadingMore of [true, false, true, false]) {
+      rerender(drawnIn(first, lines(first, 3), onEndReached, loadingMore));
+      if (loadingMore) await screen.findByTestId('loading-more');
+      else await waitFor(() => expect(screen.queryByTestId('loading-more')).toBeNull());
+    }
+    expect(onEndReached).toHaveBeenCalledTimes(1);
   });
 });
