@@ -12,10 +12,11 @@ export const ownScrolledRowsFiles = [
   'src/features/auth/presentation/widgets/auth_form_fields.tsx',
   'src/features/blogs/presentation/widgets/blog_composer_fields.tsx',
   'src/features/create_post/presentation/widgets/composer_backgrounds.tsx',
-  'src/features/create_post/presentation/widgets/composer_feelings.tsx',
+  // the composer's own tools, a fixed set
   'src/features/create_post/presentation/widgets/composer_tools_panel.tsx',
   'src/features/friends/presentation/widgets/filter_dropdown.tsx',
   'src/features/groups/presentation/pages/group_settings_menu_page.tsx',
+  // a fan club's daily missions, its top fans and its levels: a few of each
   'src/features/live/presentation/engagement/fan_club/live_fan_club_sheet.tsx',
   'src/features/live/presentation/engagement/polls/live_engagement_sheet_parts.tsx',
   'src/features/lms/presentation/lms_assignment_page.tsx',
@@ -31,7 +32,5 @@ export const ownScrolledRowsFiles = [
   'src/features/pages/presentation/pages/page_settings_menu_page.tsx',
   'src/features/posts/presentation/widgets/post_card/post_unlock_dependencies.tsx',
   'src/features/posts/presentation/widgets/post_more_actions/post_more_actions.tsx',
-  'src/features/reels_series/presentation/pages/series_creator_earnings_page.tsx',
   'src/features/reels_series/presentation/widgets/series_subscription_sheet.tsx',
-  'src/features/search/presentation/widgets/search_discovery.tsx',
 ];
