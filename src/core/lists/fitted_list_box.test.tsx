@@ -37,6 +37,15 @@ describe('FittedListBox', () => {
       10 + 70 + 25 + 40,
     ],
     [
+      'one reported at no height, as a part not laid out is, at its guess',
+      [
+        ['a', 0],
+        ['b', 25],
+      ],
+      undefined,
+      10 + 40 + 25 + 40,
+    ],
+    [
       'more than the limit holds',
       [
         ['a', 300],

@@ -52,7 +52,9 @@ export function FittedListBox({
   const measured = useCallback(
     (key: PartKey, height: number) =>
       setHeights((known) => {
-        if (known.get(key) === height) return known;
+        // a part with no height is one not laid out (a browser's row off screen skips its
+        // content, a list with no size lays its rows out flat): what it had, or the guess, holds
+        if (height <= 0 || known.get(key) === height) return known;
         // the parts that have gone are forgotten, so a list that changes often does not pile them up
         const next = new Map([...known].filter(([kept]) => shown.current.has(kept)));
         next.set(key, height);
