@@ -444,7 +444,7 @@ export function MentionSuggestionsPanel({
       <FittedListBox keys={candidates.map(mentionKey)} guess={55} limit={218}>
         <MentionChoiceContext.Provider value={onSelect}>
           <AppList
-            testID="composer-mention-list"
+            testID="composer-mentions-list"
             items={candidates}
             keyOf={mentionKey}
             Row={MentionRow}

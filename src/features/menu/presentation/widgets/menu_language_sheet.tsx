@@ -139,7 +139,7 @@ export function MenuLanguageSheet({
       <LanguageChoiceContext.Provider value={choice}>
         <FittedListBox keys={languages.map(languageKey)} guess={69} extra={24}>
           <AppList
-            testID="menu-language-list"
+            testID="menu-languages-list"
             items={languages}
             keyOf={languageKey}
             Row={LanguageRow}

@@ -271,7 +271,7 @@ function PopularSearchesSheet({
       <PopularChoiceContext.Provider value={onChoose}>
         <FittedListBox keys={items.map(popularKey)} guess={65} extra={24}>
           <AppList
-            testID="search-popular-list"
+            testID="popular-searches-list"
             items={items}
             keyOf={popularKey}
             Row={PopularSheetRow}

@@ -624,7 +624,7 @@ export function MentionSuggestionsPanel({
       <FittedListBox keys={users.map(mentionKey)} guess={57} limit={220}>
         <MentionChoiceContext.Provider value={onSelect}>
           <AppList
-            testID="mention-list"
+            testID="mention-panel-list"
             items={users}
             keyOf={mentionKey}
             Row={MentionRow}
