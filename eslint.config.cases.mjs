@@ -913,7 +913,7 @@ describeFilesLeft(
   'the files that still draw a scroll view over mapped rows',
   ownScrolledRowsFiles,
   'composition/no-own-scrolled-rows',
-  37,
+  27,
   'draw the new ones with AppList',
 );
 

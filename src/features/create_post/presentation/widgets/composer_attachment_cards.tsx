@@ -3,8 +3,10 @@
 // members offered for a mention. Each card draws the screen's values and reports taps.
 import { Image } from 'expo-image';
 import { Button } from '@/core/widgets/button';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { createContext, memo, useContext } from 'react';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FittedListBox, MeasuredPart, NestedScrollView } from '@/core/lists/fitted_list_box';
 import { L10n } from '@/core/localization/l10n';
 import { UploadUrls } from '@/data/api/upload_urls';
 import { useListenable } from '@/core/state/use_listenable';
@@ -12,6 +14,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { toRnColor } from '@/core/theme/argb_color';
 import { accentTextColor, brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
@@ -364,6 +367,60 @@ export interface MentionSuggestionsPanelProps {
   onSelect: (member: UserConnectionModel) => void;
 }
 
+const mentionKey = (member: UserConnectionModel) => member.userId;
+
+const MentionChoiceContext = createContext<(member: UserConnectionModel) => void>(() => {});
+
+const MentionRow = memo(function MentionRow({ item, index }: AppListRowProps<UserConnectionModel>) {
+  const onSelect = useContext(MentionChoiceContext);
+  const { palette, textTheme } = useAppTheme();
+  const name = item.displayName;
+  const initial = name === '' ? 'U' : name.charAt(0).toUpperCase();
+  return (
+    <MeasuredPart id={item.userId}>
+      <Button
+        variant="plain"
+        testID={`composer-mention-${item.userId}`}
+        onPress={() => onSelect(item)}
+        style={[
+          styles.mentionRow,
+          index > 0 && {
+            borderTopWidth: StyleSheet.hairlineWidth,
+            borderColor: rn(palette.border),
+          },
+        ]}
+      >
+        <OptimizedCachedCircleImage
+          url={item.picture.trim() === '' ? '' : UploadUrls.resolve(item.picture)}
+          size={34}
+          fallback={
+            <View style={[styles.mentionFallback, { backgroundColor: rn(AppColors.secondary) }]}>
+              <Text style={styles.mentionInitial}>{initial}</Text>
+            </View>
+          }
+        />
+        <View style={styles.flex}>
+          <View style={styles.nameRow}>
+            <Text numberOfLines={1} style={[textTheme.titleSmall, styles.shrink]}>
+              {name}
+            </Text>
+            {item.isVerified ? (
+              <DashboardIcon
+                icon={materialIcon('verified')}
+                size={14}
+                color={accentTextColor(AppColors.blue)}
+              />
+            ) : null}
+          </View>
+          <Text numberOfLines={1} style={textTheme.bodySmall}>
+            {item.subtitle}
+          </Text>
+        </View>
+      </Button>
+    </MeasuredPart>
+  );
+});
+
 export function MentionSuggestionsPanel({
   palette,
   loading,
@@ -381,57 +438,22 @@ export function MentionSuggestionsPanel({
       </Text>
     );
   } else {
+    // the members a mention offers are as many as the server finds: the rows near the card's
+    // view are drawn, in a box as tall as they are up to the card's limit
     content = (
-      <ScrollView keyboardShouldPersistTaps="always">
-        {candidates.map((member, index) => {
-          const name = member.displayName;
-          const initial = name === '' ? 'U' : name.charAt(0).toUpperCase();
-          return (
-            <Button
-              variant="plain"
-              key={member.userId}
-              testID={`composer-mention-${member.userId}`}
-              onPress={() => onSelect(member)}
-              style={[
-                styles.mentionRow,
-                index > 0 && {
-                  borderTopWidth: StyleSheet.hairlineWidth,
-                  borderColor: rn(palette.border),
-                },
-              ]}
-            >
-              <OptimizedCachedCircleImage
-                url={member.picture.trim() === '' ? '' : UploadUrls.resolve(member.picture)}
-                size={34}
-                fallback={
-                  <View
-                    style={[styles.mentionFallback, { backgroundColor: rn(AppColors.secondary) }]}
-                  >
-                    <Text style={styles.mentionInitial}>{initial}</Text>
-                  </View>
-                }
-              />
-              <View style={styles.flex}>
-                <View style={styles.nameRow}>
-                  <Text numberOfLines={1} style={[textTheme.titleSmall, styles.shrink]}>
-                    {name}
-                  </Text>
-                  {member.isVerified ? (
-                    <DashboardIcon
-                      icon={materialIcon('verified')}
-                      size={14}
-                      color={accentTextColor(AppColors.blue)}
-                    />
-                  ) : null}
-                </View>
-                <Text numberOfLines={1} style={textTheme.bodySmall}>
-                  {member.subtitle}
-                </Text>
-              </View>
-            </Button>
-          );
-        })}
-      </ScrollView>
+      <FittedListBox keys={candidates.map(mentionKey)} guess={55} limit={218}>
+        <MentionChoiceContext.Provider value={onSelect}>
+          <AppList
+            testID="composer-mentions-list"
+            items={candidates}
+            keyOf={mentionKey}
+            Row={MentionRow}
+            holdsPositionOnPrepend={false}
+            keyboardShouldPersistTaps="always"
+            scrollView={NestedScrollView}
+          />
+        </MentionChoiceContext.Provider>
+      </FittedListBox>
     );
   }
   return (

@@ -1,15 +1,17 @@
 // The composer's feelings: the sheet that lists feelings or sub-feelings, the dialog that asks
 // for a feeling text, and the card that shows the choice until it is removed.
-import { useState } from 'react';
+import { createContext, memo, useContext, useState } from 'react';
 import { Button } from '@/core/widgets/button';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FittedListBox, MeasuredPart } from '@/core/lists/fitted_list_box';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
@@ -38,6 +40,43 @@ export function FeelingAvatar({ entry, size }: { entry: FeelingOptionModel; size
   );
 }
 
+const feelingKey = (entry: FeelingOptionModel) => entry.action;
+
+const FeelingChoiceContext = createContext<(entry: FeelingOptionModel) => void>(() => {});
+
+const FeelingRow = memo(function FeelingRow({
+  item: entry,
+  index,
+}: AppListRowProps<FeelingOptionModel>) {
+  const onChoose = useContext(FeelingChoiceContext);
+  const { palette, textTheme } = useAppTheme();
+  const placeholder = (entry.placeholder ?? '').trim();
+  return (
+    <MeasuredPart id={entry.action}>
+      <Button
+        variant="plain"
+        testID={`composer-feeling-${index}`}
+        onPress={() => onChoose(entry)}
+        style={[
+          styles.row,
+          index > 0 && { borderTopWidth: StyleSheet.hairlineWidth },
+          { borderTopColor: rn(palette.border) },
+        ]}
+      >
+        <FeelingAvatar entry={entry} size={36} />
+        <View style={styles.flex}>
+          <Text style={[textTheme.bodyLarge, styles.bold]}>{entry.displayName}</Text>
+          {placeholder === '' ? null : (
+            <Text style={[textTheme.bodySmall, { color: rn(palette.textSecondary) }]}>
+              {placeholder}
+            </Text>
+          )}
+        </View>
+      </Button>
+    </MeasuredPart>
+  );
+});
+
 function FeelingsList({
   title,
   entries,
@@ -47,40 +86,25 @@ function FeelingsList({
   entries: readonly FeelingOptionModel[];
   onChoose: (entry: FeelingOptionModel) => void;
 }) {
-  const { palette, textTheme } = useAppTheme();
+  const { textTheme } = useAppTheme();
   return (
     <ComposerSheetFrame testID="composer-feelings-sheet">
       <Text accessibilityRole="header" style={[textTheme.titleMedium, styles.bold, styles.title]}>
         {title}
       </Text>
-      <ScrollView style={styles.list}>
-        {entries.map((entry, index) => {
-          const placeholder = (entry.placeholder ?? '').trim();
-          return (
-            <Button
-              variant="plain"
-              key={`${index}-${entry.action}`}
-              testID={`composer-feeling-${index}`}
-              onPress={() => onChoose(entry)}
-              style={[
-                styles.row,
-                index > 0 && { borderTopWidth: StyleSheet.hairlineWidth },
-                { borderTopColor: rn(palette.border) },
-              ]}
-            >
-              <FeelingAvatar entry={entry} size={36} />
-              <View style={styles.flex}>
-                <Text style={[textTheme.bodyLarge, styles.bold]}>{entry.displayName}</Text>
-                {placeholder === '' ? null : (
-                  <Text style={[textTheme.bodySmall, { color: rn(palette.textSecondary) }]}>
-                    {placeholder}
-                  </Text>
-                )}
-              </View>
-            </Button>
-          );
-        })}
-      </ScrollView>
+      {/* the server's catalogue of feelings and activities: the rows near the view are drawn,
+          in a box as tall as they are up to the sheet's limit */}
+      <FeelingChoiceContext.Provider value={onChoose}>
+        <FittedListBox keys={entries.map(feelingKey)} guess={57} limit={420}>
+          <AppList
+            testID="composer-feelings-list"
+            items={entries}
+            keyOf={feelingKey}
+            Row={FeelingRow}
+            holdsPositionOnPrepend={false}
+          />
+        </FittedListBox>
+      </FeelingChoiceContext.Provider>
     </ComposerSheetFrame>
   );
 }
@@ -193,7 +217,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
   bold: { fontWeight: '700' },
   title: { paddingVertical: 10 },
-  list: { maxHeight: 420 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   avatar: { alignItems: 'center', justifyContent: 'center' },
   field: { paddingVertical: 8 },

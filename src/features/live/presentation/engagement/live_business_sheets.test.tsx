@@ -251,6 +251,26 @@ describe('the shopping sheet', () => {
     expect(screen.getByTestId('shopping_cart_2')).toHaveTextContent(/common\.in_cart/);
   });
 
+  // a live's products are as many as the creator adds: the list draws the rows near its screen
+  it('draws the rows of a long list near the screen, and a row opens its own product', async () => {
+    const answer = HarrowvaleLiveShoppingOverview.fromJson({
+      settings: { enabled: true, cart_enabled: true },
+      items: Array.from({ length: 60 }, (_, i) => product(i + 1)),
+    });
+    const openProduct = jest.fn(async () => undefined);
+    const deps = {
+      live: { fetchHarrowvaleLiveShopping: async () => answer },
+      counted: { trackHarrowvaleLiveProductOpen: async () => answer },
+      openProduct,
+    } as unknown as LiveShoppingSheetDeps;
+    act(() => void openLiveShoppingSheet(answer, 9, deps));
+    fireEvent.press(await screen.findByTestId('shopping_open_2'));
+    await settle();
+    expect(openProduct).toHaveBeenCalledWith(2);
+    expect(screen.getByTestId('shopping_product_1')).toHaveTextContent(/Product 1/);
+    expect(screen.queryByTestId('shopping_product_60')).toBeNull();
+  });
+
   it('reads unavailable on a failed first load, with the refresh offered', async () => {
     const deps = {
       live: {

@@ -1,14 +1,16 @@
 // The sheet of the languages the server offers, and the overlay shown while one loads.
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/core/widgets/button';
-import { useContext } from 'react';
+import { createContext, memo, useContext, useMemo } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { FittedListBox, MeasuredPart } from '@/core/lists/fitted_list_box';
 import type { AppLanguage } from '@/core/localization/app_language';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 
@@ -18,6 +20,70 @@ export interface MenuLanguageSheetProps {
   onChoose: (language: AppLanguage) => void;
   onClose: () => void;
 }
+
+const languageKey = (language: AppLanguage) => language.storageKey;
+
+/** What a language's row reads besides its language: which one is in use, and the choice made. */
+const LanguageChoiceContext = createContext<{
+  currentKey: string;
+  onChoose: (language: AppLanguage) => void;
+}>({ currentKey: '', onChoose: () => {} });
+
+const LanguageRow = memo(function LanguageRow({ item: language }: AppListRowProps<AppLanguage>) {
+  const { currentKey, onChoose } = useContext(LanguageChoiceContext);
+  const { palette, textTheme } = useAppTheme();
+  const primary = toRnColor(AppColors.primary);
+  const chosen = language.storageKey === currentKey;
+  const tint = chosen ? primary : toRnColor(palette.textPrimary);
+  return (
+    <MeasuredPart id={language.storageKey} style={styles.rowGap}>
+      <Button
+        variant="plain"
+        testID={`menu-language-${language.storageKey}`}
+        aria-selected={chosen}
+        onPress={() => onChoose(language)}
+        style={[
+          styles.row,
+          {
+            borderColor: chosen ? primary : toRnColor(palette.border),
+            backgroundColor: toRnColor(
+              chosen ? withOpacity(AppColors.primary, 0.08) : palette.card,
+            ),
+          },
+        ]}
+      >
+        <View
+          style={[
+            styles.badge,
+            {
+              backgroundColor: toRnColor(
+                withOpacity(chosen ? AppColors.primary : palette.icon, 0.14),
+              ),
+            },
+          ]}
+        >
+          <Text style={[textTheme.labelMedium, { color: tint }]}>
+            {language.storageKey.slice(0, 2).toUpperCase()}
+          </Text>
+        </View>
+        <Text style={[textTheme.bodyLarge, styles.label, { color: tint }]}>{language.label}</Text>
+        {chosen ? (
+          <View style={[styles.check, { backgroundColor: primary }]}>
+            <DashboardIcon icon={materialIcon('check')} size={14} color="#ffffff" />
+          </View>
+        ) : (
+          <View style={L10n.isRtl ? styles.mirrored : null}>
+            <DashboardIcon
+              icon={materialIcon('chevron-right')}
+              size={20}
+              color={toRnColor(palette.textSecondary)}
+            />
+          </View>
+        )}
+      </Button>
+    </MeasuredPart>
+  );
+});
 
 export function MenuLanguageSheet({
   languages,
@@ -29,6 +95,10 @@ export function MenuLanguageSheet({
   // the sheet host sits outside the safe-area provider on some builds; no insets then
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const primary = toRnColor(AppColors.primary);
+  const choice = useMemo(
+    () => ({ currentKey: current.storageKey, onChoose }),
+    [current.storageKey, onChoose],
+  );
   return (
     <View
       testID="menu-language-sheet"
@@ -64,61 +134,20 @@ export function MenuLanguageSheet({
         </Button>
       </View>
       <View style={[styles.divider, { backgroundColor: toRnColor(palette.border) }]} />
-      <ScrollView contentContainerStyle={styles.list}>
-        {languages.map((language) => {
-          const chosen = language.storageKey === current.storageKey;
-          const tint = chosen ? primary : toRnColor(palette.textPrimary);
-          return (
-            <Button
-              variant="plain"
-              key={language.storageKey}
-              testID={`menu-language-${language.storageKey}`}
-              aria-selected={chosen}
-              onPress={() => onChoose(language)}
-              style={[
-                styles.row,
-                {
-                  borderColor: chosen ? primary : toRnColor(palette.border),
-                  backgroundColor: toRnColor(
-                    chosen ? withOpacity(AppColors.primary, 0.08) : palette.card,
-                  ),
-                },
-              ]}
-            >
-              <View
-                style={[
-                  styles.badge,
-                  {
-                    backgroundColor: toRnColor(
-                      withOpacity(chosen ? AppColors.primary : palette.icon, 0.14),
-                    ),
-                  },
-                ]}
-              >
-                <Text style={[textTheme.labelMedium, { color: tint }]}>
-                  {language.storageKey.slice(0, 2).toUpperCase()}
-                </Text>
-              </View>
-              <Text style={[textTheme.bodyLarge, styles.label, { color: tint }]}>
-                {language.label}
-              </Text>
-              {chosen ? (
-                <View style={[styles.check, { backgroundColor: primary }]}>
-                  <DashboardIcon icon={materialIcon('check')} size={14} color="#ffffff" />
-                </View>
-              ) : (
-                <View style={L10n.isRtl ? styles.mirrored : null}>
-                  <DashboardIcon
-                    icon={materialIcon('chevron-right')}
-                    size={20}
-                    color={toRnColor(palette.textSecondary)}
-                  />
-                </View>
-              )}
-            </Button>
-          );
-        })}
-      </ScrollView>
+      {/* a server offers as many languages as it has packs installed: the rows near the view
+          are drawn, in a box as tall as they are up to the sheet's limit */}
+      <LanguageChoiceContext.Provider value={choice}>
+        <FittedListBox keys={languages.map(languageKey)} guess={69} extra={24}>
+          <AppList
+            testID="menu-languages-list"
+            items={languages}
+            keyOf={languageKey}
+            Row={LanguageRow}
+            holdsPositionOnPrepend={false}
+            contentContainerStyle={styles.list}
+          />
+        </FittedListBox>
+      </LanguageChoiceContext.Provider>
     </View>
   );
 }
@@ -157,7 +186,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   divider: { height: StyleSheet.hairlineWidth, marginTop: 14 },
-  list: { padding: 16, gap: 8 },
+  // the list's padding and the gap between its rows, on the rows
+  list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
+  rowGap: { paddingTop: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

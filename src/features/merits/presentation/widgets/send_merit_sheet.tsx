@@ -5,7 +5,7 @@
 // then closes; a refusal, or an answer that says it was not sent, keeps the sheet open.
 import { failureText } from '@/core/utils/failure_text';
 import { Button } from '@/core/widgets/button';
-import { useEffect, useRef, useState } from 'react';
+import { createContext, memo, useContext, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -20,12 +20,14 @@ import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { FittedListBox, MeasuredPart, NestedScrollView } from '@/core/lists/fitted_list_box';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { MoneyRequests } from '@/core/utils/money_request';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
@@ -341,42 +343,27 @@ export function SendMeritSheet({
           </View>
         ) : null}
         {results.length > 0 ? (
-          <View style={[styles.results, { borderColor: rn(palette.border) }]}>
-            <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
-              {results.map((member, index) => (
-                <Pressable
-                  key={member.id}
-                  onPress={() => choose(member)}
-                  testID={`merits-send-result-${member.id}`}
-                  style={[
-                    styles.result,
-                    index > 0 && {
-                      borderTopColor: rn(palette.border),
-                      borderTopWidth: StyleSheet.hairlineWidth,
-                    },
-                  ]}
-                >
-                  <Avatar url={member.picture} size={32} />
-                  <View style={styles.grow}>
-                    <Text
-                      numberOfLines={1}
-                      style={[startAligned(), { color: primary, fontWeight: '600' }]}
-                    >
-                      {member.title}
-                    </Text>
-                    {member.subtitle !== '' ? (
-                      <Text
-                        numberOfLines={1}
-                        style={[startAligned(), { color: secondary, fontSize: 12 }]}
-                      >
-                        {member.subtitle}
-                      </Text>
-                    ) : null}
-                  </View>
-                </Pressable>
-              ))}
-            </ScrollView>
-          </View>
+          // a search's members are as many as the server finds: the rows near the box's view are
+          // drawn, in a box as tall as they are up to its limit
+          <FittedListBox
+            keys={results.map(memberKey)}
+            guess={57}
+            extra={2}
+            limit={180}
+            style={[styles.results, { borderColor: rn(palette.border) }]}
+          >
+            <ResultChoiceContext.Provider value={choose}>
+              <AppList
+                testID="merits-send-results"
+                items={results}
+                keyOf={memberKey}
+                Row={ResultRow}
+                holdsPositionOnPrepend={false}
+                keyboardShouldPersistTaps="handled"
+                scrollView={NestedScrollView}
+              />
+            </ResultChoiceContext.Provider>
+          </FittedListBox>
         ) : null}
         {label(L10n.tr('common.category'))}
         <Pressable
@@ -510,6 +497,48 @@ export function SendMeritSheet({
   );
 }
 
+const memberKey = (member: SearchEntityModel) => member.id;
+
+const ResultChoiceContext = createContext<(member: SearchEntityModel) => void>(() => {});
+
+const ResultRow = memo(function ResultRow({ item, index }: AppListRowProps<SearchEntityModel>) {
+  const choose = useContext(ResultChoiceContext);
+  const palette = usePalette();
+  return (
+    <MeasuredPart id={item.id}>
+      <Pressable
+        onPress={() => choose(item)}
+        testID={`merits-send-result-${item.id}`}
+        style={[
+          styles.result,
+          index > 0 && {
+            borderTopColor: rn(palette.border),
+            borderTopWidth: StyleSheet.hairlineWidth,
+          },
+        ]}
+      >
+        <Avatar url={item.picture} size={32} />
+        <View style={styles.grow}>
+          <Text
+            numberOfLines={1}
+            style={[startAligned(), { color: rn(palette.textPrimary), fontWeight: '600' }]}
+          >
+            {item.title}
+          </Text>
+          {item.subtitle !== '' ? (
+            <Text
+              numberOfLines={1}
+              style={[startAligned(), { color: rn(palette.textSecondary), fontSize: 12 }]}
+            >
+              {item.subtitle}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
+    </MeasuredPart>
+  );
+});
+
 const styles = StyleSheet.create({
   surface: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
   handle: { width: 40, height: 4, borderRadius: 2, alignSelf: 'center', marginTop: 8 },
@@ -566,7 +595,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     maxWidth: '100%',
   },
-  results: { borderWidth: 1, borderRadius: 12, maxHeight: 180, overflow: 'hidden' },
+  results: { borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
   result: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10 },
   image: { width: 112, height: 112, borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
   centred: { alignItems: 'center', justifyContent: 'center' },

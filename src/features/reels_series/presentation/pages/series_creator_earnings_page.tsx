@@ -3,16 +3,20 @@
 // monetization payments screen and reads the report again when it closes. Loads carry a
 // generation: the newest one sets the report, whatever order the answers come in.
 import { moneyText } from '@/core/localization/amount_text';
-import { useCallback, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { RefreshControl } from '@/core/widgets/refresh_control';
+import { createContext, memo, useCallback, useContext, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { brandTextColor } from '@/core/theme/use_app_theme';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import type { ReelsSeriesEarningsSummary } from '../../data/models/reels_series_money_models';
+import type {
+  ReelsSeriesCreatorEarnings,
+  ReelsSeriesEarningsSummary,
+  ReelsSeriesSale,
+} from '../../data/models/reels_series_money_models';
 import { ReelsSeriesService } from '../../data/services/reels_series_service';
 import {
   rn,
@@ -53,137 +57,30 @@ export function SeriesCreatorEarningsPage() {
       </View>
     );
   } else {
-    const { summary } = earnings;
-    const money = (amount: number) => earningsMoney(summary, amount);
+    // the latest sales are as many as the server sends: the rows near the screen are drawn
     body = (
-      <ScrollView
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => void load()} tintColor="#fff" />
-        }
-        testID="series-earnings-list"
+      <SaleScopeContext.Provider
+        value={{ summary: earnings.summary, coinsLabel: service.text('coins_lowercase') }}
       >
-        <View style={styles.summary} testID="series-earnings-summary">
-          <View style={styles.summaryTop}>
-            <Text style={styles.summaryLabel}>{service.text('available_creator_earnings')}</Text>
-            <SeriesStudioBadge
-              label={service.text('live_uppercase')}
-              icon={materialIcon('insights')}
-              color={0xffffffff}
+        <AppList
+          testID="series-earnings-list"
+          items={earnings.sales}
+          keyOf={saleKey}
+          Row={SaleRow}
+          header={
+            <EarningsHead
+              earnings={earnings}
+              error={error}
+              service={service}
+              onPayout={() => void openPayout()}
             />
-          </View>
-          <Text style={styles.available} testID="series-earnings-available">
-            {money(summary.availableInZorvan)}
-          </Text>
-          <View style={styles.values}>
-            <SummaryValue label={service.text('creator_net')} value={money(summary.creatorNet)} />
-            <SummaryValue label={service.text('last_30_days')} value={money(summary.last30Days)} />
-            <SummaryValue label={service.text('unlocks')} value={String(summary.sales)} />
-          </View>
-          <StudioButton
-            label={service.text('open_payouts')}
-            icon={materialIcon('account-balance-wallet')}
-            color="#fff"
-            textColor="#0b3d2a"
-            height={46}
-            onPress={() => void openPayout()}
-            testID="series-earnings-payout"
-          />
-        </View>
-        <SeriesStudioError message={error} />
-        <Heading
-          title={service.text('top_series')}
-          subtitle={service.text('analytics_top_series_subtitle')}
+          }
+          refreshing={false}
+          onRefresh={() => void load()}
+          holdsPositionOnPrepend={false}
+          contentContainerStyle={styles.list}
         />
-        {earnings.topSeries.length === 0 ? (
-          <EmptyAnalytics text={service.text('no_sales')} />
-        ) : (
-          <SeriesStudioSection padding={0}>
-            {earnings.topSeries.map((top, index) => (
-              <View key={`${index}-${top.title}`}>
-                {index === 0 ? null : <View style={styles.divider} />}
-                <View style={styles.topRow} testID={`series-top-${index + 1}`}>
-                  <View
-                    style={[
-                      styles.rank,
-                      {
-                        backgroundColor: rn(
-                          index === 0 ? AppColors.purple : AppColors.primary,
-                          0.18,
-                        ),
-                      },
-                    ]}
-                  >
-                    <Text
-                      style={{
-                        color: rn(index === 0 ? AppColors.purple : AppColors.primary),
-                        fontWeight: '800',
-                      }}
-                    >
-                      {`#${index + 1}`}
-                    </Text>
-                  </View>
-                  <View style={styles.grow}>
-                    <Text style={styles.strong} numberOfLines={1}>
-                      {top.title}
-                    </Text>
-                    <Text style={styles.muted}>{`${top.sales} ${service.text('sales')}`}</Text>
-                  </View>
-                  <Text style={[styles.strong, { color: rn(AppColors.success) }]}>
-                    {money(top.net)}
-                  </Text>
-                </View>
-              </View>
-            ))}
-          </SeriesStudioSection>
-        )}
-        <Heading
-          title={service.text('recent_sales')}
-          subtitle={service.text('analytics_recent_sales_subtitle')}
-        />
-        {earnings.sales.length === 0 ? (
-          <EmptyAnalytics text={service.text('no_sales')} />
-        ) : (
-          earnings.sales.map((sale, index) => (
-            <View
-              key={`${sale.id}-${index}`}
-              style={[
-                styles.sale,
-                {
-                  backgroundColor: SeriesStudioColors.surface,
-                  borderColor: SeriesStudioColors.border,
-                },
-              ]}
-              testID="series-sale"
-            >
-              <View style={[styles.saleIcon, { backgroundColor: rn(AppColors.success, 0.14) }]}>
-                <DashboardIcon
-                  icon={materialIcon('lock-open')}
-                  size={20}
-                  color={rn(AppColors.success)}
-                />
-              </View>
-              <View style={styles.grow}>
-                <Text style={styles.strong} numberOfLines={1}>
-                  {sale.seriesTitle}
-                </Text>
-                <Text style={styles.text} numberOfLines={1}>
-                  {sale.episodeTitle}
-                </Text>
-                <Text style={styles.small}>{sale.purchasedAt}</Text>
-              </View>
-              <View style={styles.saleEnd}>
-                <Text
-                  style={[styles.strong, { color: rn(AppColors.success) }]}
-                >{`+${money(sale.net)}`}</Text>
-                <Text style={{ color: rn(AppColors.purple), fontSize: 12 }}>
-                  {`${sale.coins} ${service.text('coins_lowercase')}`}
-                </Text>
-              </View>
-            </View>
-          ))
-        )}
-      </ScrollView>
+      </SaleScopeContext.Provider>
     );
   }
 
@@ -197,6 +94,143 @@ export function SeriesCreatorEarningsPage() {
     </View>
   );
 }
+
+function EarningsHead({
+  earnings,
+  error,
+  service,
+  onPayout,
+}: {
+  earnings: ReelsSeriesCreatorEarnings;
+  error: string;
+  service: ReelsSeriesService;
+  onPayout: () => void;
+}) {
+  const { summary } = earnings;
+  const money = (amount: number) => earningsMoney(summary, amount);
+  return (
+    <View>
+      <View style={styles.summary} testID="series-earnings-summary">
+        <View style={styles.summaryTop}>
+          <Text style={styles.summaryLabel}>{service.text('available_creator_earnings')}</Text>
+          <SeriesStudioBadge
+            label={service.text('live_uppercase')}
+            icon={materialIcon('insights')}
+            color={0xffffffff}
+          />
+        </View>
+        <Text style={styles.available} testID="series-earnings-available">
+          {money(summary.availableInZorvan)}
+        </Text>
+        <View style={styles.values}>
+          <SummaryValue label={service.text('creator_net')} value={money(summary.creatorNet)} />
+          <SummaryValue label={service.text('last_30_days')} value={money(summary.last30Days)} />
+          <SummaryValue label={service.text('unlocks')} value={String(summary.sales)} />
+        </View>
+        <StudioButton
+          label={service.text('open_payouts')}
+          icon={materialIcon('account-balance-wallet')}
+          color="#fff"
+          textColor="#0b3d2a"
+          height={46}
+          onPress={onPayout}
+          testID="series-earnings-payout"
+        />
+      </View>
+      <SeriesStudioError message={error} />
+      <Heading
+        title={service.text('top_series')}
+        subtitle={service.text('analytics_top_series_subtitle')}
+      />
+      {earnings.topSeries.length === 0 ? (
+        <EmptyAnalytics text={service.text('no_sales')} />
+      ) : (
+        <SeriesStudioSection padding={0}>
+          {earnings.topSeries.map((top, index) => (
+            <View key={`${index}-${top.title}`}>
+              {index === 0 ? null : <View style={styles.divider} />}
+              <View style={styles.topRow} testID={`series-top-${index + 1}`}>
+                <View
+                  style={[
+                    styles.rank,
+                    {
+                      backgroundColor: rn(index === 0 ? AppColors.purple : AppColors.primary, 0.18),
+                    },
+                  ]}
+                >
+                  <Text
+                    style={{
+                      color: rn(index === 0 ? AppColors.purple : AppColors.primary),
+                      fontWeight: '800',
+                    }}
+                  >
+                    {`#${index + 1}`}
+                  </Text>
+                </View>
+                <View style={styles.grow}>
+                  <Text style={styles.strong} numberOfLines={1}>
+                    {top.title}
+                  </Text>
+                  <Text style={styles.muted}>{`${top.sales} ${service.text('sales')}`}</Text>
+                </View>
+                <Text style={[styles.strong, { color: rn(AppColors.success) }]}>
+                  {money(top.net)}
+                </Text>
+              </View>
+            </View>
+          ))}
+        </SeriesStudioSection>
+      )}
+      <Heading
+        title={service.text('recent_sales')}
+        subtitle={service.text('analytics_recent_sales_subtitle')}
+      />
+      {earnings.sales.length === 0 ? <EmptyAnalytics text={service.text('no_sales')} /> : null}
+    </View>
+  );
+}
+
+const saleKey = (sale: ReelsSeriesSale) => sale.id;
+
+/** What a sale's row reads besides its sale: the summary's currency and the coins' word. */
+const SaleScopeContext = createContext<{
+  summary: Pick<ReelsSeriesEarningsSummary, 'currencySymbol'>;
+  coinsLabel: string;
+}>({ summary: { currencySymbol: '' }, coinsLabel: '' });
+
+const SaleRow = memo(function SaleRow({ item: sale }: AppListRowProps<ReelsSeriesSale>) {
+  const { summary, coinsLabel } = useContext(SaleScopeContext);
+  return (
+    <View
+      style={[
+        styles.sale,
+        { backgroundColor: SeriesStudioColors.surface, borderColor: SeriesStudioColors.border },
+      ]}
+      testID="series-sale"
+    >
+      <View style={[styles.saleIcon, { backgroundColor: rn(AppColors.success, 0.14) }]}>
+        <DashboardIcon icon={materialIcon('lock-open')} size={20} color={rn(AppColors.success)} />
+      </View>
+      <View style={styles.grow}>
+        <Text style={styles.strong} numberOfLines={1}>
+          {sale.seriesTitle}
+        </Text>
+        <Text style={styles.text} numberOfLines={1}>
+          {sale.episodeTitle}
+        </Text>
+        <Text style={styles.small}>{sale.purchasedAt}</Text>
+      </View>
+      <View style={styles.saleEnd}>
+        <Text style={[styles.strong, { color: rn(AppColors.success) }]}>
+          {`+${earningsMoney(summary, sale.net)}`}
+        </Text>
+        <Text style={{ color: rn(AppColors.purple), fontSize: 12 }}>
+          {`${sale.coins} ${coinsLabel}`}
+        </Text>
+      </View>
+    </View>
+  );
+});
 
 function SummaryValue({ label, value }: { label: string; value: string }) {
   return (

@@ -1,20 +1,15 @@
 // What the search screen shows before a query: trending hashtags, popular searches and popular
 // people, with their loading, failed and empty states. Choosing any of them runs its search.
-import type { ReactNode } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ViewStyle,
-} from 'react-native';
+import { createContext, memo, useContext, type ReactNode } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
+import { FittedListBox, MeasuredPart } from '@/core/lists/fitted_list_box';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { useAppTheme } from '@/core/theme/use_app_theme';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
@@ -233,6 +228,23 @@ function Divider({ indent = 0, opacity = 0.35 }: { indent?: number; opacity?: nu
   );
 }
 
+const popularKey = (item: SearchPopularItem) => `${item.type}:${item.query}`;
+
+const PopularChoiceContext = createContext<(item: SearchPopularItem) => void>(() => {});
+
+const PopularSheetRow = memo(function PopularSheetRow({
+  item,
+  index,
+}: AppListRowProps<SearchPopularItem>) {
+  const onChoose = useContext(PopularChoiceContext);
+  return (
+    <MeasuredPart id={popularKey(item)}>
+      {index > 0 ? <Divider indent={58} opacity={0.5} /> : null}
+      <PopularSearchRow item={item} onTap={() => onChoose(item)} />
+    </MeasuredPart>
+  );
+});
+
 function PopularSearchesSheet({
   items,
   onChoose,
@@ -254,14 +266,20 @@ function PopularSearchesSheet({
       <View style={styles.sheetHeader}>
         <DiscoveryCardHeader icon={icons.trending} title={L10n.tr('search.search_popular_now')} />
       </View>
-      <ScrollView contentContainerStyle={styles.sheetList}>
-        {items.map((item, index) => (
-          <View key={`${item.type}:${item.query}`}>
-            {index > 0 ? <Divider indent={58} opacity={0.5} /> : null}
-            <PopularSearchRow item={item} onTap={() => onChoose(item)} />
-          </View>
-        ))}
-      </ScrollView>
+      {/* the server's popular searches, every one it keeps: the rows near the view are drawn,
+          in a box as tall as they are up to the sheet's limit */}
+      <PopularChoiceContext.Provider value={onChoose}>
+        <FittedListBox keys={items.map(popularKey)} guess={65} extra={24}>
+          <AppList
+            testID="popular-searches-list"
+            items={items}
+            keyOf={popularKey}
+            Row={PopularSheetRow}
+            holdsPositionOnPrepend={false}
+            contentContainerStyle={styles.sheetList}
+          />
+        </FittedListBox>
+      </PopularChoiceContext.Provider>
     </View>
   );
 }

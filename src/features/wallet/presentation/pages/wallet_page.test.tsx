@@ -127,8 +127,8 @@ describe('WalletPage', () => {
 
     fireEvent.changeText(screen.getByTestId('wallet-transfer-search'), '  tomas ');
     await act(async () => fireEvent.press(screen.getByTestId('wallet-transfer-search-button')));
+    fireEvent.press(await screen.findByTestId('wallet-transfer-result-9'));
     expect(screen.queryByText('@ghost')).toBeNull();
-    fireEvent.press(screen.getByTestId('wallet-transfer-result-9'));
     expect(screen.getByTestId('wallet-transfer-selected')).toHaveTextContent(
       'TTomas Lind@tomas.lind',
     );
@@ -141,6 +141,41 @@ describe('WalletPage', () => {
     expect(dependencies.wallet.transferMoney.mock.calls).toEqual([[9, 500, 'request-1']]);
     expect(notes.at(-1)).toBe('Sent');
     expect(dependencies.wallet.fetchDashboard).toHaveBeenCalledTimes(2);
+  });
+
+  // a member's search is one page of as many as the server finds, drawn as rows of the one list
+  it("shows the newest search's members in place of the last ones, and drops an older answer that comes late", async () => {
+    const { dependencies } = setUp();
+    const answers = new Map<string, (members: Record<string, unknown>[]) => void>();
+    const searched = dependencies.search.search as unknown as jest.Mock<
+      Promise<SearchResultsResponse>,
+      [string]
+    >;
+    searched.mockImplementation(
+      (query) =>
+        new Promise((resolve) =>
+          answers.set(query, (members) => resolve(new SearchResultsResponse(members, 1, 1, null))),
+        ),
+    );
+    const member = (id: number) => ({ user_id: id, user_name: `member${id}` });
+    const search = async (query: string) => {
+      fireEvent.changeText(screen.getByTestId('wallet-transfer-search'), query);
+      // the search button is a spinner while a search is out: the keyboard's search key sends it
+      await act(async () =>
+        fireEvent(screen.getByTestId('wallet-transfer-search'), 'submitEditing'),
+      );
+    };
+    fireEvent.press(await screen.findByTestId('wallet-action-transfer'));
+    await search('an');
+    await act(async () => answers.get('an')!(Array.from({ length: 30 }, (_, i) => member(i + 1))));
+    expect(await screen.findByTestId('wallet-transfer-result-1')).toBeTruthy();
+    await search('ann');
+    await search('anna');
+    await act(async () => answers.get('anna')!([member(40)]));
+    expect(await screen.findByTestId('wallet-transfer-result-40')).toBeTruthy();
+    await act(async () => answers.get('ann')!([member(50)]));
+    expect(screen.queryByTestId('wallet-transfer-result-50')).toBeNull();
+    expect(screen.queryByTestId('wallet-transfer-result-1')).toBeNull();
   });
 
   it.each([

@@ -1,16 +1,18 @@
 // Sending part of the wallet to another member: find them with the member search, enter an
 // amount within the server's limit, send. The sheet closes with the action; the wallet screen
 // runs it, tells the outcome and reads the wallet again.
-import { memo, useEffect, useRef, useState } from 'react';
+import { createContext, memo, useContext, useEffect, useRef, useState } from 'react';
 import { Button } from '@/core/widgets/button';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { FittedListBox, MeasuredPart, NestedScrollView } from '@/core/lists/fitted_list_box';
 import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { parseMoneyText } from '@/core/utils/decimal_amount';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { SearchEntityModel } from '@/features/search/later';
@@ -209,20 +211,21 @@ export function WalletTransferSheet({
       />
       {selected !== null ? <SelectedTransferUserCard member={selected} /> : null}
       {results.length > 0 ? (
-        <ScrollView style={styles.results} nestedScrollEnabled keyboardShouldPersistTaps="handled">
-          {results.map((member) => (
-            <Button
-              variant="plain"
-              key={member.id}
-              testID={`wallet-transfer-result-${member.id}`}
-              onPress={() => choose(member)}
-              style={styles.result}
-            >
-              <MemberAvatar title={member.title} />
-              <MemberLines member={member} />
-            </Button>
-          ))}
-        </ScrollView>
+        // a search's members are as many as the server finds: the rows near the box's view are
+        // drawn, in a box as tall as they are up to its limit
+        <FittedListBox keys={results.map(memberKey)} guess={56} limit={220}>
+          <ResultChoiceContext.Provider value={choose}>
+            <AppList
+              testID="wallet-transfer-results"
+              items={results}
+              keyOf={memberKey}
+              Row={ResultRow}
+              holdsPositionOnPrepend={false}
+              keyboardShouldPersistTaps="handled"
+              scrollView={NestedScrollView}
+            />
+          </ResultChoiceContext.Provider>
+        </FittedListBox>
       ) : null}
       {limit.visible ? (
         <WalletInfoBanner
@@ -251,6 +254,27 @@ export function WalletTransferSheet({
   );
 }
 
+const memberKey = (member: SearchEntityModel) => member.id;
+
+const ResultChoiceContext = createContext<(member: SearchEntityModel) => void>(() => {});
+
+const ResultRow = memo(function ResultRow({ item }: AppListRowProps<SearchEntityModel>) {
+  const choose = useContext(ResultChoiceContext);
+  return (
+    <MeasuredPart id={item.id}>
+      <Button
+        variant="plain"
+        testID={`wallet-transfer-result-${item.id}`}
+        onPress={() => choose(item)}
+        style={styles.result}
+      >
+        <MemberAvatar title={item.title} />
+        <MemberLines member={item} />
+      </Button>
+    </MeasuredPart>
+  );
+});
+
 const styles = StyleSheet.create({
   avatar: {
     width: 40,
@@ -270,6 +294,5 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     padding: 12,
   },
-  results: { maxHeight: 220 },
   result: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
 });

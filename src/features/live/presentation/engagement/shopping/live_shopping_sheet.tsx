@@ -2,15 +2,17 @@
 // creator also sees how often they were opened and added, adds what the server offers, pins and
 // removes. Every answer is the whole new shopping overview. A cart add goes through the shopping
 // intents, so a lost answer is retried with its id and the section is read again.
-import { useEffect, useRef, useState } from 'react';
+import { createContext, memo, useContext, useEffect, useRef, useState } from 'react';
 import { Button } from '@/core/widgets/button';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { RefreshControl } from '@/core/widgets/refresh_control';
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { useStableActions } from '@/core/hooks/use_stable_actions';
+import { FittedListBox, MeasuredPart } from '@/core/lists/fitted_list_box';
 import { L10n } from '@/core/localization/l10n';
 import { pushForResult } from '@/core/navigation/navigation';
 import { withOpacity } from '@/core/theme/argb_color';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import type {
@@ -268,6 +270,7 @@ function ShoppingBody({
   onCart: (product: HarrowvaleLiveProduct) => void;
   onOpen: (product: HarrowvaleLiveProduct) => void;
 }) {
+  const actions = useStableActions({ onRemove, onPin, onCart, onOpen });
   if (loading && overview === null) {
     return (
       <View style={styles.spinner}>
@@ -294,11 +297,83 @@ function ShoppingBody({
     );
   }
   const creator = overview.canManage;
+  const items = overview.items;
   return (
-    <ScrollView
-      contentContainerStyle={liveSheetStyles.body}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} tintColor="#fff" />}
+    <ShoppingRowsContext.Provider
+      value={{ creator, cartEnabled: overview.settings.cartEnabled, busyProduct, actions }}
     >
+      {/* a live's products are the server's, as many as the creator adds: the rows near the
+          screen are drawn, in a box as tall as they are up to the sheet's limit */}
+      <FittedListBox keys={[headKey, ...items.map(productKey)]} guess={150} extra={16}>
+        <AppList
+          testID="shopping_list"
+          items={items}
+          keyOf={productKey}
+          Row={ProductRow}
+          extraData={busyProduct}
+          header={<ShoppingHead overview={overview} busyProduct={busyProduct} onAdd={onAdd} />}
+          refreshing={false}
+          onRefresh={onRefresh}
+          holdsPositionOnPrepend={false}
+          contentContainerStyle={styles.list}
+        />
+      </FittedListBox>
+    </ShoppingRowsContext.Provider>
+  );
+}
+
+const headKey = 'head';
+const productKey = (product: HarrowvaleLiveProduct) => product.postId;
+
+interface ProductActions {
+  onRemove: (product: HarrowvaleLiveProduct) => void;
+  onPin: (product: HarrowvaleLiveProduct) => void;
+  onCart: (product: HarrowvaleLiveProduct) => void;
+  onOpen: (product: HarrowvaleLiveProduct) => void;
+}
+
+/** What a product's row reads besides its product. */
+interface ShoppingRows {
+  creator: boolean;
+  cartEnabled: boolean;
+  busyProduct: number | null;
+  actions: ProductActions;
+}
+
+const ShoppingRowsContext = createContext<ShoppingRows | null>(null);
+
+const ProductRow = memo(function ProductRow({ item }: AppListRowProps<HarrowvaleLiveProduct>) {
+  const rows = useContext(ShoppingRowsContext);
+  if (rows === null) return null;
+  const { actions } = rows;
+  return (
+    <MeasuredPart id={item.postId} style={styles.row}>
+      <ProductTile
+        product={item}
+        creator={rows.creator}
+        cartEnabled={rows.cartEnabled}
+        busy={rows.busyProduct === item.postId}
+        onOpen={() => actions.onOpen(item)}
+        onCart={() => actions.onCart(item)}
+        onPin={() => actions.onPin(item)}
+        onRemove={() => actions.onRemove(item)}
+      />
+    </MeasuredPart>
+  );
+});
+
+function ShoppingHead({
+  overview,
+  busyProduct,
+  onAdd,
+}: {
+  overview: HarrowvaleLiveShoppingOverview;
+  busyProduct: number | null;
+  onAdd: (product: HarrowvaleLiveProduct) => void;
+}) {
+  const creator = overview.canManage;
+  return (
+    <MeasuredPart id={headKey} style={styles.head}>
       {creator ? (
         <View style={styles.metrics}>
           <Metric
@@ -340,22 +415,8 @@ function ShoppingBody({
           iconName="shopping-bag"
           text={L10n.tr('common.no_products_have_been_added_to_this_live')}
         />
-      ) : (
-        overview.items.map((product) => (
-          <ProductTile
-            key={product.postId}
-            product={product}
-            creator={creator}
-            cartEnabled={overview.settings.cartEnabled}
-            busy={busyProduct === product.postId}
-            onOpen={() => onOpen(product)}
-            onCart={() => onCart(product)}
-            onPin={() => onPin(product)}
-            onRemove={() => onRemove(product)}
-          />
-        ))
-      )}
-    </ScrollView>
+      ) : null}
+    </MeasuredPart>
   );
 }
 
@@ -516,6 +577,10 @@ const styles = StyleSheet.create({
   strip: { marginHorizontal: 16, marginBottom: 8, borderRadius: 10, padding: 10 },
   stripText: { fontSize: 14, fontWeight: '600' },
   spinner: { paddingVertical: 60, alignItems: 'center' },
+  // the sheet body's padding and gap, on the list's parts
+  list: { paddingHorizontal: 16, paddingBottom: 16 },
+  head: { gap: 10 },
+  row: { paddingTop: 10 },
   metrics: { flexDirection: 'row', gap: 10 },
   card: {
     borderRadius: 14,

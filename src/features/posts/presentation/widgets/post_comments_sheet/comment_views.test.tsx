@@ -285,7 +285,7 @@ describe('composer bar', () => {
     expect((bar.onRemoveVoiceNote as jest.Mock).mock.calls.length).toBe(1);
   });
 
-  it('the mention panel says when nobody matches, else lists the members', () => {
+  it('the mention panel says when nobody matches, else lists the members', async () => {
     const onSelect = jest.fn();
     render(<MentionSuggestionsPanel isLoading={false} users={[]} onSelect={onSelect} />);
     expect(screen.getByText('No more results')).toBeTruthy();
@@ -296,7 +296,7 @@ describe('composer bar', () => {
       user_firstname: 'Jo',
     });
     render(<MentionSuggestionsPanel isLoading={false} users={[user]} onSelect={onSelect} />);
-    fireEvent.press(screen.getByTestId('mention-4'));
+    fireEvent.press(await screen.findByTestId('mention-4'));
     expect(onSelect).toHaveBeenCalledWith(user);
     expect(screen.getByText('@jo')).toBeTruthy();
   });

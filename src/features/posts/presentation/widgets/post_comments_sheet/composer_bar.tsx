@@ -3,12 +3,20 @@
 // the panel of members offered while a mention is typed. Both only draw: every tap is the
 // sheet's.
 import { isolated } from '@/core/utils/shown_names';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   ActivityIndicator,
   Animated,
   Platform,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -17,11 +25,13 @@ import {
 } from 'react-native';
 import { Button } from '@/core/widgets/button';
 
+import { FittedListBox, MeasuredPart, NestedScrollView } from '@/core/lists/fitted_list_box';
 import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 import { accentTextColor, brandTextColor, usePalette } from '@/core/theme/use_app_theme';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import type { ZorvanMentionTextController } from '@/core/widgets/mentions/zorvan_mention_text_controller';
@@ -535,6 +545,54 @@ export function CommentsComposerBar(props: CommentsComposerBarProps) {
   );
 }
 
+const mentionKey = (user: UserConnectionModel) => user.userId;
+
+const MentionChoiceContext = createContext<(user: UserConnectionModel) => void>(() => {});
+
+const MentionRow = memo(function MentionRow({ item, index }: AppListRowProps<UserConnectionModel>) {
+  const onSelect = useContext(MentionChoiceContext);
+  const palette = usePalette();
+  const initial = Array.from(item.displayName)[0] ?? 'U';
+  return (
+    <MeasuredPart id={item.userId}>
+      {index > 0 ? (
+        <View style={[styles.divider, { backgroundColor: toRnColor(palette.border) }]} />
+      ) : null}
+      <Button
+        variant="plain"
+        testID={`mention-${item.userId}`}
+        onPress={() => onSelect(item)}
+        style={styles.mentionRow}
+      >
+        <CommentAvatar imageUrl={UploadUrls.resolve(item.picture)} initials={initial} size={40} />
+        <View style={styles.mentionText}>
+          <View style={styles.mentionName}>
+            <Text
+              numberOfLines={1}
+              style={[styles.mentionDisplay, { color: toRnColor(palette.textPrimary) }]}
+            >
+              {item.displayName}
+            </Text>
+            {item.isVerified ? (
+              <DashboardIcon
+                icon={icon('verified')}
+                size={14}
+                color={accentTextColor(AppColors.blue)}
+              />
+            ) : null}
+          </View>
+          <Text
+            numberOfLines={1}
+            style={{ color: toRnColor(palette.textSecondary), fontSize: 12.5 }}
+          >
+            {item.subtitle}
+          </Text>
+        </View>
+      </Button>
+    </MeasuredPart>
+  );
+});
+
 export function MentionSuggestionsPanel({
   isLoading,
   users,
@@ -560,51 +618,22 @@ export function MentionSuggestionsPanel({
       </View>
     );
   } else {
+    // the members a mention offers are as many as the server finds: the rows near the panel's
+    // view are drawn, in a box as tall as they are up to the panel's limit
     content = (
-      <ScrollView keyboardShouldPersistTaps="always" nestedScrollEnabled>
-        {users.map((user, index) => {
-          const initial = Array.from(user.displayName)[0] ?? 'U';
-          return (
-            <View key={user.userId}>
-              {index > 0 ? (
-                <View style={[styles.divider, { backgroundColor: toRnColor(palette.border) }]} />
-              ) : null}
-              <Button
-                variant="plain"
-                testID={`mention-${user.userId}`}
-                onPress={() => onSelect(user)}
-                style={styles.mentionRow}
-              >
-                <CommentAvatar
-                  imageUrl={UploadUrls.resolve(user.picture)}
-                  initials={initial}
-                  size={40}
-                />
-                <View style={styles.mentionText}>
-                  <View style={styles.mentionName}>
-                    <Text
-                      numberOfLines={1}
-                      style={[styles.mentionDisplay, { color: toRnColor(palette.textPrimary) }]}
-                    >
-                      {user.displayName}
-                    </Text>
-                    {user.isVerified ? (
-                      <DashboardIcon
-                        icon={icon('verified')}
-                        size={14}
-                        color={accentTextColor(AppColors.blue)}
-                      />
-                    ) : null}
-                  </View>
-                  <Text numberOfLines={1} style={{ color: muted, fontSize: 12.5 }}>
-                    {user.subtitle}
-                  </Text>
-                </View>
-              </Button>
-            </View>
-          );
-        })}
-      </ScrollView>
+      <FittedListBox keys={users.map(mentionKey)} guess={57} limit={220}>
+        <MentionChoiceContext.Provider value={onSelect}>
+          <AppList
+            testID="mention-panel-list"
+            items={users}
+            keyOf={mentionKey}
+            Row={MentionRow}
+            holdsPositionOnPrepend={false}
+            keyboardShouldPersistTaps="always"
+            scrollView={NestedScrollView}
+          />
+        </MentionChoiceContext.Provider>
+      </FittedListBox>
     );
   }
   return (

@@ -119,19 +119,23 @@ it("leads with the member's own recent emojis, kept apart per member", async () 
   expect(preferences.getEmojiRecents(9)).toEqual(['🍰']);
 });
 
-it("gives the tapped sticker back, and uses the app's own emoji without the add-on", async () => {
+// a server's stickers are as many as its admins add: the grid draws the lines near its view
+it("gives the tapped sticker back from a long grid, and uses the app's own emoji without the add-on", async () => {
   await signIn(7);
   render(<BottomSheetHost />);
-  const sticker = StickerItemModel.fromJson({
-    sticker_id: 4,
-    image_url: 'photos/stickers/4.png',
-    token: 'sticker_4',
-  });
-  const picked = open(atEnd(''), { addOn: false }, [sticker]);
+  const stickers = Array.from({ length: 200 }, (_, i) =>
+    StickerItemModel.fromJson({
+      sticker_id: i + 1,
+      image_url: `photos/stickers/${i + 1}.png`,
+      token: `sticker_${i + 1}`,
+    }),
+  );
+  const picked = open(atEnd(''), { addOn: false }, stickers);
   expect(screen.getByPlaceholderText('Search emoji')).toBeTruthy();
   fireEvent.press(screen.getByTestId('picker-tab-stickers'));
-  fireEvent.press(screen.getByTestId('sticker-4'));
-  expect(await picked).toBe(sticker);
+  fireEvent.press(await screen.findByTestId('sticker-4'));
+  expect(screen.queryByTestId('sticker-200')).toBeNull();
+  expect(await picked).toBe(stickers[3]);
   expect(server.requests().some((entry) => entry.path.endsWith('/emojis'))).toBe(false);
 });
 

@@ -1,7 +1,7 @@
 // The composer's emoji and sticker picker: a sheet 360 high with two tabs. An emoji goes into the
 // text at the caret and closes the picker; a sticker closes it with that sticker.
-import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { createContext, memo, useContext, useMemo, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from '@/core/widgets/button';
 import { Pressable } from '@/core/widgets/pressable';
 
@@ -9,6 +9,7 @@ import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import type { ZorvanMentionTextController } from '@/core/widgets/mentions/zorvan_mention_text_controller';
@@ -180,6 +181,39 @@ function PlatformEmojiPicker({
   );
 }
 
+const stickerKey = (sticker: StickerItemModel) => sticker.id;
+
+const StickerChoiceContext = createContext<(sticker: StickerItemModel) => void>(() => {});
+
+const StickerCell = memo(function StickerCell({ item }: AppListRowProps<StickerItemModel>) {
+  const choose = useContext(StickerChoiceContext);
+  const palette = usePalette();
+  return (
+    <View style={styles.stickerCell}>
+      <Button
+        variant="plain"
+        testID={`sticker-${item.id}`}
+        onPress={() => choose(item)}
+        style={styles.sticker}
+      >
+        <OptimizedCachedNetworkImage
+          url={item.imageUrl}
+          width={72}
+          height={72}
+          fit="contain"
+          errorBuilder={() => (
+            <DashboardIcon
+              icon={materialIcon('emoji-emotions')}
+              size={28}
+              color={toRnColor(palette.textSecondary)}
+            />
+          )}
+        />
+      </Button>
+    </View>
+  );
+});
+
 function EmojiStickerPicker({
   stickers,
   controller,
@@ -245,31 +279,20 @@ function EmojiStickerPicker({
           </Text>
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.stickers}>
-          {stickers.map((sticker) => (
-            <Button
-              variant="plain"
-              key={sticker.id}
-              testID={`sticker-${sticker.id}`}
-              onPress={() => close(sticker)}
-              style={styles.stickerCell}
-            >
-              <OptimizedCachedNetworkImage
-                url={sticker.imageUrl}
-                width={72}
-                height={72}
-                fit="contain"
-                errorBuilder={() => (
-                  <DashboardIcon
-                    icon={materialIcon('emoji-emotions')}
-                    size={28}
-                    color={toRnColor(palette.textSecondary)}
-                  />
-                )}
-              />
-            </Button>
-          ))}
-        </ScrollView>
+        // a server's stickers are as many as its admins add: the lines near the view are drawn
+        <StickerChoiceContext.Provider value={close}>
+          <View style={styles.flex}>
+            <AppList
+              testID="picker-stickers"
+              items={stickers}
+              keyOf={stickerKey}
+              Row={StickerCell}
+              numColumns={4}
+              holdsPositionOnPrepend={false}
+              contentContainerStyle={styles.stickers}
+            />
+          </View>
+        </StickerChoiceContext.Provider>
       )}
     </View>
   );
@@ -349,6 +372,8 @@ const styles = StyleSheet.create({
   category: { padding: 6 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   error: { marginTop: 8, paddingHorizontal: 24, textAlign: 'center' },
-  stickers: { flexDirection: 'row', flexWrap: 'wrap', padding: 12, gap: 12 },
-  stickerCell: { width: '21%', aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
+  // the cells are a quarter of the line each: half the gap between two is each cell's own padding
+  stickers: { padding: 6 },
+  stickerCell: { padding: 6 },
+  sticker: { aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
 });
