@@ -13,7 +13,6 @@ export const deepFeatureImports = [
   'src/features/home/presentation/widgets/feed_ad_cards.tsx -> src/features/posts/',
   'src/features/home/presentation/widgets/home_feed_entries.tsx -> src/features/posts/',
   'src/features/home/presentation/widgets/home_feed_view.tsx -> src/features/posts/',
-  'src/features/node_profile/widgets/node_create_view.tsx -> src/features/pages/',
   'src/features/pages/presentation/pages/page_profile_page.tsx -> src/features/node_profile/',
   'src/features/stories/presentation/widgets/stories_bar.tsx -> src/features/posts/',
   'src/features/stories/presentation/widgets/story_card.tsx -> src/features/posts/',

@@ -7,6 +7,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { FormScrollView } from '@/core/widgets/form_scroll_view';
 
 import { L10n } from '@/core/localization/l10n';
+import { failureText } from '@/core/utils/failure_text';
 import type { AppRouteMap } from '@/core/navigation/routes';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
@@ -18,8 +19,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { LabeledField, SettingsTextInput } from '@/features/menu/later';
-import { ChoiceField } from '@/features/pages/presentation/widgets/page_choice_field';
-import { pagesFailureText } from '@/features/pages/presentation/controllers/pages_failure';
+import { ChoiceField } from '@/core/widgets/choice_field';
 import type { NodeCreateController } from '../controllers/node_create_controller';
 
 const rn = toRnColor;
@@ -90,7 +90,7 @@ export function NodeCreateView<R extends keyof AppRouteMap>({
     } else if (outcome.kind === 'unknown') {
       snack(outcome.text);
     } else if (outcome.kind === 'failed') {
-      snack(pagesFailureText(outcome.error, 'menu.action_unavailable_generic'));
+      snack(failureText(outcome.error, L10n.tr('menu.action_unavailable_generic')));
     } else if (outcome.kind === 'invalid') {
       snack(L10n.tr('common.please_fill_required'));
     }
@@ -239,7 +239,7 @@ export function NodeCreateFrame({
     body = (
       <View style={styles.centre} testID={`${testID}-options-error`}>
         <Text style={[styles.centreText, { color: rn(palette.textPrimary) }]}>
-          {pagesFailureText(form.optionsError, 'common.unable_to_load_section_right_now')}
+          {failureText(form.optionsError, L10n.tr('common.unable_to_load_section_right_now'))}
         </Text>
         <Button
           variant="plain"

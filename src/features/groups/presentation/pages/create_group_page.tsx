@@ -10,7 +10,7 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import type { NodeCreateTexts } from '@/features/node_profile';
 import { NodeCreateView } from '@/features/node_profile/later';
-import { ChoiceField } from '@/features/pages/later';
+import { ChoiceField } from '@/core/widgets/choice_field';
 import type { GroupPrivacy } from '../../data/models/group_create_model';
 import { GroupsService } from '../../data/services/groups_service';
 import { CreateGroupController } from '../controllers/group_admin_controllers';

@@ -15,7 +15,8 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { SaveBarSettingsPage, SettingsTextInput } from '@/features/menu/later';
-import { ChoiceField, SettingsSectionCard, SwitchRow } from '@/features/pages/later';
+import { ChoiceField } from '@/core/widgets/choice_field';
+import { SettingsSectionCard, SwitchRow } from '@/features/pages/later';
 import { GroupsService } from '../../data/services/groups_service';
 import {
   GroupSettingsForm,
