@@ -18,7 +18,6 @@ export {
   handleLiveSubscriptionUnlock,
   liveTargetOf,
 } from './presentation/widgets/post_card/post_unlock_flows';
-export { PostPhotoGrid } from './presentation/widgets/post_photo_grid';
 export {
   showPostCommentsSheet,
   showPostMoreActions,
