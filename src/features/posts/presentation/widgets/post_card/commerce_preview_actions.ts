@@ -26,9 +26,7 @@ export async function openDonationDialog(post: PostModel, card: DonationCard): P
 
 /** Resolves once the sheet is closed. */
 export async function openFundingDonors(postId: number): Promise<void> {
-  const sheet = await fetched(
-    () => import('@/features/funding/presentation/widgets/funding_donors_sheet'),
-  );
+  const sheet = await fetched(() => import('./funding_donors_sheet'));
   await sheet?.showFundingDonorsSheet(postId);
 }
 
