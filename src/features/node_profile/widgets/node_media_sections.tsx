@@ -10,7 +10,7 @@ import type {
 } from '@/core/models/user_media_models';
 import type { PhotoActionHandler } from '@/features/profile';
 import { ProfileMediaCard, ProfileVideosCard, albumColumnsFor } from '@/features/profile/later';
-import type { NodeListSection } from '../controllers/node_list_section';
+import type { NodeListSection } from '@/core/lists/node_list_section';
 
 export type NodeMediaLists = { photos: UserMediaPhotoModel; albums: UserMediaAlbumModel };
 export type NodeVideoLists = { videos: UserMediaVideoModel; reels: UserMediaVideoModel };

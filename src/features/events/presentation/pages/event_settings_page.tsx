@@ -1,7 +1,8 @@
 // An event's settings as its manager edits them; a save closes the screen with true so the
 // profile loads the event again.
 import { useRoute } from '@react-navigation/native';
-import { NodeFormSection, useNodeSettingsScreen } from '@/features/node_profile/later';
+import { NodeFormSection } from '@/core/widgets/node_create_view';
+import { useNodeSettingsScreen } from '@/core/forms/node_settings_screen';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';

@@ -10,7 +10,7 @@ import { trimText } from '@/core/utils/text_form';
 import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_form';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { LabeledField, SettingsTextInput } from '@/features/menu/later';
-import { NodeCreateFrame, NodeFormSection } from '@/features/node_profile/later';
+import { NodeCreateFrame, NodeFormSection } from '@/core/widgets/node_create_view';
 import { ChoiceField } from '@/core/widgets/choice_field';
 import type { EventPrivacy } from '@/core/models/event_create_model';
 import type {

@@ -1,6 +1,6 @@
 // A group's settings as its admin edits them. Every save sends every field; what the form was
 // given and could not match (a category the list no longer has) goes back as stored.
-import { useNodeSettingsScreen } from '@/features/node_profile/later';
+import { useNodeSettingsScreen } from '@/core/forms/node_settings_screen';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';

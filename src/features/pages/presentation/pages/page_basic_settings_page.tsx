@@ -1,6 +1,6 @@
 // A page's basic settings: title, user name, category, tips, page messages and custom fields,
 // with one Save that is on only while something differs from what was loaded or saved.
-import { useNodeSettingsScreen } from '@/features/node_profile/later';
+import { useNodeSettingsScreen } from '@/core/forms/node_settings_screen';
 import { type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/core/widgets/button';

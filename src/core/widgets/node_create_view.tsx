@@ -18,9 +18,9 @@ import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_for
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { LabeledField, SettingsTextInput } from '@/features/menu/later';
+import { FormTextInput, LabeledField } from '@/core/widgets/form_parts';
 import { ChoiceField } from '@/core/widgets/choice_field';
-import type { NodeCreateController } from '../controllers/node_create_controller';
+import type { NodeCreateController } from '@/core/forms/node_create_controller';
 
 const rn = toRnColor;
 
@@ -114,7 +114,7 @@ export function NodeCreateView<R extends keyof AppRouteMap>({
     >
       <NodeFormSection icon={heroIcon} titleKey={texts.basics[0]} subtitleKey={texts.basics[1]}>
         <LabeledField label={L10n.tr(texts.title)} error={errorOf(title)}>
-          <SettingsTextInput
+          <FormTextInput
             testID={`${testID}-title`}
             value={title}
             onChangeText={setTitle}
@@ -122,7 +122,7 @@ export function NodeCreateView<R extends keyof AppRouteMap>({
           />
         </LabeledField>
         <LabeledField label={L10n.tr(texts.username)} error={errorOf(username)}>
-          <SettingsTextInput
+          <FormTextInput
             testID={`${testID}-username`}
             value={username}
             onChangeText={setUsername}
@@ -164,7 +164,7 @@ export function NodeCreateView<R extends keyof AppRouteMap>({
           onChoose={(value) => form.choose('languageId', Number(value))}
         />
         <LabeledField label={L10n.tr(texts.description)} error={errorOf(description)}>
-          <SettingsTextInput
+          <FormTextInput
             testID={`${testID}-description`}
             value={description}
             onChangeText={setDescription}
