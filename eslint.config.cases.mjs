@@ -783,8 +783,8 @@ pathTester.run('composition/feature-faces', composition['feature-faces'], {
 });
 
 // each listed deep import is still there (a mended one leaves the list), and the list only shrinks
-// 13: the circles and the start-up chunks the faces would grow (no feature's data reaches another)
-const deepFeatureImportsAtMost = 13;
+// 9: the circles and the start-up chunks the faces would grow (no feature's data reaches another)
+const deepFeatureImportsAtMost = 9;
 describe('the deep imports left between features', () => {
   it('each is still needed', () => {
     const mended = deepFeatureImports.filter((line) => {

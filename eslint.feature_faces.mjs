@@ -5,16 +5,12 @@
 // these alone, and eslint.config.cases.mjs holds that each is still needed and that the list only
 // shrinks. Mend a pair, or cut what the screens share, and the tool takes its lines off.
 export const deepFeatureImports = [
-  'src/features/events/presentation/pages/event_profile_page.tsx -> src/features/node_profile/',
-  'src/features/groups/presentation/pages/group_profile_page.tsx -> src/features/node_profile/',
   'src/features/home/presentation/bloc/home_bloc.ts -> src/features/posts/',
   'src/features/home/presentation/pages/home_page.tsx -> src/features/posts/',
   'src/features/home/presentation/widgets/campaign_video_card.tsx -> src/features/posts/',
   'src/features/home/presentation/widgets/feed_ad_cards.tsx -> src/features/posts/',
   'src/features/home/presentation/widgets/home_feed_entries.tsx -> src/features/posts/',
   'src/features/home/presentation/widgets/home_feed_view.tsx -> src/features/posts/',
-  'src/features/node_profile/widgets/node_create_view.tsx -> src/features/pages/',
-  'src/features/pages/presentation/pages/page_profile_page.tsx -> src/features/node_profile/',
   'src/features/stories/presentation/widgets/stories_bar.tsx -> src/features/posts/',
   'src/features/stories/presentation/widgets/story_card.tsx -> src/features/posts/',
   'src/features/stories/presentation/widgets/story_live_ring.ts -> src/features/posts/',

@@ -104,7 +104,7 @@ function touchCard(post: PostModel): number {
   for (const flag of flags) if (flag) sum += 1;
   sum += post.imageUrls.length + post.videoSources.size + post.fileSizeBytes;
   sum += post.pollOptions.length + (post.linkPreview?.title.length ?? 0);
-  sum += post.harrowvaleActiveSession?.postId ?? 0;
+  sum += post.activeLiveSession?.postId ?? 0;
   if (post.hasBlog) sum += post.blogTitle.length + post.blogCover.length + post.blogSnippet.length;
   if (post.hasProduct) sum += post.productTitle.length + post.productPriceText.length;
   if (post.hasFunding) sum += post.fundingCompletion + post.fundingAmountText.length;

@@ -22,7 +22,7 @@ export function isAudioOnly(json: JsonMap): boolean {
 }
 
 /** The running live of a post's author or a story ring, from a live-presence object. */
-export class HarrowvaleActiveLiveSession {
+export class ActiveLiveSession {
   private constructor(
     readonly postId: number,
     readonly status: string,
@@ -33,10 +33,10 @@ export class HarrowvaleActiveLiveSession {
     readonly audioOnly: boolean,
   ) {}
 
-  static fromJson(json: JsonMap): HarrowvaleActiveLiveSession {
+  static fromJson(json: JsonMap): ActiveLiveSession {
     const stream = asMap(pick(json, 'stream'));
     const post = asMap(pick(json, 'post'));
-    return new HarrowvaleActiveLiveSession(
+    return new ActiveLiveSession(
       liveInt(pick(post, 'post_id')),
       liveText(pick(stream, 'status')),
       liveText(pick(stream, 'live_mode'), 'single_host'),

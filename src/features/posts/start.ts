@@ -9,6 +9,10 @@ export { currentReactionKeyOf } from './presentation/utils/post_reaction_changes
 export { FeedSystemAdCard } from './presentation/widgets/feed_system_ad_card';
 export { ManagedPostCard } from './presentation/widgets/managed_post_card';
 export {
+  openDonationDialog,
+  openFundingDonors,
+} from './presentation/widgets/post_card/commerce_preview_actions';
+export {
   fundingProgressAria,
   normalizeTimeAgo,
 } from './presentation/widgets/post_card/post_card_format';
@@ -18,7 +22,6 @@ export {
   handleLiveSubscriptionUnlock,
   liveTargetOf,
 } from './presentation/widgets/post_card/post_unlock_flows';
-export { PostPhotoGrid } from './presentation/widgets/post_photo_grid';
 export {
   showPostCommentsSheet,
   showPostMoreActions,

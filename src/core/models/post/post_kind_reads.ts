@@ -1,7 +1,7 @@
 // A post's kinds as the record reads them: its live, the content add-ons (blog, product, funding,
 // job, course, offer, merit) and its poll.
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
-import { HarrowvaleActiveLiveSession } from '@/core/models/live_presence_model';
+import { ActiveLiveSession } from '@/core/models/live_presence_model';
 import {
   BlogView,
   CourseView,
@@ -83,13 +83,13 @@ export abstract class PostKindReads extends PostMediaReads {
   get isActiveLiveForReels(): boolean {
     return this.live.isActiveLiveForReels;
   }
-  get harrowvaleActiveSession(): HarrowvaleActiveLiveSession | null {
+  get activeLiveSession(): ActiveLiveSession | null {
     const kept = this.views.liveSession;
     if (kept !== undefined) return kept;
     const presence = this.live.harrowvaleLivePresenceData;
     return (this.views.liveSession = isEmptyMap(presence)
       ? null
-      : HarrowvaleActiveLiveSession.fromJson(presence));
+      : ActiveLiveSession.fromJson(presence));
   }
   get harrowvaleRecordingUrl(): string {
     return this.live.harrowvaleRecordingUrl;

@@ -1,5 +1,5 @@
 // The derived views a record keeps once made, and the post's offered actions read from its list.
-import { HarrowvaleActiveLiveSession } from '@/core/models/live_presence_model';
+import { ActiveLiveSession } from '@/core/models/live_presence_model';
 import { PostAvailableActionModel } from '@/core/models/post/post_available_action_model';
 import {
   BlogView,
@@ -67,7 +67,7 @@ export class PostViewCache {
   audioExtension: string | undefined = undefined;
   fileExtension: string | undefined = undefined;
   live: PostLiveViews | undefined = undefined;
-  liveSession: HarrowvaleActiveLiveSession | null | undefined = undefined;
+  liveSession: ActiveLiveSession | null | undefined = undefined;
   liveTitle: string | undefined = undefined;
   hasBlog: boolean | undefined = undefined;
   blog: BlogView | undefined = undefined;

@@ -10,7 +10,7 @@ import {
   signedInOnDevserver,
   sharedDevServer,
 } from '@/testing/devserver_harness';
-import type { NodeCreateController } from './node_create_controller';
+import type { NodeCreateController } from '@/core/forms/node_create_controller';
 
 const dev = sharedDevServer();
 

@@ -9,7 +9,7 @@ import type {
   UserMediaVideoModel,
 } from '@/core/models/user_media_models';
 import type { NodeMediaLists, NodeVideoLists } from '../widgets/node_media_sections';
-import { NodeListSection } from './node_list_section';
+import { NodeListSection } from '@/core/lists/node_list_section';
 import { nodePhotoAction } from './node_profile_actions';
 
 type Page<T> = Promise<{ items: readonly T[]; nextOffset: number | null }>;

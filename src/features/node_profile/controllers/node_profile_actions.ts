@@ -18,7 +18,7 @@ import type { ManagedPhotoAction } from '@/features/profile';
 import { applyManagedPhotoPostAction, managedPhotoId } from '@/features/profile/later';
 import { Settings } from '@/settings/settings';
 import type { NodeMediaLists } from '../widgets/node_media_sections';
-import type { NodeListSection } from './node_list_section';
+import type { NodeListSection } from '@/core/lists/node_list_section';
 import type { NodeProfileController } from './node_profile_controller';
 
 /** What the boost and the image changes read of a node: its models all carry these. */

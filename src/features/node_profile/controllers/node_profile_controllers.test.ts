@@ -8,7 +8,7 @@ import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { PostModel } from '@/core/models/post/post_model';
 import { postShadowOf, shownPost } from '@/features/posts/start';
 import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
-import { NodeListSection } from './node_list_section';
+import { NodeListSection } from '@/core/lists/node_list_section';
 import { NodeProfileController } from './node_profile_controller';
 import type { NodeTimelineSource } from './node_timeline_controller';
 import { flushPromises } from '@/testing/flush_promises';

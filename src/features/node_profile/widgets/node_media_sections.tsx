@@ -24,7 +24,7 @@ import {
   mediaTileRows,
   sameTiles,
 } from '@/features/profile/later';
-import type { NodeListSection } from '../controllers/node_list_section';
+import type { NodeListSection } from '@/core/lists/node_list_section';
 import { nodeSectionRows, type NodeSectionRows } from './node_timeline_view';
 
 export type NodeMediaLists = { photos: UserMediaPhotoModel; albums: UserMediaAlbumModel };

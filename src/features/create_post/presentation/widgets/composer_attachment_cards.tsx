@@ -24,7 +24,7 @@ import type { UserConnectionModel } from '@/core/models/user_connection_model';
 import type { PickedFile } from '@/platform/document_picker';
 import { files } from '@/platform/files';
 import { maxPollOptions } from '../controllers/create_post_controller';
-import { PhotoComposer } from './photo_composer';
+import { PhotoComposer } from '@/core/widgets/photo_composer';
 
 const rn = toRnColor;
 

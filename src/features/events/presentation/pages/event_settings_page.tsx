@@ -1,7 +1,8 @@
 // An event's settings as its manager edits them; a save closes the screen with true so the
 // profile loads the event again.
 import { useRoute } from '@react-navigation/native';
-import { NodeFormSection, useNodeSettingsScreen } from '@/features/node_profile/later';
+import { NodeFormSection } from '@/core/widgets/node_create_view';
+import { useNodeSettingsScreen } from '@/core/forms/node_settings_screen';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -14,7 +15,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { LabeledField, SaveBarSettingsPage, SettingsTextInput } from '@/features/menu/later';
-import { ChoiceField } from '@/features/pages/later';
+import { ChoiceField } from '@/core/widgets/choice_field';
 import type { EventSettingsOption } from '../../data/models/event_settings_model';
 import { EventsService } from '../../data/services/events_service';
 import {

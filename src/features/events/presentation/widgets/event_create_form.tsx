@@ -4,13 +4,14 @@ import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect } from 'react';
 
 import { L10n } from '@/core/localization/l10n';
+import { failureText } from '@/core/utils/failure_text';
 import { useListenable } from '@/core/state/use_listenable';
 import { trimText } from '@/core/utils/text_form';
 import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_form';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { LabeledField, SettingsTextInput } from '@/features/menu/later';
-import { NodeCreateFrame, NodeFormSection } from '@/features/node_profile/later';
-import { ChoiceField, pagesFailureText } from '@/features/pages/later';
+import { NodeCreateFrame, NodeFormSection } from '@/core/widgets/node_create_view';
+import { ChoiceField } from '@/core/widgets/choice_field';
 import type { EventPrivacy } from '@/core/models/event_create_model';
 import type {
   EventCreateChoice,
@@ -65,7 +66,7 @@ export function EventCreateForm({
     } else if (outcome.kind === 'unknown') {
       snack(outcome.text);
     } else if (outcome.kind === 'failed') {
-      snack(pagesFailureText(outcome.error, 'menu.action_unavailable_generic'));
+      snack(failureText(outcome.error, L10n.tr('menu.action_unavailable_generic')));
     } else if (outcome.kind === 'invalid') {
       snack(L10n.tr('common.please_fill_required'));
     }

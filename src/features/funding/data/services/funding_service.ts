@@ -1,29 +1,19 @@
-// The funding add-on: the listing of funding requests (the version-5 listings of the module),
-// the create form's options and publishing, donations from the wallet and who gave. Publishing
-// (it may cost the module's price) goes through the create step, its ticket carrying the
-// intent's request id; donating carries the request id and time limit of its `MoneyRequests`
-// run. Either way a retry after a lost answer is applied once.
+// The funding add-on: the listing of funding requests (the version-5 listings of the module) and
+// the create form's options and publishing (it may cost the module's price), through the create
+// step, its ticket carrying the intent's request id, so a retry after a lost answer is applied
+// once. The donations and who gave are the funding post's, in the posts' FundingDonationsService.
 import type { CreateTicket } from '@/core/forms/create_outcome';
-import { requireFiniteAmount } from '@/core/utils/decimal_amount';
 import { moneyRequestTimeoutMs } from '@/core/utils/money_request';
 import { trimText } from '@/core/utils/text_form';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { fundingListingPath } from '@/data/api/addon_paths';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
-import { FundingDonationResult } from '../models/funding_donation_result';
-import { FundingDonorsPage } from '../models/funding_donor_model';
 import {
   FundingCreateOptions,
   FundingListingResponse,
   type FundingSortValue,
 } from '../models/funding_listing_model';
-
-/** The request id and time limit of one attempt of a money intent. */
-export interface MoneySend {
-  requestId: string;
-  timeoutMs: number;
-}
 
 export interface FundingListingQuery {
   page: number;
@@ -96,31 +86,5 @@ export class FundingService {
     });
     const message = answer.message;
     return message === null || message === undefined ? '' : String(message);
-  }
-
-  /** Gives an amount to a funding post; a shortage or any refusal fails with the server's words. */
-  async donate(postId: number, amount: number, send: MoneySend): Promise<FundingDonationResult> {
-    const answer = await this.apiClient.post(ApiEndpoints.fundingDonate, {
-      body: {
-        post_id: Math.trunc(postId),
-        amount: requireFiniteAmount('amount', amount),
-        request_id: send.requestId,
-      },
-      authenticated: true,
-      timeoutMs: send.timeoutMs,
-    });
-    return FundingDonationResult.fromJson(answer);
-  }
-
-  /** One page of who gave to a funding post, from `offset`; never served from a stored copy. */
-  async fetchDonors(postId: number, offset = 0): Promise<FundingDonorsPage> {
-    const asked = Math.max(0, Math.trunc(offset) || 0);
-    const answer = await this.apiClient.get(ApiEndpoints.fundingDonors, {
-      authenticated: true,
-      queryParameters: { post_id: Math.trunc(postId), offset: asked },
-      cachePolicy: ApiCachePolicy.networkOnly,
-      useCache: false,
-    });
-    return FundingDonorsPage.fromJson(answer, asked);
   }
 }

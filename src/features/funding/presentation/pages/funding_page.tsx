@@ -11,12 +11,11 @@ import { push, pushForResult } from '@/core/navigation/navigation';
 import { ApiException } from '@/data/api/api_exception';
 import { ListAppBar } from '@/core/widgets/list_app_bar';
 import type { PostModel } from '@/core/models/post/post_model';
-import { showDonationDialog } from '@/features/posts/later';
+import { openDonationDialog, openFundingDonors } from '@/features/posts/start';
 import { FundingService } from '../../data/services/funding_service';
 import type { FundingPageArgs } from '../../funding_routes';
 import { FundingListController, type FundingRow } from '../controllers/funding_list_controller';
 import { FundingCard } from '../widgets/funding_card';
-import { showFundingDonorsSheet } from '../widgets/funding_donors_sheet';
 
 type List = FundingListController;
 
@@ -40,9 +39,9 @@ const FundingRowCard = memo(function FundingRowCard({
       promoted={row.promoted}
       onOpen={() => openPost(post)}
       onAuthor={() => openAuthor(post)}
-      onDonors={() => void showFundingDonorsSheet(post.postId)}
+      onDonors={() => void openFundingDonors(post.postId)}
       onDonate={() =>
-        void showDonationDialog(post, {
+        void openDonationDialog(post, {
           isMounted: () => !list.isDisposed,
           onPostAction: (update) => {
             if (update.post !== undefined && update.post !== null && !list.isDisposed) {

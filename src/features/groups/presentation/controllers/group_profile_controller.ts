@@ -12,11 +12,11 @@ import {
   NodeBoost,
   NodeGallery,
   NodeImageChange,
-  NodeListSection,
   initialNodeSection,
   nodePendingPosts,
   nodeProfileOf,
 } from '@/features/node_profile/later';
+import { NodeListSection } from '@/core/lists/node_list_section';
 import type { PostsService, ReactionsService } from '@/features/posts';
 import type { UserConnectionModel } from '@/core/models/user_connection_model';
 import type { GroupProfileModel } from '../../data/models/group_profile_model';

@@ -10,7 +10,7 @@ import {
   HarrowvaleLiveGoal,
 } from './harrowvale_gift_models';
 import { HarrowvaleLiveBattle } from './harrowvale_live_battle_models';
-import { HarrowvaleActiveLiveSession } from '@/core/models/live_presence_model';
+import { ActiveLiveSession } from '@/core/models/live_presence_model';
 import { HarrowvaleLiveUserRef, HarrowvalePlaybackInfo } from './harrowvale_live_models';
 import {
   HarrowvaleLiveControlConfig,
@@ -143,7 +143,7 @@ describe('broadcast records', () => {
   });
 
   it('a presence whose stream is an audio space in mixed case is one', () => {
-    const session = HarrowvaleActiveLiveSession.fromJson({
+    const session = ActiveLiveSession.fromJson({
       stream: { live_mode: ' Audio_Space ' },
       post: { post_id: '12' },
     });

@@ -13,7 +13,7 @@ import {
   HarrowvaleLiveGoalOverview,
 } from './harrowvale_gift_models';
 import { HarrowvaleLiveBattle } from './harrowvale_live_battle_models';
-import { HarrowvaleActiveLiveSession } from '@/core/models/live_presence_model';
+import { ActiveLiveSession } from '@/core/models/live_presence_model';
 import {
   HarrowvaleActiveLiveSummary,
   HarrowvaleCreateLiveResult,
@@ -48,7 +48,7 @@ const policy = () => LiveUrlPolicy.of('https://community.test');
 
 const readers: [string, (json: Record<string, unknown>) => unknown][] = [
   ['HarrowvaleServerConfig', (json) => HarrowvaleServerConfig.fromJson(json, policy())],
-  ['HarrowvaleActiveLiveSession', (json) => HarrowvaleActiveLiveSession.fromJson(json)],
+  ['ActiveLiveSession', (json) => ActiveLiveSession.fromJson(json)],
   ['HarrowvalePlaybackInfo', (json) => HarrowvalePlaybackInfo.fromJson(json, policy())],
   ['HarrowvaleCreateLiveResult', (json) => HarrowvaleCreateLiveResult.fromJson(json, policy())],
   ['HarrowvaleActiveLiveSummary', (json) => HarrowvaleActiveLiveSummary.fromJson(json)],

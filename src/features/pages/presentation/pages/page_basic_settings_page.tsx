@@ -1,6 +1,6 @@
 // A page's basic settings: title, user name, category, tips, page messages and custom fields,
 // with one Save that is on only while something differs from what was loaded or saved.
-import { useNodeSettingsScreen } from '@/features/node_profile/later';
+import { useNodeSettingsScreen } from '@/core/forms/node_settings_screen';
 import { type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/core/widgets/button';
@@ -25,7 +25,7 @@ import {
   type PageBasicSettingsDependencies,
 } from '../controllers/page_basic_settings_form';
 import { pagesFailureText } from '../controllers/pages_failure';
-import { ChoiceField } from '../widgets/page_choice_field';
+import { ChoiceField } from '@/core/widgets/choice_field';
 import { SettingsSectionCard } from '../widgets/settings_section_card';
 
 const rn = toRnColor;

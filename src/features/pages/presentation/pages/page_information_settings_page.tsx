@@ -27,7 +27,7 @@ import {
   type PageInformationDependencies,
 } from '../controllers/page_information_settings_form';
 import { pagesFailureText } from '../controllers/pages_failure';
-import { ChoiceField } from '../widgets/page_choice_field';
+import { ChoiceField } from '@/core/widgets/choice_field';
 import { SettingsSectionCard } from '../widgets/settings_section_card';
 
 const rn = toRnColor;

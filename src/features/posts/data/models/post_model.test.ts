@@ -423,10 +423,10 @@ describe('live, content-kind and context views', () => {
     expect(
       read(
         { harrowvale_live_presence: {}, author: { live_presence: presence } },
-        'harrowvaleActiveSession',
+        'activeLiveSession',
       ),
     ).toBeNull();
-    expect(read({ author: { live_presence: presence } }, 'harrowvaleActiveSession')).toMatchObject({
+    expect(read({ author: { live_presence: presence } }, 'activeLiveSession')).toMatchObject({
       postId: 8,
       status: 'live',
       liveMode: 'single_host',

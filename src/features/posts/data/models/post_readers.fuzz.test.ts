@@ -23,7 +23,7 @@ import {
   CommentsResponseModel,
 } from '@/core/models/post/comment_model';
 import { CountryModel } from '@/core/models/country_model';
-import { HarrowvaleActiveLiveSession } from '@/core/models/live_presence_model';
+import { ActiveLiveSession } from '@/core/models/live_presence_model';
 import { LanguageModel } from '@/core/models/language_model';
 import {
   PostReactionsPage,
@@ -274,7 +274,7 @@ const readers: [string, (json: Record<string, unknown>) => object][] = [
   ['CountryModel', (json) => CountryModel.fromJson(json)],
   ['LanguageModel', (json) => LanguageModel.fromJson(json)],
   ['StickerItemModel', (json) => StickerItemModel.fromJson(json)],
-  ['HarrowvaleActiveLiveSession', (json) => HarrowvaleActiveLiveSession.fromJson(json)],
+  ['ActiveLiveSession', (json) => ActiveLiveSession.fromJson(json)],
   ['CommentModel', (json) => CommentModel.fromJson(json)],
   [
     'CommentsResponseModel',

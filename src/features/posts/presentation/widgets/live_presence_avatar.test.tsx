@@ -6,12 +6,12 @@ import { forgetDecodedImages } from '@/core/widgets/cached_image_memory';
 import { installTestDownloadCache } from '@/core/storage/download_cache/testing';
 import { imageDecoder, setImageDecoder } from '@/platform/image_decoder';
 import { FakeImageDecoder } from '@/platform/image_decoder/testing';
-import { HarrowvaleActiveLiveSession } from '@/core/models/live_presence_model';
+import { ActiveLiveSession } from '@/core/models/live_presence_model';
 import en from '../../../../../assets/localization/en.json';
 import { LivePresenceAvatar } from './live_presence_avatar';
 
 const session = (postId: number, status: string, mode?: string) =>
-  HarrowvaleActiveLiveSession.fromJson({
+  ActiveLiveSession.fromJson({
     post: { post_id: postId },
     stream: { status, ...(mode === undefined ? {} : { live_mode: mode }) },
   });
@@ -19,7 +19,7 @@ const session = (postId: number, status: string, mode?: string) =>
 beforeEach(() => L10n.setDictionary(en as Record<string, string>));
 afterEach(() => L10n.reset());
 
-function draw(live: HarrowvaleActiveLiveSession | null, initials = 'mira okafor') {
+function draw(live: ActiveLiveSession | null, initials = 'mira okafor') {
   const onTap = jest.fn();
   const onOpenLive = jest.fn(async () => undefined);
   render(

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { L10n } from '@/core/localization/l10n';
 import { stableStyle } from '@/core/theme/stable_style';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
-import type { HarrowvaleActiveLiveSession } from '@/core/models/live_presence_model';
+import type { ActiveLiveSession } from '@/core/models/live_presence_model';
 import { firstGraphemeUpper } from '@/core/utils/first_grapheme';
 import { leanTouchSurface } from '@/core/widgets/touch_surface_element';
 import type { PicturePlace } from '@/core/widgets/cached_picture_props';
@@ -25,8 +25,8 @@ export interface LivePresenceAvatarProps {
   initials: string;
   /** The tap without a session. */
   onTap?: () => void;
-  onOpenLive: (session: HarrowvaleActiveLiveSession) => Promise<void>;
-  session?: HarrowvaleActiveLiveSession | null;
+  onOpenLive: (session: ActiveLiveSession) => Promise<void>;
+  session?: ActiveLiveSession | null;
   showBadge: boolean;
   ringWidth: number;
   /** The gap between the ring and the picture: the colour behind the avatar. */
@@ -38,7 +38,7 @@ export interface LivePresenceAvatarProps {
 }
 
 /** Whether a session is running now: it names a post and has not ended. */
-export function isLivePresence(session: HarrowvaleActiveLiveSession | null | undefined): boolean {
+export function isLivePresence(session: ActiveLiveSession | null | undefined): boolean {
   return (
     session !== null &&
     session !== undefined &&

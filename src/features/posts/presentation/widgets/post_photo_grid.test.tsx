@@ -4,7 +4,7 @@ import * as ReactNative from 'react-native';
 import * as navigation from '@/core/navigation/navigation';
 import { PostModel } from '@/core/models/post/post_model';
 import { MediaGrid } from './post_card/post_card_media';
-import { PostPhotoGrid } from './post_photo_grid';
+import { PostPhotoGrid } from '@/core/widgets/post_photo_grid';
 
 const urls = (n: number) => Array.from({ length: n }, (_, i) => `https://img.test/${i}.jpg`);
 const tiles = () => screen.queryAllByTestId(/^native-photo-/);

@@ -2,7 +2,7 @@
 // and a music track. Both wire forms (legacy items and the add-on's native frames) read into the
 // same shapes. Element geometry is clamped on read, so a hostile payload draws inside the frame.
 import { copyJsonObject, mergeJsonObjects } from '@/core/utils/json_readers';
-import { HarrowvaleActiveLiveSession } from '@/core/models/live_presence_model';
+import { ActiveLiveSession } from '@/core/models/live_presence_model';
 import { shownName } from '@/core/utils/shown_names';
 import { trimText } from '@/core/utils/text_form';
 import {
@@ -505,7 +505,7 @@ export class StoryGroupModel {
     readonly name: string,
     readonly lastUpdated: number,
     readonly items: readonly StoryMediaModel[],
-    readonly livePresence: HarrowvaleActiveLiveSession | null,
+    readonly livePresence: ActiveLiveSession | null,
   ) {}
 
   static fromJson(json: Json): StoryGroupModel {
@@ -524,7 +524,7 @@ export class StoryGroupModel {
       Object.freeze(
         strictObjectList(json.items, 'A story group\'s "items"').map(StoryMediaModel.fromJson),
       ),
-      Object.keys(presence).length > 0 ? HarrowvaleActiveLiveSession.fromJson(presence) : null,
+      Object.keys(presence).length > 0 ? ActiveLiveSession.fromJson(presence) : null,
     );
   }
 

@@ -16,7 +16,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
-import type { HarrowvaleActiveLiveSession } from '@/core/models/live_presence_model';
+import type { ActiveLiveSession } from '@/core/models/live_presence_model';
 import { cardUnlockDependencies } from '@/features/posts/presentation/widgets/post_card/post_unlock_dependencies';
 import type { StoriesResponseModel, StoryGroupModel } from '../../data/models/story_models';
 import { StoryCard, StoryCreateCard } from './story_card';
@@ -156,7 +156,7 @@ export function StoriesBarStrip(props: {
   onCreate: () => void;
   onOpenStory: (group: StoryGroupModel, index: number) => void;
   /** A tap on a live avatar: the live, or nothing when it cannot be reached. */
-  onOpenLive?: (session: HarrowvaleActiveLiveSession) => void;
+  onOpenLive?: (session: ActiveLiveSession) => void;
 }) {
   const { width: screenWidth } = useLayoutDimensions();
   // the first frame draws only the cards the window shows; the ones beyond its edge, which the

@@ -13,7 +13,7 @@ import { materialIconOverrideKey } from '@/core/widgets/dashboard_icon_keys';
 import { hasOverride } from '@/core/widgets/overridden_icon';
 import { Settings } from '@/settings/settings';
 import { trimText } from '@/core/utils/text_form';
-import type { HarrowvaleActiveLiveSession } from '@/core/models/live_presence_model';
+import type { ActiveLiveSession } from '@/core/models/live_presence_model';
 import { LivePresenceAvatar } from '@/features/posts/presentation/widgets/live_presence_avatar';
 import type { StoryArchiveItemModel } from '../../data/models/story_collection_models';
 import { storyMediaUrl } from '../../data/models/story_json';
@@ -42,7 +42,7 @@ export function StoryCard(props: {
   isOwn: boolean;
   onTap: () => void;
   /** The avatar's tap while the author is live. */
-  onOpenLive?: (session: HarrowvaleActiveLiveSession) => void;
+  onOpenLive?: (session: ActiveLiveSession) => void;
   width: number;
 }) {
   const { group, width } = props;

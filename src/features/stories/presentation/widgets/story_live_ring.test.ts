@@ -4,7 +4,7 @@ import { L10n } from '@/core/localization/l10n';
 import { moneyWithIds } from '@/testing/request_ids';
 import { Deferred } from '@/core/utils/deferred';
 import { ApiException } from '@/data/api/api_exception';
-import { HarrowvaleActiveLiveSession } from '@/core/models/live_presence_model';
+import { ActiveLiveSession } from '@/core/models/live_presence_model';
 import { PostModel } from '@/core/models/post/post_model';
 import type { UnlockFlowDependencies } from '@/features/posts/presentation/widgets/post_card/post_unlock_flows';
 import { moneyCharges } from '@/features/posts/presentation/widgets/post_card/post_unlock_flows';
@@ -19,7 +19,7 @@ const livePost = (fields: Record<string, unknown> = {}) =>
     harrowvale_live: { status: 'live', is_ended: '0', live_mode: 'single_host' },
     ...fields,
   });
-const session = HarrowvaleActiveLiveSession.fromJson({
+const session = ActiveLiveSession.fromJson({
   stream: { status: 'live', live_mode: 'single_host' },
   post: { post_id: 46 },
 });

@@ -4,7 +4,7 @@
 // viewer), whatever provider the post names. Each charge is one money request with its time
 // limit: a charge whose answer never came is reported as such, never taken for a refusal or a
 // success, and the member is not sent on to the live.
-import type { HarrowvaleActiveLiveSession } from '@/core/models/live_presence_model';
+import type { ActiveLiveSession } from '@/core/models/live_presence_model';
 import type {
   LiveTarget,
   UnlockFlowDependencies,
@@ -34,7 +34,7 @@ export class StoryLiveRing {
     return this.running;
   }
 
-  async open(session: HarrowvaleActiveLiveSession, fallback?: () => void): Promise<void> {
+  async open(session: ActiveLiveSession, fallback?: () => void): Promise<void> {
     if (this.running) return;
     this.running = true;
     try {

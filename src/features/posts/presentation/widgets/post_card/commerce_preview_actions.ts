@@ -1,7 +1,8 @@
 // What a listing or campaign preview does when tapped: the donation dialog, the donors sheet, the
 // cart and the seller's conversation. Each is fetched with its first tap, so that a preview's look
 // is the post card's own code and draws in its card's first frame, while the funding, wallet,
-// market and messenger code under these taps weighs on no feed's start.
+// market and messenger code under these taps weighs on no feed's start (the funding page opens
+// the dialog and the sheet here too, so no screen that takes the posts' face carries them).
 import { L10n } from '@/core/localization/l10n';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { PostModel } from '@/core/models/post/post_model';
@@ -26,9 +27,7 @@ export async function openDonationDialog(post: PostModel, card: DonationCard): P
 
 /** Resolves once the sheet is closed. */
 export async function openFundingDonors(postId: number): Promise<void> {
-  const sheet = await fetched(
-    () => import('@/features/funding/presentation/widgets/funding_donors_sheet'),
-  );
+  const sheet = await fetched(() => import('./funding_donors_sheet'));
   await sheet?.showFundingDonorsSheet(postId);
 }
 

@@ -15,9 +15,9 @@ import { dialogStack } from '@/core/widgets/show_dialog';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiException } from '@/data/api/api_exception';
-import { FundingDonationResult } from '@/features/funding/data/models/funding_donation_result';
-import { FundingService } from '@/features/funding/data/services/funding_service';
-import * as donorsSheet from '@/features/funding/presentation/widgets/funding_donors_sheet';
+import { FundingDonationResult } from '../../../data/models/funding_donation_result';
+import { FundingDonationsService } from '../../../data/services/funding_donations_service';
+import * as donorsSheet from './funding_donors_sheet';
 import { MarketService } from '@/features/market/data/services/market_service';
 import { PostModel } from '@/core/models/post/post_model';
 import { Deferred } from '@/core/utils/deferred';
@@ -446,7 +446,9 @@ describe('the funding preview', () => {
 
   it('sends "12,50" as 12.5 once, cannot be closed meanwhile, and hands the new post to the list', async () => {
     const answer = new Deferred<FundingDonationResult>();
-    const donate = jest.spyOn(FundingService.prototype, 'donate').mockReturnValue(answer.promise);
+    const donate = jest
+      .spyOn(FundingDonationsService.prototype, 'donate')
+      .mockReturnValue(answer.promise);
     const onPostAction = show();
     await tap('funding-donate');
     await type('0');
@@ -492,7 +494,7 @@ describe('the funding preview', () => {
   });
 
   it('sends nothing when the member says no to the amount, and keeps the amount to change', async () => {
-    const donate = jest.spyOn(FundingService.prototype, 'donate');
+    const donate = jest.spyOn(FundingDonationsService.prototype, 'donate');
     show();
     await tap('funding-donate');
     await type('40');
@@ -508,7 +510,7 @@ describe('the funding preview', () => {
 
   it('reaches the card even when the dialog was taken down while sending', async () => {
     const answer = new Deferred<FundingDonationResult>();
-    jest.spyOn(FundingService.prototype, 'donate').mockReturnValue(answer.promise);
+    jest.spyOn(FundingDonationsService.prototype, 'donate').mockReturnValue(answer.promise);
     const onPostAction = show();
     await tap('funding-donate');
     await type('5');
@@ -524,7 +526,7 @@ describe('the funding preview', () => {
 
   it('keeps the dialog open with the failure, and hands a wallet shortage to the wallet prompt', async () => {
     const donate = jest
-      .spyOn(FundingService.prototype, 'donate')
+      .spyOn(FundingDonationsService.prototype, 'donate')
       .mockRejectedValueOnce(new ApiException('Goal already reached', 422))
       .mockRejectedValueOnce(
         new ApiException('Please recharge your wallet first.', 400, {

@@ -11,7 +11,7 @@ import { DialogHost } from '@/core/widgets/dialog_host';
 import { dialogStack } from '@/core/widgets/show_dialog';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { ApiException } from '@/data/api/api_exception';
-import { FundingDonationResult } from '@/features/funding/data/models/funding_donation_result';
+import { FundingDonationResult } from '../../../data/models/funding_donation_result';
 import { PostModel } from '@/core/models/post/post_model';
 import { showDonationDialog } from './funding_donation_dialog';
 

@@ -19,7 +19,7 @@ import { showDialog, type CloseDialog } from '@/core/widgets/show_dialog';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { ApiException } from '@/data/api/api_exception';
 import { MoneyRequests } from '@/core/utils/money_request';
-import { FundingService } from '@/features/funding/later';
+import { FundingDonationsService } from '../../../data/services/funding_donations_service';
 import { moneyTextFromNumeric } from '@/core/models/post/post_content_views';
 import type { PostModel } from '@/core/models/post/post_model';
 import type { ChargeConfirmation } from '@/features/wallet';
@@ -192,7 +192,7 @@ export interface DonationCard {
 const donationRequests = new MoneyRequests();
 
 export interface DonationDependencies {
-  service?: Pick<FundingService, 'donate'>;
+  service?: Pick<FundingDonationsService, 'donate'>;
   confirm?: (charge: ChargeConfirmation) => Promise<boolean>;
   /** Reads the post again after a donation whose answer was lost. */
   reloadPost?: (postId: number) => Promise<PostModel>;
@@ -225,7 +225,7 @@ export async function showDonationDialog(
   post: PostModel,
   card: DonationCard,
   {
-    service = new FundingService(AppServices.instance.apiClient),
+    service = new FundingDonationsService(AppServices.instance.apiClient),
     confirm = defaultConfirm,
     reloadPost = defaultReload,
     requests = donationRequests,

@@ -231,7 +231,7 @@ export function postAuthorLiveAvatar(
     pictureUrl: post.authorPicture,
     initials,
     onTap: onAuthorTap,
-    session: post.harrowvaleActiveSession,
+    session: post.activeLiveSession,
     showBadge: true,
     onOpenLive: async (session) => {
       const key = post.postId;

@@ -14,7 +14,7 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { useCachedNetworkImage } from '@/core/widgets/use_cached_network_image';
 import type { PostModel } from '@/core/models/post/post_model';
-import { PostPhotoGrid } from '../post_photo_grid';
+import { PostPhotoGrid } from '@/core/widgets/post_photo_grid';
 import { touchSurface } from '@/core/widgets/touch_surface_element';
 import { textForm } from '@/core/utils/text_form';
 

@@ -7,7 +7,7 @@ import { setAppConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
 import { setDevLogSink } from '@/core/services/dev_log';
 import { ApiException } from '@/data/api/api_exception';
-import { HarrowvaleActiveLiveSession } from '@/core/models/live_presence_model';
+import { ActiveLiveSession } from '@/core/models/live_presence_model';
 import type { ChargeConfirmation } from '@/features/wallet/presentation/utils/confirm_charge';
 import { PostModel } from '@/core/models/post/post_model';
 import { PostsService } from '@/features/posts/data/services/posts_service';
@@ -431,7 +431,7 @@ describe('lives', () => {
   it('a ring opens the live of its session; without a post, or when none comes back, the author', async () => {
     const { deps, seen } = await flowFor(7);
     const session = (postId: number) =>
-      HarrowvaleActiveLiveSession.fromJson({
+      ActiveLiveSession.fromJson({
         post: { post_id: postId },
         stream: { status: 'live' },
       });

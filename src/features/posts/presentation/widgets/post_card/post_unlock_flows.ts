@@ -5,7 +5,7 @@ import { L10n } from '@/core/localization/l10n';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 import { MoneyRequestBusy, MoneyRequests } from '@/core/utils/money_request';
 import { ApiException } from '@/data/api/api_exception';
-import type { HarrowvaleActiveLiveSession } from '@/core/models/live_presence_model';
+import type { ActiveLiveSession } from '@/core/models/live_presence_model';
 import type { PostModel } from '@/core/models/post/post_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import type {
@@ -371,7 +371,7 @@ export function openResolvedLive(
 
 /** A live ring's tap: the live post of the session, unlocked first when it is locked. */
 export async function openLivePresenceSession(
-  session: HarrowvaleActiveLiveSession,
+  session: ActiveLiveSession,
   fallback: (() => void) | undefined,
   deps: UnlockFlowDependencies,
 ): Promise<void> {

@@ -27,12 +27,12 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { bottomSheetStack, showBottomSheet } from '@/core/widgets/show_bottom_sheet';
-import type { FundingDonorModel } from '../../data/models/funding_donor_model';
-import { FundingService } from '../../data/services/funding_service';
+import type { FundingDonorModel } from '../../../data/models/funding_donor_model';
+import { FundingDonationsService } from '../../../data/services/funding_donations_service';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
-type DonorsSource = Pick<FundingService, 'fetchDonors'>;
+type DonorsSource = Pick<FundingDonationsService, 'fetchDonors'>;
 
 /** The donors of one post on the shared pager. */
 export function donorsPager(service: DonorsSource, postId: number): Pager<FundingDonorModel> {
@@ -214,7 +214,7 @@ function SheetWithPager({
 /** Opens the donors of a funding post over the screen; resolves once the sheet is closed. */
 export function showFundingDonorsSheet(
   postId: number,
-  service: DonorsSource = new FundingService(AppServices.instance.apiClient),
+  service: DonorsSource = new FundingDonationsService(AppServices.instance.apiClient),
 ): Promise<void> {
   return showBottomSheet<undefined>((close) => (
     <SheetWithPager service={service} postId={postId} close={() => close()} />

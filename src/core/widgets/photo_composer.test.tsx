@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { L10n } from '@/core/localization/l10n';
-import en from '../../../../../assets/localization/en.json';
+import en from '../../../assets/localization/en.json';
 import {
   dropIndexAt,
   PhotoComposer,

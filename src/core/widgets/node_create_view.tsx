@@ -7,6 +7,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { FormScrollView } from '@/core/widgets/form_scroll_view';
 
 import { L10n } from '@/core/localization/l10n';
+import { failureText } from '@/core/utils/failure_text';
 import type { AppRouteMap } from '@/core/navigation/routes';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
@@ -17,10 +18,9 @@ import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_for
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { LabeledField, SettingsTextInput } from '@/features/menu/later';
-import { ChoiceField } from '@/features/pages/presentation/widgets/page_choice_field';
-import { pagesFailureText } from '@/features/pages/presentation/controllers/pages_failure';
-import type { NodeCreateController } from '../controllers/node_create_controller';
+import { FormTextInput, LabeledField } from '@/core/widgets/form_parts';
+import { ChoiceField } from '@/core/widgets/choice_field';
+import type { NodeCreateController } from '@/core/forms/node_create_controller';
 
 const rn = toRnColor;
 
@@ -90,7 +90,7 @@ export function NodeCreateView<R extends keyof AppRouteMap>({
     } else if (outcome.kind === 'unknown') {
       snack(outcome.text);
     } else if (outcome.kind === 'failed') {
-      snack(pagesFailureText(outcome.error, 'menu.action_unavailable_generic'));
+      snack(failureText(outcome.error, L10n.tr('menu.action_unavailable_generic')));
     } else if (outcome.kind === 'invalid') {
       snack(L10n.tr('common.please_fill_required'));
     }
@@ -114,7 +114,7 @@ export function NodeCreateView<R extends keyof AppRouteMap>({
     >
       <NodeFormSection icon={heroIcon} titleKey={texts.basics[0]} subtitleKey={texts.basics[1]}>
         <LabeledField label={L10n.tr(texts.title)} error={errorOf(title)}>
-          <SettingsTextInput
+          <FormTextInput
             testID={`${testID}-title`}
             value={title}
             onChangeText={setTitle}
@@ -122,7 +122,7 @@ export function NodeCreateView<R extends keyof AppRouteMap>({
           />
         </LabeledField>
         <LabeledField label={L10n.tr(texts.username)} error={errorOf(username)}>
-          <SettingsTextInput
+          <FormTextInput
             testID={`${testID}-username`}
             value={username}
             onChangeText={setUsername}
@@ -164,7 +164,7 @@ export function NodeCreateView<R extends keyof AppRouteMap>({
           onChoose={(value) => form.choose('languageId', Number(value))}
         />
         <LabeledField label={L10n.tr(texts.description)} error={errorOf(description)}>
-          <SettingsTextInput
+          <FormTextInput
             testID={`${testID}-description`}
             value={description}
             onChangeText={setDescription}
@@ -239,7 +239,7 @@ export function NodeCreateFrame({
     body = (
       <View style={styles.centre} testID={`${testID}-options-error`}>
         <Text style={[styles.centreText, { color: rn(palette.textPrimary) }]}>
-          {pagesFailureText(form.optionsError, 'common.unable_to_load_section_right_now')}
+          {failureText(form.optionsError, L10n.tr('common.unable_to_load_section_right_now'))}
         </Text>
         <Button
           variant="plain"

@@ -2,14 +2,14 @@
 // server names none; a failed first page says so with a retry instead of "no donations yet".
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import en from '../../../../../assets/localization/en.json';
+import en from '../../../../../../assets/localization/en.json';
 import { publishTestServices } from '@/core/app_services/testing';
 import { L10n } from '@/core/localization/l10n';
 import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
 import { bottomSheetStack } from '@/core/widgets/show_bottom_sheet';
 import { ApiException } from '@/data/api/api_exception';
 import { settle } from '@/testing/until';
-import { FundingDonorsPage } from '../../data/models/funding_donor_model';
+import { FundingDonorsPage } from '../../../data/models/funding_donor_model';
 import { donorsPager, showFundingDonorsSheet } from './funding_donors_sheet';
 
 const donor = (n: number) => ({

@@ -1,20 +1,19 @@
-// A choice from a short list in a bottom sheet: the page forms' drop-downs. A chosen value the
-// list does not hold still shows, as the server stored it.
+// A choice from a short list in a bottom sheet: the drop-downs of the page, group, event and
+// node forms. A chosen value the list does not hold still shows, as the server stored it.
 import { StyleSheet, Text } from 'react-native';
-import { Button } from '@/core/widgets/button';
 
 import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
-import { DashboardIcon } from '@/core/widgets/dashboard_icon';
-import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
-import { pickOption, type SheetOption } from '@/core/widgets/option_sheet';
-import { LabeledField, useInputLook } from '@/features/menu/later';
+
+import { Button } from './button';
+import { DashboardIcon } from './dashboard_icon';
+import { materialIcon, type MaterialIconName } from './dashboard_icon_glyph';
+import { LabeledField, useInputLook } from './form_parts';
+import { pickOption, type SheetOption } from './option_sheet';
 
 const rn = toRnColor;
 
 export type ChoiceOption = SheetOption;
-
-export { pickOption };
 
 export function ChoiceField({
   label,
