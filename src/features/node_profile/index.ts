@@ -3,3 +3,6 @@ export type { NodePendingPosts } from './controllers/node_pending_posts';
 export type { NodeComposerRules } from './controllers/node_profile_actions';
 export type { NodeProfileController } from './controllers/node_profile_controller';
 export type { NodeCreateTexts } from './widgets/node_create_view';
+export type { NodeProfileAdapter } from './widgets/node_profile_screen';
+export type { NodePublisherEvents } from './widgets/node_profile_wiring';
+export type { NodeSharedSections } from './widgets/node_shared_sections';

@@ -17,9 +17,9 @@ import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_for
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { LabeledField, SettingsTextInput } from '@/features/menu/later';
-import { ChoiceField } from '@/features/pages/presentation/widgets/page_choice_field';
-import { pagesFailureText } from '@/features/pages/presentation/controllers/pages_failure';
+import { LabeledField, SettingsTextInput } from '@/features/menu/later_settings_form_parts';
+import { ChoiceField } from '@/features/pages/later_page_choice_field';
+import { pagesFailureText } from '@/features/pages/later_pages_failure';
 import type { NodeCreateController } from '../controllers/node_create_controller';
 
 const rn = toRnColor;

@@ -9,7 +9,11 @@ import type {
   UserMediaVideoModel,
 } from '@/core/models/user_media_models';
 import type { PhotoActionHandler } from '@/features/profile';
-import { ProfileMediaCard, ProfileVideosCard, albumColumnsFor } from '@/features/profile/later';
+import {
+  ProfileMediaCard,
+  ProfileVideosCard,
+  albumColumnsFor,
+} from '@/features/profile/later_managed_photo_actions';
 import type { NodeListSection } from '../controllers/node_list_section';
 
 export type NodeMediaLists = { photos: UserMediaPhotoModel; albums: UserMediaAlbumModel };

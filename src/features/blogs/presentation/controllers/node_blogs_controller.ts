@@ -2,7 +2,7 @@ import { failureText } from '@/core/utils/failure_text';
 import { L10n } from '@/core/localization/l10n';
 // The blogs of one member, page, group or event, paged on by the server's next offset. A new
 // node starts a new section: the old one's answers never reach it.
-import { NodeListSection } from '@/features/node_profile/later';
+import { NodeListSection } from '@/features/node_profile/later_node_list_section';
 import type { BlogListItemModel } from '../../data/models/blog_list_item_model';
 import type { BlogsService, NodeBlogsQuery } from '../../data/services/blogs_service';
 

@@ -20,7 +20,7 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
-import { PostPhotoGrid } from '@/features/posts/start';
+import { PostPhotoGrid } from '@/features/posts/start_post_photo_grid';
 
 const rn = toRnColor;
 

@@ -10,7 +10,7 @@ import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_
 import type { CategoryModel } from '@/core/models/category_model';
 import type { CountryModel } from '@/core/models/country_model';
 import type { LanguageModel } from '@/core/models/language_model';
-import { pickDefaultId } from '@/features/node_profile/later';
+import { pickDefaultId } from '@/features/node_profile/later_node_create_controller';
 import type {
   EventCreateOptions,
   EventCreatePayload,

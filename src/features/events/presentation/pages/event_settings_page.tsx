@@ -1,7 +1,8 @@
 // An event's settings as its manager edits them; a save closes the screen with true so the
 // profile loads the event again.
 import { useRoute } from '@react-navigation/native';
-import { NodeFormSection, useNodeSettingsScreen } from '@/features/node_profile/later';
+import { NodeFormSection } from '@/features/node_profile/later_node_create_view';
+import { useNodeSettingsScreen } from '@/features/node_profile/later_node_settings_screen';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -13,8 +14,12 @@ import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_for
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { LabeledField, SaveBarSettingsPage, SettingsTextInput } from '@/features/menu/later';
-import { ChoiceField } from '@/features/pages/later';
+import {
+  LabeledField,
+  SaveBarSettingsPage,
+  SettingsTextInput,
+} from '@/features/menu/later_settings_form_parts';
+import { ChoiceField } from '@/features/pages/later_page_choice_field';
 import type { EventSettingsOption } from '../../data/models/event_settings_model';
 import { EventsService } from '../../data/services/events_service';
 import {

@@ -8,9 +8,10 @@ import { useListenable } from '@/core/state/use_listenable';
 import { trimText } from '@/core/utils/text_form';
 import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_form';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { LabeledField, SettingsTextInput } from '@/features/menu/later';
-import { NodeCreateFrame, NodeFormSection } from '@/features/node_profile/later';
-import { ChoiceField, pagesFailureText } from '@/features/pages/later';
+import { LabeledField, SettingsTextInput } from '@/features/menu/later_settings_form_parts';
+import { NodeCreateFrame, NodeFormSection } from '@/features/node_profile/later_node_create_view';
+import { ChoiceField } from '@/features/pages/later_page_choice_field';
+import { pagesFailureText } from '@/features/pages/later_pages_failure';
 import type { EventPrivacy } from '@/core/models/event_create_model';
 import type {
   EventCreateChoice,

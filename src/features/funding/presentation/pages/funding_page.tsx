@@ -11,7 +11,7 @@ import { push, pushForResult } from '@/core/navigation/navigation';
 import { ApiException } from '@/data/api/api_exception';
 import { ListAppBar } from '@/core/widgets/list_app_bar';
 import type { PostModel } from '@/core/models/post/post_model';
-import { showDonationDialog } from '@/features/posts/later';
+import { showDonationDialog } from '@/features/posts/later_funding_donation_dialog';
 import { FundingService } from '../../data/services/funding_service';
 import type { FundingPageArgs } from '../../funding_routes';
 import { FundingListController, type FundingRow } from '../controllers/funding_list_controller';

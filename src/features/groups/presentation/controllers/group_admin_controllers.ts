@@ -10,7 +10,7 @@ import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_
 import type { CategoryModel } from '@/core/models/category_model';
 import type { CountryModel } from '@/core/models/country_model';
 import type { LanguageModel } from '@/core/models/language_model';
-import { NodeCreateController } from '@/features/node_profile/later';
+import { NodeCreateController } from '@/features/node_profile/later_node_create_controller';
 import type { UserConnectionModel } from '@/core/models/user_connection_model';
 import type { GroupPrivacy } from '../../data/models/group_create_model';
 import type { GroupMembersResult } from '../../data/models/group_pages';

@@ -12,11 +12,11 @@ import {
   NodeBoost,
   NodeGallery,
   NodeImageChange,
-  NodeListSection,
   initialNodeSection,
-  nodePendingPosts,
   nodeProfileOf,
-} from '@/features/node_profile/later';
+} from '@/features/node_profile/later_node_gallery';
+import { NodeListSection } from '@/features/node_profile/later_node_list_section';
+import { nodePendingPosts } from '@/features/node_profile/later_node_pending_posts';
 import type { PostsService, ReactionsService } from '@/features/posts';
 import type { UserConnectionModel } from '@/core/models/user_connection_model';
 import type { GroupProfileModel } from '../../data/models/group_profile_model';

@@ -28,7 +28,7 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { UploadUrls } from '@/data/api/upload_urls';
-import { pickOption } from '@/features/pages/later';
+import { pickOption } from '@/features/pages/later_page_choice_field';
 import type { UserConnectionModel } from '@/core/models/user_connection_model';
 import { GroupsService } from '../../data/services/groups_service';
 import {

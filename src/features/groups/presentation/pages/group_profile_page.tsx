@@ -14,24 +14,24 @@ import { MessengerLauncher } from '@/core/services/messenger_launcher';
 import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { showShareSheet } from '@/core/widgets/share_sheet';
 import type { CreatePostPageArgs } from '@/features/create_post';
-import type { NodeProfileAdapter } from '@/features/node_profile/widgets/node_profile_screen';
-import type { NodePublisherEvents } from '@/features/node_profile/widgets/node_profile_wiring';
-import type { NodeSharedSections } from '@/features/node_profile/widgets/node_shared_sections';
-import { NodePendingPostsView } from '@/features/node_profile/widgets/node_pending_posts';
-import { NodeProfileScreen } from '@/features/node_profile/widgets/node_profile_screen';
+import type {
+  NodeProfileAdapter,
+  NodePublisherEvents,
+  NodeSharedSections,
+} from '@/features/node_profile';
 import {
+  NodeProfileScreen,
   accountMayBoost,
+  composeOnNode,
   nodeScreenServices,
-  reportNode,
-  useNodeProfileScreen,
-} from '@/features/node_profile/widgets/node_profile_wiring';
-import { composeOnNode } from '@/features/node_profile/controllers/node_profile_actions';
-import { nodeSectionRows } from '@/features/node_profile/widgets/node_timeline_view';
-import {
+  nodeSectionRows,
   nodeSectionTabs,
   renderNodeSharedSection,
-} from '@/features/node_profile/widgets/node_shared_sections';
-import type { CreatePostResultModel } from '@/features/posts/start';
+  reportNode,
+  useNodeProfileScreen,
+} from '@/features/node_profile/later_node_gallery';
+import { NodePendingPostsView } from '@/features/node_profile/later_node_pending_posts';
+import type { CreatePostResultModel } from '@/features/posts/start_create_post_result_model';
 import type { GroupProfileModel } from '../../data/models/group_profile_model';
 import { GroupsService } from '../../data/services/groups_service';
 import type { GroupProfilePageArgs } from '../../groups_routes';

@@ -1,6 +1,6 @@
 // A group's settings as its admin edits them. Every save sends every field; what the form was
 // given and could not match (a category the list no longer has) goes back as stored.
-import { useNodeSettingsScreen } from '@/features/node_profile/later';
+import { useNodeSettingsScreen } from '@/features/node_profile/later_node_settings_screen';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -14,8 +14,9 @@ import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_for
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { SaveBarSettingsPage, SettingsTextInput } from '@/features/menu/later';
-import { ChoiceField, SettingsSectionCard, SwitchRow } from '@/features/pages/later';
+import { SaveBarSettingsPage, SettingsTextInput } from '@/features/menu/later_settings_form_parts';
+import { SettingsSectionCard, SwitchRow } from '@/features/pages/later_page_basic_settings_page';
+import { ChoiceField } from '@/features/pages/later_page_choice_field';
 import { GroupsService } from '../../data/services/groups_service';
 import {
   GroupSettingsForm,

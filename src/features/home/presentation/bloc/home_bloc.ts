@@ -16,8 +16,6 @@ import type { FeedMixedEntryModel } from '@/features/posts/data/models/feed_mixe
 import type { HomeAnnouncementModel } from '@/features/posts/data/models/home_announcement_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
-import type { PostModel } from '@/core/models/post/post_model';
-import type { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import {
   freshPage,
   isPostDropped,
@@ -27,6 +25,8 @@ import {
   withoutDropped,
 } from '@/features/posts/state/post_store';
 import { reactToPost, votePostPoll } from '@/features/posts/state/post_actions';
+import type { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import type { UserService } from '@/features/profile';
 import { Settings } from '@/settings/settings';
 import { mergeByKey } from '@/core/lists/pager';

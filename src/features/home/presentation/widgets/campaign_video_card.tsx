@@ -12,11 +12,11 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { videoPlayers, type VideoPlayer } from '@/platform/video';
 import { Settings } from '@/settings/settings';
+import { useFeedScrollEvents } from '@/features/posts/presentation/widgets/feed_scroll_events';
 import {
   HomeFeedVideoAutoplayCoordinator,
   visibilityOf,
 } from '@/features/posts/presentation/widgets/home_feed_video_autoplay_coordinator';
-import { useFeedScrollEvents } from '@/features/posts/presentation/widgets/feed_scroll_events';
 import { Button } from '@/core/widgets/button';
 
 /** Cached copies older than a week are fetched again. */

@@ -11,15 +11,18 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { stableStyle } from '@/core/theme/stable_style';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { deferredComponent, deferredModule } from '@/core/widgets/deferred_module';
-import { Native5PromotedCarousel, promotedCarouselOf } from '@/features/native5/start';
+import {
+  Native5PromotedCarousel,
+  promotedCarouselOf,
+} from '@/features/native5/start_native5_promoted_carousel';
 import { FeedSystemAdCard } from '@/features/posts/presentation/widgets/feed_system_ad_card';
 import {
   PostCardGuard,
   usePostCardState,
 } from '@/features/posts/presentation/widgets/post_card/post_card';
-import type { PostModel } from '@/core/models/post/post_model';
 import { managedPostCardElement } from '@/features/posts/presentation/widgets/managed_post_card';
 import { usePost } from '@/features/posts/state/post_store';
+import type { PostModel } from '@/core/models/post/post_model';
 import { Settings } from '@/settings/settings';
 import {
   HomePostPollOptionTapped,

@@ -10,7 +10,7 @@ import { textForm, trimText } from '@/core/utils/text_form';
 import type { JsonObject } from '@/data/api/api_exception';
 import { addonPlainWriteReadBacks } from '@/data/api/read_backs/plain_writes';
 import { sendPlainWrite } from '@/data/api/request_layer/write_read_backs';
-import { PostDraft } from '@/features/create_post/later';
+import { PostDraft } from '@/features/create_post/later_post_draft';
 import { screenUploadMediaUrl } from '@/core/utils/post_readers';
 import { isOpenableUrl } from '@/platform/external_links';
 import { Native5Client } from '@/data/api/native5_client';

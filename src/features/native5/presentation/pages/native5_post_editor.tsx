@@ -22,7 +22,7 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { isolated } from '@/core/utils/shown_names';
 import { textForm, trimText } from '@/core/utils/text_form';
 import type { JsonObject } from '@/data/api/api_exception';
-import { PhotoComposer } from '@/features/create_post/later';
+import { PhotoComposer } from '@/features/create_post/later_post_draft';
 import { documentPicker } from '@/platform/document_picker';
 import { imagePicker } from '@/platform/image_picker';
 import { Native5Client, native5Client } from '@/data/api/native5_client';

@@ -13,7 +13,7 @@ import { usePalette } from '@/core/theme/use_app_theme';
 import { AlertDialog, DialogTextButton } from '@/core/widgets/alert_dialog';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { showDialog } from '@/core/widgets/show_dialog';
-import { pickOption } from '@/features/pages/later';
+import { pickOption } from '@/features/pages/later_page_choice_field';
 import type { MonetizationPlanInput } from '../../data/services/node_monetization_service';
 import {
   percentError,

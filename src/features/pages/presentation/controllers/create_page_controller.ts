@@ -1,5 +1,5 @@
 // The create-page form: the shared create form over the pages endpoints.
-import { NodeCreateController } from '@/features/node_profile/later';
+import { NodeCreateController } from '@/features/node_profile/later_node_create_controller';
 import type { PagesService } from '../../data/services/pages_service';
 
 export interface CreatePageDependencies {

@@ -18,10 +18,10 @@ import {
   NodeBoost,
   NodeGallery,
   NodeImageChange,
-  NodeListSection,
   initialNodeSection,
   nodeProfileOf,
-} from '@/features/node_profile/later';
+} from '@/features/node_profile/later_node_gallery';
+import { NodeListSection } from '@/features/node_profile/later_node_list_section';
 import type { PageProfileModel } from '../../data/models/page_profile_model';
 import type { PagesService } from '../../data/services/pages_service';
 import { textForm } from '@/core/utils/text_form';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { AppServices } from '@/core/app_services/app_services';
 import type { NodeCreateTexts } from '@/features/node_profile';
-import { NodeCreateView } from '@/features/node_profile/later';
+import { NodeCreateView } from '@/features/node_profile/later_node_create_view';
 import { PagesService } from '../../data/services/pages_service';
 import {
   CreatePageController,

@@ -9,24 +9,24 @@ import { L10n } from '@/core/localization/l10n';
 import { push, setRouteResult } from '@/core/navigation/navigation';
 import { trimText } from '@/core/utils/text_form';
 import type { CreatePostPageArgs } from '@/features/create_post';
-import type { NodeProfileAdapter } from '@/features/node_profile/widgets/node_profile_screen';
-import type { NodePublisherEvents } from '@/features/node_profile/widgets/node_profile_wiring';
-import type { NodeSharedSections } from '@/features/node_profile/widgets/node_shared_sections';
-import { NodeProfileScreen } from '@/features/node_profile/widgets/node_profile_screen';
+import type {
+  NodeProfileAdapter,
+  NodePublisherEvents,
+  NodeSharedSections,
+} from '@/features/node_profile';
 import {
+  NodeProfileScreen,
   accountMayBoost,
+  composeOnNode,
   nodeScreenServices,
-  reportNode,
-  useNodeProfileScreen,
-} from '@/features/node_profile/widgets/node_profile_wiring';
-import { composeOnNode } from '@/features/node_profile/controllers/node_profile_actions';
-import { nodeSectionRows } from '@/features/node_profile/widgets/node_timeline_view';
-import {
+  nodeSectionRows,
   nodeSectionTabs,
   renderNodeSharedSection,
-} from '@/features/node_profile/widgets/node_shared_sections';
-import type { CreatePostResultModel } from '@/features/posts/start';
-import { Native5PageInboxButton } from '@/features/native5/later';
+  reportNode,
+  useNodeProfileScreen,
+} from '@/features/node_profile/later_node_gallery';
+import type { CreatePostResultModel } from '@/features/posts/start_create_post_result_model';
+import { Native5PageInboxButton } from '@/features/native5/later_native5_page_inbox_button';
 import type { PageProfileModel } from '../../data/models/page_profile_model';
 import { PagesService } from '../../data/services/pages_service';
 import type { PageProfilePageArgs } from '../../pages_routes';

@@ -8,7 +8,7 @@ import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { pickOption, type SheetOption } from '@/core/widgets/option_sheet';
-import { LabeledField, useInputLook } from '@/features/menu/later';
+import { LabeledField, useInputLook } from '@/features/menu/later_settings_form_parts';
 
 const rn = toRnColor;
 

@@ -9,8 +9,8 @@ import type {
   LiveTarget,
   UnlockFlowDependencies,
 } from '@/features/posts/presentation/widgets/post_card/post_unlock_flows';
-import type { PostModel } from '@/core/models/post/post_model';
 import { openLivePresenceSession } from '@/features/posts/presentation/widgets/post_card/post_unlock_flows';
+import type { PostModel } from '@/core/models/post/post_model';
 
 /** The plug-in screen of a live post, or null for an ended live without a recording. */
 export function storiesLiveTarget(post: PostModel): LiveTarget | null {

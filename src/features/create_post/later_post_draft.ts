@@ -1,0 +1,4 @@
+// What other features use of create post that start-up never loads; a file apart, so that a screen
+// importing it loads no module of the face it does not use (the face's other files hold the rest).
+export { PostDraft } from './data/models/post_draft';
+export { PhotoComposer } from './presentation/widgets/photo_composer';
