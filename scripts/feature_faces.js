@@ -2,9 +2,9 @@
 // Writes each feature's public face (src/features/<f>/index.ts and its start*.ts and later*.ts
 // files) and points every cross-feature import of the app's feature code at it.
 // Run: npm run faces (or node scripts/feature_faces.js [--check]); then npm run cycles, tsc and
-// the lint as usual. node scripts/feature_faces.js --surplus [ROOT] writes nothing and lists, per
-// lazy chunk, the modules the faces as written bring it beyond what its imports, read past the
-// faces, reach (of the tree at ROOT: an unpacked copy of another revision, to compare).
+// the lint as usual. --surplus writes nothing and lists, per lazy chunk, the modules the faces as
+// written bring it beyond what its imports, read past the faces, reach. --root DIR works on the
+// tree at DIR (an unpacked copy of another revision, to compare; a test's fixture).
 //
 // What it does, in order (the result depends only on the code, so a second run changes nothing):
 // 1. Reads every file of src/ with the repo's own TypeScript parser (syntax only, no program).
@@ -28,8 +28,9 @@
 //    this file needs, draws no import circle among files (the face is reached from its importers
 //    and reaches every module it re-exports, so it widens what each importer reaches), and, for a
 //    file of a start screen's chunk, where the face's start part as a whole brings that chunk no
-//    module it did not load (each face file taken is one more module in start-up). The pairs
-//    taken in a fixed order (feature, then file), so the outcome is the same on every run.
+//    module it did not load, as when the start part was one file (each face file taken there is
+//    one more module in start-up). The pairs taken in a fixed order (feature, then file), so the
+//    outcome is the same on every run.
 // 4. Writes each face: explicit `export { a, type B } from './...'`, sorted, one comment at its
 //    head (feature_faces.json: `comments`), no `export *`. A side-effect import another feature
 //    makes is kept as one of the face's own side-effect imports. A face file no group needs any
@@ -49,14 +50,19 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const surplusAt = process.argv.indexOf('--surplus');
-const root =
-  surplusAt >= 0 && process.argv[surplusAt + 1]
-    ? path.resolve(process.argv[surplusAt + 1])
-    : path.resolve(__dirname, '..');
+const surplusOnly = process.argv.includes('--surplus');
+const rootAt = process.argv.indexOf('--root');
+const root = path.resolve(rootAt >= 0 ? process.argv[rootAt + 1] : path.join(__dirname, '..'));
 const checkOnly = process.argv.includes('--check');
 const ts = require(path.join(__dirname, '..', 'node_modules', 'typescript'));
-const config = JSON.parse(fs.readFileSync(path.join(__dirname, 'feature_faces.json'), 'utf8'));
+// a tree of its own (--root) may bring its own choices
+const ownConfig = path.join(root, 'scripts', 'feature_faces.json');
+const config = JSON.parse(
+  fs.readFileSync(
+    fs.existsSync(ownConfig) ? ownConfig : path.join(__dirname, 'feature_faces.json'),
+    'utf8',
+  ),
+);
 const allowListFile = 'eslint.feature_faces.mjs';
 
 const isTest = (f) =>
@@ -518,7 +524,7 @@ const lazyRoots = [
   ),
 ].sort();
 const chunks = lazyRoots.map((r) => closure([r]));
-if (surplusAt >= 0) {
+if (surplusOnly) {
   // what each lazy chunk holds through the faces as they are written beyond what its files'
   // imports, read past the faces, reach: the modules a face brings a screen it does not use
   const written = (file) => {
@@ -763,8 +769,10 @@ const ordered = [
   ...pairs.filter(([f, file]) => runtimeOf(wanted.get(file).get(f)).length > 0),
 ];
 // a file of a start screen's chunk takes a face's start files only where the face's start part
-// as a whole brings that chunk nothing it does not load: each file of a face is a module of its
-// own, so one taken where the chunk took none of the face before adds that module to start-up
+// as a whole brings that chunk nothing it does not load, the rule of the one start.ts the face
+// had before its load groups: each face file a start screen takes is one more module in
+// start-up (the finer cut alone let home's and stories' start-up files take posts' files, and
+// the feed's chunk grew by 2 kB)
 const startChunks = (config.startRoots ?? [])
   .flatMap((r) => filesOf(r.replace(/\.(tsx?)$/, '')))
   .map((r) => closure([r]));
@@ -1013,10 +1021,10 @@ const allowText = `// The feature files that still import another feature past i
 // where the face would close an import circle among files while the two features lean on each
 // other (src/testing/layer_crossings_left.txt lists the pairs), or where a start screen's file
 // would take the face's start files while its start part as a whole brings that screen's chunk
-// code it did not load (each face file is one more module there). Written by the faces tool;
-// lint lets these alone, and eslint.config.cases.mjs holds that each is still needed and that
-// the list only shrinks. Mend a pair, or cut what the screens share, and the tool takes its
-// lines off.
+// code it did not load (each face file it took would be one more module in start-up). Written
+// by the faces tool; lint lets these alone, and eslint.config.cases.mjs holds that each is still
+// needed and that the list only shrinks. Mend a pair, or cut what the screens share, and the
+// tool takes its lines off.
 export const deepFeatureImports = [
 ${deepLeft.map((line) => `  '${line}',`).join('\n')}
 ];
