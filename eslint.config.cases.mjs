@@ -688,7 +688,6 @@ const namedPressables = (code) => code.replace(pressables, '').trim();
 // feature's data reaches no other feature, face or not. The listed crossings pass as listed.
 const watchPage = 'features/watch/presentation/pages/watch_page.tsx';
 const watchModels = 'features/watch/data/models/watch_models.ts';
-const [deepFile, deepTarget] = deepFeatureImports[0].split(' -> ');
 pathTester.run('composition/feature-faces', composition['feature-faces'], {
   valid: [
     [`import { ListAppBar } from '@/features/home'; export const b = ListAppBar;`, watchPage],
@@ -697,6 +696,11 @@ pathTester.run('composition/feature-faces', composition['feature-faces'], {
     [`jest.mock('@/features/posts');`, watchPage],
     [
       `import { showEmojiPicker } from '@/features/posts/later'; export const s = showEmojiPicker;`,
+      watchPage,
+    ],
+    // a file of one load group of the face
+    [
+      `import { PostSheets } from '@/features/posts/start_post_sheets'; export const s = PostSheets;`,
       watchPage,
     ],
     // its own feature, by any road
@@ -719,10 +723,13 @@ pathTester.run('composition/feature-faces', composition['feature-faces'], {
     ],
     [`import { ApiClient } from '@/data/api/api_client'; export type A = ApiClient;`, watchModels],
     // what is left, as listed
-    [
-      `import { X } from '@/${deepTarget.slice(4)}data/models/x'; export const x = X;`,
-      deepFile.slice(4),
-    ],
+    ...deepFeatureImports.slice(0, 1).map((line) => {
+      const [deepFile, deepTarget] = line.split(' -> ');
+      return [
+        `import { X } from '@/${deepTarget.slice(4)}data/models/x'; export const x = X;`,
+        deepFile.slice(4),
+      ];
+    }),
     // a feature's data reads the post as core's model
     [
       `import type { PostModel } from '@/core/models/post/post_model'; export type P = PostModel;`,
@@ -758,6 +765,13 @@ pathTester.run('composition/feature-faces', composition['feature-faces'], {
     ],
     [`jest.mock('@/features/posts/data/models/post_model');`, watchPage, 'face'],
     [`import '@/features/profile/presentation/widgets/profile_svg_assets';`, watchPage, 'face'],
+    // a module beside the face's files is no face
+    [
+      `import { PostsServices } from '@/features/posts/posts_services'; export const p = PostsServices;`,
+      watchPage,
+      'face',
+    ],
+    [`import { X } from '@/features/posts/later_parts/x'; export const x = X;`, watchPage, 'face'],
     [
       `import { GroupModel } from '@/features/groups'; export const g = GroupModel;`,
       watchModels,
@@ -783,7 +797,8 @@ pathTester.run('composition/feature-faces', composition['feature-faces'], {
 });
 
 // each listed deep import is still there (a mended one leaves the list), and the list only shrinks
-// 9: the circles and the start-up chunks the faces would grow (no feature's data reaches another)
+// 9: home's and stories' start-up files that would bring their chunks a module of the posts face
+// they do not load now (no circle is left, and no feature's data reaches another)
 const deepFeatureImportsAtMost = 9;
 describe('the deep imports left between features', () => {
   it('each is still needed', () => {

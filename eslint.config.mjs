@@ -858,15 +858,14 @@ const ownScrolledRowsRule = {
   },
 };
 
-// A feature reaches another by its face alone (src/features/<f>/index.ts, with start.ts and
-// later.ts for what loads only with the first screens or later), types too, so what a feature
-// gives others is written in one place and everything else of it may change; a lazy `import()`
-// names the module it loads, so a screen stays a chunk of its own. A feature's data imports no
-// other feature at all. What is left of both is listed: the deep imports where a face would close
-// an import circle while two features lean on each other, or bring a start screen's chunk code it
-// did not load (eslint.feature_faces.mjs, written by the faces tool), and the data's crossings
-// (src/testing/layer_crossings_left.txt, which the layer rules' test holds too), each as
-// "FILE -> src/features/<f>/".
+// A feature reaches another by its face alone (src/features/<f>/index.ts, with its start*.ts and
+// later*.ts files for what loads only with the first screens or later), types too, so what a
+// feature gives others is written in one place and everything else of it may change; a lazy
+// `import()` names the module it loads, so a screen stays a chunk of its own. A feature's data
+// imports no other feature at all. What is left of both is listed: the deep imports where a face
+// would close an import circle while two features lean on each other (eslint.feature_faces.mjs,
+// written by the faces tool), and the data's crossings (src/testing/layer_crossings_left.txt,
+// which the layer rules' test holds too), each as "FILE -> src/features/<f>/".
 const crossingsLeft = new Set(
   fs
     .readFileSync(path.join(import.meta.dirname, 'src/testing/layer_crossings_left.txt'), 'utf8')
@@ -882,7 +881,7 @@ function featurePlace(file) {
   const rest = parts.slice(2).join('/');
   return {
     name: parts[1],
-    face: ['', 'index', 'start', 'later'].includes(rest.replace(/\.ts$/, '')),
+    face: rest === '' || /^(index|start|later)(_[a-z0-9_]+)?(\.ts)?$/.test(rest),
     data: parts[2] === 'data',
   };
 }
@@ -891,7 +890,7 @@ const featureFacesRule = {
     type: 'problem',
     schema: [],
     messages: {
-      face: "Import another feature by its face alone: '@/features/{{feature}}' (or its /start, /later: npm run faces adds what you need).",
+      face: "Import another feature by its face alone: '@/features/{{feature}}' (or its /start*, /later* files: npm run faces adds what you need).",
       data: "A feature's data imports no other feature: move what both read to core, or hand it in.",
     },
   },

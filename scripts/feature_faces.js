@@ -1,32 +1,43 @@
 #!/usr/bin/env node
-// Writes each feature's public face (src/features/<f>/index.ts, start.ts, later.ts) and points
-// every cross-feature import of the app's feature code at it.
+// Writes each feature's public face (src/features/<f>/index.ts and its start*.ts and later*.ts
+// files) and points every cross-feature import of the app's feature code at it.
 // Run: npm run faces (or node scripts/feature_faces.js [--check]); then npm run cycles, tsc and
-// the lint as usual.
+// the lint as usual. --surplus writes nothing and lists, per lazy chunk, the modules the faces as
+// written bring it beyond what its imports, read past the faces, reach. --root DIR works on the
+// tree at DIR (an unpacked copy of another revision, to compare; a test's fixture).
 //
 // What it does, in order (the result depends only on the code, so a second run changes nothing):
 // 1. Reads every file of src/ with the repo's own TypeScript parser (syntax only, no program).
 // 2. Reads every import a feature's non-test file makes of another feature back as the deep
 //    import it stands for (an import of a face is looked up in that face's files), so the
 //    faces are rebuilt from scratch on each run.
-// 2b. Cuts each face by when its parts load: index.ts (types, and what the app's first script,
-//    the closure of src/main.tsx, loads anyway), start.ts (what the screens start-up opens load,
-//    feature_faces.json's startRoots) and later.ts (the rest). Metro keeps every module a file imports
-//    and copies a module into each lazy chunk that imports it, so one file would bring later
-//    screens' code into start-up.
+// 2b. Cuts each face by when and where its parts load. index.ts: types, and what the app's first
+//    script (the closure of src/main.tsx) loads anyway. The rest by load group: Metro keeps every
+//    module a file imports and copies a module into each lazy chunk that imports it, so a face's
+//    file brings each chunk it is imported in all it re-exports. Each lazy chunk (an import()
+//    target) is read as the modules it reaches with every import deep; two modules of a face may
+//    share a file only where each chunk holding an importer of one loads the other (and all it
+//    imports) anyway. The modules are taken in path order, each into the first file it fits;
+//    a file is start.ts or later.ts (what the screens start-up opens load, feature_faces.json's
+//    startRoots, or not), named for its first module (start_<module>.ts, later_<module>.ts)
+//    where that part has more than one. An importer takes the files that hold what it uses, so
+//    no chunk gets a face's module it did not load.
 // 3. Decides, for each importing file and imported feature, whether the file may take the
 //    feature's face: a type-only import always may (the compiler erases it, so it makes no
 //    circle); one that runs may only where the face, with what it already re-exports plus what
 //    this file needs, draws no import circle among files (the face is reached from its importers
-//    and reaches every module it re-exports, so it widens what each importer reaches), and where
-//    its start.ts brings no start screen's chunk a module that chunk did not load. The pairs
-//    taken in a fixed order (feature, then file), so the outcome is the same on every run.
+//    and reaches every module it re-exports, so it widens what each importer reaches), and, for a
+//    file of a start screen's chunk, where the face's start part as a whole brings that chunk no
+//    module it did not load, as when the start part was one file (each face file taken there is
+//    one more module in start-up). The pairs taken in a fixed order (feature, then file), so the
+//    outcome is the same on every run.
 // 4. Writes each face: explicit `export { a, type B } from './...'`, sorted, one comment at its
-//    head (feature_faces.json: `comments`), no `export *`. A side-effect import another feature makes is
-//    kept as one of the face's own side-effect imports.
+//    head (feature_faces.json: `comments`), no `export *`. A side-effect import another feature
+//    makes is kept as one of the face's own side-effect imports. A face file no group needs any
+//    longer is removed.
 // 5. Rewrites the imports of feature code: static, type, re-exports, `require` and
 //    `import('...')` types; the face imports of tests follow a name that moved between the
-//    face's files. Left as they are:
+//    face's files, and so does a test's jest.mock of a face file that is gone. Left as they are:
 //    - `import()` loads: a lazy screen stays a chunk of its own (a face would load all it holds);
 //    - tests and test doubles (tests may reach inside; their deep mocks still take effect, since
 //      the face re-exports the very module mocked);
@@ -39,10 +50,19 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const root = path.resolve(__dirname, '..');
+const surplusOnly = process.argv.includes('--surplus');
+const rootAt = process.argv.indexOf('--root');
+const root = path.resolve(rootAt >= 0 ? process.argv[rootAt + 1] : path.join(__dirname, '..'));
 const checkOnly = process.argv.includes('--check');
-const ts = require(path.join(root, 'node_modules', 'typescript'));
-const config = JSON.parse(fs.readFileSync(path.join(__dirname, 'feature_faces.json'), 'utf8'));
+const ts = require(path.join(__dirname, '..', 'node_modules', 'typescript'));
+// a tree of its own (--root) may bring its own choices
+const ownConfig = path.join(root, 'scripts', 'feature_faces.json');
+const config = JSON.parse(
+  fs.readFileSync(
+    fs.existsSync(ownConfig) ? ownConfig : path.join(__dirname, 'feature_faces.json'),
+    'utf8',
+  ),
+);
 const allowListFile = 'eslint.feature_faces.mjs';
 
 const isTest = (f) =>
@@ -66,9 +86,13 @@ const featureOf = (p) => {
 // would bring a later screen's parts into start-up for every importer): index.ts, its types and
 // what the app's first script loads anyway; start.ts, what the screens start-up opens load (the
 // tab shell, the feed, the onboarding); later.ts, what only screens opened later load
-const entries = ['index', 'start', 'later'];
+const faceName = /^(index|start|later)(_[a-z0-9_]+)?$/;
 const faceFile = (feature, entry = 'index') => `src/features/${feature}/${entry}.ts`;
-const isFace = (file) => /^src\/features\/[^/]+\/(index|start|later)\.ts$/.test(file);
+const byName = (a, b) => (a < b ? -1 : a > b ? 1 : 0);
+const isFace = (file) => {
+  const m = /^src\/features\/[^/]+\/([^/]+)\.ts$/.exec(file);
+  return m !== null && faceName.test(m[1]);
+};
 
 // ---------------------------------------------------------------- reading
 
@@ -298,11 +322,11 @@ function exportsOf(file, seen = new Set()) {
 }
 
 /** What a face re-exports now (both its files): name -> its module's base path. */
+const faceFilesOnDisk = (feature) =>
+  files.filter((f) => f.startsWith(`src/features/${feature}/`) && isFace(f));
 function currentFace(feature) {
   const map = new Map();
-  for (const entry of entries) {
-    const file = faceFile(feature, entry);
-    if (!fileSet.has(file)) continue;
+  for (const file of faceFilesOnDisk(feature)) {
     for (const ref of refsOf(file)) {
       if (ref.kind === 'import' && ref.sideEffect && ref.base !== null)
         map.set(`\0${ref.base}`, { base: ref.base, sideEffect: true });
@@ -332,7 +356,7 @@ function targetOf(ref, file) {
   const feature = featureOf(`${ref.base}/`);
   if (feature === null) return null;
   const rest = ref.base.slice(`src/features/${feature}`.length);
-  const face = rest === '' || rest === '/index' || rest === '/start' || rest === '/later';
+  const face = rest === '' || (rest.startsWith('/') && faceName.test(rest.slice(1)));
   return { feature, face, own: feature === featureOf(file) };
 }
 
@@ -485,66 +509,189 @@ const closure = (roots) => {
 const firstScript = closure(['src/main.tsx']);
 const startScreens = closure(['src/main.tsx', ...(config.startRoots ?? [])]);
 // each lazy chunk (a module loaded by import()): what it loads beyond the first script. The
-// bundler copies a module into every chunk that imports it, so a face's file, imported from
-// several of them, may bring an importer only what each chunk the importer is in holds anyway
-// feature_faces.json's keepChunks: "start" holds the chunks of the start screens alone (a later screen's
-// chunk may then carry more of a face than it uses), "all" every lazy chunk
-const lazyRoots =
-  config.keepChunks === 'all'
-    ? [
-        ...new Set(
-          files.flatMap((f) =>
-            refsOf(f)
-              .filter((r) => r.kind === 'dynamic')
-              .flatMap((r) => r.targets),
-          ),
-        ),
-      ].sort()
-    : (config.startRoots ?? []).flatMap((r) => filesOf(r.replace(/\.(tsx?)$/, '')));
+// bundler copies a module into every chunk that imports it, so a face's file brings each chunk
+// it is imported in all it re-exports: a face's start and later parts are cut further by which
+// chunks load each module (its load group), and a file of one group brings an importer only
+// what every chunk the importer is in loads anyway (the importer's chunks are among the group's,
+// since it loads the module).
+const lazyRoots = [
+  ...new Set(
+    files.flatMap((f) =>
+      refsOf(f)
+        .filter((r) => r.kind === 'dynamic')
+        .flatMap((r) => r.targets),
+    ),
+  ),
+].sort();
 const chunks = lazyRoots.map((r) => closure([r]));
-const chunksOf = new Map();
+if (surplusOnly) {
+  // what each lazy chunk holds through the faces as they are written beyond what its files'
+  // imports, read past the faces, reach: the modules a face brings a screen it does not use
+  const written = (file) => {
+    const edges = new Set();
+    for (const ref of refsOf(file)) {
+      if (ref.kind === 'import') {
+        const runs =
+          ref.sideEffect ||
+          ref.defaultName ||
+          ref.namespace ||
+          (!ref.typeOnly &&
+            ref.names.some((n) => !n.type && kindIn(ref.base, n.imported) !== 'type'));
+        if (!runs) continue;
+      } else if (ref.kind === 'export') {
+        if (ref.typeOnly || (!ref.star && !ref.namespace && ref.names.every((n) => n.type)))
+          continue;
+      } else continue;
+      for (const t of ref.targets) edges.add(t);
+    }
+    return edges;
+  };
+  const rows = lazyRoots.map((r, at) => {
+    const seen = new Set();
+    const queue = filesOf(r.replace(/\.(tsx?)$/, ''));
+    while (queue.length > 0) {
+      const file = queue.pop();
+      if (seen.has(file) || firstScript.has(file)) continue;
+      seen.add(file);
+      for (const t of written(file)) if (!seen.has(t)) queue.push(t);
+    }
+    const extra = [...seen].filter((f) => !isFace(f) && !chunks[at].has(f));
+    const bytes = extra.reduce((sum, f) => sum + fs.statSync(path.join(root, f)).size, 0);
+    return { root: r, extra, bytes };
+  });
+  rows.sort((a, b) => b.bytes - a.bytes || byName(a.root, b.root));
+  const total = rows.reduce((sum, row) => sum + row.bytes, 0);
+  console.log(
+    `${rows.filter((row) => row.extra.length > 0).length} of ${rows.length} lazy chunks hold modules only a face brings (${total} bytes of source in all)`,
+  );
+  const top = Number(process.env.SURPLUS_TOP ?? 10);
+  for (const row of rows.slice(0, top).filter((r) => r.extra.length > 0)) {
+    console.log(`${row.root}: ${row.extra.length} modules, ${row.bytes} bytes of source`);
+    for (const f of row.extra.sort().slice(0, 8)) console.log(`  ${f}`);
+    if (row.extra.length > 8) console.log(`  ... and ${row.extra.length - 8} more`);
+  }
+  process.exit(0);
+}
+const chunksOf = new Map(); // file -> the indexes of the chunks that load it
 chunks.forEach((chunk, at) => {
   for (const f of chunk) chunksOf.set(f, [...(chunksOf.get(f) ?? []), at]);
 });
-const allowedCache = new Map();
-/** What a file's chunks all hold anyway (null: anything). */
-function allowedFor(file) {
-  // the first script holds all of index.ts; a file in no chunk held here is free
-  if (firstScript.has(file) || !chunksOf.has(file)) return null;
-  if (!allowedCache.has(file)) {
-    const mine = chunksOf.get(file) ?? [];
-    let common = null;
-    for (const at of mine)
-      common =
-        common === null
-          ? new Set(chunks[at])
-          : new Set([...common].filter((m) => chunks[at].has(m)));
-    allowedCache.set(file, common ?? new Set());
-  }
-  return allowedCache.get(file);
-}
-const loadedBy = (base) =>
+const phaseOf = (base) =>
   filesOf(base).some((f) => firstScript.has(f))
     ? 'index'
     : filesOf(base).some((f) => startScreens.has(f))
       ? 'start'
       : 'later';
-
+const commonCache = new Map();
+/** What every chunk a file is in loads anyway (null: anything, the file being in none). */
+function commonOf(file) {
+  if (!chunksOf.has(file)) return null;
+  if (!commonCache.has(file)) {
+    let common = null;
+    for (const at of chunksOf.get(file))
+      common =
+        common === null
+          ? new Set(chunks[at])
+          : new Set([...common].filter((m) => chunks[at].has(m)));
+    commonCache.set(file, common);
+  }
+  return commonCache.get(file);
+}
+const needsCache = new Map();
+/** What a module brings a chunk beyond the first script. */
+const needsOf = (base) => {
+  if (!needsCache.has(base))
+    needsCache.set(
+      base,
+      [...closure([base])].filter((m) => !firstScript.has(m)),
+    );
+  return needsCache.get(base);
+};
+// the modules of a face that load at run time, and which files of the app import each (at run
+// time, through the face or past it: whatever the tool decides for them)
+const importersOf = new Map(features.map((f) => [f, new Map()]));
+const noteImporter = (feature, file, e) => {
+  if (e.type && !e.sideEffect) return;
+  const byBase = importersOf.get(feature);
+  byBase.set(e.base, new Set([...(byBase.get(e.base) ?? []), file]));
+};
+for (const [file, byFeature] of wanted)
+  for (const [feature, list] of byFeature) for (const e of list) noteImporter(feature, file, e);
+for (const k of kept) for (const e of k.list) noteImporter(k.feature, k.file, e);
+// two modules may share a face's file when each importer of one is in chunks that all load the
+// other; the modules taken in path order, each into the first file it fits, so the cut is the
+// same on every run
+const fits = (feature, a, b) =>
+  [...importersOf.get(feature).get(a)].every((file) => {
+    const common = commonOf(file);
+    return common === null || needsOf(b).every((m) => common.has(m));
+  });
+const entryOfBase = new Map(); // `${feature} ${base}` -> the face file's name
+for (const feature of features) {
+  const groups = [];
+  for (const base of [...importersOf.get(feature).keys()].sort()) {
+    const phase = phaseOf(base);
+    if (phase === 'index') {
+      entryOfBase.set(`${feature} ${base}`, 'index');
+      continue;
+    }
+    const group = groups.find(
+      (g) =>
+        g.phase === phase &&
+        g.bases.every((other) => fits(feature, base, other) && fits(feature, other, base)),
+    );
+    if (group) group.bases.push(base);
+    else groups.push({ phase, bases: [base] });
+  }
+  // one file of a phase is named for it alone; several, each for its first module too
+  const taken = new Set();
+  for (const group of groups) {
+    const alone = groups.filter((g) => g.phase === group.phase).length === 1;
+    let name = group.phase;
+    if (!alone) {
+      const word = path.posix
+        .basename(group.bases[0])
+        .toLowerCase()
+        .replace(/[^a-z0-9_]/g, '_');
+      name = `${group.phase}_${word}`;
+      for (let n = 2; taken.has(name); n += 1) name = `${group.phase}_${word}_${n}`;
+    }
+    taken.add(name);
+    for (const base of group.bases) entryOfBase.set(`${feature} ${base}`, name);
+  }
+}
+const loadedBy = (feature, base) => entryOfBase.get(`${feature} ${base}`) ?? 'index';
 // the faces' content: feature -> base -> Map(name -> { imported, type })
 const content = new Map(features.map((f) => [f, new Map()]));
-// a value goes to the file of when it loads; a type, which loads nothing, to index.ts
+// every file a face may have: index.ts and one for each group of its modules
+const faceEntries = new Map(
+  features.map((f) => [
+    f,
+    [
+      ...new Set([
+        'index',
+        ...[...importersOf.get(f).keys()]
+          .map((b) => loadedBy(f, b))
+          .sort((a, b) =>
+            byName(a.startsWith('start') ? `0${a}` : a, b.startsWith('start') ? `0${b}` : b),
+          ),
+      ]),
+    ],
+  ]),
+);
+// a value goes to the file of when and where it loads; a type, which loads nothing, to index.ts
 const entryOfName = (feature, base, name) => {
   const n = content.get(feature).get(base)?.get(name);
-  return n && !n.type ? loadedBy(base) : 'index';
+  return n && !n.type ? loadedBy(feature, base) : 'index';
 };
 const entryOfEntry = (feature, e) =>
-  e.sideEffect ? loadedBy(e.base) : entryOfName(feature, e.base, e.imported);
+  e.sideEffect ? loadedBy(feature, e.base) : entryOfName(feature, e.base, e.imported);
 /** What one of the face's files re-exports: base -> Map(name -> { imported, type }); side effects as empty maps. */
 function contentOf(feature, entry) {
   const out = new Map();
   for (const [base, names] of content.get(feature)) {
     if (names.size === 0) {
-      if (loadedBy(base) === entry) out.set(base, names);
+      if (loadedBy(feature, base) === entry) out.set(base, names);
       continue;
     }
     const mine = new Map([...names].filter(([name]) => entryOfName(feature, base, name) === entry));
@@ -582,9 +729,12 @@ function faceEdges(feature, entry) {
       for (const t of filesOf(base)) edges.add(t);
   return edges;
 }
+const setFaceEdges = (feature) => {
+  for (const entry of faceEntries.get(feature))
+    graph.set(faceFile(feature, entry), faceEdges(feature, entry));
+};
 for (const file of files) if (!isFace(file)) graph.set(file, edgesOf(file));
-for (const feature of features)
-  for (const entry of entries) graph.set(faceFile(feature, entry), faceEdges(feature, entry));
+for (const feature of features) setFaceEdges(feature);
 
 function reachesItself(start) {
   const seen = new Set();
@@ -618,32 +768,41 @@ const ordered = [
   ...pairs.filter(([f, file]) => runtimeOf(wanted.get(file).get(f)).length === 0),
   ...pairs.filter(([f, file]) => runtimeOf(wanted.get(file).get(f)).length > 0),
 ];
-/** Whether one of the face's files would bring a lazy chunk of an importer a module it did not load. */
-const needsCache = new Map();
-function growsChunks(feature) {
-  for (const entry of ['start', 'later']) {
-    const bases = [...contentOf(feature, entry)]
-      .filter(([, n]) => n.size === 0 || [...n.values()].some((x) => !x.type))
-      .map(([b]) => b);
-    if (bases.length === 0) continue;
-    const key = bases.join(' ');
-    if (!needsCache.has(key))
-      needsCache.set(
-        key,
-        [...closure(bases)].filter((m) => !firstScript.has(m)),
-      );
-    const needs = needsCache.get(key);
-    const importers = [];
-    for (const [file, byFeature] of wanted) {
-      if (decisions.get(`${file} ${feature}`) !== 'face') continue;
-      if (runtimeOf(byFeature.get(feature)).some((e) => entryOfEntry(feature, e) === entry))
-        importers.push(file);
-    }
-    for (const file of importers) {
-      const allowed = allowedFor(file);
-      if (allowed === null) continue;
-      if (needs.some((m) => !allowed.has(m))) return true;
-    }
+// a file of a start screen's chunk takes a face's start files only where the face's start part
+// as a whole brings that chunk nothing it does not load, the rule of the one start.ts the face
+// had before its load groups: each face file a start screen takes is one more module in
+// start-up (the finer cut alone let home's and stories' start-up files take posts' files, and
+// the feed's chunk grew by 2 kB)
+const startChunks = (config.startRoots ?? [])
+  .flatMap((r) => filesOf(r.replace(/\.(tsx?)$/, '')))
+  .map((r) => closure([r]));
+const startAllowedCache = new Map();
+function startAllowedFor(file) {
+  if (firstScript.has(file) || !startScreens.has(file)) return null;
+  if (!startAllowedCache.has(file)) {
+    let common = null;
+    for (const chunk of startChunks)
+      if (chunk.has(file))
+        common =
+          common === null ? new Set(chunk) : new Set([...common].filter((m) => chunk.has(m)));
+    startAllowedCache.set(file, common ?? new Set());
+  }
+  return startAllowedCache.get(file);
+}
+function growsStartChunks(feature) {
+  const bases = [...content.get(feature)]
+    .filter(
+      ([b, n]) => phaseOf(b) === 'start' && (n.size === 0 || [...n.values()].some((x) => !x.type)),
+    )
+    .map(([b]) => b);
+  if (bases.length === 0) return false;
+  const needs = [...new Set(bases.flatMap(needsOf))];
+  for (const [file, byFeature] of wanted) {
+    if (decisions.get(`${file} ${feature}`) !== 'face') continue;
+    const allowed = startAllowedFor(file);
+    if (allowed === null) continue;
+    if (!runtimeOf(byFeature.get(feature)).some((e) => phaseOf(e.base) === 'start')) continue;
+    if (needs.some((m) => !allowed.has(m))) return true;
   }
   return false;
 }
@@ -669,12 +828,15 @@ for (const [feature, file] of ordered) {
   decisions.set(key, 'face');
   for (const e of list) addToFace(feature, e);
   graph.set(file, edgesOf(file));
-  for (const entry of entries) graph.set(faceFile(feature, entry), faceEdges(feature, entry));
-  if (entries.some((entry) => reachesItself(faceFile(feature, entry))) || growsChunks(feature)) {
+  setFaceEdges(feature);
+  if (
+    faceEntries.get(feature).some((entry) => reachesItself(faceFile(feature, entry))) ||
+    growsStartChunks(feature)
+  ) {
     content.set(feature, saved);
     decisions.set(key, 'deep');
     graph.set(file, edgesOf(file));
-    for (const entry of entries) graph.set(faceFile(feature, entry), faceEdges(feature, entry));
+    setFaceEdges(feature);
   }
 }
 
@@ -684,28 +846,34 @@ const outputs = new Map(); // file -> text, or null to remove
 
 const specFromFeature = (feature, base) =>
   `./${path.posix.relative(`src/features/${feature}`, base)}`;
-const byName = (a, b) => (a < b ? -1 : a > b ? 1 : 0);
-const entryComments = {
-  start: (f) =>
-    `What other features use of ${f} that the screens start-up opens load, and the app's first script does not.`,
-  later: (f) =>
-    `What other features use of ${f} that start-up never loads (index.ts and start.ts hold the rest).`,
+// a file of a group (start_<module>, later_<module>) says why it stands apart
+const entryComment = (f, entry) => {
+  const apart = entry.includes('_')
+    ? '; a file apart, so that a screen importing it loads no module of the face it does not use'
+    : '';
+  return entry.startsWith('start')
+    ? `What other features use of ${f} that the screens start-up opens load, and the app's first script does not${apart}.`
+    : `What other features use of ${f} that start-up never loads${apart} (the face's other files hold the rest).`;
 };
 
 for (const feature of features) {
-  for (const entry of entries) {
+  const written = new Set();
+  for (const entry of faceEntries.get(feature)) {
     const file = faceFile(feature, entry);
     const byBase = [...contentOf(feature, entry)];
-    if (byBase.length === 0) {
-      if (fileSet.has(file)) outputs.set(file, null);
-      continue;
-    }
+    if (byBase.length === 0) continue;
+    written.add(file);
     const words = feature.replace(/_/g, ' ');
     const comment =
       entry === 'index'
         ? (config.comments?.[feature] ?? `What other features may use of ${words}.`)
-        : entryComments[entry](words);
-    const lines = [`// ${comment}`];
+        : entryComment(words, entry);
+    const lines = [];
+    for (const word of comment.split(' ')) {
+      const last = lines.length - 1;
+      if (last >= 0 && lines[last].length + word.length < 100) lines[last] += ` ${word}`;
+      else lines.push(`// ${word}`);
+    }
     const sorted = byBase
       .map(([base, names]) => [specFromFeature(feature, base), names])
       .sort((a, b) => byName(a[0], b[0]));
@@ -719,6 +887,7 @@ for (const feature of features) {
     }
     outputs.set(file, `${lines.join('\n')}\n`);
   }
+  for (const file of faceFilesOnDisk(feature)) if (!written.has(file)) outputs.set(file, null);
 }
 
 const faceSpec = (feature, entry) =>
@@ -726,7 +895,7 @@ const faceSpec = (feature, entry) =>
 /** The declarations of a set of entries taken from a feature's face, its first file first. */
 function faceDeclarations(feature, list) {
   const pieces = [];
-  for (const entry of entries) {
+  for (const entry of faceEntries.get(feature)) {
     const mine = list.filter((e) => entryOfEntry(feature, e) === entry);
     const names = mine.filter((e) => !e.sideEffect);
     for (const keyword of ['import', 'export']) {
@@ -812,6 +981,27 @@ for (const file of [...touched].sort()) {
     if (!target || target.own || target.face || !faced.has(target.feature)) continue;
     edits.push([ref.literal.getStart(), ref.literal.end, `'${faceSpec(target.feature, 'index')}'`]);
   }
+  // a test's jest.mock of a face file the cut took away names the file its own imports of that
+  // face now take (the names it replaces are the ones it reads), so the mock still takes effect
+  for (const ref of refsOf(file)) {
+    if (ref.kind !== 'mock' || !isTest(file)) continue;
+    const target = targetOf(ref, file);
+    if (!target || target.own || !target.face) continue;
+    const named = filesOf(ref.base)[0] ?? `${ref.base}.ts`;
+    if (outputs.get(named) !== null && outputs.has(named)) continue;
+    const taken = new Set(
+      (keptByFile.get(file) ?? [])
+        .filter((k) => k.feature === target.feature)
+        .flatMap((k) => runtimeOf(k.list).map((e) => entryOfEntry(k.feature, e))),
+    );
+    if (taken.size === 1)
+      edits.push([
+        ref.literal.getStart(),
+        ref.literal.end,
+        `'${faceSpec(target.feature, [...taken][0])}'`,
+      ]);
+    else problems.push(`${file}: its mock of ${ref.spec} names a face file no longer written`);
+  }
   if (edits.length === 0) continue;
   edits.sort((a, b) => b[0] - a[0]);
   let out = text;
@@ -822,20 +1012,26 @@ for (const file of [...touched].sort()) {
   }
   if (out !== text) outputs.set(file, out);
 }
+if (problems.length > 0) {
+  console.error(problems.join('\n'));
+  process.exit(2);
+}
 deepLeft.sort();
 const allowText = `// The feature files that still import another feature past its face (src/features/<f>/index.ts),
 // where the face would close an import circle among files while the two features lean on each
-// other (src/testing/layer_crossings_left.txt lists the pairs), or where its start.ts would bring
-// a screen start-up opens code that screen did not load. Written by the faces tool; lint lets
-// these alone, and eslint.config.cases.mjs holds that each is still needed and that the list only
-// shrinks. Mend a pair, or cut what the screens share, and the tool takes its lines off.
+// other (src/testing/layer_crossings_left.txt lists the pairs), or where a start screen's file
+// would take the face's start files while its start part as a whole brings that screen's chunk
+// code it did not load (each face file it took would be one more module in start-up). Written
+// by the faces tool; lint lets these alone, and eslint.config.cases.mjs holds that each is still
+// needed and that the list only shrinks. Mend a pair, or cut what the screens share, and the
+// tool takes its lines off.
 export const deepFeatureImports = [
 ${deepLeft.map((line) => `  '${line}',`).join('\n')}
 ];
 `;
 outputs.set(allowListFile, allowText);
 
-const prettier = require(path.join(root, 'node_modules', 'prettier'));
+const prettier = require(path.join(__dirname, '..', 'node_modules', 'prettier'));
 async function write() {
   const changed = [];
   for (const [file, raw] of outputs) {
@@ -858,8 +1054,10 @@ async function write() {
 }
 write().then((changed) => {
   const facedCount = [...decisions.values()].filter((d) => d === 'face').length;
+  const facesWritten = [...outputs].filter(([file, text]) => isFace(file) && text !== null);
+  const withFace = new Set(facesWritten.map(([file]) => featureOf(file)));
   console.log(
-    `${features.filter((f) => contentOf(f, 'index').size > 0).length} faces (${features.filter((f) => contentOf(f, 'start').size > 0).length} with a start part, ${features.filter((f) => contentOf(f, 'later').size > 0).length} with a later part); ${facedCount} importing pairs (file, feature) take a face, ${deepLeft.length} stay deep; ${changed.length} files ${checkOnly ? 'would change' : 'written'}`,
+    `${withFace.size} faces in ${facesWritten.length} files; ${facedCount} importing pairs (file, feature) take a face, ${deepLeft.length} stay deep; ${changed.length} files ${checkOnly ? 'would change' : 'written'}`,
   );
   if (checkOnly && changed.length > 0) {
     console.log(changed.join('\n'));

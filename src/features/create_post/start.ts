@@ -1,2 +1,3 @@
-// What other features use of create post that the screens start-up opens load, and the app's first script does not.
+// What other features use of create post that the screens start-up opens load, and the app's first
+// script does not.
 export { PublishProgressSlot } from './presentation/widgets/publish_progress_slot';

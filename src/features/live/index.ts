@@ -1,4 +1,5 @@
-// What other features may use of live: its door's type, its route arguments and the engines' services another feature's tests start a live with.
+// What other features may use of live: its door's type, its route arguments and the engines'
+// services another feature's tests start a live with.
 export type { HarrowvaleAudioSpaceMember } from './data/models/harrowvale_audio_space_models';
 export type { HarrowvaleLiveClip } from './data/models/harrowvale_live_clip_models';
 export type {

@@ -1,2 +1,3 @@
-// What other features use of merits that start-up never loads (index.ts and start.ts hold the rest).
+// What other features use of merits that start-up never loads (the face's other files hold the
+// rest).
 export { MeritsAvailability } from './data/merits_availability';

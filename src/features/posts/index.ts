@@ -1,4 +1,5 @@
-// What other features use of posts: the one store of what changed of a post, its hook and the actions that write it, its models, widgets and routes.
+// What other features use of posts: the one store of what changed of a post, its hook and the
+// actions that write it, its models, widgets and routes.
 export type {
   CreatePostOptionsModel,
   CreatePostVideoCategoryOption,

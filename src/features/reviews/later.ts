@@ -1,4 +1,5 @@
-// What other features use of reviews that start-up never loads (index.ts and start.ts hold the rest).
+// What other features use of reviews that start-up never loads (the face's other files hold the
+// rest).
 export {
   NodeReviewsHeader,
   NodeReviewsRows,

@@ -9,7 +9,7 @@ import {
   type HarrowvaleLiveInvitation,
   type HarrowvaleLiveRoomState,
   HarrowvaleLiveUserRef,
-} from '@/features/live/start';
+} from '@/features/live/start_harrowvale_audio_space_models';
 import type { JsonMap } from '@/core/utils/post_readers';
 import { isJsonMap } from '@/core/utils/post_readers';
 import { copyJsonObject } from '@/core/utils/json_readers';

@@ -7,7 +7,7 @@ import {
   HarrowvaleGuestSessionResult,
   HarrowvaleLiveRoomState,
   HarrowvalePlaybackInfo,
-} from '@/features/live/start';
+} from '@/features/live/start_harrowvale_audio_space_models';
 import type { AudioSpaceViewerLive } from '../presentation/controllers/audio_space_viewer_state';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 

@@ -2,7 +2,7 @@
 // of the jobs module.
 import { pushForResult } from '@/core/navigation/navigation';
 import type { ListingModule } from '@/features/jobs';
-import { joinParts } from '@/features/jobs/later';
+import { joinParts } from '@/features/jobs/later_listing_readers';
 import { Settings } from '@/settings/settings';
 import type { CourseListItemModel } from '../data/models/course_list_model';
 import { CoursesService } from '../data/services/courses_service';

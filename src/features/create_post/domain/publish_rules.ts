@@ -3,7 +3,7 @@
 import { L10n } from '@/core/localization/l10n';
 import { readTypedAmount } from '@/core/utils/decimal_amount';
 import type { CreatePostOptionsModel } from '@/features/posts';
-import { n5 } from '@/features/native5/start';
+import { n5 } from '@/features/native5/start_n5';
 import type { PickedFile } from '@/platform/document_picker';
 
 /** The post being written, as the screen holds it. */

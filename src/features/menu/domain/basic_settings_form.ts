@@ -4,7 +4,7 @@
 import { FormBaseline, matchOption, matchedValue } from '@/core/forms/form_baseline';
 import { textForm } from '@/core/utils/text_form';
 import type { Birthdate, SignupGenderOption } from '@/features/auth';
-import { readUserInt, readUserText } from '@/features/auth/later';
+import { readUserInt, readUserText } from '@/features/auth/later_getting_started_rules';
 import type { CountryModel } from '@/core/models/country_model';
 import type { BasicSettingsFields } from '@/features/profile';
 

@@ -11,11 +11,14 @@ import { BackgroundPostPublishStatus } from '@/core/services/background_post_pub
 import type { PickedImage } from '@/platform/image_picker';
 import type { CreatePostPageArgs } from '@/features/create_post';
 import type { PostsService } from '@/features/posts';
-import type { CreatePostResultModel } from '@/features/posts/start';
+import type { CreatePostResultModel } from '@/features/posts/start_create_post_result_model';
 import type { PostModel } from '@/core/models/post/post_model';
 import type { UserMediaPhotoModel } from '@/core/models/user_media_models';
 import type { ManagedPhotoAction } from '@/features/profile';
-import { applyManagedPhotoPostAction, managedPhotoId } from '@/features/profile/later';
+import {
+  applyManagedPhotoPostAction,
+  managedPhotoId,
+} from '@/features/profile/later_managed_photo_actions';
 import { Settings } from '@/settings/settings';
 import type { NodeMediaLists } from '../widgets/node_media_sections';
 import type { NodeListSection } from '@/core/lists/node_list_section';

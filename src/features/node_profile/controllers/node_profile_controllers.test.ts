@@ -6,7 +6,7 @@ import { Deferred } from '@/core/utils/deferred';
 import { readAgainDelaysMs } from '@/core/forms/read_again';
 import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { PostModel } from '@/core/models/post/post_model';
-import { postShadowOf, shownPost } from '@/features/posts/start';
+import { postShadowOf, shownPost } from '@/features/posts/start_post_reaction_changes';
 import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import { NodeListSection } from '@/core/lists/node_list_section';
 import { NodeProfileController } from './node_profile_controller';

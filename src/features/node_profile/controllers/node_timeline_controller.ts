@@ -7,14 +7,14 @@ import { ChangeNotifier } from '@/core/state/change_notifier';
 import { trimText } from '@/core/utils/text_form';
 import type { PostActionUpdate, ReactionTypeModel } from '@/features/posts';
 import {
-  type PostsResponseModel,
   freshPage,
   isPostDropped,
   isReactingToPost,
   onPostsDropped,
   recordPostOutcome,
   togglePostReaction,
-} from '@/features/posts/start';
+} from '@/features/posts/start_post_reaction_changes';
+import type { PostsResponseModel } from '@/features/posts/start_posts_response_model';
 import { type PostModel } from '@/core/models/post/post_model';
 
 export interface NodeTimelineSource {

@@ -17,7 +17,7 @@ import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_ic
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { trimText } from '@/core/utils/text_form';
 import { UploadUrls } from '@/data/api/upload_urls';
-import { GradientFill } from '@/features/profile/later';
+import { GradientFill } from '@/features/profile/later_managed_photo_actions';
 
 export const nodeHeaderHeight = 330;
 export const nodeToolbarHeight = 56;

@@ -23,7 +23,7 @@ import {
   albumColumnsFor,
   mediaTileRows,
   sameTiles,
-} from '@/features/profile/later';
+} from '@/features/profile/later_managed_photo_actions';
 import type { NodeListSection } from '@/core/lists/node_list_section';
 import { nodeSectionRows, type NodeSectionRows } from './node_timeline_view';
 

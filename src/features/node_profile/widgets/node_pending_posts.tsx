@@ -10,7 +10,7 @@ import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import { ManagedPostCard } from '@/features/posts/start';
+import { ManagedPostCard } from '@/features/posts/start_managed_post_card';
 import type { NodePendingPosts } from '../controllers/node_pending_posts';
 
 const noop = () => undefined;

@@ -19,7 +19,7 @@ import {
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { imagePicker } from '@/platform/image_picker';
 import type { CreatePostPageArgs } from '@/features/create_post';
-import type { CreatePostResultModel } from '@/features/posts/start';
+import type { CreatePostResultModel } from '@/features/posts/start_create_post_result_model';
 import { Settings } from '@/settings/settings';
 import { publishedTo } from '../controllers/node_profile_actions';
 

@@ -20,7 +20,7 @@ import { usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { DashboardSvgPicture } from '@/core/widgets/dashboard_svg_picture';
-import { GradientFill, tabFades } from '@/features/profile/later';
+import { GradientFill, tabFades } from '@/features/profile/later_managed_photo_actions';
 import './node_svg_assets';
 
 export interface NodeSectionTab {

@@ -4,8 +4,8 @@
 import type { ReactNode } from 'react';
 
 import { L10n } from '@/core/localization/l10n';
-import { NodeBlogsSection } from '@/features/blogs/later';
-import { NodeStoreSection } from '@/features/market/later';
+import { NodeBlogsSection } from '@/features/blogs/later_node_blogs_section';
+import { NodeStoreSection } from '@/features/market/later_node_store_section';
 import { Settings } from '@/settings/settings';
 import type { NodeGallery } from '../controllers/node_gallery';
 import type { UserMediaAlbumModel } from '@/core/models/user_media_models';

@@ -1,6 +1,6 @@
 // The pictures of the node sections the menu's and the profile's sets lack, drawn like them on a
 // 24 by 24 grid in one dark stroke, so that a tint recolours them whole.
-import '@/features/profile/later';
+import '@/features/profile/later_profile_svg_assets';
 import { registerSvgAssets } from '@/core/widgets/settings_svg_asset_registry';
 
 const open =

@@ -32,10 +32,10 @@ import { KeyboardAwareBottomBar } from '@/core/widgets/keyboard_aware_bottom_bar
 import { showOutcomeNotice, showSnackBar } from '@/core/widgets/snack_bar_host';
 import { MemberFailure, memberFailureText } from '@/data/api/api_exception';
 import { Settings } from '@/settings/settings';
-import { n5 } from '@/features/native5/start';
+import { n5 } from '@/features/native5/start_n5';
 import type { PostsService } from '@/features/posts';
 import { isPaidModuleWalletError } from '@/data/api/wallet_refusal';
-import { showPaidModuleWalletPrompt } from '@/features/wallet/later';
+import { showPaidModuleWalletPrompt } from '@/features/wallet/later_ensure_paid_module_wallet_balance';
 import { imagePicker } from '@/platform/image_picker';
 import type { CreateAdsCampaignPageArgs } from '../../ads_routes';
 import type { AdsCreateOptionsModel } from '../../data/models/ads_create_options_model';

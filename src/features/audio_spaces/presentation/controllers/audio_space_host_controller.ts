@@ -20,12 +20,9 @@ import {
   HarrowvaleLiveInvitation,
   HarrowvaleLiveRoomState,
   HarrowvaleAudioSpaceState as SpaceState,
-} from '@/features/live/start';
-import {
-  type HarrowvaleParticipantRemoteSession,
-  endFoundLive,
-  liveRequiresPackage,
-} from '@/features/live/later';
+} from '@/features/live/start_harrowvale_audio_space_models';
+import { endFoundLive, liveRequiresPackage } from '@/features/live/later_found_live_end';
+import type { HarrowvaleParticipantRemoteSession } from '@/features/live/later_media_signalling';
 import { type LiveUrlPolicy } from '@/core/utils/live_url_policy';
 import type { JsonMap } from '@/core/utils/post_readers';
 import { isJsonMap } from '@/core/utils/post_readers';

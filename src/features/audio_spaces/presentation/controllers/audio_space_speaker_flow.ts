@@ -1,6 +1,6 @@
 // The viewer's speaker flow, the controller's second layer: the microphone opened, the stage
 // joined and published to, its level read, and speaking ended.
-import { HarrowvaleLiveRoomState } from '@/features/live/start';
+import { HarrowvaleLiveRoomState } from '@/features/live/start_harrowvale_audio_space_models';
 import {
   openSpaceMicrophone,
   publishTargetOf,

@@ -10,7 +10,7 @@ import {
   HarrowvaleLiveInvitation,
   HarrowvaleLiveRoomState,
   type HarrowvaleAudioSpaceState as SpaceState,
-} from '@/features/live/start';
+} from '@/features/live/start_harrowvale_audio_space_models';
 import type { PostModel } from '@/core/models/post/post_model';
 import { isJsonMap } from '@/core/utils/post_readers';
 import {

@@ -12,8 +12,8 @@ import {
   HarrowvaleLiveRoomState,
   type HarrowvalePlaybackInfo,
   type HarrowvaleAudioSpaceState as SpaceState,
-} from '@/features/live/start';
-import { HarrowvaleParticipantRemoteSession } from '@/features/live/later';
+} from '@/features/live/start_harrowvale_audio_space_models';
+import { HarrowvaleParticipantRemoteSession } from '@/features/live/later_media_signalling';
 import type { PostModel } from '@/core/models/post/post_model';
 import type { LocalAudioStream, VideoRenderer, Webrtc } from '@/platform/webrtc';
 import type { AudioSpaceRealtimeChannel } from '@/data/realtime/live_realtime_socket';

@@ -6,10 +6,8 @@ import type {
   HarrowvaleCreateLiveResult,
   ParticipantSessionOptions,
 } from '@/features/live';
-import {
-  HarrowvaleAudioActivityTracker,
-  HarrowvaleParticipantRemoteSession,
-} from '@/features/live/later';
+import { HarrowvaleAudioActivityTracker } from '@/features/live/later_audio_activity_tracker';
+import { HarrowvaleParticipantRemoteSession } from '@/features/live/later_media_signalling';
 import { webrtc as platformWebrtc, type LocalAudioStream, type Webrtc } from '@/platform/webrtc';
 import { AudioSpaceRealtimeChannel } from '@/data/realtime/live_realtime_socket';
 import { AudioSpacePublisher, type AudioSpacePublishTarget } from './audio_space_publisher';

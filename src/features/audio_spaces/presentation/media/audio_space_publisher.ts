@@ -7,7 +7,8 @@ import { textForm } from '@/core/utils/text_form';
 import type { JsonMap } from '@/core/utils/post_readers';
 import { isJsonMap } from '@/core/utils/post_readers';
 import type { SignallingSocket, SignallingSocketFactory } from '@/features/live';
-import { PublishingAttempt, parseCandidate, publishSignallingUrl } from '@/features/live/later';
+import { PublishingAttempt } from '@/features/live/later_audio_activity_tracker';
+import { parseCandidate, publishSignallingUrl } from '@/features/live/later_media_signalling';
 import {
   webrtc,
   type IceCandidateInit,

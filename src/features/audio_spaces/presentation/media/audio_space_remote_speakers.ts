@@ -3,8 +3,8 @@
 // disposed; a session whose address is unchanged is left playing. Syncs over one set of sessions
 // can overlap (a room lands while an older sync waits for a playback to end): the older one then
 // stops where it waited, so a speaker who has left meanwhile is never played from its stale list.
-import type { HarrowvaleLiveRoomState } from '@/features/live/start';
-import type { HarrowvaleParticipantRemoteSession } from '@/features/live/later';
+import type { HarrowvaleLiveRoomState } from '@/features/live/start_harrowvale_audio_space_models';
+import type { HarrowvaleParticipantRemoteSession } from '@/features/live/later_media_signalling';
 
 export interface RemoteSpeakersSync {
   sessions: Map<number, HarrowvaleParticipantRemoteSession>;

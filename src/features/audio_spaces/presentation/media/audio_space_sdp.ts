@@ -5,7 +5,7 @@
 import { textForm } from '@/core/utils/text_form';
 import type { JsonMap } from '@/core/utils/post_readers';
 import { isJsonMap } from '@/core/utils/post_readers';
-import { fallbackStunServers, normaliseIceServers } from '@/features/live/later';
+import { fallbackStunServers, normaliseIceServers } from '@/features/live/later_media_signalling';
 import type { IceServer, SessionDescription } from '@/platform/webrtc';
 
 const sdpKeys = ['sdp', 'description', 'offer', 'answer'] as const;

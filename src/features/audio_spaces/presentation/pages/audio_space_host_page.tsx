@@ -14,7 +14,8 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showShareSheet } from '@/core/widgets/share_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { HarrowvaleAudioSpaceAudioSession, showLivePackageAccess } from '@/features/live/later';
+import { HarrowvaleAudioSpaceAudioSession } from '@/features/live/later_audio_activity_tracker';
+import { showLivePackageAccess } from '@/features/live/later_found_live_end';
 import type { AudioSpaceHostPageArgs } from '../../audio_spaces_routes';
 import { AudioSpaceHostController } from '../controllers/audio_space_host_controller';
 import {

@@ -10,7 +10,7 @@ import { L10n } from '@/core/localization/l10n';
 import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
-import type { HarrowvaleParticipantRemoteSession } from '@/features/live/later';
+import type { HarrowvaleParticipantRemoteSession } from '@/features/live/later_media_signalling';
 import { WebrtcVideoView } from '@/platform/webrtc';
 import type { AudioSpaceHostMember } from '../controllers/audio_space_host_controller';
 import { textStart, type AudioSpacePalette } from './audio_space_palette';

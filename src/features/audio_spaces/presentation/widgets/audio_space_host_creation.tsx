@@ -10,7 +10,7 @@ import { L10n } from '@/core/localization/l10n';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { DateTimePickerField } from '@/core/widgets/date_picker/date_time_picker_field';
-import { FilterDropdown } from '@/features/friends/later';
+import { FilterDropdown } from '@/features/friends/later_filter_dropdown';
 import {
   cohostLimitChoices,
   policyChoices,

@@ -26,7 +26,10 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import type { HarrowvaleAudioSpaceMember } from '@/features/live';
-import type { HarrowvaleAudioSpaceState, HarrowvaleLiveUserRef } from '@/features/live/start';
+import type {
+  HarrowvaleAudioSpaceState,
+  HarrowvaleLiveUserRef,
+} from '@/features/live/start_harrowvale_audio_space_models';
 import { toggleRequestsCall } from '../../domain/audio_space_actions';
 import { blockedUserRef, entryUserId, userMatchesQuery } from '../../domain/audio_space_view';
 import { textStart, useAudioSpacePalette, type AudioSpacePalette } from './audio_space_palette';

@@ -36,11 +36,11 @@ import type {
   UserPageModel,
 } from '@/core/models/user_media_models';
 import {
-  PaidModuleNoticeCard,
   ensurePaidModuleWalletBalance,
   showPaidModuleWalletPrompt,
-} from '@/features/wallet/later';
-import { UnknownPublishNotice } from '@/features/jobs/later';
+} from '@/features/wallet/later_ensure_paid_module_wallet_balance';
+import { PaidModuleNoticeCard } from '@/features/wallet/later_paid_module_notice_card';
+import { UnknownPublishNotice } from '@/features/jobs/later_publish_form_parts';
 import { imagePicker } from '@/platform/image_picker';
 import type { CreateBlogPageArgs } from '../../blogs_routes';
 import {

@@ -18,8 +18,8 @@ import {
   LoadStates,
   refusalText,
   snack,
-  useTitle,
-} from '@/features/jobs/later';
+} from '@/features/jobs/later_apply_form_parts';
+import { useTitle } from '@/features/jobs/later_candidates_view';
 import { CoursesService } from '../../data/services/courses_service';
 import type { CoursePostPageArgs } from '../../courses_routes';
 

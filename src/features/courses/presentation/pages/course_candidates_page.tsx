@@ -13,7 +13,7 @@ import {
   CandidatesView,
   candidateStyles,
   useTitle,
-} from '@/features/jobs/later';
+} from '@/features/jobs/later_candidates_view';
 import type { CourseCandidateModel } from '../../data/models/course_apply_model';
 import { CoursesService } from '../../data/services/courses_service';
 import type { CoursePostPageArgs } from '../../courses_routes';

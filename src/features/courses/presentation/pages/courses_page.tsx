@@ -1,6 +1,6 @@
 // The courses list: every course, searched, filtered and sorted, with the member's own a tab
 // away.
-import { ListingScreen } from '@/features/jobs/later';
+import { ListingScreen } from '@/features/jobs/later_listing_readers';
 import { coursesListing } from '../courses_listing';
 
 export function CoursesPage() {

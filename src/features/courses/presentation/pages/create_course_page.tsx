@@ -15,6 +15,8 @@ import { momentWithOffset } from '@/core/utils/moment_text';
 import { trimText } from '@/core/utils/text_form';
 import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
 import { DateTimePickerField } from '@/core/widgets/date_picker/date_time_picker_field';
+import { TextFieldBlock, TwoColumnRow, snack } from '@/features/jobs/later_apply_form_parts';
+import { useTitle } from '@/features/jobs/later_candidates_view';
 import {
   CoverBox,
   CreateFormScreen,
@@ -22,22 +24,18 @@ import {
   IdChoiceBlock,
   Labelled,
   LabelledText,
-  TextFieldBlock,
   TitleAndLocation,
-  TwoColumnRow,
   courseDatesRefusal,
   listingChoices,
   publishRefusal,
   resolvePublishTo,
-  snack,
   targetIds,
   toldRefusal,
   useCoverUpload,
   useCreateOptions,
   usePublishStep,
   useShown,
-  useTitle,
-} from '@/features/jobs/later';
+} from '@/features/jobs/later_publish_form_parts';
 import type { CourseCreateOptions } from '../../data/models/course_create_model';
 import { CoursesService } from '../../data/services/courses_service';
 import type { CreateCoursePageArgs } from '../../courses_routes';

@@ -8,8 +8,8 @@ import type {
   CreatePostVideoCategoryOption,
   PostsService,
 } from '@/features/posts';
-import type { CreatePostResultModel } from '@/features/posts/start';
-import type { EmojisService } from '@/features/posts/later';
+import type { CreatePostResultModel } from '@/features/posts/start_create_post_result_model';
+import type { EmojisService } from '@/features/posts/later_emojis_service';
 import type { PaidModuleInfo } from '@/core/models/paid_module_model';
 import type { FeelingOptionModel } from '../../data/models/feeling_option_model';
 import type { FeelingsService } from '../../data/services/feelings_service';

@@ -3,7 +3,7 @@
 import { isolated } from '@/core/utils/shown_names';
 import { L10n } from '@/core/localization/l10n';
 import type { CreatePostVideoCategoryOption } from '@/features/posts';
-import { n5 } from '@/features/native5/start';
+import { n5 } from '@/features/native5/start_n5';
 import { Settings } from '@/settings/settings';
 import { nameFromPath } from '@/platform/document_picker';
 

@@ -11,7 +11,10 @@ import { backgroundPostPublishRequest } from '@/core/services/background_post_pu
 import type { BackgroundPostPublishRequest } from '@/core/services/background_post_publish_models';
 import { utcWallText } from '@/core/utils/moment_text';
 import { PostModel } from '@/core/models/post/post_model';
-import { CreatePostResultModel, defaultCreatePostMessage } from '@/features/posts/start';
+import {
+  CreatePostResultModel,
+  defaultCreatePostMessage,
+} from '@/features/posts/start_create_post_result_model';
 import { nameFromPath, type PickedFile } from '@/platform/document_picker';
 import {
   attachedFiles,

@@ -1,7 +1,7 @@
 // The creation screens of other modules that composer tools open, each on the app's navigator
 // for the composer's target; the composer waits until the screen closes and ignores its result.
 import { pushForResult } from '@/core/navigation/navigation';
-import { newBlogArgs } from '@/features/blogs/later';
+import { newBlogArgs } from '@/features/blogs/later_new_blog_args';
 import type { CreatePostToolOption } from '../../domain/composer_tools';
 import type { ComposerLiveScreen } from '../controllers/create_post_controller';
 

@@ -32,7 +32,10 @@ import { AppHtmlView } from '@/core/widgets/html/app_html_view';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { TextEditingController, type TextRange } from '@/core/widgets/text_editing_controller';
 import { PostModel } from '@/core/models/post/post_model';
-import { CreatePostResultModel, defaultCreatePostMessage } from '@/features/posts/start';
+import {
+  CreatePostResultModel,
+  defaultCreatePostMessage,
+} from '@/features/posts/start_create_post_result_model';
 import type { RichTextPostPageArgs } from '../../create_post_routes';
 import {
   accordionFragment,

@@ -22,7 +22,7 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { showReportSheet } from '@/core/widgets/report_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
-import { confirmCharge } from '@/features/wallet/later';
+import { confirmCharge } from '@/features/wallet/later_confirm_charge';
 import type { DatingPageArgs } from '../../dating_routes';
 import type { DatingCard } from '../../data/models/dating_models';
 import { DatingService } from '../../data/services/dating_service';

@@ -9,7 +9,7 @@ import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { toRnColor as rn, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
-import { confirmCharge } from '@/features/wallet/later';
+import { confirmCharge } from '@/features/wallet/later_confirm_charge';
 import { datingMoney, type DatingOverview } from '../../data/models/dating_models';
 import type { DatingPerk } from '../controllers/dating_page_controller';
 import {

@@ -32,12 +32,12 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { EventListItemModel } from '@/core/models/event_list_model';
 import { PageListItemModel } from '@/core/models/page_list_model';
 import type { ReactionTypeModel } from '@/features/posts';
+import { ManagedPostCard } from '@/features/posts/start_managed_post_card';
 import {
-  ManagedPostCard,
   settlePostReads,
   togglePostReaction,
   useWithoutDropped,
-} from '@/features/posts/start';
+} from '@/features/posts/start_post_reaction_changes';
 import { PostModel } from '@/core/models/post/post_model';
 import { UserConnectionModel } from '@/core/models/user_connection_model';
 import { DirectoryCatalog } from '../../data/directory_catalog';

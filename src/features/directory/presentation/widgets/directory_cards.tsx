@@ -14,8 +14,8 @@ import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_ic
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { UploadUrls } from '@/data/api/upload_urls';
 import { type EventListItemModel } from '@/core/models/event_list_model';
-import { eventCountsLine } from '@/features/events/later';
-import { memberLines } from '@/features/friends/later';
+import { eventCountsLine } from '@/features/events/later_events_list_controller';
+import { memberLines } from '@/features/friends/later_friend_request_tile';
 import type { GroupListItemModel } from '@/core/models/group_list_item_model';
 import type { PageListItemModel } from '@/core/models/page_list_model';
 import type { UserConnectionModel } from '@/core/models/user_connection_model';

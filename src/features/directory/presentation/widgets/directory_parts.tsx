@@ -9,7 +9,7 @@ import { useAppTheme } from '@/core/theme/use_app_theme';
 import { Button } from '@/core/widgets/button';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
-import { MenuModuleIconView } from '@/features/menu/later';
+import { MenuModuleIconView } from '@/features/menu/later_menu_display_icon';
 import { MenuModuleIcon } from '@/settings/menu_module_icon';
 import type { DirectoryEntry } from '../../data/directory_catalog';
 import type { DirectoryView } from '../../data/models/directory_models';

@@ -20,9 +20,9 @@ import {
   NodeGallery,
   NodeImageChange,
   initialNodeSection,
-  nodePendingPosts,
   nodeProfileOf,
-} from '@/features/node_profile/later';
+} from '@/features/node_profile/later_node_gallery';
+import { nodePendingPosts } from '@/features/node_profile/later_node_pending_posts';
 import { failureText } from '@/core/utils/failure_text';
 import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import type { PostsService, ReactionsService } from '@/features/posts';

@@ -23,7 +23,6 @@ import type {
   NodeSharedShown,
 } from '@/features/node_profile';
 import {
-  NodePendingPostsView,
   NodeProfileScreen,
   accountMayBoost,
   composeOnNode,
@@ -34,8 +33,9 @@ import {
   renderNodeSharedSection,
   reportNode,
   useNodeProfileScreen,
-} from '@/features/node_profile/later';
-import type { CreatePostResultModel } from '@/features/posts/start';
+} from '@/features/node_profile/later_node_gallery';
+import { NodePendingPostsView } from '@/features/node_profile/later_node_pending_posts';
+import type { CreatePostResultModel } from '@/features/posts/start_create_post_result_model';
 import { Settings } from '@/settings/settings';
 import type { EventProfileModel } from '../../data/models/event_profile_model';
 import { EventsService } from '../../data/services/events_service';

@@ -14,7 +14,11 @@ import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_for
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { LabeledField, SaveBarSettingsPage, SettingsTextInput } from '@/features/menu/later';
+import {
+  LabeledField,
+  SaveBarSettingsPage,
+  SettingsTextInput,
+} from '@/features/menu/later_settings_form_parts';
 import { ChoiceField } from '@/core/widgets/choice_field';
 import type { EventSettingsOption } from '../../data/models/event_settings_model';
 import { EventsService } from '../../data/services/events_service';

@@ -9,7 +9,7 @@ import { useListenable } from '@/core/state/use_listenable';
 import { trimText } from '@/core/utils/text_form';
 import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_form';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { LabeledField, SettingsTextInput } from '@/features/menu/later';
+import { LabeledField, SettingsTextInput } from '@/features/menu/later_settings_form_parts';
 import { NodeCreateFrame, NodeFormSection } from '@/core/widgets/node_create_view';
 import { ChoiceField } from '@/core/widgets/choice_field';
 import type { EventPrivacy } from '@/core/models/event_create_model';

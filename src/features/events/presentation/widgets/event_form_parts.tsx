@@ -9,8 +9,8 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
-import { showScheduleSheet } from '@/features/create_post/later';
-import { LabeledField, useInputLook } from '@/features/menu/later';
+import { showScheduleSheet } from '@/features/create_post/later_composer_advanced_options';
+import { LabeledField, useInputLook } from '@/features/menu/later_settings_form_parts';
 
 const rn = toRnColor;
 

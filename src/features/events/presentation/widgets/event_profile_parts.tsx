@@ -16,7 +16,7 @@ import { CustomFieldsInfoList } from '@/core/widgets/custom_fields/custom_fields
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
-import { TranslatableContent } from '@/features/posts/start';
+import { TranslatableContent } from '@/features/posts/start_managed_post_card';
 import type { EventProfileModel } from '../../data/models/event_profile_model';
 import { eventRanges } from '../utils/event_time_text';
 

@@ -26,8 +26,11 @@ import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { pickOption } from '@/core/widgets/option_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { ForumControlChange, ForumControlsClient } from '@/features/native5';
-import { n5 } from '@/features/native5/start';
-import { Native5ForumControls, Native5ForumInlineReply } from '@/features/native5/later';
+import { n5 } from '@/features/native5/start_n5';
+import {
+  Native5ForumControls,
+  Native5ForumInlineReply,
+} from '@/features/native5/later_native5_forum_controls';
 import { native5Client } from '@/data/api/native5_client';
 import type { ForumThreadDetailsPageArgs } from '../../forums_routes';
 import type { ForumReplyModel, ForumThreadModel } from '@/core/models/forum_models';

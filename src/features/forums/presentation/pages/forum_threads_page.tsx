@@ -16,7 +16,7 @@ import type { AppListRowProps } from '@/core/widgets/app_list';
 import { Button } from '@/core/widgets/button';
 import { pickOption } from '@/core/widgets/option_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { n5 } from '@/features/native5/start';
+import { n5 } from '@/features/native5/start_n5';
 import type { ForumThreadsPageArgs } from '../../forums_routes';
 import type { ForumModel, ForumThreadModel } from '@/core/models/forum_models';
 import { ForumsService } from '../../data/services/forums_service';

@@ -19,7 +19,7 @@ import { trimText } from '@/core/utils/text_form';
 import type { AppListRowProps } from '@/core/widgets/app_list';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { ModuleDisabledView } from '@/core/widgets/module_disabled_view';
-import { n5 } from '@/features/native5/start';
+import { n5 } from '@/features/native5/start_n5';
 import { Settings } from '@/settings/settings';
 import type { ForumModel, ForumReplyModel, ForumThreadModel } from '@/core/models/forum_models';
 import { ForumsService, type ForumSearchType } from '../../data/services/forums_service';

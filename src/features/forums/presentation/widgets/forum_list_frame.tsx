@@ -8,7 +8,7 @@ import { failureText } from '@/core/utils/failure_text';
 import { AppList, type AppListProps } from '@/core/widgets/app_list';
 import { Button } from '@/core/widgets/button';
 import { ListAppBar } from '@/core/widgets/list_app_bar';
-import { n5 } from '@/features/native5/start';
+import { n5 } from '@/features/native5/start_n5';
 import { brand, ForumMessage, rn } from './forum_parts';
 
 export function ForumScreen({

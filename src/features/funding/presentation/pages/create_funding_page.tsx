@@ -34,13 +34,13 @@ import { ApiException } from '@/data/api/api_exception';
 import { PaidModuleInfo } from '@/core/models/paid_module_model';
 import { isPaidModuleWalletError } from '@/data/api/wallet_refusal';
 import {
-  PaidModuleNoticeCard,
   ensurePaidModuleWalletBalance,
   showPaidModuleWalletPrompt,
-} from '@/features/wallet/later';
+} from '@/features/wallet/later_ensure_paid_module_wallet_balance';
+import { PaidModuleNoticeCard } from '@/features/wallet/later_paid_module_notice_card';
 import { imagePicker } from '@/platform/image_picker';
 import { FundingService } from '../../data/services/funding_service';
-import { UnknownPublishNotice } from '@/features/jobs/later';
+import { UnknownPublishNotice } from '@/features/jobs/later_publish_form_parts';
 import {
   fundingFormProblem,
   fundingGoalText,

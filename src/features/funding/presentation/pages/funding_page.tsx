@@ -11,7 +11,10 @@ import { push, pushForResult } from '@/core/navigation/navigation';
 import { ApiException } from '@/data/api/api_exception';
 import { ListAppBar } from '@/core/widgets/list_app_bar';
 import type { PostModel } from '@/core/models/post/post_model';
-import { openDonationDialog, openFundingDonors } from '@/features/posts/start';
+import {
+  openDonationDialog,
+  openFundingDonors,
+} from '@/features/posts/start_commerce_preview_actions';
 import { FundingService } from '../../data/services/funding_service';
 import type { FundingPageArgs } from '../../funding_routes';
 import { FundingListController, type FundingRow } from '../controllers/funding_list_controller';

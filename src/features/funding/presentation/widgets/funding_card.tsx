@@ -17,7 +17,7 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { type PostModel } from '@/core/models/post/post_model';
-import { fundingProgressAria, normalizeTimeAgo } from '@/features/posts/start';
+import { fundingProgressAria, normalizeTimeAgo } from '@/features/posts/start_post_card_format';
 
 const rn = toRnColor;
 

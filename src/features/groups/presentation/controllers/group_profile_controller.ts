@@ -13,9 +13,9 @@ import {
   NodeGallery,
   NodeImageChange,
   initialNodeSection,
-  nodePendingPosts,
   nodeProfileOf,
-} from '@/features/node_profile/later';
+} from '@/features/node_profile/later_node_gallery';
+import { nodePendingPosts } from '@/features/node_profile/later_node_pending_posts';
 import { NodeListSection } from '@/core/lists/node_list_section';
 import type { PostsService, ReactionsService } from '@/features/posts';
 import type { UserConnectionModel } from '@/core/models/user_connection_model';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 
 import { AppServices } from '@/core/app_services/app_services';
 import type { UserAlbumDependencies } from '@/features/profile';
-import { NodeAlbumView, albumDependencies } from '@/features/profile/later';
+import { NodeAlbumView, albumDependencies } from '@/features/profile/later_node_album_view';
 import { GroupsService } from '../../data/services/groups_service';
 import type { GroupAlbumPageArgs } from '../../groups_routes';
 

@@ -21,7 +21,6 @@ import type {
   NodeSharedShown,
 } from '@/features/node_profile';
 import {
-  NodePendingPostsView,
   NodeProfileScreen,
   accountMayBoost,
   composeOnNode,
@@ -32,8 +31,9 @@ import {
   renderNodeSharedSection,
   reportNode,
   useNodeProfileScreen,
-} from '@/features/node_profile/later';
-import type { CreatePostResultModel } from '@/features/posts/start';
+} from '@/features/node_profile/later_node_gallery';
+import { NodePendingPostsView } from '@/features/node_profile/later_node_pending_posts';
+import type { CreatePostResultModel } from '@/features/posts/start_create_post_result_model';
 import type { GroupProfileModel } from '../../data/models/group_profile_model';
 import { GroupsService } from '../../data/services/groups_service';
 import type { GroupProfilePageArgs } from '../../groups_routes';

@@ -15,8 +15,12 @@ import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { SettingsTextInput } from '@/features/menu/later';
-import { deleteConfirmed, pageDangerRed, pagesFailureText } from '@/features/pages/later';
+import { SettingsTextInput } from '@/features/menu/later_settings_form_parts';
+import {
+  deleteConfirmed,
+  pageDangerRed,
+  pagesFailureText,
+} from '@/features/pages/later_page_delete_rule';
 import { GroupsService } from '../../data/services/groups_service';
 import type { GroupSettingsMenuPageArgs } from '../../groups_routes';
 

@@ -14,9 +14,9 @@ import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_for
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { SaveBarSettingsPage, SettingsTextInput } from '@/features/menu/later';
+import { SaveBarSettingsPage, SettingsTextInput } from '@/features/menu/later_settings_form_parts';
 import { ChoiceField } from '@/core/widgets/choice_field';
-import { SettingsSectionCard, SwitchRow } from '@/features/pages/later';
+import { SettingsSectionCard, SwitchRow } from '@/features/pages/later_page_basic_settings_page';
 import { GroupsService } from '../../data/services/groups_service';
 import {
   GroupSettingsForm,

@@ -14,7 +14,7 @@ import {
   recordPostOutcome,
   shownPost,
   tombstonePost,
-} from '@/features/posts/start';
+} from '@/features/posts/start_post_reaction_changes';
 import { HomeBloc, smoothScroll, type HomeBlocServices } from './home_bloc';
 import {
   HomeAnnouncementDismissed,

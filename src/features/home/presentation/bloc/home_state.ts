@@ -7,7 +7,7 @@ import type {
   HomeAnnouncementModel,
   ReactionTypeModel,
 } from '@/features/posts';
-import type { FeedSystemAdModel } from '@/features/posts/start';
+import type { FeedSystemAdModel } from '@/features/posts/start_feed_system_ad_model';
 import type { PostModel } from '@/core/models/post/post_model';
 import type { BlogListItemModel } from '@/features/blogs';
 import type { GroupListItemModel } from '@/core/models/group_list_item_model';

@@ -6,7 +6,7 @@ import {
   isPostChangePending,
   postShadowOf,
   shownPost,
-} from '@/features/posts/start';
+} from '@/features/posts/start_post_reaction_changes';
 import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import {
   OwnPostsController,

@@ -6,12 +6,12 @@ import { ApiException, memberFailureText } from '@/data/api/api_exception';
 import { L10n } from '@/core/localization/l10n';
 import type { PostsService, ReactionTypeModel, ReactionsService } from '@/features/posts';
 import {
-  type PostsResponseModel,
   freshPage,
   onPostsDropped,
   togglePostReaction,
   withoutDropped,
-} from '@/features/posts/start';
+} from '@/features/posts/start_post_reaction_changes';
+import type { PostsResponseModel } from '@/features/posts/start_posts_response_model';
 import { type PostModel } from '@/core/models/post/post_model';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 

@@ -18,7 +18,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { type PostModel } from '@/core/models/post/post_model';
-import { ManagedPostCard } from '@/features/posts/start';
+import { ManagedPostCard } from '@/features/posts/start_managed_post_card';
 import { HomeAppBar } from '@/core/widgets/home_app_bar';
 import { OwnPostsController, type OwnPostsFeed } from './own_posts_controller';
 import { Button } from '@/core/widgets/button';

@@ -11,7 +11,7 @@ import { countWords, shownCount } from '@/core/localization/shown_formats';
 import { push, pushForResult } from '@/core/navigation/navigation';
 import { openLink } from '@/core/services/links/link_router';
 import type { HarrowvaleCreatorCenter, HarrowvaleCreatorLiveSession } from '@/features/live';
-import { showHarrowvaleLiveClipsSheet } from '@/features/live/later';
+import { showHarrowvaleLiveClipsSheet } from '@/features/live/later_live_tool_sheets';
 import { useListenable, useValue } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { brandTextColor } from '@/core/theme/use_app_theme';

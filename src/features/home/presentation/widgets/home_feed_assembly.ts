@@ -4,7 +4,7 @@
 // draws. Each entry carries a key that stays the same while the same thing stays in the feed.
 import { trimText } from '@/core/utils/text_form';
 import type { FeedAdCampaignModel, FeedMixedEntryModel } from '@/features/posts';
-import type { FeedSystemAdModel } from '@/features/posts/start';
+import type { FeedSystemAdModel } from '@/features/posts/start_feed_system_ad_model';
 import type { PostModel } from '@/core/models/post/post_model';
 import { Settings } from '@/settings/settings';
 import type { HomeState } from '../bloc/home_state';

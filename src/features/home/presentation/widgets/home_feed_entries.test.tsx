@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { Cubit } from '@/core/state/bloc';
-import { beginPostChange } from '@/features/posts/start';
+import { beginPostChange } from '@/features/posts/start_post_reaction_changes';
 import { PostModel } from '@/core/models/post/post_model';
 import { managedPostCardElement } from '@/features/posts/presentation/widgets/managed_post_card';
 import type { HomeBloc } from '../bloc/home_bloc';

@@ -11,7 +11,10 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { stableStyle } from '@/core/theme/stable_style';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { deferredComponent, deferredModule } from '@/core/widgets/deferred_module';
-import { Native5PromotedCarousel, promotedCarouselOf } from '@/features/native5/start';
+import {
+  Native5PromotedCarousel,
+  promotedCarouselOf,
+} from '@/features/native5/start_native5_promoted_carousel';
 import { FeedSystemAdCard } from '@/features/posts/presentation/widgets/feed_system_ad_card';
 import {
   PostCardGuard,

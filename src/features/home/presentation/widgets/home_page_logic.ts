@@ -1,5 +1,5 @@
 // The home page's small decisions, kept apart from drawing so each is checked on its own.
-import type { CreatePostResultModel } from '@/features/posts/start';
+import type { CreatePostResultModel } from '@/features/posts/start_create_post_result_model';
 
 export type ScrollDirection = 'forward' | 'reverse' | 'idle';
 

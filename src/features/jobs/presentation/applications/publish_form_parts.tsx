@@ -27,10 +27,10 @@ import {
 } from '@/core/forms/create_outcome';
 import { ApiException } from '@/data/api/api_exception';
 import {
-  PaidModuleNoticeCard,
   ensurePaidModuleWalletBalance,
   showPaidModuleWalletPrompt,
-} from '@/features/wallet/later';
+} from '@/features/wallet/later_ensure_paid_module_wallet_balance';
+import { PaidModuleNoticeCard } from '@/features/wallet/later_paid_module_notice_card';
 import { isPaidModuleWalletError } from '@/data/api/wallet_refusal';
 import { trimText } from '@/core/utils/text_form';
 import { imagePicker } from '@/platform/image_picker';

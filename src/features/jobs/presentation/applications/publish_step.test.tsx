@@ -2,15 +2,15 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { ApiException } from '@/data/api/api_exception';
-import { ensurePaidModuleWalletBalance } from '@/features/wallet/later';
+import { ensurePaidModuleWalletBalance } from '@/features/wallet/later_ensure_paid_module_wallet_balance';
 import { usePublishStep } from './publish_form_parts';
 
 jest.mock('@/core/widgets/snack_bar_host', () => ({
   ...jest.requireActual('@/core/widgets/snack_bar_host'),
   showSnackBar: jest.fn(),
 }));
-jest.mock('@/features/wallet/later', () => ({
-  ...jest.requireActual('@/features/wallet/later'),
+jest.mock('@/features/wallet/later_ensure_paid_module_wallet_balance', () => ({
+  ...jest.requireActual('@/features/wallet/later_ensure_paid_module_wallet_balance'),
   ensurePaidModuleWalletBalance: jest.fn(),
 }));
 

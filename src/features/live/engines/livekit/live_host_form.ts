@@ -8,8 +8,8 @@ import { ChangeNotifier } from '@/core/state/change_notifier';
 import { readTypedAmount } from '@/core/utils/decimal_amount';
 import { textForm, trimText } from '@/core/utils/text_form';
 import type { JsonObject } from '@/data/api/api_exception';
-import { n5 } from '@/features/native5/start';
-import { failureText } from '@/features/native5/later';
+import { n5 } from '@/features/native5/start_n5';
+import { failureText } from '@/features/native5/later_native5_confirm';
 import { Native5Client } from '@/data/api/native5_client';
 
 export interface LiveCategory {

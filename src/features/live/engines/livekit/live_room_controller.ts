@@ -9,8 +9,8 @@ import { memberText, shownName } from '@/core/utils/shown_names';
 import { textForm, trimText } from '@/core/utils/text_form';
 import type { JsonObject } from '@/data/api/api_exception';
 import type { LiveKit, LiveKitRoom, LiveKitVideoTrack } from '@/platform/livekit';
-import { n5 } from '@/features/native5/start';
-import { failureText } from '@/features/native5/later';
+import { n5 } from '@/features/native5/start_n5';
+import { failureText } from '@/features/native5/later_native5_confirm';
 import { Native5Client } from '@/data/api/native5_client';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
 

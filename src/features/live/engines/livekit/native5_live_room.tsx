@@ -32,8 +32,8 @@ import type { JsonObject } from '@/data/api/api_exception';
 import type { Native5LiveRoomArgs } from '@/features/live/live_routes';
 import { appConfig } from '@/core/config/app_config';
 import { loadLiveKit, loadedLiveKit } from '@/platform/livekit';
-import { n5 } from '@/features/native5/start';
-import { ThinProgress, native5Confirm } from '@/features/native5/later';
+import { n5 } from '@/features/native5/start_n5';
+import { ThinProgress, native5Confirm } from '@/features/native5/later_native5_confirm';
 import { Native5Client, native5Client } from '@/data/api/native5_client';
 import {
   LiveRoomController,

@@ -5,7 +5,7 @@ import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
 import { pushForResult } from '@/core/navigation/navigation';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { liveTargetOf } from '@/features/posts/start';
+import { liveTargetOf } from '@/features/posts/start_post_unlock_flows';
 import { Settings } from '@/settings/settings';
 import type { LiveHubItem, LiveStudioAction } from '../../data/models/live_hub_models';
 import type { LiveHubService } from '../../data/services/live_hub_service';

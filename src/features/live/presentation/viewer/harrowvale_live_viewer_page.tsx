@@ -25,7 +25,7 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { memberFailureText } from '@/data/api/api_exception';
 import { type PostModel } from '@/core/models/post/post_model';
-import { showPostShareSheet } from '@/features/posts/start';
+import { showPostShareSheet } from '@/features/posts/start_post_sheets';
 import { firstGraphemeUpper } from '@/core/utils/first_grapheme';
 import { keepAwake } from '@/platform/keep_awake';
 import { videoPlayers } from '@/platform/video';

@@ -11,11 +11,11 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import type { UnlockFlowDependencies } from '@/features/posts';
+import { cardUnlockDependencies } from '@/features/posts/start_post_unlock_dependencies';
 import {
-  cardUnlockDependencies,
   handleLivePaidUnlock,
   handleLiveSubscriptionUnlock,
-} from '@/features/posts/start';
+} from '@/features/posts/start_post_unlock_flows';
 import type { HarrowvaleLiveViewerController } from './viewer_controller';
 
 function gateDependencies(viewer: HarrowvaleLiveViewerController): UnlockFlowDependencies {

@@ -21,7 +21,7 @@ import { AppHtmlView } from '@/core/widgets/html/app_html_view';
 import { plainTextOfMarkup } from '@/core/utils/markup_plain_text';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import type { CommentModel } from '@/core/models/post/comment_model';
-import { commentHtmlOf } from '@/features/posts/later';
+import { commentHtmlOf } from '@/features/posts/later_comment_text';
 import { stripStickerHtml } from '@/core/utils/post_sticker_markup';
 import { firstGraphemeUpper } from '@/core/utils/first_grapheme';
 

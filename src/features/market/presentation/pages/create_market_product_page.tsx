@@ -24,19 +24,24 @@ import { ApiException } from '@/data/api/api_exception';
 import type { CategoryModel } from '@/core/models/category_model';
 import {
   ChoiceBlock,
+  TextFieldBlock,
+  TwoColumnRow,
+  snack,
+} from '@/features/jobs/later_apply_form_parts';
+import { useTitle } from '@/features/jobs/later_candidates_view';
+import {
   CreateFormScreen,
   CustomFieldsBlock,
   Labelled,
   LabelledText,
-  TextFieldBlock,
-  TwoColumnRow,
-  snack,
   useShown,
-  useTitle,
-} from '@/features/jobs/later';
+} from '@/features/jobs/later_publish_form_parts';
 import { PaidModuleInfo } from '@/core/models/paid_module_model';
 import { isPaidModuleWalletError } from '@/data/api/wallet_refusal';
-import { ensurePaidModuleWalletBalance, showPaidModuleWalletPrompt } from '@/features/wallet/later';
+import {
+  ensurePaidModuleWalletBalance,
+  showPaidModuleWalletPrompt,
+} from '@/features/wallet/later_ensure_paid_module_wallet_balance';
 import { documentPicker } from '@/platform/document_picker';
 import { imagePicker } from '@/platform/image_picker';
 import { MarketService } from '../../data/services/market_service';

@@ -23,7 +23,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { isWalletShortage, walletShortageSigns } from '@/data/api/wallet_refusal';
-import { openWalletRechargeAfter } from '@/features/wallet/later';
+import { openWalletRechargeAfter } from '@/features/wallet/later_open_wallet_recharge';
 import { Settings } from '@/settings/settings';
 import type { MarketProductModel } from '../../data/models/market_models';
 import { MarketService } from '../../data/services/market_service';

@@ -4,7 +4,7 @@
 // lost answer says the outcome is unknown, and the page reads the balance again either way.
 import { MoneyRequests } from '@/core/utils/money_request';
 import { ApiException, memberFailureText } from '@/data/api/api_exception';
-import type { WalletService } from '@/features/wallet/later';
+import type { WalletService } from '@/features/wallet/later_wallet_service';
 
 export type ConversionOutcome =
   | { kind: 'done'; message: string }

@@ -5,7 +5,7 @@ import { AppServices } from '@/core/app_services/app_services';
 import type { RewardItem } from '@/platform/ads';
 import { RewardedAdsService } from '@/features/ads/later';
 import type { UserService } from '@/features/profile';
-import { WalletService } from '@/features/wallet/later';
+import { WalletService } from '@/features/wallet/later_wallet_service';
 import type { ConvertingWallet } from './balance_conversion';
 
 export type CreatorMoneyUsers = Pick<

@@ -15,7 +15,7 @@ import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_for
 import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { AuthChoice, SignupGenderOption } from '@/features/auth';
-import { AuthDropdown } from '@/features/auth/later';
+import { AuthDropdown } from '@/features/auth/later_auth_form_fields';
 import type { CountryModel } from '@/core/models/country_model';
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { textForm } from '@/core/utils/text_form';

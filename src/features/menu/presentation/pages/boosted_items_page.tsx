@@ -22,7 +22,7 @@ import { trimText } from '@/core/utils/text_form';
 import { memberFailureText } from '@/data/api/api_exception';
 import { UploadUrls } from '@/data/api/upload_urls';
 import { PostModel } from '@/core/models/post/post_model';
-import { PostsResponseModel } from '@/features/posts/start';
+import { PostsResponseModel } from '@/features/posts/start_posts_response_model';
 import type {
   UserEventModel,
   UserGroupModel,

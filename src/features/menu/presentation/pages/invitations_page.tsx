@@ -24,7 +24,7 @@ import {
   InvitationCodeModel,
   InvitationsService,
   UserInvitationsModel,
-} from '@/features/profile/later';
+} from '@/features/profile/later_user_invitations_model';
 import { quotaText } from '../../domain/invitation_texts';
 import { useSettingsLoad } from '../controllers/use_settings_load';
 import { AccountCard, BusyButton } from '../widgets/account_list_parts';

@@ -29,7 +29,7 @@ import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { MeritsAvailability } from '@/features/merits/later';
 import { native5Client } from '@/data/api/native5_client';
 import { MainNavigationController } from '@/core/navigation/main_navigation_controller';
-import { WalletService } from '@/features/wallet/later';
+import { WalletService } from '@/features/wallet/later_wallet_service';
 import { Settings } from '@/settings/settings';
 import { switchMenuLanguage } from '../controllers/menu_language_switch';
 import { signOutMember } from '../controllers/menu_sign_out';

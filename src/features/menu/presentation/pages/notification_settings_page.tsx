@@ -24,7 +24,10 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { NotificationSettingsModel } from '@/features/profile';
-import { NotificationSettingToggle, NotificationSettingsService } from '@/features/profile/later';
+import {
+  NotificationSettingToggle,
+  NotificationSettingsService,
+} from '@/features/profile/later_notification_settings_model';
 import { SaveBarSettingsPage } from '../widgets/settings_form_parts';
 
 const rn = toRnColor;

@@ -15,7 +15,7 @@ import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { AuthDropdown } from '@/features/auth/later';
+import { AuthDropdown } from '@/features/auth/later_auth_form_fields';
 import { Settings } from '@/settings/settings';
 import {
   audienceLabelKeys,

@@ -19,7 +19,7 @@ import { trimText } from '@/core/utils/text_form';
 import { withTimeout } from '@/core/utils/with_timeout';
 import { MainNavigationController } from '@/core/navigation/main_navigation_controller';
 import type { UserSwitchAccountItem, UserSwitchAccountsResult } from '@/features/profile';
-import { SwitchRolledBackError, switchToAccount } from '@/features/profile/later';
+import { SwitchRolledBackError, switchToAccount } from '@/features/profile/later_account_switch';
 import { firstGraphemeUpper } from '@/core/utils/first_grapheme';
 import { useBusySet } from '../controllers/use_busy_set';
 import { useSettingsLoad } from '../controllers/use_settings_load';

@@ -18,7 +18,10 @@ import { showShareSheet } from '@/core/widgets/share_sheet';
 import { trimText } from '@/core/utils/text_form';
 import { ApiException } from '@/data/api/api_exception';
 import type { InvitationSettingsInfo } from '@/features/profile';
-import type { InvitationCodeModel, InvitationsService } from '@/features/profile/later';
+import type {
+  InvitationCodeModel,
+  InvitationsService,
+} from '@/features/profile/later_user_invitations_model';
 import { clipboard } from '@/platform/clipboard';
 import { firstSendMethod } from '../../domain/invitation_texts';
 import { BusyButton } from './account_list_parts';

@@ -6,7 +6,7 @@ import { MemberFailure } from '@/data/api/api_exception';
 import { signedInOnDevserver, sharedDevServer } from '@/testing/devserver_harness';
 import { liveServiceAs, runningLive } from '@/testing/live_devserver_kit';
 import { createNative5Client } from '@/data/api/native5_client';
-import { AgoraLiveService } from '@/features/live/start';
+import { AgoraLiveService } from '@/features/live/start_agora_live_service';
 import { StoriesService } from '@/features/stories/data/services/stories_service';
 import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
 import { mayResend, sendDeclaredCreate } from '@/core/forms/declared_create';

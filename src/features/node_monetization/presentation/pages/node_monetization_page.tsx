@@ -13,7 +13,7 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { SettingsStatusView, useSettingsAppBar } from '@/features/menu/later';
+import { SettingsStatusView, useSettingsAppBar } from '@/features/menu/later_settings_form_parts';
 import { clipboard } from '@/platform/clipboard';
 import type { MonetizationNodeKind } from '../../data/models/node_monetization_model';
 import { NodeMonetizationService } from '../../data/services/node_monetization_service';

@@ -25,24 +25,26 @@ import type { CategoryModel } from '@/core/models/category_model';
 import {
   ActionBar,
   ChoiceBlock,
-  CustomFieldsBlock,
   FieldLabel,
-  Labelled,
-  LabelledText,
   TextFieldBlock,
   TwoColumnRow,
-  UnknownPublishNotice,
   snack,
+} from '@/features/jobs/later_apply_form_parts';
+import { useTitle } from '@/features/jobs/later_candidates_view';
+import {
+  CustomFieldsBlock,
+  Labelled,
+  LabelledText,
+  UnknownPublishNotice,
   useCreateOptions,
   usePublishStep,
   useShown,
-  useTitle,
-} from '@/features/jobs/later';
+} from '@/features/jobs/later_publish_form_parts';
 import { PaidModuleInfo } from '@/core/models/paid_module_model';
-import { PaidModuleNoticeCard } from '@/features/wallet/later';
+import { PaidModuleNoticeCard } from '@/features/wallet/later_paid_module_notice_card';
 import { imagePicker } from '@/platform/image_picker';
 import type { OfferTypeOption } from '../../data/models/offer_list_model';
-import { PhotoDraftTiles } from '@/features/market/later';
+import { PhotoDraftTiles } from '@/features/market/later_photo_draft_tiles';
 import { OffersService } from '../../data/services/offers_service';
 import {
   endDateText,

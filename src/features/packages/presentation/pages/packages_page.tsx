@@ -27,7 +27,7 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { HomeAppBar } from '@/core/widgets/home_app_bar';
 import { MainNavigationController } from '@/core/navigation/main_navigation_controller';
-import { confirmCharge } from '@/features/wallet/later';
+import { confirmCharge } from '@/features/wallet/later_confirm_charge';
 import { Settings } from '@/settings/settings';
 import {
   buildPlans,

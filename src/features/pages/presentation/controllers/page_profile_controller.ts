@@ -20,7 +20,7 @@ import {
   NodeImageChange,
   initialNodeSection,
   nodeProfileOf,
-} from '@/features/node_profile/later';
+} from '@/features/node_profile/later_node_gallery';
 import { NodeListSection } from '@/core/lists/node_list_section';
 import type { PageProfileModel } from '../../data/models/page_profile_model';
 import type { PagesService } from '../../data/services/pages_service';

@@ -2,7 +2,7 @@
 // identity document as a picture when its name says so and as a file otherwise, then the request
 // naming the stored copies. A document sent by an earlier request does not meet a requirement.
 import type { ChosenDocument } from '@/features/menu';
-import { documentUploadType } from '@/features/menu/later';
+import { documentUploadType } from '@/features/menu/later_verification_request';
 import type { PageVerificationSettingsModel } from '../../data/models/page_settings_details_model';
 
 export interface PageVerificationTexts {

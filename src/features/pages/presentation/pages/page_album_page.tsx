@@ -4,7 +4,7 @@ import { useState } from 'react';
 
 import { AppServices } from '@/core/app_services/app_services';
 import type { UserAlbumDependencies } from '@/features/profile';
-import { NodeAlbumView, albumDependencies } from '@/features/profile/later';
+import { NodeAlbumView, albumDependencies } from '@/features/profile/later_node_album_view';
 import { PagesService } from '../../data/services/pages_service';
 import type { PageAlbumPageArgs } from '../../pages_routes';
 

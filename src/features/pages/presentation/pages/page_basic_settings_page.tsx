@@ -16,8 +16,8 @@ import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_for
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { SettingsFormBody, SettingsTextInput } from '@/features/menu/later';
-import { n5 } from '@/features/native5/start';
+import { SettingsFormBody, SettingsTextInput } from '@/features/menu/later_settings_form_parts';
+import { n5 } from '@/features/native5/start_n5';
 import { PagesService } from '../../data/services/pages_service';
 import type { PageSettingsArgs } from '../../pages_routes';
 import {

@@ -10,7 +10,7 @@ import {
   EventsService,
   eventCreateSource,
   eventPrivacyChoices,
-} from '@/features/events/later';
+} from '@/features/events/later_events_service';
 import { PagesService } from '../../data/services/pages_service';
 import type { PageCreateEventPageArgs } from '../../pages_routes';
 

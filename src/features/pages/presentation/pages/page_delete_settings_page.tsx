@@ -15,7 +15,7 @@ import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showOutcomeNotice, showSnackBar } from '@/core/widgets/snack_bar_host';
-import { SettingsTextInput } from '@/features/menu/later';
+import { SettingsTextInput } from '@/features/menu/later_settings_form_parts';
 import { readAgainWhenPossible, readUnlessGone } from '@/core/forms/read_again';
 import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { PagesService } from '../../data/services/pages_service';

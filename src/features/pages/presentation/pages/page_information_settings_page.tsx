@@ -14,9 +14,13 @@ import { accentTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { SettingsFormBody, SettingsTextInput, useScreenTitle } from '@/features/menu/later';
+import {
+  SettingsFormBody,
+  SettingsTextInput,
+  useScreenTitle,
+} from '@/features/menu/later_settings_form_parts';
 import { DashboardSvgPicture } from '@/core/widgets/dashboard_svg_picture';
-import '@/features/profile/later';
+import '@/features/profile/later_profile_svg_assets';
 import type { SocialNetwork } from '../../data/models/page_settings_details_model';
 import { PagesService } from '../../data/services/pages_service';
 import {

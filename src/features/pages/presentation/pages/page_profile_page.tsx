@@ -26,9 +26,9 @@ import {
   renderNodeSharedSection,
   reportNode,
   useNodeProfileScreen,
-} from '@/features/node_profile/later';
-import type { CreatePostResultModel } from '@/features/posts/start';
-import { Native5PageInboxButton } from '@/features/native5/later';
+} from '@/features/node_profile/later_node_gallery';
+import type { CreatePostResultModel } from '@/features/posts/start_create_post_result_model';
+import { Native5PageInboxButton } from '@/features/native5/later_native5_page_inbox_button';
 import type { PageProfileModel } from '../../data/models/page_profile_model';
 import { PagesService } from '../../data/services/pages_service';
 import type { PageProfilePageArgs } from '../../pages_routes';

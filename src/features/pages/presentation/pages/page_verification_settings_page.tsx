@@ -15,17 +15,19 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { ChosenDocument } from '@/features/menu';
 import {
-  InfoPill,
   SectionHeader,
   SettingsFormBody,
   SettingsTextInput,
+  useScreenTitle,
+} from '@/features/menu/later_settings_form_parts';
+import {
+  InfoPill,
   VerificationDocumentFields,
   VerificationOutcomeCard,
   forgetPicked,
   isAcceptedDocumentName,
   showPassportSourceSheet,
-  useScreenTitle,
-} from '@/features/menu/later';
+} from '@/features/menu/later_verification_request';
 import { documentPicker, nameFromPath } from '@/platform/document_picker';
 import { ImagePickerError, imagePicker } from '@/platform/image_picker';
 import type { PageVerificationSettingsModel } from '../../data/models/page_settings_details_model';

@@ -12,8 +12,8 @@ import { CustomFieldsInfoList } from '@/core/widgets/custom_fields/custom_fields
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { DashboardSvgPicture } from '@/core/widgets/dashboard_svg_picture';
-import { TranslatableContent } from '@/features/posts/start';
-import '@/features/profile/later';
+import { TranslatableContent } from '@/features/posts/start_managed_post_card';
+import '@/features/profile/later_profile_svg_assets';
 import type { PageProfileModel } from '../../data/models/page_profile_model';
 import { openPageLink } from './page_actions';
 

@@ -16,7 +16,7 @@ import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_ic
 import { AppHtmlView } from '@/core/widgets/html/app_html_view';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import type { BlogListItemModel } from '@/features/blogs';
-import { readingTimeText } from '@/features/blogs/later';
+import { readingTimeText } from '@/features/blogs/later_reading_time_text';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import type { PostModel } from '@/core/models/post/post_model';
 import { externalLinks, isOpenableUrl } from '@/platform/external_links';

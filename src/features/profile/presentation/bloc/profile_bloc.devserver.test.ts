@@ -19,7 +19,7 @@ import {
   settlePostAnswer,
   shownPost,
   tombstonePost,
-} from '@/features/posts/start';
+} from '@/features/posts/start_post_reaction_changes';
 import { PostModel } from '@/core/models/post/post_model';
 import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import { PostsService } from '@/features/posts/data/services/posts_service';

@@ -12,7 +12,6 @@ import type {
   ReactionsService,
 } from '@/features/posts';
 import {
-  type PostsResponseModel,
   freshPage,
   onPostsDropped,
   postShadowOf,
@@ -20,7 +19,8 @@ import {
   recordPostOutcome,
   shownPost,
   withoutDropped,
-} from '@/features/posts/start';
+} from '@/features/posts/start_post_reaction_changes';
+import type { PostsResponseModel } from '@/features/posts/start_posts_response_model';
 import { type PostModel } from '@/core/models/post/post_model';
 import type { UserProfileModel } from '@/core/models/user_profile_model';
 import type { UserService } from '@/features/profile/data/services/user_service';

@@ -7,10 +7,10 @@ import type { BackgroundPostPublishEvent } from '@/core/services/background_post
 import type { CreatePostPageArgs } from '@/features/create_post';
 import { type Native5Client, native5Client } from '@/data/api/native5_client';
 import type { PostsService } from '@/features/posts';
-import type { CreatePostResultModel } from '@/features/posts/start';
+import type { CreatePostResultModel } from '@/features/posts/start_create_post_result_model';
 import { ProfileStateService } from '@/features/profile/data/services/profile_state_service';
 import type { UserService } from '@/features/profile/data/services/user_service';
-import { WalletService } from '@/features/wallet/later';
+import { WalletService } from '@/features/wallet/later_wallet_service';
 import {
   type ProfileBlocPostsService,
   type ProfileBlocReactionsService,

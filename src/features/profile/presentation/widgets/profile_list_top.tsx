@@ -6,7 +6,7 @@ import { memo } from 'react';
 
 import { UploadUrls } from '@/data/api/upload_urls';
 import { type Native5Client } from '@/data/api/native5_client';
-import { Native5ProfileHighlights } from '@/features/native5/later';
+import { Native5ProfileHighlights } from '@/features/native5/later_native5_profile_highlights';
 import type { UserProfileModel } from '@/core/models/user_profile_model';
 import { ProfileHeader, ProfileIdentitySection, ProfileSupportButtons } from './profile_header';
 import { ProfileActions, type ConnectAction } from './profile_relationship_actions';

@@ -4,8 +4,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { push } from '@/core/navigation/navigation';
-import { NodeBlogsSection } from '@/features/blogs/later';
-import { NodeStoreSection } from '@/features/market/later';
+import { NodeBlogsSection } from '@/features/blogs/later_node_blogs_section';
+import { NodeStoreSection } from '@/features/market/later_node_store_section';
 import type { PostModel } from '@/core/models/post/post_model';
 import type { UserProfileModel } from '@/core/models/user_profile_model';
 import { ProfileSeriesGrid } from '@/features/reels_series/later';

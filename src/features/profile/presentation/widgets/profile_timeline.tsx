@@ -14,9 +14,9 @@ import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circ
 import { PostSearchCard } from '@/core/widgets/post_search_card';
 import type { TextEditingController } from '@/core/widgets/text_editing_controller';
 import type { ReactionTypeModel } from '@/features/posts';
-import { ManagedPostCard } from '@/features/posts/start';
+import { ManagedPostCard } from '@/features/posts/start_managed_post_card';
 import { type PostModel } from '@/core/models/post/post_model';
-import { TimelinePublishProgress } from '@/features/create_post/later';
+import { TimelinePublishProgress } from '@/features/create_post/later_timeline_publish_progress';
 import type { UserProfileModel } from '@/core/models/user_profile_model';
 import { ProfileEvents, type ProfileBloc } from '../bloc/profile_bloc';
 import { ProfileSearchResultsBar } from './profile_search_sheet';

@@ -7,7 +7,10 @@
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { withTimeout } from '@/core/utils/with_timeout';
 import type { LiveService, ParticipantSessionOptions } from '@/features/live';
-import { HarrowvaleParticipantRemoteSession, parsePlaybackOffer } from '@/features/live/later';
+import {
+  HarrowvaleParticipantRemoteSession,
+  parsePlaybackOffer,
+} from '@/features/live/later_media_signalling';
 import type { PostsService } from '@/features/posts';
 import type { PostModel } from '@/core/models/post/post_model';
 import type { Agora, AgoraAudienceEngine } from '@/platform/agora';

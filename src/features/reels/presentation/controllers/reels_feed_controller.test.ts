@@ -8,7 +8,7 @@ import { L10n } from '@/core/localization/l10n';
 import { Deferred } from '@/core/utils/deferred';
 import { Emitter } from '@/core/state/emitter';
 import type { BackgroundPostPublishEvent } from '@/core/services/background_post_publish_models';
-import { recordPostEdit, tombstonePost } from '@/features/posts/start';
+import { recordPostEdit, tombstonePost } from '@/features/posts/start_post_reaction_changes';
 import { PostModel } from '@/core/models/post/post_model';
 import { ApiException, type JsonObject } from '@/data/api/api_exception';
 import { prepareCreateLook, type ReadBack } from '@/data/api/request_layer/create_read_backs';

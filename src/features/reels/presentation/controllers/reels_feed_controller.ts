@@ -27,10 +27,10 @@ import {
   postShadowOf,
   reactToPost,
   shownPost,
-} from '@/features/posts/start';
+} from '@/features/posts/start_post_reaction_changes';
 import { type PostModel } from '@/core/models/post/post_model';
 import type { ReelSeriesLink, ReelsSeriesService } from '@/features/reels_series';
-import { ReelsSeriesAvailabilityStatus } from '@/features/reels_series/start';
+import { ReelsSeriesAvailabilityStatus } from '@/features/reels_series/start_reels_series_availability_controller';
 import type { PickedFile } from '@/platform/document_picker';
 import type { VideoPlayer, VideoPlayers } from '@/platform/video';
 import type { ReelsCache } from '../../data/reels_cache';

@@ -8,8 +8,8 @@ import {
   showPostMoreActions,
   showPostReactionsSheet,
   showPostShareSheet,
-} from '@/features/posts/start';
-import { showReactionPicker } from '@/features/posts/later';
+} from '@/features/posts/start_post_sheets';
+import { showReactionPicker } from '@/features/posts/later_reaction_picker';
 import type { ReelSeriesLink } from '@/features/reels_series';
 import type { ReelsFeedController } from '../controllers/reels_feed_controller';
 

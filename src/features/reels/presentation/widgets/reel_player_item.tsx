@@ -16,7 +16,7 @@ import { DashboardSvgPicture } from '@/core/widgets/dashboard_svg_picture';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { PlatformOwnerBadge } from '@/core/widgets/platform_owner_badge';
 import { type PostModel } from '@/core/models/post/post_model';
-import { currentReactionKeyOf, usePost } from '@/features/posts/start';
+import { currentReactionKeyOf, usePost } from '@/features/posts/start_post_reaction_changes';
 import type { ReelSeriesLink } from '@/features/reels_series';
 import { videoPlayers, type VideoPlayer } from '@/platform/video';
 import { ReelInteractionSurface } from './reel_interaction_surface';

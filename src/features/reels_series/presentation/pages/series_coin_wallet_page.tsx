@@ -42,7 +42,7 @@ import {
 } from '../widgets/series_studio_ui';
 import { failureText, useKeptLoad } from '../utils/use_kept_load';
 import type { ChargeConfirmation } from '@/features/wallet';
-import { confirmCharge } from '@/features/wallet/later';
+import { confirmCharge } from '@/features/wallet/later_confirm_charge';
 
 export interface SeriesCoinWalletPageProps {
   /** Tests pass their own; the app's instances otherwise. */

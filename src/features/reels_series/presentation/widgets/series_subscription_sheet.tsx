@@ -20,7 +20,7 @@ import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { showDialog } from '@/core/widgets/show_dialog';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { UserSubscriptionPlanModel } from '@/core/models/subscription_plan_models';
-import { WalletService } from '@/features/wallet/later';
+import { WalletService } from '@/features/wallet/later_wallet_service';
 import type { ReelsSeriesService } from '../../data/services/reels_series_service';
 
 type Texts = Pick<ReelsSeriesService, 'text' | 'textParams'>;

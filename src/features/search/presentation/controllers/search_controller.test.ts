@@ -18,7 +18,7 @@ import {
   shownPost,
   tombstonePost,
   withoutDropped,
-} from '@/features/posts/start';
+} from '@/features/posts/start_post_reaction_changes';
 import { Settings } from '@/settings/settings';
 import {
   SearchDiscoveryModel,

@@ -12,7 +12,7 @@ import {
   onPostsDropped,
   togglePostReaction,
   withoutDropped,
-} from '@/features/posts/start';
+} from '@/features/posts/start_post_reaction_changes';
 import { PostModel } from '@/core/models/post/post_model';
 import { mergeByKey } from '@/core/lists/pager';
 import { Settings } from '@/settings/settings';

@@ -24,7 +24,7 @@ import { AppList, type AppListRef, type AppListRowProps } from '@/core/widgets/a
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { HomeAppBar } from '@/core/widgets/home_app_bar';
 import { type PostModel } from '@/core/models/post/post_model';
-import { ManagedPostCard } from '@/features/posts/start';
+import { ManagedPostCard } from '@/features/posts/start_managed_post_card';
 import type { SearchEntityModel } from '../../data/models/search_models';
 import { SearchService } from '../../data/services/search_service';
 import {

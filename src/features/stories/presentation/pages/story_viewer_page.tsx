@@ -26,7 +26,7 @@ import { trimText } from '@/core/utils/text_form';
 import { useEscapeAndFocus } from '@/core/widgets/sheet_dialog_name';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { showReportSheet } from '@/core/widgets/report_sheet';
-import { showPaidModuleWalletPrompt } from '@/features/wallet/later';
+import { showPaidModuleWalletPrompt } from '@/features/wallet/later_ensure_paid_module_wallet_balance';
 import { videoPlayers } from '@/platform/video';
 import { storyMediaUrl } from '../../data/models/story_json';
 import type { StoryGroupModel, StoryMediaModel } from '../../data/models/story_models';

@@ -11,7 +11,7 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { UploadUrls } from '@/data/api/upload_urls';
 import type { PostModel } from '@/core/models/post/post_model';
-import type { PostsResponseModel } from '@/features/posts/start';
+import type { PostsResponseModel } from '@/features/posts/start_posts_response_model';
 import { StorySheet } from './story_chrome';
 import { Button } from '@/core/widgets/button';
 

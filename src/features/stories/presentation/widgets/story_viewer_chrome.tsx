@@ -9,7 +9,7 @@ import { L10n } from '@/core/localization/l10n';
 import { withOpacity } from '@/core/theme/argb_color';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import { ReactionPickerItem } from '@/features/posts/later';
+import { ReactionPickerItem } from '@/features/posts/later_reaction_picker';
 import type { StoryViewerActions } from '../controllers/story_viewer_actions';
 import type { StoryViewerController } from '../controllers/story_viewer_controller';
 import { formatStoryTimeAgo } from '../utils/story_time_ago';

@@ -11,7 +11,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import type { PostModel } from '@/core/models/post/post_model';
-import { n5 } from '@/features/native5/start';
+import { n5 } from '@/features/native5/start_n5';
 import type { PostActionUpdate } from '../../models/post_action_update';
 import { cardUnlockDependencies } from './post_unlock_dependencies';
 import { handleLockedContentTap } from './post_unlock_flows';

@@ -5,7 +5,7 @@ import { push } from '@/core/navigation/navigation';
 import { NetworkAudioPlayerCard } from '@/core/widgets/audio_card_slot';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { stripStickerHtml } from '@/core/utils/post_sticker_markup';
-import { PostReelSeriesBadge } from '@/features/reels_series/start';
+import { PostReelSeriesBadge } from '@/features/reels_series/start_post_reel_series_badge';
 import { HomeFeedInlineVideoRegistry } from '../home_feed_inline_video_registry';
 import { ExpandablePostHtml } from './expandable_post_html';
 import { LivePostBlock } from './live_post_preview';

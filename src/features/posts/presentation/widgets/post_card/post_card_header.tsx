@@ -11,7 +11,7 @@ import { alphaOf, toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { stableStyle } from '@/core/theme/stable_style';
 import { PlatformOwnerBadge } from '@/core/widgets/platform_owner_badge';
 import type { PostModel } from '@/core/models/post/post_model';
-import { PostReelSeriesHeaderSuffix } from '@/features/reels_series/start';
+import { PostReelSeriesHeaderSuffix } from '@/features/reels_series/start_post_reel_series_badge';
 import { Settings } from '@/settings/settings';
 import type { PostMenuResult } from '../../models/post_action_update';
 import { canChangePostPrivacy, showPostMoreActions, showPostPrivacyPicker } from '../post_sheets';

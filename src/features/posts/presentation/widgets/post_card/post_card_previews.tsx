@@ -19,7 +19,7 @@ import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_net
 import type { PostLinkPreviewModel } from '@/core/models/post/post_link_preview_model';
 import type { PostModel } from '@/core/models/post/post_model';
 import type { PostPollOptionModel } from '@/core/models/post/post_poll_option_model';
-import { n5 } from '@/features/native5/start';
+import { n5 } from '@/features/native5/start_n5';
 import { LockedPostCard } from './locked_post_card';
 import { Settings } from '@/settings/settings';
 import {

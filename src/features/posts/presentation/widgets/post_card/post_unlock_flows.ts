@@ -15,7 +15,7 @@ import type {
 import type { WalletShortageSigns } from '@/data/api/wallet_refusal';
 import type { ChargeConfirmation } from '@/features/wallet';
 import { ChargeResultUnknown, chargeOnce } from '@/features/wallet/start';
-import type { WalletService } from '@/features/wallet/later';
+import type { WalletService } from '@/features/wallet/later_wallet_service';
 import { isWalletShortage, walletShortageSigns } from '@/data/api/wallet_refusal';
 import { Settings } from '@/settings/settings';
 import type { PostActionUpdate } from '../../models/post_action_update';

@@ -7,7 +7,7 @@ import { push, pushForResult } from '@/core/navigation/navigation';
 import { MessengerLauncher } from '@/core/services/messenger_launcher';
 import { failureText } from '@/core/utils/failure_text';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { MarketService, addToCartOnce } from '@/features/market/later';
+import { MarketService, addToCartOnce } from '@/features/market/later_market_service';
 import type { PostModel } from '@/core/models/post/post_model';
 import { buildProductSellerDraft, productLink } from './commerce_preview_format';
 

@@ -23,7 +23,7 @@ import {
   insertEmoji,
   recentEmojis,
   rememberEmoji,
-} from '@/features/native5/later';
+} from '@/features/native5/later_emoji_grid';
 import { Settings } from '@/settings/settings';
 
 // the built-in set: each emoji with the words it is found by

@@ -41,7 +41,7 @@ import type { ZorvanMentionTextController } from '@/core/widgets/mentions/zorvan
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { CommentsService } from '@/features/posts/data/services/comments_service';
 import { EmojisService } from '@/features/posts/data/services/emojis_service';
-import { showNative5GifPicker } from '@/features/native5/later';
+import { showNative5GifPicker } from '@/features/native5/later_native5_gif_picker';
 import type { PostModel } from '@/core/models/post/post_model';
 import { imagePicker } from '@/platform/image_picker';
 import { voiceRecorders } from '@/platform/voice_recorder';

@@ -27,7 +27,7 @@ import { WriteUnconfirmed, type WriteSettled } from '@/data/api/request_layer/wr
 import type { PostModel } from '@/core/models/post/post_model';
 import { isWalletShortage, walletShortageSigns } from '@/data/api/wallet_refusal';
 import { sendTipOnce } from '@/features/wallet/start';
-import { WalletService } from '@/features/wallet/later';
+import { WalletService } from '@/features/wallet/later_wallet_service';
 import { externalLinks, isOpenableUrl } from '@/platform/external_links';
 import { Settings } from '@/settings/settings';
 import {

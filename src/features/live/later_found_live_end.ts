@@ -1,0 +1,7 @@
+// What other features use of live that start-up never loads; a file apart, so that a screen
+// importing it loads no module of the face it does not use (the face's other files hold the rest).
+export { endFoundLive } from './presentation/utils/found_live_end';
+export {
+  liveRequiresPackage,
+  showLivePackageAccess,
+} from './presentation/utils/live_package_access';

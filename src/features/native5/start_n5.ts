@@ -1,0 +1,4 @@
+// What other features use of native5 that the screens start-up opens load, and the app's first
+// script does not; a file apart, so that a screen importing it loads no module of the face it does
+// not use.
+export { n5 } from './presentation/utils/n5';

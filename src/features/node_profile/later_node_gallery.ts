@@ -1,0 +1,18 @@
+// What other features use of node profile that start-up never loads; a file apart, so that a screen
+// importing it loads no module of the face it does not use (the face's other files hold the rest).
+export { NodeGallery } from './controllers/node_gallery';
+export { NodeBoost, NodeImageChange, composeOnNode } from './controllers/node_profile_actions';
+export { initialNodeSection, nodeProfileOf } from './controllers/node_profile_controller';
+export { NodeProfileScreen } from './widgets/node_profile_screen';
+export {
+  accountMayBoost,
+  nodeScreenServices,
+  reportNode,
+  useNodeProfileScreen,
+} from './widgets/node_profile_wiring';
+export {
+  nodeSectionTabs,
+  nodeSharedSectionRows,
+  renderNodeSharedSection,
+} from './widgets/node_shared_sections';
+export { nodeSectionRows } from './widgets/node_timeline_view';

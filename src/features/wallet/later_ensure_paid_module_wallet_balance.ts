@@ -1,0 +1,6 @@
+// What other features use of wallet that start-up never loads; a file apart, so that a screen
+// importing it loads no module of the face it does not use (the face's other files hold the rest).
+export {
+  ensurePaidModuleWalletBalance,
+  showPaidModuleWalletPrompt,
+} from './presentation/utils/ensure_paid_module_wallet_balance';

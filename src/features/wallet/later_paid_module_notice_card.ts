@@ -1,0 +1,3 @@
+// What other features use of wallet that start-up never loads; a file apart, so that a screen
+// importing it loads no module of the face it does not use (the face's other files hold the rest).
+export { PaidModuleNoticeCard } from './presentation/widgets/paid_module_notice_card';
