@@ -122,6 +122,26 @@ describe('BootstrapApp', () => {
     expect(afterFirstFrame).toHaveBeenCalledTimes(1);
   });
 
+  it('draws the root app once when start-up ends in the frame of its last report', async () => {
+    const { start, control } = startControlled();
+    let renders = 0;
+    const RootApp = () => {
+      renders += 1;
+      return null;
+    };
+    render(<BootstrapApp start={start} renderApp={() => <RootApp />} />);
+    // the panel shows, so the last report would draw it anew
+    await reportInFrame(() => control.report('common.loading', 0.76, true));
+    // the root app is drawn before the frame the report waits for
+    await act(async () => {
+      control.report('common.starting', 1);
+      control.finish();
+    });
+    expect(renders).toBe(1);
+    await reportInFrame();
+    expect(renders).toBe(1);
+  });
+
   it('gives way to the root app when start-up ends', async () => {
     const { start, control } = startControlled();
     render(<BootstrapApp start={start} renderApp={() => <Text testID="root-app">app</Text>} />);

@@ -84,6 +84,9 @@ export function BootstrapApp({ start = runStartupSequence, renderApp }: Bootstra
   // when it changes what is drawn: while the panel is hidden, a report changes nothing there
   const pendingSplash = useRef<SplashState | null>(null);
   const drawnSplash = useRef(splash);
+  // the last reports' frame comes after the root app has replaced the splash: drawn then, the
+  // splash's state drew the root app a second time before its first screen
+  const splashShown = useRef(true);
 
   useEffect(() => {
     const lifecycle = AppState.addEventListener('change', (state: AppStateStatus) => {
@@ -123,7 +126,7 @@ export function BootstrapApp({ start = runStartupSequence, renderApp }: Bootstra
       requestAnimationFrame(() => {
         const next = pendingSplash.current;
         pendingSplash.current = null;
-        if (next === null || !mounted.current) return;
+        if (next === null || !mounted.current || !splashShown.current) return;
         shown = next;
         if (!next.showProgress && !drawnSplash.current.showProgress) return;
         drawnSplash.current = next;
@@ -132,9 +135,11 @@ export function BootstrapApp({ start = runStartupSequence, renderApp }: Bootstra
     };
     start(report).then(
       (outcome) => {
+        splashShown.current = false;
         if (mounted.current) setPhase({ kind: 'done', outcome });
       },
       (error: unknown) => {
+        splashShown.current = false;
         if (mounted.current) setPhase({ kind: 'failed', error });
       },
     );
