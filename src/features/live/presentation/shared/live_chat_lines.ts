@@ -1,6 +1,7 @@
 // A "live:comment" event, or the member's own sent line, as a chat line. A line whose event carried no server id gets an id
 // from the clock; the caller remembers those so that no id-based act is offered on them.
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
+import { memberText, shownName } from '@/core/utils/shown_names';
 import { UploadUrls } from '@/data/api/upload_urls';
 import { textForm } from '@/core/utils/text_form';
 import type { JsonMap } from '@/core/utils/post_readers';
@@ -34,12 +35,14 @@ interface FanStanding {
 
 export function liveChatLine(line: LiveChatLineFields, now: number): CommentModel {
   const fan = (line.fan ?? {}) as Record<string, unknown>;
+  // read as a page's comment is: a channel's line is a member's text and name as much
+  const text = memberText(line.text);
   return new CommentModel(
     line.commentId >= 1 ? line.commentId : now,
     line.authorId,
-    line.text,
-    line.text,
-    decodeHtmlText(line.name),
+    text,
+    text,
+    shownName(decodeHtmlText(line.name)) || 'User',
     line.username,
     // the server's upload paths and the member's own profile path load as addresses
     UploadUrls.resolveWebAddress(line.picture),
