@@ -2,6 +2,7 @@
 // and optionally published to the timeline. Every clip call answers with the live's whole clips
 // section, which replaces the sheet's copy.
 import { screenUploadMediaUrl, screenUrl } from '@/core/utils/post_readers';
+import { memberText } from '@/core/utils/shown_names';
 import { HarrowvaleLiveUserRef } from './harrowvale_live_models';
 import { positiveOrNull } from './harrowvale_live_shopping_models';
 import { liveTime } from './harrowvale_live_time';
@@ -127,7 +128,8 @@ export class HarrowvaleLiveClip {
       liveInt(pick(json, 'live_owner_user_id')),
       liveInt(pick(json, 'created_by_user_id')),
       liveInt(pick(json, 'published_post_id')),
-      liveDisplayText(pick(json, 'title')),
+      // the host's words, drawn in the sheet's rows: an override would turn the row around
+      memberText(liveDisplayText(pick(json, 'title'))),
       liveText(pick(json, 'caption')),
       liveReal(pick(json, 'start_seconds')),
       liveReal(pick(json, 'duration_seconds')),

@@ -111,6 +111,15 @@ describe('polls and questions', () => {
     expect(question.isFeatured || question.isAnswered).toBe(false);
   });
 
+  // an override in a question or its answer would turn the rest of its row around
+  it.each([
+    ['question', 'Why \u202Egnp.exe?', 'Why gnp.exe?'],
+    ['answer_text', 'At \u202D9\u202C', 'At 9'],
+  ])('drops the direction overrides of the %s', (field, sent, shown) => {
+    const question = HarrowvaleLiveQuestion.fromJson({ [field]: sent });
+    expect(field === 'question' ? question.question : question.answerText).toBe(shown);
+  });
+
   it.each([[{}], ['x'], [[{ poll_id: 1 }]]])('an "active_poll" of %j is none', (value) => {
     expect(HarrowvaleLiveEngagement.fromJson({ active_poll: value }).activePoll).toBeNull();
   });

@@ -187,6 +187,10 @@ describe('clips', () => {
     expect(HarrowvaleLiveClip.fromJson(json).isPublished).toBe(expected);
   });
 
+  it('reads a title without its direction override', () => {
+    expect(HarrowvaleLiveClip.fromJson({ title: 'Best \u202Eof all' }).title).toBe('Best of all');
+  });
+
   it('takes the id from "id", "processing" as the default status and the creator "User"', () => {
     const clip = HarrowvaleLiveClip.fromJson({ id: 31, created_at: 'yesterday' });
     expect(clip).toMatchObject({ clipId: 31, status: 'processing', createdAt: null });

@@ -2,6 +2,7 @@
 // with, which the caller puts in place of its copy (the heartbeat and the live state carry the
 // same record).
 import { parseIsoDateTime } from '@/core/utils/iso_date_time';
+import { memberText } from '@/core/utils/shown_names';
 import { HarrowvaleLiveUserRef } from './harrowvale_live_models';
 import { clampReal, limitInt } from './live_limits';
 import {
@@ -110,9 +111,10 @@ export class HarrowvaleLiveQuestion {
     return new HarrowvaleLiveQuestion(
       liveInt(pick(json, 'question_id', 'id')),
       HarrowvaleLiveUserRef.fromJson(asMap(pick(json, 'user'))),
-      liveText(pick(json, 'question')),
+      // a member's words: an override in them would turn the line around
+      memberText(liveText(pick(json, 'question'))),
       liveText(pick(json, 'status'), 'pending'),
-      liveText(pick(json, 'answer_text')),
+      memberText(liveText(pick(json, 'answer_text'))),
       liveInt(pick(json, 'upvote_count')),
       liveFlag(pick(json, 'viewer_upvoted')),
       liveFlag(pick(json, 'can_upvote')),

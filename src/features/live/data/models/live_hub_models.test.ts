@@ -111,6 +111,11 @@ describe('the hub configuration', () => {
     ).toBe('JP Japan');
   });
 
+  it('labels a country by its name with its flag without direction overrides', () => {
+    const country = LiveCountry.fromJson({ id: 1, country_name_with_flag: 'Jap\u202Ean' });
+    expect(country.label).toBe('Japan');
+  });
+
   it('walks the category tree', () => {
     expect(config.pathTo(3).map((category) => category.name)).toEqual(['A', 'B', 'C']);
     expect(config.parentOf(3)?.name).toBe('B');

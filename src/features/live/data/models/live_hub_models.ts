@@ -177,7 +177,8 @@ export class LiveCountry {
     return new LiveCountry(
       liveReadInt(present(map, 'country_id') ? map.country_id : map.id),
       shownName(liveReadString(present(map, 'country_name') ? map.country_name : map.name)),
-      liveReadString(map.country_name_with_flag),
+      // the label the sheet and the hub draw, read as the plain name is
+      shownName(liveReadString(map.country_name_with_flag)),
     );
   }
 

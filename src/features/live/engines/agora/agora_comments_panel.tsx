@@ -8,6 +8,7 @@ import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-nati
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
+import { isolated } from '@/core/utils/shown_names';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
@@ -28,8 +29,10 @@ const CommentRow = memo(function CommentRow({
           <Text style={styles.initial}>{name.trim() === '' ? '?' : name.trim().slice(0, 1)}</Text>
         )}
       </View>
+      {/* each part keeps its own direction: a name in one script leaves the colon and the words
+          of another where they belong */}
       <Text style={[styles.commentText, startAligned()]}>
-        {`${name}: ${decodeHtmlText(comment.textPlainWithoutSticker).trim()}`}
+        {`${isolated(name)}: ${isolated(decodeHtmlText(comment.textPlainWithoutSticker).trim())}`}
       </Text>
     </View>
   );

@@ -21,6 +21,7 @@ import {
 } from '../shared/live_comment_moderation';
 import type { LiveModerate } from '../shared/live_moderation';
 import { LiveChatLineList, useChatLinesRoom } from '../shared/live_chat_line_list';
+import { withLineKeys } from '../shared/live_chat_lines';
 import { LiveCommentCard } from '../widgets/live_comment_widgets';
 import type { HostStudioController } from './host_studio_controller';
 
@@ -141,11 +142,11 @@ export function HostChatDock({
       ) : null}
       {visible.length > 0 ? (
         <LiveChatLineList maxHeight={listMaxHeight} gap={limits.lineGap} testID="host_chat_list">
-          {[...visible].reverse().map((comment) => {
+          {withLineKeys([...visible].reverse()).map(([comment, key]) => {
             const badges = liveChatLineBadges(comment, fanClub);
             return (
               <LiveCommentCard
-                key={comment.commentId}
+                key={key}
                 comment={comment}
                 maxWidth={limits.lineMaxWidth}
                 moderatorBadge={

@@ -19,6 +19,16 @@ describe('liveChatLineOf', () => {
     if (line !== null) expect([line.commentId, line.authorName]).toEqual([12, 'Noor & Co']);
   });
 
+  // an override in a name or a text would turn the rest of its line around
+  it.each([
+    ['a name', { name: 'Eve\u202Egnp.exe', text: 'Hi' }, 'Evegnp.exe', 'Hi'],
+    ['a name of nothing else', { name: '\u202E\u2066', text: 'Hi' }, 'User', 'Hi'],
+    ['a text', { name: 'Eve', text: 'see \u202Dthis\u202C' }, 'Eve', 'see this'],
+  ])('drops the direction overrides of %s', (_case, { name, text }, shownAs, said) => {
+    const line = liveChatLineOf({ author: { user_id: 4, name }, text, comment_id: 5 }, 99);
+    expect([line?.authorName, line?.text, line?.textPlain]).toEqual([shownAs, said, said]);
+  });
+
   it('gives a line without a server id the clock, and reads the channel fan standing', () => {
     const line = liveChatLineOf(
       { author, text: 'Hi', fan_club: { member: { level: 3, level_label: 'Gold' } } },

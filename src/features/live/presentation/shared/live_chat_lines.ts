@@ -1,6 +1,9 @@
 // A "live:comment" event, or the member's own sent line, as a chat line. A line whose event carried no server id gets an id
 // from the clock; the caller remembers those so that no id-based act is offered on them.
+import { usableKey } from '@/core/lists/pager';
+import { rowKey } from '@/core/lists/row_key';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
+import { memberText, shownName } from '@/core/utils/shown_names';
 import { UploadUrls } from '@/data/api/upload_urls';
 import { textForm } from '@/core/utils/text_form';
 import type { JsonMap } from '@/core/utils/post_readers';
@@ -34,12 +37,14 @@ interface FanStanding {
 
 export function liveChatLine(line: LiveChatLineFields, now: number): CommentModel {
   const fan = (line.fan ?? {}) as Record<string, unknown>;
+  // read as a page's comment is: a channel's line is a member's text and name as much
+  const text = memberText(line.text);
   return new CommentModel(
     line.commentId >= 1 ? line.commentId : now,
     line.authorId,
-    line.text,
-    line.text,
-    decodeHtmlText(line.name),
+    text,
+    text,
+    shownName(decodeHtmlText(line.name)) || 'User',
     line.username,
     // the server's upload paths and the member's own profile path load as addresses
     UploadUrls.resolveWebAddress(line.picture),
@@ -91,4 +96,19 @@ export function liveChatLineOf(
     },
     now,
   );
+}
+
+/**
+ * The chat's lines, in their order, each with the key it is drawn under: its server id, or for a
+ * line without one (a page's line with none, or an id given twice, as two lines heard in the
+ * same millisecond are) a key of its own, so no line is drawn in another's place.
+ */
+export function withLineKeys(lines: readonly CommentModel[]): [CommentModel, string][] {
+  const taken = new Set<string | number>();
+  return lines.map((line, index) => {
+    const id = usableKey(line.commentId);
+    if (id === null || taken.has(id)) return [line, rowKey(line, null, index)];
+    taken.add(id);
+    return [line, String(id)];
+  });
 }

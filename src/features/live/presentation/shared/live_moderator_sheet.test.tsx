@@ -14,6 +14,7 @@ import { settle } from '@/testing/until';
 import { hostChatDockLimits } from '../host/host_moderation_dock';
 import { harrowvaleFanClubColor, liveChatLineBadges } from './live_chat_badges';
 import {
+  moderatorCandidates,
   moderatorInitial,
   showHarrowvaleHostModeratorSheet,
   type HostModeratorChange,
@@ -85,6 +86,15 @@ describe('moderator sheet', () => {
   it('says when nobody is left to name', async () => {
     await open(jest.fn(), [moderator(11, 'Tem'), moderator(12, 'Bo')]);
     expect(screen.getByText('home.live_no_viewers_for_moderator')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a moderator', [viewer(11, 'Tem'), viewer(20, 'Ade'), viewer(12, 'Bo')], [11, 12]],
+    ['a viewer listed twice', [viewer(11, 'Tem'), viewer(12, 'Bo'), viewer(11, 'Tem')], [11, 12]],
+    ['viewers without ids', [viewer(0, 'Tem'), viewer(12, 'Bo'), viewer(0, 'Jo')], [12]],
+  ])('offers each viewer once, leaving out %s', (_case, viewers, offered) => {
+    const candidates = moderatorCandidates(viewers, [moderator(20, 'Ade')]);
+    expect(candidates.map((c) => c.userId)).toEqual(offered);
   });
 
   it.each([

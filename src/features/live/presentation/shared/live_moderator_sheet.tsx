@@ -44,7 +44,14 @@ export function moderatorCandidates(
   viewers: readonly HarrowvaleLiveUserRef[],
   moderators: readonly HarrowvaleLiveModerator[],
 ): HarrowvaleLiveUserRef[] {
-  return viewers.filter((viewer) => !moderators.some((m) => m.userId === viewer.userId));
+  // a viewer is named by her id: one without an id cannot be named, and one the server lists
+  // twice (watching on two devices) is one person, offered once
+  const named = new Set(moderators.map((m) => m.userId));
+  return viewers.filter((viewer) => {
+    if (viewer.userId < 1 || named.has(viewer.userId)) return false;
+    named.add(viewer.userId);
+    return true;
+  });
 }
 
 /** An avatar's letter: the name's first, upper-cased; "?" for a blank name. */

@@ -16,6 +16,7 @@ import type { CommentModel } from '@/core/models/post/comment_model';
 import { LiveColors, rn, whiteAt } from '../shared/live_colors';
 import { liveChatLineBadges } from '../shared/live_chat_badges';
 import { LiveChatLineList, useChatLinesRoom } from '../shared/live_chat_line_list';
+import { withLineKeys } from '../shared/live_chat_lines';
 import { liveComposerHint } from '../shared/live_comment_composer';
 import {
   LiveCommentModerationButton,
@@ -69,6 +70,7 @@ const moderatorBadge = (viewer: HarrowvaleLiveViewerController, comment: Comment
 interface PanelLineItem {
   comment: CommentModel;
   state: string;
+  key: string;
 }
 
 /** The member's right to moderate, and the author's mute, badge and whether she may act on it. */
@@ -90,10 +92,11 @@ function usePanelLines(
 ): PanelLineItem[] {
   const kept = useRef(new Map<CommentModel, PanelLineItem>());
   const next = new Map<CommentModel, PanelLineItem>();
-  const items = [...comments].reverse().map((comment) => {
+  const items = withLineKeys([...comments].reverse()).map(([comment, key]) => {
     const state = lineState(viewer, comment);
     const old = kept.current.get(comment);
-    const item = old !== undefined && old.state === state ? old : { comment, state };
+    const item =
+      old !== undefined && old.state === state && old.key === key ? old : { comment, state, key };
     next.set(comment, item);
     return item;
   });
@@ -119,7 +122,7 @@ const PanelLine = memo(function PanelLine({ item: { comment } }: AppListRowProps
   );
 });
 
-const commentIdOf = (line: PanelLineItem) => line.comment.commentId;
+const keyOfPanelLine = (line: PanelLineItem) => line.key;
 
 /** The full-screen layout's chat: the pinned line, then the newest lines, newest at the bottom. */
 export function ViewerChatDock({
@@ -156,9 +159,9 @@ export function ViewerChatDock({
       ) : null}
       {shown.length > 0 ? (
         <LiveChatLineList maxHeight={listMaxHeight} gap={limits.lineGap} testID="viewer-chat-list">
-          {[...shown].reverse().map((comment) => (
+          {withLineKeys([...shown].reverse()).map(([comment, key]) => (
             <LiveCommentCard
-              key={comment.commentId}
+              key={key}
               comment={comment}
               maxWidth={limits.lineMaxWidth}
               moderatorBadge={moderatorBadge(viewer, comment)}
@@ -388,7 +391,7 @@ export function ViewerCommentsPanel({
         <PanelViewerContext.Provider value={viewer}>
           <AppList
             items={lines}
-            keyOf={commentIdOf}
+            keyOf={keyOfPanelLine}
             Row={PanelLine}
             stickToEnd
             testID="viewer-panel-list"
@@ -433,8 +436,8 @@ export function ViewerOverlayPanel({
       {pinnedBlock(viewer.pinnedComment, false)}
       {shown.length > 0 ? (
         <LiveChatLineList maxHeight={Math.min(height * 0.2, 168)} gap={0} fades={false}>
-          {[...shown].reverse().map((comment) => (
-            <View key={comment.commentId} style={styles.listItem}>
+          {withLineKeys([...shown].reverse()).map(([comment, key]) => (
+            <View key={key} style={styles.listItem}>
               <LiveCommentCard
                 comment={comment}
                 maxWidth={220}

@@ -82,6 +82,43 @@ describe('ViewerChatDock lines', () => {
   });
 });
 
+describe('the chat lines without an id of their own', () => {
+  const line = (commentId: number, text: string) =>
+    CommentModel.fromJson({ comment_id: commentId, user_id: 4, text });
+  // two lines a page sent without ids, and two the channel brought in the same millisecond
+  const comments = [line(0, 'first'), line(0, 'second'), line(77, 'third'), line(77, 'fourth')];
+  const viewer = {
+    post: { authorName: 'Host', authorPicture: '' },
+    tools: { canShowFollowButton: false },
+    commentsEnabled: true,
+    pinnedComment: null,
+    fanClub: null,
+    comments,
+    canModerate: false,
+    chat: {
+      isLocalLine: () => false,
+      mayActOnAuthor: () => false,
+      isUserMuted: () => false,
+      isUserModerator: () => false,
+    },
+  } as unknown as HarrowvaleLiveViewerController;
+
+  it.each([
+    ['the dock', () => <ViewerChatDock viewer={viewer} compact={false} />],
+    [
+      'the split layout',
+      () => <ViewerCommentsPanel viewer={viewer} title="Live" authorInitial="H" height={600} />,
+    ],
+    ['the portrait overlay', () => <ViewerOverlayPanel viewer={viewer} onShare={() => {}} />],
+  ])('are each a line of %s', async (_where, draw) => {
+    render(draw());
+    await screen.findByText('first');
+    expect(
+      screen.getAllByText(/^(first|second|third|fourth)$/).map((n) => n.props.children),
+    ).toEqual(['fourth', 'third', 'second', 'first']);
+  });
+});
+
 // each draw of a chat line, by its comment
 const mockLinesDrawn: number[] = [];
 jest.mock('../widgets/live_comment_widgets', () => {

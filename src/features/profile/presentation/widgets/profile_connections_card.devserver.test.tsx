@@ -12,7 +12,11 @@ import { connectionCounts } from '../../../../../devserver/routes/friends/people
 import { setAppConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
-import { ProfileStateModel } from '@/features/profile/data/models/profile_state_model';
+import {
+  ProfilePagedList,
+  ProfileStateModel,
+  ProfileSubscriptionModel,
+} from '@/features/profile/data/models/profile_state_model';
 import { ProfileStateService } from '@/features/profile/data/services/profile_state_service';
 import { UserService } from '@/features/profile/data/services/user_service';
 import { createNative5Client } from '@/data/api/native5_client';
@@ -290,12 +294,34 @@ describe('the profile’s connections', () => {
   describe('subscription tabs', () => {
     const both = { has_subscriptions_plans: true, monetization_enabled: true };
 
-    async function withSubscriptions() {
+    async function withSubscriptions(failNextPageOnce = false, withoutIds = false) {
       const { apiClient, preferences } = await signedInOnDevserver(server, viewer);
       const service = new UserService(apiClient);
       const profileStateService = ProfileStateService.native5(
         createNative5Client(apiClient, preferences),
       );
+      if (withoutIds) {
+        // the server's entries as a server that sends neither their kinds nor their ids
+        const read = profileStateService.subscriptions.bind(profileStateService);
+        profileStateService.subscriptions = async (userId, offset) => {
+          const page = await read(userId, offset);
+          const bare = page.items.map((entry) =>
+            ProfileSubscriptionModel.fromJson({ name: entry.name, title: entry.title }),
+          );
+          return new ProfilePagedList(bare, page.count, page.offset, page.nextOffset);
+        };
+      }
+      if (failNextPageOnce) {
+        // the first page leaves the end in sight, so its next is asked at once: its first ask
+        // is lost before it leaves
+        const read = profileStateService.subscriptions.bind(profileStateService);
+        let failed = false;
+        profileStateService.subscriptions = async (userId, offset) => {
+          if (offset === 0 || failed) return read(userId, offset);
+          failed = true;
+          throw new Error('offline');
+        };
+      }
       render(card(service, { profileState: stateWith(both), profileStateService }));
       await until(() => has('profile-connections-list-friends'));
     }
@@ -330,6 +356,15 @@ describe('the profile’s connections', () => {
       expect(addonQueries('subscriptions')).toEqual(['0', '2']);
     });
 
+    it('draws every entry without an id as a row of its own, on the first page and the next', async () => {
+      await withSubscriptions(false, true);
+      fireEvent.press(screen.getByTestId('profile-connections-tab-subscriptions'));
+      const rows = () => screen.queryAllByTestId('profile-subscription-profile:0').length;
+      await until(() => rows() > 0);
+      await scrollToEndUntil('profile-scroll', 1200, () => rows() === 3);
+      expect(addonQueries('subscriptions')).toEqual(['0', '2']);
+    });
+
     it('follows a subscriber and loads the subscribers again from the first page', async () => {
       await withSubscriptions();
       fireEvent.press(screen.getByTestId('profile-connections-tab-subscribers'));
@@ -342,7 +377,7 @@ describe('the profile’s connections', () => {
       expect(addonQueries('subscribers')).toEqual(['0', '0']);
     });
 
-    it('shows the error of a first page that fails', async () => {
+    it('shows the error of a first page that fails, with a retry that asks it again', async () => {
       await devControl(server, 'faults', {
         path: '/api-addons/zorvan5/profile/subscribers',
         status: 500,
@@ -352,6 +387,21 @@ describe('the profile’s connections', () => {
       fireEvent.press(screen.getByTestId('profile-connections-tab-subscribers'));
       await until(() => has('profile-paged-error'));
       expect(screen.getByText('Could not load subscribers.')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('profile-paged-retry'));
+      await until(() => has('profile-subscriber-9'));
+      expect(has('profile-paged-error')).toBe(false);
+      expect(addonQueries('subscribers')).toEqual(['0', '0']);
+    });
+
+    it('keeps the rows after a next page fails, with a row that asks for that page again', async () => {
+      await withSubscriptions(true);
+      fireEvent.press(screen.getByTestId('profile-connections-tab-subscriptions'));
+      await until(() => has('profile-paged-more-error'));
+      expect(has('profile-subscription-page:34')).toBe(true);
+      fireEvent.press(screen.getByTestId('profile-paged-more-error'));
+      await until(() => has('profile-subscription-profile:9'));
+      expect(has('profile-paged-more-error')).toBe(false);
+      expect(addonQueries('subscriptions')).toEqual(['0', '2']);
     });
   });
 });

@@ -14,6 +14,8 @@ import {
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { PagedListFooter } from '@/core/lists/paged_list_footer';
+import { rowKey } from '@/core/lists/row_key';
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -45,7 +47,11 @@ interface PagedList<T> {
   loading: boolean;
   failed: boolean;
   loadingMore: boolean;
+  /** Why the last next page failed; null while none did. */
+  moreError: unknown;
   loadMore(): void;
+  /** Asks the first page again after it failed. */
+  retry(): void;
 }
 
 /**
@@ -62,6 +68,8 @@ function usePagedList<T>(
   const [loading, setLoading] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [moreError, setMoreError] = useState<unknown>(null);
+  const [attempt, setAttempt] = useState(0);
   const generation = useRef(0);
   const pageRef = useRef<ProfilePagedList<T> | null>(null);
   pageRef.current = page;
@@ -84,6 +92,7 @@ function usePagedList<T>(
     }
     setLoading(pageRef.current === null);
     setFailed(false);
+    setMoreError(null);
     load(0).then(
       (answer) => {
         if (!mounted.current || mine !== generation.current) return;
@@ -96,7 +105,7 @@ function usePagedList<T>(
         setLoading(false);
       },
     );
-  }, [active, reloadToken, mounted]);
+  }, [active, reloadToken, attempt, mounted]);
 
   const loadMore = async () => {
     const held = pageRef.current;
@@ -105,18 +114,28 @@ function usePagedList<T>(
     const mine = generation.current;
     loadingMoreRef.current = true;
     setLoadingMore(true);
+    setMoreError(null);
     try {
       const answer = await load(held.nextOffset as number);
       if (!mounted.current || mine !== generation.current) return;
       setPage(held.append(answer, sameRef.current));
-    } catch {
-      // the button becomes usable again; the member may ask once more
+    } catch (error) {
+      // the rows stay, with a row that says so and asks for that page again
+      if (mounted.current && mine === generation.current) setMoreError(error);
     } finally {
       loadingMoreRef.current = false;
       if (mounted.current) setLoadingMore(false);
     }
   };
-  return { page, loading, failed, loadingMore, loadMore: () => void loadMore() };
+  return {
+    page,
+    loading,
+    failed,
+    loadingMore,
+    moreError,
+    loadMore: () => void loadMore(),
+    retry: () => setAttempt((n) => n + 1),
+  };
 }
 
 export type SubscriptionView = 'subscribers' | 'subscriptions';
@@ -131,7 +150,8 @@ export interface ProfileSubscriptionRow {
 /** A subscriber of the profile's member, as a row of the profile's list. */
 export interface ProfileSubscriberRow {
   kind: 'subscriber';
-  id: number;
+  /** The member's id, or a key of the row's own for a member the server sent without one. */
+  id: number | string;
   member: UserConnectionModel;
   busy: boolean;
 }
@@ -230,6 +250,14 @@ export function useProfileSubscriptions(
     placeholder = (
       <View testID="profile-paged-error">
         <ProfileInlineMessage message={texts.error} isError />
+        <Button
+          variant="plain"
+          testID="profile-paged-retry"
+          onPress={list.retry}
+          style={styles.retry}
+        >
+          <Text style={{ color: brandTextColor() }}>{L10n.tr('common.retry')}</Text>
+        </Button>
       </View>
     );
   } else if (page.items.length === 0) {
@@ -243,15 +271,15 @@ export function useProfileSubscriptions(
   const rows: ProfileSubscriptions['rows'] = !shown
     ? undefined
     : view === 'subscribers'
-      ? (subscribers.page?.items ?? []).map((member) => ({
+      ? (subscribers.page?.items ?? []).map((member, index) => ({
           kind: 'subscriber',
-          id: member.userId,
+          id: member.userId > 0 ? member.userId : rowKey(member, null, index),
           member,
           busy: busy.has(member.userId),
         }))
-      : (subscriptions.page?.items ?? []).map((entry) => ({
+      : (subscriptions.page?.items ?? []).map((entry, index) => ({
           kind: 'subscription',
-          id: entry.key,
+          id: entry.id > 0 ? entry.key : rowKey(entry, null, index),
           entry,
         }));
   return {
@@ -259,18 +287,26 @@ export function useProfileSubscriptions(
     placeholder: placeholder === null && shown ? <View testID={texts.testID} /> : placeholder,
     rows,
     loadingMore: shown && list.loadingMore,
-    more:
-      shown && page !== null && hasNextPage(page) ? (
-        <SeeMore busy={list.loadingMore} onPress={list.loadMore} />
-      ) : null,
+    more: !shown ? null : list.moreError !== null ? (
+      <PagedListFooter
+        state={{ loadingMore: false, moreError: list.moreError }}
+        onMore={list.loadMore}
+        testID="profile-paged"
+        failure={() => texts.error}
+      />
+    ) : page !== null && hasNextPage(page) ? (
+      <SeeMore busy={list.loadingMore} onPress={list.loadMore} />
+    ) : null,
     loadMore: list.loadMore,
     toggle: (member) => void toggle(member),
   };
 }
 
-const sameSubscriber = (a: UserConnectionModel, b: UserConnectionModel) => a.userId === b.userId;
+// an entry the server sent without an id is one of its own, never a copy of another
+const sameSubscriber = (a: UserConnectionModel, b: UserConnectionModel) =>
+  a.userId > 0 && a.userId === b.userId;
 const sameSubscription = (a: ProfileSubscriptionModel, b: ProfileSubscriptionModel) =>
-  a.key === b.key;
+  a.id > 0 && a.key === b.key;
 
 function SeeMore({ busy, onPress }: { busy: boolean; onPress: () => void }) {
   const { palette, textTheme } = useAppTheme();
@@ -416,4 +452,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  retry: { alignSelf: 'center', padding: 12 },
 });

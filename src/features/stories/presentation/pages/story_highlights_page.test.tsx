@@ -57,6 +57,28 @@ describe('StoryHighlightsPage', () => {
     expect(jest.mocked(pages.archive).mock.calls).toEqual([[null], [2]]);
   });
 
+  it('keeps the grid after a failed next page, and its retry asks for that page again', async () => {
+    const pages = service({
+      archive: jest
+        .fn()
+        .mockResolvedValueOnce({ before: 2, items: [tile(1), tile(2)], more: true })
+        .mockRejectedValueOnce(new Error('offline'))
+        // the server's next page may repeat the last story of the one before
+        .mockResolvedValueOnce({ before: 3, items: [tile(2), tile(3)], more: false }),
+    });
+    show({ archive: true, currentUserId: 7, service: pages });
+    fireEvent.press(await screen.findByTestId('story-archive-more'));
+    fireEvent.press(await screen.findByTestId('story-archive-more-error'));
+    expect(await screen.findByTestId('story-archive-3')).toBeTruthy();
+    expect(jest.mocked(pages.archive).mock.calls).toEqual([[null], [2], [2]]);
+    expect(screen.getAllByTestId(/^story-archive-\d+$/).map((tile) => tile.props.testID)).toEqual([
+      'story-archive-1',
+      'story-archive-2',
+      'story-archive-3',
+    ]);
+    expect(screen.queryByTestId('story-highlights-retry')).toBeNull();
+  });
+
   it('shows the empty archive with its hint and no "See More"', async () => {
     show({
       archive: true,
@@ -85,14 +107,29 @@ describe('StoryHighlightsPage', () => {
     expect(screen.queryByTestId('story-highlight-delete-4') !== null).toBe(deletable);
   });
 
-  it('offers a retry after a failed load, and shows no empty box meanwhile', async () => {
-    const list = service({
-      highlights: jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue([]),
-    });
-    show({ archive: false, currentUserId: 7, service: list });
-    fireEvent.press(await screen.findByTestId('story-highlights-retry'));
-    expect(await screen.findByText('stories.no_highlights_yet')).toBeTruthy();
-  });
+  it.each([
+    ['highlights', false, 'highlights', [], 'stories.no_highlights_yet'],
+    [
+      'archive',
+      true,
+      'archive',
+      { before: null, items: [], more: false },
+      'stories.no_archived_stories',
+    ],
+  ])(
+    'tells why its %s did not load with a retry, and shows no empty box meanwhile',
+    async (_name, archive, read, answer, empty) => {
+      const list = service({
+        [read]: jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(answer),
+      });
+      show({ archive, currentUserId: 7, service: list });
+      expect(await screen.findByTestId('story-highlights-error')).toBeTruthy();
+      expect(screen.queryByText(empty)).toBeNull();
+      fireEvent.press(screen.getByTestId('story-highlights-retry'));
+      expect(await screen.findByText(empty)).toBeTruthy();
+      expect(screen.queryByTestId('story-highlights-error')).toBeNull();
+    },
+  );
 
   it.each([
     ['seconds since the epoch', '1700000000', 'Tue, Nov 14'],

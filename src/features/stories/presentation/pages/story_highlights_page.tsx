@@ -15,6 +15,9 @@ import {
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { PagedListFooter } from '@/core/lists/paged_list_footer';
+import { Pager, serverNextStrategy } from '@/core/lists/pager';
+import { useValue } from '@/core/state/use_listenable';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { Button } from '@/core/widgets/button';
 import { useLayoutDimensions } from '@/core/layout/layout_width';
@@ -140,12 +143,26 @@ export function StoryHighlightsPage(props: StoryHighlightsPageProps) {
   const [currentUserId] = useState(
     () => props.currentUserId ?? AppServices.instance.preferences.getUserId() ?? 0,
   );
-  const [items, setItems] = useState<readonly StoryArchiveItemModel[]>([]);
+  // the archive pages on from the cursor the server names (the last story it sent)
+  const [pager] = useState(
+    () =>
+      new Pager<StoryArchiveItemModel>({
+        strategy: serverNextStrategy(0),
+        keyOf: storyIdOf,
+        fetch: async (before) => {
+          const page = await service.archive(before === 0 ? null : Number(before));
+          return { items: page.items, next: page.before, hasMore: page.more };
+        },
+      }),
+  );
+  useEffect(() => () => pager.dispose(), [pager]);
+  const archived = useValue(pager);
   const [highlights, setHighlights] = useState<readonly StoryHighlightModel[]>([]);
-  const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [hasMore, setHasMore] = useState(false);
-  const cursor = useRef<number | null>(null);
+  const [highlightsError, setError] = useState<unknown>(null);
+  const [highlightsLoading, setLoading] = useState(!archive);
+  const items = archived.items;
+  const error = archive ? archived.error : highlightsError;
+  const loading = archive ? archived.loading || !archived.loaded : highlightsLoading;
   const mounted = useRef(true);
   // each load carries its number; an older one that ends late changes nothing
   const generation = useRef(0);
@@ -154,32 +171,22 @@ export function StoryHighlightsPage(props: StoryHighlightsPageProps) {
     navigation.setOptions({ title: L10n.tr(archive ? 'stories.archive' : 'stories.highlights') });
   }, [navigation, archive]);
 
-  const load = useCallback(
-    async (more = false) => {
-      if (!mounted.current) return;
-      const mine = ++generation.current;
-      setLoading(true);
-      setError(null);
-      try {
-        if (archive) {
-          const page = await service.archive(more ? cursor.current : null);
-          if (!mounted.current || mine !== generation.current) return;
-          setItems((old) => (more ? [...old, ...page.items] : page.items));
-          setHasMore(page.more);
-          cursor.current = page.before;
-        } else {
-          const answer = await service.highlights({ userId: props.userId ?? undefined });
-          if (!mounted.current || mine !== generation.current) return;
-          setHighlights(answer);
-        }
-      } catch (failure) {
-        if (!mounted.current || mine !== generation.current) return;
-        setError(storyFailureText(failure));
-      }
-      if (mounted.current && mine === generation.current) setLoading(false);
-    },
-    [archive, service, props.userId],
-  );
+  const load = useCallback(async () => {
+    if (!mounted.current) return;
+    if (archive) return pager.refresh();
+    const mine = ++generation.current;
+    setLoading(true);
+    setError(null);
+    try {
+      const answer = await service.highlights({ userId: props.userId ?? undefined });
+      if (!mounted.current || mine !== generation.current) return;
+      setHighlights(answer);
+    } catch (failure) {
+      if (!mounted.current || mine !== generation.current) return;
+      setError(failure);
+    }
+    if (mounted.current && mine === generation.current) setLoading(false);
+  }, [archive, pager, service, props.userId]);
 
   useEffect(() => {
     mounted.current = true;
@@ -239,6 +246,11 @@ export function StoryHighlightsPage(props: StoryHighlightsPageProps) {
         </View>
       ) : null}
       {error !== null ? (
+        <Text style={[styles.hint, { color: secondary }]} testID="story-highlights-error">
+          {storyFailureText(error)}
+        </Text>
+      ) : null}
+      {error !== null ? (
         <Button
           variant="plain"
           testID="story-highlights-retry"
@@ -264,25 +276,32 @@ export function StoryHighlightsPage(props: StoryHighlightsPageProps) {
       ) : null}
     </View>
   );
-  const footer =
-    archive && hasMore ? (
-      <Button
-        variant="plain"
-        testID="story-archive-more"
-        aria-disabled={loading}
-        disabled={loading}
-        onPress={() => void load(true)}
-        style={[
-          styles.more,
-          { borderColor: toRnColor(AppColors.primary) },
-          loading && styles.disabled,
-        ]}
-      >
-        <Text style={[styles.retryText, { color: brandTextColor() }]}>
-          {L10n.tr('common.see_more')}
-        </Text>
-      </Button>
-    ) : null;
+  // a failed next page keeps the grid, with a retry of that page in place of See More
+  const footer = !archive ? null : archived.loadingMore || archived.moreError !== null ? (
+    <PagedListFooter
+      state={archived}
+      onMore={() => void pager.loadMore()}
+      testID="story-archive"
+      failure={storyFailureText}
+    />
+  ) : archived.hasMore && archived.loaded ? (
+    <Button
+      variant="plain"
+      testID="story-archive-more"
+      aria-disabled={loading}
+      disabled={loading}
+      onPress={() => void pager.loadMore()}
+      style={[
+        styles.more,
+        { borderColor: toRnColor(AppColors.primary) },
+        loading && styles.disabled,
+      ]}
+    >
+      <Text style={[styles.retryText, { color: brandTextColor() }]}>
+        {L10n.tr('common.see_more')}
+      </Text>
+    </Button>
+  ) : null;
   return (
     <View style={[styles.page, { backgroundColor: toRnColor(palette.scaffoldBackground) }]}>
       <RowsFrameContext.Provider value={rows}>

@@ -124,22 +124,32 @@ export function StoryHighlightsSheet({
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // the read of the highlights failed: the list offers reading them again
+  const [readFailed, setReadFailed] = useState(false);
   const mounted = useRef(true);
+  // each read carries its number: the first read, still on its way when a highlight made from
+  // the field read them again, must not put back the list from before it
+  const generation = useRef(0);
   const busyRef = useRef(false);
   const changed = useRef(false);
   // the new highlight: a lost answer is looked for among the member's highlights first
   const createIntent = useRef(new CreateIntent()).current;
 
   const load = useCallback(async () => {
+    const mine = ++generation.current;
+    const current = () => mounted.current && mine === generation.current;
     setLoading(true);
     setError(null);
+    setReadFailed(false);
     try {
       const answer = await service.highlights({ storyId });
-      if (mounted.current) setHighlights(answer);
+      if (current()) setHighlights(answer);
     } catch (failure) {
-      if (mounted.current) setError(storyFailureText(failure));
+      if (!current()) return;
+      setError(storyFailureText(failure));
+      setReadFailed(true);
     }
-    if (mounted.current) setLoading(false);
+    if (current()) setLoading(false);
   }, [service, storyId]);
 
   useEffect(() => {
@@ -260,6 +270,15 @@ export function StoryHighlightsSheet({
               loading ? (
                 <View style={styles.loading}>
                   <ActivityIndicator color={brandTextColor()} />
+                </View>
+              ) : readFailed ? (
+                <View style={styles.loading}>
+                  <StoryPillButton
+                    testID="story-highlights-sheet-retry"
+                    label={L10n.tr('common.retry')}
+                    height={40}
+                    onTap={() => void load()}
+                  />
                 </View>
               ) : null
             }

@@ -126,6 +126,43 @@ describe('StoryHighlightsSheet', () => {
     expect(close).toHaveBeenCalledWith(true);
   });
 
+  it('keeps the highlight made while its first read was on its way', async () => {
+    const first = new Deferred<StoryHighlightModel[]>();
+    const made = StoryHighlightModel.fromJson({ highlight_id: 3, title: 'Trips', has_story: 1 });
+    const service = {
+      highlights: jest
+        .fn()
+        .mockReturnValueOnce(first.promise)
+        .mockResolvedValueOnce([highlight, made]),
+      toggleHighlight: jest.fn(),
+      createHighlight: jest.fn(async () => ({})),
+      deleteHighlight: jest.fn(),
+    };
+    render(<StoryHighlightsSheet storyId={701} service={service} close={jest.fn()} />);
+    fireEvent.changeText(screen.getByTestId('story-highlight-title'), 'Trips');
+    fireEvent.press(screen.getByTestId('story-highlight-create'));
+    expect(await screen.findByText('Trips')).toBeTruthy();
+    await act(async () => first.resolve([highlight]));
+    expect(screen.getByText('Trips')).toBeTruthy();
+  });
+
+  it('tells why the highlights did not load, with a retry that reads them again', async () => {
+    const service = {
+      highlights: jest
+        .fn()
+        .mockRejectedValueOnce(new Error('Exception: offline'))
+        .mockResolvedValueOnce([highlight]),
+      toggleHighlight: jest.fn(),
+      createHighlight: jest.fn(),
+      deleteHighlight: jest.fn(),
+    };
+    render(<StoryHighlightsSheet storyId={701} service={service} close={jest.fn()} />);
+    expect(await screen.findByText('offline')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('story-highlights-sheet-retry'));
+    expect(await screen.findByText('Weekend')).toBeTruthy();
+    expect(screen.queryByText('offline')).toBeNull();
+  });
+
   it('shows a refused change under the field and closes without a change', async () => {
     const service = {
       highlights: jest.fn(async () => [highlight]),
