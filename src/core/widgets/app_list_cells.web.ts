@@ -24,6 +24,7 @@ export class Cells {
   private readonly nearGaps = new Set<Element>();
   private readonly keys = new WeakMap<Element, string>();
   private readonly heights = new Map<string, number>();
+  private readonly guesses = new Map<string, number>();
   private heightsTotal = 0;
   private sizes: ResizeObserver | null = null;
   private sight: IntersectionObserver | null = null;
@@ -176,11 +177,32 @@ export class Cells {
     return this.heights.get(key);
   }
 
-  /** The height the row had when last drawn, or the list's mean row. */
+  /**
+   * The height the row had when last drawn, or else the space its cell was given before it was
+   * ever measured: a row never measured takes as much in a box of far rows as in its own cell.
+   */
   estimate(key: string): number {
-    const known = this.heights.get(key);
-    if (known !== undefined) return known;
-    return this.heights.size === 0 ? firstEstimate : this.heightsTotal / this.heights.size;
+    return this.heights.get(key) ?? this.guess(key);
+  }
+
+  /**
+   * The space the row's cell is given until it is measured: its height when first asked for, or
+   * the list's mean row then, kept, so that it does not move as other rows are measured.
+   */
+  guess(key: string): number {
+    let guess = this.guesses.get(key);
+    if (guess === undefined) {
+      guess =
+        this.heights.get(key) ??
+        (this.heights.size === 0 ? firstEstimate : this.heightsTotal / this.heights.size);
+      this.guesses.set(key, guess);
+    }
+    return guess;
+  }
+
+  /** Forgets the guesses of rows the list no longer holds. */
+  keepGuesses(present: ReadonlySet<string>): void {
+    for (const key of [...this.guesses.keys()]) if (!present.has(key)) this.guesses.delete(key);
   }
 
   private measured(key: string, height: number): void {
@@ -227,8 +249,10 @@ export function nearGapRows(
 
 /**
  * The rows far from the screen, drawn or not, which give their content back and join their far
- * neighbours' one box, at the height they were drawn at; a row holding the keyboard's focus keeps
- * its content.
+ * neighbours' one box, at the height they take there (`Cells.estimate`); a row holding the
+ * keyboard's focus keeps its content. Rows never measured join too: those jumped past (a scroll to
+ * the end) and those drawn off screen at just the height they were given, which no size observer
+ * tells of, each stayed a box of its own or a drawn row for good.
  */
 export function farRows(root: HTMLElement | null, keys: readonly string[], cells: Cells): string[] {
   // a list not on show (a screen opened over it) has no screen to be far from: rows it gave
@@ -238,7 +262,6 @@ export function farRows(root: HTMLElement | null, keys: readonly string[], cells
   return keys.filter(
     (key) =>
       cells.kept.get(key) === false &&
-      cells.known(key) !== undefined &&
       !(focused !== null && cells.element(key)?.contains(focused) === true),
   );
 }

@@ -380,6 +380,54 @@ describe("the browser's list over a long scroll", () => {
     },
   );
 
+  // After 1,000 comments were read in (the list driven to its end), rows drawn off screen on the
+  // way stayed drawn and rows jumped past stayed a box each, none ever measured. Nothing was told
+  // of a size here but the first rows' 100 px, so the rest were given the first guess (160 px):
+  // the box holds them at that, as their own cells did, so nothing in the page moves.
+  it.each([
+    [
+      'drawn off screen at just the height they were given',
+      () => (target: Element) => rowNumber(target) < 20,
+      10,
+      ['far 2960px', ...Array.from({ length: 10 }, (_, n) => `row-${n + 20}`)],
+    ],
+    [
+      'jumped past, never drawn',
+      () => (target: Element) => target.querySelector('[data-testid^="row-"]') === null,
+      0,
+      ['row-0', 'row-1', 'row-2', 'row-3', 'far 4160px'],
+    ],
+  ])(
+    'holds rows never measured (%s) in the box of far rows at the space their cells took',
+    async (_name, farOnes, framesFirst, boxes) => {
+      const items = Array.from({ length: 30 }, (_, n) => n);
+      const ref = createRef<AppListRef<number>>();
+      const host = drawInPage(list(items, ref));
+      await frames(framesFirst);
+      far = farOnes();
+      // only the observers of nearness tell anything: no row changed size as it was drawn
+      act(() => observers.filter((o) => o.nearness).forEach((observer) => observer.retell()));
+      await frames(8);
+      expect(boxesInOrder(host)).toEqual(boxes);
+
+      // a row in the box is scrolled to at the place its guess gives it there
+      const root = host.querySelector('[data-testid="list"]') as HTMLElement;
+      const gap = root.querySelector('[aria-hidden="true"]') as HTMLElement;
+      const placed = jest
+        .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+        .mockImplementation(function place(this: HTMLElement) {
+          return { top: this === gap ? 1000 : 0, bottom: 0, height: 0 } as DOMRect;
+        });
+      const scrolled = jest.fn();
+      root.scroll = scrolled as never;
+      const boxed = boxes[0].startsWith('far') ? 0 : 4;
+      act(() => void ref.current?.scrollToIndex({ index: boxed + 6 }));
+      const before = boxed === 0 ? 4 * 100 + 2 * 160 : 6 * 160;
+      expect(scrolled).toHaveBeenLastCalledWith({ top: 1000 + before, left: 0, behavior: 'auto' });
+      placed.mockRestore();
+    },
+  );
+
   // with a new size at each render of a drawn row, the rows on screen moved in Chromium as a page
   // came in front
   it('keeps the size a drawn row was given while it stays drawn, whatever renders it again', async () => {
