@@ -250,17 +250,21 @@ export function nearGapRows(
 /**
  * The rows far from the screen, drawn or not, which give their content back and join their far
  * neighbours' one box, at the height they take there (`Cells.estimate`); a row holding the
- * keyboard's focus keeps its content. Rows never measured join too: those jumped past (a scroll to
- * the end) and those drawn off screen at just the height they were given, which no size observer
- * tells of, each stayed a box of its own or a drawn row for good.
+ * keyboard's focus keeps its content. A row never measured joins once a row after it was: it was
+ * jumped past (a scroll to the end) or drawn off screen at just the height it was given, which no
+ * size observer tells of, and each such row stayed an empty box or a drawn row for good. Below the
+ * last row measured, it is where the member goes next, and is drawn as the screen nears it.
  */
 export function farRows(root: HTMLElement | null, keys: readonly string[], cells: Cells): string[] {
   // a list not on show (a screen opened over it) has no screen to be far from: rows it gave
   // back then came back only with a scroll, and a list that fits its screen has none
   if (root !== null && !onShow(root)) return [];
+  let lastMeasured = keys.length - 1;
+  while (lastMeasured >= 0 && cells.known(keys[lastMeasured]) === undefined) lastMeasured -= 1;
   const focused = document.activeElement;
   return keys.filter(
-    (key) =>
+    (key, index) =>
+      index <= lastMeasured &&
       cells.kept.get(key) === false &&
       !(focused !== null && cells.element(key)?.contains(focused) === true),
   );

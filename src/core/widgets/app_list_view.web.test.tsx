@@ -249,7 +249,11 @@ describe("the browser's list", () => {
 // observers the test steers: each tells of what it watches when it starts watching and when the
 // test asks again, every cell in sight and 100 px tall unless `far` says it is far off
 let far: (target: Element) => boolean = () => false;
-const observers: { retell: () => void; nearness: boolean }[] = [];
+const observers: {
+  retell: (only?: (target: Element) => boolean) => void;
+  nearness: boolean;
+  sizes: boolean;
+}[] = [];
 class Steered {
   private readonly watched = new Set<Element>();
   constructor(
@@ -261,6 +265,10 @@ class Steered {
   /** An observer of the screen's neighbourhood, not of sizes or the screen itself. */
   get nearness(): boolean {
     return this.options?.rootMargin !== undefined;
+  }
+  /** The observer of sizes, the only one given no options. */
+  get sizes(): boolean {
+    return this.options === undefined;
   }
   private entry(target: Element) {
     // the observer of the screen itself sees the far cells too: only nearness is steered
@@ -283,10 +291,11 @@ class Steered {
   disconnect() {
     this.watched.clear();
   }
-  retell() {
-    if (this.watched.size > 0)
+  retell(only: (target: Element) => boolean = () => true) {
+    const told = [...this.watched].filter(only);
+    if (told.length > 0)
       this.tell(
-        [...this.watched].map((t) => this.entry(t)),
+        told.map((t) => this.entry(t)),
         this,
       );
   }
@@ -381,32 +390,53 @@ describe("the browser's list over a long scroll", () => {
   );
 
   // After 1,000 comments were read in (the list driven to its end), rows drawn off screen on the
-  // way stayed drawn and rows jumped past stayed a box each, none ever measured. Nothing was told
-  // of a size here but the first rows' 100 px, so the rest were given the first guess (160 px):
-  // the box holds them at that, as their own cells did, so nothing in the page moves.
+  // way stayed drawn and rows jumped past stayed an empty box each, none ever measured. Nothing
+  // was told of a size here but that of the rows said to be on screen (100 px), so the rest were
+  // given the first guess (160 px): the box holds them at that, as their own cells did, so nothing
+  // in the page moves.
+  const retellNearness = () =>
+    act(() => observers.filter((o) => o.nearness).forEach((observer) => observer.retell()));
+  const measure = (only: (target: Element) => boolean) =>
+    act(() => observers.filter((o) => o.sizes).forEach((observer) => observer.retell(only)));
+  const drawnRow = (target: Element) => target.querySelector('[data-testid^="row-"]') !== null;
+  const rowsOf = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, n) => `row-${n + from}`);
   it.each([
     [
-      'drawn off screen at just the height they were given',
-      () => (target: Element) => rowNumber(target) < 20,
-      10,
-      ['far 2960px', ...Array.from({ length: 10 }, (_, n) => `row-${n + 20}`)],
+      'drawn off screen at just the height they were given, then scrolled far',
+      async () => {
+        await frames(10);
+        // the screen moved to the last ten, which it measured, far from the first twenty
+        far = (target) => rowNumber(target) < 20;
+        measure((target) => rowNumber(target) >= 20);
+      },
+      ['far 2960px', ...rowsOf(20, 29)],
+      6,
+      4 * 100 + 2 * 160,
     ],
     [
-      'jumped past, never drawn',
-      () => (target: Element) => target.querySelector('[data-testid^="row-"]') === null,
-      0,
-      ['row-0', 'row-1', 'row-2', 'row-3', 'far 4160px'],
+      'jumped past on the way to the end, never drawn',
+      async () => {
+        // the screen went from the first four to the last four, past the rest
+        const last = (target: Element) =>
+          [...(target.parentElement?.children ?? [])].indexOf(target) >= 26;
+        far = (target) => !drawnRow(target) && !last(target);
+        retellNearness();
+        await frames(6);
+        measure(drawnRow);
+      },
+      [...rowsOf(0, 3), 'far 3520px', ...rowsOf(26, 29)],
+      10,
+      6 * 160,
     ],
   ])(
     'holds rows never measured (%s) in the box of far rows at the space their cells took',
-    async (_name, farOnes, framesFirst, boxes) => {
+    async (_name, scroll, boxes, index, inBox) => {
       const items = Array.from({ length: 30 }, (_, n) => n);
       const ref = createRef<AppListRef<number>>();
       const host = drawInPage(list(items, ref));
-      await frames(framesFirst);
-      far = farOnes();
-      // only the observers of nearness tell anything: no row changed size as it was drawn
-      act(() => observers.filter((o) => o.nearness).forEach((observer) => observer.retell()));
+      await scroll();
+      retellNearness();
       await frames(8);
       expect(boxesInOrder(host)).toEqual(boxes);
 
@@ -420,13 +450,19 @@ describe("the browser's list over a long scroll", () => {
         });
       const scrolled = jest.fn();
       root.scroll = scrolled as never;
-      const boxed = boxes[0].startsWith('far') ? 0 : 4;
-      act(() => void ref.current?.scrollToIndex({ index: boxed + 6 }));
-      const before = boxed === 0 ? 4 * 100 + 2 * 160 : 6 * 160;
-      expect(scrolled).toHaveBeenLastCalledWith({ top: 1000 + before, left: 0, behavior: 'auto' });
+      act(() => void ref.current?.scrollToIndex({ index }));
+      expect(scrolled).toHaveBeenLastCalledWith({ top: 1000 + inBox, left: 0, behavior: 'auto' });
       placed.mockRestore();
     },
   );
+
+  it('leaves rows below every row measured, never drawn, as cells of their own, where the member goes next', async () => {
+    far = (target) => !drawnRow(target);
+    const host = drawInPage(list(Array.from({ length: 30 }, (_, n) => n)));
+    retellNearness();
+    await frames(8);
+    expect(boxesInOrder(host)).toEqual([...rowsOf(0, 3), ...rowsOf(4, 29).map(() => 'empty')]);
+  });
 
   // with a new size at each render of a drawn row, the rows on screen moved in Chromium as a page
   // came in front
