@@ -44,7 +44,8 @@ export class Cells {
 
   constructor(
     private readonly visibleShare: number,
-    private readonly drawn: () => ReadonlySet<string>,
+    /** The rows with their content, as last drawn. */
+    readonly drawn: () => ReadonlySet<string>,
     /** How near the screen, in screens, a row gets its content. */
     readonly drawnWithin: number,
   ) {}
@@ -250,10 +251,9 @@ export function nearGapRows(
 /**
  * The rows far from the screen, drawn or not, which give their content back and join their far
  * neighbours' one box, at the height they take there (`Cells.estimate`); a row holding the
- * keyboard's focus keeps its content. A row never measured joins once a row after it was: it was
- * jumped past (a scroll to the end) or drawn off screen at just the height it was given, which no
- * size observer tells of, and each such row stayed an empty box or a drawn row for good. Below the
- * last row measured, it is where the member goes next, and is drawn as the screen nears it.
+ * keyboard's focus keeps its content. A row never drawn joins once a row after it was measured:
+ * it was jumped past (a scroll to the end), and each such row stayed an empty box for good. Below
+ * the last row measured, it is where the member goes next, and is drawn as the screen nears it.
  */
 export function farRows(root: HTMLElement | null, keys: readonly string[], cells: Cells): string[] {
   // a list not on show (a screen opened over it) has no screen to be far from: rows it gave
@@ -262,10 +262,14 @@ export function farRows(root: HTMLElement | null, keys: readonly string[], cells
   let lastMeasured = keys.length - 1;
   while (lastMeasured >= 0 && cells.known(keys[lastMeasured]) === undefined) lastMeasured -= 1;
   const focused = document.activeElement;
+  const drawn = cells.drawn();
   return keys.filter(
     (key, index) =>
-      index <= lastMeasured &&
       cells.kept.get(key) === false &&
+      // A row drawn but never measured (drawn off screen at just the height it was given, which
+      // no size observer tells of) keeps its content: given back, a WebKit feed jumped back into
+      // lost the row reached as such rows came out of the box and were drawn again.
+      (cells.known(key) !== undefined || (index <= lastMeasured && !drawn.has(key))) &&
       !(focused !== null && cells.element(key)?.contains(focused) === true),
   );
 }

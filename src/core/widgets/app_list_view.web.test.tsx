@@ -389,72 +389,44 @@ describe("the browser's list over a long scroll", () => {
     },
   );
 
-  // After 1,000 comments were read in (the list driven to its end), rows drawn off screen on the
-  // way stayed drawn and rows jumped past stayed an empty box each, none ever measured. Nothing
-  // was told of a size here but that of the rows said to be on screen (100 px), so the rest were
-  // given the first guess (160 px): the box holds them at that, as their own cells did, so nothing
-  // in the page moves.
+  // After 1,000 comments were read in (the list driven to its end), the rows jumped past stayed an
+  // empty box each, never measured. Nothing was told of a size here but that of the rows drawn
+  // (100 px), so the rest were given the first guess (160 px): the box holds them at that, as their
+  // own cells did, so nothing in the page moves.
   const retellNearness = () =>
     act(() => observers.filter((o) => o.nearness).forEach((observer) => observer.retell()));
-  const measure = (only: (target: Element) => boolean) =>
-    act(() => observers.filter((o) => o.sizes).forEach((observer) => observer.retell(only)));
   const drawnRow = (target: Element) => target.querySelector('[data-testid^="row-"]') !== null;
   const rowsOf = (from: number, to: number) =>
     Array.from({ length: to - from + 1 }, (_, n) => `row-${n + from}`);
-  it.each([
-    [
-      'drawn off screen at just the height they were given, then scrolled far',
-      async () => {
-        await frames(10);
-        // the screen moved to the last ten, which it measured, far from the first twenty
-        far = (target) => rowNumber(target) < 20;
-        measure((target) => rowNumber(target) >= 20);
-      },
-      ['far 2960px', ...rowsOf(20, 29)],
-      6,
-      4 * 100 + 2 * 160,
-    ],
-    [
-      'jumped past on the way to the end, never drawn',
-      async () => {
-        // the screen went from the first four to the last four, past the rest
-        const last = (target: Element) =>
-          [...(target.parentElement?.children ?? [])].indexOf(target) >= 26;
-        far = (target) => !drawnRow(target) && !last(target);
-        retellNearness();
-        await frames(6);
-        measure(drawnRow);
-      },
-      [...rowsOf(0, 3), 'far 3520px', ...rowsOf(26, 29)],
-      10,
-      6 * 160,
-    ],
-  ])(
-    'holds rows never measured (%s) in the box of far rows at the space their cells took',
-    async (_name, scroll, boxes, index, inBox) => {
-      const items = Array.from({ length: 30 }, (_, n) => n);
-      const ref = createRef<AppListRef<number>>();
-      const host = drawInPage(list(items, ref));
-      await scroll();
-      retellNearness();
-      await frames(8);
-      expect(boxesInOrder(host)).toEqual(boxes);
+  it('holds rows jumped past on the way to the end, never drawn, in the box of far rows at the space their cells took', async () => {
+    const items = Array.from({ length: 30 }, (_, n) => n);
+    const ref = createRef<AppListRef<number>>();
+    const host = drawInPage(list(items, ref));
+    // the screen went from the first four to the last four, past the rest
+    const last = (target: Element) =>
+      [...(target.parentElement?.children ?? [])].indexOf(target) >= 26;
+    far = (target) => !drawnRow(target) && !last(target);
+    retellNearness();
+    await frames(6);
+    act(() => observers.filter((o) => o.sizes).forEach((observer) => observer.retell(drawnRow)));
+    retellNearness();
+    await frames(8);
+    expect(boxesInOrder(host)).toEqual([...rowsOf(0, 3), 'far 3520px', ...rowsOf(26, 29)]);
 
-      // a row in the box is scrolled to at the place its guess gives it there
-      const root = host.querySelector('[data-testid="list"]') as HTMLElement;
-      const gap = root.querySelector('[aria-hidden="true"]') as HTMLElement;
-      const placed = jest
-        .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
-        .mockImplementation(function place(this: HTMLElement) {
-          return { top: this === gap ? 1000 : 0, bottom: 0, height: 0 } as DOMRect;
-        });
-      const scrolled = jest.fn();
-      root.scroll = scrolled as never;
-      act(() => void ref.current?.scrollToIndex({ index }));
-      expect(scrolled).toHaveBeenLastCalledWith({ top: 1000 + inBox, left: 0, behavior: 'auto' });
-      placed.mockRestore();
-    },
-  );
+    // a row in the box is scrolled to at the place its guess gives it there
+    const root = host.querySelector('[data-testid="list"]') as HTMLElement;
+    const gap = root.querySelector('[aria-hidden="true"]') as HTMLElement;
+    const placed = jest
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockImplementation(function place(this: HTMLElement) {
+        return { top: this === gap ? 1000 : 0, bottom: 0, height: 0 } as DOMRect;
+      });
+    const scrolled = jest.fn();
+    root.scroll = scrolled as never;
+    act(() => void ref.current?.scrollToIndex({ index: 10 }));
+    expect(scrolled).toHaveBeenLastCalledWith({ top: 1000 + 6 * 160, left: 0, behavior: 'auto' });
+    placed.mockRestore();
+  });
 
   it('leaves rows below every row measured, never drawn, as cells of their own, where the member goes next', async () => {
     far = (target) => !drawnRow(target);
