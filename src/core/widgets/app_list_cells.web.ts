@@ -24,6 +24,7 @@ export class Cells {
   private readonly nearGaps = new Set<Element>();
   private readonly keys = new WeakMap<Element, string>();
   private readonly heights = new Map<string, number>();
+  private readonly guesses = new Map<string, number>();
   private heightsTotal = 0;
   private sizes: ResizeObserver | null = null;
   private sight: IntersectionObserver | null = null;
@@ -43,7 +44,8 @@ export class Cells {
 
   constructor(
     private readonly visibleShare: number,
-    private readonly drawn: () => ReadonlySet<string>,
+    /** The rows with their content, as last drawn. */
+    readonly drawn: () => ReadonlySet<string>,
     /** How near the screen, in screens, a row gets its content. */
     readonly drawnWithin: number,
   ) {}
@@ -182,11 +184,32 @@ export class Cells {
     return this.heights.get(key);
   }
 
-  /** The height the row had when last drawn, or the list's mean row. */
+  /**
+   * The height the row had when last drawn, or else the space its cell was given before it was
+   * ever measured: a row never measured takes as much in a box of far rows as in its own cell.
+   */
   estimate(key: string): number {
-    const known = this.heights.get(key);
-    if (known !== undefined) return known;
-    return this.heights.size === 0 ? firstEstimate : this.heightsTotal / this.heights.size;
+    return this.heights.get(key) ?? this.guess(key);
+  }
+
+  /**
+   * The space the row's cell is given until it is measured: its height when first asked for, or
+   * the list's mean row then, kept, so that it does not move as other rows are measured.
+   */
+  guess(key: string): number {
+    let guess = this.guesses.get(key);
+    if (guess === undefined) {
+      guess =
+        this.heights.get(key) ??
+        (this.heights.size === 0 ? firstEstimate : this.heightsTotal / this.heights.size);
+      this.guesses.set(key, guess);
+    }
+    return guess;
+  }
+
+  /** Forgets the guesses of rows the list no longer holds. */
+  keepGuesses(present: ReadonlySet<string>): void {
+    for (const key of [...this.guesses.keys()]) if (!present.has(key)) this.guesses.delete(key);
   }
 
   private measured(key: string, height: number): void {
@@ -233,18 +256,26 @@ export function nearGapRows(
 
 /**
  * The rows far from the screen, drawn or not, which give their content back and join their far
- * neighbours' one box, at the height they were drawn at; a row holding the keyboard's focus keeps
- * its content.
+ * neighbours' one box, at the height they take there (`Cells.estimate`); a row holding the
+ * keyboard's focus keeps its content. A row never drawn joins once a row after it was measured:
+ * it was jumped past (a scroll to the end), and each such row stayed an empty box for good. Below
+ * the last row measured, it is where the member goes next, and is drawn as the screen nears it.
  */
 export function farRows(root: HTMLElement | null, keys: readonly string[], cells: Cells): string[] {
   // a list not on show (a screen opened over it) has no screen to be far from: rows it gave
   // back then came back only with a scroll, and a list that fits its screen has none
   if (root !== null && !onShow(root)) return [];
+  let lastMeasured = keys.length - 1;
+  while (lastMeasured >= 0 && cells.known(keys[lastMeasured]) === undefined) lastMeasured -= 1;
   const focused = document.activeElement;
+  const drawn = cells.drawn();
   return keys.filter(
-    (key) =>
+    (key, index) =>
       cells.kept.get(key) === false &&
-      cells.known(key) !== undefined &&
+      // A row drawn but never measured (drawn off screen at just the height it was given, which
+      // no size observer tells of) keeps its content: given back, a WebKit feed jumped back into
+      // lost the row reached as such rows came out of the box and were drawn again.
+      (cells.known(key) !== undefined || (index <= lastMeasured && !drawn.has(key))) &&
       !(focused !== null && cells.element(key)?.contains(focused) === true),
   );
 }

@@ -275,7 +275,11 @@ describe("the browser's list", () => {
 // observers the test steers: each tells of what it watches when it starts watching and when the
 // test asks again, every cell in sight and 100 px tall unless `far` says it is far off
 let far: (target: Element) => boolean = () => false;
-const observers: { retell: () => void; nearness: boolean }[] = [];
+const observers: {
+  retell: (only?: (target: Element) => boolean) => void;
+  nearness: boolean;
+  sizes: boolean;
+}[] = [];
 class Steered {
   private readonly watched = new Set<Element>();
   constructor(
@@ -287,6 +291,10 @@ class Steered {
   /** An observer of the screen's neighbourhood, not of sizes or the screen itself. */
   get nearness(): boolean {
     return this.options?.rootMargin !== undefined;
+  }
+  /** The observer of sizes, the only one given no options. */
+  get sizes(): boolean {
+    return this.options === undefined;
   }
   private entry(target: Element) {
     // the observer of the screen itself sees the far cells too: only nearness is steered
@@ -309,10 +317,11 @@ class Steered {
   disconnect() {
     this.watched.clear();
   }
-  retell() {
-    if (this.watched.size > 0)
+  retell(only: (target: Element) => boolean = () => true) {
+    const told = [...this.watched].filter(only);
+    if (told.length > 0)
       this.tell(
-        [...this.watched].map((t) => this.entry(t)),
+        told.map((t) => this.entry(t)),
         this,
       );
   }
@@ -421,6 +430,53 @@ describe("the browser's list over a long scroll", () => {
       placed.mockRestore();
     },
   );
+
+  // After 1,000 comments were read in (the list driven to its end), the rows jumped past stayed an
+  // empty box each, never measured. Nothing was told of a size here but that of the rows drawn
+  // (100 px), so the rest were given the first guess (160 px): the box holds them at that, as their
+  // own cells did, so nothing in the page moves.
+  const retellNearness = () =>
+    act(() => observers.filter((o) => o.nearness).forEach((observer) => observer.retell()));
+  const drawnRow = (target: Element) => target.querySelector('[data-testid^="row-"]') !== null;
+  const rowsOf = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, n) => `row-${n + from}`);
+  it('holds rows jumped past on the way to the end, never drawn, in the box of far rows at the space their cells took', async () => {
+    const items = Array.from({ length: 30 }, (_, n) => n);
+    const ref = createRef<AppListRef<number>>();
+    const host = drawInPage(list(items, ref));
+    // the screen went from the first four to the last four, past the rest
+    const last = (target: Element) =>
+      [...(target.parentElement?.children ?? [])].indexOf(target) >= 26;
+    far = (target) => !drawnRow(target) && !last(target);
+    retellNearness();
+    await frames(6);
+    act(() => observers.filter((o) => o.sizes).forEach((observer) => observer.retell(drawnRow)));
+    retellNearness();
+    await frames(8);
+    expect(boxesInOrder(host)).toEqual([...rowsOf(0, 3), 'far 3520px', ...rowsOf(26, 29)]);
+
+    // a row in the box is scrolled to at the place its guess gives it there
+    const root = host.querySelector('[data-testid="list"]') as HTMLElement;
+    const gap = root.querySelector('[aria-hidden="true"]') as HTMLElement;
+    const placed = jest
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockImplementation(function place(this: HTMLElement) {
+        return { top: this === gap ? 1000 : 0, bottom: 0, height: 0 } as DOMRect;
+      });
+    const scrolled = jest.fn();
+    root.scroll = scrolled as never;
+    act(() => void ref.current?.scrollToIndex({ index: 10 }));
+    expect(scrolled).toHaveBeenLastCalledWith({ top: 1000 + 6 * 160, left: 0, behavior: 'auto' });
+    placed.mockRestore();
+  });
+
+  it('leaves rows below every row measured, never drawn, as cells of their own, where the member goes next', async () => {
+    far = (target) => !drawnRow(target);
+    const host = drawInPage(list(Array.from({ length: 30 }, (_, n) => n)));
+    retellNearness();
+    await frames(8);
+    expect(boxesInOrder(host)).toEqual([...rowsOf(0, 3), ...rowsOf(4, 29).map(() => 'empty')]);
+  });
 
   // with a new size at each render of a drawn row, the rows on screen moved in Chromium as a page
   // came in front

@@ -10,8 +10,8 @@
 // Each row is drawn (its content mounted) while it is within a few screens of the screen, and
 // gives its content back past that, keeping the height it was last drawn at: a long feed holds
 // as many cards as a screen and its neighbours, not every card scrolled past, and nothing on
-// screen moves for it. Rows that gave their content back and are further still join their empty
-// neighbours in one box of their summed height, so a feed of a thousand posts holds about as many
+// screen moves for it. Rows further still, given back or never drawn, join their empty neighbours
+// in one box of their summed height, so a feed of a thousand posts holds about as many
 // boxes as one of fifty; a row comes out of that box as the screen nears it (app_list_cells.web.ts).
 // A page that arrives is drawn a few rows at a time, one slice between two frames: every new row
 // first takes its estimated space, then its content, those on screen first, then those below it.
@@ -149,20 +149,7 @@ function PageRowsView<T>({
   const [cells] = useState(
     () => new Cells(visibleShare, () => committed.current.drawn, drawnWithin),
   );
-  // the space each row took before it had its content
-  const estimates = useRef(new Map<string, number>());
-  const present = new Set(keys);
-  for (const key of [...estimates.current.keys()]) {
-    if (!present.has(key)) estimates.current.delete(key);
-  }
-  const estimateOf = (key: string) => {
-    let estimate = estimates.current.get(key);
-    if (estimate === undefined) {
-      estimate = cells.estimate(key);
-      estimates.current.set(key, estimate);
-    }
-    return estimate;
-  };
+  cells.keepGuesses(new Set(keys));
 
   // The next slice, after a frame is drawn, drawn as a transition: React builds its rows a few
   // milliseconds at a time between frames, so even one card that takes longer than a frame to
@@ -395,7 +382,7 @@ function PageRowsView<T>({
         Row={Row}
         drawn={drawn.has(key)}
         lifted={dragging && key === String(draggedKey)}
-        estimate={estimateOf(key)}
+        estimate={cells.guess(key)}
         cells={cells}
         extraData={extraData}
       />,
