@@ -60,13 +60,20 @@ async function main(): Promise<number> {
         try {
           await road.drive(browser, devserver.origin);
         } catch (error) {
-          // the screen as the failure left it, beside the browser tests' pictures
+          // the screen as the failure left it, beside the browser tests' pictures; a browser
+          // gone by then (its session lost under load) takes none, and the road's own error is
+          // what is told, not the picture's
           fs.mkdirSync(pictures, { recursive: true });
           const picture = path.join(pictures, `${road.name.replace(/\W+/g, '_').slice(0, 80)}.png`);
-          fs.writeFileSync(picture, await browser.driver.takeScreenshot(), 'base64');
+          const shot = await browser.driver.takeScreenshot().catch((why: unknown) => {
+            console.log(`    no picture: ${why instanceof Error ? why.name : String(why)}`);
+            return null;
+          });
+          if (shot !== null) fs.writeFileSync(picture, shot, 'base64');
           throw error;
         } finally {
-          await browser.close();
+          // a lost session has no browser left to close; the driver's end takes what remains
+          await browser.close().catch(() => undefined);
         }
         passed += 1;
         console.log(`  ✓ ${road.name} (${Date.now() - started} ms)`);

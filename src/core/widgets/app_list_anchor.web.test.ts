@@ -21,7 +21,12 @@ const box = (top: number, height: number) =>
  * `inSight` names the rows the list was last told are in sight (every row in the page unless
  * given), which lags behind a jump.
  */
-function page(initial: [string, number][], scrollTop: number, inSight?: () => string[]): Page {
+function page(
+  initial: [string, number][],
+  scrollTop: number,
+  inSight?: () => string[],
+  { wholePixels = false } = {},
+): Page {
   const root = document.body.appendChild(document.createElement('div'));
   const rows = new Map<string, HTMLElement>();
   let layout = initial;
@@ -33,8 +38,11 @@ function page(initial: [string, number][], scrollTop: number, inSight?: () => st
     scrollTop: {
       get: () => offset,
       set: (value: number) => {
-        offset = Math.max(0, Math.min(value, height() - screen));
+        // WebKit's offset is whole pixels, rounded down
+        const set = wholePixels ? Math.floor(value) : value;
+        offset = Math.max(0, Math.min(set, height() - screen));
       },
+      configurable: true,
     },
   });
   root.getBoundingClientRect = () => box(0, screen);
@@ -122,6 +130,37 @@ describe('the place kept where the engine keeps none', () => {
     expect(model.root.scrollTop).toBe(expected);
     // the row she reads at the top of the screen stays where it was
     expect(model.rows.get('r3')?.getBoundingClientRect().top).toBe(before);
+  });
+
+  it('makes up what whole pixels left over, where each move above is a fraction of one', () => {
+    const model = page(rows(10), start, undefined, { wholePixels: true });
+    model.keeper.keep();
+    const before = model.rows.get('r3')?.getBoundingClientRect().top ?? 0;
+    for (const key of ['r0', 'r1', 'r2', 'r0']) {
+      model.layout = grow(model.layout, key, 0.6);
+      model.keeper.keep();
+    }
+    const after = model.rows.get('r3')?.getBoundingClientRect().top ?? 0;
+    expect(Math.abs(after - before)).toBeLessThan(1);
+  });
+
+  // each set of the offset stops a smooth scroll the page runs, as the feed's run to its top
+  it('sets no offset for less than a pixel left over', () => {
+    const model = page(rows(10), start, undefined, { wholePixels: true });
+    const offset = Object.getOwnPropertyDescriptor(model.root, 'scrollTop') as PropertyDescriptor;
+    const sets = jest.fn();
+    Object.defineProperty(model.root, 'scrollTop', {
+      get: offset.get,
+      set: (value: number) => {
+        sets(value);
+        offset.set?.(value);
+      },
+    });
+    model.keeper.keep();
+    model.layout = grow(model.layout, 'r0', 0.6);
+    model.keeper.keep();
+    model.keeper.keep();
+    expect(sets).not.toHaveBeenCalled();
   });
 
   it('keeps the place where dropping the rows above pulled the offset up to the end', () => {

@@ -72,7 +72,17 @@ export class PlaceKeeper {
       (held.scrollTop === scrollTop || clamped)
     ) {
       const wanted = scrollTop + this.offsetOf(root, held.element) - held.offset;
-      if (Math.abs(wanted - scrollTop) >= 0.5) root.scrollTop = wanted;
+      // WebKit sets the offset to whole pixels, down: the row stays held where it was, not
+      // where that left it, so the next move makes up the rest (re-held where each left it,
+      // the row fell behind by up to a pixel a move, 1.2 px as a page came and rows above went);
+      // less than a pixel is left as it is, as setting it again changes nothing and stops a
+      // scroll the page runs; an offset the content's end held back is where the row is held from
+      if (Math.abs(wanted - scrollTop) >= 1) root.scrollTop = wanted;
+      this.hold(root);
+      if (this.held?.element === held.element && Math.abs(root.scrollTop - wanted) < 1) {
+        this.held.offset = held.offset;
+      }
+      return;
     }
     this.hold(root);
   }
