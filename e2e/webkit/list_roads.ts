@@ -320,6 +320,8 @@ export const roads: Road[] = [
   })),
   {
     name: 'in a feed of 1,000 posts read far down, a jump back up keeps the row reached in place',
+    knownFault:
+      'a row WebKit first drew two screens or more away skips its layout and measures at its guess, so after the jump the rows drawn again between the screen top and its middle take their height on screen: about 1 drive in 10, the row reached moved 17-75 px',
     world: (origin) =>
       control(origin, '/__devserver/posts/size', { total: 1000, mixed: true }).then(() => {}),
     drive: async (browser) => {
