@@ -11,7 +11,6 @@ import { ESLint, Linter, RuleTester } from 'eslint';
 import tseslint from 'typescript-eslint';
 
 import config from './eslint.config.mjs';
-import { deepFeatureImports } from './eslint.feature_faces.mjs';
 import { ownButtonFiles } from './eslint.own_buttons.mjs';
 import { ownScrolledRowsFiles } from './eslint.own_lists.mjs';
 
@@ -722,14 +721,6 @@ pathTester.run('composition/feature-faces', composition['feature-faces'], {
       watchModels,
     ],
     [`import { ApiClient } from '@/data/api/api_client'; export type A = ApiClient;`, watchModels],
-    // what is left, as listed
-    ...deepFeatureImports.slice(0, 1).map((line) => {
-      const [deepFile, deepTarget] = line.split(' -> ');
-      return [
-        `import { X } from '@/${deepTarget.slice(4)}data/models/x'; export const x = X;`,
-        deepFile.slice(4),
-      ];
-    }),
     // a feature's data reads the post as core's model
     [
       `import type { PostModel } from '@/core/models/post/post_model'; export type P = PostModel;`,
@@ -772,6 +763,12 @@ pathTester.run('composition/feature-faces', composition['feature-faces'], {
       'face',
     ],
     [`import { X } from '@/features/posts/later_parts/x'; export const x = X;`, watchPage, 'face'],
+    // a file start-up loads, too: no import past a face is let alone
+    [
+      `import { usePost } from '@/features/posts/state/post_store'; export const u = usePost;`,
+      'features/home/presentation/widgets/home_feed_entries.tsx',
+      'face',
+    ],
     [
       `import { GroupModel } from '@/features/groups'; export const g = GroupModel;`,
       watchModels,
@@ -794,27 +791,6 @@ pathTester.run('composition/feature-faces', composition['feature-faces'], {
     name: `${file}: ${code}`,
     errors: [{ messageId }],
   })),
-});
-
-// each listed deep import is still there (a mended one leaves the list), and the list only shrinks
-// 9: home's and stories' start-up files that would bring their chunks a module of the posts face
-// they do not load now (no circle is left, and no feature's data reaches another)
-const deepFeatureImportsAtMost = 9;
-describe('the deep imports left between features', () => {
-  it('each is still needed', () => {
-    const mended = deepFeatureImports.filter((line) => {
-      const [file, target] = line.split(' -> ');
-      const full = path.join(import.meta.dirname, file);
-      if (!fs.existsSync(full)) return true;
-      const deep = new RegExp(`['"]@/${target.slice(4)}[^'"]+['"]`);
-      return !deep.test(fs.readFileSync(full, 'utf8'));
-    });
-    if (mended.length !== 0) throw new Error(`take off the list: ${mended.join(', ')}`);
-  });
-  it('only shrinks', () => {
-    if (deepFeatureImports.length > deepFeatureImportsAtMost)
-      throw new Error(`${deepFeatureImports.length} deep imports: import the new ones by the face`);
-  });
 });
 
 tester.run('composition/no-own-button', composition['no-own-button'], {

@@ -6,7 +6,6 @@ import prettier from 'eslint-config-prettier';
 import reactHooks from 'eslint-plugin-react-hooks';
 import ts from 'typescript';
 
-import { deepFeatureImports } from './eslint.feature_faces.mjs';
 import { ownButtonFiles } from './eslint.own_buttons.mjs';
 import { ownScrolledRowsFiles } from './eslint.own_lists.mjs';
 
@@ -861,11 +860,11 @@ const ownScrolledRowsRule = {
 // A feature reaches another by its face alone (src/features/<f>/index.ts, with its start*.ts and
 // later*.ts files for what loads only with the first screens or later), types too, so what a
 // feature gives others is written in one place and everything else of it may change; a lazy
-// `import()` names the module it loads, so a screen stays a chunk of its own. A feature's data
-// imports no other feature at all. What is left of both is listed: the deep imports where a face
-// would close an import circle while two features lean on each other (eslint.feature_faces.mjs,
-// written by the faces tool), and the data's crossings (src/testing/layer_crossings_left.txt,
-// which the layer rules' test holds too), each as "FILE -> src/features/<f>/".
+// `import()` names the module it loads, so a screen stays a chunk of its own. No import past a
+// face is left, so none is let alone (the faces tool refuses to write one). A feature's data
+// imports no other feature at all; what is left of that is listed
+// (src/testing/layer_crossings_left.txt, which the layer rules' test holds too), each as
+// "FILE -> src/features/<f>/".
 const crossingsLeft = new Set(
   fs
     .readFileSync(path.join(import.meta.dirname, 'src/testing/layer_crossings_left.txt'), 'utf8')
@@ -873,7 +872,6 @@ const crossingsLeft = new Set(
     .map((line) => line.replace(/#.*/, '').trim())
     .filter((line) => line.includes(' -> ')),
 );
-const deepLeft = new Set(deepFeatureImports);
 /** The feature a file or a specifier lies in, and whether it names that feature's face. */
 function featurePlace(file) {
   const parts = path.relative(srcFolder, file).split(path.sep);
@@ -914,7 +912,7 @@ const featureFacesRule = {
         context.report({ node, messageId: 'data' });
         return;
       }
-      if (other.face || lazy || deepLeft.has(line)) return;
+      if (other.face || lazy) return;
       context.report({ node, messageId: 'face', data: { feature: other.name } });
     };
     const isModuleCall = (callee) =>

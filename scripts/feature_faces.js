@@ -14,23 +14,32 @@
 // 2b. Cuts each face by when and where its parts load. index.ts: types, and what the app's first
 //    script (the closure of src/main.tsx) loads anyway. The rest by load group: Metro keeps every
 //    module a file imports and copies a module into each lazy chunk that imports it, so a face's
-//    file brings each chunk it is imported in all it re-exports. Each lazy chunk (an import()
-//    target) is read as the modules it reaches with every import deep; two modules of a face may
-//    share a file only where each chunk holding an importer of one loads the other (and all it
-//    imports) anyway. The modules are taken in path order, each into the first file it fits;
-//    a file is start.ts or later.ts (what the screens start-up opens load, feature_faces.json's
-//    startRoots, or not), named for its first module (start_<module>.ts, later_<module>.ts)
-//    where that part has more than one. An importer takes the files that hold what it uses, so
-//    no chunk gets a face's module it did not load.
-// 3. Decides, for each importing file and imported feature, whether the file may take the
-//    feature's face: a type-only import always may (the compiler erases it, so it makes no
-//    circle); one that runs may only where the face, with what it already re-exports plus what
-//    this file needs, draws no import circle among files (the face is reached from its importers
-//    and reaches every module it re-exports, so it widens what each importer reaches), and, for a
-//    file of a start screen's chunk, where the face's start part as a whole brings that chunk no
-//    module it did not load, as when the start part was one file (each face file taken there is
-//    one more module in start-up). The pairs taken in a fixed order (feature, then file), so the
-//    outcome is the same on every run.
+//    file brings each chunk it is imported in all it re-exports, and each face file a chunk
+//    holds is one more module in it. Each lazy chunk (an import() target) is read as the modules
+//    it reaches with every import deep.
+//    - A file of a start screen (what the screens start-up opens load, feature_faces.json's
+//      startRoots, and the first script does not) takes one file of a face for all it uses, one
+//      it shares with the other start files whose chunks all load what that file holds: the
+//      files taken in path order, each into the first group it fits. A cut by module alone gave
+//      the feed's chunk a face file for each posts module it used (seven, 2 kB raw, 530 bytes
+//      gzipped); one file holding just those names costs it a few dozen bytes and the names.
+//    - The other importers' modules are cut by module: two modules of a face may share a file
+//      only where each chunk holding an importer of one loads the other (and all it imports)
+//      anyway; the modules taken in path order, each into the first file it fits.
+//    A start group whose modules all lie in one such file, and whose chunks load all that file
+//    holds, takes that file. A file is start.ts or later.ts (start: a module start-up loads),
+//    named for its first module (start_<module>.ts, later_<module>.ts) where that part has more
+//    than one. So no chunk gets a face's module it did not load, and a start chunk one file per
+//    face (or a few, where its files sit in other chunks too).
+// 3. Decides, for each importing file and imported feature, that the file takes the feature's
+//    face: a type-only import always may (the compiler erases it, so it makes no circle); one
+//    that runs may where the face, with what it already re-exports plus what this file needs,
+//    draws no import circle among files (the face is reached from its importers and reaches every
+//    module it re-exports, so it widens what each importer reaches). The pairs taken in a fixed
+//    order (feature, then file), so the outcome is the same on every run. A pair that may not (a
+//    circle, a name the face takes from another module, a feature's data running another
+//    feature's code) is told and the run stops with nothing written: the lint lets no import
+//    past a face.
 // 4. Writes each face: explicit `export { a, type B } from './...'`, sorted, one comment at its
 //    head (feature_faces.json: `comments`), no `export *`. A side-effect import another feature
 //    makes is kept as one of the face's own side-effect imports. A face file no group needs any
@@ -41,9 +50,7 @@
 //    - `import()` loads: a lazy screen stays a chunk of its own (a face would load all it holds);
 //    - tests and test doubles (tests may reach inside; their deep mocks still take effect, since
 //      the face re-exports the very module mocked);
-//    - src/app (the composition root builds every feature's services) and core's one exception;
-//    - the pairs that would close a circle or grow a start screen's chunk: written to
-//      eslint.feature_faces.mjs, the lint's allow-list, as "FILE -> src/features/<f>/".
+//    - src/app (the composition root builds every feature's services) and core's one exception.
 // 6. Formats what it writes with the repo's prettier, and writes only what changed.
 // --check writes nothing and exits 1 when a run would change a file.
 /* eslint-disable */
@@ -63,7 +70,6 @@ const config = JSON.parse(
     'utf8',
   ),
 );
-const allowListFile = 'eslint.feature_faces.mjs';
 
 const isTest = (f) =>
   /\.test\.tsx?$/.test(f) ||
@@ -607,11 +613,41 @@ const needsOf = (base) => {
     );
   return needsCache.get(base);
 };
+// a file of a start screen's chunk (start-up opens it; the first script does not hold it) takes
+// one file of a face holding exactly what it uses, shared with the other start files whose chunks
+// all load what that file holds: each face file is one more module in start-up, and one cut by
+// module would give the feed's chunk one for each module it uses (seven of posts' files, 2 kB).
+// The files taken in path order, each into the first group it fits, so the cut is the same on
+// every run.
+const opensWith = (file, bases) => {
+  const common = commonOf(file);
+  return common === null || bases.every((b) => needsOf(b).every((m) => common.has(m)));
+};
+const startGroupOf = new Map(); // `${feature} ${file}` -> { files, bases, entry }
+const startGroups = new Map(features.map((f) => [f, []]));
+for (const [file, byFeature] of [...wanted].sort((a, b) => byName(a[0], b[0]))) {
+  if (!startScreens.has(file) || firstScript.has(file)) continue;
+  for (const [feature, list] of byFeature) {
+    const bases = [...new Set(runtimeOf(list).map((e) => e.base))].sort();
+    if (bases.length === 0) continue;
+    const groups = startGroups.get(feature);
+    let group = groups.find((g) => {
+      const all = [...new Set([...g.bases, ...bases])];
+      return [...g.files, file].every((f) => opensWith(f, all));
+    });
+    if (group) group.bases = [...new Set([...group.bases, ...bases])].sort();
+    else groups.push((group = { files: [], bases, entry: null }));
+    group.files.push(file);
+    startGroupOf.set(`${feature} ${file}`, group);
+  }
+}
 // the modules of a face that load at run time, and which files of the app import each (at run
-// time, through the face or past it: whatever the tool decides for them)
+// time, through the face or past it: whatever the tool decides for them), but the start files,
+// which take their groups' files
 const importersOf = new Map(features.map((f) => [f, new Map()]));
 const noteImporter = (feature, file, e) => {
   if (e.type && !e.sideEffect) return;
+  if (startGroupOf.has(`${feature} ${file}`)) return;
   const byBase = importersOf.get(feature);
   byBase.set(e.base, new Set([...(byBase.get(e.base) ?? []), file]));
 };
@@ -643,26 +679,50 @@ for (const feature of features) {
     if (group) group.bases.push(base);
     else groups.push({ phase, bases: [base] });
   }
+  // a start group shares the file of a group of modules that holds all its modules where its
+  // files' chunks load all that file holds, so the two do not hold the same modules twice
+  const starts = startGroups.get(feature);
+  for (const start of starts)
+    start.shares =
+      groups.find(
+        (g) =>
+          g.phase === 'start' &&
+          start.bases.every((b) => g.bases.includes(b)) &&
+          start.files.every((f) => opensWith(f, g.bases)),
+      ) ?? null;
   // one file of a phase is named for it alone; several, each for its first module too
+  const named = [
+    ...groups.map((g) => ({ group: g, phase: g.phase, first: g.bases[0] })),
+    ...starts
+      .filter((g) => g.shares === null)
+      .map((g) => ({ group: g, phase: 'start', first: g.bases[0] })),
+  ];
   const taken = new Set();
-  for (const group of groups) {
-    const alone = groups.filter((g) => g.phase === group.phase).length === 1;
-    let name = group.phase;
+  for (const { group, phase, first } of named) {
+    const alone = named.filter((g) => g.phase === phase).length === 1;
+    let name = phase;
     if (!alone) {
       const word = path.posix
-        .basename(group.bases[0])
+        .basename(first)
         .toLowerCase()
         .replace(/[^a-z0-9_]/g, '_');
-      name = `${group.phase}_${word}`;
-      for (let n = 2; taken.has(name); n += 1) name = `${group.phase}_${word}_${n}`;
+      name = `${phase}_${word}`;
+      for (let n = 2; taken.has(name); n += 1) name = `${phase}_${word}_${n}`;
     }
     taken.add(name);
-    for (const base of group.bases) entryOfBase.set(`${feature} ${base}`, name);
+    group.entry = name;
+    if (!starts.includes(group))
+      for (const base of group.bases) entryOfBase.set(`${feature} ${base}`, name);
   }
+  for (const start of starts) if (start.shares !== null) start.entry = start.shares.entry;
 }
 const loadedBy = (feature, base) => entryOfBase.get(`${feature} ${base}`) ?? 'index';
 // the faces' content: feature -> base -> Map(name -> { imported, type })
 const content = new Map(features.map((f) => [f, new Map()]));
+// the start groups' files: feature -> entry -> base -> Map(name -> { imported, type })
+const startContent = new Map(
+  features.map((f) => [f, new Map(startGroups.get(f).map((g) => [g.entry, new Map()]))]),
+);
 // every file a face may have: index.ts and one for each group of its modules
 const faceEntries = new Map(
   features.map((f) => [
@@ -670,11 +730,12 @@ const faceEntries = new Map(
     [
       ...new Set([
         'index',
-        ...[...importersOf.get(f).keys()]
-          .map((b) => loadedBy(f, b))
-          .sort((a, b) =>
-            byName(a.startsWith('start') ? `0${a}` : a, b.startsWith('start') ? `0${b}` : b),
-          ),
+        ...[
+          ...[...importersOf.get(f).keys()].map((b) => loadedBy(f, b)),
+          ...startGroups.get(f).map((g) => g.entry),
+        ].sort((a, b) =>
+          byName(a.startsWith('start') ? `0${a}` : a, b.startsWith('start') ? `0${b}` : b),
+        ),
       ]),
     ],
   ]),
@@ -684,23 +745,34 @@ const entryOfName = (feature, base, name) => {
   const n = content.get(feature).get(base)?.get(name);
   return n && !n.type ? loadedBy(feature, base) : 'index';
 };
-const entryOfEntry = (feature, e) =>
-  e.sideEffect ? loadedBy(feature, e.base) : entryOfName(feature, e.base, e.imported);
+/** The start group's file a start file takes a value or a side effect from (undefined: none). */
+const startEntryOf = (feature, e, file) =>
+  file && (e.sideEffect || !e.type) ? startGroupOf.get(`${feature} ${file}`)?.entry : undefined;
+const entryOfEntry = (feature, e, file = null) =>
+  startEntryOf(feature, e, file) ??
+  (e.sideEffect ? loadedBy(feature, e.base) : entryOfName(feature, e.base, e.imported));
 /** What one of the face's files re-exports: base -> Map(name -> { imported, type }); side effects as empty maps. */
 function contentOf(feature, entry) {
+  // a start group's names first, then those of the modules this file holds for the others
   const out = new Map();
+  for (const [base, names] of startContent.get(feature).get(entry) ?? [])
+    out.set(base, new Map(names));
   for (const [base, names] of content.get(feature)) {
     if (names.size === 0) {
-      if (loadedBy(feature, base) === entry) out.set(base, names);
+      if (loadedBy(feature, base) === entry && !out.has(base)) out.set(base, names);
       continue;
     }
-    const mine = new Map([...names].filter(([name]) => entryOfName(feature, base, name) === entry));
-    if (mine.size > 0) out.set(base, mine);
+    const mine = [...names].filter(([name]) => entryOfName(feature, base, name) === entry);
+    if (mine.length === 0) continue;
+    const held = out.get(base) ?? new Map();
+    for (const [name, n] of mine) if (!held.has(name)) held.set(name, n);
+    out.set(base, held);
   }
   return out;
 }
-const addToFace = (feature, e) => {
-  const byBase = content.get(feature);
+const addToFace = (feature, e, file = null) => {
+  const start = startEntryOf(feature, e, file);
+  const byBase = start === undefined ? content.get(feature) : startContent.get(feature).get(start);
   const names = byBase.get(e.base) ?? new Map();
   byBase.set(e.base, names);
   if (e.sideEffect) return;
@@ -709,13 +781,13 @@ const addToFace = (feature, e) => {
 };
 for (const k of kept) for (const e of k.list) addToFace(k.feature, e);
 
-const decisions = new Map(); // `${file} ${feature}` -> 'face' | 'deep'
+const decisions = new Map(); // `${file} ${feature}` -> 'face' once it takes the face
 const graph = new Map();
 function edgesOf(file) {
   const edges = new Set(fixedEdges.get(file) ?? []);
   for (const [feature, list] of wanted.get(file) ?? new Map()) {
     if (decisions.get(`${file} ${feature}`) === 'face')
-      for (const e of runtimeOf(list)) edges.add(faceFile(feature, entryOfEntry(feature, e)));
+      for (const e of runtimeOf(list)) edges.add(faceFile(feature, entryOfEntry(feature, e, file)));
     else for (const t of deepEdges(list)) edges.add(t);
   }
   for (const k of keptByFile.get(file) ?? [])
@@ -754,12 +826,13 @@ for (const [file, byFeature] of wanted)
   for (const feature of byFeature.keys()) pairs.push([feature, file]);
 pairs.sort((a, b) => (a[0] === b[0] ? (a[1] < b[1] ? -1 : 1) : a[0] < b[0] ? -1 : 1));
 
-// a name the face already takes from another module can't be taken from this one
+// a name the face already takes from another module, in any of its files, can't be taken from
+// this one
 const clashes = (feature, list) =>
   list.some((e) => {
     if (e.sideEffect) return false;
-    for (const [base, names] of content.get(feature))
-      if (base !== e.base && names.has(e.imported)) return true;
+    for (const byBase of [content.get(feature), ...startContent.get(feature).values()])
+      for (const [base, names] of byBase) if (base !== e.base && names.has(e.imported)) return true;
     return false;
   });
 
@@ -768,76 +841,57 @@ const ordered = [
   ...pairs.filter(([f, file]) => runtimeOf(wanted.get(file).get(f)).length === 0),
   ...pairs.filter(([f, file]) => runtimeOf(wanted.get(file).get(f)).length > 0),
 ];
-// a file of a start screen's chunk takes a face's start files only where the face's start part
-// as a whole brings that chunk nothing it does not load, the rule of the one start.ts the face
-// had before its load groups: each face file a start screen takes is one more module in
-// start-up (the finer cut alone let home's and stories' start-up files take posts' files, and
-// the feed's chunk grew by 2 kB)
-const startChunks = (config.startRoots ?? [])
-  .flatMap((r) => filesOf(r.replace(/\.(tsx?)$/, '')))
-  .map((r) => closure([r]));
-const startAllowedCache = new Map();
-function startAllowedFor(file) {
-  if (firstScript.has(file) || !startScreens.has(file)) return null;
-  if (!startAllowedCache.has(file)) {
-    let common = null;
-    for (const chunk of startChunks)
-      if (chunk.has(file))
-        common =
-          common === null ? new Set(chunk) : new Set([...common].filter((m) => chunk.has(m)));
-    startAllowedCache.set(file, common ?? new Set());
-  }
-  return startAllowedCache.get(file);
-}
-function growsStartChunks(feature) {
-  const bases = [...content.get(feature)]
-    .filter(
-      ([b, n]) => phaseOf(b) === 'start' && (n.size === 0 || [...n.values()].some((x) => !x.type)),
-    )
-    .map(([b]) => b);
-  if (bases.length === 0) return false;
-  const needs = [...new Set(bases.flatMap(needsOf))];
-  for (const [file, byFeature] of wanted) {
-    if (decisions.get(`${file} ${feature}`) !== 'face') continue;
-    const allowed = startAllowedFor(file);
-    if (allowed === null) continue;
-    if (!runtimeOf(byFeature.get(feature)).some((e) => phaseOf(e.base) === 'start')) continue;
-    if (needs.some((m) => !allowed.has(m))) return true;
-  }
-  return false;
-}
-const copyContent = (feature) =>
-  new Map([...content.get(feature)].map(([b, n]) => [b, new Map(n)]));
+// what a face's files hold, to put back where a pair turns out to close a circle
+const copyContent = (feature) => ({
+  content: new Map([...content.get(feature)].map(([b, n]) => [b, new Map(n)])),
+  starts: new Map(
+    [...startContent.get(feature)].map(([entry, byBase]) => [
+      entry,
+      new Map([...byBase].map(([b, n]) => [b, new Map(n)])),
+    ]),
+  ),
+});
+// a pair that can't take the face is told, not written: the lint lets no import past a face
+const refused = [];
 for (const [feature, file] of ordered) {
   const list = wanted.get(file).get(feature);
   const key = `${file} ${feature}`;
-  // a feature's data that still reaches another feature (a listed crossing) takes the module it
-  // reads itself: a face would load that feature's screens into the data layer, and into the
-  // plain-Node tools (the benchmarks) that read the data alone
-  const dataReadsCode = /^src\/features\/[^/]+\/data\//.test(file) && runtimeOf(list).length > 0;
-  if ((config.deep ?? []).includes(feature) || dataReadsCode || clashes(feature, list)) {
-    decisions.set(key, 'deep');
+  // a feature's data imports no other feature's code: a face would load that feature's screens
+  // into the data layer, and into the plain-Node tools (the benchmarks) that read the data alone
+  if (/^src\/features\/[^/]+\/data\//.test(file) && runtimeOf(list).length > 0) {
+    refused.push(
+      `${file}: a feature's data runs no code of ${feature}: move what both read to core`,
+    );
+    continue;
+  }
+  if (clashes(feature, list)) {
+    refused.push(
+      `${file}: a name it takes of ${feature} is one the face takes from another module`,
+    );
     continue;
   }
   if (runtimeOf(list).length === 0) {
-    for (const e of list) addToFace(feature, e);
+    for (const e of list) addToFace(feature, e, file);
     decisions.set(key, 'face');
     continue;
   }
   const saved = copyContent(feature);
   decisions.set(key, 'face');
-  for (const e of list) addToFace(feature, e);
+  for (const e of list) addToFace(feature, e, file);
   graph.set(file, edgesOf(file));
   setFaceEdges(feature);
-  if (
-    faceEntries.get(feature).some((entry) => reachesItself(faceFile(feature, entry))) ||
-    growsStartChunks(feature)
-  ) {
-    content.set(feature, saved);
-    decisions.set(key, 'deep');
+  if (faceEntries.get(feature).some((entry) => reachesItself(faceFile(feature, entry)))) {
+    content.set(feature, saved.content);
+    startContent.set(feature, saved.starts);
+    decisions.delete(key);
     graph.set(file, edgesOf(file));
     setFaceEdges(feature);
+    refused.push(`${file}: the face of ${feature} would close an import circle: mend the pair`);
   }
+}
+if (refused.length > 0) {
+  console.error(refused.join('\n'));
+  process.exit(2);
 }
 
 // ---------------------------------------------------------------- writing
@@ -893,10 +947,10 @@ for (const feature of features) {
 const faceSpec = (feature, entry) =>
   entry === 'index' ? `@/features/${feature}` : `@/features/${feature}/${entry}`;
 /** The declarations of a set of entries taken from a feature's face, its first file first. */
-function faceDeclarations(feature, list) {
+function faceDeclarations(feature, list, file = null) {
   const pieces = [];
   for (const entry of faceEntries.get(feature)) {
-    const mine = list.filter((e) => entryOfEntry(feature, e) === entry);
+    const mine = list.filter((e) => entryOfEntry(feature, e, file) === entry);
     const names = mine.filter((e) => !e.sideEffect);
     for (const keyword of ['import', 'export']) {
       const group = names.filter((e) => e.exportDecl === (keyword === 'export'));
@@ -918,28 +972,6 @@ function faceDeclarations(feature, list) {
   }
   return pieces;
 }
-/** The declarations of entries imported past the face, each from its own module. */
-function deepDeclarations(list, keyword) {
-  const byBase = new Map();
-  const pieces = [];
-  for (const e of list) {
-    if (e.sideEffect) pieces.push(`import '@/${e.base.slice(4)}';`);
-    else byBase.set(e.base, [...(byBase.get(e.base) ?? []), e]);
-  }
-  for (const [base, es] of byBase) {
-    const allTypes = es.every((e) => e.written);
-    const parts = es.map((e) => {
-      const named = e.imported === e.local ? e.local : `${e.imported} as ${e.local}`;
-      return allTypes || !e.written ? named : `type ${named}`;
-    });
-    pieces.push(
-      `${keyword} ${allTypes ? 'type ' : ''}{ ${parts.join(', ')} } from '@/${base.slice(4)}';`,
-    );
-  }
-  return pieces;
-}
-
-const deepLeft = [];
 const touched = new Set([...wanted.keys(), ...keptByFile.keys()]);
 for (const file of [...touched].sort()) {
   const text = texts.get(file);
@@ -952,24 +984,8 @@ for (const file of [...touched].sort()) {
   };
   const faced = new Set();
   for (const [feature, list] of wanted.get(file) ?? new Map()) {
-    const decision = decisions.get(`${file} ${feature}`);
-    const refs = [...new Set(list.map((e) => e.ref))];
-    if (decision === 'face') {
-      faced.add(feature);
-      replaceRefs(refs, faceDeclarations(feature, list));
-      continue;
-    }
-    deepLeft.push(`${file} -> src/features/${feature}/`);
-    // deep: the references that named the face go back to the modules they stand for
-    for (const ref of refs) {
-      if (!targetOf(ref, file).face) continue;
-      const mine = list.filter((e) => e.ref === ref);
-      edits.push([
-        ref.node.getStart(),
-        ref.node.end,
-        deepDeclarations(mine, ref.kind === 'export' ? 'export' : 'import').join('\n'),
-      ]);
-    }
+    faced.add(feature);
+    replaceRefs([...new Set(list.map((e) => e.ref))], faceDeclarations(feature, list, file));
   }
   for (const k of keptByFile.get(file) ?? [])
     replaceRefs([k.ref], faceDeclarations(k.feature, k.list));
@@ -1016,20 +1032,6 @@ if (problems.length > 0) {
   console.error(problems.join('\n'));
   process.exit(2);
 }
-deepLeft.sort();
-const allowText = `// The feature files that still import another feature past its face (src/features/<f>/index.ts),
-// where the face would close an import circle among files while the two features lean on each
-// other (src/testing/layer_crossings_left.txt lists the pairs), or where a start screen's file
-// would take the face's start files while its start part as a whole brings that screen's chunk
-// code it did not load (each face file it took would be one more module in start-up). Written
-// by the faces tool; lint lets these alone, and eslint.config.cases.mjs holds that each is still
-// needed and that the list only shrinks. Mend a pair, or cut what the screens share, and the
-// tool takes its lines off.
-export const deepFeatureImports = [
-${deepLeft.map((line) => `  '${line}',`).join('\n')}
-];
-`;
-outputs.set(allowListFile, allowText);
 
 const prettier = require(path.join(__dirname, '..', 'node_modules', 'prettier'));
 async function write() {
@@ -1057,7 +1059,7 @@ write().then((changed) => {
   const facesWritten = [...outputs].filter(([file, text]) => isFace(file) && text !== null);
   const withFace = new Set(facesWritten.map(([file]) => featureOf(file)));
   console.log(
-    `${withFace.size} faces in ${facesWritten.length} files; ${facedCount} importing pairs (file, feature) take a face, ${deepLeft.length} stay deep; ${changed.length} files ${checkOnly ? 'would change' : 'written'}`,
+    `${withFace.size} faces in ${facesWritten.length} files; ${facedCount} importing pairs (file, feature) take a face; ${changed.length} files ${checkOnly ? 'would change' : 'written'}`,
   );
   if (checkOnly && changed.length > 0) {
     console.log(changed.join('\n'));

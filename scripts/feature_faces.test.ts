@@ -37,13 +37,17 @@ export type { Shape } from './shape';
 };
 
 const trees: string[] = [];
-function treeOf(files: Record<string, string>): string {
+function writeTree(files: Record<string, string>): string {
   const at = fs.mkdtempSync(path.join(os.tmpdir(), 'feature-faces-'));
   trees.push(at);
   for (const [file, text] of Object.entries(files)) {
     fs.mkdirSync(path.dirname(path.join(at, file)), { recursive: true });
     fs.writeFileSync(path.join(at, file), text);
   }
+  return at;
+}
+function treeOf(files: Record<string, string>): string {
+  const at = writeTree(files);
   run(at);
   return at;
 }
@@ -103,7 +107,8 @@ describe('the faces tool cuts a face by the chunks that load its modules', () =>
   });
 });
 
-// two screens start-up opens read one module of x each, deep; a later screen reads one of them
+// the feed's chunk, a screen start-up opens, reads two modules of x; the entries' chunk, also
+// opened at start, reads one of them; two later screens read one each
 const startFixture: Record<string, string> = {
   'scripts/feature_faces.json': JSON.stringify({
     startRoots: ['src/features/h/feed.tsx', 'src/features/h/entries.tsx'],
@@ -111,23 +116,73 @@ const startFixture: Record<string, string> = {
   'src/main.tsx': `export const feed = () => import('./features/h/feed');
 export const entries = () => import('./features/h/entries');
 export const b = () => import('./features/b/screen_b');
+export const c = () => import('./features/c/screen_c');
 `,
-  'src/features/h/feed.tsx': "import { one } from '@/features/x/one';\nexport const F = one;\n",
+  'src/features/h/feed.tsx': `import { one } from '@/features/x/one';
+import { two } from '@/features/x/two';
+export const F = one + two;
+`,
   'src/features/h/entries.tsx': "import { two } from '@/features/x/two';\nexport const E = two;\n",
   'src/features/b/screen_b.tsx': "import { one } from '@/features/x/one';\nexport const B = one;\n",
+  'src/features/c/screen_c.tsx': "import { two } from '@/features/x/two';\nexport const C = two;\n",
   'src/features/x/one.ts': 'export const one = 1;\n',
   'src/features/x/two.ts': 'export const two = 2;\n',
 };
+const faceFilesIn = (text: string) =>
+  [...text.matchAll(/from ['"]@\/features\/x\/([a-z_0-9]+)['"]/g)].map((m) => m[1]);
 
 describe("the faces tool and start-up's chunks", () => {
-  it("keeps deep a start screen's import where the face's start part would bring its chunk more", () => {
-    const at = treeOf(startFixture);
-    // entries' chunk does not load one, which the start part holds for the others
-    expect(read('eslint.feature_faces.mjs', at)).toMatch(
-      /deepFeatureImports = \[\s*['"]src\/features\/h\/entries\.tsx -> src\/features\/x\/['"],\s*\]/,
-    );
-    expect(read('src/features/h/entries.tsx', at)).toMatch(/from ['"]@\/features\/x\/two['"]/);
-    for (const file of ['src/features/h/feed.tsx', 'src/features/b/screen_b.tsx'])
-      expect(read(file, at)).toMatch(/from ['"]@\/features\/x\/start_one['"]/);
+  let at: string;
+  beforeAll(() => {
+    at = treeOf(startFixture);
+  });
+
+  it('gives a start screen one face file holding just what its chunk uses', () => {
+    // a cut by module alone would give the feed's chunk two face files, one more module each
+    const [file, ...more] = faceFilesIn(read('src/features/h/feed.tsx', at));
+    expect(more).toEqual([]);
+    const exported = read(`src/features/x/${file}.ts`, at);
+    expect(exported).toMatch(/export \{ one \} from ['"]\.\/one['"]/);
+    expect(exported).toMatch(/export \{ two \} from ['"]\.\/two['"]/);
+  });
+
+  it.each([
+    // the entries' chunk does not load one, so it can't share the feed's file
+    ['src/features/h/entries.tsx', 'start_two'],
+    ['src/features/b/screen_b.tsx', 'start_one'],
+    ['src/features/c/screen_c.tsx', 'start_two'],
+  ])('points %s at the file of what it uses alone', (file, face) => {
+    expect(faceFilesIn(read(file, at))).toEqual([face]);
+  });
+
+  it('leaves no import past a face, no chunk a module only a face brings, and is steady', () => {
+    expect(fs.existsSync(path.join(at, 'eslint.feature_faces.mjs'))).toBe(false);
+    expect(run(at, '--surplus')).toMatch(/^0 of 4 lazy chunks/);
+    expect(run(at, '--check')).toMatch(/0 files would change/);
+  });
+});
+
+describe('the faces tool and an import circle', () => {
+  it('writes nothing and names the pair where a face would close a circle', () => {
+    // a and x lean on each other: each face would reach back to the file importing it
+    const circle: Record<string, string> = {
+      'src/main.tsx': "export const a = () => import('./features/a/a_mod');\n",
+      'src/features/a/a_mod.ts': "import { one } from '@/features/x/one';\nexport const a = one;\n",
+      'src/features/x/one.ts': `import { a } from '@/features/a/a_mod';
+export const one = 1;
+export const seen = () => a;
+`,
+    };
+    const at = writeTree(circle);
+    let failure: { status?: number; stderr?: string } = {};
+    try {
+      run(at);
+    } catch (error) {
+      failure = error as typeof failure;
+    }
+    expect(failure.status).toBe(2);
+    expect(failure.stderr).toMatch(/import circle/);
+    expect(read('src/features/a/a_mod.ts', at)).toBe(circle['src/features/a/a_mod.ts']);
+    expect(fs.existsSync(path.join(at, 'src/features/x/index.ts'))).toBe(false);
   });
 });

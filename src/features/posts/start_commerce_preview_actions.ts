@@ -5,3 +5,7 @@ export {
   openDonationDialog,
   openFundingDonors,
 } from './presentation/widgets/post_card/commerce_preview_actions';
+export {
+  fundingProgressAria,
+  normalizeTimeAgo,
+} from './presentation/widgets/post_card/post_card_format';

@@ -9,8 +9,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { L10n } from '@/core/localization/l10n';
 import { toRnColor } from '@/core/theme/argb_color';
-import { FeedSystemAdCard } from '@/features/posts/start_feed_system_ad_card';
-import { FeedSystemAdModel } from '@/features/posts/start_feed_system_ad_model';
+import { FeedSystemAdCard, FeedSystemAdModel } from '@/features/posts/start_feed_system_ad_model';
 import type { DatingCard } from '../../data/models/dating_models';
 import type { DatingSwipeAction } from '../../data/services/dating_service';
 import { DatingCardFace, DatingCardMenu } from './dating_cards';

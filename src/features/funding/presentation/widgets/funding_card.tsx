@@ -17,7 +17,10 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { type PostModel } from '@/core/models/post/post_model';
-import { fundingProgressAria, normalizeTimeAgo } from '@/features/posts/start_post_card_format';
+import {
+  fundingProgressAria,
+  normalizeTimeAgo,
+} from '@/features/posts/start_commerce_preview_actions';
 
 const rn = toRnColor;
 

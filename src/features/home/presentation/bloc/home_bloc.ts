@@ -8,25 +8,28 @@ import { Cubit } from '@/core/state/bloc';
 import { trimText } from '@/core/utils/text_form';
 import { ApiException, memberFailureText } from '@/data/api/api_exception';
 import type { BlogListItemModel } from '@/features/blogs';
-import type { FriendRequestsService } from '@/features/friends/start';
-import type { GroupsService } from '@/features/groups/start';
+import type { FriendRequestsService } from '@/features/friends';
+import type { GroupsService } from '@/features/groups';
 import type { CountriesService } from '@/features/home/data/services/countries_service';
-import type { FeedAdCampaignModel } from '@/features/posts/data/models/feed_ad_campaign_model';
-import type { FeedMixedEntryModel } from '@/features/posts/data/models/feed_mixed_entry_model';
-import type { HomeAnnouncementModel } from '@/features/posts/data/models/home_announcement_model';
-import type { PostsService } from '@/features/posts/data/services/posts_service';
-import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
-import type { PostModel } from '@/core/models/post/post_model';
-import type { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
+import type {
+  FeedAdCampaignModel,
+  FeedMixedEntryModel,
+  HomeAnnouncementModel,
+  PostsService,
+  ReactionsService,
+} from '@/features/posts';
 import {
   freshPage,
   isPostDropped,
   onPostsDropped,
   postShadowOf,
+  reactToPost,
   shownPost,
+  votePostPoll,
   withoutDropped,
-} from '@/features/posts/state/post_store';
-import { reactToPost, votePostPoll } from '@/features/posts/state/post_actions';
+} from '@/features/posts/start_ad_tracking_service';
+import type { PostsResponseModel } from '@/features/posts/start_posts_response_model';
+import type { PostModel } from '@/core/models/post/post_model';
 import type { UserService } from '@/features/profile';
 import { Settings } from '@/settings/settings';
 import { mergeByKey } from '@/core/lists/pager';

@@ -15,8 +15,10 @@ import { HomeAppBar } from '@/core/widgets/home_app_bar';
 import { AnimatedHomeTopBar } from '../widgets/animated_home_top_bar';
 import type { HomeFeedHandle } from '../widgets/home_feed_view';
 import { homeFeedModule } from '../widgets/home_feed_module';
-import { HomeFeedInlineVideoRegistry } from '@/features/posts/presentation/widgets/home_feed_inline_video_registry';
-import { HomeFeedVideoAutoplayCoordinator } from '@/features/posts/presentation/widgets/home_feed_video_autoplay_coordinator';
+import {
+  HomeFeedInlineVideoRegistry,
+  HomeFeedVideoAutoplayCoordinator,
+} from '@/features/posts/start_home_feed_inline_video_registry';
 import type { ScrollDirection } from '../widgets/home_page_logic';
 
 const HomeFeedView = deferredComponent(

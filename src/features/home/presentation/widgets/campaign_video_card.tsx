@@ -14,9 +14,9 @@ import { videoPlayers, type VideoPlayer } from '@/platform/video';
 import { Settings } from '@/settings/settings';
 import {
   HomeFeedVideoAutoplayCoordinator,
+  useFeedScrollEvents,
   visibilityOf,
-} from '@/features/posts/presentation/widgets/home_feed_video_autoplay_coordinator';
-import { useFeedScrollEvents } from '@/features/posts/presentation/widgets/feed_scroll_events';
+} from '@/features/posts/start_feed_scroll_events';
 import { Button } from '@/core/widgets/button';
 
 /** Cached copies older than a week are fetched again. */

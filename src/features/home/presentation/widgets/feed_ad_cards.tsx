@@ -16,11 +16,8 @@ import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
-import type { FeedAdCampaignModel } from '@/features/posts/data/models/feed_ad_campaign_model';
-import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
-import { AdLabelChip } from '@/features/posts/presentation/widgets/feed_system_ad_card';
-import type { AdTrackingService } from '@/features/posts/data/services/ad_tracking_service';
-import { PostCard } from '@/features/posts/presentation/widgets/post_card/post_card';
+import type { AdTrackingService, FeedAdCampaignModel, ReactionTypeModel } from '@/features/posts';
+import { AdLabelChip, PostCard } from '@/features/posts/start_feed_system_ad_card';
 import { CampaignVideoCard } from './campaign_video_slot';
 import { Button } from '@/core/widgets/button';
 

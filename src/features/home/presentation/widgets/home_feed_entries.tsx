@@ -15,14 +15,14 @@ import {
   Native5PromotedCarousel,
   promotedCarouselOf,
 } from '@/features/native5/start_native5_promoted_carousel';
-import { FeedSystemAdCard } from '@/features/posts/presentation/widgets/feed_system_ad_card';
 import {
+  FeedSystemAdCard,
   PostCardGuard,
+  managedPostCardElement,
+  usePost,
   usePostCardState,
-} from '@/features/posts/presentation/widgets/post_card/post_card';
+} from '@/features/posts/start_feed_system_ad_card';
 import type { PostModel } from '@/core/models/post/post_model';
-import { managedPostCardElement } from '@/features/posts/presentation/widgets/managed_post_card';
-import { usePost } from '@/features/posts/state/post_store';
 import { Settings } from '@/settings/settings';
 import {
   HomePostPollOptionTapped,

@@ -49,13 +49,13 @@ import { BlogsService } from '@/features/blogs/start';
 import { PublishProgressSlot } from '@/features/create_post/start';
 import { FriendRequestsService } from '@/features/friends/start';
 import { GroupsService } from '@/features/groups/start';
-import { AdTrackingService } from '@/features/posts/data/services/ad_tracking_service';
-import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
 import {
+  AdTrackingService,
   FeedScrollContext,
   FrameScrollEvents,
-} from '@/features/posts/presentation/widgets/feed_scroll_events';
-import { postCardShape } from '@/features/posts/presentation/widgets/post_card/post_card_format';
+  postCardShape,
+} from '@/features/posts/start_ad_tracking_service';
+import type { CreatePostResultModel } from '@/features/posts/start_create_post_result_model';
 import type { UserService } from '@/features/profile';
 import { StoriesBar } from '@/features/stories/start';
 import { Settings } from '@/settings/settings';

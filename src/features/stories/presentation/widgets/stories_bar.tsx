@@ -17,7 +17,7 @@ import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
 import type { ActiveLiveSession } from '@/core/models/live_presence_model';
-import { cardUnlockDependencies } from '@/features/posts/presentation/widgets/post_card/post_unlock_dependencies';
+import { cardUnlockDependencies } from '@/features/posts/start_ad_tracking_service';
 import type { StoriesResponseModel, StoryGroupModel } from '../../data/models/story_models';
 import { StoryCard, StoryCreateCard } from './story_card';
 import { StoryLiveRing } from './story_live_ring';

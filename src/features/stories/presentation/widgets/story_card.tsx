@@ -14,7 +14,7 @@ import { hasOverride } from '@/core/widgets/overridden_icon';
 import { Settings } from '@/settings/settings';
 import { trimText } from '@/core/utils/text_form';
 import type { ActiveLiveSession } from '@/core/models/live_presence_model';
-import { LivePresenceAvatar } from '@/features/posts/presentation/widgets/live_presence_avatar';
+import { LivePresenceAvatar } from '@/features/posts/start_live_presence_avatar';
 import type { StoryArchiveItemModel } from '../../data/models/story_collection_models';
 import { storyMediaUrl } from '../../data/models/story_json';
 import { StoryElementModel, type StoryGroupModel } from '../../data/models/story_models';

@@ -1,0 +1,5 @@
+// What other features use of posts that the screens start-up opens load, and the app's first script
+// does not; a file apart, so that a screen importing it loads no module of the face it does not
+// use.
+export { HomeFeedInlineVideoRegistry } from './presentation/widgets/home_feed_inline_video_registry';
+export { HomeFeedVideoAutoplayCoordinator } from './presentation/widgets/home_feed_video_autoplay_coordinator';
