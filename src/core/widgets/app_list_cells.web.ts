@@ -61,9 +61,13 @@ export class Cells {
           if (key === undefined || height <= 0 || !this.drawn().has(key)) continue;
           this.measured(key, height);
           const cell = entry.target as HTMLElement;
-          // laid out whole once, it may skip its content off the screen from now on: the
-          // engine remembers the height it was laid out at (`contain-intrinsic-size: auto`)
-          if (cell.style.contentVisibility === 'visible') cell.style.contentVisibility = 'auto';
+          // laid out whole once, it may skip its content off the screen from now on, at the
+          // height it was just laid out at: the engine's own memory of it (`auto`) may come
+          // after this, and a row skipped meanwhile took the guess again
+          if (cell.style.contentVisibility === 'visible') {
+            cell.style.containIntrinsicSize = `auto ${height}px`;
+            cell.style.contentVisibility = 'auto';
+          }
         }
         this.onResized?.();
       });
