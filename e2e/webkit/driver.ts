@@ -177,16 +177,29 @@ export async function openBrowser(server: string, origin: string, token: string)
       return found as unknown as WebElement;
     },
     tap: async (element) => {
-      // the pointer reaches only the window: an element sliding in (or with the bars) is waited
-      // for until it is wholly inside it
+      // the pointer reaches only the window, and presses where the element's middle was when it
+      // was looked for: an element sliding in (or with the bars) is waited for until it is
+      // wholly inside the window and stands still from one frame to the next, as Playwright's
+      // click waits for a stable element (the new-posts button, pressed while it slid up the
+      // last pixels, was under the press but not under its release, and nothing was tapped)
+      let seen: string | null = null;
       await until(
-        () =>
-          driver.executeScript<boolean>(
-            `const box = arguments[0].getBoundingClientRect();
-             return box.width > 0 && box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight;`,
+        async () => {
+          const box = await driver.executeAsyncScript<string | null>(
+            `const done = arguments[arguments.length - 1];
+             const element = arguments[0];
+             requestAnimationFrame(() => {
+               const box = element.getBoundingClientRect();
+               const inside = box.width > 0 && box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight;
+               done(inside ? [box.left, box.top, box.width, box.height].join(' ') : null);
+             });`,
             element,
-          ),
-        { what: 'the element to tap inside the window' },
+          );
+          const still = box !== null && box === seen;
+          seen = box;
+          return still;
+        },
+        { what: 'the element to tap inside the window and still' },
       );
       await driver.actions({ async: true }).move({ origin: element }).press().release().perform();
     },

@@ -246,10 +246,17 @@ export const roads: Road[] = [
         { kind: 'text', count: 3, text: 'Posted meanwhile' },
       );
       const button = await browser.byTestId('home-new-posts-fab', 15_000);
-      await until(async () => (await button.getCssValue('opacity')) === '1', {
-        timeout: 15_000,
-        what: 'the new-posts button to show',
-      });
+      // faded in with the box around it: the button's own opacity is 1 all along
+      await until(
+        async () =>
+          (await browser.run<number>(
+            `let seen = 1;
+             for (let node = arguments[0]; node !== null; node = node.parentElement) seen *= Number(getComputedStyle(node).opacity);
+             return seen;`,
+            button,
+          )) === 1,
+        { timeout: 15_000, what: 'the new-posts button to show' },
+      );
       await browser.run(recordOffsets);
       await browser.tap(button);
       const newest = `${entryPrefix}${Math.max(...fresh)}`;
@@ -320,8 +327,6 @@ export const roads: Road[] = [
   })),
   {
     name: 'in a feed of 1,000 posts read far down, a jump back up keeps the row reached in place',
-    knownFault:
-      'a row WebKit first drew two screens or more away skips its layout and measures at its guess, so after the jump the rows drawn again between the screen top and its middle take their height on screen: about 1 drive in 10, the row reached moved 17-75 px',
     world: (origin) =>
       control(origin, '/__devserver/posts/size', { total: 1000, mixed: true }).then(() => {}),
     drive: async (browser) => {

@@ -275,6 +275,7 @@ describe("the browser's list", () => {
 // observers the test steers: each tells of what it watches when it starts watching and when the
 // test asks again, every cell in sight and 100 px tall unless `far` says it is far off
 let far: (target: Element) => boolean = () => false;
+let rowHeight = 100;
 const observers: {
   retell: (only?: (target: Element) => boolean) => void;
   nearness: boolean;
@@ -303,8 +304,8 @@ class Steered {
       target,
       isIntersecting: inSight,
       intersectionRatio: inSight ? 1 : 0,
-      borderBoxSize: [{ blockSize: 100 }],
-      contentRect: { height: 100 },
+      borderBoxSize: [{ blockSize: rowHeight }],
+      contentRect: { height: rowHeight },
     };
   }
   observe(target: Element) {
@@ -359,6 +360,7 @@ async function hiddenAndFar(host: HTMLElement): Promise<() => void> {
 describe("the browser's list over a long scroll", () => {
   beforeEach(() => {
     far = () => false;
+    rowHeight = 100;
     observers.length = 0;
     Object.assign(globalThis, { IntersectionObserver: Steered, ResizeObserver: Steered });
   });
@@ -492,12 +494,59 @@ describe("the browser's list over a long scroll", () => {
     const sizeOf = (n: number) =>
       (host.querySelector(`[data-testid="row-${n}"]`)?.parentElement as HTMLElement).style
         .containIntrinsicSize;
-    // drawn before any was measured, at the first guess; measured at 100 px since
+    // the first four laid out whole and measured at 100 px, the fifth drawn later and not yet
     const given = [1, 2, 3, 4, 5].map(sizeOf);
-    expect(given).toEqual(given.map(() => 'auto 160px'));
+    expect(given).toEqual([...given.slice(0, 4).map(() => 'auto 100px'), 'auto 160px']);
+    // their content grows while they stay drawn
+    rowHeight = 120;
+    act(() => observers.forEach((observer) => observer.retell()));
     act(() => setItems([-1, 0, 1, 2, 3, 4, 5]));
     await frames(4);
-    expect([1, 2, 3, 4, 5].map(sizeOf)).toEqual(given);
+    // the fifth takes the size it was first measured at, the others keep theirs
+    expect([1, 2, 3, 4, 5].map(sizeOf)).toEqual([...given.slice(0, 4), 'auto 120px']);
+  });
+
+  // WebKit skips the content of a row drawn more than about two screens off at once: its size
+  // observer told the space the row was given, the list's guess, which was kept as its height and
+  // came back as its box after a jump, to move the rows on screen when it was drawn at its own
+  it('lays a drawn row out whole until its size is told, then lets it skip its content at that size', async () => {
+    const tellers: (() => void)[] = [];
+    class HeldSizes {
+      private readonly watched = new Set<Element>();
+      constructor(tell: (entries: unknown[], observer: unknown) => void) {
+        tellers.push(() =>
+          tell(
+            [...this.watched].map((target) => ({
+              target,
+              borderBoxSize: [{ blockSize: 100 }],
+              contentRect: { height: 100 },
+            })),
+            this,
+          ),
+        );
+      }
+      observe(target: Element) {
+        this.watched.add(target);
+      }
+      unobserve(target: Element) {
+        this.watched.delete(target);
+      }
+      disconnect() {
+        this.watched.clear();
+      }
+    }
+    Object.assign(globalThis, { ResizeObserver: HeldSizes });
+    const host = drawInPage(list([1, 2, 3, 4, 5]));
+    await frames(8);
+    const styles = () =>
+      [1, 2, 3, 4, 5].map((n) => {
+        const { style } = host.querySelector(`[data-testid="row-${n}"]`)
+          ?.parentElement as HTMLElement;
+        return `${style.contentVisibility} ${style.containIntrinsicSize}`;
+      });
+    expect(styles()).toEqual([1, 2, 3, 4, 5].map(() => 'visible auto 160px'));
+    act(() => tellers.forEach((tell) => tell()));
+    expect(styles()).toEqual([1, 2, 3, 4, 5].map(() => 'auto auto 100px'));
   });
 
   // a screen opened over the story archive hid its list; the rows given back then stayed a blank
@@ -540,6 +589,7 @@ describe("the browser's list over a long scroll", () => {
 describe("the browser's list in columns", () => {
   beforeEach(() => {
     far = () => false;
+    rowHeight = 100;
     observers.length = 0;
     Object.assign(globalThis, { IntersectionObserver: Steered, ResizeObserver: Steered });
   });

@@ -1,6 +1,6 @@
 // The home tab against the devserver's posts world over real HTTP: the first page with its
-// announcements and ads, a filter that changes the request, a dismissed announcement, and a
-// failing server before anything is cached.
+// announcements and ads, a filter that changes the request, a dismissed announcement, a
+// failing server before anything is cached, and the new-posts button deep down the feed.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Platform } from 'react-native';
@@ -24,7 +24,7 @@ import {
   signedInOnDevserver,
   sharedDevServer,
 } from '@/testing/devserver_harness';
-import { queriesTo } from '@/testing/people_devserver_kit';
+import { devControl, queriesTo } from '@/testing/people_devserver_kit';
 import en from '../../../../../assets/localization/en.json';
 import { feedEntries } from '../widgets/home_feed_rows_module';
 import { HomePage, type HomePageState } from './home_page';
@@ -158,4 +158,47 @@ it('asks for the first page again as the tab is pressed again at the top, and sc
   act(() => tab.current?.reselected());
   await settle();
   expect(firstPages()).toBe(sent);
+});
+
+describe('the new-posts button, tapped deep down the feed', () => {
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('home-feed-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height: 60_000 },
+        layoutMeasurement: { width: 400, height: 900 },
+      },
+    });
+
+  // A device tells no end of a scroll a finger stopped and let go without a fling, nor the
+  // browser of a smooth scroll stopped before its first step: the button waited for an end or
+  // the top, and the new posts were never asked for.
+  it.each([
+    ['stops before its first step', []],
+    ['is stopped short of the top', [3_000, 2_400]],
+    ['reaches the top', [3_000, 0]],
+  ])('asks for the new posts once as the run up %s', async (_, offsets: number[]) => {
+    Settings.homeFeedNewPostsNotifierEnabled = true;
+    Settings.homeFeedNewPostsCheckIntervalSeconds = 0.05;
+    render(<HomePage />);
+    await until(() => postEntries().length > 0);
+    scrollTo(5_000);
+    const { post_ids: fresh } = (await devControl(dev.server, 'posts/new', { count: 2 })) as {
+      post_ids: number[];
+    };
+    await until(() => screen.queryByTestId('home-new-posts-fab') !== null);
+    // the check that found them read the first page too; none comes while they wait
+    const firstPages = () =>
+      feedQueries().filter(
+        (query) => query.get('get') === 'newsfeed' && query.get('offset') === '1',
+      ).length;
+    const before = firstPages();
+
+    fireEvent.press(screen.getByTestId('home-new-posts-fab'));
+    for (const offset of offsets) scrollTo(offset);
+    const newest = `home-feed-entry-post-${Math.max(...fresh)}`;
+    await until(() => screen.queryByTestId(newest) !== null);
+    expect(firstPages()).toBe(before + 1);
+    expect(screen.queryByTestId('home-new-posts-fab')).toBeNull();
+  });
 });

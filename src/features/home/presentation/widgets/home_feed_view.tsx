@@ -71,6 +71,7 @@ import {
   HomeReactionsRequested,
 } from '../bloc/home_event';
 import { FeedFilters } from './feed_filters';
+import { FeedScrollRest } from './feed_scroll_rest';
 import { CreatePostPromptCard } from './create_post_prompt_card';
 import { FeedContext } from './home_feed_context';
 import { HomeAnnouncementsList } from './home_announcements';
@@ -543,19 +544,13 @@ function LoadedHomeFeed({
     [scrollToTop, reload],
   );
 
-  // who waits for the scroller to come to rest or reach the top
-  const scrollSettles = useRef<(() => void)[]>([]);
-  const scrollSettled = useCallback(() => {
-    const waiting = scrollSettles.current;
-    scrollSettles.current = [];
-    for (const resolve of waiting) resolve();
-  }, []);
-  useEffect(() => scrollSettled, [scrollSettled]);
+  const [scrollRest] = useState(() => new FeedScrollRest());
+  useEffect(() => scrollRest.ended, [scrollRest]);
 
   const onScroll = useCallback(
     (offset: number, maxExtent: number, moved: number) => {
       offsetRef.current = offset;
-      if (offset <= 0) scrollSettled();
+      scrollRest.scrolled(offset);
       const direction = bars.onScroll(offset, moved);
       if (direction !== null) directionRef.current?.(direction);
       if (nearsEnd(offset, maxExtent)) bloc.add(new HomePostsLoadMoreRequested());
@@ -563,18 +558,18 @@ function LoadedHomeFeed({
       setShowFab((shown) => (shown === fab ? shown : fab));
       scrollEvents.emit();
     },
-    [bars, bloc, scrollEvents, scrollSettled],
+    [bars, bloc, scrollEvents, scrollRest],
   );
 
-  // The new posts are asked for once the scroll has ended: a long run up, or a slow processor's,
-  // outlasts any fixed wait, and the first page put in place of the rows while it ran left the
-  // feed far down. A scroll that came to rest short of the top (the member took it over) is
-  // ended there once the new posts are in, since the tap asked for them.
+  // The new posts are asked for once the scroll has come to rest: a long run up, or a slow
+  // processor's, outlasts any fixed wait, and the first page put in place of the rows while it
+  // ran left the feed far down. A scroll that came to rest short of the top (the member took it
+  // over) is ended there once the new posts are in, since the tap asked for them.
   const scrollToTopAndRefresh = useCallback(async () => {
     const list = listRef.current;
     if (list !== null && offsetRef.current > 0) {
       directionRef.current?.('forward');
-      const settled = new Promise<void>((resolve) => scrollSettles.current.push(resolve));
+      const settled = scrollRest.wait();
       list.scrollToOffset({ offset: 0, animated: true });
       await settled;
     }
@@ -584,7 +579,7 @@ function LoadedHomeFeed({
     if (mounted.current && offsetRef.current !== 0) {
       listRef.current?.scrollToOffset({ offset: 0, animated: false });
     }
-  }, [bloc, mounted]);
+  }, [bloc, mounted, scrollRest]);
 
   const openCreatePost = useCallback(async () => {
     withAds((ads) => ads.AdMobService.instance.showInterstitial('create_post_interstitial'));
@@ -725,7 +720,7 @@ function LoadedHomeFeed({
             onRefresh={() => reload(true)}
             showsPrependedAtTop
             onScroll={onScroll}
-            onScrollEnd={scrollSettled}
+            onScrollEnd={scrollRest.ended}
             onEndReached={() => bloc.add(new HomePostsLoadMoreRequested())}
             onViewableItemsChanged={onViewableItemsChanged}
             viewabilityConfig={viewabilityConfig}
