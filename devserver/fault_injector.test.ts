@@ -6,7 +6,7 @@
 import type { FaultRule } from './fault_injector';
 import type { DevServer } from './server';
 import { probeState, stateMoves } from './state_probe';
-import type { HttpAnswer } from './testing/http_request';
+import { httpRequest, type HttpAnswer } from './testing/http_request';
 import { signedSend, startTestServer } from './testing/test_server';
 
 let server: DevServer;
@@ -35,8 +35,13 @@ async function sendUnder(fault: Omit<FaultRule, 'path'>) {
   server.addFault({ path: transferPath, times: 1, ...fault });
   const before = probeState(server.state);
   const answer: HttpAnswer | 'lost' = await transfer().catch(() => 'lost' as const);
+  return { answer, moved: movedSince(before) };
+}
+
+/** Whether the world moved since the probe taken before. */
+function movedSince(before: ReturnType<typeof probeState>): boolean {
   const moves = stateMoves(before, probeState(server.state));
-  return { answer, moved: [...moves.balances, ...moves.lists, ...moves.maps].length > 0 };
+  return [...moves.balances, ...moves.lists, ...moves.maps].length > 0;
 }
 
 type Told = (answer: HttpAnswer) => void;
@@ -101,4 +106,25 @@ it('faults as many requests as it was told, then lets them through', async () =>
   const statuses = [];
   for (let count = 0; count < 3; count += 1) statuses.push((await transfer()).status);
   expect(statuses).toEqual([503, 503, 200]);
+});
+
+it('holds a request before its route until the test lets its path go', async () => {
+  server.addFault({ path: transferPath, hold: true, times: 1 });
+  const before = probeState(server.state);
+  const answer = transfer();
+  // the request has come and waits: nothing of it has reached the world
+  while (!server.requests().some((entry) => entry.path === transferPath)) {
+    await new Promise((next) => setTimeout(next, 5));
+  }
+  expect(movedSince(before)).toBe(false);
+  const released = await httpRequest(`${server.url}/__devserver/faults/release`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path: transferPath }),
+  });
+  expect(released.json()).toMatchObject({ data: { released: 1 } });
+  expect((await answer).status).toBe(200);
+  expect(movedSince(before)).toBe(true);
+  // the fault was for one request: the next goes through
+  expect((await transfer()).status).toBe(200);
 });

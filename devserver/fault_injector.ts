@@ -9,6 +9,11 @@ export interface FaultRule {
   /** Only requests whose body names this "action", where one script takes many actions. */
   action?: string;
   delayMs?: number;
+  /**
+   * Hold the request before its route runs until the test lets its path go (`release`): a slow
+   * answer that ends when what the test waits for has happened, not after a time.
+   */
+  hold?: boolean;
   status?: number;
   /** Answer the status (a redirect's, 307 by default) with this address as its Location. */
   location?: string;
@@ -61,6 +66,10 @@ export function readFaultRule(value: unknown): FaultRule {
     if (!isInteger(raw.delayMs, 0, maxDelayMs))
       throw new FaultRuleError('"delayMs" must be 0..60000');
     rule.delayMs = raw.delayMs;
+  }
+  if (raw.hold !== undefined) {
+    if (typeof raw.hold !== 'boolean') throw new FaultRuleError('"hold" must be a boolean');
+    rule.hold = raw.hold;
   }
   if (raw.status !== undefined) {
     if (!isInteger(raw.status, 200, 599)) throw new FaultRuleError('"status" must be 200..599');
@@ -136,8 +145,25 @@ export class FaultInjector {
     this.faults.set(rule.path, { ...rule, remaining: rule.times ?? Infinity });
   }
 
+  private held = new Map<string, (() => void)[]>();
+
   clear(): void {
     this.faults.clear();
+    // nothing stays held past the faults that held it
+    for (const path of [...this.held.keys()]) this.release(path);
+  }
+
+  /** Waits until the path is released (a request its fault holds). */
+  holdUntilReleased(path: string): Promise<void> {
+    return new Promise((resume) => this.held.set(path, [...(this.held.get(path) ?? []), resume]));
+  }
+
+  /** Lets every request held on the path go on to its route; how many there were. */
+  release(path: string): number {
+    const waiting = this.held.get(path) ?? [];
+    this.held.delete(path);
+    for (const resume of waiting) resume();
+    return waiting.length;
   }
 
   list(): FaultRule[] {

@@ -232,6 +232,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
     const fault = faults.take(target.path, method, () => actionNamed(contentType, rawBody));
     if (fault?.delayMs !== undefined) await delay(fault.delayMs);
+    if (fault?.hold === true) await faults.holdUntilReleased(target.path);
     if (response.destroyed) return;
     if (fault?.drop === true) {
       request.socket.destroy();
@@ -383,6 +384,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       case 'DELETE /__devserver/faults':
         faults.clear();
         return ok();
+      case 'POST /__devserver/faults/release': {
+        const path = (body as { path?: unknown } | null)?.path;
+        if (typeof path !== 'string' || !path.startsWith('/'))
+          return bad('Expected {"path": "/..."}');
+        return ok({ released: faults.release(path) });
+      }
       case 'POST /__devserver/signing-key': {
         const next = (body as { signingKey?: unknown } | null)?.signingKey;
         if (typeof next !== 'string' || next === '') return bad('Expected {"signingKey": text}');

@@ -136,9 +136,17 @@ test('a prediction is staked, locked and resolved while the viewer reads; a prod
   // left that read to take the slow answer meant for the viewer's sheet below.
   await expect.poll(() => readsSinceLock(request)).toEqual({ host: true, viewer: true });
 
-  // the viewer opens the sheet again while its read is slow; the host resolves meanwhile (the
-  // read waits 6 s before it is answered, within a read's 8 s: a busy machine's host took over 3)
-  await control(request, 'faults', { path: predictionPath, delayMs: 6_000, times: 1 });
+  // the viewer opens the sheet again while its read is held; the host resolves meanwhile. The
+  // read goes on once the host's page shows the prediction resolved, so it answers the resolved
+  // one however long the host took (a read slowed by a fixed time could answer the locked one on
+  // a busy machine). The host's dialog is open before the read starts, so it waits for one click
+  // of the host's, well within a read's 8 s.
+  await host.page.getByTestId('prediction_resolve').click();
+  const winner = host.page
+    .getByTestId('prediction_winner_dialog')
+    .getByRole('button', { name: 'Harbour lights' });
+  await expect(winner).toBeVisible();
+  await control(request, 'faults', { path: predictionPath, method: 'GET', hold: true, times: 1 });
   const reads = (await requestsTo(request, predictionPath)).length;
   await viewerTool(page, 'predictions');
   // the copy the page kept shows at once, the read still running
@@ -152,17 +160,12 @@ test('a prediction is staked, locked and resolved while the viewer reads; a prod
       ),
     )
     .toEqual([expect.objectContaining({ method: 'GET', status: null })]);
-  await host.page.getByTestId('prediction_resolve').click();
-  await host.page
-    .getByTestId('prediction_winner_dialog')
-    .getByRole('button', { name: 'Harbour lights' })
-    .click();
+  await winner.click();
   await expect(host.page.getByTestId('prediction_status')).toHaveText('resolved');
   await expect(host.page.getByTestId('prediction_create_next')).toBeVisible();
+  await control(request, 'faults/release', { path: predictionPath });
   // the slow answer is the resolved prediction: the viewer won the whole pool back
-  await expect(page.getByTestId('prediction_entry')).toContainText('You won: +100 points', {
-    timeout: 20_000,
-  });
+  await expect(page.getByTestId('prediction_entry')).toContainText('You won: +100 points');
   await expect(page.getByTestId('prediction_status')).toHaveText('resolved');
   await expect(page.getByTestId('live_sheet_subtitle')).toHaveText('500 Channel points');
   await page.getByTestId('live_sheet_close').click();

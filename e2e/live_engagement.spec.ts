@@ -109,6 +109,13 @@ test('a poll and a question run between the host and a viewer, and a closed poll
   await page.getByTestId('live_question_send').click();
   await expect(page.getByTestId('live_question_input')).toHaveValue('');
   await host.page.getByTestId('live_engagement_tab_qa').click();
+  // the host upvotes it: shown at once, held by the server, read by the viewer's open sheet;
+  // the asker cannot upvote her own
+  const upvote = (on: Page) => sheet(on).locator('[data-testid^="live_question_upvote_"]');
+  await upvote(host.page).click();
+  await expect(upvote(host.page)).toHaveText(/1$/);
+  await expect(upvote(page)).toHaveText(/1$/);
+  await expect(upvote(page)).toBeDisabled();
   const asked = sheet(host.page).locator('[data-testid^="live_question_more_"]');
   await asked.click();
   await host.page.getByTestId('live_question_question_answer').click();

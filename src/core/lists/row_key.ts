@@ -24,3 +24,22 @@ export function rowKey(item: unknown, key: ItemKey | undefined, index: number): 
   }
   return own;
 }
+
+/**
+ * The items of a list the server may send one id twice in (two sales, two feelings, two chat
+ * lines under one id), in their order, each with the key it is drawn under: its id the first
+ * time the list holds it; a later item with that id, like one without an id, gets a key of its
+ * own, so every entry sent is drawn and none in another's place.
+ */
+export function withRowKeys<T>(
+  items: readonly T[],
+  keyOf: (item: T) => ItemKey,
+): [item: T, key: string][] {
+  const taken = new Set<string | number>();
+  return items.map((item, index) => {
+    const id = usableKey(keyOf(item));
+    if (id === null || taken.has(id)) return [item, rowKey(item, null, index)];
+    taken.add(id);
+    return [item, String(id)];
+  });
+}

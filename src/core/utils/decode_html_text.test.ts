@@ -150,11 +150,31 @@ describe('unwrapSurplusEscaping', () => {
   });
 });
 
-describe('direction overrides written as references', () => {
-  it.each(['&#8238;', '&#x202E;', '&#x202e;', '&amp;#8238;', '&#8237;'])(
-    'decode %s to nothing, so a title reads in its own order',
-    (reference) => {
-      expect(decodeHtmlText(`Harbour talk${reference}gnp.exe`)).toBe('Harbour talkgnp.exe');
-    },
-  );
+describe('direction controls, sent as characters or as references', () => {
+  // each control as the server may send it: the character, its references, escaped once more
+  it.each([
+    ['LRE', '\u202A', '&#8234;'],
+    ['RLE', '\u202B', '&#x202B;'],
+    ['PDF', '\u202C', '&#8236;'],
+    ['LRO', '\u202D', '&#8237;'],
+    ['RLO', '\u202E', '&#x202e;'],
+    ['RLO escaped twice', '\u202E', '&amp;#8238;'],
+    ['LRI', '\u2066', '&#8294;'],
+    ['RLI', '\u2067', '&#x2067;'],
+    ['FSI', '\u2068', '&#8296;'],
+    ['PDI', '\u2069', '&#x2069;'],
+  ])('%s goes from a title, whichever form it came in', (_name, raw, reference) => {
+    for (const control of [raw, reference]) {
+      expect(decodeHtmlText(`Harbour talk${control}gnp.exe`)).toBe('Harbour talkgnp.exe');
+      // white space left around it is tidied as the rest of the text is
+      expect(decodeHtmlText(`${control} Harbour ${control} talk `)).toBe('Harbour talk');
+      expect(decodeHtmlText(`Harbour${control}\r\ntalk`, { collapseWhitespace: false })).toBe(
+        'Harbour\ntalk',
+      );
+    }
+  });
+
+  it('keeps the marks Arabic typing puts between a word and a number', () => {
+    expect(decodeHtmlText('\u0633\u0639\u0631\u200F 20')).toBe('\u0633\u0639\u0631\u200F 20');
+  });
 });

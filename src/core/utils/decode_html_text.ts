@@ -1,7 +1,7 @@
 // Member texts arrive HTML-escaped, often more than once. Each pass applies the server's
 // entities in a fixed order, so an earlier replacement may produce what a later one decodes
 // ("&amp;quot;" becomes a double quote in one pass).
-import { memberText } from './shown_names';
+import { memberText, parsedMemberText } from './shown_names';
 import { trimWhiteSpace } from './text_form';
 
 const replacements: readonly (readonly [string, string])[] = [
@@ -187,7 +187,8 @@ let lastDecoded = '';
 
 /**
  * Plain display text from a server text: unwraps repeated escaping (at most four passes),
- * decodes the entities the server produces and tidies white space. Never fails.
+ * decodes the entities the server produces, drops embeddings, overrides and isolates (sent as
+ * characters or as references alike) and tidies white space. Never fails.
  */
 export function decodeHtmlText(text: string, options?: { collapseWhitespace?: boolean }): string {
   if (options === undefined) {
@@ -202,7 +203,9 @@ export function decodeHtmlText(text: string, options?: { collapseWhitespace?: bo
 }
 
 function decodeWith(text: string, collapseWhitespace: boolean): string {
-  if (isPlainText(text, collapseWhitespace)) return trimWhiteSpace(text);
+  if (isPlainText(text, collapseWhitespace)) {
+    return withoutDirectionRuns(trimWhiteSpace(text), collapseWhitespace);
+  }
   let current = trimWhiteSpace(text);
   for (let pass = 0; pass < 4 && current !== ''; pass += 1) {
     const next = decodePass(current, collapseWhitespace);
@@ -211,9 +214,17 @@ function decodeWith(text: string, collapseWhitespace: boolean): string {
     // without "&" a further pass could only tidy white space again, which it already is
     if (!current.includes('&')) break;
   }
-  // a reference to an embedding or override ("&#8238;") decodes to nothing: decoded, it would
-  // reorder the rest of the line as the raw character does
-  return memberText(current);
+  return withoutDirectionRuns(current, collapseWhitespace);
+}
+
+// An embedding, override or isolate goes, whether the server sent the character or a reference to
+// it ("&#8238;"): the text is drawn plain, inside other words or a line of its own, where either
+// would reorder what follows it; a reference left undecoded after the last pass goes as well. The
+// white space around one that went is tidied as the passes do.
+function withoutDirectionRuns(text: string, collapseWhitespace: boolean): string {
+  const plain = parsedMemberText(text.includes('&') ? memberText(text) : text);
+  if (plain === text) return text;
+  return trimWhiteSpace(collapseWhitespace ? plain.replace(whiteSpaceRun, ' ') : plain);
 }
 
 // "&amp;" that escapes the "&" of a further reference: a layer of escaping too many

@@ -21,23 +21,24 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { FormTextInput, LabeledField } from '@/core/widgets/form_parts';
 import { ChoiceField } from '@/core/widgets/choice_field';
 import type { NodeCreateController } from '@/core/forms/node_create_controller';
+import type { NodeCreateTexts } from '@/core/models/node_create_model';
 
 const rn = toRnColor;
 
 const snack = (message: string) => void showSnackBar({ title: '', message });
 
-/** The translation keys of one node's create form. */
-export interface NodeCreateTexts {
+/**
+ * The translation keys of one node's create form: a label for each text the member types (so a
+ * text the form gains cannot go unlabelled), and the headings, choices and button.
+ */
+export interface NodeCreateLabels extends Record<keyof NodeCreateTexts, string> {
   screenTitle: string;
   subtitle: string;
   basics: [title: string, subtitle: string];
   details: [title: string, subtitle: string];
-  title: string;
-  username: string;
   category: string;
   country: string;
   language: string;
-  description: string;
   submit: string;
   /** Shown when the server answers without a new node. */
   noneMade: string;
@@ -45,7 +46,7 @@ export interface NodeCreateTexts {
 
 export interface NodeCreateViewProps<R extends keyof AppRouteMap> {
   form: NodeCreateController;
-  texts: NodeCreateTexts;
+  texts: NodeCreateLabels;
   heroIcon: MaterialIconName;
   testID: string;
   /** The new node's profile, which takes this screen's place. */

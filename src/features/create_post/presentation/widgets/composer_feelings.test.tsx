@@ -29,3 +29,21 @@ it('gives back the feeling tapped and draws the rows near the view of a long cat
   expect(await screen.findByTestId('composer-feeling-0')).toHaveTextContent(/Feeling 1/);
   expect(screen.queryByTestId('composer-feeling-79')).toBeNull();
 });
+
+it('draws every entry sent, two with one action among them, and gives back the one tapped', async () => {
+  const titles = ['Happy', 'Glad', 'Calm'];
+  const entries = titles.map((title) =>
+    FeelingOptionModel.fromJson({ action: 'feeling_happy', title, emoji: '😊' }),
+  );
+  render(<BottomSheetHost />);
+  let chosen!: Promise<FeelingOptionModel | null>;
+  act(() => {
+    chosen = showFeelingsSheet('Choose', entries);
+  });
+  await screen.findByTestId('composer-feeling-2');
+  titles.forEach((title, i) =>
+    expect(screen.getByTestId(`composer-feeling-${i}`)).toHaveTextContent(new RegExp(title)),
+  );
+  fireEvent.press(screen.getByTestId('composer-feeling-1'));
+  expect(await chosen).toBe(entries[1]);
+});

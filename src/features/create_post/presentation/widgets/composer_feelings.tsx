@@ -1,10 +1,11 @@
 // The composer's feelings: the sheet that lists feelings or sub-feelings, the dialog that asks
 // for a feeling text, and the card that shows the choice until it is removed.
-import { createContext, memo, useContext, useState } from 'react';
+import { createContext, memo, useContext, useMemo, useState } from 'react';
 import { Button } from '@/core/widgets/button';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FittedListBox, MeasuredPart } from '@/core/lists/fitted_list_box';
+import { withRowKeys } from '@/core/lists/row_key';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import type { AppPalette } from '@/core/theme/app_palette';
@@ -40,19 +41,22 @@ export function FeelingAvatar({ entry, size }: { entry: FeelingOptionModel; size
   );
 }
 
-const feelingKey = (entry: FeelingOptionModel) => entry.action;
+// two entries the server sent with one action are two rows, each drawn and measured
+const feelingAction = (entry: FeelingOptionModel) => entry.action;
+type KeyedFeeling = [entry: FeelingOptionModel, key: string];
+const feelingKey = ([, key]: KeyedFeeling) => key;
 
 const FeelingChoiceContext = createContext<(entry: FeelingOptionModel) => void>(() => {});
 
 const FeelingRow = memo(function FeelingRow({
-  item: entry,
+  item: [entry, key],
   index,
-}: AppListRowProps<FeelingOptionModel>) {
+}: AppListRowProps<KeyedFeeling>) {
   const onChoose = useContext(FeelingChoiceContext);
   const { palette, textTheme } = useAppTheme();
   const placeholder = (entry.placeholder ?? '').trim();
   return (
-    <MeasuredPart id={entry.action}>
+    <MeasuredPart id={key}>
       <Button
         variant="plain"
         testID={`composer-feeling-${index}`}
@@ -87,6 +91,7 @@ function FeelingsList({
   onChoose: (entry: FeelingOptionModel) => void;
 }) {
   const { textTheme } = useAppTheme();
+  const rows = useMemo(() => withRowKeys(entries, feelingAction), [entries]);
   return (
     <ComposerSheetFrame testID="composer-feelings-sheet">
       <Text accessibilityRole="header" style={[textTheme.titleMedium, styles.bold, styles.title]}>
@@ -95,10 +100,10 @@ function FeelingsList({
       {/* the server's catalogue of feelings and activities: the rows near the view are drawn,
           in a box as tall as they are up to the sheet's limit */}
       <FeelingChoiceContext.Provider value={onChoose}>
-        <FittedListBox keys={entries.map(feelingKey)} guess={57} limit={420}>
+        <FittedListBox keys={rows.map(feelingKey)} guess={57} limit={420}>
           <AppList
             testID="composer-feelings-list"
-            items={entries}
+            items={rows}
             keyOf={feelingKey}
             Row={FeelingRow}
             holdsPositionOnPrepend={false}

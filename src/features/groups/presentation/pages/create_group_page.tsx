@@ -8,7 +8,7 @@ import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
-import type { NodeCreateTexts } from '@/core/widgets/node_create_view';
+import type { NodeCreateLabels } from '@/core/widgets/node_create_view';
 import { NodeCreateView } from '@/core/widgets/node_create_view';
 import { ChoiceField } from '@/core/widgets/choice_field';
 import type { GroupPrivacy } from '../../data/models/group_create_model';
@@ -17,7 +17,7 @@ import { CreateGroupController } from '../controllers/group_admin_controllers';
 
 const rn = toRnColor;
 
-const texts: NodeCreateTexts = {
+const texts: NodeCreateLabels = {
   screenTitle: 'groups.create_group',
   subtitle: 'groups.build_a_community_around_your_topic',
   basics: ['groups.group_basics', 'groups.group_basics_subtitle'],

@@ -123,6 +123,22 @@ export class HarrowvaleLiveQuestion {
     );
   }
 
+  /** The question with the member's upvote as given, and the count that goes with it. */
+  withUpvote(upvoted: boolean, upvoteCount: number): HarrowvaleLiveQuestion {
+    return new HarrowvaleLiveQuestion(
+      this.questionId,
+      this.user,
+      this.question,
+      this.status,
+      this.answerText,
+      Math.max(0, upvoteCount),
+      upvoted,
+      this.canUpvote,
+      this.canManage,
+      this.canDelete,
+    );
+  }
+
   get isFeatured(): boolean {
     return this.status === 'featured';
   }
@@ -143,6 +159,24 @@ export class HarrowvaleLiveEngagement {
     readonly featuredQuestion: HarrowvaleLiveQuestion | null,
     readonly questions: readonly HarrowvaleLiveQuestion[],
   ) {}
+
+  /** The engagement with one question (listed or featured) changed, every other item as it was. */
+  withQuestion(
+    questionId: number,
+    change: (question: HarrowvaleLiveQuestion) => HarrowvaleLiveQuestion,
+  ): HarrowvaleLiveEngagement {
+    const changed = (question: HarrowvaleLiveQuestion) =>
+      question.questionId === questionId ? change(question) : question;
+    return new HarrowvaleLiveEngagement(
+      this.settings,
+      this.canCreatePoll,
+      this.canAsk,
+      this.activePoll,
+      this.pollHistory,
+      this.featuredQuestion === null ? null : changed(this.featuredQuestion),
+      this.questions.map(changed),
+    );
+  }
 
   static fromJson(json: JsonMap): HarrowvaleLiveEngagement {
     const poll = pick(json, 'active_poll');

@@ -1,7 +1,6 @@
 // A "live:comment" event, or the member's own sent line, as a chat line. A line whose event carried no server id gets an id
 // from the clock; the caller remembers those so that no id-based act is offered on them.
-import { usableKey } from '@/core/lists/pager';
-import { rowKey } from '@/core/lists/row_key';
+import { withRowKeys } from '@/core/lists/row_key';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { memberText, shownName } from '@/core/utils/shown_names';
 import { UploadUrls } from '@/data/api/upload_urls';
@@ -104,11 +103,7 @@ export function liveChatLineOf(
  * same millisecond are) a key of its own, so no line is drawn in another's place.
  */
 export function withLineKeys(lines: readonly CommentModel[]): [CommentModel, string][] {
-  const taken = new Set<string | number>();
-  return lines.map((line, index) => {
-    const id = usableKey(line.commentId);
-    if (id === null || taken.has(id)) return [line, rowKey(line, null, index)];
-    taken.add(id);
-    return [line, String(id)];
-  });
+  return withRowKeys(lines, lineIdOf);
 }
+
+const lineIdOf = (line: CommentModel) => line.commentId;

@@ -83,6 +83,21 @@ describe('moderator sheet', () => {
     expect(screen.queryByTestId('host_moderator_viewer_20')).toBeNull();
   });
 
+  it("draws a viewer's handle isolated, without the override in it", async () => {
+    act(
+      () =>
+        void showHarrowvaleHostModeratorSheet({
+          moderators: [],
+          viewers: [
+            HarrowvaleLiveUserRef.fromJson({ user_id: 11, name: 'Tem', username: 'tem\u202Egnp' }),
+          ],
+          onChange: jest.fn(),
+        }),
+    );
+    await settle();
+    expect(screen.getByText('\u2068@temgnp\u2069')).toBeOnTheScreen();
+  });
+
   it('says when nobody is left to name', async () => {
     await open(jest.fn(), [moderator(11, 'Tem'), moderator(12, 'Bo')]);
     expect(screen.getByText('home.live_no_viewers_for_moderator')).toBeOnTheScreen();

@@ -16,6 +16,7 @@ import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_ic
 import type { HarrowvaleLiveUserRef } from '@/features/live/data/models/harrowvale_live_models';
 import type { HarrowvaleLiveModerator } from '@/features/live/data/models/harrowvale_live_state_models';
 import { firstGraphemeUpper } from '@/core/utils/first_grapheme';
+import { isolated, shownName } from '@/core/utils/shown_names';
 import { LiveColors, rn, whiteAt } from './live_colors';
 import { showLiveModalSheet, useLiveSheetMetrics } from './live_sheet';
 import { LiveAvatar } from './live_surface_chrome';
@@ -265,7 +266,9 @@ function ModeratorViewerRow({
   busy: boolean;
   onAdd: () => void;
 }) {
-  const username = viewer.username.trim();
+  // a handle the member chose: without the controls that would turn it, and set apart in a
+  // direction of its own, so nothing in it reorders what is drawn beside it
+  const username = shownName(viewer.username);
   return (
     <View style={styles.row} testID={`host_moderator_viewer_${viewer.userId}`}>
       <LiveAvatar url={viewer.picture} initials={moderatorInitial(viewer.name)} size={40} />
@@ -275,7 +278,7 @@ function ModeratorViewerRow({
         </Text>
         {username === '' ? null : (
           <Text style={styles.rowUsername} numberOfLines={1}>
-            @{username}
+            {isolated(`@${username}`)}
           </Text>
         )}
       </View>

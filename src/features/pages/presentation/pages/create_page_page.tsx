@@ -2,7 +2,7 @@
 import { useState } from 'react';
 
 import { AppServices } from '@/core/app_services/app_services';
-import type { NodeCreateTexts } from '@/core/widgets/node_create_view';
+import type { NodeCreateLabels } from '@/core/widgets/node_create_view';
 import { NodeCreateView } from '@/core/widgets/node_create_view';
 import { PagesService } from '../../data/services/pages_service';
 import {
@@ -10,7 +10,7 @@ import {
   type CreatePageDependencies,
 } from '../controllers/create_page_controller';
 
-const texts: NodeCreateTexts = {
+const texts: NodeCreateLabels = {
   screenTitle: 'pages.create_page_title',
   subtitle: 'pages.create_page_subtitle',
   basics: ['pages.page_basics', 'pages.page_basics_subtitle'],

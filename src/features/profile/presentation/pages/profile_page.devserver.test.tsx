@@ -274,6 +274,48 @@ describe('ProfilePage', () => {
     expect(photoRequests()).toHaveLength(2);
   });
 
+  it('keeps the photos after a failed next page, with a row that asks it again', async () => {
+    const { deps } = await harness(7);
+    // the server refuses the first next page it is asked for (the list asks it as soon as the
+    // first page's tiles are drawn)
+    const users = deps.userService;
+    const fetchUserPhotos = users.fetchUserPhotos.bind(users);
+    let refused = false;
+    users.fetchUserPhotos = async (...args) => {
+      if ((args[2]?.offset ?? 0) > 0 && !refused) {
+        refused = true;
+        await devControl(server, 'faults', {
+          path: '/api/v1/user/photos',
+          status: 500,
+          times: 1,
+        });
+      }
+      return fetchUserPhotos(...args);
+    };
+    render(<ProfilePage dependencies={deps} />);
+    await until(() => has('profile-tab-photos'));
+    fireEvent.press(screen.getByTestId('profile-tab-photos'));
+    await until(() => has('profile-photos-more-error'));
+    const photoRequests = () =>
+      server.requests().filter((request) => request.path === '/api/v1/user/photos').length;
+    // only the row asks again: a list's end asking from the failure itself would be at once
+    await watchFor(() => photoRequests() > 2, 500);
+    expect(screen.queryAllByTestId(/^profile-photo-/)).toHaveLength(2);
+    expect(screen.queryByText(L10n.tr('profile.unavailable_load_connections'))).toBeNull();
+    fireEvent.press(screen.getByTestId('profile-photos-more-error'));
+    await until(() => screen.queryAllByTestId(/^profile-photo-/).length === 3);
+    expect(has('profile-photos-more-error')).toBe(false);
+    const photoPages = server
+      .requests()
+      .filter((request) => request.path === '/api/v1/user/photos')
+      .map((request) => [new URLSearchParams(request.query).get('offset'), request.status]);
+    expect(photoPages).toEqual([
+      ['0', 200],
+      ['2', 500],
+      ['2', 200],
+    ]);
+  });
+
   it('asks a failed section again only when its tab is chosen again', async () => {
     const { deps } = await harness(7);
     render(<ProfilePage dependencies={deps} />);

@@ -18,6 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { useLayoutDimensions } from '@/core/layout/layout_width';
+import { PagedListFooter } from '@/core/lists/paged_list_footer';
 import { useStableActions } from '@/core/hooks/use_stable_actions';
 import { L10n } from '@/core/localization/l10n';
 import { LocaleController } from '@/core/localization/locale_controller';
@@ -365,10 +366,11 @@ export function ProfilePage({
     // offset last reported was the list's before the section changed (the timeline's, long).
     const end = fromContentChange ? header - viewport : maxExtent;
     if (offset < end - nearEnd) return;
-    // a failed page shows its message, which changes the content: only a scroll asks again
-    if (fromContentChange && sections.messages[list] !== null) return;
     const tab = list === 'media' ? tabsRef.current.mediaTab : tabsRef.current.videoTab;
-    void sections.loadMore(ProfileSectionsController.shownList(list, tab), {
+    // a failed page shows its retry row, which changes the content: only a scroll asks again
+    const shownList = ProfileSectionsController.shownList(list, tab);
+    if (fromContentChange && sections.moreErrors[shownList] !== null) return;
+    void sections.loadMore(shownList, {
       userId: shown.userId,
       username: shown.username,
     });
@@ -389,7 +391,6 @@ export function ProfilePage({
     if (list === undefined || shown === null) return;
     if (!rowSections.has(list) && !tileSections.has(list)) return;
     const tab = list === 'media' ? tabsRef.current.mediaTab : tabsRef.current.videoTab;
-    // a failed page shows its message in the section's card: only a scroll asks again
     void sections.loadMore(ProfileSectionsController.shownList(list, tab), {
       userId: shown.userId,
       username: shown.username,
@@ -667,6 +668,13 @@ export function ProfilePage({
       ? (listSection as TileSection)
       : null;
   const tileTab = tileSection === 'media' ? mediaTab : videoTab;
+  // the list of the section shown that pages as the list's rows
+  const pagedList = !sectionVisible
+    ? null
+    : tileSection !== null
+      ? ProfileSectionsController.shownList(tileSection, tileTab)
+      : rowSection;
+  const moreError = pagedList === null ? null : sections.moreErrors[pagedList];
   const sectionRows = !sectionVisible
     ? undefined
     : selectedSection === connectionsSection
@@ -688,6 +696,14 @@ export function ProfilePage({
         </View>
       ) : null}
       {selectedSection === connectionsSection ? connectionList.more : null}
+      {/* a failed next page keeps the rows and offers that page again */}
+      {pagedList !== null && moreError !== null && member !== null ? (
+        <PagedListFooter
+          state={{ loadingMore: false, moreError }}
+          onMore={() => void sections.loadMore(pagedList, member)}
+          testID={`profile-${pagedList}`}
+        />
+      ) : null}
       <View style={styles.bottom} />
     </>
   );

@@ -1,7 +1,8 @@
 // The lists of a profile's media, videos, pages, groups and events sections: each section loads
 // once, when it is first shown, and each list then pages as the member nears the end. A section
 // whose first load failed is not asked again by the next redraw; only an explicit retry (the tab
-// chosen again, a pull to refresh) asks again, so a failing server is never asked in a loop.
+// chosen again, a pull to refresh) asks again, so a failing server is never asked in a loop. A
+// failed next page keeps what the list holds and its error, for the list's retry row.
 import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type {
@@ -93,6 +94,8 @@ export class ProfileSectionsController extends ChangeNotifier {
   /** The first load failed and waits for an explicit retry. */
   failed = byKey(sections, () => false);
   messages = byKey<ProfileListSection, string | null>(sections, () => null);
+  /** Why a list's last next page failed; null once one is asked again. */
+  moreErrors = byKey<ProfileListKey, unknown>(listKeys, () => null);
 
   constructor(private readonly service: ProfileSectionsService) {
     super();
@@ -182,7 +185,7 @@ export class ProfileSectionsController extends ChangeNotifier {
       return;
     }
     this.loadingMore[list] = true;
-    this.messages[section] = null;
+    this.moreErrors[list] = null;
     this.changed();
     try {
       const page = await this.fetchPage(list, member, offset);
@@ -193,9 +196,9 @@ export class ProfileSectionsController extends ChangeNotifier {
       const fresh = (page.items as readonly unknown[]).filter((item) => !known.has(identity(item)));
       (this.lists as unknown as Record<string, readonly unknown[]>)[list] = [...present, ...fresh];
       this.nextOffsets[list] = page.nextOffset;
-    } catch {
+    } catch (error) {
       if (this.isDisposed) return;
-      this.messages[section] = this.failureText();
+      this.moreErrors[list] = error;
     } finally {
       if (!this.isDisposed) {
         this.loadingMore[list] = false;

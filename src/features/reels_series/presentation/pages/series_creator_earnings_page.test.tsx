@@ -6,7 +6,7 @@ import { ReelsSeriesCreatorEarnings } from '../../data/models/reels_series_money
 import { ReelsSeriesService } from '../../data/services/reels_series_service';
 import { SeriesCreatorEarningsPage } from './series_creator_earnings_page';
 
-const report = (first: number, count: number) =>
+const report = (first: number, count: number, ids = (i: number) => first + i) =>
   ReelsSeriesCreatorEarnings.fromJson({
     summary: {
       sales: count,
@@ -16,7 +16,7 @@ const report = (first: number, count: number) =>
       currencySymbol: '$',
     },
     sales: Array.from({ length: count }, (_, i) => ({
-      id: first + i,
+      id: ids(i),
       seriesTitle: 'Harbour Mornings',
       episodeTitle: `Episode ${first + i}`,
       coins: 10,
@@ -28,15 +28,17 @@ const report = (first: number, count: number) =>
 
 afterEach(() => jest.restoreAllMocks());
 
-it('draws the sales near the screen under the summary, and a refresh shows the new ones', async () => {
-  const fetchCreatorEarnings = jest
-    .fn<Promise<ReelsSeriesCreatorEarnings>, []>()
-    .mockResolvedValueOnce(report(1, 30))
-    .mockResolvedValueOnce(report(101, 1));
+function serve(...reports: ReelsSeriesCreatorEarnings[]) {
+  const fetchCreatorEarnings = jest.fn<Promise<ReelsSeriesCreatorEarnings>, []>();
+  for (const answer of reports) fetchCreatorEarnings.mockResolvedValueOnce(answer);
   jest.spyOn(ReelsSeriesService, 'fromAppServices').mockReturnValue({
     fetchCreatorEarnings,
     text: (key: string) => key,
   } as unknown as ReelsSeriesService);
+}
+
+it('draws the sales near the screen under the summary, and a refresh shows the new ones', async () => {
+  serve(report(1, 30), report(101, 1));
   render(<SeriesCreatorEarningsPage />);
   expect(await screen.findByText('Episode 1')).toBeTruthy();
   expect(screen.getByTestId('series-earnings-available')).toHaveTextContent('$12.40');
@@ -47,4 +49,18 @@ it('draws the sales near the screen under the summary, and a refresh shows the n
   );
   expect(await screen.findByText('Episode 101')).toBeTruthy();
   expect(screen.queryByText('Episode 1')).toBeNull();
+});
+
+it('draws every sale sent, two under one id and two without one among them', async () => {
+  // ids 7, 7, 0, 0, 8: the episodes are 1 to 5
+  serve(report(1, 5, (i) => [7, 7, 0, 0, 8][i]));
+  render(<SeriesCreatorEarningsPage />);
+  await screen.findByText('Episode 1');
+  expect(screen.getAllByText(/^Episode \d$/).map((node) => node.props.children)).toEqual([
+    'Episode 1',
+    'Episode 2',
+    'Episode 3',
+    'Episode 4',
+    'Episode 5',
+  ]);
 });

@@ -3,9 +3,10 @@
 // monetization payments screen and reads the report again when it closes. Loads carry a
 // generation: the newest one sets the report, whatever order the answers come in.
 import { moneyText } from '@/core/localization/amount_text';
-import { createContext, memo, useCallback, useContext, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { withRowKeys } from '@/core/lists/row_key';
 import { pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { brandTextColor } from '@/core/theme/use_app_theme';
@@ -41,6 +42,7 @@ export function SeriesCreatorEarningsPage() {
   const [service] = useState(() => ReelsSeriesService.fromAppServices());
   const fetchEarnings = useCallback(() => service.fetchCreatorEarnings(), [service]);
   const { value: earnings, loading, error, load, mounted } = useKeptLoad(fetchEarnings);
+  const sales = useMemo(() => withRowKeys(earnings?.sales ?? [], saleIdOf), [earnings]);
 
   const openPayout = async () => {
     await pushForResult('MonetizationPaymentsPage');
@@ -64,7 +66,7 @@ export function SeriesCreatorEarningsPage() {
       >
         <AppList
           testID="series-earnings-list"
-          items={earnings.sales}
+          items={sales}
           keyOf={saleKey}
           Row={SaleRow}
           header={
@@ -190,7 +192,10 @@ function EarningsHead({
   );
 }
 
-const saleKey = (sale: ReelsSeriesSale) => sale.id;
+// two sales the server sent under one id are two rows, each drawn
+const saleIdOf = (sale: ReelsSeriesSale) => sale.id;
+const saleKey = ([, key]: KeyedSale) => key;
+type KeyedSale = [sale: ReelsSeriesSale, key: string];
 
 /** What a sale's row reads besides its sale: the summary's currency and the coins' word. */
 const SaleScopeContext = createContext<{
@@ -198,7 +203,7 @@ const SaleScopeContext = createContext<{
   coinsLabel: string;
 }>({ summary: { currencySymbol: '' }, coinsLabel: '' });
 
-const SaleRow = memo(function SaleRow({ item: sale }: AppListRowProps<ReelsSeriesSale>) {
+const SaleRow = memo(function SaleRow({ item: [sale] }: AppListRowProps<KeyedSale>) {
   const { summary, coinsLabel } = useContext(SaleScopeContext);
   return (
     <View

@@ -2,6 +2,7 @@
 // label, the durations a new poll may run for, what makes a poll draft worth sending, which
 // acts a question's menu offers, and the short text of a failure.
 import type {
+  HarrowvaleLiveEngagement,
   HarrowvaleLivePoll,
   HarrowvaleLiveQuestion,
 } from '@/features/live/data/models/harrowvale_live_poll_models';
@@ -71,6 +72,23 @@ export function questionMenuActions(
   if (question.canManage) entries.push({ action: 'question_dismiss', labelKey: 'common.dismiss' });
   if (question.canDelete) entries.push({ action: 'question_delete', labelKey: 'common.delete' });
   return entries;
+}
+
+/**
+ * The engagement with the member's upvote of one question as she left it: the count moves by one
+ * only where the copy given held the other state, so a copy that already has her upvote keeps
+ * its count.
+ */
+export function withQuestionUpvote(
+  engagement: HarrowvaleLiveEngagement,
+  questionId: number,
+  upvoted: boolean,
+): HarrowvaleLiveEngagement {
+  return engagement.withQuestion(questionId, (question) =>
+    question.viewerUpvoted === upvoted
+      ? question
+      : question.withUpvote(upvoted, question.upvoteCount + (upvoted ? 1 : -1)),
+  );
 }
 
 /** Whether the option rows show the results: voted, no longer running, or the host's view. */

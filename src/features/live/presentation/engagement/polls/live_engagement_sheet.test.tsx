@@ -1,8 +1,9 @@
 // The polls and questions sheet as a member uses it: what it reads when it opens, how the live's
 // change signal reloads it, one change at a time, a refused question kept for another try, a
-// poll closed only once the host confirms, and the new poll dialog's limits.
+// poll closed only once the host confirms, the new poll dialog's limits, and a question's upvote
+// as a toggle: at once, the last tap sent, a refusal taking back that question alone.
 import { ApiException } from '@/data/api/api_exception';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { dialogStack } from '@/core/widgets/show_dialog';
@@ -231,5 +232,110 @@ describe('running a poll', () => {
         expect.anything(),
       ],
     ]);
+  });
+});
+
+describe("a question's upvote", () => {
+  const question = (id: number, upvotes: number, upvoted = false) => ({
+    question_id: id,
+    question: `Question ${id}`,
+    upvote_count: upvotes,
+    viewer_upvoted: upvoted,
+    can_upvote: true,
+  });
+  const upvote = (id: number) => screen.getByTestId(`live_question_upvote_${id}`);
+  /** What the question's upvote shows: its count, and whether it is the member's. */
+  const shows = (id: number) => [
+    Number(within(upvote(id)).getByText(/^\d+$/).props.children),
+    upvote(id).props.accessibilityState?.selected === true,
+  ];
+
+  /** Each call waits for the test to answer it, in the order they were made. */
+  function heldCalls() {
+    const calls = new FakeCalls();
+    const answers: ReturnType<typeof deferred<HarrowvaleLiveEngagement>>[] = [];
+    calls.next = () => {
+      const answer = deferred<HarrowvaleLiveEngagement>();
+      answers.push(answer);
+      return answer.promise;
+    };
+    return { calls, answers };
+  }
+
+  async function openQuestions(calls: FakeCalls, ...questions: { question_id: number }[]) {
+    open(state({ questions }), calls);
+    fireEvent.press(screen.getByTestId('live_engagement_tab_qa'));
+    for (const { question_id: id } of questions) {
+      await screen.findByTestId(`live_question_upvote_${id}`);
+    }
+  }
+
+  it.each([
+    // taps made while the first upvote runs, what is sent, and the state the member is left in
+    ['one tap more: it is sent once the first ends', 1, [true, false], false],
+    ['two taps more: back where the first left it, nothing more to send', 2, [true], true],
+    ['three taps more: only the last one is sent', 3, [true, false], false],
+  ])('shows every tap at once, %s', async (_case, more, sent, upvoted) => {
+    const { calls, answers } = heldCalls();
+    await openQuestions(calls, question(5, 2));
+    fireEvent.press(upvote(5));
+    expect(shows(5)).toEqual([3, true]);
+    for (let tap = 1; tap <= more; tap += 1) {
+      // the button takes taps while its request runs
+      expect(upvote(5)).not.toBeDisabled();
+      fireEvent.press(upvote(5));
+    }
+    expect(shows(5)).toEqual(more % 2 === 0 ? [3, true] : [2, false]);
+    await act(async () => answers[0].resolve(state({ questions: [question(5, 3, true)] })));
+    if (answers.length > 1) {
+      await act(async () => answers[1].resolve(state({ questions: [question(5, 2, false)] })));
+    }
+    expect(calls.calls).toEqual(
+      sent.map((enabled) => ['voteHarrowvaleLiveQuestion', enabled, 41, 5]),
+    );
+    expect(shows(5)).toEqual(upvoted ? [3, true] : [2, false]);
+  });
+
+  it('puts back only the refused question, with the server’s words', async () => {
+    const { calls, answers } = heldCalls();
+    await openQuestions(calls, question(5, 2), question(6, 4));
+    fireEvent.press(upvote(5));
+    fireEvent.press(upvote(6));
+    expect([shows(5), shows(6)]).toEqual([
+      [3, true],
+      [5, true],
+    ]);
+    // the devserver's refusal of an upvote of one's own question
+    await act(async () =>
+      answers[0].reject(new ApiException('You cannot upvote your own question', 400, null)),
+    );
+    expect([shows(5), shows(6)]).toEqual([
+      [2, false],
+      [5, true],
+    ]);
+    expect(snackBarQueue.current?.message).toBe('You cannot upvote your own question');
+    // the other upvote's answer stands, and an answer that arrived meanwhile kept it shown
+    await act(async () =>
+      answers[1].resolve(state({ questions: [question(5, 2), question(6, 5, true)] })),
+    );
+    expect(shows(6)).toEqual([5, true]);
+    expect(calls.calls).toEqual([
+      ['voteHarrowvaleLiveQuestion', true, 41, 5],
+      ['voteHarrowvaleLiveQuestion', true, 41, 6],
+    ]);
+  });
+
+  it("keeps an upvote not answered yet under another change's answer", async () => {
+    const { calls, answers } = heldCalls();
+    await openQuestions(calls, question(5, 2));
+    fireEvent.press(upvote(5));
+    // the live's change signal reads the engagement while the upvote runs
+    await act(async () => notifyHarrowvaleLiveEngagementChanged(41));
+    expect(calls.names()).toEqual(['voteHarrowvaleLiveQuestion', 'fetchHarrowvaleEngagement']);
+    // the read was answered before the server took the upvote: another member's upvote is in it
+    await act(async () => answers[1].resolve(state({ questions: [question(5, 3)] })));
+    expect(shows(5)).toEqual([4, true]);
+    await act(async () => answers[0].resolve(state({ questions: [question(5, 4, true)] })));
+    expect(shows(5)).toEqual([4, true]);
   });
 });

@@ -3,8 +3,10 @@
 // comes from the server's answer. Every change answers with the live's whole engagement state,
 // which replaces what the sheet shows; a change heard on the live's channel makes an open sheet
 // read it again. One read and one change at a time; what arrives after the sheet closed is
-// dropped. A question and a poll are creates: a lost answer is looked for in the live's
-// engagement before the member may send it again.
+// dropped. A question's upvote is the exception, an optimistic toggle: it shows at once, the last
+// tap wins, and a refusal puts back that question alone; every engagement shown meanwhile keeps
+// the member's upvotes not answered yet. A question and a poll are creates: a lost answer is
+// looked for in the live's engagement before the member may send it again.
 import {
   createContext,
   memo,
@@ -24,6 +26,7 @@ import { AppServices } from '@/core/app_services/app_services';
 import { CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
 import { sendDeclaredCreate } from '@/core/forms/declared_create';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { OptimisticActions } from '@/core/lists/optimistic_action';
 import { useStableActions } from '@/core/hooks/use_stable_actions';
 import { L10n } from '@/core/localization/l10n';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -50,6 +53,7 @@ import {
   engagementFailureText,
   pollRemainingLabel,
   pollRemainingSeconds,
+  withQuestionUpvote,
 } from './live_engagement_rules';
 import { showLiveModalSheet, useLiveSheetMetrics } from '../../shared/live_sheet';
 import type { LiveEngagementOverview } from '../live_tool_sheets';
@@ -113,14 +117,29 @@ export function LiveEngagementSheet({
   const [, setTick] = useState(0);
   // the flags as the signal and the gates read them between renders
   const flags = useRef({ loading: false, busy: false });
+  // what the sheet shows, as of the last change (a render may not have come since)
   const current = useRef(initial);
-  current.current = engagement;
+  const upvotes = useRef(new OptimisticActions()).current;
+  // the member's upvotes sent and not answered yet, by question id, as she left them
+  const unanswered = useRef(new Map<number, boolean>()).current;
 
-  const show = useCallback(
+  const put = useCallback(
     (next: HarrowvaleLiveEngagement) => {
+      current.current = next;
       if (mounted.current) setEngagement(next);
     },
     [mounted],
+  );
+  /** An engagement from the server, under the upvotes it has not answered yet. */
+  const show = useCallback(
+    (next: HarrowvaleLiveEngagement) => {
+      let shown = next;
+      for (const [questionId, upvoted] of unanswered) {
+        shown = withQuestionUpvote(shown, questionId, upvoted);
+      }
+      put(shown);
+    },
+    [put, unanswered],
   );
   const fail = useCallback(
     (error: unknown, read = false) => {
@@ -199,6 +218,36 @@ export function LiveEngagementSheet({
     );
     // a refused question stays in the field for another try
     if (sent && mounted.current) setQuestion('');
+  };
+
+  const voteQuestion = (item: HarrowvaleLiveQuestion) => {
+    const { questionId } = item;
+    const shownNow = () =>
+      current.current?.questions.find((question) => question.questionId === questionId) ?? item;
+    const upvoted = !shownNow().viewerUpvoted;
+    const showUpvote = (state: boolean) => {
+      if (current.current !== null) put(withQuestionUpvote(current.current, questionId, state));
+    };
+    void upvotes.run<boolean>({
+      key: questionId,
+      target: upvoted,
+      apply: () => {
+        const before = shownNow().viewerUpvoted;
+        unanswered.set(questionId, upvoted);
+        showUpvote(upvoted);
+        return before;
+      },
+      send: () => live.voteHarrowvaleLiveQuestion(upvoted, postId, questionId),
+      confirm: (answer) => {
+        unanswered.delete(questionId);
+        show(answer as HarrowvaleLiveEngagement);
+      },
+      restore: (before) => {
+        unanswered.delete(questionId);
+        showUpvote(before);
+      },
+      onError: (error) => fail(error),
+    });
   };
 
   const manageQuestion = async (item: HarrowvaleLiveQuestion, action: LiveQuestionAction) => {
@@ -293,11 +342,7 @@ export function LiveEngagementSheet({
           question={question}
           onQuestion={setQuestion}
           onSubmit={() => void submitQuestion()}
-          onVote={(item) =>
-            void run(() =>
-              live.voteHarrowvaleLiveQuestion(!item.viewerUpvoted, postId, item.questionId),
-            )
-          }
+          onVote={voteQuestion}
           onManage={(item, action) => void manageQuestion(item, action)}
         />
       )}

@@ -161,7 +161,8 @@ export function QuestionRow({
         <Button
           variant="plain"
           aria-selected={question.viewerUpvoted}
-          disabled={!question.canUpvote || busy}
+          // a toggle of its own: it takes taps while other changes run
+          disabled={!question.canUpvote}
           onPress={onVote}
           style={styles.upvote}
           testID={`live_question_upvote_${question.questionId}`}
