@@ -15,9 +15,10 @@ import { momentWithOffset } from '@/core/utils/moment_text';
 import { trimText } from '@/core/utils/text_form';
 import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
 import { DateTimePickerField } from '@/core/widgets/date_picker/date_time_picker_field';
-import { TextFieldBlock, TwoColumnRow, snack } from '@/features/jobs/later_apply_form_parts';
+import { snack } from '@/features/jobs/later_apply_form_parts';
 import { useTitle } from '@/features/jobs/later_candidates_view';
 import {
+  AmountCurrencyRow,
   CoverBox,
   CreateFormScreen,
   CustomFieldsBlock,
@@ -190,22 +191,18 @@ export function CreateCoursePage({ handle, id }: CreateCoursePageArgs) {
         edit={edit}
       />
       <Labelled label={L10n.tr('courses.course_fees_label')}>
-        <TwoColumnRow>
-          <TextFieldBlock
-            testID="create-course-fees"
-            label={L10n.tr('courses.course_fees_label')}
-            value={text.fees}
-            onChangeText={edit('fees')}
-            keyboard="decimal-pad"
-          />
-          <IdChoiceBlock
-            testID="create-course-currency"
-            label={L10n.tr('courses.course_fees_currency_label')}
-            id={currency}
-            options={choices.currencies}
-            onChooseId={setCurrency}
-          />
-        </TwoColumnRow>
+        <AmountCurrencyRow
+          amount={{ testID: 'create-course-fees', label: L10n.tr('courses.course_fees_label') }}
+          currency={{
+            testID: 'create-course-currency',
+            label: L10n.tr('courses.course_fees_currency_label'),
+          }}
+          value={text.fees}
+          onChangeText={edit('fees')}
+          currencyId={currency}
+          currencies={choices.currencies}
+          onChooseCurrency={setCurrency}
+        />
       </Labelled>
       <MomentField which="start" value={start} onPicked={setStart} />
       <MomentField which="end" value={end} onPicked={setEnd} />

@@ -37,7 +37,14 @@ import { imagePicker } from '@/platform/image_picker';
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_form';
 import type { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
-import { ActionBar, ChoiceBlock, LoadStates, snack, TextFieldBlock } from './apply_form_parts';
+import {
+  ActionBar,
+  ChoiceBlock,
+  LoadStates,
+  snack,
+  TextFieldBlock,
+  TwoColumnRow,
+} from './apply_form_parts';
 import { listingPublishing } from './publish_rules';
 
 const rn = toRnColor;
@@ -232,6 +239,45 @@ export function IdChoiceBlock({
       // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
       onChoose={(value) => onChooseId(Number(value))}
     />
+  );
+}
+
+/**
+ * An amount typed beside the currency it is in, chosen by id: a course's fees, a job's salary
+ * bounds. `amount` is the typed field's, `currency` the choice's test id and label.
+ */
+export function AmountCurrencyRow({
+  amount,
+  currency,
+  value,
+  onChangeText,
+  currencyId,
+  currencies,
+  onChooseCurrency,
+}: {
+  amount: { testID: string; label: string };
+  currency: { testID: string; label: string };
+  value: string;
+  onChangeText(text: string): void;
+  currencyId: number | null;
+  currencies: ComponentProps<typeof IdChoiceBlock>['options'];
+  onChooseCurrency(id: number): void;
+}) {
+  return (
+    <TwoColumnRow>
+      <TextFieldBlock
+        {...amount}
+        value={value}
+        onChangeText={onChangeText}
+        keyboard="decimal-pad"
+      />
+      <IdChoiceBlock
+        {...currency}
+        id={currencyId}
+        options={currencies}
+        onChooseId={onChooseCurrency}
+      />
+    </TwoColumnRow>
   );
 }
 
