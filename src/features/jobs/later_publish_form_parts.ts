@@ -13,9 +13,7 @@ export {
   listingChoices,
   toldRefusal,
   useCoverUpload,
-  useCreateOptions,
   usePublishStep,
-  useShown,
 } from './presentation/applications/publish_form_parts';
 export {
   courseDatesRefusal,

@@ -1,13 +1,6 @@
 // What the job and course publishing forms share: the cover, uploaded as soon as it is picked
 // (a publish waits for a running upload rather than going without it), and the labelled rows.
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentProps,
-  type ReactNode,
-} from 'react';
+import { useCallback, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Button } from '@/core/widgets/button';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -45,6 +38,7 @@ import {
   TextFieldBlock,
   TwoColumnRow,
 } from './apply_form_parts';
+import type { FormOptionsLoad } from './form_options';
 import { listingPublishing } from './publish_rules';
 
 const rn = toRnColor;
@@ -328,18 +322,6 @@ export function UnknownPublishNotice({
   );
 }
 
-/** The screen's "still shown" flag for answers that come after it closed. */
-export function useShown(): { current: boolean } {
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
-  return shown;
-}
-
 const styles = StyleSheet.create({
   cover: {
     height: 160,
@@ -359,48 +341,6 @@ const styles = StyleSheet.create({
 });
 
 type PaidModule = Parameters<typeof ensurePaidModuleWalletBalance>[0];
-
-export interface CreateOptionsLoad<O> {
-  options: O | null;
-  loading: boolean;
-  error: string | null;
-  reload(): void;
-}
-
-/**
- * A creation form's options, asked on open and again by its retry: `onLoaded` sets the form's
- * first choices from them, `failKey` the words of a load that failed. Both functions are the
- * screen's first: what they reach (its services, its controllers, state setters) is made once.
- */
-export function useCreateOptions<O>(
-  shown: { current: boolean },
-  failKey: string,
-  fetch: () => Promise<O>,
-  onLoaded: (options: O) => void,
-): CreateOptionsLoad<O> {
-  const [options, setOptions] = useState<O | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [first] = useState(() => ({ fetch, onLoaded }));
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const loaded = await first.fetch();
-      if (!shown.current) return;
-      setOptions(loaded);
-      first.onLoaded(loaded);
-    } catch {
-      if (shown.current) setError(L10n.tr(failKey));
-    } finally {
-      if (shown.current) setLoading(false);
-    }
-  }, [first, failKey, shown]);
-  useEffect(() => {
-    void load();
-  }, [load]);
-  return { options, loading, error, reload: () => void load() };
-}
 
 export interface PublishStep {
   /** While a publish runs, from the wallet's check to its outcome told. */
@@ -483,7 +423,7 @@ export function CreateFormScreen({
   children,
 }: {
   testID: string;
-  load: Omit<CreateOptionsLoad<unknown>, 'options'>;
+  load: Omit<FormOptionsLoad<unknown>, 'options'>;
   /** The paid module's card and its title, once the options that tell it are in. */
   paid: { info: PaidModule; title: string } | null;
   /** The publish's running state and a lost answer's words. */

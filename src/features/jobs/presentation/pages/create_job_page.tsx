@@ -30,6 +30,7 @@ import {
   TwoColumnRow,
 } from '../applications/apply_form_parts';
 import { useTitle } from '../applications/candidates_view';
+import { useFormOptions, useShown } from '../applications/form_options';
 import {
   AmountCurrencyRow,
   CoverBox,
@@ -41,8 +42,6 @@ import {
   TitleAndLocation,
   listingChoices,
   toldRefusal,
-  useCreateOptions,
-  useShown,
   LabelledText,
   IdChoiceBlock,
 } from '../applications/publish_form_parts';
@@ -167,7 +166,7 @@ export function CreateJobPage({ handle, id }: CreateJobPageArgs) {
   const [questions, setQuestions] = useState<readonly QuestionDraft[]>([]);
   const edit = (key: keyof typeof text) => (value: string) =>
     setText((before) => ({ ...before, [key]: value }));
-  const load = useCreateOptions<JobCreateOptions>(
+  const load = useFormOptions<JobCreateOptions>(
     shown,
     'jobs.unable_to_load_jobs',
     () => jobs.fetchCreateOptions(),
