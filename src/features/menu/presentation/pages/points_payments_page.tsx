@@ -2,7 +2,6 @@
 // withdrawn, the balances, the server's payment methods and the requests with their status,
 // each shown as the server words it. It only reads.
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import type { PointsPaymentsInfo, UserPointsSettingsModel } from '@/features/profile';
@@ -13,12 +12,9 @@ import {
 } from '../controllers/creator_money_services';
 import { useSettingsLoad } from '../controllers/use_settings_load';
 import {
-  HeroHeader,
   MoneyPage,
-  MutedText,
-  SectionCard,
-  StatsGrid,
-  TintPill,
+  PaymentsHero,
+  PaymentsSections,
   WithdrawalCard,
 } from '../widgets/creator_money_parts';
 
@@ -48,12 +44,9 @@ export function PointsPaymentsPage({ services }: { services?: CreatorMoneyServic
     >
       {() => (
         <>
-          <HeroHeader
+          <PaymentsHero
             icon="payments"
-            title={L10n.tr('menu.payments')}
-            subtitle={`${L10n.tr('common.minimum_withdrawal')}: ${payments?.minimumWithdrawalText ?? '-'}`}
-          />
-          <StatsGrid
+            minimum={payments?.minimumWithdrawalText ?? '-'}
             stats={[
               {
                 key: 'points',
@@ -69,35 +62,13 @@ export function PointsPaymentsPage({ services }: { services?: CreatorMoneyServic
               },
             ]}
           />
-          <SectionCard title={L10n.tr('menu.payment_methods')} icon="credit-card">
-            {(payments?.paymentMethods.length ?? 0) === 0 ? (
-              <MutedText text="-" />
-            ) : (
-              <View style={styles.chips}>
-                {payments!.paymentMethods.map((method, index) => (
-                  <TintPill
-                    key={`${method.key}-${index}`}
-                    text={method.label !== '' ? method.label : sourceLabelFromKey(method.key)}
-                  />
-                ))}
-              </View>
-            )}
-          </SectionCard>
-          <SectionCard title={L10n.tr('menu.withdrawal_history')} icon="receipt-long">
-            {(payments?.items.length ?? 0) === 0 ? (
-              <MutedText text={L10n.tr('menu.no_payments_found')} />
-            ) : (
-              payments!.items.map((item, index) => (
-                <WithdrawalCard key={`payment-${index}`} item={item} />
-              ))
-            )}
-          </SectionCard>
+          <PaymentsSections
+            payments={payments}
+            methodName={sourceLabelFromKey}
+            card={(item, index) => <WithdrawalCard key={`payment-${index}`} item={item} />}
+          />
         </>
       )}
     </MoneyPage>
   );
 }
-
-const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-});

@@ -511,6 +511,73 @@ export function WithdrawalCard({ item }: { item: PointsPaymentItem }) {
   );
 }
 
+/**
+ * The head of a payments page: its title with the least that can be withdrawn (`minimum`, as
+ * the page words a missing one), and its two balances.
+ */
+export function PaymentsHero({
+  icon,
+  minimum,
+  stats,
+}: {
+  icon: IconName;
+  minimum: string;
+  stats: readonly StatData[];
+}) {
+  return (
+    <>
+      <HeroHeader
+        icon={icon}
+        title={L10n.tr('menu.payments')}
+        subtitle={`${L10n.tr('common.minimum_withdrawal')}: ${minimum}`}
+      />
+      <StatsGrid stats={stats} />
+    </>
+  );
+}
+
+/**
+ * The two sections a payments page ends with: the server's payment methods as pills, each by its
+ * label else `methodName` of its key, and the withdrawal requests, each drawn by `card`. `Empty`
+ * draws a section with nothing in it.
+ */
+export function PaymentsSections<T>({
+  payments,
+  methodName = (key) => key,
+  card,
+  Empty = MutedText,
+}: {
+  payments:
+    { paymentMethods: readonly { key: string; label: string }[]; items: readonly T[] } | undefined;
+  methodName?: (key: string) => string;
+  card: (item: T, index: number) => ReactNode;
+  Empty?: typeof MutedText;
+}) {
+  const methods = payments?.paymentMethods ?? [];
+  const items = payments?.items ?? [];
+  return (
+    <>
+      <SectionCard title={L10n.tr('menu.payment_methods')} icon="credit-card">
+        {methods.length === 0 ? (
+          <Empty text="-" />
+        ) : (
+          <View style={moneyStyles.wrap}>
+            {methods.map((method, index) => (
+              <TintPill
+                key={`${method.key}-${index}`}
+                text={method.label !== '' ? method.label : methodName(method.key)}
+              />
+            ))}
+          </View>
+        )}
+      </SectionCard>
+      <SectionCard title={L10n.tr('menu.withdrawal_history')} icon="receipt-long">
+        {items.length === 0 ? <Empty text={L10n.tr('menu.no_payments_found')} /> : items.map(card)}
+      </SectionCard>
+    </>
+  );
+}
+
 export const SheetFrame = TitledSheetFrame;
 
 function AmountSheet({
