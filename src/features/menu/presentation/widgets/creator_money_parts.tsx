@@ -23,6 +23,7 @@ import { pillColorsOn } from '@/core/theme/readable_colors';
 import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { AlertDialog, DialogTextButton } from '@/core/widgets/alert_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { HeavyTitle } from '@/core/widgets/heavy_title';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { insideRoundedFieldInput } from '@/core/widgets/web_input_outline';
@@ -154,7 +155,7 @@ export function HeroHeader({
   subtitle: string;
   testID?: string;
 }) {
-  const { palette, textTheme } = useAppTheme();
+  const palette = usePalette();
   const card = useCardStyle();
   return (
     <View testID={testID} style={[styles.card, styles.row, card]}>
@@ -162,16 +163,7 @@ export function HeroHeader({
         <Icon name={icon} size={26} color={AppColors.primary} />
       </View>
       <View style={styles.fill}>
-        <Text
-          style={[
-            textTheme.titleLarge,
-            styles.heavy,
-            startAligned(),
-            { color: rn(palette.textPrimary) },
-          ]}
-        >
-          {title}
-        </Text>
+        <HeavyTitle size="large">{title}</HeavyTitle>
         {subtitle.trim() === '' ? null : (
           <Text style={[startAligned(), { color: rn(palette.textSecondary) }]}>{subtitle}</Text>
         )}
@@ -191,23 +183,14 @@ export function SectionCard({
   children: ReactNode;
   testID?: string;
 }) {
-  const { palette, textTheme } = useAppTheme();
   const card = useCardStyle();
   return (
     <View testID={testID} style={[styles.card, styles.gap, card]}>
       <View style={styles.row}>
         <Icon name={icon} color={AppColors.primary} />
-        <Text
-          style={[
-            textTheme.titleMedium,
-            styles.heavy,
-            styles.fill,
-            startAligned(),
-            { color: rn(palette.textPrimary) },
-          ]}
-        >
+        <HeavyTitle size="medium" fill>
           {title}
-        </Text>
+        </HeavyTitle>
       </View>
       {children}
     </View>
@@ -237,7 +220,7 @@ export function StatsGrid({ stats }: { stats: readonly StatData[] }) {
 }
 
 export function StatCard({ id, label, value, icon }: Omit<StatData, 'key'> & { id: string }) {
-  const { palette, textTheme } = useAppTheme();
+  const palette = usePalette();
   const card = useCardStyle();
   return (
     <View testID={`stat-${id}`} style={[styles.card, styles.smallGap, card]}>
@@ -247,17 +230,9 @@ export function StatCard({ id, label, value, icon }: Omit<StatData, 'key'> & { i
         <Icon name={icon} size={18} color={AppColors.primary} />
       </View>
       <Text style={[startAligned(), { color: rn(palette.textSecondary) }]}>{label}</Text>
-      <Text
-        numberOfLines={1}
-        style={[
-          textTheme.titleLarge,
-          styles.heavy,
-          startAligned(),
-          { color: rn(palette.textPrimary) },
-        ]}
-      >
+      <HeavyTitle size="large" lines={1}>
         {value}
-      </Text>
+      </HeavyTitle>
     </View>
   );
 }
@@ -478,22 +453,13 @@ export function MoneyField({
 
 /** One withdrawal request as the points and affiliates pages show it. */
 export function WithdrawalCard({ item }: { item: PointsPaymentItem }) {
-  const { palette, textTheme } = useAppTheme();
   const card = useCardStyle();
   return (
     <View style={[moneyStyles.card, moneyStyles.smallGap, card]}>
       <View style={moneyStyles.row}>
-        <Text
-          style={[
-            textTheme.titleMedium,
-            moneyStyles.heavy,
-            moneyStyles.fill,
-            startAligned(),
-            { color: rn(palette.textPrimary) },
-          ]}
-        >
+        <HeavyTitle size="medium" fill>
           {item.amountText !== '' ? item.amountText : '-'}
-        </Text>
+        </HeavyTitle>
         <TintPill
           text={item.statusLabel !== '' ? item.statusLabel : item.status}
           color={AppColors.primary}
