@@ -15,9 +15,7 @@ import { useBalanceConvert } from '../controllers/use_balance_convert';
 import { useSettingsLoad } from '../controllers/use_settings_load';
 import {
   MoneyButton,
-  MoneyPage,
-  PaymentsHero,
-  PaymentsSections,
+  PaymentsPage,
   SectionCard,
   WithdrawalCard,
 } from '../widgets/creator_money_parts';
@@ -48,60 +46,50 @@ export function AffiliatesPaymentsPage({ services }: { services?: CreatorMoneySe
   const balance = model?.balance;
 
   return (
-    <MoneyPage
-      title={L10n.tr('menu.payments')}
+    <PaymentsPage
       testID="affiliates-payments"
-      loading={loader.loading}
-      error={loader.error}
-      onLoad={() => void loader.load()}
-    >
-      {() => (
-        <>
-          <PaymentsHero
-            icon="payments"
-            minimum={payments?.minimumWithdrawalText ?? '-'}
-            stats={[
-              {
-                key: 'balance',
-                label: L10n.tr('menu.current_balance'),
-                value: model?.balance.balanceText || '-',
-                icon: 'savings',
-              },
-              {
-                key: 'referred',
-                label: L10n.tr('menu.referred_users'),
-                value: String(model?.affiliates.count ?? 0),
-                icon: 'group-add',
-              },
-            ]}
+      load={loader}
+      icon="payments"
+      minimum={payments?.minimumWithdrawalText ?? '-'}
+      stats={[
+        {
+          key: 'balance',
+          label: L10n.tr('menu.current_balance'),
+          value: model?.balance.balanceText || '-',
+          icon: 'savings',
+        },
+        {
+          key: 'referred',
+          label: L10n.tr('menu.referred_users'),
+          value: String(model?.affiliates.count ?? 0),
+          icon: 'group-add',
+        },
+      ]}
+      payments={payments}
+      card={(item, index) => <WithdrawalCard key={`payment-${index}`} item={item} />}
+      actions={
+        <SectionCard title={L10n.tr('menu.quick_actions')} icon="bolt">
+          <MoneyButton
+            testID="affiliates-payments-convert"
+            label={L10n.tr('common.wallet_convert_to_wallet')}
+            icon="sync-alt"
+            busy={conversion.converting}
+            onPress={() =>
+              void conversion.convertTyped(
+                balance?.balanceText ?? '',
+                prefillAmount(balance?.balance ?? 0),
+              )
+            }
           />
-          <SectionCard title={L10n.tr('menu.quick_actions')} icon="bolt">
-            <MoneyButton
-              testID="affiliates-payments-convert"
-              label={L10n.tr('common.wallet_convert_to_wallet')}
-              icon="sync-alt"
-              busy={conversion.converting}
-              onPress={() =>
-                void conversion.convertTyped(
-                  balance?.balanceText ?? '',
-                  prefillAmount(balance?.balance ?? 0),
-                )
-              }
-            />
-            <MoneyButton
-              testID="affiliates-payments-open-wallet"
-              label={L10n.tr('menu.open_wallet')}
-              icon="account-balance-wallet"
-              filled={false}
-              onPress={() => push('WalletPage', { openRecharge: false })}
-            />
-          </SectionCard>
-          <PaymentsSections
-            payments={payments}
-            card={(item, index) => <WithdrawalCard key={`payment-${index}`} item={item} />}
+          <MoneyButton
+            testID="affiliates-payments-open-wallet"
+            label={L10n.tr('menu.open_wallet')}
+            icon="account-balance-wallet"
+            filled={false}
+            onPress={() => push('WalletPage', { openRecharge: false })}
           />
-        </>
-      )}
-    </MoneyPage>
+        </SectionCard>
+      }
+    />
   );
 }

@@ -23,10 +23,8 @@ import {
   Icon,
   MetaPill,
   MoneyButton,
-  MoneyPage,
   MutedEmpty,
-  PaymentsHero,
-  PaymentsSections,
+  PaymentsPage,
   SectionCard,
   moneyStyles,
   rn,
@@ -60,68 +58,58 @@ export function MonetizationPaymentsPage({ services }: { services?: CreatorMoney
   const payments = model?.payments;
   const side = width >= 680;
   return (
-    <MoneyPage
-      title={L10n.tr('menu.payments')}
+    <PaymentsPage
       testID="monetization-payments"
-      loading={loader.loading}
-      error={loader.error}
-      onLoad={() => void loader.load()}
-    >
-      {() => (
-        <>
-          <PaymentsHero
-            icon="account-balance-wallet"
-            minimum={payments?.minimumWithdrawalText ?? ''}
-            stats={[
-              {
-                key: 'balance',
-                label: L10n.tr('menu.current_balance'),
-                value: model?.balance.balanceText ?? '',
-                icon: 'savings',
-              },
-              {
-                key: 'subscribers',
-                label: L10n.tr('common.subscribers'),
-                value: String(model?.balance.subscribersCount ?? 0),
-                icon: 'groups',
-              },
-            ]}
-          />
-          <SectionCard title={L10n.tr('menu.quick_actions')} icon="bolt">
-            <View
-              style={side ? moneyStyles.halves : moneyStyles.gap}
-              onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-            >
-              <View style={side ? moneyStyles.fill : null}>
-                <MoneyButton
-                  testID="monetization-convert"
-                  label={L10n.tr('common.wallet_convert_to_wallet')}
-                  icon="sync-alt"
-                  busy={conversion.converting}
-                  onPress={convert}
-                />
-              </View>
-              <View style={side ? moneyStyles.fill : null}>
-                <MoneyButton
-                  testID="monetization-open-wallet"
-                  label={L10n.tr('monetization.open_wallet')}
-                  icon="account-balance-wallet"
-                  filled={false}
-                  onPress={() => push('WalletPage', { openRecharge: false })}
-                />
-              </View>
-            </View>
-          </SectionCard>
-          <PaymentsSections
-            payments={payments}
-            Empty={MutedEmpty}
-            card={(item, index) => (
-              <PaymentCard key={item.paymentId > 0 ? item.paymentId : `at-${index}`} item={item} />
-            )}
-          />
-        </>
+      load={loader}
+      icon="account-balance-wallet"
+      minimum={payments?.minimumWithdrawalText ?? ''}
+      stats={[
+        {
+          key: 'balance',
+          label: L10n.tr('menu.current_balance'),
+          value: model?.balance.balanceText ?? '',
+          icon: 'savings',
+        },
+        {
+          key: 'subscribers',
+          label: L10n.tr('common.subscribers'),
+          value: String(model?.balance.subscribersCount ?? 0),
+          icon: 'groups',
+        },
+      ]}
+      payments={payments}
+      Empty={MutedEmpty}
+      card={(item, index) => (
+        <PaymentCard key={item.paymentId > 0 ? item.paymentId : `at-${index}`} item={item} />
       )}
-    </MoneyPage>
+      actions={
+        <SectionCard title={L10n.tr('menu.quick_actions')} icon="bolt">
+          <View
+            style={side ? moneyStyles.halves : moneyStyles.gap}
+            onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+          >
+            <View style={side ? moneyStyles.fill : null}>
+              <MoneyButton
+                testID="monetization-convert"
+                label={L10n.tr('common.wallet_convert_to_wallet')}
+                icon="sync-alt"
+                busy={conversion.converting}
+                onPress={convert}
+              />
+            </View>
+            <View style={side ? moneyStyles.fill : null}>
+              <MoneyButton
+                testID="monetization-open-wallet"
+                label={L10n.tr('monetization.open_wallet')}
+                icon="account-balance-wallet"
+                filled={false}
+                onPress={() => push('WalletPage', { openRecharge: false })}
+              />
+            </View>
+          </View>
+        </SectionCard>
+      }
+    />
   );
 }
 

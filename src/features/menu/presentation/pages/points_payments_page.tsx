@@ -11,12 +11,7 @@ import {
   type CreatorMoneyServices,
 } from '../controllers/creator_money_services';
 import { useSettingsLoad } from '../controllers/use_settings_load';
-import {
-  MoneyPage,
-  PaymentsHero,
-  PaymentsSections,
-  WithdrawalCard,
-} from '../widgets/creator_money_parts';
+import { PaymentsPage, WithdrawalCard } from '../widgets/creator_money_parts';
 
 interface Loaded {
   model: UserPointsSettingsModel;
@@ -35,40 +30,28 @@ export function PointsPaymentsPage({ services }: { services?: CreatorMoneyServic
   const model = loader.data?.model;
   const payments = loader.data?.payments;
   return (
-    <MoneyPage
-      title={L10n.tr('menu.payments')}
+    <PaymentsPage
       testID="points-payments"
-      loading={loader.loading}
-      error={loader.error}
-      onLoad={() => void loader.load()}
-    >
-      {() => (
-        <>
-          <PaymentsHero
-            icon="payments"
-            minimum={payments?.minimumWithdrawalText ?? '-'}
-            stats={[
-              {
-                key: 'points',
-                label: L10n.tr('menu.points_balance'),
-                value: model?.balances.pointsText ?? '-',
-                icon: 'stars',
-              },
-              {
-                key: 'money',
-                label: L10n.tr('menu.current_balance'),
-                value: model?.balances.moneyBalanceText ?? '-',
-                icon: 'attach-money',
-              },
-            ]}
-          />
-          <PaymentsSections
-            payments={payments}
-            methodName={sourceLabelFromKey}
-            card={(item, index) => <WithdrawalCard key={`payment-${index}`} item={item} />}
-          />
-        </>
-      )}
-    </MoneyPage>
+      load={loader}
+      icon="payments"
+      minimum={payments?.minimumWithdrawalText ?? '-'}
+      stats={[
+        {
+          key: 'points',
+          label: L10n.tr('menu.points_balance'),
+          value: model?.balances.pointsText ?? '-',
+          icon: 'stars',
+        },
+        {
+          key: 'money',
+          label: L10n.tr('menu.current_balance'),
+          value: model?.balances.moneyBalanceText ?? '-',
+          icon: 'attach-money',
+        },
+      ]}
+      payments={payments}
+      methodName={sourceLabelFromKey}
+      card={(item, index) => <WithdrawalCard key={`payment-${index}`} item={item} />}
+    />
   );
 }

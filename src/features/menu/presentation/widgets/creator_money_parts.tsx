@@ -478,10 +478,49 @@ export function WithdrawalCard({ item }: { item: PointsPaymentItem }) {
 }
 
 /**
+ * A payments page: its head with the least that can be withdrawn and two balances, what the page
+ * offers of its own (`actions`), then the payment methods and the withdrawal requests.
+ */
+export function PaymentsPage<T>({
+  testID,
+  load,
+  icon,
+  minimum,
+  stats,
+  actions,
+  ...sections
+}: {
+  testID: string;
+  load: { loading: boolean; error: string | null; load: () => Promise<unknown> };
+  icon: IconName;
+  minimum: string;
+  stats: readonly StatData[];
+  actions?: ReactNode;
+} & Parameters<typeof PaymentsSections<T>>[0]) {
+  return (
+    <MoneyPage
+      title={L10n.tr('menu.payments')}
+      testID={testID}
+      loading={load.loading}
+      error={load.error}
+      onLoad={() => void load.load()}
+    >
+      {() => (
+        <>
+          <PaymentsHero icon={icon} minimum={minimum} stats={stats} />
+          {actions}
+          <PaymentsSections {...sections} />
+        </>
+      )}
+    </MoneyPage>
+  );
+}
+
+/**
  * The head of a payments page: its title with the least that can be withdrawn (`minimum`, as
  * the page words a missing one), and its two balances.
  */
-export function PaymentsHero({
+function PaymentsHero({
   icon,
   minimum,
   stats,
