@@ -4,6 +4,7 @@ import { shownName } from '@/core/utils/shown_names';
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { readCustomFields, readGroupedCustomFields } from '@/core/models/read_custom_fields';
 import { decodeHtmlText, unwrapSurplusEscaping } from '@/core/utils/decode_html_text';
+import { frozenRecord } from '@/core/utils/frozen_record';
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
 import { copyJsonObject, readDouble, readFlagByText } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
@@ -65,6 +66,7 @@ function plainAboutHtml(aboutText: string): string {
     .join('<br/>');
 }
 
+/** What `fromJson` reads of a profile: the model's fields, declared once. */
 export interface UserProfileFields {
   readonly userId: number;
   readonly username: string;
@@ -91,56 +93,9 @@ export interface UserProfileFields {
   readonly rawData: Readonly<Json>;
 }
 
-export class UserProfileModel implements UserProfileFields {
-  readonly userId: number;
-  readonly username: string;
-  readonly firstName: string;
-  readonly lastName: string;
-  readonly fullName: string;
-  readonly picture: string;
-  readonly cover: string;
-  readonly aboutText: string;
-  readonly aboutHtml: string;
-  readonly email: string;
-  readonly gender: string;
-  readonly location: string;
-  readonly website: string;
-  readonly isVerified: boolean;
-  readonly isSubscribed: boolean;
-  readonly friendsCount: number;
-  readonly followersCount: number;
-  readonly postsCount: number;
-  readonly photosCount: number;
-  readonly videosCount: number;
-  readonly customFields: readonly CustomFieldModel[];
-  readonly customFieldsBySection: ReadonlyMap<string, readonly CustomFieldModel[]>;
-  readonly rawData: Readonly<Json>;
-
+export class UserProfileModel extends frozenRecord<UserProfileFields>() {
   private constructor(fields: UserProfileFields) {
-    this.userId = fields.userId;
-    this.username = fields.username;
-    this.firstName = fields.firstName;
-    this.lastName = fields.lastName;
-    this.fullName = fields.fullName;
-    this.picture = fields.picture;
-    this.cover = fields.cover;
-    this.aboutText = fields.aboutText;
-    this.aboutHtml = fields.aboutHtml;
-    this.email = fields.email;
-    this.gender = fields.gender;
-    this.location = fields.location;
-    this.website = fields.website;
-    this.isVerified = fields.isVerified;
-    this.isSubscribed = fields.isSubscribed;
-    this.friendsCount = fields.friendsCount;
-    this.followersCount = fields.followersCount;
-    this.postsCount = fields.postsCount;
-    this.photosCount = fields.photosCount;
-    this.videosCount = fields.videosCount;
-    this.customFields = fields.customFields;
-    this.customFieldsBySection = fields.customFieldsBySection;
-    this.rawData = fields.rawData;
-    Object.freeze(this);
+    super(fields);
   }
 
   /**

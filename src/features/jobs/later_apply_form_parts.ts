@@ -2,12 +2,13 @@
 // importing it loads no module of the face it does not use (the face's other files hold the rest).
 export {
   ActionBar,
+  ApplyFormScreen,
   ChoiceBlock,
   ContactFields,
   FieldLabel,
-  LoadStates,
   TextFieldBlock,
   TwoColumnRow,
-  refusalText,
   snack,
+  useApplication,
 } from './presentation/applications/apply_form_parts';
+export { useFormOptions, useShown } from './presentation/applications/form_options';

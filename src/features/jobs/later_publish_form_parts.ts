@@ -1,6 +1,7 @@
 // What other features use of jobs that start-up never loads; a file apart, so that a screen
 // importing it loads no module of the face it does not use (the face's other files hold the rest).
 export {
+  AmountCurrencyRow,
   CoverBox,
   CreateFormScreen,
   CustomFieldsBlock,
@@ -12,9 +13,7 @@ export {
   listingChoices,
   toldRefusal,
   useCoverUpload,
-  useCreateOptions,
   usePublishStep,
-  useShown,
 } from './presentation/applications/publish_form_parts';
 export {
   courseDatesRefusal,

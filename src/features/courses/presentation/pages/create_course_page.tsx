@@ -15,9 +15,10 @@ import { momentWithOffset } from '@/core/utils/moment_text';
 import { trimText } from '@/core/utils/text_form';
 import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
 import { DateTimePickerField } from '@/core/widgets/date_picker/date_time_picker_field';
-import { TextFieldBlock, TwoColumnRow, snack } from '@/features/jobs/later_apply_form_parts';
+import { snack, useFormOptions, useShown } from '@/features/jobs/later_apply_form_parts';
 import { useTitle } from '@/features/jobs/later_candidates_view';
 import {
+  AmountCurrencyRow,
   CoverBox,
   CreateFormScreen,
   CustomFieldsBlock,
@@ -32,9 +33,7 @@ import {
   targetIds,
   toldRefusal,
   useCoverUpload,
-  useCreateOptions,
   usePublishStep,
-  useShown,
 } from '@/features/jobs/later_publish_form_parts';
 import type { CourseCreateOptions } from '../../data/models/course_create_model';
 import { CoursesService } from '../../data/services/courses_service';
@@ -105,7 +104,7 @@ export function CreateCoursePage({ handle, id }: CreateCoursePageArgs) {
   const [end, setEnd] = useState<Date | null>(null);
   const edit = (key: keyof typeof text) => (value: string) =>
     setText((before) => ({ ...before, [key]: value }));
-  const load = useCreateOptions<CourseCreateOptions>(
+  const load = useFormOptions<CourseCreateOptions>(
     shown,
     'courses.unable_to_load_courses',
     () => courses.fetchCreateOptions(),
@@ -190,22 +189,18 @@ export function CreateCoursePage({ handle, id }: CreateCoursePageArgs) {
         edit={edit}
       />
       <Labelled label={L10n.tr('courses.course_fees_label')}>
-        <TwoColumnRow>
-          <TextFieldBlock
-            testID="create-course-fees"
-            label={L10n.tr('courses.course_fees_label')}
-            value={text.fees}
-            onChangeText={edit('fees')}
-            keyboard="decimal-pad"
-          />
-          <IdChoiceBlock
-            testID="create-course-currency"
-            label={L10n.tr('courses.course_fees_currency_label')}
-            id={currency}
-            options={choices.currencies}
-            onChooseId={setCurrency}
-          />
-        </TwoColumnRow>
+        <AmountCurrencyRow
+          amount={{ testID: 'create-course-fees', label: L10n.tr('courses.course_fees_label') }}
+          currency={{
+            testID: 'create-course-currency',
+            label: L10n.tr('courses.course_fees_currency_label'),
+          }}
+          value={text.fees}
+          onChangeText={edit('fees')}
+          currencyId={currency}
+          currencies={choices.currencies}
+          onChooseCurrency={setCurrency}
+        />
       </Labelled>
       <MomentField which="start" value={start} onPicked={setStart} />
       <MomentField which="end" value={end} onPicked={setEnd} />

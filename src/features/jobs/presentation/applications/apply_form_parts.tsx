@@ -1,6 +1,7 @@
 // The pieces both application forms are made of: section headers, outlined fields side by side,
 // a choice that opens a sheet, the load states with a retry, and the apply bar over the keyboard.
-import type { ReactNode } from 'react';
+import { useRoute } from '@react-navigation/native';
+import { useState, type ReactNode } from 'react';
 import { Button } from '@/core/widgets/button';
 import {
   ActivityIndicator,
@@ -12,8 +13,10 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
+import { CreateIntent, unknownCreateText, type CreateTicket } from '@/core/forms/create_outcome';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
+import { closeWithResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
@@ -22,7 +25,7 @@ import { KeyboardAwareBottomBar } from '@/core/widgets/keyboard_aware_bottom_bar
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { pickOption } from '@/core/widgets/option_sheet';
-import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { showOutcomeNotice, showSnackBar } from '@/core/widgets/snack_bar_host';
 
 const rn = toRnColor;
 
@@ -302,6 +305,87 @@ export function ActionBar({
         />
       </View>
     </KeyboardAwareBottomBar>
+  );
+}
+
+export interface Application {
+  submitting: boolean;
+  /**
+   * Sends the application the form passed: the outcome told (the notice of `sentKey` on the
+   * screen the form closes back to, a lost answer's words, the server's refusal or the words of
+   * `failKey`).
+   */
+  apply(send: (ticket: CreateTicket) => Promise<unknown>): Promise<void>;
+}
+
+/** The one application of a form while it stays, and its send. */
+export function useApplication(
+  shown: { current: boolean },
+  keys: { sentKey: string; failKey: string },
+): Application {
+  const route = useRoute();
+  // the member's one application while the form stays: she applies to a listing once, so after
+  // a lost answer the apply read's "already applied" is her application made
+  const [intent] = useState(() => new CreateIntent());
+  const [submitting, setSubmitting] = useState(false);
+  const apply: Application['apply'] = async (send) => {
+    setSubmitting(true);
+    try {
+      const outcome = await intent.run({ send });
+      if (!shown.current || outcome.kind === 'busy') return;
+      if (outcome.kind === 'failed') throw outcome.error;
+      if (outcome.kind === 'unknown') snack(unknownCreateText(outcome));
+      else {
+        // the form closes as it is sent: the notice is read on the screen it goes back to
+        void showOutcomeNotice(L10n.tr(keys.sentKey));
+        closeWithResult(route.key, undefined);
+      }
+    } catch (failure) {
+      if (shown.current) snack(refusalText(failure, keys.failKey));
+    } finally {
+      if (shown.current) setSubmitting(false);
+    }
+  };
+  return { submitting, apply };
+}
+
+/**
+ * An application form's screen: the load's states, the form's rows, and the apply bar, off once
+ * the member applied. Test ids follow `testID`: `${testID}-page`, the load's `${testID}-error`,
+ * `${testID}-retry` and `${testID}-form`, the bar's `${testID}-send`.
+ */
+export function ApplyFormScreen({
+  testID,
+  load,
+  alreadyApplied,
+  submitting,
+  onSend,
+  children,
+}: {
+  testID: string;
+  load: { loading: boolean; error: string | null; reload(): void };
+  alreadyApplied: boolean;
+  submitting: boolean;
+  onSend(): void;
+  children: ReactNode;
+}) {
+  const palette = usePalette();
+  return (
+    <View
+      testID={`${testID}-page`}
+      style={{ flex: 1, backgroundColor: rn(palette.scaffoldBackground) }}
+    >
+      <LoadStates loading={load.loading} error={load.error} onRetry={load.reload} testID={testID}>
+        {children}
+      </LoadStates>
+      <ActionBar
+        testID={`${testID}-send`}
+        label={L10n.tr('common.apply_now')}
+        busy={submitting}
+        disabled={alreadyApplied}
+        onPress={onSend}
+      />
+    </View>
   );
 }
 

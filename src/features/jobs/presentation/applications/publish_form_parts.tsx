@@ -1,13 +1,6 @@
 // What the job and course publishing forms share: the cover, uploaded as soon as it is picked
 // (a publish waits for a running upload rather than going without it), and the labelled rows.
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentProps,
-  type ReactNode,
-} from 'react';
+import { useCallback, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Button } from '@/core/widgets/button';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -37,7 +30,15 @@ import { imagePicker } from '@/platform/image_picker';
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_form';
 import type { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
-import { ActionBar, ChoiceBlock, LoadStates, snack, TextFieldBlock } from './apply_form_parts';
+import {
+  ActionBar,
+  ChoiceBlock,
+  LoadStates,
+  snack,
+  TextFieldBlock,
+  TwoColumnRow,
+} from './apply_form_parts';
+import type { FormOptionsLoad } from './form_options';
 import { listingPublishing } from './publish_rules';
 
 const rn = toRnColor;
@@ -236,6 +237,45 @@ export function IdChoiceBlock({
 }
 
 /**
+ * An amount typed beside the currency it is in, chosen by id: a course's fees, a job's salary
+ * bounds. `amount` is the typed field's, `currency` the choice's test id and label.
+ */
+export function AmountCurrencyRow({
+  amount,
+  currency,
+  value,
+  onChangeText,
+  currencyId,
+  currencies,
+  onChooseCurrency,
+}: {
+  amount: { testID: string; label: string };
+  currency: { testID: string; label: string };
+  value: string;
+  onChangeText(text: string): void;
+  currencyId: number | null;
+  currencies: ComponentProps<typeof IdChoiceBlock>['options'];
+  onChooseCurrency(id: number): void;
+}) {
+  return (
+    <TwoColumnRow>
+      <TextFieldBlock
+        {...amount}
+        value={value}
+        onChangeText={onChangeText}
+        keyboard="decimal-pad"
+      />
+      <IdChoiceBlock
+        {...currency}
+        id={currencyId}
+        options={currencies}
+        onChooseId={onChooseCurrency}
+      />
+    </TwoColumnRow>
+  );
+}
+
+/**
  * Tells a publish that did not go through: its result unknown (what the look saw; the form shows
  * where to look), a short wallet (its prompt), the server's reason, else the form's own words.
  * True when it went through.
@@ -282,18 +322,6 @@ export function UnknownPublishNotice({
   );
 }
 
-/** The screen's "still shown" flag for answers that come after it closed. */
-export function useShown(): { current: boolean } {
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
-  return shown;
-}
-
 const styles = StyleSheet.create({
   cover: {
     height: 160,
@@ -313,48 +341,6 @@ const styles = StyleSheet.create({
 });
 
 type PaidModule = Parameters<typeof ensurePaidModuleWalletBalance>[0];
-
-export interface CreateOptionsLoad<O> {
-  options: O | null;
-  loading: boolean;
-  error: string | null;
-  reload(): void;
-}
-
-/**
- * A creation form's options, asked on open and again by its retry: `onLoaded` sets the form's
- * first choices from them, `failKey` the words of a load that failed. Both functions are the
- * screen's first: what they reach (its services, its controllers, state setters) is made once.
- */
-export function useCreateOptions<O>(
-  shown: { current: boolean },
-  failKey: string,
-  fetch: () => Promise<O>,
-  onLoaded: (options: O) => void,
-): CreateOptionsLoad<O> {
-  const [options, setOptions] = useState<O | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [first] = useState(() => ({ fetch, onLoaded }));
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const loaded = await first.fetch();
-      if (!shown.current) return;
-      setOptions(loaded);
-      first.onLoaded(loaded);
-    } catch {
-      if (shown.current) setError(L10n.tr(failKey));
-    } finally {
-      if (shown.current) setLoading(false);
-    }
-  }, [first, failKey, shown]);
-  useEffect(() => {
-    void load();
-  }, [load]);
-  return { options, loading, error, reload: () => void load() };
-}
 
 export interface PublishStep {
   /** While a publish runs, from the wallet's check to its outcome told. */
@@ -437,7 +423,7 @@ export function CreateFormScreen({
   children,
 }: {
   testID: string;
-  load: Omit<CreateOptionsLoad<unknown>, 'options'>;
+  load: Omit<FormOptionsLoad<unknown>, 'options'>;
   /** The paid module's card and its title, once the options that tell it are in. */
   paid: { info: PaidModule; title: string } | null;
   /** The publish's running state and a lost answer's words. */

@@ -30,7 +30,9 @@ import {
   TwoColumnRow,
 } from '../applications/apply_form_parts';
 import { useTitle } from '../applications/candidates_view';
+import { useFormOptions, useShown } from '../applications/form_options';
 import {
+  AmountCurrencyRow,
   CoverBox,
   Labelled,
   CreateFormScreen,
@@ -40,8 +42,6 @@ import {
   TitleAndLocation,
   listingChoices,
   toldRefusal,
-  useCreateOptions,
-  useShown,
   LabelledText,
   IdChoiceBlock,
 } from '../applications/publish_form_parts';
@@ -56,6 +56,10 @@ import {
 } from '../applications/publish_rules';
 
 const rn = toRnColor;
+
+/** The salary's two ends, each typed with a currency of its own. */
+const salaryBounds = ['min', 'max'] as const;
+type SalaryBound = (typeof salaryBounds)[number];
 
 /** A question's kind in the server's words; '' for a kind the options give no words for. */
 export function questionTypeLabel(
@@ -152,15 +156,17 @@ export function CreateJobPage({ handle, id }: CreateJobPageArgs) {
   const cover = useCoverUpload(shown);
   const step = usePublishStep(shown);
   const [text, setText] = useState({ title: '', location: '', min: '', max: '', description: '' });
-  const [minCurrency, setMinCurrency] = useState<number | null>(null);
-  const [maxCurrency, setMaxCurrency] = useState<number | null>(null);
+  const [currencies, setCurrencies] = useState<Record<SalaryBound, number | null>>({
+    min: null,
+    max: null,
+  });
   const [jobType, setJobType] = useState<string | null>(null);
   const [period, setPeriod] = useState<string | null>(null);
   const [category, setCategory] = useState<number | null>(null);
   const [questions, setQuestions] = useState<readonly QuestionDraft[]>([]);
   const edit = (key: keyof typeof text) => (value: string) =>
     setText((before) => ({ ...before, [key]: value }));
-  const load = useCreateOptions<JobCreateOptions>(
+  const load = useFormOptions<JobCreateOptions>(
     shown,
     'jobs.unable_to_load_jobs',
     () => jobs.fetchCreateOptions(),
@@ -168,8 +174,8 @@ export function CreateJobPage({ handle, id }: CreateJobPageArgs) {
       customFields.replaceFields(loaded.customFields);
       setJobType((now) => now ?? loaded.typeOptions[0]?.key ?? null);
       setPeriod((now) => now ?? loaded.salaryPeriodOptions[0]?.key ?? null);
-      setMinCurrency((now) => now ?? loaded.currencies[0]?.id ?? null);
-      setMaxCurrency((now) => now ?? loaded.currencies[0]?.id ?? null);
+      const first = loaded.currencies[0]?.id ?? null;
+      setCurrencies((now) => ({ min: now.min ?? first, max: now.max ?? first }));
     },
   );
   const options = load.options;
@@ -229,8 +235,8 @@ export function CreateJobPage({ handle, id }: CreateJobPageArgs) {
           location: text.location,
           salaryMinimum: amountTextToSend(text.min),
           salaryMaximum: amountTextToSend(text.max),
-          currencyId: minCurrency,
-          maximumCurrencyId: maxCurrency,
+          currencyId: currencies.min,
+          maximumCurrencyId: currencies.max,
           salaryPeriod: period,
           type: jobType,
           categoryId: category,
@@ -266,38 +272,26 @@ export function CreateJobPage({ handle, id }: CreateJobPageArgs) {
         edit={edit}
       />
       <Labelled label={L10n.tr('jobs.job_salary_range_label')}>
-        <TwoColumnRow>
-          <TextFieldBlock
-            testID="create-job-salary-min"
-            label={L10n.tr('jobs.job_salary_min_label')}
-            value={text.min}
-            onChangeText={edit('min')}
-            keyboard="decimal-pad"
+        {salaryBounds.map((bound) => (
+          <AmountCurrencyRow
+            key={bound}
+            amount={{
+              testID: `create-job-salary-${bound}`,
+              label: L10n.tr(`jobs.job_salary_${bound}_label`),
+            }}
+            currency={{
+              testID: `create-job-${bound}-currency`,
+              label: L10n.tr('jobs.job_salary_currency_label'),
+            }}
+            value={text[bound]}
+            onChangeText={edit(bound)}
+            currencyId={currencies[bound]}
+            currencies={choices.currencies}
+            onChooseCurrency={(chosen) =>
+              setCurrencies((before) => ({ ...before, [bound]: chosen }))
+            }
           />
-          <IdChoiceBlock
-            testID="create-job-min-currency"
-            label={L10n.tr('jobs.job_salary_currency_label')}
-            id={minCurrency}
-            options={choices.currencies}
-            onChooseId={setMinCurrency}
-          />
-        </TwoColumnRow>
-        <TwoColumnRow>
-          <TextFieldBlock
-            testID="create-job-salary-max"
-            label={L10n.tr('jobs.job_salary_max_label')}
-            value={text.max}
-            onChangeText={edit('max')}
-            keyboard="decimal-pad"
-          />
-          <IdChoiceBlock
-            testID="create-job-max-currency"
-            label={L10n.tr('jobs.job_salary_currency_label')}
-            id={maxCurrency}
-            options={choices.currencies}
-            onChooseId={setMaxCurrency}
-          />
-        </TwoColumnRow>
+        ))}
         <ChoiceBlock
           testID="create-job-period"
           label={L10n.tr('jobs.job_salary_period_label')}

@@ -1,18 +1,14 @@
 // Applying to a job: the member's contact and work details prefilled from the server's
 // defaults, the job's questions, and a CV uploaded as it is picked. A member who applied before
 // sees the form with a note and cannot send it again.
-import { useRoute } from '@react-navigation/native';
 import { Button } from '@/core/widgets/button';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { AppServices } from '@/core/app_services/app_services';
-import { CreateIntent, unknownCreateText } from '@/core/forms/create_outcome';
 import { L10n } from '@/core/localization/l10n';
 import { startAligned } from '@/core/localization/edge_inset';
-import { closeWithResult } from '@/core/navigation/navigation';
-import { showOutcomeNotice } from '@/core/widgets/snack_bar_host';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
@@ -24,17 +20,17 @@ import type { JobApplyQuestion } from '@/core/models/job_apply_model';
 import { JobsService } from '../../data/services/jobs_service';
 import type { JobPostPageArgs } from '../../jobs_routes';
 import { useTitle } from '../applications/candidates_view';
+import { useFormOptions, useShown } from '../applications/form_options';
 import {
-  ActionBar,
+  ApplyFormScreen,
   ContactFields,
   ChoiceBlock,
   formStyles,
-  LoadStates,
-  refusalText,
   SectionHeader,
   snack,
   TextFieldBlock,
   TwoColumnRow,
+  useApplication,
 } from '../applications/apply_form_parts';
 
 const rn = toRnColor;
@@ -130,16 +126,9 @@ function QuestionBlock({
 
 export function JobApplyPage({ postId }: JobPostPageArgs) {
   useTitle('jobs.job_apply');
-  const route = useRoute();
   const palette = usePalette();
+  const shown = useShown();
   const [jobs] = useState(() => new JobsService(AppServices.instance.apiClient));
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
   const [fields, setFields] = useState({
     name: '',
     location: '',
@@ -155,23 +144,20 @@ export function JobApplyPage({ postId }: JobPostPageArgs) {
   const [questions, setQuestions] = useState<readonly JobApplyQuestion[]>([]);
   const [answers, setAnswers] = useState<ReadonlyMap<number, string>>(new Map());
   const [alreadyApplied, setAlreadyApplied] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
-  // the member's one application while the form stays: she applies to a listing once, so after
-  // a lost answer the apply read's "already applied" is her application made
-  const [intent] = useState(() => new CreateIntent());
+  const application = useApplication(shown, {
+    sentKey: 'jobs.application_sent',
+    failKey: 'jobs.unable_to_apply_job',
+  });
   const [uploading, setUploading] = useState(false);
   const [cv, setCv] = useState<{ path: string; name: string } | null>(null);
-  const [error, setError] = useState<string | null>(null);
   const field = (key: keyof typeof fields) => (text: string) =>
     setFields((before) => ({ ...before, [key]: text }));
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const options = await jobs.fetchApplyOptions(postId);
-      if (!shown.current) return;
+  const load = useFormOptions(
+    shown,
+    'jobs.unable_to_load_jobs',
+    () => jobs.fetchApplyOptions(postId),
+    (options) => {
       const { defaults } = options;
       setAlreadyApplied(options.alreadyApplied);
       setQuestions(options.questions);
@@ -187,15 +173,8 @@ export function JobApplyPage({ postId }: JobPostPageArgs) {
       setWorkFrom(defaults.workFrom);
       setWorkTo(defaults.workTo);
       setWorkNow(defaults.workNow);
-    } catch {
-      if (shown.current) setError(L10n.tr('jobs.unable_to_load_jobs'));
-    } finally {
-      if (shown.current) setLoading(false);
-    }
-  }, [jobs, postId]);
-  useEffect(() => {
-    void load();
-  }, [load]);
+    },
+  );
 
   const pickCv = async () => {
     if (uploading) return;
@@ -215,159 +194,136 @@ export function JobApplyPage({ postId }: JobPostPageArgs) {
   };
 
   const submit = async () => {
-    if (alreadyApplied || submitting) return;
+    if (alreadyApplied || application.submitting) return;
     const contact = [fields.name, fields.location, fields.phone, fields.email];
     if (!applicationComplete(contact, questions, answers)) {
       snack(L10n.tr('common.please_fill_required'));
       return;
     }
-    setSubmitting(true);
-    try {
-      const payload = {
-        postId,
-        ...fields,
-        workFrom,
-        workTo,
-        workNow,
-        cvPath: cv?.path ?? null,
-        answers,
-      };
-      const outcome = await intent.run({
-        send: (ticket) => jobs.applyToJob(ticket, payload),
-      });
-      if (!shown.current || outcome.kind === 'busy') return;
-      if (outcome.kind === 'failed') throw outcome.error;
-      if (outcome.kind === 'unknown') snack(unknownCreateText(outcome));
-      else {
-        // the form closes as it is sent: the notice is read on the screen it goes back to
-        void showOutcomeNotice(L10n.tr('jobs.application_sent'));
-        closeWithResult(route.key, undefined);
-      }
-    } catch (failure) {
-      if (shown.current) snack(refusalText(failure, 'jobs.unable_to_apply_job'));
-    } finally {
-      if (shown.current) setSubmitting(false);
-    }
+    const payload = {
+      postId,
+      ...fields,
+      workFrom,
+      workTo,
+      workNow,
+      cvPath: cv?.path ?? null,
+      answers,
+    };
+    await application.apply((ticket) => jobs.applyToJob(ticket, payload));
   };
 
   const years = workYears().map((year) => ({ value: year, label: year }));
   return (
-    <View
-      testID="job-apply-page"
-      style={{ flex: 1, backgroundColor: rn(palette.scaffoldBackground) }}
+    <ApplyFormScreen
+      testID="job-apply"
+      load={load}
+      alreadyApplied={alreadyApplied}
+      submitting={application.submitting}
+      onSend={() => void submit()}
     >
-      <LoadStates loading={loading} error={error} onRetry={() => void load()} testID="job-apply">
-        <ContactFields
-          prefix="job-apply"
-          locationKey="jobs.job_location_label"
-          alreadyKey="jobs.job_already_applied"
-          alreadyApplied={alreadyApplied}
-          values={fields}
-          onChange={field}
-        />
-        <SectionHeader
-          title={L10n.tr('jobs.job_experience_label')}
-          tag={L10n.tr('common.optional')}
-        />
-        <TwoColumnRow>
-          <TextFieldBlock
-            testID="job-apply-work-place"
-            label={L10n.tr('jobs.work_place_label')}
-            value={fields.workPlace}
-            onChangeText={field('workPlace')}
-          />
-          <TextFieldBlock
-            testID="job-apply-work-position"
-            label={L10n.tr('jobs.work_position_label')}
-            value={fields.workPosition}
-            onChangeText={field('workPosition')}
-          />
-        </TwoColumnRow>
-        <TextFieldBlock
-          testID="job-apply-work-description"
-          label={L10n.tr('common.description')}
-          value={fields.workDescription}
-          onChangeText={field('workDescription')}
-          lines={4}
-        />
-        <TwoColumnRow>
-          <ChoiceBlock
-            testID="job-apply-from"
-            label={L10n.tr('jobs.from')}
-            value={workFrom}
-            options={years}
-            onChoose={setWorkFrom}
-          />
-          <ChoiceBlock
-            testID="job-apply-to"
-            label={L10n.tr('jobs.to_label')}
-            value={workTo}
-            options={years}
-            onChoose={setWorkTo}
-            disabled={workNow}
-          />
-        </TwoColumnRow>
-        <Pressable
-          testID="job-apply-work-now"
-          accessibilityRole="checkbox"
-          aria-checked={workNow}
-          onPress={() => {
-            if (!workNow) setWorkTo('');
-            setWorkNow(!workNow);
-          }}
-          style={formStyles.check}
-        >
-          <DashboardIcon
-            icon={materialIcon(workNow ? 'check-box' : 'check-box-outline-blank')}
-            size={22}
-            color={brandTextColor()}
-          />
-          <Text style={{ color: rn(palette.textPrimary) }}>
-            {L10n.tr('jobs.job_currently_work_here')}
-          </Text>
-        </Pressable>
-        {questions.length > 0 ? (
-          <SectionHeader
-            title={L10n.tr('jobs.job_questions_label')}
-            tag={L10n.tr('common.required_field')}
-          />
-        ) : null}
-        {questions.map((question, index) => (
-          <QuestionBlock
-            key={index}
-            number={index + 1}
-            question={question}
-            answer={answers.get(index + 1) ?? ''}
-            onAnswer={(text) => setAnswers((before) => new Map(before).set(index + 1, text))}
-          />
-        ))}
-        <SectionHeader
-          title={L10n.tr('jobs.job_cv_attachment_label')}
-          tag={L10n.tr('common.optional')}
-        />
-        <Button
-          variant="plain"
-          testID="job-apply-cv"
-          onPress={() => void pickCv()}
-          style={[formStyles.box, formStyles.check, { borderColor: rn(palette.border) }]}
-        >
-          <DashboardIcon icon={materialIcon('attach-file')} size={20} color={brandTextColor()} />
-          <Text
-            testID="job-apply-cv-name"
-            style={[{ flex: 1 }, startAligned(), { color: rn(palette.textPrimary) }]}
-          >
-            {cv?.name ?? L10n.tr('jobs.job_upload_cv_hint')}
-          </Text>
-          {uploading ? <ActivityIndicator size="small" color={brandTextColor()} /> : null}
-        </Button>
-      </LoadStates>
-      <ActionBar
-        testID="job-apply-send"
-        label={L10n.tr('common.apply_now')}
-        busy={submitting}
-        disabled={alreadyApplied}
-        onPress={() => void submit()}
+      <ContactFields
+        prefix="job-apply"
+        locationKey="jobs.job_location_label"
+        alreadyKey="jobs.job_already_applied"
+        alreadyApplied={alreadyApplied}
+        values={fields}
+        onChange={field}
       />
-    </View>
+      <SectionHeader
+        title={L10n.tr('jobs.job_experience_label')}
+        tag={L10n.tr('common.optional')}
+      />
+      <TwoColumnRow>
+        <TextFieldBlock
+          testID="job-apply-work-place"
+          label={L10n.tr('jobs.work_place_label')}
+          value={fields.workPlace}
+          onChangeText={field('workPlace')}
+        />
+        <TextFieldBlock
+          testID="job-apply-work-position"
+          label={L10n.tr('jobs.work_position_label')}
+          value={fields.workPosition}
+          onChangeText={field('workPosition')}
+        />
+      </TwoColumnRow>
+      <TextFieldBlock
+        testID="job-apply-work-description"
+        label={L10n.tr('common.description')}
+        value={fields.workDescription}
+        onChangeText={field('workDescription')}
+        lines={4}
+      />
+      <TwoColumnRow>
+        <ChoiceBlock
+          testID="job-apply-from"
+          label={L10n.tr('jobs.from')}
+          value={workFrom}
+          options={years}
+          onChoose={setWorkFrom}
+        />
+        <ChoiceBlock
+          testID="job-apply-to"
+          label={L10n.tr('jobs.to_label')}
+          value={workTo}
+          options={years}
+          onChoose={setWorkTo}
+          disabled={workNow}
+        />
+      </TwoColumnRow>
+      <Pressable
+        testID="job-apply-work-now"
+        accessibilityRole="checkbox"
+        aria-checked={workNow}
+        onPress={() => {
+          if (!workNow) setWorkTo('');
+          setWorkNow(!workNow);
+        }}
+        style={formStyles.check}
+      >
+        <DashboardIcon
+          icon={materialIcon(workNow ? 'check-box' : 'check-box-outline-blank')}
+          size={22}
+          color={brandTextColor()}
+        />
+        <Text style={{ color: rn(palette.textPrimary) }}>
+          {L10n.tr('jobs.job_currently_work_here')}
+        </Text>
+      </Pressable>
+      {questions.length > 0 ? (
+        <SectionHeader
+          title={L10n.tr('jobs.job_questions_label')}
+          tag={L10n.tr('common.required_field')}
+        />
+      ) : null}
+      {questions.map((question, index) => (
+        <QuestionBlock
+          key={index}
+          number={index + 1}
+          question={question}
+          answer={answers.get(index + 1) ?? ''}
+          onAnswer={(text) => setAnswers((before) => new Map(before).set(index + 1, text))}
+        />
+      ))}
+      <SectionHeader
+        title={L10n.tr('jobs.job_cv_attachment_label')}
+        tag={L10n.tr('common.optional')}
+      />
+      <Button
+        variant="plain"
+        testID="job-apply-cv"
+        onPress={() => void pickCv()}
+        style={[formStyles.box, formStyles.check, { borderColor: rn(palette.border) }]}
+      >
+        <DashboardIcon icon={materialIcon('attach-file')} size={20} color={brandTextColor()} />
+        <Text
+          testID="job-apply-cv-name"
+          style={[{ flex: 1 }, startAligned(), { color: rn(palette.textPrimary) }]}
+        >
+          {cv?.name ?? L10n.tr('jobs.job_upload_cv_hint')}
+        </Text>
+        {uploading ? <ActivityIndicator size="small" color={brandTextColor()} /> : null}
+      </Button>
+    </ApplyFormScreen>
   );
 }

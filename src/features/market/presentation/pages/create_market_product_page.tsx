@@ -27,6 +27,7 @@ import {
   TextFieldBlock,
   TwoColumnRow,
   snack,
+  useShown,
 } from '@/features/jobs/later_apply_form_parts';
 import { useTitle } from '@/features/jobs/later_candidates_view';
 import {
@@ -34,7 +35,6 @@ import {
   CustomFieldsBlock,
   Labelled,
   LabelledText,
-  useShown,
 } from '@/features/jobs/later_publish_form_parts';
 import { PaidModuleInfo } from '@/core/models/paid_module_model';
 import { isPaidModuleWalletError } from '@/data/api/wallet_refusal';

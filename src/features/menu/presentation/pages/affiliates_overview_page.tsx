@@ -17,7 +17,7 @@ import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circ
 import type { AffiliateUserItem } from '@/features/profile';
 import { clipboard } from '@/platform/clipboard';
 import { initialOf } from '../../domain/creator_money_rules';
-import { BalanceConversion, conversionNeedsReload } from '../controllers/balance_conversion';
+import { useBalanceConvert } from '../controllers/use_balance_convert';
 import {
   appCreatorMoneyServices,
   type CreatorMoneyServices,
@@ -50,14 +50,18 @@ const shareIcons: ReadonlyArray<{ icon: IconName; color: ArgbColor }> = [
 
 export function AffiliatesOverviewPage({ services }: { services?: CreatorMoneyServices }) {
   const [{ users, wallet }] = useState(() => services ?? appCreatorMoneyServices());
-  const [conversion] = useState(() => new BalanceConversion('affiliates', wallet));
   const mounted = useMountedRef();
-  const [converting, setConverting] = useState(false);
   const loader = useSettingsLoad(
     () => users.fetchAffiliatesSettings(),
     'affiliates.unable_to_load',
   );
   const model = loader.data;
+  const conversion = useBalanceConvert(
+    'affiliates',
+    wallet,
+    'menu.unable_to_convert_affiliates_balance',
+    loader.load,
+  );
 
   const copyLink = async (link: string) => {
     const done = await clipboard().setText(link);
@@ -66,7 +70,7 @@ export function AffiliatesOverviewPage({ services }: { services?: CreatorMoneySe
 
   const convertAll = async () => {
     const amount = model?.balance.balance ?? 0;
-    if (!(amount > 0) || converting) return;
+    if (!(amount > 0) || conversion.converting) return;
     // the whole balance moves at once: the member says yes to the amount first
     const yes = await confirm({
       title: L10n.tr('affiliates.convert_whole_balance_title'),
@@ -77,18 +81,7 @@ export function AffiliatesOverviewPage({ services }: { services?: CreatorMoneySe
       testID: 'affiliates-convert-dialog',
     });
     if (!yes || !mounted.current) return;
-    setConverting(true);
-    const outcome = await conversion.convert(
-      amount,
-      L10n.tr('menu.unable_to_convert_affiliates_balance'),
-    );
-    if (!mounted.current) return;
-    setConverting(false);
-    const reload = conversionNeedsReload(outcome, snack, {
-      done: L10n.tr('common.done'),
-      unknown: L10n.tr('monetization.convert_result_unknown'),
-    });
-    if (reload) await loader.load();
+    await conversion.convert(amount);
   };
 
   const link = model?.affiliateLink ?? '';
@@ -128,7 +121,7 @@ export function AffiliatesOverviewPage({ services }: { services?: CreatorMoneySe
             testID="affiliates-convert"
             label={L10n.tr('common.wallet_convert_to_wallet')}
             icon="sync-alt"
-            busy={converting}
+            busy={conversion.converting}
             onPress={() => void convertAll()}
           />
           <MoneyButton

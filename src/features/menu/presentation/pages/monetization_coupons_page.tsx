@@ -10,7 +10,6 @@ import { AppSwitch } from '@/core/widgets/app_switch';
 
 import { saveThenReload } from '@/core/forms/form_baseline';
 import { CreateIntents } from '@/core/forms/create_intents';
-import { unknownCreateText } from '@/core/forms/create_outcome';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -34,6 +33,7 @@ import {
   appCreatorMoneyServices,
   type CreatorMoneyServices,
 } from '../controllers/creator_money_services';
+import { createdWords, rereadAfterCreate } from '../controllers/money_creates';
 import { useSettingsLoad } from '../controllers/use_settings_load';
 import {
   HistoryHeading,
@@ -87,22 +87,11 @@ export function MonetizationCouponsPage({ services }: { services?: CreatorMoneyS
       users.createMonetizationCoupon(asked, ticket),
     );
     if (!mounted.current) return;
-    if (outcome.kind !== 'failed' && outcome.kind !== 'busy') {
-      // a coupon made, or perhaps made, shows in the list as the server holds it
-      await refreshList().catch(() => undefined);
-      if (!mounted.current) return;
-    }
+    await rereadAfterCreate(outcome, refreshList);
+    if (!mounted.current) return;
     setCreating(false);
     if (outcome.kind === 'busy') return;
-    snack(
-      outcome.kind === 'created'
-        ? outcome.result
-        : outcome.kind === 'found'
-          ? L10n.tr('common.done')
-          : outcome.kind === 'unknown'
-            ? unknownCreateText(outcome)
-            : L10n.tr('common.unable_to_generate_coupon'),
-    );
+    snack(createdWords(outcome, L10n.tr('common.unable_to_generate_coupon')));
   };
 
   const remove = async (coupon: MonetizationCouponItem) => {

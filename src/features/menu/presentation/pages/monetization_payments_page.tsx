@@ -5,7 +5,6 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
@@ -13,34 +12,26 @@ import { AppColors } from '@/core/theme/app_colors';
 import { withOpacity } from '@/core/theme/argb_color';
 import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import type { MonetizationPaymentItem } from '@/features/profile';
-import { conversionAmount, formatEditableNumber } from '../../domain/creator_money_rules';
-import { BalanceConversion, conversionNeedsReload } from '../controllers/balance_conversion';
+import { formatEditableNumber } from '../../domain/creator_money_rules';
 import {
   appCreatorMoneyServices,
   type CreatorMoneyServices,
 } from '../controllers/creator_money_services';
+import { useBalanceConvert } from '../controllers/use_balance_convert';
 import { useSettingsLoad } from '../controllers/use_settings_load';
 import {
-  HeroHeader,
   Icon,
   MetaPill,
   MoneyButton,
-  MoneyPage,
   MutedEmpty,
+  PaymentsPage,
   SectionCard,
-  StatsGrid,
-  TintPill,
   moneyStyles,
   rn,
-  showAmountSheet,
-  snack,
 } from '../widgets/creator_money_parts';
 
 export function MonetizationPaymentsPage({ services }: { services?: CreatorMoneyServices }) {
   const [{ users, wallet }] = useState(() => services ?? appCreatorMoneyServices());
-  const [conversion] = useState(() => new BalanceConversion('monetization', wallet));
-  const mounted = useMountedRef();
-  const [converting, setConverting] = useState(false);
   const [width, setWidth] = useState(0);
   const loader = useSettingsLoad(
     () => users.fetchMonetizationSettings(),
@@ -48,117 +39,77 @@ export function MonetizationPaymentsPage({ services }: { services?: CreatorMoney
   );
   const model = loader.data;
 
-  const convert = async () => {
-    if (converting || model === null) return;
+  // a refusal without the server's words is told as an amount not taken, as this page told it
+  const conversion = useBalanceConvert(
+    'monetization',
+    wallet,
+    'common.wallet_invalid_amount',
+    loader.load,
+  );
+  const convert = () => {
+    if (model === null) return;
     const balance = model.balance;
-    const typed = await showAmountSheet(
+    void conversion.convertTyped(
       balance.balanceText,
       balance.balance > 0 ? formatEditableNumber(balance.balance) : '',
     );
-    if (typed === undefined || !mounted.current) return;
-    const amount = conversionAmount(typed);
-    if (amount === null) {
-      snack(L10n.tr('common.wallet_invalid_amount'));
-      return;
-    }
-    setConverting(true);
-    const outcome = await conversion.convert(amount, L10n.tr('common.wallet_invalid_amount'));
-    if (!mounted.current) return;
-    setConverting(false);
-    const reload = conversionNeedsReload(outcome, snack, {
-      done: L10n.tr('common.done'),
-      unknown: L10n.tr('monetization.convert_result_unknown'),
-    });
-    if (reload) await loader.load();
   };
 
   const payments = model?.payments;
   const side = width >= 680;
   return (
-    <MoneyPage
-      title={L10n.tr('menu.payments')}
+    <PaymentsPage
       testID="monetization-payments"
-      loading={loader.loading}
-      error={loader.error}
-      onLoad={() => void loader.load()}
-    >
-      {() => (
-        <>
-          <HeroHeader
-            icon="account-balance-wallet"
-            title={L10n.tr('menu.payments')}
-            subtitle={`${L10n.tr('common.minimum_withdrawal')}: ${payments?.minimumWithdrawalText ?? ''}`}
-          />
-          <StatsGrid
-            stats={[
-              {
-                key: 'balance',
-                label: L10n.tr('menu.current_balance'),
-                value: model?.balance.balanceText ?? '',
-                icon: 'savings',
-              },
-              {
-                key: 'subscribers',
-                label: L10n.tr('common.subscribers'),
-                value: String(model?.balance.subscribersCount ?? 0),
-                icon: 'groups',
-              },
-            ]}
-          />
-          <SectionCard title={L10n.tr('menu.quick_actions')} icon="bolt">
-            <View
-              style={side ? moneyStyles.halves : moneyStyles.gap}
-              onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-            >
-              <View style={side ? moneyStyles.fill : null}>
-                <MoneyButton
-                  testID="monetization-convert"
-                  label={L10n.tr('common.wallet_convert_to_wallet')}
-                  icon="sync-alt"
-                  busy={converting}
-                  onPress={() => void convert()}
-                />
-              </View>
-              <View style={side ? moneyStyles.fill : null}>
-                <MoneyButton
-                  testID="monetization-open-wallet"
-                  label={L10n.tr('monetization.open_wallet')}
-                  icon="account-balance-wallet"
-                  filled={false}
-                  onPress={() => push('WalletPage', { openRecharge: false })}
-                />
-              </View>
-            </View>
-          </SectionCard>
-          <SectionCard title={L10n.tr('menu.payment_methods')} icon="credit-card">
-            {(payments?.paymentMethods.length ?? 0) === 0 ? (
-              <MutedEmpty text="-" />
-            ) : (
-              <View style={moneyStyles.wrap}>
-                {payments!.paymentMethods.map((method) => (
-                  <TintPill
-                    key={method.key}
-                    text={method.label !== '' ? method.label : method.key}
-                  />
-                ))}
-              </View>
-            )}
-          </SectionCard>
-          <SectionCard title={L10n.tr('menu.withdrawal_history')} icon="receipt-long">
-            {(payments?.items.length ?? 0) === 0 ? (
-              <MutedEmpty text={L10n.tr('menu.no_payments_found')} />
-            ) : (
-              payments!.items.map((item, index) => (
-                <PaymentCard
-                  key={item.paymentId > 0 ? item.paymentId : `at-${index}`}
-                  item={item}
-                />
-              ))
-            )}
-          </SectionCard>
-        </>
+      load={loader}
+      icon="account-balance-wallet"
+      minimum={payments?.minimumWithdrawalText ?? ''}
+      stats={[
+        {
+          key: 'balance',
+          label: L10n.tr('menu.current_balance'),
+          value: model?.balance.balanceText ?? '',
+          icon: 'savings',
+        },
+        {
+          key: 'subscribers',
+          label: L10n.tr('common.subscribers'),
+          value: String(model?.balance.subscribersCount ?? 0),
+          icon: 'groups',
+        },
+      ]}
+      payments={payments}
+      Empty={MutedEmpty}
+      card={(item, index) => (
+        <PaymentCard key={item.paymentId > 0 ? item.paymentId : `at-${index}`} item={item} />
       )}
-    </MoneyPage>
+      actions={
+        <SectionCard title={L10n.tr('menu.quick_actions')} icon="bolt">
+          <View
+            style={side ? moneyStyles.halves : moneyStyles.gap}
+            onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+          >
+            <View style={side ? moneyStyles.fill : null}>
+              <MoneyButton
+                testID="monetization-convert"
+                label={L10n.tr('common.wallet_convert_to_wallet')}
+                icon="sync-alt"
+                busy={conversion.converting}
+                onPress={convert}
+              />
+            </View>
+            <View style={side ? moneyStyles.fill : null}>
+              <MoneyButton
+                testID="monetization-open-wallet"
+                label={L10n.tr('monetization.open_wallet')}
+                icon="account-balance-wallet"
+                filled={false}
+                onPress={() => push('WalletPage', { openRecharge: false })}
+              />
+            </View>
+          </View>
+        </SectionCard>
+      }
+    />
   );
 }
 

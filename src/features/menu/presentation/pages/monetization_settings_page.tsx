@@ -11,7 +11,6 @@ import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { FormBaseline, saveThenReload } from '@/core/forms/form_baseline';
 import { CreateIntents } from '@/core/forms/create_intents';
-import { unknownCreateText } from '@/core/forms/create_outcome';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { AppColors } from '@/core/theme/app_colors';
 import { withOpacity } from '@/core/theme/argb_color';
@@ -41,6 +40,7 @@ import {
   appCreatorMoneyServices,
   type CreatorMoneyServices,
 } from '../controllers/creator_money_services';
+import { createdWords, rereadAfterCreate } from '../controllers/money_creates';
 import { useSettingsLoad } from '../controllers/use_settings_load';
 import {
   HeroHeader,
@@ -170,16 +170,18 @@ export function MonetizationSettingsPage({ services }: { services?: CreatorMoney
     await loader.load();
   };
 
+  const rereadPlans = async () => {
+    const fetched = await users.fetchMyMonetizationPlans();
+    if (mounted.current) setPlans(fetched);
+  };
+
   /** Whether the server accepted the change. */
   const changePlans = async (
     change: () => Promise<string>,
     failureKey: string,
   ): Promise<boolean> => {
     setPlansBusy(true);
-    const outcome = await saveThenReload(change, async () => {
-      const fetched = await users.fetchMyMonetizationPlans();
-      if (mounted.current) setPlans(fetched);
-    });
+    const outcome = await saveThenReload(change, rereadPlans);
     if (!mounted.current) return outcome.saved;
     setPlansBusy(false);
     // accepted is told as done even when the list could not be read again after it
@@ -195,27 +197,11 @@ export function MonetizationSettingsPage({ services }: { services?: CreatorMoney
     );
     if (outcome.kind === 'created' || outcome.kind === 'found') heldPlan.current = null;
     if (!mounted.current) return;
-    if (outcome.kind !== 'failed' && outcome.kind !== 'busy') {
-      // a plan made, or perhaps made, shows in the list as the server holds it
-      try {
-        const fetched = await users.fetchMyMonetizationPlans();
-        if (mounted.current) setPlans(fetched);
-      } catch {
-        // the list stays as it was; the words below say what is known
-      }
-      if (!mounted.current) return;
-    }
+    await rereadAfterCreate(outcome, rereadPlans);
+    if (!mounted.current) return;
     setPlansBusy(false);
     if (outcome.kind === 'busy') return;
-    snack(
-      outcome.kind === 'created'
-        ? outcome.result
-        : outcome.kind === 'found'
-          ? L10n.tr('common.done')
-          : outcome.kind === 'unknown'
-            ? unknownCreateText(outcome)
-            : L10n.tr('common.unable_to_save_plan'),
-    );
+    snack(createdWords(outcome, L10n.tr('common.unable_to_save_plan')));
   };
 
   const openPlanSheet = async (shown: UserSubscriptionPlanModel | null) => {

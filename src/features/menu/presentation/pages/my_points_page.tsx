@@ -24,7 +24,6 @@ import type {
 import type { RewardItem } from '@/platform/ads';
 import { Settings } from '@/settings/settings';
 import {
-  conversionAmount,
   isIncomingPoints,
   pointsLabelMap,
   pointsRuleLook,
@@ -34,11 +33,11 @@ import {
   sourceLabelFromKey,
   tileWidth,
 } from '../../domain/creator_money_rules';
-import { BalanceConversion, conversionNeedsReload } from '../controllers/balance_conversion';
 import {
   appCreatorMoneyServices,
   type CreatorMoneyServices,
 } from '../controllers/creator_money_services';
+import { useBalanceConvert } from '../controllers/use_balance_convert';
 import { useSettingsLoad } from '../controllers/use_settings_load';
 import {
   Icon,
@@ -48,7 +47,6 @@ import {
   SheetFrame,
   moneyStyles,
   rn,
-  showAmountSheet,
   snack,
   useCardStyle,
 } from '../widgets/creator_money_parts';
@@ -69,9 +67,7 @@ const policyNoteOf = (config: RewardedAdConfig) =>
 
 export function MyPointsPage({ services }: { services?: CreatorMoneyServices }) {
   const [deps] = useState(() => services ?? appCreatorMoneyServices());
-  const [conversion] = useState(() => new BalanceConversion('points', deps.wallet));
   const mounted = useMountedRef();
-  const [converting, setConverting] = useState(false);
   const [rewardedBusy, setRewardedBusy] = useState(false);
   const busyRef = useRef(false);
   const [claims] = useState(() => new MoneyRequests());
@@ -96,29 +92,17 @@ export function MyPointsPage({ services }: { services?: CreatorMoneyServices }) 
   );
   const model = loader.data?.model ?? null;
 
-  const convert = async () => {
-    if (converting) return;
-    const balances = model?.balances;
-    const typed = await showAmountSheet(
-      balances?.moneyBalanceText ?? '',
-      prefillAmount(balances?.moneyBalance ?? 0),
+  const conversion = useBalanceConvert(
+    'points',
+    deps.wallet,
+    'menu.unable_to_convert_points',
+    loader.load,
+  );
+  const convert = () =>
+    void conversion.convertTyped(
+      model?.balances.moneyBalanceText ?? '',
+      prefillAmount(model?.balances.moneyBalance ?? 0),
     );
-    if (typed === undefined || !mounted.current) return;
-    const amount = conversionAmount(typed);
-    if (amount === null) {
-      snack(L10n.tr('common.wallet_invalid_amount'));
-      return;
-    }
-    setConverting(true);
-    const outcome = await conversion.convert(amount, L10n.tr('menu.unable_to_convert_points'));
-    if (!mounted.current) return;
-    setConverting(false);
-    const reload = conversionNeedsReload(outcome, snack, {
-      done: L10n.tr('common.done'),
-      unknown: L10n.tr('monetization.convert_result_unknown'),
-    });
-    if (reload) await loader.load();
-  };
 
   const watchAd = async () => {
     const offer = config;
@@ -216,8 +200,8 @@ export function MyPointsPage({ services }: { services?: CreatorMoneyServices }) 
                 fillHeight
                 label={L10n.tr('common.wallet_convert_to_wallet')}
                 icon="sync-alt"
-                busy={converting}
-                onPress={() => void convert()}
+                busy={conversion.converting}
+                onPress={convert}
               />
             </View>
             <View style={moneyStyles.fill}>

@@ -2,7 +2,6 @@
 // withdrawn, the balances, the server's payment methods and the requests with their status,
 // each shown as the server words it. It only reads.
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import type { PointsPaymentsInfo, UserPointsSettingsModel } from '@/features/profile';
@@ -12,15 +11,7 @@ import {
   type CreatorMoneyServices,
 } from '../controllers/creator_money_services';
 import { useSettingsLoad } from '../controllers/use_settings_load';
-import {
-  HeroHeader,
-  MoneyPage,
-  MutedText,
-  SectionCard,
-  StatsGrid,
-  TintPill,
-  WithdrawalCard,
-} from '../widgets/creator_money_parts';
+import { PaymentsPage, WithdrawalCard } from '../widgets/creator_money_parts';
 
 interface Loaded {
   model: UserPointsSettingsModel;
@@ -39,65 +30,28 @@ export function PointsPaymentsPage({ services }: { services?: CreatorMoneyServic
   const model = loader.data?.model;
   const payments = loader.data?.payments;
   return (
-    <MoneyPage
-      title={L10n.tr('menu.payments')}
+    <PaymentsPage
       testID="points-payments"
-      loading={loader.loading}
-      error={loader.error}
-      onLoad={() => void loader.load()}
-    >
-      {() => (
-        <>
-          <HeroHeader
-            icon="payments"
-            title={L10n.tr('menu.payments')}
-            subtitle={`${L10n.tr('common.minimum_withdrawal')}: ${payments?.minimumWithdrawalText ?? '-'}`}
-          />
-          <StatsGrid
-            stats={[
-              {
-                key: 'points',
-                label: L10n.tr('menu.points_balance'),
-                value: model?.balances.pointsText ?? '-',
-                icon: 'stars',
-              },
-              {
-                key: 'money',
-                label: L10n.tr('menu.current_balance'),
-                value: model?.balances.moneyBalanceText ?? '-',
-                icon: 'attach-money',
-              },
-            ]}
-          />
-          <SectionCard title={L10n.tr('menu.payment_methods')} icon="credit-card">
-            {(payments?.paymentMethods.length ?? 0) === 0 ? (
-              <MutedText text="-" />
-            ) : (
-              <View style={styles.chips}>
-                {payments!.paymentMethods.map((method, index) => (
-                  <TintPill
-                    key={`${method.key}-${index}`}
-                    text={method.label !== '' ? method.label : sourceLabelFromKey(method.key)}
-                  />
-                ))}
-              </View>
-            )}
-          </SectionCard>
-          <SectionCard title={L10n.tr('menu.withdrawal_history')} icon="receipt-long">
-            {(payments?.items.length ?? 0) === 0 ? (
-              <MutedText text={L10n.tr('menu.no_payments_found')} />
-            ) : (
-              payments!.items.map((item, index) => (
-                <WithdrawalCard key={`payment-${index}`} item={item} />
-              ))
-            )}
-          </SectionCard>
-        </>
-      )}
-    </MoneyPage>
+      load={loader}
+      icon="payments"
+      minimum={payments?.minimumWithdrawalText ?? '-'}
+      stats={[
+        {
+          key: 'points',
+          label: L10n.tr('menu.points_balance'),
+          value: model?.balances.pointsText ?? '-',
+          icon: 'stars',
+        },
+        {
+          key: 'money',
+          label: L10n.tr('menu.current_balance'),
+          value: model?.balances.moneyBalanceText ?? '-',
+          icon: 'attach-money',
+        },
+      ]}
+      payments={payments}
+      methodName={sourceLabelFromKey}
+      card={(item, index) => <WithdrawalCard key={`payment-${index}`} item={item} />}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-});

@@ -23,6 +23,7 @@ import { pillColorsOn } from '@/core/theme/readable_colors';
 import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { AlertDialog, DialogTextButton } from '@/core/widgets/alert_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { HeavyTitle } from '@/core/widgets/heavy_title';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { insideRoundedFieldInput } from '@/core/widgets/web_input_outline';
@@ -154,7 +155,7 @@ export function HeroHeader({
   subtitle: string;
   testID?: string;
 }) {
-  const { palette, textTheme } = useAppTheme();
+  const palette = usePalette();
   const card = useCardStyle();
   return (
     <View testID={testID} style={[styles.card, styles.row, card]}>
@@ -162,16 +163,7 @@ export function HeroHeader({
         <Icon name={icon} size={26} color={AppColors.primary} />
       </View>
       <View style={styles.fill}>
-        <Text
-          style={[
-            textTheme.titleLarge,
-            styles.heavy,
-            startAligned(),
-            { color: rn(palette.textPrimary) },
-          ]}
-        >
-          {title}
-        </Text>
+        <HeavyTitle size="large">{title}</HeavyTitle>
         {subtitle.trim() === '' ? null : (
           <Text style={[startAligned(), { color: rn(palette.textSecondary) }]}>{subtitle}</Text>
         )}
@@ -191,23 +183,14 @@ export function SectionCard({
   children: ReactNode;
   testID?: string;
 }) {
-  const { palette, textTheme } = useAppTheme();
   const card = useCardStyle();
   return (
     <View testID={testID} style={[styles.card, styles.gap, card]}>
       <View style={styles.row}>
         <Icon name={icon} color={AppColors.primary} />
-        <Text
-          style={[
-            textTheme.titleMedium,
-            styles.heavy,
-            styles.fill,
-            startAligned(),
-            { color: rn(palette.textPrimary) },
-          ]}
-        >
+        <HeavyTitle size="medium" fill>
           {title}
-        </Text>
+        </HeavyTitle>
       </View>
       {children}
     </View>
@@ -237,7 +220,7 @@ export function StatsGrid({ stats }: { stats: readonly StatData[] }) {
 }
 
 export function StatCard({ id, label, value, icon }: Omit<StatData, 'key'> & { id: string }) {
-  const { palette, textTheme } = useAppTheme();
+  const palette = usePalette();
   const card = useCardStyle();
   return (
     <View testID={`stat-${id}`} style={[styles.card, styles.smallGap, card]}>
@@ -247,17 +230,9 @@ export function StatCard({ id, label, value, icon }: Omit<StatData, 'key'> & { i
         <Icon name={icon} size={18} color={AppColors.primary} />
       </View>
       <Text style={[startAligned(), { color: rn(palette.textSecondary) }]}>{label}</Text>
-      <Text
-        numberOfLines={1}
-        style={[
-          textTheme.titleLarge,
-          styles.heavy,
-          startAligned(),
-          { color: rn(palette.textPrimary) },
-        ]}
-      >
+      <HeavyTitle size="large" lines={1}>
         {value}
-      </Text>
+      </HeavyTitle>
     </View>
   );
 }
@@ -478,22 +453,13 @@ export function MoneyField({
 
 /** One withdrawal request as the points and affiliates pages show it. */
 export function WithdrawalCard({ item }: { item: PointsPaymentItem }) {
-  const { palette, textTheme } = useAppTheme();
   const card = useCardStyle();
   return (
     <View style={[moneyStyles.card, moneyStyles.smallGap, card]}>
       <View style={moneyStyles.row}>
-        <Text
-          style={[
-            textTheme.titleMedium,
-            moneyStyles.heavy,
-            moneyStyles.fill,
-            startAligned(),
-            { color: rn(palette.textPrimary) },
-          ]}
-        >
+        <HeavyTitle size="medium" fill>
           {item.amountText !== '' ? item.amountText : '-'}
-        </Text>
+        </HeavyTitle>
         <TintPill
           text={item.statusLabel !== '' ? item.statusLabel : item.status}
           color={AppColors.primary}
@@ -508,6 +474,112 @@ export function WithdrawalCard({ item }: { item: PointsPaymentItem }) {
         value={item.methodValue !== '' ? item.methodValue : '-'}
       />
     </View>
+  );
+}
+
+/**
+ * A payments page: its head with the least that can be withdrawn and two balances, what the page
+ * offers of its own (`actions`), then the payment methods and the withdrawal requests.
+ */
+export function PaymentsPage<T>({
+  testID,
+  load,
+  icon,
+  minimum,
+  stats,
+  actions,
+  ...sections
+}: {
+  testID: string;
+  load: { loading: boolean; error: string | null; load: () => Promise<unknown> };
+  icon: IconName;
+  minimum: string;
+  stats: readonly StatData[];
+  actions?: ReactNode;
+} & Parameters<typeof PaymentsSections<T>>[0]) {
+  return (
+    <MoneyPage
+      title={L10n.tr('menu.payments')}
+      testID={testID}
+      loading={load.loading}
+      error={load.error}
+      onLoad={() => void load.load()}
+    >
+      {() => (
+        <>
+          <PaymentsHero icon={icon} minimum={minimum} stats={stats} />
+          {actions}
+          <PaymentsSections {...sections} />
+        </>
+      )}
+    </MoneyPage>
+  );
+}
+
+/**
+ * The head of a payments page: its title with the least that can be withdrawn (`minimum`, as
+ * the page words a missing one), and its two balances.
+ */
+function PaymentsHero({
+  icon,
+  minimum,
+  stats,
+}: {
+  icon: IconName;
+  minimum: string;
+  stats: readonly StatData[];
+}) {
+  return (
+    <>
+      <HeroHeader
+        icon={icon}
+        title={L10n.tr('menu.payments')}
+        subtitle={`${L10n.tr('common.minimum_withdrawal')}: ${minimum}`}
+      />
+      <StatsGrid stats={stats} />
+    </>
+  );
+}
+
+/**
+ * The two sections a payments page ends with: the server's payment methods as pills, each by its
+ * label else `methodName` of its key, and the withdrawal requests, each drawn by `card`. `Empty`
+ * draws a section with nothing in it.
+ */
+export function PaymentsSections<T>({
+  payments,
+  methodName = (key) => key,
+  card,
+  Empty = MutedText,
+}: {
+  payments:
+    { paymentMethods: readonly { key: string; label: string }[]; items: readonly T[] } | undefined;
+  methodName?: (key: string) => string;
+  card: (item: T, index: number) => ReactNode;
+  Empty?: typeof MutedText;
+}) {
+  const methods = payments?.paymentMethods ?? [];
+  const items = payments?.items ?? [];
+  return (
+    <>
+      <SectionCard title={L10n.tr('menu.payment_methods')} icon="credit-card">
+        {methods.length === 0 ? (
+          <Empty text="-" />
+        ) : (
+          <View style={moneyStyles.wrap}>
+            {methods.map((method, index) => (
+              <TintPill
+                key={`${method.key}-${index}`}
+                text={method.label !== '' ? method.label : methodName(method.key)}
+              />
+            ))}
+          </View>
+        )}
+      </SectionCard>
+      <SectionCard title={L10n.tr('menu.withdrawal_history')} icon="receipt-long">
+        {items.length === 0 ? <Empty text={L10n.tr('menu.no_payments_found')} /> : items.map(card)}
+      </SectionCard>
+    </>
   );
 }
 

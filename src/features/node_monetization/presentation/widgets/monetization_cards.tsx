@@ -13,6 +13,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 import { brandTextColor, useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { HeavyTitle } from '@/core/widgets/heavy_title';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import type {
   MonetizationCoupon,
@@ -28,7 +29,7 @@ const rn = toRnColor;
 const amber: ArgbColor = 0xfff59e0b;
 
 export function HeroCard({ title, subtitle }: { title: string; subtitle: string }) {
-  const { palette, textTheme } = useAppTheme();
+  const palette = usePalette();
   return (
     <View
       style={[
@@ -41,16 +42,7 @@ export function HeroCard({ title, subtitle }: { title: string; subtitle: string 
         <DashboardIcon icon={materialIcon('monetization-on')} size={26} color={brandTextColor()} />
       </View>
       <View style={styles.fill}>
-        <Text
-          style={[
-            textTheme.titleLarge,
-            styles.heavy,
-            startAligned(),
-            { color: rn(palette.textPrimary) },
-          ]}
-        >
-          {title}
-        </Text>
+        <HeavyTitle size="large">{title}</HeavyTitle>
         <Text numberOfLines={1} style={[startAligned(), { color: rn(palette.textSecondary) }]}>
           {subtitle}
         </Text>
@@ -110,17 +102,9 @@ export function StatsGrid({ tiles }: { tiles: readonly StatTileData[] }) {
           <View style={styles.startSelf}>
             <DashboardIcon icon={materialIcon(tile.icon)} size={20} color={brandTextColor()} />
           </View>
-          <Text
-            numberOfLines={1}
-            style={[
-              textTheme.titleLarge,
-              styles.heavy,
-              startAligned(),
-              { color: rn(palette.textPrimary) },
-            ]}
-          >
+          <HeavyTitle size="large" lines={1}>
             {tile.value}
-          </Text>
+          </HeavyTitle>
           <Text
             numberOfLines={1}
             style={[textTheme.bodySmall, startAligned(), { color: rn(palette.textSecondary) }]}
@@ -146,7 +130,7 @@ export function SectionCard({
   children: ReactNode;
   testID: string;
 }) {
-  const { palette, textTheme } = useAppTheme();
+  const palette = usePalette();
   return (
     <View
       testID={testID}
@@ -158,17 +142,9 @@ export function SectionCard({
     >
       <View style={styles.row}>
         <DashboardIcon icon={materialIcon(icon)} size={20} color={brandTextColor()} />
-        <Text
-          style={[
-            textTheme.titleMedium,
-            styles.heavy,
-            styles.fill,
-            startAligned(),
-            { color: rn(palette.textPrimary) },
-          ]}
-        >
+        <HeavyTitle size="medium" fill>
           {title}
-        </Text>
+        </HeavyTitle>
         {action}
       </View>
       {children}

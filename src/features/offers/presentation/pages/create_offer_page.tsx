@@ -29,6 +29,8 @@ import {
   TextFieldBlock,
   TwoColumnRow,
   snack,
+  useFormOptions,
+  useShown,
 } from '@/features/jobs/later_apply_form_parts';
 import { useTitle } from '@/features/jobs/later_candidates_view';
 import {
@@ -36,9 +38,7 @@ import {
   Labelled,
   LabelledText,
   UnknownPublishNotice,
-  useCreateOptions,
   usePublishStep,
-  useShown,
 } from '@/features/jobs/later_publish_form_parts';
 import { PaidModuleInfo } from '@/core/models/paid_module_model';
 import { PaidModuleNoticeCard } from '@/features/wallet/later_paid_module_notice_card';
@@ -140,7 +140,7 @@ export function CreateOfferPage() {
   const edit = (key: keyof OfferTexts) => (value: string) =>
     setTexts((before) => ({ ...before, [key]: value }));
 
-  const { loading, error: optionsError } = useCreateOptions(
+  const { loading, error: optionsError } = useFormOptions(
     shown,
     'offers.unable_to_load_offers',
     () => offers.fetchCreateOptions(),

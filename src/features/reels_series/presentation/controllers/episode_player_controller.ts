@@ -24,6 +24,7 @@ import {
   type ReelsSeriesService,
 } from '../../data/services/reels_series_service';
 import { validatedMobileStreamUri } from '../utils/mobile_stream_check';
+import { failureText } from '../utils/studio_failure_text';
 
 export type PlayerSeriesService = Pick<
   ReelsSeriesService,
@@ -74,7 +75,6 @@ export interface EpisodePlayerDeps {
 
 export type AppLifecycle = 'active' | 'inactive' | 'background';
 
-const failureText = (error: unknown) => (error instanceof Error ? error.message : textForm(error));
 const endMarginSeconds = 0.3;
 const swipeVelocity = 280;
 const controlsHideMs = 3000;

@@ -12,7 +12,6 @@ import { Pressable } from '@/core/widgets/pressable';
 import { closeWithResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { brandTextColor } from '@/core/theme/use_app_theme';
-import { textForm } from '@/core/utils/text_form';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -43,8 +42,7 @@ import {
   SeriesStudioSection,
   StudioButton,
 } from '../widgets/series_studio_ui';
-
-const failureText = (error: unknown) => (error instanceof Error ? error.message : textForm(error));
+import { failureText } from '../utils/studio_failure_text';
 
 /** 5 242 880 → "5.0 MB", 15 728 640 → "15 MB". */
 export function formatVideoBytes(bytes: number): string {

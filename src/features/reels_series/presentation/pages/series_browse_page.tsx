@@ -10,7 +10,6 @@ import { Pressable } from '@/core/widgets/pressable';
 import { pushForResult, push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { brandTextColor } from '@/core/theme/use_app_theme';
-import { textForm } from '@/core/utils/text_form';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -29,6 +28,7 @@ import {
   SeriesStudioColors,
   StudioButton,
 } from '../widgets/series_studio_ui';
+import { failureText } from '../utils/studio_failure_text';
 
 export const discoverPageSize = 24;
 const tabs: readonly SeriesBrowseTab[] = ['discover', 'mySeries', 'library'];
@@ -37,8 +37,6 @@ const tabKeys: Record<SeriesBrowseTab, string> = {
   mySeries: 'my_series',
   library: 'library',
 };
-
-const failureText = (error: unknown) => (error instanceof Error ? error.message : textForm(error));
 
 /**
  * Series by id in first-seen order, a later copy's data in the first one's place; series

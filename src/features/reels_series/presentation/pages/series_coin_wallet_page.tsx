@@ -40,7 +40,8 @@ import {
   SeriesStudioSection,
   StudioButton,
 } from '../widgets/series_studio_ui';
-import { failureText, useKeptLoad } from '../utils/use_kept_load';
+import { failureText } from '../utils/studio_failure_text';
+import { useKeptLoad } from '../utils/use_kept_load';
 import type { ChargeConfirmation } from '@/features/wallet';
 import { confirmCharge } from '@/features/wallet/later_confirm_charge';
 

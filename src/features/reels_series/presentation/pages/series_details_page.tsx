@@ -11,7 +11,6 @@ import { L10n } from '@/core/localization/l10n';
 import { navigationRef, pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { textForm } from '@/core/utils/text_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import type { ReelsSeries, ReelsSeriesEpisode } from '../../data/models/reels_series_models';
@@ -19,8 +18,8 @@ import { ReelsSeriesService, seriesMoneyRequests } from '../../data/services/ree
 import type { SeriesDetailsPageArgs } from '../../reels_series_routes';
 import { SeriesEpisodeCatalog } from '../widgets/series_episode_catalog';
 import { showSeriesSubscriptionSheet } from '../widgets/series_subscription_sheet';
-
-const failureText = (error: unknown) => (error instanceof Error ? error.message : textForm(error));
+import { failureText } from '../utils/studio_failure_text';
+import { useKeptLoad } from '../utils/use_kept_load';
 
 /** The first episode thumbnail that is not blank, else the cover; trimmed. */
 export function backdropFor(series: ReelsSeries): string {
@@ -35,42 +34,19 @@ function goBack() {
 export function SeriesDetailsPage({ seriesId, initialSeries }: SeriesDetailsPageArgs) {
   const [service] = useState(() => ReelsSeriesService.fromAppServices());
   const [moneyRequests] = useState(() => seriesMoneyRequests());
-  const [series, setSeries] = useState<ReelsSeries | null>(initialSeries ?? null);
-  const [loading, setLoading] = useState(initialSeries === undefined);
-  const [error, setError] = useState('');
+  const fetchSeries = useCallback(() => service.fetchSeries(seriesId), [service, seriesId]);
+  const {
+    value: series,
+    loading,
+    error,
+    setError,
+    load,
+    mounted,
+  } = useKeptLoad(fetchSeries, undefined, { initial: initialSeries });
   const [saving, setSaving] = useState(false);
   const [subscribing, setSubscribing] = useState(false);
-  const mounted = useRef(true);
-  const generation = useRef(0);
   const busy = useRef({ saving: false, subscribing: false });
-  const shown = useRef(series);
-  shown.current = series;
   const insets = useSafeAreaInsets();
-
-  const load = useCallback(async () => {
-    if (!mounted.current) return;
-    const mine = ++generation.current;
-    if (shown.current === null) setLoading(true);
-    setError('');
-    try {
-      const fetched = await service.fetchSeries(seriesId);
-      if (!mounted.current || mine !== generation.current) return;
-      setSeries(fetched);
-      setLoading(false);
-    } catch (failure) {
-      if (!mounted.current || mine !== generation.current) return;
-      setLoading(false);
-      setError(failureText(failure));
-    }
-  }, [service, seriesId]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
 
   // the owner's studio: read again when it closes, and gone with the series once it is deleted
   const manage = async () => {

@@ -15,7 +15,6 @@ import { useFreshStart } from '@/core/forms/fresh_start';
 import { closeWithResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { brandTextColor } from '@/core/theme/use_app_theme';
-import { textForm } from '@/core/utils/text_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { FreshStartView } from '@/core/widgets/fresh_start_view';
@@ -35,6 +34,7 @@ import {
   SeriesStudioSection,
   StudioButton,
 } from '../widgets/series_studio_ui';
+import { failureText } from '../utils/studio_failure_text';
 
 export const maxCoverBytes = 5 * 1024 * 1024;
 const privacies = ['public', 'friends', 'me'] as const;
@@ -45,8 +45,6 @@ const genres = [
   ['Mystery', 'genre_mystery'],
   ['Thriller', 'genre_thriller'],
 ] as const;
-
-const failureText = (error: unknown) => (error instanceof Error ? error.message : textForm(error));
 
 type Publishing = { privacy: string; status: string };
 

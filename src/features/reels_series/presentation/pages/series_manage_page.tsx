@@ -4,7 +4,7 @@
 // after each the series is read again (the newest load wins), except a delete, which closes the
 // screen.
 import { Button } from '@/core/widgets/button';
-import { createContext, memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -25,6 +25,7 @@ import { ReelsSeries, type ReelsSeriesEpisode } from '../../data/models/reels_se
 import { ReelsSeriesService } from '../../data/services/reels_series_service';
 import type { SeriesManagePageArgs } from '../../reels_series_routes';
 import { coinPriceError, readCoinPrice } from '../utils/episode_rules';
+import { useKeptLoad } from '../utils/use_kept_load';
 import { DragReorderRow, type EdgeScroller } from '../widgets/drag_reorder_row';
 import { useEdgeScroller } from '../widgets/edge_scroller';
 import {
@@ -114,45 +115,25 @@ const accessOf = (episode: ReelsSeriesEpisode) => (episode.accessType === 'paid'
 export function SeriesManagePage({ seriesId, service: given }: SeriesManagePageProps) {
   const routeKey = useRouteKey();
   const [service] = useState(() => given ?? ReelsSeriesService.fromAppServices());
-  const [series, setSeries] = useState<ReelsSeries | null>(null);
-  const [loading, setLoading] = useState(true);
+  const fetchSeries = useCallback(() => service.fetchSeries(seriesId), [service, seriesId]);
+  // a failure is told in the member's words where the server gave them, else the app's own
+  const {
+    value: series,
+    loading,
+    error,
+    setError,
+    load,
+    mounted,
+    current: shown,
+    place,
+  } = useKeptLoad(fetchSeries, undefined, { describe: failureText });
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
   const [dragged, setDragged] = useState<number | null>(null);
   const listRef = useRef<AppListRef<ReelsSeriesEpisode> | null>(null);
   const listBox = useRef<View | null>(null);
   const edge = useEdgeScroller(listRef, listBox);
-  const mounted = useRef(true);
   const busyRef = useRef(false);
-  const generation = useRef(0);
-  const shown = useRef(series);
-  shown.current = series;
   const insets = useSafeAreaInsets();
-
-  const load = useCallback(async () => {
-    if (!mounted.current) return;
-    const mine = ++generation.current;
-    if (shown.current === null) setLoading(true);
-    setError('');
-    try {
-      const fetched = await service.fetchSeries(seriesId);
-      if (!mounted.current || mine !== generation.current) return;
-      setSeries(fetched);
-      setLoading(false);
-    } catch (failure) {
-      if (!mounted.current || mine !== generation.current) return;
-      setLoading(false);
-      setError(failureText(failure));
-    }
-  }, [service, seriesId]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
 
   const run = async (action: () => Promise<void>) => {
     if (busyRef.current) return;
@@ -194,9 +175,8 @@ export function SeriesManagePage({ seriesId, service: given }: SeriesManagePageP
     if (current === null || busyRef.current || from === to) return;
     const reordered = moveEpisode(current.episodes, from, to);
     const moved = copyWithEpisodes(current, reordered);
-    setSeries(moved);
-    // a load still running would put the old order back over the dragged one
-    generation.current += 1;
+    // a load still running would put the old order back over the dragged one: it is dropped
+    place(moved);
     void run(async () => {
       try {
         await service.reorderEpisodes(
@@ -274,8 +254,7 @@ export function SeriesManagePage({ seriesId, service: given }: SeriesManagePageP
     if (shown.current === null) return;
     const saved = await pushForResult<ReelsSeries>('SeriesEditorPage', { seriesId });
     if (saved !== undefined && saved !== null && mounted.current) {
-      generation.current += 1;
-      setSeries(saved);
+      place(saved);
     }
   };
 

@@ -52,4 +52,32 @@ describe('useKeptLoad', () => {
     expect(result.current).toMatchObject({ value: 'again', fresh: true });
     await expect(landed).resolves.toBe(true);
   });
+
+  it('shows a value placed meanwhile over the answer of a load already on its way', async () => {
+    const { asks, fetch } = scripted();
+    const { result } = renderHook(() => useKeptLoad(fetch));
+    await act(async () => asks[0].resolve('read'));
+    void act(() => void result.current.load());
+    await waitFor(() => expect(asks).toHaveLength(2));
+    act(() => result.current.place('dragged'));
+    expect(result.current.current.current).toBe('dragged');
+    await act(async () => asks[1].resolve('older order'));
+    expect(result.current.value).toBe('dragged');
+    // a load asked after it lands as any other
+    void act(() => void result.current.load());
+    await waitFor(() => expect(asks).toHaveLength(3));
+    await act(async () => asks[2].resolve('server order'));
+    expect(result.current.value).toBe('server order');
+  });
+
+  it('starts on a value it was handed, without the ring, and words a failure as asked', async () => {
+    const { asks, fetch } = scripted();
+    const { result } = renderHook(() =>
+      useKeptLoad(fetch, undefined, { initial: 'handed', describe: () => 'In the screen words' }),
+    );
+    expect(result.current).toMatchObject({ value: 'handed', loading: false });
+    await waitFor(() => expect(asks).toHaveLength(1));
+    await act(async () => asks[0].reject(new Error('Server down')));
+    expect(result.current).toMatchObject({ value: 'handed', error: 'In the screen words' });
+  });
 });

@@ -7,19 +7,17 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '@/core/navigation/navigation';
 import { brandTextColor } from '@/core/theme/use_app_theme';
-import { textForm } from '@/core/utils/text_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import type { ReelsSeries } from '../../data/models/reels_series_models';
 import { ReelsSeriesService } from '../../data/services/reels_series_service';
 import { SeriesCard } from './series_card';
+import { failureText } from '../utils/studio_failure_text';
 
 export interface ProfileSeriesGridProps {
   userId: number;
   service?: ReelsSeriesService;
 }
-
-const failureText = (error: unknown) => (error instanceof Error ? error.message : textForm(error));
 
 export function ProfileSeriesGrid({ userId, service: given }: ProfileSeriesGridProps) {
   // a profile drawn before the app's services are published (a preview) lists nothing
