@@ -13,7 +13,5 @@ export const deepFeatureImports = [
   'src/features/home/presentation/widgets/feed_ad_cards.tsx -> src/features/posts/',
   'src/features/home/presentation/widgets/home_feed_entries.tsx -> src/features/posts/',
   'src/features/home/presentation/widgets/home_feed_view.tsx -> src/features/posts/',
-  'src/features/stories/presentation/widgets/stories_bar.tsx -> src/features/posts/',
   'src/features/stories/presentation/widgets/story_card.tsx -> src/features/posts/',
-  'src/features/stories/presentation/widgets/story_live_ring.ts -> src/features/posts/',
 ];

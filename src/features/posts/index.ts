@@ -20,4 +20,7 @@ export type { PostsService } from './data/services/posts_service';
 export type { ReactionsService } from './data/services/reactions_service';
 export type { PostActionUpdate, PostMenuResult } from './presentation/models/post_action_update';
 export type { PostReread } from './presentation/utils/lost_reaction';
-export type { UnlockFlowDependencies } from './presentation/widgets/post_card/post_unlock_flows';
+export type {
+  LiveTarget,
+  UnlockFlowDependencies,
+} from './presentation/widgets/post_card/post_unlock_flows';

@@ -5,12 +5,9 @@
 // limit: a charge whose answer never came is reported as such, never taken for a refusal or a
 // success, and the member is not sent on to the live.
 import type { ActiveLiveSession } from '@/core/models/live_presence_model';
-import type {
-  LiveTarget,
-  UnlockFlowDependencies,
-} from '@/features/posts/presentation/widgets/post_card/post_unlock_flows';
+import type { LiveTarget, UnlockFlowDependencies } from '@/features/posts';
+import { openLivePresenceSession } from '@/features/posts/start_post_unlock_flows';
 import type { PostModel } from '@/core/models/post/post_model';
-import { openLivePresenceSession } from '@/features/posts/presentation/widgets/post_card/post_unlock_flows';
 
 /** The plug-in screen of a live post, or null for an ended live without a recording. */
 export function storiesLiveTarget(post: PostModel): LiveTarget | null {
