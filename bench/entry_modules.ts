@@ -2,8 +2,8 @@
 // module's size raw and gzipped (each compressed alone, so the sum is above the whole file's),
 // summed by package, and whether a first run to onboarding and a stored session to the tab shell
 // evaluated it (the page's own JS coverage: a module's factory called at least once); then the
-// same for the other scripts each start loaded, with the copies they hold of each other's
-// modules. A start-up move starts from this list: what a first screen never evaluates is what
+// same for the other scripts each start loaded (and a stored session's to the stories bar's first
+// card), with the copies they hold of each other's modules. A start-up move starts from this list: what a first screen never evaluates is what
 // can leave the entry.
 //
 //   npx expo export --platform web --output-dir <dir> --source-maps   (not split)
@@ -262,6 +262,13 @@ async function main(): Promise<void> {
     );
     printChunks(dir, 'the first run to onboarding', onboarding, top);
     printChunks(dir, 'the stored session to the tab shell', shell, top);
+    // the feed's code and its rows' first: what its first frame never ran can leave it
+    const card = await evaluatedFactories(
+      origin,
+      startSelectors.storyCard,
+      await storedSession(origin),
+    );
+    printChunks(dir, "the stored session to the stories bar's first card", card, top);
   } finally {
     await server.close();
   }

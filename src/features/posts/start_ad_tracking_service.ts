@@ -4,8 +4,6 @@
 export { AdTrackingService } from './data/services/ad_tracking_service';
 export { FeedScrollContext, FrameScrollEvents } from './presentation/widgets/feed_scroll_events';
 export { postCardShape } from './presentation/widgets/post_card/post_card_format';
-export { cardUnlockDependencies } from './presentation/widgets/post_card/post_unlock_dependencies';
-export { openLivePresenceSession } from './presentation/widgets/post_card/post_unlock_flows';
 export { reactToPost, votePostPoll } from './state/post_actions';
 export {
   freshPage,

@@ -5,4 +5,5 @@ export {
   handleLivePaidUnlock,
   handleLiveSubscriptionUnlock,
   liveTargetOf,
+  openLivePresenceSession,
 } from './presentation/widgets/post_card/post_unlock_flows';

@@ -8,8 +8,8 @@ import { Cubit } from '@/core/state/bloc';
 import { trimText } from '@/core/utils/text_form';
 import { ApiException, memberFailureText } from '@/data/api/api_exception';
 import type { BlogListItemModel } from '@/features/blogs';
-import type { FriendRequestsService } from '@/features/friends';
-import type { GroupsService } from '@/features/groups';
+import type { FriendRequestsService } from '@/features/friends/later_friend_requests_service';
+import type { GroupsService } from '@/features/groups/later';
 import type { CountriesService } from '@/features/home/data/services/countries_service';
 import type {
   FeedAdCampaignModel,

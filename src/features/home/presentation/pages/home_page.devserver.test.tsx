@@ -97,6 +97,27 @@ it("on the web asks for the rows' code while the first page is on its way", asyn
   await until(() => postEntries().length > 0);
 });
 
+it('reads the people, groups and blogs strips once the first page is drawn, and draws them', async () => {
+  const stripPaths = [
+    devserverEndpoints.userPeopleFind,
+    devserverEndpoints.groupsSuggested,
+    devserverEndpoints.blogsLatest,
+  ];
+  const stripReads = () =>
+    stripPaths.filter((path) => dev.server.requests().some((request) => request.path === path));
+  // near the top, where the list draws its first rows
+  Settings.homeFeedSuggestedFriendsInsertAfterPosts = 1;
+  Settings.homeFeedSuggestedGroupsInsertAfterPosts = 2;
+  Settings.homeFeedLatestBlogsInsertAfterPosts = 3;
+  render(<HomePage />);
+  await until(() => postEntries().length > 0);
+  // their services' code is fetched with the first strip's read, so each read still goes out
+  await until(() => stripReads().length === stripPaths.length);
+  await until(() => screen.queryAllByTestId(/^home-suggested-group-/).length > 0);
+  expect(screen.queryAllByTestId(/^home-latest-blog-/).length).toBeGreaterThan(0);
+  expect(screen.queryAllByTestId(/^home-suggested-friend-/).length).toBeGreaterThan(0);
+});
+
 it('dismisses an announcement on the server', async () => {
   render(<HomePage />);
   await until(() => screen.queryByTestId('home-announcement-2') !== null);

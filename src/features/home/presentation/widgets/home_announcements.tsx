@@ -6,7 +6,6 @@ import type { MixedStyleRecord } from 'react-native-render-html';
 
 import { appConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
-import { openLink } from '@/core/services/links/link_router';
 import { AppColors } from '@/core/theme/app_colors';
 import {
   blendOver,
@@ -18,6 +17,7 @@ import {
   type ArgbColor,
 } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
+import { fetchedPart } from '@/core/utils/fetched_part';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import { AppHtmlView } from '@/core/widgets/html/app_html_view';
@@ -53,9 +53,17 @@ export function announcementLinkTarget(href: string, apiOrigin: string): string 
   return link.startsWith('/') ? `${apiOrigin.replace(/\/+$/, '')}${link}` : link;
 }
 
+// the router (with the deep-link coordinator and the link dialog) is fetched at the first tap on
+// a notice's link: the feed's first frame never runs it, and its chunk compiled it before then
+const linkRouter = fetchedPart(() => import('@/core/services/links/link_router'));
+
 function openAnnouncementLink(href: string): boolean {
   const target = announcementLinkTarget(href, appConfig().apiOrigin);
-  if (target !== null) void openLink(target);
+  if (target !== null) {
+    linkRouter()
+      .then(({ openLink }) => openLink(target))
+      .catch(() => {});
+  }
   return true;
 }
 

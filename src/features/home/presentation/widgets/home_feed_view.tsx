@@ -36,6 +36,7 @@ import { useBlocState } from '@/core/state/bloc';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
+import { fetchedPart } from '@/core/utils/fetched_part';
 import { timerDelayMs } from '@/core/utils/timer_delay';
 import { LeanView } from '@/core/widgets/lean_view';
 import { AppList, type AppListRef, type AppListRowProps } from '@/core/widgets/app_list';
@@ -45,10 +46,7 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { focusWhenDrawn } from '@/core/widgets/focus_when_drawn';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { ApiClient } from '@/data/api/api_client';
-import { BlogsService } from '@/features/blogs/start';
 import { PublishProgressSlot } from '@/features/create_post/start';
-import { FriendRequestsService } from '@/features/friends/start';
-import { GroupsService } from '@/features/groups/start';
 import {
   AdTrackingService,
   FeedScrollContext,
@@ -75,6 +73,7 @@ import { FeedScrollRest } from './feed_scroll_rest';
 import { CreatePostPromptCard } from './create_post_prompt_card';
 import { FeedContext } from './home_feed_context';
 import { HomeAnnouncementsList } from './home_announcements';
+import type { homeStripServices } from './home_strip_services';
 import { feedEntries } from './home_feed_rows_module';
 import {
   buildDisplayFeedEntries,
@@ -139,6 +138,37 @@ function optionalPublisher(): BackgroundPostPublisherService | null {
   }
 }
 
+const stripServicesCode = fetchedPart(() => import('./home_strip_services'));
+
+/** The strips' reads, each fetching the strips' services with the first of them. */
+function stripServices(
+  apiClient: ApiClient,
+): Pick<FeedServices, 'friendRequestsService' | 'groupsService' | 'blogsService'> {
+  let made: Promise<ReturnType<typeof homeStripServices>> | null = null;
+  const services = () => {
+    made ??= stripServicesCode().then(
+      ({ homeStripServices }) => homeStripServices(apiClient),
+      (error: unknown) => {
+        made = null;
+        throw error;
+      },
+    );
+    return made;
+  };
+  return {
+    friendRequestsService: {
+      fetchFindPeople: async (...args) =>
+        (await services()).friendRequestsService.fetchFindPeople(...args),
+    },
+    groupsService: {
+      fetchSuggestedGroups: async () => (await services()).groupsService.fetchSuggestedGroups(),
+    },
+    blogsService: {
+      fetchLatestBlogs: async () => (await services()).blogsService.fetchLatestBlogs(),
+    },
+  };
+}
+
 /** None before start-up has published the services (and in shell tests that give none). */
 function readServices(): FeedServices | null {
   if (!AppServices.isInitialized) return null;
@@ -158,9 +188,7 @@ function readServices(): FeedServices | null {
       reactionsService,
       userService,
       apiClient,
-      friendRequestsService: new FriendRequestsService(apiClient),
-      groupsService: new GroupsService(apiClient),
-      blogsService: new BlogsService(apiClient),
+      ...stripServices(apiClient),
       publisher: optionalPublisher(),
     };
   } catch {

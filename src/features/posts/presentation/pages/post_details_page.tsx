@@ -16,7 +16,7 @@ import { AdMobBannerSlot } from '@/core/widgets/admob_banner_slot';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { BlogsService } from '@/features/blogs/start';
+import { BlogsService } from '@/features/blogs/later_blogs_service';
 import type { PostModel } from '@/core/models/post/post_model';
 import type { PostDetailsPageArgs } from '../../posts_routes';
 import type { PostActionUpdate } from '../models/post_action_update';

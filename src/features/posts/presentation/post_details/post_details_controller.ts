@@ -5,7 +5,7 @@ import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { offlineNotice } from '@/data/api/api_client';
 import type { BlogListItemModel } from '@/features/blogs';
-import type { BlogsService } from '@/features/blogs/start';
+import type { BlogsService } from '@/features/blogs/later_blogs_service';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import type { PostModel } from '@/core/models/post/post_model';

@@ -15,12 +15,12 @@ import { useFirstScreenHold } from '@/core/navigation/use_first_screen';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
+import { fetchedPart } from '@/core/utils/fetched_part';
 import { trimText } from '@/core/utils/text_form';
 import type { ActiveLiveSession } from '@/core/models/live_presence_model';
-import { cardUnlockDependencies } from '@/features/posts/start_ad_tracking_service';
 import type { StoriesResponseModel, StoryGroupModel } from '../../data/models/story_models';
 import { StoryCard, StoryCreateCard } from './story_card';
-import { StoryLiveRing } from './story_live_ring';
+import type { StoryLiveRing } from './story_live_ring';
 import { Button } from '@/core/widgets/button';
 
 export const storyCardWidth = (screenWidth: number) => (screenWidth >= 640 ? 128 : 112);
@@ -30,6 +30,8 @@ const stripPadding = 12;
 const cardGap = 8;
 // a start page that never settles keeps the create card's picture waiting no longer than this
 const memberWaitLimitMs = 3000;
+
+const liveRingCode = fetchedPart(() => import('./stories_live_ring_flows'));
 
 /** How many cards, the create card first, start inside a window this wide. */
 export function cardsInWindow(screenWidth: number, width: number): number {
@@ -116,8 +118,17 @@ export function StoriesBar() {
   } catch {
     // no member service: the create card shows "+"
   }
-  // built at the first live tap: the services it takes are not needed before
-  const ring = () => (liveRing.current ??= buildLiveRing(() => mounted.current));
+  // built at the first live tap, its code fetched then: the services it takes are not needed
+  // before. A tap whose code could not be fetched opens the stories where it can.
+  const openLive = (session: ActiveLiveSession, fallback?: () => void) => {
+    liveRingCode().then(
+      ({ buildLiveRing }) => {
+        liveRing.current ??= buildLiveRing(() => mounted.current);
+        return liveRing.current.open(session, fallback);
+      },
+      () => fallback?.(),
+    );
+  };
   const openStory = async (group: StoryGroupModel, index: number) => {
     if (!mounted.current) return;
     const changed = await pushForResult<boolean>('StoryViewerPage', {
@@ -140,9 +151,9 @@ export function StoriesBar() {
         const session = group.livePresence;
         if (session === null) void openStory(group, index);
         // a live the bar cannot reach opens the stories instead
-        else void ring().open(session, () => void openStory(group, index));
+        else openLive(session, () => void openStory(group, index));
       }}
-      onOpenLive={(session) => void ring().open(session)}
+      onOpenLive={(session) => openLive(session)}
     />
   );
 }
@@ -195,16 +206,6 @@ export function StoriesBarStrip(props: {
       </ScrollView>
     </View>
   );
-}
-
-/** The live ring's flows over the app's services; its charges are money requests. */
-function buildLiveRing(isMounted: () => boolean): StoryLiveRing {
-  const deps = cardUnlockDependencies({
-    isMounted,
-    openPostDetails: (post) => push('PostDetailsPage', { postId: post.postId }),
-  });
-  // the card's charges already run as money intents
-  return new StoryLiveRing(deps);
 }
 
 /** Blank cards laid out as the strip's own, with one shimmer sweeping across them. */

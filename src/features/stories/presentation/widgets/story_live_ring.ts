@@ -6,7 +6,7 @@
 // success, and the member is not sent on to the live.
 import type { ActiveLiveSession } from '@/core/models/live_presence_model';
 import type { LiveTarget, UnlockFlowDependencies } from '@/features/posts';
-import { openLivePresenceSession } from '@/features/posts/start_ad_tracking_service';
+import { openLivePresenceSession } from '@/features/posts/start_post_unlock_flows';
 import type { PostModel } from '@/core/models/post/post_model';
 
 /** The plug-in screen of a live post, or null for an ended live without a recording. */
