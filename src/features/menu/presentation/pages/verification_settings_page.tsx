@@ -2,7 +2,7 @@
 // message. The documents are uploaded first and the request names the stored files; while a
 // request waits, or once the account is verified, the page shows what was sent instead.
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/core/widgets/button';
 
@@ -15,22 +15,14 @@ import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { VerificationSettingsModel } from '@/features/profile';
-import { documentPicker, nameFromPath } from '@/platform/document_picker';
-import { ImagePickerError, imagePicker } from '@/platform/image_picker';
-import {
-  isAcceptedDocumentName,
-  refusalOf,
-  sendVerificationRequest,
-  type ChosenDocument,
-} from '../../domain/verification_request';
+import { refusalOf, sendVerificationRequest } from '../../domain/verification_request';
 import { SectionHeader, SettingsFormBody, SettingsTextInput } from '../widgets/settings_form_parts';
 import {
-  InfoPill,
   VerificationDocumentFields,
   VerificationOutcomeCard,
-  forgetPicked,
-  showPassportSourceSheet,
+  VerificationSentOverview,
 } from '../widgets/verification_documents';
+import { useVerificationPicks } from '../widgets/verification_picks';
 
 const rn = toRnColor;
 
@@ -43,37 +35,11 @@ export function VerificationSettingsPage() {
   const navigation = useContext(NavigationContext);
   const [loading, setLoading] = useState(true);
   const [submitting, setSubmitting] = useState(false);
-  const [picking, setPicking] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [settings, setSettings] = useState<VerificationSettingsModel | null>(null);
   const [message, setMessage] = useState('');
-  const [photo, setPhoto] = useState<ChosenDocument | null>(null);
-  const [passport, setPassport] = useState<ChosenDocument | null>(null);
-  const busy = useRef({ submitting: false, picking: false });
-  const picked = useRef<{ photo: ChosenDocument | null; passport: ChosenDocument | null }>({
-    photo: null,
-    passport: null,
-  });
-
-  // the picks live only while the page does
-  useEffect(
-    () => () => {
-      forgetPicked(picked.current.photo);
-      forgetPicked(picked.current.passport);
-    },
-    [],
-  );
-
-  const keepPhoto = useCallback((file: ChosenDocument | null) => {
-    if (picked.current.photo !== file) forgetPicked(picked.current.photo);
-    picked.current.photo = file;
-    setPhoto(file);
-  }, []);
-  const keepPassport = useCallback((file: ChosenDocument | null) => {
-    if (picked.current.passport !== file) forgetPicked(picked.current.passport);
-    picked.current.passport = file;
-    setPassport(file);
-  }, []);
+  const picks = useVerificationPicks(mounted, snack);
+  const { photo, passport, picking, busy } = picks;
 
   useLayoutEffect(() => {
     navigation?.setOptions({ title: L10n.tr('common.verification') });
@@ -124,8 +90,7 @@ export function VerificationSettingsPage() {
       if (!mounted.current) return;
       snack(answer);
       // the request names the stored copies: the local picks are not kept
-      keepPhoto(null);
-      keepPassport(null);
+      picks.clear();
       await loadSettings();
     } catch {
       if (mounted.current) snack(L10n.tr('menu.unavailable_submit_verification'));
@@ -133,53 +98,6 @@ export function VerificationSettingsPage() {
       busy.current.submitting = false;
       if (mounted.current) setSubmitting(false);
     }
-  };
-
-  /** Runs one picker; a second pick, or one while sending, is refused. */
-  const pick = async (
-    open: () => Promise<ChosenDocument | null>,
-    keep: (file: ChosenDocument) => void,
-  ) => {
-    if (busy.current.picking || busy.current.submitting) return;
-    busy.current.picking = true;
-    setPicking(true);
-    try {
-      const file = await open();
-      if (file !== null && mounted.current) keep(file);
-    } catch (failure) {
-      // a picker that is already open answers for itself
-      const alreadyOpen =
-        failure instanceof ImagePickerError && failure.code === 'multiple_request';
-      if (!alreadyOpen && mounted.current) snack(L10n.tr('common.unable_to_open_media_picker'));
-    } finally {
-      busy.current.picking = false;
-      if (mounted.current) setPicking(false);
-    }
-  };
-
-  const fromGallery = async (): Promise<ChosenDocument | null> => {
-    const picked = await imagePicker().pickFromGallery(100);
-    if (picked === null) return null;
-    return { path: picked.path, name: picked.name ?? nameFromPath(picked.path) };
-  };
-
-  const pickPhoto = () => void pick(fromGallery, keepPhoto);
-
-  const pickPassport = async () => {
-    if (busy.current.picking || busy.current.submitting) return;
-    const source = await showPassportSourceSheet();
-    if (source === undefined || !mounted.current) return;
-    await pick(async () => {
-      if (source === 'photos') return fromGallery();
-      const file = await documentPicker().pickDocument('identity_document');
-      if (file === null) return null;
-      // the browser's chooser lets any file through when the member asks for all files
-      if (!isAcceptedDocumentName(file.name)) {
-        snack(L10n.tr('common.verification_documents_hint'));
-        return null;
-      }
-      return { path: file.path, name: file.name };
-    }, keepPassport);
   };
 
   const open = settings?.hasOpenRequest ?? false;
@@ -223,8 +141,8 @@ export function VerificationSettingsPage() {
               storedPhoto={settings?.requestPhoto ?? ''}
               storedPassport={settings?.requestPassport ?? ''}
               enabled={cardsEnabled}
-              onPickPhoto={pickPhoto}
-              onPickPassport={() => void pickPassport()}
+              onPickPhoto={picks.pickPhoto}
+              onPickPassport={() => void picks.pickPassport()}
             />
             <Text style={bold}>{L10n.tr('common.additional_information')}</Text>
             <SettingsTextInput
@@ -277,52 +195,26 @@ function SubmittedVerificationOverview({
   message: string;
 }) {
   const theme = useAppTheme();
-  const palette = usePalette();
-  const bold = [
-    theme.textTheme.titleSmall,
-    styles.bold,
-    startAligned(),
-    { color: rn(palette.textPrimary) },
-  ];
   return (
-    <View testID="verification-overview" style={styles.overview}>
-      <Text style={bold}>{L10n.tr('common.verification_documents')}</Text>
-      <View style={styles.pills}>
-        <InfoPill
-          testID="verification-pill-photo"
-          icon="person"
-          label={L10n.tr('common.your_photo')}
-          present={settings.requestPhoto.trim() !== ''}
-        />
-        <InfoPill
-          testID="verification-pill-passport"
-          icon="badge"
-          label={L10n.tr('common.passport_or_national_id')}
-          present={settings.requestPassport.trim() !== ''}
-        />
-      </View>
-      {message === '' ? null : (
-        <>
-          <Text style={bold}>{L10n.tr('common.additional_information')}</Text>
-          <View
-            style={[
-              styles.messageBox,
-              { borderColor: rn(palette.border), backgroundColor: rn(palette.card) },
-            ]}
-          >
-            <Text
-              style={[
-                theme.textTheme.bodyMedium,
-                startAligned(),
-                { color: rn(palette.textPrimary) },
-              ]}
-            >
-              {message}
-            </Text>
-          </View>
-        </>
-      )}
-    </View>
+    <VerificationSentOverview
+      testIDPrefix="verification"
+      pills={[
+        {
+          key: 'photo',
+          icon: 'person',
+          label: L10n.tr('common.your_photo'),
+          present: settings.requestPhoto.trim() !== '',
+        },
+        {
+          key: 'passport',
+          icon: 'badge',
+          label: L10n.tr('common.passport_or_national_id'),
+          present: settings.requestPassport.trim() !== '',
+        },
+      ]}
+      message={message}
+      messageTextStyle={theme.textTheme.bodyMedium}
+    />
   );
 }
 
@@ -332,7 +224,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1, minWidth: 0 },
   message: { minHeight: 110 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  overview: { gap: 12 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  messageBox: { borderWidth: 1, borderRadius: 12, padding: 12 },
 });

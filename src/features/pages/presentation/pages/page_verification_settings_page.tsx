@@ -1,7 +1,7 @@
 // An admin asks the site to verify a page: the business website and address, a message and up
 // to two documents, uploaded first so that the request names the stored copies. While a request
 // waits, or once the page is verified, the screen shows what was sent instead of the form.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/core/widgets/button';
 
@@ -13,7 +13,6 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import type { ChosenDocument } from '@/features/menu';
 import {
   SectionHeader,
   SettingsFormBody,
@@ -21,15 +20,11 @@ import {
   useScreenTitle,
 } from '@/features/menu/later_settings_form_parts';
 import {
-  InfoPill,
   VerificationDocumentFields,
   VerificationOutcomeCard,
-  forgetPicked,
-  isAcceptedDocumentName,
-  showPassportSourceSheet,
+  VerificationSentOverview,
+  useVerificationPicks,
 } from '@/features/menu/later_verification_request';
-import { documentPicker, nameFromPath } from '@/platform/document_picker';
-import { ImagePickerError, imagePicker } from '@/platform/image_picker';
 import type { PageVerificationSettingsModel } from '../../data/models/page_settings_details_model';
 import { PagesService } from '../../data/services/pages_service';
 import {
@@ -48,34 +43,14 @@ export function PageVerificationSettingsPage({ pageId }: { pageId: number }) {
   const [service] = useState(() => new PagesService(AppServices.instance.apiClient));
   const [loading, setLoading] = useState(true);
   const [submitting, setSubmitting] = useState(false);
-  const [picking, setPicking] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [settings, setSettings] = useState<PageVerificationSettingsModel | null>(null);
   const [message, setMessage] = useState('');
   const [website, setWebsite] = useState('');
   const [address, setAddress] = useState('');
-  const [photo, setPhoto] = useState<ChosenDocument | null>(null);
-  const [passport, setPassport] = useState<ChosenDocument | null>(null);
-  const busy = useRef({ submitting: false, picking: false });
+  const picks = useVerificationPicks(mounted, snack);
+  const { photo, passport, picking, busy } = picks;
   useScreenTitle(L10n.tr('pages.page_verification_title'));
-  const picked = useRef<{ photo: ChosenDocument | null; passport: ChosenDocument | null }>({
-    photo: null,
-    passport: null,
-  });
-
-  useEffect(
-    () => () => {
-      forgetPicked(picked.current.photo);
-      forgetPicked(picked.current.passport);
-    },
-    [],
-  );
-
-  const keep = useCallback((which: 'photo' | 'passport', file: ChosenDocument) => {
-    if (picked.current[which] !== file) forgetPicked(picked.current[which]);
-    picked.current[which] = file;
-    (which === 'photo' ? setPhoto : setPassport)(file);
-  }, []);
 
   const loadSettings = useCallback(async () => {
     setLoading(true);
@@ -133,46 +108,6 @@ export function PageVerificationSettingsPage({ pageId }: { pageId: number }) {
     }
   };
 
-  const pick = async (which: 'photo' | 'passport', open: () => Promise<ChosenDocument | null>) => {
-    if (busy.current.picking || busy.current.submitting) return;
-    busy.current.picking = true;
-    setPicking(true);
-    try {
-      const file = await open();
-      if (file !== null && mounted.current) keep(which, file);
-    } catch (failure) {
-      const alreadyOpen =
-        failure instanceof ImagePickerError && failure.code === 'multiple_request';
-      if (!alreadyOpen && mounted.current) snack(L10n.tr('common.unable_to_open_media_picker'));
-    } finally {
-      busy.current.picking = false;
-      if (mounted.current) setPicking(false);
-    }
-  };
-
-  const fromGallery = async (): Promise<ChosenDocument | null> => {
-    const image = await imagePicker().pickFromGallery(100);
-    if (image === null) return null;
-    return { path: image.path, name: image.name ?? nameFromPath(image.path) };
-  };
-
-  const pickPassport = async () => {
-    if (busy.current.picking || busy.current.submitting) return;
-    const source = await showPassportSourceSheet();
-    if (source === undefined || !mounted.current) return;
-    await pick('passport', async () => {
-      if (source === 'photos') return fromGallery();
-      const file = await documentPicker().pickDocument('identity_document');
-      if (file === null) return null;
-      // the browser's chooser lets any file through when the member asks for all files
-      if (!isAcceptedDocumentName(file.name)) {
-        snack(L10n.tr('common.verification_documents_hint'));
-        return null;
-      }
-      return { path: file.path, name: file.name };
-    });
-  };
-
   const closed = settings !== null && (settings.isPending || settings.isVerified);
   const cardsEnabled = !picking && !submitting && !closed;
   const fieldsEnabled = !submitting && !closed;
@@ -198,50 +133,36 @@ export function PageVerificationSettingsPage({ pageId }: { pageId: number }) {
         />
         {settings === null ? null : <HeroCard settings={settings} />}
         {closed && settings !== null ? (
-          <View testID="page-verification-overview" style={styles.gap}>
-            <Text style={bold}>{L10n.tr('common.verification_documents')}</Text>
-            <View style={styles.pills}>
-              <InfoPill
-                testID="page-verification-pill-photo"
-                icon="person"
-                label={L10n.tr('common.your_photo')}
-                present={settings.photo.trim() !== ''}
-              />
-              <InfoPill
-                testID="page-verification-pill-passport"
-                icon="badge"
-                label={L10n.tr('common.passport_or_national_id')}
-                present={settings.passport.trim() !== ''}
-              />
-              <InfoPill
-                testID="page-verification-pill-website"
-                icon="language"
-                label={L10n.tr('pages.business_website')}
-                present={website.trim() !== ''}
-              />
-              <InfoPill
-                testID="page-verification-pill-address"
-                icon="place"
-                label={L10n.tr('pages.business_address')}
-                present={address.trim() !== ''}
-              />
-            </View>
-            {message.trim() === '' ? null : (
-              <>
-                <Text style={bold}>{L10n.tr('common.additional_information')}</Text>
-                <View
-                  style={[
-                    styles.messageBox,
-                    { borderColor: rn(palette.border), backgroundColor: rn(palette.card) },
-                  ]}
-                >
-                  <Text style={[startAligned(), { color: rn(palette.textPrimary) }]}>
-                    {message.trim()}
-                  </Text>
-                </View>
-              </>
-            )}
-          </View>
+          <VerificationSentOverview
+            testIDPrefix="page-verification"
+            pills={[
+              {
+                key: 'photo',
+                icon: 'person',
+                label: L10n.tr('common.your_photo'),
+                present: settings.photo.trim() !== '',
+              },
+              {
+                key: 'passport',
+                icon: 'badge',
+                label: L10n.tr('common.passport_or_national_id'),
+                present: settings.passport.trim() !== '',
+              },
+              {
+                key: 'website',
+                icon: 'language',
+                label: L10n.tr('pages.business_website'),
+                present: website.trim() !== '',
+              },
+              {
+                key: 'address',
+                icon: 'place',
+                label: L10n.tr('pages.business_address'),
+                present: address.trim() !== '',
+              },
+            ]}
+            message={message.trim()}
+          />
         ) : (
           <>
             <VerificationDocumentFields
@@ -252,8 +173,8 @@ export function PageVerificationSettingsPage({ pageId }: { pageId: number }) {
               storedPhoto={settings?.photo ?? ''}
               storedPassport={settings?.passport ?? ''}
               enabled={cardsEnabled}
-              onPickPhoto={() => void pick('photo', fromGallery)}
-              onPickPassport={() => void pickPassport()}
+              onPickPhoto={picks.pickPhoto}
+              onPickPassport={() => void picks.pickPassport()}
             />
             <Text style={bold}>{L10n.tr('pages.business_website')}</Text>
             <SettingsTextInput
@@ -327,9 +248,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bold: { fontWeight: '700' },
   fill: { flex: 1, minWidth: 0 },
-  gap: { gap: 12 },
   message: { minHeight: 110 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  messageBox: { borderWidth: 1, borderRadius: 12, padding: 12 },
 });
