@@ -6,4 +6,9 @@ export {
   VerificationOutcomeCard,
   VerificationSentOverview,
 } from './presentation/widgets/verification_documents';
-export { useVerificationPicks } from './presentation/widgets/verification_picks';
+export {
+  VerificationMessageAndSend,
+  VerificationScreenFrame,
+  useVerificationLabelStyle,
+} from './presentation/widgets/verification_form';
+export { useVerificationRequest } from './presentation/widgets/verification_screen_state';
