@@ -3,6 +3,7 @@
 export { NodeGallery } from './controllers/node_gallery';
 export { NodeBoost, NodeImageChange, composeOnNode } from './controllers/node_profile_actions';
 export { initialNodeSection, nodeProfileOf } from './controllers/node_profile_controller';
+export { NodeCard } from './widgets/node_card';
 export { useNodeKindSections } from './widgets/node_kind_sections';
 export { NodeProfileScreen } from './widgets/node_profile_screen';
 export {
