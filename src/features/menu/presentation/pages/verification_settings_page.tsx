@@ -131,20 +131,7 @@ function SubmittedVerificationOverview({
   return (
     <VerificationSentOverview
       testIDPrefix="verification"
-      pills={[
-        {
-          key: 'photo',
-          icon: 'person',
-          label: L10n.tr('common.your_photo'),
-          present: settings.requestPhoto.trim() !== '',
-        },
-        {
-          key: 'passport',
-          icon: 'badge',
-          label: L10n.tr('common.passport_or_national_id'),
-          present: settings.requestPassport.trim() !== '',
-        },
-      ]}
+      documents={{ photo: settings.requestPhoto, passport: settings.requestPassport }}
       message={message}
       messageTextStyle={theme.textTheme.bodyMedium}
     />

@@ -151,18 +151,21 @@ export function InfoPill({
 }
 
 /**
- * What a request that waits or was granted sent: a pill for each piece, given or not, and the
- * message when there was one.
+ * What a request that waits or was granted sent: a pill for each piece, given or not (the two
+ * documents first, then the kind's own pieces), and the message when there was one.
  */
 export function VerificationSentOverview({
   testIDPrefix,
-  pills,
+  documents,
+  pills = [],
   message,
   messageTextStyle,
 }: {
   /** The box is `${testIDPrefix}-overview`, each pill `${testIDPrefix}-pill-${key}`. */
   testIDPrefix: string;
-  pills: ReadonlyArray<{ key: string; icon: MaterialIconName; label: string; present: boolean }>;
+  /** The stored documents' paths, blank where none was sent. */
+  documents: { photo: string; passport: string };
+  pills?: ReadonlyArray<{ key: string; icon: MaterialIconName; label: string; present: boolean }>;
   /** Already trimmed; none is drawn when empty. */
   message: string;
   /** The message's type, over the screen's own. */
@@ -180,7 +183,21 @@ export function VerificationSentOverview({
     <View testID={`${testIDPrefix}-overview`} style={styles.stacked}>
       <Text style={bold}>{L10n.tr('common.verification_documents')}</Text>
       <View style={styles.pills}>
-        {pills.map((pill) => (
+        {[
+          {
+            key: 'photo',
+            icon: 'person' as const,
+            label: L10n.tr('common.your_photo'),
+            present: documents.photo.trim() !== '',
+          },
+          {
+            key: 'passport',
+            icon: 'badge' as const,
+            label: L10n.tr('common.passport_or_national_id'),
+            present: documents.passport.trim() !== '',
+          },
+          ...pills,
+        ].map((pill) => (
           <InfoPill
             key={pill.key}
             testID={`${testIDPrefix}-pill-${pill.key}`}

@@ -82,19 +82,8 @@ export function PageVerificationSettingsPage({ pageId }: { pageId: number }) {
       {closed && settings !== null ? (
         <VerificationSentOverview
           testIDPrefix="page-verification"
+          documents={settings}
           pills={[
-            {
-              key: 'photo',
-              icon: 'person',
-              label: L10n.tr('common.your_photo'),
-              present: settings.photo.trim() !== '',
-            },
-            {
-              key: 'passport',
-              icon: 'badge',
-              label: L10n.tr('common.passport_or_national_id'),
-              present: settings.passport.trim() !== '',
-            },
             {
               key: 'website',
               icon: 'language',
