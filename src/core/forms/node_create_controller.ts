@@ -1,7 +1,13 @@
-// The create form of a page or a group: its choices come from the server, and it sends one
-// request at a time. Until the choices are in, nothing can be sent; when they fail, the form
-// offers a retry and keeps its create button off.
-import { createById, CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
+// The create form of a page, a group or an event: its choices come from the server, and it sends
+// one request at a time. Until the choices are in, nothing can be sent; when they fail, the form
+// offers a retry and keeps its create button off. The steps every kind takes alike are
+// `NodeCreateSteps`; a page's and a group's form is `NodeCreateController`.
+import {
+  createById,
+  CreateIntent,
+  type CreateTicket,
+  type IdCreateOutcome,
+} from '@/core/forms/create_outcome';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { foundId } from '@/data/api/read_backs/modules';
 import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
@@ -28,16 +34,9 @@ export interface NodeCreateSource {
   readonly idKeys: readonly string[];
 }
 
-export type NodeCreateOutcome =
-  | { kind: 'created'; id: number }
-  | { kind: 'invalid' }
-  | { kind: 'none_made' }
-  | { kind: 'failed'; error: unknown }
-  /** The answer was lost and the node was not seen: the form stays, and says what was seen. */
-  | { kind: 'unknown'; text: string }
-  | { kind: 'busy' };
+export type NodeCreateOutcome = IdCreateOutcome | { kind: 'invalid' };
 
-const emptyOptions: NodeCreateOptions = {
+export const emptyNodeCreateOptions: NodeCreateOptions = {
   categories: [],
   countries: [],
   languages: [],
@@ -46,8 +45,13 @@ const emptyOptions: NodeCreateOptions = {
   defaultLanguageId: 0,
 };
 
-export class NodeCreateController extends ChangeNotifier {
-  options: NodeCreateOptions = emptyOptions;
+/**
+ * What every node's create form does alike: its choices read once (the first category, the
+ * server's default country and language when the lists hold them, its custom fields), a send
+ * refused for its fields counted so the form brings them into view, and one create at a time
+ * for the member's one node while the form stays.
+ */
+export abstract class NodeCreateSteps<O extends NodeCreateOptions> extends ChangeNotifier {
   loadingOptions = true;
   optionsError: unknown = null;
   submitting = false;
@@ -62,13 +66,12 @@ export class NodeCreateController extends ChangeNotifier {
   // the member's one node while the form stays: a try after a lost answer looks first
   private readonly intent = new CreateIntent();
 
-  constructor(
-    private readonly source: NodeCreateSource,
-    /** The message key of an empty required text. */
-    readonly requiredKey: string,
-  ) {
+  constructor(public options: O) {
     super();
   }
+
+  /** The kind's choices; a failure offers a retry. */
+  protected abstract fetchOptions(): Promise<O>;
 
   /** The form can be sent only once its choices are in. */
   get canSubmit(): boolean {
@@ -80,7 +83,7 @@ export class NodeCreateController extends ChangeNotifier {
     this.optionsError = null;
     this.notifyListeners();
     try {
-      const options = await this.source.fetchOptions();
+      const options = await this.fetchOptions();
       if (this.isDisposed) return;
       this.options = options;
       this.categoryId = options.categories[0]?.id ?? 0;
@@ -100,42 +103,34 @@ export class NodeCreateController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The field's message key, or null: every text of the form is required. */
-  requiredError(text: string): string | null {
-    return text.trim() === '' ? this.requiredKey : null;
+  /** Starts a send: whether its fields hold, the custom ones' messages shown either way. */
+  protected fieldsHold(othersValid: boolean): boolean {
+    this.showErrors = true;
+    const customValid = this.customFields.validate(this.options.customFields);
+    if (customValid && othersValid) return true;
+    this.refusals += 1;
+    this.notifyListeners();
+    return false;
   }
 
-  async submit(texts: NodeCreateTexts): Promise<NodeCreateOutcome> {
-    if (!this.canSubmit) return { kind: 'busy' };
-    this.showErrors = true;
-    const fieldsValid = this.customFields.validate(this.options.customFields);
-    const textsValid = Object.values(texts).every((text) => this.requiredError(text) === null);
-    if (!fieldsValid || !textsValid) {
-      this.refusals += 1;
-      this.notifyListeners();
-      return { kind: 'invalid' };
-    }
+  /** The custom fields as the create sends them. */
+  protected customFieldValues() {
+    return this.customFields.toApiPayload(this.options.customFields, {
+      emptySelectValue: 'none',
+    });
+  }
+
+  /** The create, once at a time; a node found after a lost answer is read by its `idKeys`. */
+  protected async send(
+    create: (ticket: CreateTicket) => Promise<number>,
+    idKeys: readonly string[],
+  ): Promise<IdCreateOutcome> {
     this.submitting = true;
     this.notifyListeners();
-    const form: NodeCreateForm = {
-      title: texts.title.trim(),
-      username: texts.username.trim(),
-      category: this.categoryId,
-      country: this.countryId,
-      language: this.languageId,
-      description: texts.description.trim(),
-      customFieldValues: this.customFields.toApiPayload(this.options.customFields, {
-        emptySelectValue: 'none',
-      }),
-    };
-    const outcome = await createById(this.intent, (ticket) => this.source.create(ticket, form), {
-      idOf: (node) => foundId(node, ...this.source.idKeys),
+    const outcome = await createById(this.intent, create, {
+      idOf: (node) => foundId(node, ...idKeys),
     });
-    return outcome.kind === 'busy' ? outcome : this.settle(outcome);
-  }
-
-  private settle(outcome: NodeCreateOutcome): NodeCreateOutcome {
-    if (!this.isDisposed) {
+    if (outcome.kind !== 'busy' && !this.isDisposed) {
       this.submitting = false;
       this.notifyListeners();
     }
@@ -145,5 +140,40 @@ export class NodeCreateController extends ChangeNotifier {
   override dispose(): void {
     this.customFields.dispose();
     super.dispose();
+  }
+}
+
+export class NodeCreateController extends NodeCreateSteps<NodeCreateOptions> {
+  constructor(
+    private readonly source: NodeCreateSource,
+    /** The message key of an empty required text. */
+    readonly requiredKey: string,
+  ) {
+    super(emptyNodeCreateOptions);
+  }
+
+  protected fetchOptions(): Promise<NodeCreateOptions> {
+    return this.source.fetchOptions();
+  }
+
+  /** The field's message key, or null: every text of the form is required. */
+  requiredError(text: string): string | null {
+    return text.trim() === '' ? this.requiredKey : null;
+  }
+
+  async submit(texts: NodeCreateTexts): Promise<NodeCreateOutcome> {
+    if (!this.canSubmit) return { kind: 'busy' };
+    const textsValid = Object.values(texts).every((text) => this.requiredError(text) === null);
+    if (!this.fieldsHold(textsValid)) return { kind: 'invalid' };
+    const form: NodeCreateForm = {
+      title: texts.title.trim(),
+      username: texts.username.trim(),
+      category: this.categoryId,
+      country: this.countryId,
+      language: this.languageId,
+      description: texts.description.trim(),
+      customFieldValues: this.customFieldValues(),
+    };
+    return this.send((ticket) => this.source.create(ticket, form), this.source.idKeys);
   }
 }

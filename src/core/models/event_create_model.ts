@@ -2,7 +2,6 @@
 // page's id goes first). The switches travel as JSON booleans, as the events API takes them;
 // the tickets link and prices only when given; the server's custom fields last.
 import { readCustomFields } from '@/core/models/read_custom_fields';
-import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import {
   absent,
   answerData,
@@ -16,17 +15,11 @@ import { CategoryModel } from '@/core/models/category_model';
 import { CountryModel } from '@/core/models/country_model';
 import { LanguageModel } from '@/core/models/language_model';
 import { eventServerZone } from '@/core/models/event_date_time';
+import type { NodeCreateOptions } from '@/core/models/node_create_model';
 
 export type EventPrivacy = 'public' | 'closed' | 'secret';
 
-export interface EventCreateOptions {
-  readonly categories: readonly CategoryModel[];
-  readonly countries: readonly CountryModel[];
-  readonly languages: readonly LanguageModel[];
-  readonly customFields: readonly CustomFieldModel[];
-  /** 0 when the server names none. */
-  readonly defaultCountryId: number;
-  readonly defaultLanguageId: number;
+export interface EventCreateOptions extends NodeCreateOptions {
   /** The zone the server writes plain times in ("timezone"), when it names one. */
   readonly serverZone: string | null;
 }

@@ -1,5 +1,6 @@
 // The create form of a page or a group: the choices from the server, the texts every node
 // needs, the node's own rows, and one create button that stays off until the choices are in.
+// An event's form is its own but takes the same screen, frame, lists and outcome from here.
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { Button } from '@/core/widgets/button';
 import { useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
@@ -20,8 +21,12 @@ import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_ic
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { FormTextInput, LabeledField } from '@/core/widgets/form_parts';
 import { ChoiceField } from '@/core/widgets/choice_field';
-import type { NodeCreateController } from '@/core/forms/node_create_controller';
-import type { NodeCreateTexts } from '@/core/models/node_create_model';
+import type {
+  NodeCreateController,
+  NodeCreateOutcome,
+  NodeCreateSteps,
+} from '@/core/forms/node_create_controller';
+import type { NodeCreateOptions, NodeCreateTexts } from '@/core/models/node_create_model';
 
 const rn = toRnColor;
 
@@ -56,6 +61,107 @@ export interface NodeCreateViewProps<R extends keyof AppRouteMap> {
   detailsExtra?: ReactNode;
 }
 
+/**
+ * A create form's screen: its title, its choices read as it opens and the form let go of as it
+ * closes, and what a send comes to: the new node's profile in the screen's place, else the
+ * outcome told.
+ */
+export function useNodeCreateScreen<R extends keyof AppRouteMap>(
+  form: NodeCreateSteps<NodeCreateOptions>,
+  screen: {
+    titleKey: string;
+    /** The new node's profile, which takes this screen's place. */
+    profile: (id: number) => [R, AppRouteMap[R]];
+    /** Told when the server answers without a new node. */
+    noneMadeKey: string;
+  },
+): (send: () => Promise<NodeCreateOutcome>) => Promise<void> {
+  useListenable(form);
+  const navigation = useContext(NavigationContext);
+  const { titleKey } = screen;
+
+  useLayoutEffect(() => {
+    navigation?.setOptions({ title: L10n.tr(titleKey) });
+  }, [navigation, titleKey]);
+
+  useEffect(() => {
+    void form.loadOptions();
+    return () => form.dispose();
+  }, [form]);
+
+  return async (send) => {
+    const outcome = await send();
+    if (form.isDisposed) return;
+    if (outcome.kind === 'created') {
+      const [route, args] = screen.profile(outcome.id);
+      navigation?.dispatch(StackActions.replace(route, args as object));
+    } else if (outcome.kind === 'none_made') {
+      snack(L10n.tr(screen.noneMadeKey));
+    } else if (outcome.kind === 'unknown') {
+      snack(outcome.text);
+    } else if (outcome.kind === 'failed') {
+      snack(failureText(outcome.error, L10n.tr('menu.action_unavailable_generic')));
+    } else if (outcome.kind === 'invalid') {
+      snack(L10n.tr('common.please_fill_required'));
+    }
+  };
+}
+
+/** One of the lists a node is filed under, as the create form offers it. */
+export function NodeListChoice({
+  form,
+  field,
+  testID,
+  labelKey,
+  icon,
+  error,
+}: {
+  form: NodeCreateSteps<NodeCreateOptions>;
+  field: 'categoryId' | 'countryId' | 'languageId';
+  testID: string;
+  labelKey: string;
+  icon: MaterialIconName;
+  error?: string | null;
+}) {
+  const { options } = form;
+  const choices =
+    field === 'languageId'
+      ? options.languages.map((l) => ({
+          value: String(l.id),
+          label: trimText(l.nativeTitle) !== '' ? l.nativeTitle : l.title,
+        }))
+      : (field === 'categoryId' ? options.categories : options.countries).map((c) => ({
+          value: String(c.id),
+          label: c.name,
+        }));
+  return (
+    <ChoiceField
+      testID={testID}
+      label={L10n.tr(labelKey)}
+      icon={icon}
+      selected={form[field] === 0 ? null : String(form[field])}
+      options={choices}
+      // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
+      onChoose={(value) => form.choose(field, Number(value) || 0)}
+      error={error}
+    />
+  );
+}
+
+/** The server's custom fields of a create form, where it names any. */
+export function NodeCustomFieldsSection({ form }: { form: NodeCreateSteps<NodeCreateOptions> }) {
+  const fields = form.options.customFields;
+  return fields.length > 0 ? (
+    <NodeFormSection
+      icon="list"
+      titleKey="common.custom_fields"
+      subtitleKey="common.additional_information_configured_by_admin"
+    >
+      <CustomFieldsForm fields={fields} controller={form.customFields} spacing={12} />
+    </NodeFormSection>
+  ) : null;
+}
+
 export function NodeCreateView<R extends keyof AppRouteMap>({
   form,
   texts,
@@ -65,43 +171,20 @@ export function NodeCreateView<R extends keyof AppRouteMap>({
   basicsExtra,
   detailsExtra,
 }: NodeCreateViewProps<R>) {
-  useListenable(form);
-  const navigation = useContext(NavigationContext);
   const [title, setTitle] = useState('');
   const [username, setUsername] = useState('');
   const [description, setDescription] = useState('');
-
-  useLayoutEffect(() => {
-    navigation?.setOptions({ title: L10n.tr(texts.screenTitle) });
-  }, [navigation, texts.screenTitle]);
-
-  useEffect(() => {
-    void form.loadOptions();
-    return () => form.dispose();
-  }, [form]);
-
-  const submit = async () => {
-    const outcome = await form.submit({ title, username, description });
-    if (form.isDisposed) return;
-    if (outcome.kind === 'created') {
-      const [route, args] = profile(outcome.id);
-      navigation?.dispatch(StackActions.replace(route, args as object));
-    } else if (outcome.kind === 'none_made') {
-      snack(L10n.tr(texts.noneMade));
-    } else if (outcome.kind === 'unknown') {
-      snack(outcome.text);
-    } else if (outcome.kind === 'failed') {
-      snack(failureText(outcome.error, L10n.tr('menu.action_unavailable_generic')));
-    } else if (outcome.kind === 'invalid') {
-      snack(L10n.tr('common.please_fill_required'));
-    }
-  };
+  const settle = useNodeCreateScreen(form, {
+    titleKey: texts.screenTitle,
+    profile,
+    noneMadeKey: texts.noneMade,
+  });
+  const submit = () => settle(() => form.submit({ title, username, description }));
 
   const errorOf = (text: string) => {
     const key = form.showErrors ? form.requiredError(text) : null;
     return key === null ? null : L10n.tr(key);
   };
-  const { options } = form;
 
   return (
     <NodeCreateFrame
@@ -131,38 +214,29 @@ export function NodeCreateView<R extends keyof AppRouteMap>({
             autoCorrect={false}
           />
         </LabeledField>
-        <ChoiceField
+        <NodeListChoice
+          form={form}
+          field="categoryId"
           testID={`${testID}-category`}
-          label={L10n.tr(texts.category)}
+          labelKey={texts.category}
           icon="category"
-          selected={form.categoryId === 0 ? null : String(form.categoryId)}
-          options={options.categories.map((c) => ({ value: String(c.id), label: c.name }))}
-          // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
-          onChoose={(value) => form.choose('categoryId', Number(value))}
         />
         {basicsExtra}
       </NodeFormSection>
       <NodeFormSection icon="tune" titleKey={texts.details[0]} subtitleKey={texts.details[1]}>
-        <ChoiceField
+        <NodeListChoice
+          form={form}
+          field="countryId"
           testID={`${testID}-country`}
-          label={L10n.tr(texts.country)}
+          labelKey={texts.country}
           icon="public"
-          selected={form.countryId === 0 ? null : String(form.countryId)}
-          options={options.countries.map((c) => ({ value: String(c.id), label: c.name }))}
-          // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
-          onChoose={(value) => form.choose('countryId', Number(value))}
         />
-        <ChoiceField
+        <NodeListChoice
+          form={form}
+          field="languageId"
           testID={`${testID}-language`}
-          label={L10n.tr(texts.language)}
+          labelKey={texts.language}
           icon="translate"
-          selected={form.languageId === 0 ? null : String(form.languageId)}
-          options={options.languages.map((l) => ({
-            value: String(l.id),
-            label: trimText(l.nativeTitle) !== '' ? l.nativeTitle : l.title,
-          }))}
-          // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
-          onChoose={(value) => form.choose('languageId', Number(value))}
         />
         <LabeledField label={L10n.tr(texts.description)} error={errorOf(description)}>
           <FormTextInput
@@ -176,19 +250,7 @@ export function NodeCreateView<R extends keyof AppRouteMap>({
         </LabeledField>
         {detailsExtra}
       </NodeFormSection>
-      {options.customFields.length > 0 ? (
-        <NodeFormSection
-          icon="list"
-          titleKey="common.custom_fields"
-          subtitleKey="common.additional_information_configured_by_admin"
-        >
-          <CustomFieldsForm
-            fields={options.customFields}
-            controller={form.customFields}
-            spacing={12}
-          />
-        </NodeFormSection>
-      ) : null}
+      <NodeCustomFieldsSection form={form} />
     </NodeCreateFrame>
   );
 }

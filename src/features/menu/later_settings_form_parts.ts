@@ -3,7 +3,6 @@
 export {
   LabeledField,
   SaveBarSettingsPage,
-  SectionHeader,
   SettingsFormBody,
   SettingsStatusView,
   SettingsTextInput,

@@ -4,4 +4,3 @@ export type { NodeComposerRules } from './controllers/node_profile_actions';
 export type { NodeProfileController } from './controllers/node_profile_controller';
 export type { NodeProfileAdapter } from './widgets/node_profile_screen';
 export type { NodePublisherEvents } from './widgets/node_profile_wiring';
-export type { NodeSharedSections, NodeSharedShown } from './widgets/node_shared_sections';

@@ -3,16 +3,13 @@
 export { NodeGallery } from './controllers/node_gallery';
 export { NodeBoost, NodeImageChange, composeOnNode } from './controllers/node_profile_actions';
 export { initialNodeSection, nodeProfileOf } from './controllers/node_profile_controller';
+export { NodeCard } from './widgets/node_card';
+export { useNodeKindSections } from './widgets/node_kind_sections';
 export { NodeProfileScreen } from './widgets/node_profile_screen';
 export {
   accountMayBoost,
   nodeScreenServices,
-  reportNode,
   useNodeProfileScreen,
 } from './widgets/node_profile_wiring';
-export {
-  nodeSectionTabs,
-  nodeSharedSectionRows,
-  renderNodeSharedSection,
-} from './widgets/node_shared_sections';
+export { nodeSectionTabs } from './widgets/node_shared_sections';
 export { nodeSectionRows } from './widgets/node_timeline_view';

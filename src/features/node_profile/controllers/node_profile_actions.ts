@@ -19,7 +19,7 @@ import {
   applyManagedPhotoPostAction,
   managedPhotoId,
 } from '@/features/profile/later_managed_photo_actions';
-import { Settings } from '@/settings/settings';
+import { nodeBoostGateOpen } from '@/core/models/node_profile_json';
 import type { NodeMediaLists } from '../widgets/node_media_sections';
 import type { NodeListSection } from '@/core/lists/node_list_section';
 import type { NodeProfileController } from './node_profile_controller';
@@ -30,10 +30,6 @@ export interface ManagedNode {
   readonly isBoosted: boolean;
   readonly canShowBoostAction: boolean;
 }
-
-/** Boosting exists only while both packages switches are on, whatever the server sends. */
-export const nodeBoostGateOpen = (): boolean =>
-  Settings.packagesEnabled && Settings.appMenuShowPackages;
 
 export interface NodeBoostSource<N> {
   /** Whether the member's account may boost this kind of node (its settings menu). */

@@ -2,12 +2,13 @@
 // it loads when it opens, loads again when the background publisher finished a post aimed at the
 // node shown, lets go of everything when it closes, and reports the node through the shared
 // report sheet. Its screen's services are the app's own unless a test gives its own.
-import { useEffect, useState, type RefObject } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useEffect, useState, type RefObject } from 'react';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
-import { pushForResult } from '@/core/navigation/navigation';
+import { pushForResult, setRouteResult } from '@/core/navigation/navigation';
 import type { BackgroundPostPublishEvent } from '@/core/services/background_post_publish_models';
 import type { ChangeNotifier } from '@/core/state/change_notifier';
 import { useListenable, useValue } from '@/core/state/use_listenable';
@@ -55,36 +56,52 @@ export function useNodeProfileLife(
 
 /**
  * A profile screen's state: its services (the given ones, else the app's) and its controller,
- * made once; whether the screen still shows; and its life. It draws again on every change of the
- * controller or of the settings (the store and blogs sections follow them).
+ * made once; whether the screen still shows; its report sheet; and its life. It draws again on
+ * every change of the controller or of the settings (the store and blogs sections follow them).
+ * The controller is handed what tells the screen's opener, on return, that the node changed, so
+ * that the list it was opened from reads it again.
  */
 export function useNodeProfileScreen<
-  D extends { publisherEvents: NodePublisherEvents },
+  D extends { publisherEvents: NodePublisherEvents; snack(message: string): void },
   C extends ChangeNotifier & { load(): Promise<void> },
 >(screen: {
   given: D | undefined;
   defaults(): D;
-  create(deps: D): C;
+  create(deps: D, tellOpener: () => void): C;
   handle: string;
   shownId(profile: C): number | null;
-}): { deps: D; profile: C; mounted: RefObject<boolean> } {
+}): {
+  deps: D;
+  profile: C;
+  mounted: RefObject<boolean>;
+  report(sheet: Omit<NodeReport, 'shown' | 'snack'>): Promise<void>;
+} {
+  const routeKey = useContext(NavigationRouteContext)?.key;
   const [deps] = useState(() => screen.given ?? screen.defaults());
-  const [profile] = useState(() => screen.create(deps));
+  const [profile] = useState(() =>
+    screen.create(deps, () => {
+      if (routeKey !== undefined) setRouteResult(routeKey, true);
+    }),
+  );
   const mounted = useMountedRef();
   useListenable(profile);
   useValue(Settings.changes);
   useNodeProfileLife(profile, deps.publisherEvents, screen.handle, () => screen.shownId(profile));
-  return { deps, profile, mounted };
+  const report = (sheet: Omit<NodeReport, 'shown' | 'snack'>) =>
+    reportNode({ ...sheet, shown: () => mounted.current, snack: deps.snack });
+  return { deps, profile, mounted, report };
 }
 
-/** The report sheet for the node; its text, once sent, is told while the screen still shows. */
-export async function reportNode(report: {
+export interface NodeReport {
   titleKey: string;
   loadCategories: ReportCategoriesLoader;
   submit: ReportSubmit;
   shown(): boolean;
   snack(message: string): void;
-}): Promise<void> {
+}
+
+/** The report sheet for the node; its text, once sent, is told while the screen still shows. */
+export async function reportNode(report: NodeReport): Promise<void> {
   const text = await showReportSheet(report.loadCategories, report.submit, {
     title: L10n.tr(report.titleKey),
   });

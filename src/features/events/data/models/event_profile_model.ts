@@ -1,26 +1,12 @@
 // One event as its profile endpoint returns it (also the answer of the membership, picture and
 // cover updates). Read leniently; the whole object stays in `rawData`, from which the getters
 // derive the membership, boost and display values. A changed event is a new value (`copyWith`).
+import { nodeProfileBlocks, readNodeBoost } from '@/core/models/node_profile_json';
 import { readCustomFields } from '@/core/models/read_custom_fields';
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { copyJsonObject } from '@/core/utils/json_readers';
 import { shownName } from '@/core/utils/shown_names';
-import {
-  absent,
-  either,
-  flag,
-  int,
-  isJson,
-  own,
-  section,
-  text,
-  type Json,
-} from '@/core/utils/json_object';
-import { Settings } from '@/settings/settings';
-
-/** Boosting exists only while the packages are on and shown in the menu. */
-export const eventBoostGateOpen = (): boolean =>
-  Settings.packagesEnabled && Settings.appMenuShowPackages;
+import { absent, either, flag, int, isJson, own, text, type Json } from '@/core/utils/json_object';
 
 /** An own key's value, or the next key's when the first holds none. */
 const inOrder = (first: Json, key: string, then: Json, keys: readonly string[]): unknown =>
@@ -139,14 +125,7 @@ export class EventProfileModel {
 
   /** Fails when a sub-object is of another kind, or "tabs" is present and no list. */
   static fromJson(json: Json): EventProfileModel {
-    const about = section(json, 'about');
-    const privacy = section(json, 'privacy');
-    const content = section(json, 'content_counts');
-    const social = section(json, 'social_counts');
-    const buttons = section(json, 'action_buttons');
-    const join = section(buttons, 'join');
-    const share = section(buttons, 'share');
-    const settings = section(buttons, 'settings');
+    const { about, privacy, content, social, join, share, settings } = nodeProfileBlocks(json);
     return new EventProfileModel({
       id: int(own(json, 'event_id')),
       name: text(own(json, 'event_name')),
@@ -257,27 +236,13 @@ export class EventProfileModel {
     return this.isGoingFlag || this.isInterestedFlag || this.membershipState === 'approved';
   }
 
-  private get boostButton(): Json {
-    const buttons = own(this.rawData, 'action_buttons');
-    if (!isJson(buttons)) return {};
-    const boost = own(buttons, 'boost');
-    return isJson(boost) ? boost : {};
-  }
-
   get isBoosted(): boolean {
-    if (!eventBoostGateOpen()) return false;
-    if (flag(either(this.rawData, ['boosted', 'is_boosted']))) return true;
-    return flag(own(this.boostButton, 'active'));
+    return readNodeBoost(this.rawData).isBoosted;
   }
 
   /** A boosted event always offers the action, to take the boost off. */
   get canShowBoostAction(): boolean {
-    if (!eventBoostGateOpen()) return false;
-    if (flag(own(this.rawData, 'can_boost')) || flag(own(this.rawData, 'boost_visible'))) {
-      return true;
-    }
-    if (flag(own(this.boostButton, 'visible'))) return true;
-    return this.isBoosted;
+    return readNodeBoost(this.rawData).canShowBoostAction;
   }
 
   get pendingPostsCount(): number {

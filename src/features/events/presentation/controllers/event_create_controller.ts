@@ -2,15 +2,16 @@
 // prices): the choices from the events API, else the app's shared lookups; a failure of those
 // too offers a retry, and nothing is sent before the choices are in, so no choice goes out as
 // 0. The end must follow the start, and times are written in the zone the server names.
-import { createById, CreateIntent, type CreateTicket } from '@/core/forms/create_outcome';
+import type { CreateTicket } from '@/core/forms/create_outcome';
 import { L10n } from '@/core/localization/l10n';
-import { ChangeNotifier } from '@/core/state/change_notifier';
-import { foundId } from '@/data/api/read_backs/modules';
-import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
 import type { CategoryModel } from '@/core/models/category_model';
 import type { CountryModel } from '@/core/models/country_model';
 import type { LanguageModel } from '@/core/models/language_model';
-import { pickDefaultId } from '@/core/forms/node_create_controller';
+import {
+  emptyNodeCreateOptions,
+  NodeCreateSteps,
+  type NodeCreateOutcome,
+} from '@/core/forms/node_create_controller';
 import type {
   EventCreateOptions,
   EventCreatePayload,
@@ -31,28 +32,13 @@ export interface EventCreateSource {
   create(ticket: CreateTicket, payload: EventCreatePayload): Promise<number>;
 }
 
-export type EventCreateOutcome =
-  | { kind: 'created'; id: number }
-  | { kind: 'invalid' }
-  | { kind: 'none_made' }
-  | { kind: 'failed'; error: unknown }
-  /** The answer was lost and the event was not seen: the form stays, and says what was seen. */
-  | { kind: 'unknown'; text: string }
-  | { kind: 'busy' };
+export type EventCreateOutcome = NodeCreateOutcome;
 
 export type EventCreateText = 'title' | 'location' | 'description' | 'ticketsLink' | 'prices';
 
 export type EventCreateChoice = 'categoryId' | 'countryId' | 'languageId';
 
-const emptyOptions: EventCreateOptions = {
-  categories: [],
-  countries: [],
-  languages: [],
-  customFields: [],
-  defaultCountryId: 0,
-  defaultLanguageId: 0,
-  serverZone: null,
-};
+const emptyOptions: EventCreateOptions = { ...emptyNodeCreateOptions, serverZone: null };
 
 /** The tickets link's message key: none for an empty one, else an http(s) address without blanks. */
 export function ticketsLinkProblem(value: string): string | null {
@@ -64,17 +50,7 @@ export function ticketsLinkProblem(value: string): string | null {
   return null;
 }
 
-export class EventCreateController extends ChangeNotifier {
-  // the member's one event while the form stays: a try after a lost answer looks first
-  private readonly intent = new CreateIntent();
-  options: EventCreateOptions = emptyOptions;
-  loadingOptions = true;
-  optionsError: unknown = null;
-  submitting = false;
-  /** Field messages show once a send was tried. */
-  showErrors = false;
-  /** Rises with every send refused for its fields, which the form then brings into view. */
-  refusals = 0;
+export class EventCreateController extends NodeCreateSteps<EventCreateOptions> {
   texts: Record<EventCreateText, string> = {
     title: '',
     location: '',
@@ -85,12 +61,8 @@ export class EventCreateController extends ChangeNotifier {
   start: Date | null = null;
   end: Date | null = null;
   privacy: EventPrivacy = 'public';
-  categoryId = 0;
-  countryId = 0;
-  languageId = 0;
   online = false;
   createPost = true;
-  readonly customFields = new CustomFieldsFormController();
 
   constructor(
     private readonly source: EventCreateSource,
@@ -101,49 +73,23 @@ export class EventCreateController extends ChangeNotifier {
       withTickets: boolean;
     },
   ) {
-    super();
+    super(emptyOptions);
   }
 
-  get canSubmit(): boolean {
-    return !this.loadingOptions && this.optionsError === null && !this.submitting;
-  }
-
-  async loadOptions(): Promise<void> {
-    this.loadingOptions = true;
-    this.optionsError = null;
-    this.notifyListeners();
-    let options: EventCreateOptions;
+  /** The events API's choices, else the shared lookups without custom fields or defaults. */
+  protected async fetchOptions(): Promise<EventCreateOptions> {
     try {
-      options = await this.source.fetchOptions();
+      return await this.source.fetchOptions();
     } catch {
-      if (this.isDisposed) return;
-      options = await this.sharedLookups();
+      // a closed form asks no lookups
+      if (this.isDisposed) return emptyOptions;
     }
-    if (this.isDisposed) return;
-    if (this.optionsError === null) {
-      this.options = options;
-      this.categoryId = options.categories[0]?.id ?? 0;
-      this.countryId = pickDefaultId(options.countries, options.defaultCountryId);
-      this.languageId = pickDefaultId(options.languages, options.defaultLanguageId);
-      this.customFields.replaceFields(options.customFields);
-    }
-    this.loadingOptions = false;
-    this.notifyListeners();
-  }
-
-  /** The shared lookups without custom fields or defaults; a failure of any offers a retry. */
-  private async sharedLookups(): Promise<EventCreateOptions> {
-    try {
-      const [categories, countries, languages] = await Promise.all([
-        this.source.listCategories(),
-        this.source.listCountries(),
-        this.source.listLanguages(),
-      ]);
-      return { ...emptyOptions, categories, countries, languages };
-    } catch (error) {
-      this.optionsError = error;
-      return emptyOptions;
-    }
+    const [categories, countries, languages] = await Promise.all([
+      this.source.listCategories(),
+      this.source.listCountries(),
+      this.source.listLanguages(),
+    ]);
+    return { ...emptyOptions, categories, countries, languages };
   }
 
   setText(field: EventCreateText, value: string): void {
@@ -153,11 +99,6 @@ export class EventCreateController extends ChangeNotifier {
 
   setTime(which: 'start' | 'end', moment: Date): void {
     this[which] = moment;
-    this.notifyListeners();
-  }
-
-  choose(field: EventCreateChoice, id: number): void {
-    this[field] = id;
     this.notifyListeners();
   }
 
@@ -218,7 +159,6 @@ export class EventCreateController extends ChangeNotifier {
 
   async submit(): Promise<EventCreateOutcome> {
     if (!this.canSubmit) return { kind: 'busy' };
-    this.showErrors = true;
     const fields = [
       'title',
       'location',
@@ -230,14 +170,9 @@ export class EventCreateController extends ChangeNotifier {
       'countryId',
       'languageId',
     ] as const;
-    const fieldsValid = this.customFields.validate(this.options.customFields);
-    if (!fieldsValid || fields.some((field) => this.problemOf(field) !== null)) {
-      this.refusals += 1;
-      this.notifyListeners();
+    if (!this.fieldsHold(fields.every((field) => this.problemOf(field) === null))) {
       return { kind: 'invalid' };
     }
-    this.submitting = true;
-    this.notifyListeners();
     const { texts, settings } = this;
     const payload: EventCreatePayload = {
       title: texts.title.trim(),
@@ -253,26 +188,8 @@ export class EventCreateController extends ChangeNotifier {
       createPost: this.createPost,
       ticketsLink: settings.withTickets ? texts.ticketsLink.trim() : '',
       prices: settings.withTickets ? texts.prices.trim() : '',
-      customFieldValues: this.customFields.toApiPayload(this.options.customFields, {
-        emptySelectValue: 'none',
-      }),
+      customFieldValues: this.customFieldValues(),
     };
-    const outcome = await createById(this.intent, (ticket) => this.source.create(ticket, payload), {
-      idOf: (event) => foundId(event, 'event_id', 'id'),
-    });
-    return outcome.kind === 'busy' ? outcome : this.settle(outcome);
-  }
-
-  private settle(outcome: EventCreateOutcome): EventCreateOutcome {
-    if (!this.isDisposed) {
-      this.submitting = false;
-      this.notifyListeners();
-    }
-    return outcome;
-  }
-
-  override dispose(): void {
-    this.customFields.dispose();
-    super.dispose();
+    return this.send((ticket) => this.source.create(ticket, payload), ['event_id', 'id']);
   }
 }

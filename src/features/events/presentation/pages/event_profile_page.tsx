@@ -16,12 +16,7 @@ import { useAppTheme } from '@/core/theme/use_app_theme';
 import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { showShareSheet } from '@/core/widgets/share_sheet';
 import type { CreatePostPageArgs } from '@/features/create_post';
-import type {
-  NodeProfileAdapter,
-  NodePublisherEvents,
-  NodeSharedSections,
-  NodeSharedShown,
-} from '@/features/node_profile';
+import type { NodeProfileAdapter, NodePublisherEvents } from '@/features/node_profile';
 import {
   NodeProfileScreen,
   accountMayBoost,
@@ -29,9 +24,7 @@ import {
   nodeScreenServices,
   nodeSectionRows,
   nodeSectionTabs,
-  nodeSharedSectionRows,
-  renderNodeSharedSection,
-  reportNode,
+  useNodeKindSections,
   useNodeProfileScreen,
 } from '@/features/node_profile/later_node_gallery';
 import { NodePendingPostsView } from '@/features/node_profile/later_node_pending_posts';
@@ -60,12 +53,6 @@ import {
   eventMemberRows,
   keyOfEventMemberRow,
 } from '../widgets/event_members_card';
-import {
-  NodeReviewsHeader,
-  NodeReviewsRows,
-  nodeReviewsSectionRows,
-  useNodeReviews,
-} from '@/features/reviews/later';
 
 const tabTable: ReadonlyArray<{ icon: string; label: string; key: string }> = [
   { icon: 'assets/svg/navbar/home.svg', label: 'posts.posts', key: 'posts' },
@@ -163,6 +150,7 @@ export function EventProfilePage({
     deps,
     profile: event,
     mounted,
+    report: reportSheet,
   } = useNodeProfileScreen({
     given: dependencies,
     defaults: defaultDependencies,
@@ -179,12 +167,10 @@ export function EventProfilePage({
   const [memberRows] = useState(() => new KeptRows(keyOfEventMemberRow));
 
   const report = (shown: EventProfileModel) =>
-    reportNode({
+    reportSheet({
       titleKey: 'events.report_event',
       loadCategories: () => deps.eventsService.loadReportCategories(),
       submit: (categoryId, reason) => deps.eventsService.reportEvent(categoryId, shown.id, reason),
-      shown: () => mounted.current,
-      snack: deps.snack,
     });
 
   const remove = async () => {
@@ -237,45 +223,47 @@ export function EventProfilePage({
     );
   };
 
-  const shownEvent = event.node.node;
-  const reviews = useNodeReviews(
-    shownEvent !== null && event.node.selectedSection === EventSection.reviews
-      ? { nodeType: 'event', eventId: shownEvent.id }
-      : null,
-  );
-
-  const shared: NodeSharedSections = {
-    gallery: event.gallery,
-    sections: EventSection,
-    texts: {
-      photosEmpty: 'events.no_event_photos_yet',
-      albumsEmpty: 'events.no_event_albums_yet',
-      videosEmpty: 'events.no_event_videos_yet',
-      reelsEmpty: 'events.no_event_reels_yet',
+  const sections = useNodeKindSections<EventProfileModel>({
+    controller: event.node,
+    shared: {
+      gallery: event.gallery,
+      sections: EventSection,
+      texts: {
+        photosEmpty: 'events.no_event_photos_yet',
+        albumsEmpty: 'events.no_event_albums_yet',
+        videosEmpty: 'events.no_event_videos_yet',
+        reelsEmpty: 'events.no_event_reels_yet',
+      },
+      nodeType: 'event',
+      testID: 'event',
     },
-    nodeType: 'event',
-    testID: 'event',
-  };
-
-  const sharedShown = (shown: EventProfileModel): NodeSharedShown => ({
-    nodeId: shown.id,
-    nodeName: '',
-    canManage: event.canManage,
-    openAlbum: deps.openAlbum,
+    sharedShown: (shown) => ({
+      nodeId: shown.id,
+      nodeName: '',
+      canManage: event.canManage,
+      openAlbum: deps.openAlbum,
+    }),
+    reviews: {
+      section: EventSection.reviews,
+      node: (shown) => ({ nodeType: 'event', eventId: shown.id }),
+    },
+    renderOwn: (section, shown) =>
+      section === EventSection.members ? (
+        <EventMembersCard members={event.members} event={shown} />
+      ) : (
+        <SectionSoon testID="event-section-soon" />
+      ),
+    ownRows: (section) =>
+      section === EventSection.members
+        ? nodeSectionRows({
+            items: memberRows.next(eventMemberRows(event.members)),
+            keyOf: keyOfEventMemberRow,
+            Row: EventMemberRowView,
+            loadingMore: event.members.pager.state.loadingMore,
+          })
+        : null,
+    loadMore: (section) => event.loadMore(section),
   });
-
-  const renderSection = (section: number, shown: EventProfileModel) => {
-    const common = renderNodeSharedSection(section, shared, sharedShown(shown));
-    if (common !== undefined) return common;
-    switch (section) {
-      case EventSection.members:
-        return <EventMembersCard members={event.members} event={shown} />;
-      case EventSection.reviews:
-        return <NodeReviewsHeader reviews={reviews} nodeType="event" />;
-      default:
-        return <SectionSoon testID="event-section-soon" />;
-    }
-  };
 
   const adapter: NodeProfileAdapter<EventProfileModel> = {
     controller: event.node,
@@ -294,10 +282,7 @@ export function EventProfilePage({
     }),
     tabs: () => nodeSectionTabs(tabTable),
     onSectionSelected: (section) => event.selectSection(section),
-    onNearEnd: (section) =>
-      section === EventSection.reviews
-        ? void reviews?.controller.loadMore()
-        : event.loadMore(section),
+    onNearEnd: sections.onNearEnd,
     onNearEndFirst: (section) => event.loadPendingFirst(section),
     renderActions: (shown) => (
       <EventActionsCard
@@ -325,20 +310,8 @@ export function EventProfilePage({
         <EventPostsHeader count={event.node.timeline.posts.length} />
       </>
     ),
-    renderSection,
-    sectionRows: (section, shown, width) => {
-      const common = nodeSharedSectionRows(section, shared, sharedShown(shown), width);
-      if (common !== undefined) return common;
-      if (section === EventSection.reviews) return nodeSectionRows(nodeReviewsSectionRows(reviews));
-      return section === EventSection.members
-        ? nodeSectionRows({
-            items: memberRows.next(eventMemberRows(event.members)),
-            keyOf: keyOfEventMemberRow,
-            Row: EventMemberRowView,
-            loadingMore: event.members.pager.state.loadingMore,
-          })
-        : null;
-    },
+    renderSection: sections.renderSection,
+    sectionRows: sections.sectionRows,
     composerInitial: (shown) =>
       shown.isAdmin || shown.isJoined ? avatarLabel(deps.memberName()) : null,
     openComposer: (shown) => void openComposer(shown),
@@ -348,9 +321,7 @@ export function EventProfilePage({
   };
   return (
     <EventMemberRowsContext.Provider value={memberActions}>
-      <NodeReviewsRows reviews={reviews}>
-        <NodeProfileScreen adapter={adapter} />
-      </NodeReviewsRows>
+      {sections.wrap(<NodeProfileScreen adapter={adapter} />)}
     </EventMemberRowsContext.Provider>
   );
 }

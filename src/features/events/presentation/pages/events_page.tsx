@@ -1,22 +1,18 @@
 // The events list on the shared browse screen: its texts and its card, which words the counts
 // and the member's answer (or the view the card is listed in).
 import { memo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import type { BrowseCardProps, BrowseLook } from '@/core/browse/browse_look';
+import { BrowseNodeCard } from '@/core/browse/browse_node_card';
 import { BrowsePage } from '@/core/browse/browse_page';
 import { L10n } from '@/core/localization/l10n';
 import { push, pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
-import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { Button } from '@/core/widgets/button';
-import { DashboardIcon } from '@/core/widgets/dashboard_icon';
-import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
-import { UploadUrls } from '@/data/api/upload_urls';
 import { ListAppBar } from '@/core/widgets/list_app_bar';
 import { failureText } from '@/core/utils/failure_text';
 import type { EventListItemModel } from '@/core/models/event_list_model';
@@ -42,34 +38,15 @@ const EventCard = memo(function EventCard({
   const when = eventTimeText(item.startDate, item.rawData);
   const primary = toRnColor(AppColors.primary);
   return (
-    <View
-      style={[
-        styles.card,
-        { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
-      ]}
-      testID={`events-card-${item.id}`}
-    >
-      <Button
-        variant="plain"
-        onPress={() => openEvent(item)}
-        style={styles.cardMain}
-        testID={`events-card-open-area-${item.id}`}
-      >
-        <OptimizedCachedCircleImage
-          url={UploadUrls.resolve(item.displayImage.trim())}
-          size={56}
-          fallback={
-            <DashboardIcon icon={materialIcon('event')} size={28} color={brandTextColor()} />
-          }
-        />
-        <View style={styles.grow}>
-          <Text
-            style={[styles.cardTitle, { color: toRnColor(palette.textPrimary) }]}
-            // the card is as tall as its picture, with room for a second line beside the button
-            numberOfLines={2}
-          >
-            {decodeHtmlText(item.displayTitle)}
-          </Text>
+    <BrowseNodeCard
+      testID={{ card: `events-card-${item.id}`, openArea: `events-card-open-area-${item.id}` }}
+      onOpen={() => openEvent(item)}
+      picture={item.displayImage}
+      placeholderIcon="event"
+      title={item.displayTitle}
+      linesGap={2}
+      lines={
+        <>
           {/* a longer language's counts ("12 participants · 5 intéressés") wrap, never cut */}
           <Text
             style={{ color: toRnColor(palette.textSecondary) }}
@@ -87,8 +64,9 @@ const EventCard = memo(function EventCard({
               {when}
             </Text>
           ) : null}
-        </View>
-      </Button>
+        </>
+      }
+    >
       <Button
         variant="plain"
         onPress={() => openEvent(item)}
@@ -99,7 +77,7 @@ const EventCard = memo(function EventCard({
           {L10n.tr(eventButtonKey(item, view))}
         </Text>
       </Button>
-    </View>
+    </BrowseNodeCard>
   );
 });
 
@@ -130,18 +108,6 @@ export function EventsPage({ controller }: { controller?: EventsListController }
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    borderWidth: 1,
-    borderRadius: 18,
-    padding: 12,
-    marginBottom: 12,
-  },
-  cardMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  grow: { flex: 1, gap: 2 },
-  cardTitle: { fontWeight: '700', fontSize: 16 },
   open: {
     borderWidth: 1,
     borderRadius: 999,

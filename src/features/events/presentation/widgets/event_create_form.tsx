@@ -1,16 +1,14 @@
 // The event creation form both creators share: one's own event, and a page's (with its tickets
 // link and prices). The new event's profile takes the screen's place.
-import { NavigationContext, StackActions } from '@react-navigation/native';
-import { useContext, useEffect, useLayoutEffect } from 'react';
-
 import { L10n } from '@/core/localization/l10n';
-import { failureText } from '@/core/utils/failure_text';
-import { useListenable } from '@/core/state/use_listenable';
-import { trimText } from '@/core/utils/text_form';
-import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_form';
-import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { LabeledField, SettingsTextInput } from '@/features/menu/later_settings_form_parts';
-import { NodeCreateFrame, NodeFormSection } from '@/core/widgets/node_create_view';
+import {
+  NodeCreateFrame,
+  NodeCustomFieldsSection,
+  NodeFormSection,
+  NodeListChoice,
+  useNodeCreateScreen,
+} from '@/core/widgets/node_create_view';
 import { ChoiceField } from '@/core/widgets/choice_field';
 import type { EventPrivacy } from '@/core/models/event_create_model';
 import type {
@@ -19,8 +17,6 @@ import type {
   EventCreateText,
 } from '../controllers/event_create_controller';
 import { EventSwitchRow, EventTimeField, pickEventMoment } from './event_form_parts';
-
-const snack = (message: string) => void showSnackBar({ title: '', message });
 
 /** The keys that differ between one's own event and a page's. */
 export interface EventCreateTexts {
@@ -44,33 +40,11 @@ export function EventCreateForm({
   texts: EventCreateTexts;
   testID: string;
 }) {
-  useListenable(form);
-  const navigation = useContext(NavigationContext);
-
-  useLayoutEffect(() => {
-    navigation?.setOptions({ title: L10n.tr('common.create_event_title') });
-  }, [navigation]);
-
-  useEffect(() => {
-    void form.loadOptions();
-    return () => form.dispose();
-  }, [form]);
-
-  const submit = async () => {
-    const outcome = await form.submit();
-    if (form.isDisposed) return;
-    if (outcome.kind === 'created') {
-      navigation?.dispatch(StackActions.replace('EventProfilePage', { eventId: outcome.id }));
-    } else if (outcome.kind === 'none_made') {
-      snack(L10n.tr('common.events_empty'));
-    } else if (outcome.kind === 'unknown') {
-      snack(outcome.text);
-    } else if (outcome.kind === 'failed') {
-      snack(failureText(outcome.error, L10n.tr('menu.action_unavailable_generic')));
-    } else if (outcome.kind === 'invalid') {
-      snack(L10n.tr('common.please_fill_required'));
-    }
-  };
+  const settle = useNodeCreateScreen(form, {
+    titleKey: 'common.create_event_title',
+    profile: (eventId) => ['EventProfilePage', { eventId }],
+    noneMadeKey: 'common.events_empty',
+  });
 
   const pickTime = async (which: 'start' | 'end') => {
     const moment = await pickEventMoment(form[which] ?? form.start, { before: 1, after: 5 });
@@ -101,7 +75,6 @@ export function EventCreateForm({
     </LabeledField>
   );
 
-  const { options } = form;
   return (
     <NodeCreateFrame
       form={form}
@@ -110,7 +83,7 @@ export function EventCreateForm({
       heroTitle="common.create_event_title"
       heroText={texts.intro}
       submitLabel="common.create_event"
-      onSubmit={() => void submit()}
+      onSubmit={() => void settle(() => form.submit())}
     >
       <NodeFormSection
         icon="event"
@@ -126,14 +99,12 @@ export function EventCreateForm({
           options={texts.privacy.map(([value, key]) => ({ value, label: L10n.tr(key) }))}
           onChoose={(value) => form.setPrivacy(value as EventPrivacy)}
         />
-        <ChoiceField
+        <NodeListChoice
+          form={form}
+          field="categoryId"
           testID={`${testID}-category`}
-          label={L10n.tr('common.event_category')}
+          labelKey="common.event_category"
           icon="category"
-          selected={form.categoryId === 0 ? null : String(form.categoryId)}
-          options={options.categories.map((c) => ({ value: String(c.id), label: c.name }))}
-          // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
-          onChoose={(value) => form.choose('categoryId', Number(value) || 0)}
           error={errorText('categoryId')}
         />
       </NodeFormSection>
@@ -165,27 +136,20 @@ export function EventCreateForm({
         subtitleKey={texts.placeSubtitle}
       >
         {input('location', 'common.event_location')}
-        <ChoiceField
+        <NodeListChoice
+          form={form}
+          field="countryId"
           testID={`${testID}-country`}
-          label={L10n.tr('common.event_country')}
+          labelKey="common.event_country"
           icon="public"
-          selected={form.countryId === 0 ? null : String(form.countryId)}
-          options={options.countries.map((c) => ({ value: String(c.id), label: c.name }))}
-          // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
-          onChoose={(value) => form.choose('countryId', Number(value) || 0)}
           error={errorText('countryId')}
         />
-        <ChoiceField
+        <NodeListChoice
+          form={form}
+          field="languageId"
           testID={`${testID}-language`}
-          label={L10n.tr('common.event_language')}
+          labelKey="common.event_language"
           icon="translate"
-          selected={form.languageId === 0 ? null : String(form.languageId)}
-          options={options.languages.map((l) => ({
-            value: String(l.id),
-            label: trimText(l.nativeTitle) !== '' ? l.nativeTitle : l.title,
-          }))}
-          // eslint-disable-next-line amounts/no-own-amount-reading -- a picked option's id, never typed
-          onChoose={(value) => form.choose('languageId', Number(value) || 0)}
           error={errorText('languageId')}
         />
         <EventSwitchRow
@@ -225,19 +189,7 @@ export function EventCreateForm({
           onChange={(on) => form.setSwitch('createPost', on)}
         />
       </NodeFormSection>
-      {options.customFields.length > 0 ? (
-        <NodeFormSection
-          icon="list"
-          titleKey="common.custom_fields"
-          subtitleKey="common.additional_information_configured_by_admin"
-        >
-          <CustomFieldsForm
-            fields={options.customFields}
-            controller={form.customFields}
-            spacing={12}
-          />
-        </NodeFormSection>
-      ) : null}
+      <NodeCustomFieldsSection form={form} />
     </NodeCreateFrame>
   );
 }

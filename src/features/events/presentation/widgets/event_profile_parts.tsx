@@ -9,14 +9,16 @@ import { Pressable } from '@/core/widgets/pressable';
 import { L10n } from '@/core/localization/l10n';
 import { openLink } from '@/core/services/links/link_router';
 import { AppColors } from '@/core/theme/app_colors';
-import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { accentTextColor, brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
+import { toRnColor } from '@/core/theme/argb_color';
+import { accentTextColor, useAppTheme } from '@/core/theme/use_app_theme';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { CustomFieldsInfoList } from '@/core/widgets/custom_fields/custom_fields_info_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { TranslatableContent } from '@/features/posts/start_managed_post_card';
+import { NodeCard } from '@/features/node_profile/later_node_gallery';
+import { NodeActionButtons } from '@/features/node_profile/later_node_pending_posts';
 import type { EventProfileModel } from '../../data/models/event_profile_model';
 import { eventRanges } from '../utils/event_time_text';
 
@@ -106,10 +108,10 @@ export interface EventActionsCardProps {
 export function EventActionsCard(props: EventActionsCardProps) {
   const { event, boostBusy } = props;
   const { palette } = useAppTheme();
-  const circle = [
-    styles.circle,
-    { backgroundColor: toRnColor(palette.card), borderColor: toRnColor(palette.border) },
-  ];
+  const circle = {
+    shape: styles.circle,
+    idle: { backgroundColor: toRnColor(palette.card), borderColor: toRnColor(palette.border) },
+  };
   const openMenu = async () => {
     const choice = await showBottomSheet<EventMenuChoice>((close) => (
       <View style={[styles.menu, { backgroundColor: toRnColor(palette.surface) }]}>
@@ -149,66 +151,26 @@ export function EventActionsCard(props: EventActionsCardProps) {
         onTap={props.onInterested}
         testID="event-interested"
       />
-      {props.showBoost ? (
-        <Button
-          variant="plain"
-          onPress={boostBusy ? undefined : props.onBoost}
-          accessibilityLabel={L10n.tr(
-            event.isBoosted ? 'common.remove_boost' : 'common.boost_post',
-          )}
-          aria-busy={boostBusy}
-          aria-selected={event.isBoosted}
-          style={[
-            styles.circle,
-            event.isBoosted
-              ? {
-                  backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.14)),
-                  borderColor: toRnColor(AppColors.primary),
-                }
-              : circle[1],
-          ]}
-          testID="event-boost"
-        >
-          {boostBusy ? (
-            <ActivityIndicator size="small" color={brandTextColor()} />
-          ) : (
-            <DashboardIcon
-              icon={materialIcon(event.isBoosted ? 'rocket-launch' : 'rocket')}
-              size={22}
-              color={event.isBoosted ? brandTextColor() : toRnColor(palette.textPrimary)}
-            />
-          )}
-        </Button>
-      ) : null}
-      <Button
-        variant="plain"
-        onPress={() => void openMenu()}
-        accessibilityLabel={L10n.tr('common.more')}
-        style={circle}
-        testID="event-more"
-      >
-        <DashboardIcon
-          icon={materialIcon('more-horiz')}
-          size={22}
-          color={toRnColor(palette.textPrimary)}
-        />
-      </Button>
+      <NodeActionButtons
+        testIDPrefix="event"
+        frame={circle}
+        boost={
+          props.showBoost
+            ? { boosted: event.isBoosted, busy: boostBusy, onBoost: props.onBoost }
+            : null
+        }
+        onMessage={null}
+        onMore={() => void openMenu()}
+      />
     </View>
   );
 }
 
 function Framed({ children, testID }: { children: React.ReactNode; testID?: string }) {
-  const { palette } = useAppTheme();
   return (
-    <View
-      style={[
-        styles.card,
-        { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
-      ]}
-      testID={testID}
-    >
+    <NodeCard testID={testID} style={styles.card}>
       {children}
-    </View>
+    </NodeCard>
   );
 }
 
@@ -399,7 +361,7 @@ const styles = StyleSheet.create({
   heavy: { fontWeight: '800' },
   menu: { paddingVertical: 8 },
   menuEntry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 20 },
-  card: { borderWidth: 1, borderRadius: 18, padding: 16, gap: 12, marginBottom: 16 },
+  card: { marginBottom: 16 },
   description: { lineHeight: 23, fontWeight: '500' },
   divider: { height: 1 },
   fact: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },

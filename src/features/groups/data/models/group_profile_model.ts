@@ -1,27 +1,12 @@
 // One group's profile as its screen shows it, with the flags that decide what the screen offers:
 // the membership state, the full timeline, posting, the chat box and the boost.
+import { nodeProfileBlocks, readNodeBoost } from '@/core/models/node_profile_json';
 import { readCustomFields } from '@/core/models/read_custom_fields';
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { shownName } from '@/core/utils/shown_names';
-import { Settings } from '@/settings/settings';
-import {
-  absent,
-  either,
-  flag,
-  int,
-  isJson,
-  own,
-  real,
-  section,
-  text,
-  type Json,
-} from './group_json';
+import { absent, either, flag, int, own, real, text, type Json } from './group_json';
 import { copyJsonObject } from '@/core/utils/json_readers';
-
-/** Boosting exists only while the packages are on and shown in the menu. */
-export const groupBoostGateOpen = (): boolean =>
-  Settings.packagesEnabled && Settings.appMenuShowPackages;
 
 export class GroupProfileModel {
   private constructor(
@@ -58,14 +43,7 @@ export class GroupProfileModel {
 
   /** Fails when a sub-object is of another kind, or "tabs" is present and no list. */
   static fromJson(json: Json): GroupProfileModel {
-    const about = section(json, 'about');
-    const privacy = section(json, 'privacy');
-    const content = section(json, 'content_counts');
-    const social = section(json, 'social_counts');
-    const buttons = section(json, 'action_buttons');
-    const join = section(buttons, 'join');
-    const share = section(buttons, 'share');
-    const settings = section(buttons, 'settings');
+    const { about, privacy, content, social, join, share, settings } = nodeProfileBlocks(json);
     const tabs = own(json, 'tabs');
     if (!absent(tabs) && !Array.isArray(tabs)) throw new TypeError('"tabs" is not a list');
     const fromAbout = (key: string, roots: string[]) =>
@@ -138,24 +116,12 @@ export class GroupProfileModel {
     return flag(this.rawData.chatbox_enabled);
   }
 
-  private get boostButton(): Json {
-    const buttons = own(this.rawData, 'action_buttons');
-    if (!isJson(buttons)) return {};
-    const boost = own(buttons, 'boost');
-    return isJson(boost) ? copyJsonObject(boost) : {};
-  }
-
   get isBoosted(): boolean {
-    if (!groupBoostGateOpen()) return false;
-    if (flag(either(this.rawData, ['boosted', 'is_boosted']))) return true;
-    return flag(this.boostButton.active);
+    return readNodeBoost(this.rawData).isBoosted;
   }
 
   /** A boosted group always offers the action, to take the boost off. */
   get canShowBoostAction(): boolean {
-    if (!groupBoostGateOpen()) return false;
-    if (flag(this.rawData.can_boost) || flag(this.rawData.boost_visible)) return true;
-    if (flag(this.boostButton.visible)) return true;
-    return this.isBoosted;
+    return readNodeBoost(this.rawData).canShowBoostAction;
   }
 }

@@ -2,24 +2,17 @@
 // its actions (join, leave or withdraw, boost, message, share, report), its about card or the
 // card an outsider of a closed group sees, the posts waiting for approval, and its sections
 // (photos, videos, store, members, blogs, reviews).
-import { NavigationRouteContext } from '@react-navigation/native';
-import { useContext } from 'react';
 import { Text } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
-import { push, setRouteResult } from '@/core/navigation/navigation';
+import { push } from '@/core/navigation/navigation';
 import { MessengerLauncher } from '@/core/services/messenger_launcher';
 import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { showShareSheet } from '@/core/widgets/share_sheet';
 import type { CreatePostPageArgs } from '@/features/create_post';
-import type {
-  NodeProfileAdapter,
-  NodePublisherEvents,
-  NodeSharedSections,
-  NodeSharedShown,
-} from '@/features/node_profile';
+import type { NodeProfileAdapter, NodePublisherEvents } from '@/features/node_profile';
 import {
   NodeProfileScreen,
   accountMayBoost,
@@ -27,9 +20,7 @@ import {
   nodeScreenServices,
   nodeSectionRows,
   nodeSectionTabs,
-  nodeSharedSectionRows,
-  renderNodeSharedSection,
-  reportNode,
+  useNodeKindSections,
   useNodeProfileScreen,
 } from '@/features/node_profile/later_node_gallery';
 import { NodePendingPostsView } from '@/features/node_profile/later_node_pending_posts';
@@ -52,12 +43,6 @@ import {
   keyOfGroupMember,
   GroupPostsHeader,
 } from '../widgets/group_profile_parts';
-import {
-  NodeReviewsHeader,
-  NodeReviewsRows,
-  nodeReviewsSectionRows,
-  useNodeReviews,
-} from '@/features/reviews/later';
 
 const tabTable: ReadonlyArray<{ icon: string; label: string; key: string }> = [
   { icon: 'assets/svg/navbar/home.svg', label: 'common.timeline', key: 'timeline' },
@@ -106,37 +91,29 @@ export function GroupProfilePage({
   initialSectionIndex,
   dependencies,
 }: GroupProfilePageArgs & { dependencies?: GroupProfileScreenDependencies }) {
-  const routeKey = useContext(NavigationRouteContext)?.key;
   const {
     deps,
     profile: group,
     mounted,
+    report: reportSheet,
   } = useNodeProfileScreen({
     given: dependencies,
     defaults: defaultDependencies,
-    create: (given) =>
+    create: (given, tellOpener) =>
       new GroupProfileController(
         { groupId, groupName, initialSection: initialSectionIndex ?? null },
-        {
-          ...given,
-          // the list the group was opened from reads it again on return
-          membershipChanged: () => {
-            if (routeKey !== undefined) setRouteResult(routeKey, true);
-          },
-        },
+        { ...given, membershipChanged: tellOpener },
       ),
     handle: 'group',
     shownId: (shown) => shown.group?.groupId ?? null,
   });
 
   const report = (shown: GroupProfileModel) =>
-    reportNode({
+    reportSheet({
       titleKey: 'groups.report_group',
       loadCategories: () => deps.groupsService.loadReportCategories(),
       submit: (categoryId, reason) =>
         deps.groupsService.reportGroup(categoryId, shown.groupId, reason),
-      shown: () => mounted.current,
-      snack: deps.snack,
     });
 
   const share = (shown: GroupProfileModel) => {
@@ -160,61 +137,62 @@ export function GroupProfilePage({
       { profile: group.node, reload: () => group.load(), snack: deps.snack },
     );
 
-  const shownGroup = group.node.node;
-  const reviews = useNodeReviews(
-    shownGroup !== null && group.node.selectedSection === GroupSection.reviews
-      ? { nodeType: 'group', groupId: shownGroup.groupId, groupName: shownGroup.groupName }
-      : null,
-  );
-
-  const shared: NodeSharedSections = {
-    gallery: group.gallery,
-    sections: {
-      media: GroupSection.photos,
-      videos: GroupSection.videos,
-      store: GroupSection.store,
-      blogs: GroupSection.blogs,
+  const sections = useNodeKindSections<GroupProfileModel>({
+    controller: group.node,
+    shared: {
+      gallery: group.gallery,
+      sections: {
+        media: GroupSection.photos,
+        videos: GroupSection.videos,
+        store: GroupSection.store,
+        blogs: GroupSection.blogs,
+      },
+      texts: {
+        photosEmpty: 'groups.no_group_photos_yet',
+        albumsEmpty: 'groups.no_group_albums_yet',
+        videosEmpty: 'groups.no_group_videos_yet',
+        reelsEmpty: 'groups.no_group_videos_yet',
+      },
+      storeAndBlogsAlways: true,
+      nodeType: 'group',
+      testID: 'group',
     },
-    texts: {
-      photosEmpty: 'groups.no_group_photos_yet',
-      albumsEmpty: 'groups.no_group_albums_yet',
-      videosEmpty: 'groups.no_group_videos_yet',
-      reelsEmpty: 'groups.no_group_videos_yet',
+    sharedShown: (shown) => ({
+      nodeId: shown.groupId,
+      nodeName: shown.groupName,
+      canManage: group.canManage,
+      openAlbum: (args) => push('GroupAlbumPage', args),
+    }),
+    reviews: {
+      section: GroupSection.reviews,
+      node: (shown) => ({ nodeType: 'group', groupId: shown.groupId, groupName: shown.groupName }),
     },
-    storeAndBlogsAlways: true,
-    nodeType: 'group',
-    testID: 'group',
-  };
-
-  const sharedShown = (shown: GroupProfileModel): NodeSharedShown => ({
-    nodeId: shown.groupId,
-    nodeName: shown.groupName,
-    canManage: group.canManage,
-    openAlbum: (args) => push('GroupAlbumPage', args),
+    renderOwn: (section) =>
+      section === GroupSection.members ? (
+        <GroupMembersCard
+          tab={group.membersTab}
+          count={group.people.items(membersTabList(group.membersTab)).length}
+          loading={group.people.loading}
+          error={group.people.error}
+          onTabChanged={(tab) => group.setMembersTab(tab)}
+        />
+      ) : (
+        <GroupLimitedAccessCardText text={L10n.tr('groups.this_section_not_available_yet')} />
+      ),
+    ownRows: (section) => {
+      if (section !== GroupSection.members) return null;
+      const people = group.people;
+      if (people.loading || people.error !== null) return null;
+      const list = membersTabList(group.membersTab);
+      return nodeSectionRows({
+        items: people.items(list),
+        keyOf: keyOfGroupMember,
+        Row: GroupMemberRow,
+        loadingMore: people.loadingMore(list),
+      });
+    },
+    loadMore: (section) => group.loadMore(section),
   });
-
-  const renderSection = (section: number, shown: GroupProfileModel) => {
-    const common = renderNodeSharedSection(section, shared, sharedShown(shown));
-    if (common !== undefined) return common;
-    switch (section) {
-      case GroupSection.members:
-        return (
-          <GroupMembersCard
-            tab={group.membersTab}
-            count={group.people.items(membersTabList(group.membersTab)).length}
-            loading={group.people.loading}
-            error={group.people.error}
-            onTabChanged={(tab) => group.setMembersTab(tab)}
-          />
-        );
-      case GroupSection.reviews:
-        return <NodeReviewsHeader reviews={reviews} nodeType="group" />;
-      default:
-        return (
-          <GroupLimitedAccessCardText text={L10n.tr('groups.this_section_not_available_yet')} />
-        );
-    }
-  };
 
   const openSettingsMenu = (shown: GroupProfileModel) => {
     const me = deps.currentUserId?.() ?? 0;
@@ -242,10 +220,7 @@ export function GroupProfilePage({
     }),
     tabs: () => nodeSectionTabs(tabTable),
     onSectionSelected: (section) => group.selectSection(section),
-    onNearEnd: (section) =>
-      section === GroupSection.reviews
-        ? void reviews?.controller.loadMore()
-        : group.loadMore(section),
+    onNearEnd: sections.onNearEnd,
     onNearEndFirst: (section) => group.loadPendingFirst(section),
     renderActions: (shown) => (
       <>
@@ -283,22 +258,8 @@ export function GroupProfilePage({
         <GroupPostsHeader count={shown.postsCount + group.node.timeline.addedSinceRead} />
       </>
     ),
-    renderSection,
-    sectionRows: (section, shown, width) => {
-      const common = nodeSharedSectionRows(section, shared, sharedShown(shown), width);
-      if (common !== undefined) return common;
-      if (section === GroupSection.reviews) return nodeSectionRows(nodeReviewsSectionRows(reviews));
-      if (section !== GroupSection.members) return null;
-      const people = group.people;
-      if (people.loading || people.error !== null) return null;
-      const list = membersTabList(group.membersTab);
-      return nodeSectionRows({
-        items: people.items(list),
-        keyOf: keyOfGroupMember,
-        Row: GroupMemberRow,
-        loadingMore: people.loadingMore(list),
-      });
-    },
+    renderSection: sections.renderSection,
+    sectionRows: sections.sectionRows,
     composerInitial: (shown) =>
       shown.canCreatePosts ? shown.displayTitle.trim().charAt(0).toUpperCase() || 'G' : null,
     openComposer: (shown) => void openComposer(shown),
@@ -306,11 +267,7 @@ export function GroupProfilePage({
     timelineEmptyKey: 'groups.no_group_posts_yet',
     testID: 'group',
   };
-  return (
-    <NodeReviewsRows reviews={reviews}>
-      <NodeProfileScreen adapter={adapter} />
-    </NodeReviewsRows>
-  );
+  return sections.wrap(<NodeProfileScreen adapter={adapter} />);
 }
 
 const membersTabList = (tab: number) => (tab === 0 ? 'members' : 'invites');

@@ -2,19 +2,18 @@
 // name (or the word "delete") typed again, then a confirmation, then the app's first screen.
 import { NavigationContext } from '@react-navigation/native';
 import { Button } from '@/core/widgets/button';
-import { useContext, useLayoutEffect, useRef, useState } from 'react';
+import { useContext, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
+import { useNodeDelete } from '@/core/forms/node_delete';
 import { L10n } from '@/core/localization/l10n';
-import { popToTop, push } from '@/core/navigation/navigation';
+import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { accentTextColor, usePalette } from '@/core/theme/use_app_theme';
-import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
-import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { SettingsTextInput } from '@/features/menu/later_settings_form_parts';
 import {
   deleteConfirmed,
@@ -152,45 +151,25 @@ export function GroupDeletePage({
   const palette = usePalette();
   const [service] = useState(() => groups ?? new GroupsService(AppServices.instance.apiClient));
   const [typed, setTyped] = useState('');
-  const [deleting, setDeleting] = useState(false);
-  const mounted = useRef(true);
   useLayoutEffect(() => {
     navigation?.setOptions({ title: L10n.tr('groups.delete_group_title') });
-    return () => {
-      mounted.current = false;
-    };
   }, [navigation]);
 
   // an empty field never confirms, also for a group without a user name
   const confirmed = deleteConfirmed(typed, groupName);
-  const remove = async () => {
-    if (deleting || !confirmed) return;
-    const yes = await askToConfirm({
+  const { deleting, remove } = useNodeDelete({
+    confirmed,
+    dialog: {
       title: L10n.tr('groups.delete_group_title'),
       message: L10n.tr('groups.delete_group_message'),
       confirmLabel: L10n.tr('common.delete'),
       dangerColor: rn(danger),
       testID: 'group-delete-dialog',
       confirmTestID: 'group-delete-yes',
-    });
-    if (!yes || !mounted.current) return;
-    setDeleting(true);
-    try {
-      const message = await service.deleteGroup(groupId);
-      if (!mounted.current) return;
-      // the snack bar belongs to the first screen, which is shown from now on
-      popToTop();
-      void showSnackBar({ title: '', message });
-    } catch (error) {
-      if (!mounted.current) return;
-      void showSnackBar({
-        title: '',
-        message: pagesFailureText(error, 'menu.action_unavailable_generic'),
-      });
-    } finally {
-      if (mounted.current) setDeleting(false);
-    }
-  };
+    },
+    send: () => service.deleteGroup(groupId),
+    failureText: (error) => pagesFailureText(error, 'menu.action_unavailable_generic'),
+  });
 
   const hint = groupName.trim() !== '' ? groupName : L10n.tr('common.delete').toUpperCase();
   const enabled = confirmed && !deleting;

@@ -12,10 +12,10 @@ import { accentTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
 import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
-import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { SaveBarSettingsPage, SettingsTextInput } from '@/features/menu/later_settings_form_parts';
-import { ChoiceField } from '@/core/widgets/choice_field';
+import { ChoiceField, type ChoiceOption } from '@/core/widgets/choice_field';
 import { SettingsSectionCard, SwitchRow } from '@/features/pages/later_page_basic_settings_page';
 import { GroupsService } from '../../data/services/groups_service';
 import {
@@ -56,8 +56,41 @@ export function GroupSettingsPage({
 
   const { values } = form;
   const site = appConfig().apiOrigin.replace(/\/+$/, '');
-  const choice = (key: 'category' | 'country' | 'language') =>
-    values[key] === '' ? null : values[key];
+  // a card each for the lists the group is filed under, and for its switches
+  const choiceCard = (
+    key: 'category' | 'country' | 'language',
+    titleKey: string,
+    subtitleKey: string,
+    icon: MaterialIconName,
+    { options }: { options: ChoiceOption[] },
+  ) => (
+    <SettingsSectionCard titleKey={titleKey} subtitleKey={subtitleKey}>
+      <ChoiceField
+        testID={`group-settings-${key}`}
+        label={L10n.tr(titleKey)}
+        icon={icon}
+        selected={values[key] === '' ? null : values[key]}
+        options={options}
+        onChoose={(value) => form.set(key, value)}
+      />
+    </SettingsSectionCard>
+  );
+  const switchCard = (
+    key: 'chatbox' | 'publish' | 'approval',
+    titleKey: string,
+    subtitleKey: string,
+    noteKey?: string,
+  ) => (
+    <SettingsSectionCard titleKey={titleKey} subtitleKey={subtitleKey}>
+      <SwitchRow
+        testID={`group-settings-${key}`}
+        title={L10n.tr(titleKey)}
+        subtitle={noteKey === undefined ? undefined : L10n.tr(noteKey)}
+        value={values[key]}
+        onChange={(on) => form.set(key, on)}
+      />
+    </SettingsSectionCard>
+  );
   return (
     <SaveBarSettingsPage
       testID="group-settings"
@@ -122,39 +155,18 @@ export function GroupSettingsPage({
           onChoose={(value) => form.set('privacy', value)}
         />
       </SettingsSectionCard>
-      <SettingsSectionCard titleKey="common.page_category" subtitleKey="common.select_option">
-        <ChoiceField
-          testID="group-settings-category"
-          label={L10n.tr('common.page_category')}
-          icon="category"
-          selected={choice('category')}
-          options={form.categories.map((c) => ({ value: String(c.id), label: c.name }))}
-          onChoose={(value) => form.set('category', value)}
-        />
-      </SettingsSectionCard>
-      <SettingsSectionCard titleKey="common.country" subtitleKey="common.select_country">
-        <ChoiceField
-          testID="group-settings-country"
-          label={L10n.tr('common.country')}
-          icon="public"
-          selected={choice('country')}
-          options={form.countries.map((c) => ({ value: String(c.id), label: c.name }))}
-          onChoose={(value) => form.set('country', value)}
-        />
-      </SettingsSectionCard>
-      <SettingsSectionCard titleKey="common.language" subtitleKey="common.select_language">
-        <ChoiceField
-          testID="group-settings-language"
-          label={L10n.tr('common.language')}
-          icon="translate"
-          selected={choice('language')}
-          options={form.languages.map((l) => ({
-            value: String(l.id),
-            label: trimText(l.title) !== '' ? l.title : l.nativeTitle,
-          }))}
-          onChoose={(value) => form.set('language', value)}
-        />
-      </SettingsSectionCard>
+      {choiceCard('category', 'common.page_category', 'common.select_option', 'category', {
+        options: form.categories.map((c) => ({ value: String(c.id), label: c.name })),
+      })}
+      {choiceCard('country', 'common.country', 'common.select_country', 'public', {
+        options: form.countries.map((c) => ({ value: String(c.id), label: c.name })),
+      })}
+      {choiceCard('language', 'common.language', 'common.select_language', 'translate', {
+        options: form.languages.map((l) => ({
+          value: String(l.id),
+          label: trimText(l.title) !== '' ? l.title : l.nativeTitle,
+        })),
+      })}
       <SettingsSectionCard titleKey="common.about_label" subtitleKey="common.description">
         <SettingsTextInput
           testID="group-settings-description"
@@ -164,37 +176,18 @@ export function GroupSettingsPage({
           numberOfLines={4}
         />
       </SettingsSectionCard>
-      <SettingsSectionCard
-        titleKey="groups.chat_box"
-        subtitleKey="groups.enable_chat_box_for_group"
-      >
-        <SwitchRow
-          testID="group-settings-chatbox"
-          title={L10n.tr('groups.chat_box')}
-          value={values.chatbox}
-          onChange={(on) => form.set('chatbox', on)}
-        />
-      </SettingsSectionCard>
-      <SettingsSectionCard
-        titleKey="groups.members_can_publish_posts"
-        subtitleKey="groups.members_can_publish_posts_hint"
-      >
-        <SwitchRow
-          testID="group-settings-publish"
-          title={L10n.tr('groups.members_can_publish_posts')}
-          value={values.publish}
-          onChange={(on) => form.set('publish', on)}
-        />
-      </SettingsSectionCard>
-      <SettingsSectionCard titleKey="groups.post_approval" subtitleKey="groups.post_approval_hint">
-        <SwitchRow
-          testID="group-settings-approval"
-          title={L10n.tr('groups.post_approval')}
-          subtitle={L10n.tr('groups.post_approval_disable_note')}
-          value={values.approval}
-          onChange={(on) => form.set('approval', on)}
-        />
-      </SettingsSectionCard>
+      {switchCard('chatbox', 'groups.chat_box', 'groups.enable_chat_box_for_group')}
+      {switchCard(
+        'publish',
+        'groups.members_can_publish_posts',
+        'groups.members_can_publish_posts_hint',
+      )}
+      {switchCard(
+        'approval',
+        'groups.post_approval',
+        'groups.post_approval_hint',
+        'groups.post_approval_disable_note',
+      )}
       {form.customFields.length > 0 ? (
         <SettingsSectionCard
           titleKey="common.custom_fields"

@@ -5,19 +5,17 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import type { BrowseCardProps, BrowseLook } from '@/core/browse/browse_look';
+import { BrowseNodeCard } from '@/core/browse/browse_node_card';
 import { BrowsePage } from '@/core/browse/browse_page';
 import { L10n } from '@/core/localization/l10n';
 import { push, pushForResult } from '@/core/navigation/navigation';
 import { useValue } from '@/core/state/use_listenable';
 import { toRnColor } from '@/core/theme/argb_color';
-import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
-import { decodeHtmlText } from '@/core/utils/decode_html_text';
+import { useAppTheme } from '@/core/theme/use_app_theme';
 import { Button } from '@/core/widgets/button';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { ModuleDisabledView } from '@/core/widgets/module_disabled_view';
-import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
-import { UploadUrls } from '@/data/api/upload_urls';
 import { ListAppBar } from '@/core/widgets/list_app_bar';
 import { failureText } from '@/core/utils/failure_text';
 import { Settings } from '@/settings/settings';
@@ -44,39 +42,21 @@ const GroupCard = memo(function GroupCard({
 }: BrowseCardProps<GroupListItemModel, GroupsListController>) {
   const { palette } = useAppTheme();
   return (
-    <View
-      style={[
-        styles.card,
-        { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
-      ]}
-      testID={`groups-card-${item.groupId}`}
+    <BrowseNodeCard
+      testID={{
+        card: `groups-card-${item.groupId}`,
+        openArea: `groups-card-open-area-${item.groupId}`,
+      }}
+      onOpen={() => openGroupFromCard(item, list)}
+      picture={item.groupPicture}
+      placeholderIcon="groups"
+      title={item.displayTitle}
+      lines={
+        <Text style={{ color: toRnColor(palette.textSecondary) }} numberOfLines={1}>
+          {L10n.countText('common.members_count', item.membersCount)}
+        </Text>
+      }
     >
-      <Button
-        variant="plain"
-        onPress={() => openGroupFromCard(item, list)}
-        style={styles.cardMain}
-        testID={`groups-card-open-area-${item.groupId}`}
-      >
-        <OptimizedCachedCircleImage
-          url={UploadUrls.resolve(item.groupPicture.trim())}
-          size={56}
-          fallback={
-            <DashboardIcon icon={materialIcon('groups')} size={28} color={brandTextColor()} />
-          }
-        />
-        <View style={styles.grow}>
-          <Text
-            style={[styles.cardTitle, { color: toRnColor(palette.textPrimary) }]}
-            // the card is as tall as its picture, with room for a second line beside the button
-            numberOfLines={2}
-          >
-            {decodeHtmlText(item.displayTitle)}
-          </Text>
-          <Text style={{ color: toRnColor(palette.textSecondary) }} numberOfLines={1}>
-            {L10n.countText('common.members_count', item.membersCount)}
-          </Text>
-        </View>
-      </Button>
       <Button
         variant="plain"
         onPress={() => openGroupFromCard(item, list)}
@@ -94,7 +74,7 @@ const GroupCard = memo(function GroupCard({
           />
         </View>
       </Button>
-    </View>
+    </BrowseNodeCard>
   );
 });
 
@@ -136,18 +116,6 @@ export function GroupsPage({ controller }: { controller?: GroupsListController }
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    borderWidth: 1,
-    borderRadius: 18,
-    padding: 12,
-    marginBottom: 12,
-  },
-  cardMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  grow: { flex: 1 },
-  cardTitle: { fontWeight: '700', fontSize: 16 },
   open: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -20,6 +20,8 @@ import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circ
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import type { UserConnectionModel } from '@/core/models/user_connection_model';
 import { Settings } from '@/settings/settings';
+import { NodeCard } from '@/features/node_profile/later_node_gallery';
+import { NodeActionButtons } from '@/features/node_profile/later_node_pending_posts';
 import type { GroupProfileModel } from '../../data/models/group_profile_model';
 
 export interface GroupActionsProps {
@@ -58,10 +60,10 @@ export function GroupActions(props: GroupActionsProps) {
   const { group, mainBusy, boostBusy } = props;
   const { palette } = useAppTheme();
   const main = groupMainButton(group);
-  const square = [
-    styles.square,
-    { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
-  ];
+  const square = {
+    shape: styles.square,
+    idle: { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
+  };
   const openMenu = async () => {
     const choice = await showBottomSheet<MenuChoice>((close) => (
       <View style={styles.menu}>
@@ -108,81 +110,26 @@ export function GroupActions(props: GroupActionsProps) {
           )}
         </Button>
       ) : null}
-      {props.showBoost ? (
-        <Button
-          variant="plain"
-          onPress={boostBusy ? undefined : props.onBoost}
-          accessibilityLabel={L10n.tr(
-            group.isBoosted ? 'common.remove_boost' : 'common.boost_post',
-          )}
-          aria-busy={boostBusy}
-          aria-selected={group.isBoosted}
-          style={[
-            styles.square,
-            group.isBoosted
-              ? {
-                  backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.14)),
-                  borderColor: toRnColor(AppColors.primary),
-                }
-              : square[1],
-          ]}
-          testID="group-boost"
-        >
-          {boostBusy ? (
-            <ActivityIndicator size="small" color={brandTextColor()} />
-          ) : (
-            <DashboardIcon
-              icon={materialIcon(group.isBoosted ? 'rocket-launch' : 'rocket')}
-              size={22}
-              color={group.isBoosted ? brandTextColor() : toRnColor(palette.textPrimary)}
-            />
-          )}
-        </Button>
-      ) : null}
-      {groupMessageShown(group) ? (
-        <Button
-          variant="plain"
-          onPress={props.onMessage}
-          accessibilityLabel={L10n.tr('common.message')}
-          style={square}
-          testID="group-message"
-        >
-          <DashboardIcon
-            icon={materialIcon('forum')}
-            size={22}
-            color={toRnColor(palette.textPrimary)}
-          />
-        </Button>
-      ) : null}
-      <Button
-        variant="plain"
-        onPress={() => void openMenu()}
-        accessibilityLabel={L10n.tr('common.more')}
-        style={square}
-        testID="group-more"
-      >
-        <DashboardIcon
-          icon={materialIcon('more-horiz')}
-          size={22}
-          color={toRnColor(palette.textPrimary)}
-        />
-      </Button>
+      <NodeActionButtons
+        testIDPrefix="group"
+        frame={square}
+        boost={
+          props.showBoost
+            ? { boosted: group.isBoosted, busy: boostBusy, onBoost: props.onBoost }
+            : null
+        }
+        onMessage={groupMessageShown(group) ? props.onMessage : null}
+        onMore={() => void openMenu()}
+      />
     </View>
   );
 }
 
 function Framed({ children, testID }: { children: React.ReactNode; testID?: string }) {
-  const { palette } = useAppTheme();
   return (
-    <View
-      style={[
-        styles.card,
-        { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
-      ]}
-      testID={testID}
-    >
+    <NodeCard testID={testID} style={styles.card}>
       {children}
-    </View>
+    </NodeCard>
   );
 }
 
@@ -513,7 +460,7 @@ const styles = StyleSheet.create({
   },
   menu: { paddingVertical: 8 },
   menuEntry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 20 },
-  card: { borderWidth: 1, borderRadius: 18, padding: 16, gap: 12, marginBottom: 16 },
+  card: { marginBottom: 16 },
   bold: { fontWeight: '800' },
   semi: { fontWeight: '600' },
   about: { gap: 6 },

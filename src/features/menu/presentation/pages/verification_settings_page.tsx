@@ -2,259 +2,110 @@
 // message. The documents are uploaded first and the request names the stored files; while a
 // request waits, or once the account is verified, the page shows what was sent instead.
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button } from '@/core/widgets/button';
+import { useContext, useLayoutEffect, useState } from 'react';
 
 import { AppServices } from '@/core/app_services/app_services';
-import { useMountedRef } from '@/core/hooks/use_mounted_ref';
-import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
-import { toRnColor } from '@/core/theme/argb_color';
-import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
-import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { useAppTheme } from '@/core/theme/use_app_theme';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { VerificationSettingsModel } from '@/features/profile';
-import { documentPicker, nameFromPath } from '@/platform/document_picker';
-import { ImagePickerError, imagePicker } from '@/platform/image_picker';
+import { refusalOf, sendVerificationRequest } from '../../domain/verification_request';
 import {
-  isAcceptedDocumentName,
-  refusalOf,
-  sendVerificationRequest,
-  type ChosenDocument,
-} from '../../domain/verification_request';
-import { SectionHeader, SettingsFormBody, SettingsTextInput } from '../widgets/settings_form_parts';
-import {
-  InfoPill,
   VerificationDocumentFields,
   VerificationOutcomeCard,
-  forgetPicked,
-  showPassportSourceSheet,
+  VerificationSentOverview,
 } from '../widgets/verification_documents';
-
-const rn = toRnColor;
+import { VerificationMessageAndSend, VerificationScreenFrame } from '../widgets/verification_form';
+import { useVerificationRequest } from '../widgets/verification_screen_state';
 
 const snack = (message: string) => void showSnackBar({ title: '', message });
 
 export function VerificationSettingsPage() {
-  const theme = useAppTheme();
-  const palette = usePalette();
-  const mounted = useMountedRef();
   const navigation = useContext(NavigationContext);
-  const [loading, setLoading] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
-  const [picking, setPicking] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [settings, setSettings] = useState<VerificationSettingsModel | null>(null);
   const [message, setMessage] = useState('');
-  const [photo, setPhoto] = useState<ChosenDocument | null>(null);
-  const [passport, setPassport] = useState<ChosenDocument | null>(null);
-  const busy = useRef({ submitting: false, picking: false });
-  const picked = useRef<{ photo: ChosenDocument | null; passport: ChosenDocument | null }>({
-    photo: null,
-    passport: null,
-  });
-
-  // the picks live only while the page does
-  useEffect(
-    () => () => {
-      forgetPicked(picked.current.photo);
-      forgetPicked(picked.current.passport);
-    },
-    [],
-  );
-
-  const keepPhoto = useCallback((file: ChosenDocument | null) => {
-    if (picked.current.photo !== file) forgetPicked(picked.current.photo);
-    picked.current.photo = file;
-    setPhoto(file);
-  }, []);
-  const keepPassport = useCallback((file: ChosenDocument | null) => {
-    if (picked.current.passport !== file) forgetPicked(picked.current.passport);
-    picked.current.passport = file;
-    setPassport(file);
-  }, []);
+  const { loading, error, settings, submitting, picks, loadSettings, submit } =
+    useVerificationRequest<VerificationSettingsModel>({
+      snack,
+      load: () => AppServices.instance.userService.fetchVerificationSettings(),
+      loaded: (loaded) => setMessage(loaded.requestMessage),
+      refusal: (loaded, photo, passport) => refusalOf(loaded, message, photo, passport),
+      send: (photo, passport) => {
+        const services = AppServices.instance;
+        return sendVerificationRequest(
+          {
+            upload: (path, type, fileName) =>
+              services.postsService.uploadMedia(path, type, { fileName }),
+            submit: (text, documents) =>
+              services.userService.submitVerificationRequest(text, documents),
+          },
+          message,
+          photo,
+          passport,
+        );
+      },
+      clearSent: true,
+      failures: {
+        load: 'menu.unavailable_load_verification',
+        send: 'menu.unavailable_submit_verification',
+      },
+    });
+  const { photo, passport, picking } = picks;
 
   useLayoutEffect(() => {
     navigation?.setOptions({ title: L10n.tr('common.verification') });
   }, [navigation]);
 
-  const loadSettings = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const loaded = await AppServices.instance.userService.fetchVerificationSettings();
-      if (!mounted.current) return;
-      setMessage(loaded.requestMessage);
-      setSettings(loaded);
-      setLoading(false);
-    } catch {
-      if (!mounted.current) return;
-      setLoading(false);
-      setError(L10n.tr('menu.unavailable_load_verification'));
-    }
-  }, [mounted]);
-
-  useEffect(() => {
-    void loadSettings();
-  }, [loadSettings]);
-
-  const submit = async () => {
-    if (settings === null || busy.current.submitting) return;
-    const refusal = refusalOf(settings, message, photo, passport);
-    if (refusal !== null) {
-      snack('key' in refusal ? L10n.tr(refusal.key) : refusal.text);
-      return;
-    }
-    busy.current.submitting = true;
-    setSubmitting(true);
-    const services = AppServices.instance;
-    try {
-      const answer = await sendVerificationRequest(
-        {
-          upload: (path, type, fileName) =>
-            services.postsService.uploadMedia(path, type, { fileName }),
-          submit: (text, documents) =>
-            services.userService.submitVerificationRequest(text, documents),
-        },
-        message,
-        photo,
-        passport,
-      );
-      if (!mounted.current) return;
-      snack(answer);
-      // the request names the stored copies: the local picks are not kept
-      keepPhoto(null);
-      keepPassport(null);
-      await loadSettings();
-    } catch {
-      if (mounted.current) snack(L10n.tr('menu.unavailable_submit_verification'));
-    } finally {
-      busy.current.submitting = false;
-      if (mounted.current) setSubmitting(false);
-    }
-  };
-
-  /** Runs one picker; a second pick, or one while sending, is refused. */
-  const pick = async (
-    open: () => Promise<ChosenDocument | null>,
-    keep: (file: ChosenDocument) => void,
-  ) => {
-    if (busy.current.picking || busy.current.submitting) return;
-    busy.current.picking = true;
-    setPicking(true);
-    try {
-      const file = await open();
-      if (file !== null && mounted.current) keep(file);
-    } catch (failure) {
-      // a picker that is already open answers for itself
-      const alreadyOpen =
-        failure instanceof ImagePickerError && failure.code === 'multiple_request';
-      if (!alreadyOpen && mounted.current) snack(L10n.tr('common.unable_to_open_media_picker'));
-    } finally {
-      busy.current.picking = false;
-      if (mounted.current) setPicking(false);
-    }
-  };
-
-  const fromGallery = async (): Promise<ChosenDocument | null> => {
-    const picked = await imagePicker().pickFromGallery(100);
-    if (picked === null) return null;
-    return { path: picked.path, name: picked.name ?? nameFromPath(picked.path) };
-  };
-
-  const pickPhoto = () => void pick(fromGallery, keepPhoto);
-
-  const pickPassport = async () => {
-    if (busy.current.picking || busy.current.submitting) return;
-    const source = await showPassportSourceSheet();
-    if (source === undefined || !mounted.current) return;
-    await pick(async () => {
-      if (source === 'photos') return fromGallery();
-      const file = await documentPicker().pickDocument('identity_document');
-      if (file === null) return null;
-      // the browser's chooser lets any file through when the member asks for all files
-      if (!isAcceptedDocumentName(file.name)) {
-        snack(L10n.tr('common.verification_documents_hint'));
-        return null;
-      }
-      return { path: file.path, name: file.name };
-    }, keepPassport);
-  };
-
   const open = settings?.hasOpenRequest ?? false;
   const verified = settings?.isVerified ?? false;
   const cardsEnabled = !picking && !submitting;
-  const bold = [
-    theme.textTheme.titleSmall,
-    styles.bold,
-    startAligned(),
-    { color: rn(palette.textPrimary) },
-  ];
-  const small = [theme.textTheme.bodySmall, startAligned(), { color: rn(palette.textSecondary) }];
 
   return (
-    <View style={[styles.page, { backgroundColor: rn(palette.scaffoldBackground) }]}>
-      <SettingsFormBody
-        testID="verification-settings"
-        loading={loading}
-        error={error}
-        onRetry={() => void loadSettings()}
-      >
-        <SectionHeader
-          title={L10n.tr('common.verification')}
-          icon={materialIcon('verified-user')}
-        />
-        {settings !== null && (open || verified || settings.requestDeclined) ? (
-          // a member who never asked has no outcome to show, least of all a refusal
-          <VerificationHeroCard settings={settings} />
-        ) : null}
-        {open || verified ? (
-          settings === null ? null : (
-            <SubmittedVerificationOverview settings={settings} message={message.trim()} />
-          )
-        ) : (
-          <>
-            <VerificationDocumentFields
-              testIDPrefix="verification"
-              settings={settings}
-              photo={photo}
-              passport={passport}
-              storedPhoto={settings?.requestPhoto ?? ''}
-              storedPassport={settings?.requestPassport ?? ''}
-              enabled={cardsEnabled}
-              onPickPhoto={pickPhoto}
-              onPickPassport={() => void pickPassport()}
-            />
-            <Text style={bold}>{L10n.tr('common.additional_information')}</Text>
-            <SettingsTextInput
-              testID="verification-message"
-              value={message}
-              onChangeText={setMessage}
-              editable={!submitting}
-              multiline
-              numberOfLines={5}
-              autoCapitalize="sentences"
-              style={styles.message}
-            />
-            <Text style={small}>
-              {settings?.requestDeclined === true && message.trim() !== ''
+    <VerificationScreenFrame
+      testID="verification-settings"
+      title={L10n.tr('common.verification')}
+      icon="verified-user"
+      loading={loading}
+      error={error}
+      onRetry={() => void loadSettings()}
+    >
+      {settings !== null && (open || verified || settings.requestDeclined) ? (
+        // a member who never asked has no outcome to show, least of all a refusal
+        <VerificationHeroCard settings={settings} />
+      ) : null}
+      {open || verified ? (
+        settings === null ? null : (
+          <SubmittedVerificationOverview settings={settings} message={message.trim()} />
+        )
+      ) : (
+        <>
+          <VerificationDocumentFields
+            testIDPrefix="verification"
+            settings={settings}
+            photo={photo}
+            passport={passport}
+            storedPhoto={settings?.requestPhoto ?? ''}
+            storedPassport={settings?.requestPassport ?? ''}
+            enabled={cardsEnabled}
+            onPickPhoto={picks.pickPhoto}
+            onPickPassport={() => void picks.pickPassport()}
+          />
+          <VerificationMessageAndSend
+            testIDPrefix="verification"
+            message={message}
+            onChangeMessage={setMessage}
+            editable={!submitting}
+            hint={
+              settings?.requestDeclined === true && message.trim() !== ''
                 ? message.trim()
-                : L10n.tr('common.verification_message_hint')}
-            </Text>
-            <View style={styles.actions}>
-              <Button
-                testID="verification-send"
-                size="compact"
-                label={L10n.tr('common.send')}
-                busy={submitting}
-                onPress={() => void submit()}
-              />
-            </View>
-          </>
-        )}
-      </SettingsFormBody>
-    </View>
+                : L10n.tr('common.verification_message_hint')
+            }
+            sendLabel={L10n.tr('common.send')}
+            submitting={submitting}
+            onSend={() => void submit()}
+          />
+        </>
+      )}
+    </VerificationScreenFrame>
   );
 }
 
@@ -277,62 +128,12 @@ function SubmittedVerificationOverview({
   message: string;
 }) {
   const theme = useAppTheme();
-  const palette = usePalette();
-  const bold = [
-    theme.textTheme.titleSmall,
-    styles.bold,
-    startAligned(),
-    { color: rn(palette.textPrimary) },
-  ];
   return (
-    <View testID="verification-overview" style={styles.overview}>
-      <Text style={bold}>{L10n.tr('common.verification_documents')}</Text>
-      <View style={styles.pills}>
-        <InfoPill
-          testID="verification-pill-photo"
-          icon="person"
-          label={L10n.tr('common.your_photo')}
-          present={settings.requestPhoto.trim() !== ''}
-        />
-        <InfoPill
-          testID="verification-pill-passport"
-          icon="badge"
-          label={L10n.tr('common.passport_or_national_id')}
-          present={settings.requestPassport.trim() !== ''}
-        />
-      </View>
-      {message === '' ? null : (
-        <>
-          <Text style={bold}>{L10n.tr('common.additional_information')}</Text>
-          <View
-            style={[
-              styles.messageBox,
-              { borderColor: rn(palette.border), backgroundColor: rn(palette.card) },
-            ]}
-          >
-            <Text
-              style={[
-                theme.textTheme.bodyMedium,
-                startAligned(),
-                { color: rn(palette.textPrimary) },
-              ]}
-            >
-              {message}
-            </Text>
-          </View>
-        </>
-      )}
-    </View>
+    <VerificationSentOverview
+      testIDPrefix="verification"
+      documents={{ photo: settings.requestPhoto, passport: settings.requestPassport }}
+      message={message}
+      messageTextStyle={theme.textTheme.bodyMedium}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  bold: { fontWeight: '700' },
-  fill: { flex: 1, minWidth: 0 },
-  message: { minHeight: 110 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  overview: { gap: 12 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  messageBox: { borderWidth: 1, borderRadius: 12, padding: 12 },
-});

@@ -3,7 +3,15 @@
 // letting go of what was picked once the screen closes.
 import { useState } from 'react';
 import { Button } from '@/core/widgets/button';
-import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -138,6 +146,82 @@ export function InfoPill({
       <Text style={[theme.textTheme.labelMedium, { color: rn(pillColorsOn(palette, color).text) }]}>
         {label}
       </Text>
+    </View>
+  );
+}
+
+/**
+ * What a request that waits or was granted sent: a pill for each piece, given or not (the two
+ * documents first, then the kind's own pieces), and the message when there was one.
+ */
+export function VerificationSentOverview({
+  testIDPrefix,
+  documents,
+  pills = [],
+  message,
+  messageTextStyle,
+}: {
+  /** The box is `${testIDPrefix}-overview`, each pill `${testIDPrefix}-pill-${key}`. */
+  testIDPrefix: string;
+  /** The stored documents' paths, blank where none was sent. */
+  documents: { photo: string; passport: string };
+  pills?: ReadonlyArray<{ key: string; icon: MaterialIconName; label: string; present: boolean }>;
+  /** Already trimmed; none is drawn when empty. */
+  message: string;
+  /** The message's type, over the screen's own. */
+  messageTextStyle?: StyleProp<TextStyle>;
+}) {
+  const theme = useAppTheme();
+  const palette = usePalette();
+  const bold = [
+    theme.textTheme.titleSmall,
+    styles.bold,
+    startAligned(),
+    { color: rn(palette.textPrimary) },
+  ];
+  return (
+    <View testID={`${testIDPrefix}-overview`} style={styles.stacked}>
+      <Text style={bold}>{L10n.tr('common.verification_documents')}</Text>
+      <View style={styles.pills}>
+        {[
+          {
+            key: 'photo',
+            icon: 'person' as const,
+            label: L10n.tr('common.your_photo'),
+            present: documents.photo.trim() !== '',
+          },
+          {
+            key: 'passport',
+            icon: 'badge' as const,
+            label: L10n.tr('common.passport_or_national_id'),
+            present: documents.passport.trim() !== '',
+          },
+          ...pills,
+        ].map((pill) => (
+          <InfoPill
+            key={pill.key}
+            testID={`${testIDPrefix}-pill-${pill.key}`}
+            icon={pill.icon}
+            label={pill.label}
+            present={pill.present}
+          />
+        ))}
+      </View>
+      {message === '' ? null : (
+        <>
+          <Text style={bold}>{L10n.tr('common.additional_information')}</Text>
+          <View
+            style={[
+              styles.messageBox,
+              { borderColor: rn(palette.border), backgroundColor: rn(palette.card) },
+            ]}
+          >
+            <Text style={[messageTextStyle, startAligned(), { color: rn(palette.textPrimary) }]}>
+              {message}
+            </Text>
+          </View>
+        </>
+      )}
     </View>
   );
 }
@@ -420,6 +504,8 @@ export function VerificationDocumentFields({
 
 const styles = StyleSheet.create({
   stacked: { gap: 12 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  messageBox: { borderWidth: 1, borderRadius: 12, padding: 12 },
   sideBySide: { flexDirection: 'row', gap: 12 },
   hero: {
     flexDirection: 'row',

@@ -2,20 +2,10 @@
 // formatted, read from "summary" only; everything else has a top-level fallback where the
 // server has used two names.
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
+import { readNodeBoost } from '@/core/models/node_profile_json';
 import { readCustomFields } from '@/core/models/read_custom_fields';
 import { shownName } from '@/core/utils/shown_names';
-import { Settings } from '@/settings/settings';
-import {
-  copy,
-  either,
-  flag,
-  int,
-  isJson,
-  own,
-  section,
-  str,
-  type Json,
-} from '@/core/models/page_json';
+import { copy, either, flag, int, own, section, str, type Json } from '@/core/models/page_json';
 
 interface PageProfileFields {
   pageId: number;
@@ -58,10 +48,6 @@ interface PageProfileFields {
   customFields: readonly CustomFieldModel[];
   rawData: Readonly<Json>;
 }
-
-/** Boosting exists only while the packages switches are both on. */
-export const boostGateOpen = (): boolean =>
-  Settings.packagesEnabled && Settings.appMenuShowPackages;
 
 export class PageProfileModel {
   readonly pageId: number;
@@ -215,24 +201,12 @@ export class PageProfileModel {
     return fields;
   }
 
-  private get boostButton(): Json {
-    const buttons = own(this.rawData, 'action_buttons');
-    const boost = isJson(buttons) ? own(buttons, 'boost') : undefined;
-    return isJson(boost) ? copy(boost) : {};
-  }
-
   get isBoosted(): boolean {
-    if (!boostGateOpen()) return false;
-    return flag(either(this.rawData, ['boosted', 'is_boosted'])) || flag(this.boostButton.active);
+    return readNodeBoost(this.rawData).isBoosted;
   }
 
+  /** A boosted page always offers the action, to take the boost off. */
   get canShowBoostAction(): boolean {
-    if (!boostGateOpen()) return false;
-    return (
-      flag(own(this.rawData, 'can_boost')) ||
-      flag(own(this.rawData, 'boost_visible')) ||
-      flag(this.boostButton.visible) ||
-      this.isBoosted
-    );
+    return readNodeBoost(this.rawData).canShowBoostAction;
   }
 }

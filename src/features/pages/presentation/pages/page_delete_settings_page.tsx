@@ -11,11 +11,11 @@ import { L10n } from '@/core/localization/l10n';
 import { popToTop } from '@/core/navigation/navigation';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
-import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import { showOutcomeNotice, showSnackBar } from '@/core/widgets/snack_bar_host';
+import { showOutcomeNotice } from '@/core/widgets/snack_bar_host';
 import { SettingsTextInput } from '@/features/menu/later_settings_form_parts';
+import { useNodeDelete } from '@/core/forms/node_delete';
 import { readAgainWhenPossible, readUnlessGone } from '@/core/forms/read_again';
 import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { PagesService } from '../../data/services/pages_service';
@@ -44,7 +44,6 @@ export function PageDeleteSettingsPage({
 }) {
   const [service] = useState(() => pages ?? new PagesService(AppServices.instance.apiClient));
   const [typed, setTyped] = useState('');
-  const [deleting, setDeleting] = useState(false);
   const mounted = useMountedRef();
   const navigation = useContext(NavigationContext);
   const palette = usePalette();
@@ -54,35 +53,22 @@ export function PageDeleteSettingsPage({
     navigation?.setOptions({ title: L10n.tr('pages.delete_page_title') });
   }, [navigation]);
 
-  const remove = async () => {
-    if (deleting || !confirmed) return;
-    const yes = await askToConfirm({
+  const { deleting, remove } = useNodeDelete({
+    confirmed,
+    dialog: {
       title: L10n.tr('pages.delete_page_title'),
       message: L10n.tr('pages.delete_page_message'),
       confirmLabel: L10n.tr('common.delete'),
       dangerColor: red,
       testID: 'page-delete-dialog',
       confirmTestID: 'page-delete-yes',
-    });
-    if (!yes || !mounted.current) return;
-    setDeleting(true);
-    try {
-      const message = await service.deletePage(pageId);
-      if (!mounted.current) return;
-      // the snack bar belongs to the first screen, which is shown from now on
-      popToTop();
-      void showSnackBar({ title: '', message });
-    } catch (error) {
-      if (!mounted.current) return;
-      void showSnackBar({
-        title: '',
-        message: pagesFailureText(error, 'menu.action_unavailable_generic'),
-      });
+    },
+    send: () => service.deletePage(pageId),
+    failureText: (error) => pagesFailureText(error, 'menu.action_unavailable_generic'),
+    afterFailure: (error) => {
       if (error instanceof WriteUnconfirmed) readAgainLater();
-    } finally {
-      if (mounted.current) setDeleting(false);
-    }
-  };
+    },
+  });
 
   // a delete that may have been made: the page is read again once it can be, and one the server
   // no longer has is told as deleted

@@ -1,6 +1,6 @@
 // A page's information, action button and social links on three tabs, each with its own Save
 // that is on only while that tab differs from what was loaded or last saved.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/core/widgets/button';
 import { Pressable } from '@/core/widgets/pressable';
@@ -31,7 +31,7 @@ import {
   type PageInformationDependencies,
 } from '../controllers/page_information_settings_form';
 import { pagesFailureText } from '../controllers/pages_failure';
-import { ChoiceField } from '@/core/widgets/choice_field';
+import { ChoiceField, type ChoiceOption } from '@/core/widgets/choice_field';
 import { SettingsSectionCard } from '../widgets/settings_section_card';
 
 const rn = toRnColor;
@@ -237,6 +237,80 @@ function Field({
   );
 }
 
+/** A card of one text of the page's information. */
+function TextCard({
+  titleKey,
+  subtitleKey,
+  error,
+  ...input
+}: {
+  titleKey: string;
+  subtitleKey: string;
+  error?: string | null;
+} & ComponentProps<typeof SettingsTextInput>) {
+  return (
+    <Field titleKey={titleKey} subtitleKey={subtitleKey} error={error}>
+      <SettingsTextInput {...input} />
+    </Field>
+  );
+}
+
+type BasicTextField = 'company' | 'phone' | 'website' | 'location' | 'about';
+
+/** A text of the basic tab: its field names its test id, its value and what it sets. */
+function BasicText({
+  form,
+  field,
+  ...card
+}: { form: PageInformationSettingsForm; field: BasicTextField } & Omit<
+  ComponentProps<typeof TextCard>,
+  'testID' | 'value' | 'onChangeText'
+>) {
+  return (
+    <TextCard
+      {...card}
+      testID={`page-info-${field}`}
+      value={form.values.basic[field]}
+      onChangeText={(text) => form.setBasic(field, text)}
+    />
+  );
+}
+
+/** A list of the basic tab, its choice named above it: its field names its test id and value. */
+function BasicChoice({
+  form,
+  field,
+  titleKey,
+  subtitleKey,
+  chosen: [chosenText, chosenIcon],
+  icon,
+  options,
+}: {
+  form: PageInformationSettingsForm;
+  field: 'country' | 'language';
+  titleKey: string;
+  subtitleKey: string;
+  chosen: [text: string | null, icon: MaterialIconName];
+  icon: MaterialIconName;
+  options: readonly ChoiceOption[];
+}) {
+  const value = form.values.basic[field];
+  return (
+    <Field titleKey={titleKey} subtitleKey={subtitleKey}>
+      <ChosenBanner text={chosenText} icon={chosenIcon} />
+      <ChoiceField
+        testID={`page-info-${field}`}
+        label={L10n.tr(titleKey)}
+        icon={icon}
+        hint={L10n.tr(subtitleKey)}
+        selected={value === '' ? null : value}
+        options={options}
+        onChoose={(chosen) => form.setBasic(field, chosen)}
+      />
+    </Field>
+  );
+}
+
 function ChosenBanner({ text, icon }: { text: string | null; icon: MaterialIconName }) {
   const palette = usePalette();
   if (text === null || text.trim() === '') return null;
@@ -254,84 +328,70 @@ function BasicTab({ form, errorText }: TabProps) {
   const language = form.languages.find((l) => String(l.id) === values.language);
   return (
     <>
-      <Field titleKey="pages.company" subtitleKey="pages.company_shown_on_page">
-        <SettingsTextInput
-          testID="page-info-company"
-          value={values.company}
-          onChangeText={(text) => form.setBasic('company', text)}
-          placeholder={L10n.tr('pages.company')}
-          returnKeyType="next"
-        />
-      </Field>
-      <Field titleKey="common.phone" subtitleKey="pages.contact_phone_number">
-        <SettingsTextInput
-          testID="page-info-phone"
-          value={values.phone}
-          onChangeText={(text) => form.setBasic('phone', text)}
-          placeholder="+1 555 0100"
-          keyboardType="phone-pad"
-          returnKeyType="next"
-        />
-      </Field>
-      <Field
+      <BasicText
+        form={form}
+        field="company"
+        titleKey="pages.company"
+        subtitleKey="pages.company_shown_on_page"
+        placeholder={L10n.tr('pages.company')}
+        returnKeyType="next"
+      />
+      <BasicText
+        form={form}
+        field="phone"
+        titleKey="common.phone"
+        subtitleKey="pages.contact_phone_number"
+        placeholder="+1 555 0100"
+        keyboardType="phone-pad"
+        returnKeyType="next"
+      />
+      <BasicText
+        form={form}
+        field="website"
         titleKey="common.website"
         subtitleKey="pages.start_with_http"
         error={errorText('website')}
-      >
-        <SettingsTextInput
-          testID="page-info-website"
-          value={values.website}
-          onChangeText={(text) => form.setBasic('website', text)}
-          placeholder="https://www.example.com"
-          keyboardType="url"
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="next"
-        />
-      </Field>
-      <Field titleKey="common.location" subtitleKey="common.city_or_area">
-        <SettingsTextInput
-          testID="page-info-location"
-          value={values.location}
-          onChangeText={(text) => form.setBasic('location', text)}
-          placeholder={L10n.tr('common.location')}
-          returnKeyType="next"
-        />
-      </Field>
-      <Field titleKey="common.country" subtitleKey="common.select_country">
-        <ChosenBanner text={country?.name ?? null} icon="flag" />
-        <ChoiceField
-          testID="page-info-country"
-          label={L10n.tr('common.country')}
-          icon="public"
-          hint={L10n.tr('common.select_country')}
-          selected={values.country === '' ? null : values.country}
-          options={form.countries.map((c) => ({ value: String(c.id), label: c.name }))}
-          onChoose={(value) => form.setBasic('country', value)}
-        />
-      </Field>
-      <Field titleKey="common.language" subtitleKey="common.select_language">
-        <ChosenBanner text={language?.title ?? null} icon="translate" />
-        <ChoiceField
-          testID="page-info-language"
-          label={L10n.tr('common.language')}
-          icon="translate"
-          hint={L10n.tr('common.select_language')}
-          selected={values.language === '' ? null : values.language}
-          options={form.languages.map((l) => ({ value: String(l.id), label: l.title }))}
-          onChoose={(value) => form.setBasic('language', value)}
-        />
-      </Field>
-      <Field titleKey="common.about_me" subtitleKey="pages.short_page_description">
-        <SettingsTextInput
-          testID="page-info-about"
-          value={values.about}
-          onChangeText={(text) => form.setBasic('about', text)}
-          placeholder={L10n.tr('pages.about_page_hint')}
-          multiline
-          numberOfLines={5}
-        />
-      </Field>
+        placeholder="https://www.example.com"
+        keyboardType="url"
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="next"
+      />
+      <BasicText
+        form={form}
+        field="location"
+        titleKey="common.location"
+        subtitleKey="common.city_or_area"
+        placeholder={L10n.tr('common.location')}
+        returnKeyType="next"
+      />
+      <BasicChoice
+        form={form}
+        field="country"
+        titleKey="common.country"
+        subtitleKey="common.select_country"
+        chosen={[country?.name ?? null, 'flag']}
+        icon="public"
+        options={form.countries.map((c) => ({ value: String(c.id), label: c.name }))}
+      />
+      <BasicChoice
+        form={form}
+        field="language"
+        titleKey="common.language"
+        subtitleKey="common.select_language"
+        chosen={[language?.title ?? null, 'translate']}
+        icon="translate"
+        options={form.languages.map((l) => ({ value: String(l.id), label: l.title }))}
+      />
+      <BasicText
+        form={form}
+        field="about"
+        titleKey="common.about_me"
+        subtitleKey="pages.short_page_description"
+        placeholder={L10n.tr('pages.about_page_hint')}
+        multiline
+        numberOfLines={5}
+      />
     </>
   );
 }
@@ -345,19 +405,16 @@ function ActionTab({ form, errorText }: TabProps) {
   });
   return (
     <>
-      <Field
+      <TextCard
         titleKey="pages.action_button_text"
         subtitleKey="pages.action_button_text_hint"
         error={errorText('actionText')}
-      >
-        <SettingsTextInput
-          testID="page-info-action-text"
-          value={values.actionText}
-          onChangeText={(text) => form.setAction('actionText', text)}
-          placeholder={L10n.tr('pages.action_button_text')}
-          returnKeyType="next"
-        />
-      </Field>
+        testID="page-info-action-text"
+        value={values.actionText}
+        onChangeText={(text) => form.setAction('actionText', text)}
+        placeholder={L10n.tr('pages.action_button_text')}
+        returnKeyType="next"
+      />
       <Field
         titleKey="pages.action_button_color"
         subtitleKey="pages.select_color"
@@ -389,22 +446,19 @@ function ActionTab({ form, errorText }: TabProps) {
           ))}
         </View>
       </Field>
-      <Field
+      <TextCard
         titleKey="pages.action_button_url"
         subtitleKey="pages.link_for_button"
         error={errorText('actionUrl')}
-      >
-        <SettingsTextInput
-          testID="page-info-action-url"
-          value={values.actionUrl}
-          onChangeText={(text) => form.setAction('actionUrl', text)}
-          placeholder="https://www.example.com/order"
-          keyboardType="url"
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="done"
-        />
-      </Field>
+        testID="page-info-action-url"
+        value={values.actionUrl}
+        onChangeText={(text) => form.setAction('actionUrl', text)}
+        placeholder="https://www.example.com/order"
+        keyboardType="url"
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="done"
+      />
     </>
   );
 }

@@ -1,30 +1,19 @@
 // A page's profile: the shared node profile with the page's adapter. The page's own parts are
 // its actions, its information cards, its sections (photos, videos, reviews, events, friends to
 // invite, store, blogs) and the composer for its admins.
-import { NavigationRouteContext } from '@react-navigation/native';
-import { useContext } from 'react';
-
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
-import { push, setRouteResult } from '@/core/navigation/navigation';
+import { push } from '@/core/navigation/navigation';
 import { trimText } from '@/core/utils/text_form';
 import type { CreatePostPageArgs } from '@/features/create_post';
-import type {
-  NodeProfileAdapter,
-  NodePublisherEvents,
-  NodeSharedSections,
-  NodeSharedShown,
-} from '@/features/node_profile';
+import type { NodeProfileAdapter, NodePublisherEvents } from '@/features/node_profile';
 import {
   NodeProfileScreen,
   accountMayBoost,
   composeOnNode,
   nodeScreenServices,
-  nodeSectionRows,
   nodeSectionTabs,
-  nodeSharedSectionRows,
-  renderNodeSharedSection,
-  reportNode,
+  useNodeKindSections,
   useNodeProfileScreen,
 } from '@/features/node_profile/later_node_gallery';
 import type { CreatePostResultModel } from '@/features/posts/start_create_post_result_model';
@@ -46,12 +35,6 @@ import {
   PageInvitesCard,
   PageTabPlaceholderCard,
 } from '../widgets/page_section_cards';
-import {
-  NodeReviewsHeader,
-  NodeReviewsRows,
-  nodeReviewsSectionRows,
-  useNodeReviews,
-} from '@/features/reviews/later';
 
 const tabTable: ReadonlyArray<{ icon: string; label: string; key: string }> = [
   { icon: 'assets/svg/navbar/home.svg', label: 'posts.posts', key: 'posts' },
@@ -102,37 +85,28 @@ export function PageProfilePage({
   initialSectionIndex,
   dependencies,
 }: PageProfilePageArgs & { dependencies?: PageProfileScreenDependencies }) {
-  const routeKey = useContext(NavigationRouteContext)?.key;
   const {
     deps,
     profile: page,
-    mounted,
+    report: reportSheet,
   } = useNodeProfileScreen({
     given: dependencies,
     defaults: defaultDependencies,
-    create: (given) =>
+    create: (given, tellOpener) =>
       new PageProfileController(
         { pageId, pageName, initialSection: initialSectionIndex ?? null },
-        {
-          ...given,
-          // the list the page was opened from reads it again on return
-          likeChanged: () => {
-            if (routeKey !== undefined) setRouteResult(routeKey, true);
-          },
-        },
+        { ...given, likeChanged: tellOpener },
       ),
     handle: 'page',
     shownId: (shown) => shown.page?.pageId ?? null,
   });
 
   const report = (shown: PageProfileModel) =>
-    reportNode({
+    reportSheet({
       titleKey: 'pages.report_page',
       loadCategories: () => deps.pagesService.loadReportCategories(),
       submit: (categoryId, reason) =>
         deps.pagesService.reportPage(categoryId, shown.pageId, reason),
-      shown: () => mounted.current,
-      snack: deps.snack,
     });
 
   const openComposer = (shown: PageProfileModel) =>
@@ -148,70 +122,66 @@ export function PageProfilePage({
       { profile: page.node, reload: () => page.load(), snack: deps.snack },
     );
 
-  const shownPage = page.node.node;
-  const reviews = useNodeReviews(
-    shownPage !== null && page.node.selectedSection === PageSection.reviews
-      ? { nodeType: 'page', pageId: shownPage.pageId, pageName: shownPage.pageName }
-      : null,
+  const placeholder = (
+    <PageTabPlaceholderCard message={L10n.tr('common.page_section_not_available_yet')} />
   );
-
-  const shared: NodeSharedSections = {
-    gallery: page.gallery,
-    sections: PageSection,
-    texts: {
-      photosEmpty: 'pages.no_page_photos_yet',
-      albumsEmpty: 'pages.no_page_albums_yet',
-      videosEmpty: 'pages.no_page_videos_yet',
-      reelsEmpty: 'pages.no_page_reels_yet',
+  const sections = useNodeKindSections<PageProfileModel>({
+    controller: page.node,
+    shared: {
+      gallery: page.gallery,
+      sections: PageSection,
+      texts: {
+        photosEmpty: 'pages.no_page_photos_yet',
+        albumsEmpty: 'pages.no_page_albums_yet',
+        videosEmpty: 'pages.no_page_videos_yet',
+        reelsEmpty: 'pages.no_page_reels_yet',
+      },
+      nodeType: 'page',
+      testID: 'page',
     },
-    nodeType: 'page',
-    testID: 'page',
-  };
-
-  const sharedShown = (shown: PageProfileModel): NodeSharedShown => ({
-    nodeId: shown.pageId,
-    nodeName: shown.pageName,
-    canManage: canManagePagePhotos(shown),
-    openAlbum: (args) => push('PageAlbumPage', args),
+    sharedShown: (shown) => ({
+      nodeId: shown.pageId,
+      nodeName: shown.pageName,
+      canManage: canManagePagePhotos(shown),
+      openAlbum: (args) => push('PageAlbumPage', args),
+    }),
+    reviews: {
+      section: PageSection.reviews,
+      node: (shown) => ({ nodeType: 'page', pageId: shown.pageId, pageName: shown.pageName }),
+    },
+    renderOwn: (section, shown) => {
+      switch (section) {
+        case PageSection.events:
+          return (
+            <PageEventsCard
+              events={page.events.items('events')}
+              loading={page.events.loading}
+              loadingMore={page.events.loadingMore('events')}
+              error={page.events.error}
+              canCreate={shown.isAdmin || shown.isSuperAdmin}
+              onCreate={() => push('PageCreateEventPage', { pageId: shown.pageId })}
+            />
+          );
+        case PageSection.invites:
+          return shown.iLike ? (
+            <PageInvitesCard
+              invites={page.invites.items('friends')}
+              loading={page.invites.loading}
+              loadingMore={page.invites.loadingMore('friends')}
+              hasMore={page.invites.pagers.friends.state.hasMore}
+              error={page.invites.error}
+              currentUserId={deps.currentUserId()}
+              onInvite={page.inviteFriend}
+            />
+          ) : (
+            placeholder
+          );
+        default:
+          return placeholder;
+      }
+    },
+    loadMore: (section) => page.loadMore(section),
   });
-
-  const renderSection = (section: number, shown: PageProfileModel) => {
-    const common = renderNodeSharedSection(section, shared, sharedShown(shown));
-    if (common !== undefined) return common;
-    switch (section) {
-      case PageSection.events:
-        return (
-          <PageEventsCard
-            events={page.events.items('events')}
-            loading={page.events.loading}
-            loadingMore={page.events.loadingMore('events')}
-            error={page.events.error}
-            canCreate={shown.isAdmin || shown.isSuperAdmin}
-            onCreate={() => push('PageCreateEventPage', { pageId: shown.pageId })}
-          />
-        );
-      case PageSection.invites:
-        return shown.iLike ? (
-          <PageInvitesCard
-            invites={page.invites.items('friends')}
-            loading={page.invites.loading}
-            loadingMore={page.invites.loadingMore('friends')}
-            hasMore={page.invites.pagers.friends.state.hasMore}
-            error={page.invites.error}
-            currentUserId={deps.currentUserId()}
-            onInvite={page.inviteFriend}
-          />
-        ) : (
-          <PageTabPlaceholderCard message={L10n.tr('common.page_section_not_available_yet')} />
-        );
-      case PageSection.reviews:
-        return <NodeReviewsHeader reviews={reviews} nodeType="page" />;
-      default:
-        return (
-          <PageTabPlaceholderCard message={L10n.tr('common.page_section_not_available_yet')} />
-        );
-    }
-  };
 
   const adapter: NodeProfileAdapter<PageProfileModel> = {
     controller: page.node,
@@ -228,10 +198,7 @@ export function PageProfilePage({
     }),
     tabs: (shown) => nodeSectionTabs(tabTable, visiblePageSections(shown)),
     onSectionSelected: (section) => page.selectSection(section),
-    onNearEnd: (section) =>
-      section === PageSection.reviews
-        ? void reviews?.controller.loadMore()
-        : page.loadMore(section),
+    onNearEnd: sections.onNearEnd,
     renderActions: (shown) => (
       <>
         <PageActions
@@ -255,10 +222,8 @@ export function PageProfilePage({
         <PageSocialLinksCard page={shown} />
       </>
     ),
-    renderSection,
-    sectionRows: (section, shown, width) =>
-      nodeSharedSectionRows(section, shared, sharedShown(shown), width) ??
-      (section === PageSection.reviews ? nodeSectionRows(nodeReviewsSectionRows(reviews)) : null),
+    renderSection: sections.renderSection,
+    sectionRows: sections.sectionRows,
     composerInitial: (shown) =>
       shown.isAdmin ? trimText(shown.displayTitle).charAt(0).toUpperCase() || 'P' : null,
     openComposer: (shown) => void openComposer(shown),
@@ -266,9 +231,5 @@ export function PageProfilePage({
     timelineEmptyKey: 'pages.no_page_posts_yet',
     testID: 'page',
   };
-  return (
-    <NodeReviewsRows reviews={reviews}>
-      <NodeProfileScreen adapter={adapter} />
-    </NodeReviewsRows>
-  );
+  return sections.wrap(<NodeProfileScreen adapter={adapter} />);
 }

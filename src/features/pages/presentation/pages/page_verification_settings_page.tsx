@@ -1,35 +1,22 @@
 // An admin asks the site to verify a page: the business website and address, a message and up
 // to two documents, uploaded first so that the request names the stored copies. While a request
 // waits, or once the page is verified, the screen shows what was sent instead of the form.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button } from '@/core/widgets/button';
+import { useState } from 'react';
+import { Text } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
-import { useMountedRef } from '@/core/hooks/use_mounted_ref';
-import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
-import { toRnColor } from '@/core/theme/argb_color';
-import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
-import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import type { ChosenDocument } from '@/features/menu';
+import { SettingsTextInput, useScreenTitle } from '@/features/menu/later_settings_form_parts';
 import {
-  SectionHeader,
-  SettingsFormBody,
-  SettingsTextInput,
-  useScreenTitle,
-} from '@/features/menu/later_settings_form_parts';
-import {
-  InfoPill,
   VerificationDocumentFields,
+  VerificationMessageAndSend,
   VerificationOutcomeCard,
-  forgetPicked,
-  isAcceptedDocumentName,
-  showPassportSourceSheet,
+  VerificationScreenFrame,
+  VerificationSentOverview,
+  useVerificationLabelStyle,
+  useVerificationRequest,
 } from '@/features/menu/later_verification_request';
-import { documentPicker, nameFromPath } from '@/platform/document_picker';
-import { ImagePickerError, imagePicker } from '@/platform/image_picker';
 import type { PageVerificationSettingsModel } from '../../data/models/page_settings_details_model';
 import { PagesService } from '../../data/services/pages_service';
 import {
@@ -37,269 +24,127 @@ import {
   sendPageVerificationRequest,
 } from '../controllers/page_verification_request';
 
-const rn = toRnColor;
-
 const snack = (message: string) => void showSnackBar({ title: '', message });
 
 export function PageVerificationSettingsPage({ pageId }: { pageId: number }) {
-  const theme = useAppTheme();
-  const palette = usePalette();
-  const mounted = useMountedRef();
   const [service] = useState(() => new PagesService(AppServices.instance.apiClient));
-  const [loading, setLoading] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
-  const [picking, setPicking] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [settings, setSettings] = useState<PageVerificationSettingsModel | null>(null);
   const [message, setMessage] = useState('');
   const [website, setWebsite] = useState('');
   const [address, setAddress] = useState('');
-  const [photo, setPhoto] = useState<ChosenDocument | null>(null);
-  const [passport, setPassport] = useState<ChosenDocument | null>(null);
-  const busy = useRef({ submitting: false, picking: false });
-  useScreenTitle(L10n.tr('pages.page_verification_title'));
-  const picked = useRef<{ photo: ChosenDocument | null; passport: ChosenDocument | null }>({
-    photo: null,
-    passport: null,
-  });
-
-  useEffect(
-    () => () => {
-      forgetPicked(picked.current.photo);
-      forgetPicked(picked.current.passport);
-    },
-    [],
-  );
-
-  const keep = useCallback((which: 'photo' | 'passport', file: ChosenDocument) => {
-    if (picked.current[which] !== file) forgetPicked(picked.current[which]);
-    picked.current[which] = file;
-    (which === 'photo' ? setPhoto : setPassport)(file);
-  }, []);
-
-  const loadSettings = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const loaded = await service.fetchPageVerificationSettings(pageId);
-      if (!mounted.current) return;
-      setMessage(loaded.message);
-      setWebsite(loaded.businessWebsite);
-      setAddress(loaded.businessAddress);
-      setSettings(loaded);
-      setLoading(false);
-    } catch {
-      if (!mounted.current) return;
-      setLoading(false);
-      setError(L10n.tr('pages.unavailable_load_page_verification'));
-    }
-  }, [mounted, pageId, service]);
-
-  useEffect(() => {
-    void loadSettings();
-  }, [loadSettings]);
-
   const texts = { message, website, address };
-
-  const submit = async () => {
-    if (settings === null || busy.current.submitting) return;
-    const refusal = pageVerificationRefusal(settings, texts, photo, passport);
-    if (refusal !== null) {
-      snack('key' in refusal ? L10n.tr(refusal.key) : refusal.text);
-      return;
-    }
-    busy.current.submitting = true;
-    setSubmitting(true);
-    try {
-      const answer = await sendPageVerificationRequest(
-        {
-          upload: (path, type, fileName) =>
-            AppServices.instance.postsService.uploadMedia(path, type, { fileName }),
-          submit: (payload) => service.submitPageVerificationRequest(payload),
-        },
-        pageId,
-        texts,
-        photo,
-        passport,
-      );
-      if (!mounted.current) return;
-      snack(answer);
-      await loadSettings();
-    } catch {
-      if (mounted.current) snack(L10n.tr('pages.unavailable_submit_page_verification'));
-    } finally {
-      busy.current.submitting = false;
-      if (mounted.current) setSubmitting(false);
-    }
-  };
-
-  const pick = async (which: 'photo' | 'passport', open: () => Promise<ChosenDocument | null>) => {
-    if (busy.current.picking || busy.current.submitting) return;
-    busy.current.picking = true;
-    setPicking(true);
-    try {
-      const file = await open();
-      if (file !== null && mounted.current) keep(which, file);
-    } catch (failure) {
-      const alreadyOpen =
-        failure instanceof ImagePickerError && failure.code === 'multiple_request';
-      if (!alreadyOpen && mounted.current) snack(L10n.tr('common.unable_to_open_media_picker'));
-    } finally {
-      busy.current.picking = false;
-      if (mounted.current) setPicking(false);
-    }
-  };
-
-  const fromGallery = async (): Promise<ChosenDocument | null> => {
-    const image = await imagePicker().pickFromGallery(100);
-    if (image === null) return null;
-    return { path: image.path, name: image.name ?? nameFromPath(image.path) };
-  };
-
-  const pickPassport = async () => {
-    if (busy.current.picking || busy.current.submitting) return;
-    const source = await showPassportSourceSheet();
-    if (source === undefined || !mounted.current) return;
-    await pick('passport', async () => {
-      if (source === 'photos') return fromGallery();
-      const file = await documentPicker().pickDocument('identity_document');
-      if (file === null) return null;
-      // the browser's chooser lets any file through when the member asks for all files
-      if (!isAcceptedDocumentName(file.name)) {
-        snack(L10n.tr('common.verification_documents_hint'));
-        return null;
-      }
-      return { path: file.path, name: file.name };
+  const { loading, error, settings, submitting, picks, loadSettings, submit } =
+    useVerificationRequest<PageVerificationSettingsModel>({
+      snack,
+      load: () => service.fetchPageVerificationSettings(pageId),
+      loaded: (loaded) => {
+        setMessage(loaded.message);
+        setWebsite(loaded.businessWebsite);
+        setAddress(loaded.businessAddress);
+      },
+      refusal: (loaded, photo, passport) => pageVerificationRefusal(loaded, texts, photo, passport),
+      send: (photo, passport) =>
+        sendPageVerificationRequest(
+          {
+            upload: (path, type, fileName) =>
+              AppServices.instance.postsService.uploadMedia(path, type, { fileName }),
+            submit: (payload) => service.submitPageVerificationRequest(payload),
+          },
+          pageId,
+          texts,
+          photo,
+          passport,
+        ),
+      // a sent request closes the form: the picks stay until the screen does
+      clearSent: false,
+      failures: {
+        load: 'pages.unavailable_load_page_verification',
+        send: 'pages.unavailable_submit_page_verification',
+      },
     });
-  };
+  const { photo, passport, picking } = picks;
+  useScreenTitle(L10n.tr('pages.page_verification_title'));
 
   const closed = settings !== null && (settings.isPending || settings.isVerified);
   const cardsEnabled = !picking && !submitting && !closed;
   const fieldsEnabled = !submitting && !closed;
-  const bold = [
-    theme.textTheme.titleSmall,
-    styles.bold,
-    startAligned(),
-    { color: rn(palette.textPrimary) },
-  ];
-  const small = [theme.textTheme.bodySmall, startAligned(), { color: rn(palette.textSecondary) }];
+  const bold = useVerificationLabelStyle();
 
   return (
-    <View style={[styles.page, { backgroundColor: rn(palette.scaffoldBackground) }]}>
-      <SettingsFormBody
-        testID="page-verification"
-        loading={loading}
-        error={error}
-        onRetry={() => void loadSettings()}
-      >
-        <SectionHeader
-          title={L10n.tr('pages.page_verification_title')}
-          icon={materialIcon('verified')}
+    <VerificationScreenFrame
+      testID="page-verification"
+      title={L10n.tr('pages.page_verification_title')}
+      icon="verified"
+      loading={loading}
+      error={error}
+      onRetry={() => void loadSettings()}
+    >
+      {settings === null ? null : <HeroCard settings={settings} />}
+      {closed && settings !== null ? (
+        <VerificationSentOverview
+          testIDPrefix="page-verification"
+          documents={settings}
+          pills={[
+            {
+              key: 'website',
+              icon: 'language',
+              label: L10n.tr('pages.business_website'),
+              present: website.trim() !== '',
+            },
+            {
+              key: 'address',
+              icon: 'place',
+              label: L10n.tr('pages.business_address'),
+              present: address.trim() !== '',
+            },
+          ]}
+          message={message.trim()}
         />
-        {settings === null ? null : <HeroCard settings={settings} />}
-        {closed && settings !== null ? (
-          <View testID="page-verification-overview" style={styles.gap}>
-            <Text style={bold}>{L10n.tr('common.verification_documents')}</Text>
-            <View style={styles.pills}>
-              <InfoPill
-                testID="page-verification-pill-photo"
-                icon="person"
-                label={L10n.tr('common.your_photo')}
-                present={settings.photo.trim() !== ''}
-              />
-              <InfoPill
-                testID="page-verification-pill-passport"
-                icon="badge"
-                label={L10n.tr('common.passport_or_national_id')}
-                present={settings.passport.trim() !== ''}
-              />
-              <InfoPill
-                testID="page-verification-pill-website"
-                icon="language"
-                label={L10n.tr('pages.business_website')}
-                present={website.trim() !== ''}
-              />
-              <InfoPill
-                testID="page-verification-pill-address"
-                icon="place"
-                label={L10n.tr('pages.business_address')}
-                present={address.trim() !== ''}
-              />
-            </View>
-            {message.trim() === '' ? null : (
-              <>
-                <Text style={bold}>{L10n.tr('common.additional_information')}</Text>
-                <View
-                  style={[
-                    styles.messageBox,
-                    { borderColor: rn(palette.border), backgroundColor: rn(palette.card) },
-                  ]}
-                >
-                  <Text style={[startAligned(), { color: rn(palette.textPrimary) }]}>
-                    {message.trim()}
-                  </Text>
-                </View>
-              </>
-            )}
-          </View>
-        ) : (
-          <>
-            <VerificationDocumentFields
-              testIDPrefix="page-verification"
-              settings={settings}
-              photo={photo}
-              passport={passport}
-              storedPhoto={settings?.photo ?? ''}
-              storedPassport={settings?.passport ?? ''}
-              enabled={cardsEnabled}
-              onPickPhoto={() => void pick('photo', fromGallery)}
-              onPickPassport={() => void pickPassport()}
-            />
-            <Text style={bold}>{L10n.tr('pages.business_website')}</Text>
-            <SettingsTextInput
-              testID="page-verification-website"
-              value={website}
-              onChangeText={setWebsite}
-              editable={fieldsEnabled}
-              keyboardType="url"
-              autoCapitalize="none"
-              autoCorrect={false}
-              placeholder="https://www.example.com"
-            />
-            <Text style={bold}>{L10n.tr('pages.business_address')}</Text>
-            <SettingsTextInput
-              testID="page-verification-address"
-              value={address}
-              onChangeText={setAddress}
-              editable={fieldsEnabled}
-              autoCapitalize="words"
-              placeholder={L10n.tr('pages.verification_address_example')}
-            />
-            <Text style={bold}>{L10n.tr('common.additional_information')}</Text>
-            <SettingsTextInput
-              testID="page-verification-message"
-              value={message}
-              onChangeText={setMessage}
-              editable={fieldsEnabled}
-              multiline
-              numberOfLines={5}
-              autoCapitalize="sentences"
-              style={styles.message}
-            />
-            <Text style={small}>{L10n.tr('common.verification_message_hint')}</Text>
-            <View style={styles.actions}>
-              <Button
-                testID="page-verification-send"
-                size="compact"
-                label={L10n.tr('pages.send_request')}
-                busy={submitting}
-                onPress={() => void submit()}
-              />
-            </View>
-          </>
-        )}
-      </SettingsFormBody>
-    </View>
+      ) : (
+        <>
+          <VerificationDocumentFields
+            testIDPrefix="page-verification"
+            settings={settings}
+            photo={photo}
+            passport={passport}
+            storedPhoto={settings?.photo ?? ''}
+            storedPassport={settings?.passport ?? ''}
+            enabled={cardsEnabled}
+            onPickPhoto={picks.pickPhoto}
+            onPickPassport={() => void picks.pickPassport()}
+          />
+          <Text style={bold}>{L10n.tr('pages.business_website')}</Text>
+          <SettingsTextInput
+            testID="page-verification-website"
+            value={website}
+            onChangeText={setWebsite}
+            editable={fieldsEnabled}
+            keyboardType="url"
+            autoCapitalize="none"
+            autoCorrect={false}
+            placeholder="https://www.example.com"
+          />
+          <Text style={bold}>{L10n.tr('pages.business_address')}</Text>
+          <SettingsTextInput
+            testID="page-verification-address"
+            value={address}
+            onChangeText={setAddress}
+            editable={fieldsEnabled}
+            autoCapitalize="words"
+            placeholder={L10n.tr('pages.verification_address_example')}
+          />
+          <VerificationMessageAndSend
+            testIDPrefix="page-verification"
+            message={message}
+            onChangeMessage={setMessage}
+            editable={fieldsEnabled}
+            hint={L10n.tr('common.verification_message_hint')}
+            sendLabel={L10n.tr('pages.send_request')}
+            submitting={submitting}
+            onSend={() => void submit()}
+          />
+        </>
+      )}
+    </VerificationScreenFrame>
   );
 }
 
@@ -322,14 +167,3 @@ function HeroCard({ settings }: { settings: PageVerificationSettingsModel }) {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  bold: { fontWeight: '700' },
-  fill: { flex: 1, minWidth: 0 },
-  gap: { gap: 12 },
-  message: { minHeight: 110 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  messageBox: { borderWidth: 1, borderRadius: 12, padding: 12 },
-});

@@ -16,6 +16,7 @@ import { TranslatableContent } from '@/features/posts/start_managed_post_card';
 import '@/features/profile/later_profile_svg_assets';
 import type { PageProfileModel } from '../../data/models/page_profile_model';
 import { openPageLink } from './page_actions';
+import { NodeCard } from '@/features/node_profile/later_node_gallery';
 
 interface InfoRow {
   icon: MaterialIconName;
@@ -120,17 +121,10 @@ function Row({ row }: { row: InfoRow }) {
 }
 
 function Card({ children, testID }: { children: React.ReactNode; testID: string }) {
-  const { palette } = useAppTheme();
   return (
-    <View
-      style={[
-        styles.card,
-        { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
-      ]}
-      testID={testID}
-    >
+    <NodeCard testID={testID} style={styles.card}>
       {children}
-    </View>
+    </NodeCard>
   );
 }
 
@@ -276,10 +270,6 @@ export function PageSocialLinksCard({ page }: { page: PageProfileModel }) {
 
 const styles = StyleSheet.create({
   card: {
-    padding: 16,
-    borderWidth: 1,
-    borderRadius: 18,
-    gap: 12,
     marginBottom: 16,
     shadowColor: '#000000',
     shadowOpacity: 0.04,

@@ -20,21 +20,7 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { UploadUrls } from '@/data/api/upload_urls';
 import type { UserEventModel } from '@/core/models/user_media_models';
 import type { UserConnectionModel } from '@/core/models/user_connection_model';
-
-function Card({ children, testID }: { children: React.ReactNode; testID: string }) {
-  const { palette } = useAppTheme();
-  return (
-    <View
-      style={[
-        styles.card,
-        { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
-      ]}
-      testID={testID}
-    >
-      {children}
-    </View>
-  );
-}
+import { NodeCard } from '@/features/node_profile/later_node_gallery';
 
 function Heading({
   icon,
@@ -74,7 +60,7 @@ function Muted({ text, error = false }: { text: string; error?: boolean }) {
 export function PageTabPlaceholderCard({ message }: { message: string }) {
   const { palette } = useAppTheme();
   return (
-    <Card testID="page-section-placeholder">
+    <NodeCard testID="page-section-placeholder">
       <View style={styles.placeholder}>
         <View
           style={[
@@ -90,7 +76,7 @@ export function PageTabPlaceholderCard({ message }: { message: string }) {
         </View>
         <Text style={{ flex: 1, color: toRnColor(palette.textSecondary) }}>{message}</Text>
       </View>
-    </Card>
+    </NodeCard>
   );
 }
 
@@ -231,14 +217,14 @@ export function PageInvitesCard({
     );
   }
   return (
-    <Card testID="page-invites-card">
+    <NodeCard testID="page-invites-card">
       <Heading icon="person-add" title={L10n.tr('pages.invite_friends')} />
       {body}
       {loadingMore ? <Spinner /> : null}
       {!loading && !loadingMore && !hasMore && invites.length > 0 ? (
         <Muted text={L10n.tr('pages.no_more_friends')} />
       ) : null}
-    </Card>
+    </NodeCard>
   );
 }
 
@@ -313,7 +299,7 @@ export function PageEventsCard({
   else if (events.length === 0) body = <Muted text={L10n.tr('pages.no_page_events_yet')} />;
   else body = events.map((event) => <EventRow key={event.eventId} event={event} />);
   return (
-    <Card testID="page-events-card">
+    <NodeCard testID="page-events-card">
       <Heading
         icon="event"
         title={L10n.tr('common.events')}
@@ -342,12 +328,11 @@ export function PageEventsCard({
       />
       {body}
       {loadingMore ? <Spinner /> : null}
-    </Card>
+    </NodeCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 16, borderWidth: 1, borderRadius: 18, gap: 12 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   headingText: { flex: 1, fontSize: 16, fontWeight: '700' },
   muted: { textAlign: 'center', paddingVertical: 8 },
