@@ -58,7 +58,12 @@ export class Cells {
           const key = this.keys.get(entry.target);
           const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
           // a row without its content measures only the space it was given
-          if (key !== undefined && height > 0 && this.drawn().has(key)) this.measured(key, height);
+          if (key === undefined || height <= 0 || !this.drawn().has(key)) continue;
+          this.measured(key, height);
+          const cell = entry.target as HTMLElement;
+          // laid out whole once, it may skip its content off the screen from now on: the
+          // engine remembers the height it was laid out at (`contain-intrinsic-size: auto`)
+          if (cell.style.contentVisibility === 'visible') cell.style.contentVisibility = 'auto';
         }
         this.onResized?.();
       });
@@ -182,6 +187,17 @@ export class Cells {
   /** The height the row had when last drawn. */
   known(key: string): number | undefined {
     return this.heights.get(key);
+  }
+
+  /**
+   * Whether a drawn row may skip its content off the screen: once it was laid out whole. A row
+   * drawn far off and skipped at once measures the space it was given, not its own (WebKit skips
+   * a row more than about two screens off), and that guess, kept as its height, came back as the
+   * row's box after a jump and moved the rows on screen when it was drawn at its own. Without a
+   * size observer no row is measured at all, and every row skips as it may.
+   */
+  skips(key: string): boolean {
+    return this.heights.has(key) || typeof ResizeObserver === 'undefined';
   }
 
   /**

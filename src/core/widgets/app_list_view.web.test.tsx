@@ -500,6 +500,49 @@ describe("the browser's list over a long scroll", () => {
     expect([1, 2, 3, 4, 5].map(sizeOf)).toEqual(given);
   });
 
+  // WebKit skips the content of a row drawn more than about two screens off at once: its size
+  // observer told the space the row was given, the list's guess, which was kept as its height and
+  // came back as its box after a jump, to move the rows on screen when it was drawn at its own
+  it('lays a drawn row out whole until its size is told, and lets it skip its content only then', async () => {
+    const tellers: (() => void)[] = [];
+    class HeldSizes {
+      private readonly watched = new Set<Element>();
+      constructor(tell: (entries: unknown[], observer: unknown) => void) {
+        tellers.push(() =>
+          tell(
+            [...this.watched].map((target) => ({
+              target,
+              borderBoxSize: [{ blockSize: 100 }],
+              contentRect: { height: 100 },
+            })),
+            this,
+          ),
+        );
+      }
+      observe(target: Element) {
+        this.watched.add(target);
+      }
+      unobserve(target: Element) {
+        this.watched.delete(target);
+      }
+      disconnect() {
+        this.watched.clear();
+      }
+    }
+    Object.assign(globalThis, { ResizeObserver: HeldSizes });
+    const host = drawInPage(list([1, 2, 3, 4, 5]));
+    await frames(8);
+    const styles = () =>
+      [1, 2, 3, 4, 5].map((n) => {
+        const { style } = host.querySelector(`[data-testid="row-${n}"]`)
+          ?.parentElement as HTMLElement;
+        return `${style.contentVisibility} ${style.containIntrinsicSize}`;
+      });
+    expect(styles()).toEqual([1, 2, 3, 4, 5].map(() => 'visible auto 160px'));
+    act(() => tellers.forEach((tell) => tell()));
+    expect(styles()).toEqual([1, 2, 3, 4, 5].map(() => 'auto auto 160px'));
+  });
+
   // a screen opened over the story archive hid its list; the rows given back then stayed a blank
   // box on its return, since a list that fits its screen is never scrolled to bring them out
   it('gives no row back while the list is not on show', async () => {
