@@ -146,6 +146,19 @@ export class Cells {
     this.watch(element);
   }
 
+  /**
+   * A row just drawn and never measured is watched for its size anew: the observer tells only of
+   * a change, and a row drawn at just the space it was given (the list's mean row, say, in a list
+   * of rows alike) changed none, so it was never measured, stayed laid out whole and kept its
+   * content however far the screen went.
+   */
+  drew(key: string): void {
+    const element = this.elements.get(key);
+    if (element === undefined || this.sizes === null || this.heights.has(key)) return;
+    this.sizes.unobserve(element);
+    this.sizes.observe(element);
+  }
+
   /** A box of far rows: watched only for coming near, when its rows nearest the screen leave it. */
   attachGap(first: string, element: HTMLElement | null): void {
     const before = this.gaps.get(first);

@@ -470,6 +470,29 @@ describe("the browser's list over a long scroll", () => {
     placed.mockRestore();
   });
 
+  // After 1,000 comments were read in, the rows drawn on the way at just the space they were
+  // given changed no size, so the size observer, which tells only of changes, never told of them:
+  // never measured, they kept their content however far the screen went, and the sheet held twice
+  // the drawn rows of 200. Here only the first rows' sizes are told as they are watched; no row
+  // changes size as it is drawn.
+  it('gives back the rows far from the screen that were drawn at just the space they were given, at their own height', async () => {
+    const items = Array.from({ length: 30 }, (_, n) => n);
+    const host = drawInPage(list(items));
+    await frames(12);
+    expect(boxesInOrder(host)).toEqual(rowsOf(0, 29));
+    const cellOf = (n: number) =>
+      host.querySelector(`[data-testid="row-${n}"]`)?.parentElement as HTMLElement;
+    // measured, each may skip its content off the screen from now on
+    expect(items.map((n) => cellOf(n).style.contentVisibility)).toEqual(items.map(() => 'auto'));
+
+    // the first twenty far above the screen, which only the observers of nearness tell
+    far = (target) => rowNumber(target) < 20;
+    retellNearness();
+    await frames(3);
+    // the box takes the 100 px each was drawn at, so the rows on screen stay where they were
+    expect(boxesInOrder(host)).toEqual(['far 2000px', ...rowsOf(20, 29)]);
+  });
+
   it('leaves rows below every row measured, never drawn, as cells of their own, where the member goes next', async () => {
     far = (target) => !drawnRow(target);
     const host = drawInPage(list(Array.from({ length: 30 }, (_, n) => n)));
