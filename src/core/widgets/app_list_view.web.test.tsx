@@ -470,28 +470,49 @@ describe("the browser's list over a long scroll", () => {
     placed.mockRestore();
   });
 
-  // After 1,000 comments were read in, the rows drawn on the way at just the space they were
-  // given changed no size, so the size observer, which tells only of changes, never told of them:
-  // never measured, they kept their content however far the screen went, and the sheet held twice
-  // the drawn rows of 200. Here only the first rows' sizes are told as they are watched; no row
-  // changes size as it is drawn.
-  it('gives back the rows far from the screen that were drawn at just the space they were given, at their own height', async () => {
-    const items = Array.from({ length: 30 }, (_, n) => n);
-    const host = drawInPage(list(items));
-    await frames(12);
-    expect(boxesInOrder(host)).toEqual(rowsOf(0, 29));
-    const cellOf = (n: number) =>
-      host.querySelector(`[data-testid="row-${n}"]`)?.parentElement as HTMLElement;
-    // measured, each may skip its content off the screen from now on
-    expect(items.map((n) => cellOf(n).style.contentVisibility)).toEqual(items.map(() => 'auto'));
+  // After 1,000 comments were read in, the rows drawn on the way and never measured kept their
+  // content however far the screen went, and the sheet held twice the drawn rows of 200. Here only
+  // the first rows' sizes are told as they are watched, and then those of the last ten, on screen;
+  // no row changes size as it is drawn, as one drawn at just the space it was given does not.
+  // Where the list keeps the place itself (WebKit), each drawn row is laid out whole and watched
+  // anew until measured, and is given back at its own height; where the engine keeps it
+  // (Chromium), a row skips its content from the start and is given back at the space it was
+  // given (the first guess, 160 px), which its cell took too: nothing on screen moves either way.
+  it.each([
+    ['keeps no place itself', false, 'far 2000px'],
+    ['keeps the place', true, `far ${4 * 100 + 16 * 160}px`],
+  ])(
+    'gives back the rows far from the screen that were drawn at just the space they were given, where the engine %s',
+    async (_name, anchors, box) => {
+      if (anchors) Object.assign(globalThis, { CSS: { supports: () => true } });
+      try {
+        const items = Array.from({ length: 30 }, (_, n) => n);
+        const host = drawInPage(list(items));
+        await frames(12);
+        expect(boxesInOrder(host)).toEqual(rowsOf(0, 29));
+        const cellOf = (n: number) =>
+          host.querySelector(`[data-testid="row-${n}"]`)?.parentElement as HTMLElement;
+        // measured, or skipping from the start: each may skip its content off the screen
+        expect(items.map((n) => cellOf(n).style.contentVisibility)).toEqual(
+          items.map(() => 'auto'),
+        );
 
-    // the first twenty far above the screen, which only the observers of nearness tell
-    far = (target) => rowNumber(target) < 20;
-    retellNearness();
-    await frames(3);
-    // the box takes the 100 px each was drawn at, so the rows on screen stay where they were
-    expect(boxesInOrder(host)).toEqual(['far 2000px', ...rowsOf(20, 29)]);
-  });
+        // the first twenty far above the screen, which only the observers of nearness tell, and
+        // the last ten on it, measured
+        far = (target) => rowNumber(target) < 20;
+        act(() =>
+          observers
+            .filter((o) => o.sizes)
+            .forEach((observer) => observer.retell((target) => rowNumber(target) >= 20)),
+        );
+        retellNearness();
+        await frames(3);
+        expect(boxesInOrder(host)).toEqual([box, ...rowsOf(20, 29)]);
+      } finally {
+        delete (globalThis as { CSS?: unknown }).CSS;
+      }
+    },
+  );
 
   it('leaves rows below every row measured, never drawn, as cells of their own, where the member goes next', async () => {
     far = (target) => !drawnRow(target);
