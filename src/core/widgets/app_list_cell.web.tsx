@@ -1,5 +1,12 @@
 // A row of the browser's list in the page, and a box of far rows in their place.
-import { memo, useCallback, useMemo, type CSSProperties, type NamedExoticComponent } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  type CSSProperties,
+  type NamedExoticComponent,
+} from 'react';
 
 import type { AppListRowProps } from './app_list';
 import type { Cells } from './app_list_cells.web';
@@ -24,6 +31,9 @@ function CellView<T>({ rowKey, item, index, Row, drawn, lifted, estimate, cells 
     (element: HTMLDivElement | null) => cells.attach(rowKey, element),
     [cells, rowKey],
   );
+  useLayoutEffect(() => {
+    if (drawn) cells.drew(rowKey);
+  }, [cells, drawn, rowKey]);
   // A row drawn again after it gave its content back is a box with no size remembered: while off
   // screen its content is skipped and it takes the intrinsic size, which must be the height it
   // was drawn at, not the guess it first had (in WebKit a row drawn again at the screen's top

@@ -2,6 +2,8 @@
 // it, and the height each had when last drawn, through one observer of each kind for all of them;
 // and which rows leave a box of far rows, or join one, as the screen moves.
 
+import { engineAnchors } from './app_list_anchor.web';
+
 // a row never drawn, in a list none of whose rows were measured yet
 const firstEstimate = 160;
 // how near the screen, in the screens a row is drawn within, it comes out of its neighbours' one
@@ -41,6 +43,15 @@ export class Cells {
   onNear: (() => void) | null = null;
   /** Set by the list: cells changed height. */
   onResized: (() => void) | null = null;
+
+  /**
+   * Whether a drawn row is laid out whole until measured, before it may skip its content: where
+   * the engine keeps no place itself (WebKit) and a size observer tells of rows. Where it does
+   * (Chromium), a row's guessed height moves nothing on screen, and a row skips from the start:
+   * laid out whole first, the comments sheet paged in as the member scrolled lost frames (over
+   * 50 ms, three benches: 2.6 to 4.2 % of them, against 1.6 to 3.0 %).
+   */
+  private readonly wholeUntilMeasured = typeof ResizeObserver !== 'undefined' && !engineAnchors();
 
   constructor(
     private readonly visibleShare: number,
@@ -150,6 +161,20 @@ export class Cells {
     this.watch(element);
   }
 
+  /**
+   * A row just drawn and never measured, laid out whole, is watched for its size anew: the
+   * observer tells only of a change, and a row drawn at just the space it was given (the list's
+   * mean row, say, in a list of rows alike) changed none, so it was never measured, stayed laid
+   * out whole and kept its content however far the screen went.
+   */
+  drew(key: string): void {
+    const element = this.elements.get(key);
+    if (!this.wholeUntilMeasured || element === undefined || this.sizes === null) return;
+    if (this.heights.has(key)) return;
+    this.sizes.unobserve(element);
+    this.sizes.observe(element);
+  }
+
   /** A box of far rows: watched only for coming near, when its rows nearest the screen leave it. */
   attachGap(first: string, element: HTMLElement | null): void {
     const before = this.gaps.get(first);
@@ -198,10 +223,20 @@ export class Cells {
    * drawn far off and skipped at once measures the space it was given, not its own (WebKit skips
    * a row more than about two screens off), and that guess, kept as its height, came back as the
    * row's box after a jump and moved the rows on screen when it was drawn at its own. Without a
-   * size observer no row is measured at all, and every row skips as it may.
+   * size observer no row is measured at all, and every row skips as it may; so does every row
+   * where the engine keeps the place (`wholeUntilMeasured`).
    */
   skips(key: string): boolean {
-    return this.heights.has(key) || typeof ResizeObserver === 'undefined';
+    return this.heights.has(key) || !this.wholeUntilMeasured;
+  }
+
+  /**
+   * Whether a row drawn but never measured may give its content back far from the screen, at the
+   * space it was given: where the engine keeps the place, which no row drawn again at its own
+   * height moves. Where the list keeps it (WebKit), every drawn row is measured first.
+   */
+  givesBackUnmeasured(): boolean {
+    return !this.wholeUntilMeasured;
   }
 
   /**
@@ -292,10 +327,12 @@ export function farRows(root: HTMLElement | null, keys: readonly string[], cells
   return keys.filter(
     (key, index) =>
       cells.kept.get(key) === false &&
-      // A row drawn but never measured (drawn off screen at just the height it was given, which
-      // no size observer tells of) keeps its content: given back, a WebKit feed jumped back into
-      // lost the row reached as such rows came out of the box and were drawn again.
-      (cells.known(key) !== undefined || (index <= lastMeasured && !drawn.has(key))) &&
+      // A row drawn but never measured (skipped off screen at just the height it was given,
+      // which no size observer tells of) gives its content back only where the engine keeps the
+      // place: given back, a WebKit feed jumped back into lost the row reached as such rows came
+      // out of the box and were drawn again at their own height.
+      (cells.known(key) !== undefined ||
+        (index <= lastMeasured && (!drawn.has(key) || cells.givesBackUnmeasured()))) &&
       !(focused !== null && cells.element(key)?.contains(focused) === true),
   );
 }

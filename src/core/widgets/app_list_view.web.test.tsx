@@ -472,6 +472,50 @@ describe("the browser's list over a long scroll", () => {
     placed.mockRestore();
   });
 
+  // After 1,000 comments were read in, the rows drawn on the way and never measured kept their
+  // content however far the screen went, and the sheet held twice the drawn rows of 200. Here only
+  // the first rows' sizes are told as they are watched, and then those of the last ten, on screen;
+  // no row changes size as it is drawn, as one drawn at just the space it was given does not.
+  // Where the list keeps the place itself (WebKit), each drawn row is laid out whole and watched
+  // anew until measured, and is given back at its own height; where the engine keeps it
+  // (Chromium), a row skips its content from the start and is given back at the space it was
+  // given (the first guess, 160 px), which its cell took too: nothing on screen moves either way.
+  it.each([
+    ['keeps no place itself', false, 'far 2000px'],
+    ['keeps the place', true, `far ${4 * 100 + 16 * 160}px`],
+  ])(
+    'gives back the rows far from the screen that were drawn at just the space they were given, where the engine %s',
+    async (_name, anchors, box) => {
+      if (anchors) Object.assign(globalThis, { CSS: { supports: () => true } });
+      try {
+        const items = Array.from({ length: 30 }, (_, n) => n);
+        const host = drawInPage(list(items));
+        await frames(12);
+        expect(boxesInOrder(host)).toEqual(rowsOf(0, 29));
+        const cellOf = (n: number) =>
+          host.querySelector(`[data-testid="row-${n}"]`)?.parentElement as HTMLElement;
+        // measured, or skipping from the start: each may skip its content off the screen
+        expect(items.map((n) => cellOf(n).style.contentVisibility)).toEqual(
+          items.map(() => 'auto'),
+        );
+
+        // the first twenty far above the screen, which only the observers of nearness tell, and
+        // the last ten on it, measured
+        far = (target) => rowNumber(target) < 20;
+        act(() =>
+          observers
+            .filter((o) => o.sizes)
+            .forEach((observer) => observer.retell((target) => rowNumber(target) >= 20)),
+        );
+        retellNearness();
+        await frames(3);
+        expect(boxesInOrder(host)).toEqual([box, ...rowsOf(20, 29)]);
+      } finally {
+        delete (globalThis as { CSS?: unknown }).CSS;
+      }
+    },
+  );
+
   it('leaves rows below every row measured, never drawn, as cells of their own, where the member goes next', async () => {
     far = (target) => !drawnRow(target);
     const host = drawInPage(list(Array.from({ length: 30 }, (_, n) => n)));
@@ -494,16 +538,16 @@ describe("the browser's list over a long scroll", () => {
     const sizeOf = (n: number) =>
       (host.querySelector(`[data-testid="row-${n}"]`)?.parentElement as HTMLElement).style
         .containIntrinsicSize;
-    // the first four laid out whole and measured at 100 px, the fifth drawn later and not yet
+    // each laid out whole and measured at 100 px, the fifth, drawn later, as it was drawn
     const given = [1, 2, 3, 4, 5].map(sizeOf);
-    expect(given).toEqual([...given.slice(0, 4).map(() => 'auto 100px'), 'auto 160px']);
+    expect(given).toEqual(given.map(() => 'auto 100px'));
     // their content grows while they stay drawn
     rowHeight = 120;
     act(() => observers.forEach((observer) => observer.retell()));
     act(() => setItems([-1, 0, 1, 2, 3, 4, 5]));
     await frames(4);
-    // the fifth takes the size it was first measured at, the others keep theirs
-    expect([1, 2, 3, 4, 5].map(sizeOf)).toEqual([...given.slice(0, 4), 'auto 120px']);
+    // each keeps the size it was first measured at
+    expect([1, 2, 3, 4, 5].map(sizeOf)).toEqual(given);
   });
 
   // WebKit skips the content of a row drawn more than about two screens off at once: its size
@@ -548,6 +592,7 @@ describe("the browser's list over a long scroll", () => {
     act(() => tellers.forEach((tell) => tell()));
     expect(styles()).toEqual([1, 2, 3, 4, 5].map(() => 'auto auto 100px'));
   });
+
 
   // a screen opened over the story archive hid its list; the rows given back then stayed a blank
   // box on its return, since a list that fits its screen is never scrolled to bring them out
