@@ -312,6 +312,28 @@ test('a dismissed announcement stays dismissed', async ({ browser, request }) =>
   await opened.close();
 });
 
+test("a notice's link to a path on the server opens that page in a tab", async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await startSession(request));
+  const { page } = opened;
+  const notice = page.getByTestId('home-announcement-1');
+  // the engine draws the link; the words drawn before it lead nowhere
+  await expect(notice.getByTestId('html')).toBeVisible();
+  const [tab] = await Promise.all([
+    page.waitForEvent('popup'),
+    notice.getByRole('link', { name: 'runners group' }).click(),
+  ]);
+  const origin = new URL(page.url()).origin;
+  await expect.poll(() => tab.url()).toBe(`${origin}/groups/trail-runners`);
+  // the app stays where it was, and says nothing went wrong
+  await expect(page.getByTestId('home-announcements')).toBeVisible();
+  await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
 test('the notice keeps its height when its markup engine arrives', async ({ browser, request }) => {
   let release!: () => void;
   const held = new Promise<void>((resolve) => {

@@ -238,6 +238,28 @@ describe('AppHtmlView', () => {
     expect(screen.getByText('white')).toHaveStyle({ color: '#fff' });
   });
 
+  // the caller reads the address as the platform does: a path on its own server is its to place
+  it.each([
+    ['/groups/trail-runners'],
+    ['/blogs/12?tab=comments#top'],
+    ['/search/hashtag/Run%20club'],
+    ['https://a.test/b?c=d'],
+  ])('a tapped link %p reaches the caller as its author wrote it', (href) => {
+    const taps: string[] = [];
+    render(
+      <AppHtmlView
+        html={`<p>Say hello in the <a href="${href}">runners group</a>.</p>`}
+        onLinkPress={(tapped) => {
+          taps.push(tapped);
+          return true;
+        }}
+      />,
+    );
+    fireEvent.press(screen.getByText('runners group'));
+    expect(taps).toEqual([href]);
+    expect(links.opened).toEqual([]);
+  });
+
   it('turns a member mention into a profile link and keeps an empty one as text', () => {
     const taps: string[] = [];
     render(

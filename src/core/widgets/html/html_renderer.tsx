@@ -195,7 +195,11 @@ export function HtmlRenderer({
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({
       a: {
-        onPress: (_event: unknown, href: string, attributes: Record<string, string>) => {
+        // the address as its author wrote it: the engine's own reading resolves a relative one
+        // against "about:blank" by another rule than the platform's ("/groups/1" came as
+        // "about:///groups/1", which no caller and no router opens)
+        onPress: (_event: unknown, engineHref: string, attributes: Record<string, string>) => {
+          const href = attributes.href ?? engineHref;
           if (onLinkPress?.(href) === true) return;
           void openLink(href, attributes[shownTextAttribute]);
         },

@@ -17,12 +17,14 @@ import {
   type ArgbColor,
 } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
+import { failureText } from '@/core/utils/failure_text';
 import { fetchedPart } from '@/core/utils/fetched_part';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import { AppHtmlView } from '@/core/widgets/html/app_html_view';
 import type { HomeAnnouncementModel } from '@/features/posts';
 import { Button } from '@/core/widgets/button';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
 
 export function announcementLook(type: string): { icon: IconGlyph; accent: ArgbColor } {
   switch (type.trim().toLowerCase()) {
@@ -57,12 +59,25 @@ export function announcementLinkTarget(href: string, apiOrigin: string): string 
 // a notice's link: the feed's first frame never runs it, and its chunk compiled it before then
 const linkRouter = fetchedPart(() => import('@/core/services/links/link_router'));
 
+// a link the router refuses (a scheme it never opens) or that nothing opened is told, not
+// dropped: the member tapped it and would otherwise see no answer at all
+function cannotOpen(error?: unknown): void {
+  const fallback = L10n.tr('common.unable_to_open_link');
+  void showSnackBar({
+    title: '',
+    message: error === undefined ? fallback : failureText(error, fallback),
+    error: true,
+  });
+}
+
 function openAnnouncementLink(href: string): boolean {
   const target = announcementLinkTarget(href, appConfig().apiOrigin);
   if (target !== null) {
     linkRouter()
       .then(({ openLink }) => openLink(target))
-      .catch(() => {});
+      .then((opened) => {
+        if (!opened) cannotOpen();
+      }, cannotOpen);
   }
   return true;
 }

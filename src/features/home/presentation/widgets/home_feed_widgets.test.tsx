@@ -11,9 +11,19 @@ import { GroupListItemModel } from '@/core/models/group_list_item_model';
 import { CountryModel } from '@/core/models/country_model';
 import { UserConnectionModel } from '@/core/models/user_connection_model';
 import { Settings } from '@/settings/settings';
+import { appConfig, setAppConfig } from '@/core/config/app_config';
+import { HomeAnnouncementModel } from '@/features/posts/data/models/home_announcement_model';
+import { setExternalLinks } from '@/platform/external_links';
+import { defaultExternalLinks } from '@/platform/external_links/external_links';
+import { until } from '@/testing/until';
 import { CreatePostPromptCard } from './create_post_prompt_card';
 import { FeedFilters, countryLabel, feedTypeLabel, filterLabel } from './feed_filters';
-import { announcementLinkTarget, announcementLook, toCssColor } from './home_announcements';
+import {
+  HomeAnnouncementsList,
+  announcementLinkTarget,
+  announcementLook,
+  toCssColor,
+} from './home_announcements';
 import { HomeAppBar, badgeText } from '@/core/widgets/home_app_bar';
 import { HomeStatusView, statusIcons } from './home_feed_chrome';
 import {
@@ -220,6 +230,68 @@ describe('home announcements', () => {
     ['   ', null],
   ])('the link %p opens %p', (href, target) => {
     expect(announcementLinkTarget(href, 'https://zorvan.test/')).toBe(target);
+  });
+
+  describe('a tap on a link of the notice', () => {
+    const config = appConfig();
+    let opened: string[];
+    afterEach(() => {
+      setAppConfig(config);
+      setExternalLinks(defaultExternalLinks);
+    });
+
+    function tapNotice(href: string, opener: (url: string) => Promise<boolean>, apiOrigin: string) {
+      setAppConfig({ ...config, apiOrigin });
+      opened = [];
+      setExternalLinks({
+        canOpenUrl: async () => true,
+        openUrl: (url) => {
+          opened.push(url);
+          return opener(url);
+        },
+      });
+      const announcement = HomeAnnouncementModel.fromJson({
+        announcement_id: 1,
+        title: 'Welcome',
+        code: `<p>Say hello in the <a href="${href}">runners group</a>.</p>`,
+      });
+      render(<HomeAnnouncementsList announcements={[announcement]} onDismiss={() => {}} />);
+      fireEvent.press(screen.getByText('runners group'));
+    }
+
+    it.each([
+      ['/groups/trail-runners', 'https://zorvan.test/groups/trail-runners'],
+      ['https://elsewhere.test/x?y=1', 'https://elsewhere.test/x?y=1'],
+    ])('%p opens %p in the browser, with nothing to tell', async (href, target) => {
+      tapNotice(href, async () => true, 'https://zorvan.test');
+      await until(() => opened.length > 0);
+      expect(opened).toEqual([target]);
+      expect(showSnackBar).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, string, (url: string) => Promise<boolean>, string[]]>([
+      [
+        'nothing opened the page',
+        'https://zorvan.test',
+        async () => false,
+        ['https://zorvan.test/groups/1'],
+      ],
+      [
+        'the opener failed',
+        'https://zorvan.test',
+        async () => Promise.reject(new Error('no browser')),
+        ['https://zorvan.test/groups/1'],
+      ],
+      // without an origin a path is no address the router opens
+      ['the router refused the address', '', async () => true, []],
+    ])('tells the member when %s', async (_name, apiOrigin, opener, tried) => {
+      tapNotice('/groups/1', opener, apiOrigin);
+      await until(() => showSnackBar.mock.calls.length > 0);
+      expect(showSnackBar).toHaveBeenCalledWith(
+        expect.objectContaining({ message: 'Could not open the link.' }),
+      );
+      expect(opened).toEqual(tried);
+    });
   });
 });
 

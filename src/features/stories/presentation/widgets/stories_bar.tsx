@@ -15,6 +15,7 @@ import { useFirstScreenHold } from '@/core/navigation/use_first_screen';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
+import { failureText } from '@/core/utils/failure_text';
 import { fetchedPart } from '@/core/utils/fetched_part';
 import { trimText } from '@/core/utils/text_form';
 import type { ActiveLiveSession } from '@/core/models/live_presence_model';
@@ -22,6 +23,7 @@ import type { StoriesResponseModel, StoryGroupModel } from '../../data/models/st
 import { StoryCard, StoryCreateCard } from './story_card';
 import type { StoryLiveRing } from './story_live_ring';
 import { Button } from '@/core/widgets/button';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
 
 export const storyCardWidth = (screenWidth: number) => (screenWidth >= 640 ? 128 : 112);
 const cardHeight = (width: number) => (width * 14) / 9;
@@ -119,15 +121,20 @@ export function StoriesBar() {
     // no member service: the create card shows "+"
   }
   // built at the first live tap, its code fetched then: the services it takes are not needed
-  // before. A tap whose code could not be fetched opens the stories where it can.
+  // before. A tap whose flows could not be had (their code not fetched, or not built over these
+  // services) or that failed on its way is told and logged, and opens the stories where it can.
   const openLive = (session: ActiveLiveSession, fallback?: () => void) => {
-    liveRingCode().then(
-      ({ buildLiveRing }) => {
+    liveRingCode()
+      .then(({ buildLiveRing }) => {
         liveRing.current ??= buildLiveRing(() => mounted.current);
         return liveRing.current.open(session, fallback);
-      },
-      () => fallback?.(),
-    );
+      })
+      .catch((error: unknown) => {
+        const message = failureText(error, L10n.tr('common.unable_to_open_this_item'));
+        if (!mounted.current) return;
+        void showSnackBar({ title: '', message, error: true });
+        fallback?.();
+      });
   };
   const openStory = async (group: StoryGroupModel, index: number) => {
     if (!mounted.current) return;

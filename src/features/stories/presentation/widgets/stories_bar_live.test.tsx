@@ -14,6 +14,12 @@ import { until } from '@/testing/until';
 import { StoriesResponseModel, StoryGroupModel } from '../../data/models/story_models';
 import type { StoriesService } from '../../data/services/stories_service';
 import { StoriesBar } from './stories_bar';
+import * as liveRingFlows from './stories_live_ring_flows';
+import type { StoryLiveRing } from './story_live_ring';
+import { AppDiagnosticsService } from '@/core/services/app_diagnostics_service';
+import { snackBarQueue } from '@/core/widgets/snack_bar_host';
+import { L10n } from '@/core/localization/l10n';
+import en from '../../../../../assets/localization/en.json';
 
 jest.mock('@/core/navigation/navigation', () => ({
   ...jest.requireActual('@/core/navigation/navigation'),
@@ -89,4 +95,48 @@ it('opens the stories instead when the live names no post', async () => {
   );
   expect(fetchPostById).not.toHaveBeenCalled();
   expect(push).not.toHaveBeenCalled();
+});
+
+describe('a live tap whose flows fail', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    L10n.reset();
+  });
+
+  it.each<[string, () => StoryLiveRing]>([
+    [
+      'cannot be built over the services',
+      () => {
+        throw new Error('no wallet service');
+      },
+    ],
+    [
+      'fail on their way',
+      () => ({ open: () => Promise.reject(new Error('flow broke')) }) as unknown as StoryLiveRing,
+    ],
+  ])('whose flows %s is told, logged and opens the stories', async (_name, build) => {
+    L10n.setDictionary(en as Record<string, string>);
+    jest.spyOn(liveRingFlows, 'buildLiveRing').mockImplementation(build);
+    const shown = jest.spyOn(snackBarQueue, 'show').mockResolvedValue(undefined);
+    const logged = jest
+      .spyOn(AppDiagnosticsService.instance, 'logException')
+      .mockResolvedValue(undefined);
+    await drawBar(liveGroup(46));
+    await until(() => shown.mock.calls.length > 0);
+    expect(shown).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Could not open this item.', error: true }),
+    );
+    expect(logged).toHaveBeenCalledWith(
+      expect.any(Error),
+      expect.any(String),
+      'shown_failure',
+      'screen',
+      expect.anything(),
+    );
+    await until(() => jest.mocked(pushForResult).mock.calls.length > 0);
+    expect(pushForResult).toHaveBeenCalledWith(
+      'StoryViewerPage',
+      expect.objectContaining({ initialGroupIndex: 0 }),
+    );
+  });
 });
