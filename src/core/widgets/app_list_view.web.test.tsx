@@ -593,7 +593,6 @@ describe("the browser's list over a long scroll", () => {
     expect(styles()).toEqual([1, 2, 3, 4, 5].map(() => 'auto auto 100px'));
   });
 
-
   // a screen opened over the story archive hid its list; the rows given back then stayed a blank
   // box on its return, since a list that fits its screen is never scrolled to bring them out
   it('gives no row back while the list is not on show', async () => {
