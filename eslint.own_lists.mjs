@@ -8,6 +8,7 @@ export const ownScrolledRowsFiles = [
   'src/core/widgets/option_sheet.tsx',
   'src/core/widgets/report_sheet.tsx',
   'src/features/ads/presentation/widgets/campaign_editor_parts.tsx',
+  // a person's or a space's "more" menu: the app's own few actions, five at most
   'src/features/audio_spaces/presentation/widgets/audio_space_panels.tsx',
   'src/features/auth/presentation/widgets/auth_form_fields.tsx',
   'src/features/blogs/presentation/widgets/blog_composer_fields.tsx',
@@ -18,6 +19,7 @@ export const ownScrolledRowsFiles = [
   'src/features/groups/presentation/pages/group_settings_menu_page.tsx',
   // a fan club's daily missions, its top fans and its levels: a few of each
   'src/features/live/presentation/engagement/fan_club/live_fan_club_sheet.tsx',
+  // the new-poll dialog: its option fields (the server's limit, held to eight) and six durations
   'src/features/live/presentation/engagement/polls/live_engagement_sheet_parts.tsx',
   'src/features/lms/presentation/lms_assignment_page.tsx',
   'src/features/lms/presentation/lms_attempt_review_page.tsx',
