@@ -24,7 +24,6 @@ export const ownScrolledRowsFiles = [
   'src/features/lms/presentation/lms_forms.tsx',
   'src/features/lms/presentation/lms_grade_page.tsx',
   'src/features/lms/presentation/lms_lesson_page.tsx',
-  'src/features/lms/presentation/lms_quiz_page.tsx',
   'src/features/menu/presentation/pages/general_account_page.tsx',
   'src/features/menu/presentation/pages/linked_accounts_page.tsx',
   'src/features/menu/presentation/widgets/address_editor_sheet.tsx',
