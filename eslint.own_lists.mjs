@@ -20,7 +20,6 @@ export const ownScrolledRowsFiles = [
   'src/features/live/presentation/engagement/fan_club/live_fan_club_sheet.tsx',
   'src/features/live/presentation/engagement/polls/live_engagement_sheet_parts.tsx',
   'src/features/lms/presentation/lms_assignment_page.tsx',
-  'src/features/lms/presentation/lms_attempt_review_page.tsx',
   'src/features/lms/presentation/lms_forms.tsx',
   'src/features/lms/presentation/lms_grade_page.tsx',
   'src/features/lms/presentation/lms_lesson_page.tsx',
