@@ -21,7 +21,6 @@ export const ownScrolledRowsFiles = [
   'src/features/live/presentation/engagement/polls/live_engagement_sheet_parts.tsx',
   'src/features/lms/presentation/lms_assignment_page.tsx',
   'src/features/lms/presentation/lms_forms.tsx',
-  'src/features/lms/presentation/lms_grade_page.tsx',
   'src/features/lms/presentation/lms_lesson_page.tsx',
   'src/features/menu/presentation/pages/general_account_page.tsx',
   'src/features/menu/presentation/pages/linked_accounts_page.tsx',
