@@ -19,7 +19,9 @@ export const ownScrolledRowsFiles = [
   // a fan club's daily missions, its top fans and its levels: a few of each
   'src/features/live/presentation/engagement/fan_club/live_fan_club_sheet.tsx',
   'src/features/live/presentation/engagement/polls/live_engagement_sheet_parts.tsx',
+  // the files a member attaches to her own submission, picked and uploaded one at a time
   'src/features/lms/presentation/lms_assignment_page.tsx',
+  // an action form's fields, the fixed set the app names for each action
   'src/features/lms/presentation/lms_forms.tsx',
   'src/features/lms/presentation/lms_lesson_page.tsx',
   'src/features/menu/presentation/pages/general_account_page.tsx',
