@@ -23,7 +23,6 @@ export const ownScrolledRowsFiles = [
   'src/features/lms/presentation/lms_assignment_page.tsx',
   // an action form's fields, the fixed set the app names for each action
   'src/features/lms/presentation/lms_forms.tsx',
-  'src/features/lms/presentation/lms_lesson_page.tsx',
   'src/features/menu/presentation/pages/general_account_page.tsx',
   'src/features/menu/presentation/pages/linked_accounts_page.tsx',
   'src/features/menu/presentation/widgets/address_editor_sheet.tsx',
