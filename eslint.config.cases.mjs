@@ -904,7 +904,7 @@ describeFilesLeft(
   'the files that still draw a scroll view over mapped rows',
   ownScrolledRowsFiles,
   'composition/no-own-scrolled-rows',
-  27,
+  23,
   'draw the new ones with AppList',
 );
 

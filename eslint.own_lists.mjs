@@ -21,12 +21,10 @@ export const ownScrolledRowsFiles = [
   'src/features/live/presentation/engagement/fan_club/live_fan_club_sheet.tsx',
   // the new-poll dialog: its option fields (the server's limit, held to eight) and six durations
   'src/features/live/presentation/engagement/polls/live_engagement_sheet_parts.tsx',
+  // the files a member attaches to her own submission, picked and uploaded one at a time
   'src/features/lms/presentation/lms_assignment_page.tsx',
-  'src/features/lms/presentation/lms_attempt_review_page.tsx',
+  // an action form's fields, the fixed set the app names for each action
   'src/features/lms/presentation/lms_forms.tsx',
-  'src/features/lms/presentation/lms_grade_page.tsx',
-  'src/features/lms/presentation/lms_lesson_page.tsx',
-  'src/features/lms/presentation/lms_quiz_page.tsx',
   'src/features/menu/presentation/pages/general_account_page.tsx',
   'src/features/menu/presentation/pages/linked_accounts_page.tsx',
   'src/features/menu/presentation/widgets/address_editor_sheet.tsx',

@@ -1,10 +1,13 @@
 // One learner's quiz attempt as the instructor reads it: the result, then each question with
 // the answer written out, option ids turned back into their texts.
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { withRowKeys } from '@/core/lists/row_key';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { textForm } from '@/core/utils/text_form';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { plainTextOfMarkup } from '@/core/utils/markup_plain_text';
 import type { LmsRoutes } from '../lms_routes';
 import { LmsDataPage } from './lms_data_page';
@@ -46,31 +49,58 @@ export function LmsAttemptReviewPage({ attemptId }: LmsRoutes['LmsAttemptReviewP
   );
 }
 
+interface AnsweredQuestion {
+  question: Json;
+  key: string;
+}
+
+const keyOfRow = (entry: AnsweredQuestion) => entry.key;
+
 function Review({ attempt }: { attempt: Json }) {
-  const palette = usePalette();
+  // an attempt's questions are as many as its quiz's, which has no small bound
+  const rows = useMemo(
+    () =>
+      withRowKeys(lmsRows(attempt.questions), (question) =>
+        textForm(question.question_id ?? ''),
+      ).map(([question, key]) => ({ question, key })),
+    [attempt],
+  );
   return (
-    <ScrollView contentContainerStyle={styles.page}>
-      <LmsInfo values={lmsMap(attempt.result)} testID="lms-attempt-result" />
-      {lmsRows(attempt.questions).map((question, index) => (
-        <View
-          key={index}
-          style={[styles.card, { backgroundColor: toRnColor(palette.card) }]}
-          testID={`lms-attempt-question-${index}`}
-        >
-          <LmsHtml html={textForm(question.prompt_html ?? '')} />
-          <Text
-            style={{ color: toRnColor(palette.textPrimary) }}
-            testID={`lms-attempt-answer-${index}`}
-          >
-            {answerText(question)}
-          </Text>
-        </View>
-      ))}
-    </ScrollView>
+    <AppList
+      items={rows}
+      keyOf={keyOfRow}
+      Row={AnsweredRow}
+      holdsPositionOnPrepend={false}
+      contentContainerStyle={styles.page}
+      header={<LmsInfo values={lmsMap(attempt.result)} testID="lms-attempt-result" />}
+      testID="lms-attempt-questions"
+    />
   );
 }
 
+const AnsweredRow = memo(function AnsweredRow({
+  item: { question },
+  index,
+}: AppListRowProps<AnsweredQuestion>) {
+  const palette = usePalette();
+  return (
+    <View
+      style={[styles.card, { backgroundColor: toRnColor(palette.card) }]}
+      testID={`lms-attempt-question-${index}`}
+    >
+      <LmsHtml html={textForm(question.prompt_html ?? '')} />
+      <Text
+        style={{ color: toRnColor(palette.textPrimary) }}
+        testID={`lms-attempt-answer-${index}`}
+      >
+        {answerText(question)}
+      </Text>
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
-  page: { padding: 16, gap: 12 },
-  card: { borderRadius: 8, padding: 12, gap: 8 },
+  page: { padding: 16 },
+  // the list's cells take no gap between them
+  card: { borderRadius: 8, padding: 12, gap: 8, marginTop: 12 },
 });

@@ -2,16 +2,26 @@
 // feedback, sent in one request. Every score is checked before anything leaves: a number, not
 // negative, and within its criterion's maximum.
 import { useRoute } from '@react-navigation/native';
-import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useFreshStart } from '@/core/forms/fresh_start';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { withRowKeys } from '@/core/lists/row_key';
 import { closeWithResult } from '@/core/navigation/navigation';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { readTypedAmount } from '@/core/utils/decimal_amount';
 import { textForm, trimText } from '@/core/utils/text_form';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { LmsException } from '../data/services/lms_service';
 import type { LmsRoutes } from '../lms_routes';
@@ -164,6 +174,39 @@ export function LmsGradePage({ courseId, submissionId }: LmsRoutes['LmsGradePage
   );
 }
 
+/** A rubric criterion's score field or its comment field: a row of the grade's list. */
+interface CriterionField {
+  kind: 'score' | 'comment';
+  criterion: Json;
+  key: string;
+}
+
+const keyOfField = (field: CriterionField) => field.key;
+const kindOfField = (field: CriterionField) => field.kind;
+
+/**
+ * Every score field, then every comment field; a rubric has as many criteria as its author
+ * wrote, so they are rows of the one list, keyed by the criterion's key where it names one.
+ */
+function criterionFields(criteria: readonly Json[]): CriterionField[] {
+  const keyed = withRowKeys(criteria, keyOf);
+  return (['score', 'comment'] as const).flatMap((kind) =>
+    keyed.map(([criterion, key]) => ({ kind, criterion, key: `${kind}:${key}` })),
+  );
+}
+
+interface Grading {
+  scoreTexts: Record<string, string>;
+  comments: Record<string, string>;
+  problems: Record<string, string>;
+  scoreChanged(key: string, text: string): void;
+  commentChanged(key: string, text: string): void;
+}
+
+// the rows read what is typed from here, so a recycled row shows the text of the field it now
+// draws, never the one it drew before
+const GradeValues = createContext<Grading | null>(null);
+
 function GradeForm({ submission, rubric }: { submission: Json; rubric: Json }) {
   const palette = usePalette();
   const route = useRoute();
@@ -179,6 +222,19 @@ function GradeForm({ submission, rubric }: { submission: Json; rubric: Json }) {
   const [saving, setSaving] = useState(false);
   const [problems, setProblems] = useState<Record<string, string>>({});
   const rubricMode = start.criteria.length > 0;
+  const [fields] = useState(() => criterionFields(start.criteria));
+
+  const scoreChanged = useCallback((key: string, text: string) => {
+    setScoreTexts((now) => ({ ...now, [key]: text }));
+    setScores((now) => ({ ...now, [key]: readReal(text) }));
+  }, []);
+  const commentChanged = useCallback((key: string, text: string) => {
+    setComments((now) => ({ ...now, [key]: text }));
+  }, []);
+  const grading = useMemo(
+    () => ({ scoreTexts, comments, problems, scoreChanged, commentChanged }),
+    [scoreTexts, comments, problems, scoreChanged, commentChanged],
+  );
 
   const save = async () => {
     const found = gradeProblems(rubric, { points, scores });
@@ -202,109 +258,141 @@ function GradeForm({ submission, rubric }: { submission: Json; rubric: Json }) {
 
   const ink = { color: rn(palette.textPrimary) };
   const input = [styles.input, { borderColor: rn(palette.border), color: rn(palette.textPrimary) }];
-  const field = (label: string, control: ReactNode, key: string, problem?: string) => (
-    <View key={key} style={styles.field}>
+  return (
+    <View style={[styles.fill, { backgroundColor: rn(palette.scaffoldBackground) }]}>
+      <GradeValues.Provider value={grading}>
+        <AppList
+          items={rubricMode ? fields : []}
+          keyOf={keyOfField}
+          typeOf={kindOfField}
+          Row={CriterionRow}
+          extraData={grading}
+          holdsPositionOnPrepend={false}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.page}
+          testID="lms-grade"
+          header={
+            <View style={styles.head}>
+              <Text style={[styles.name, ink]} testID="lms-grade-student">
+                {textForm(submission.student_name ?? '')}
+              </Text>
+              <Text style={ink} testID="lms-grade-content">
+                {lmsPlain(submission.content_text)}
+              </Text>
+            </View>
+          }
+          footer={
+            <View>
+              {rubricMode ? null : (
+                <GradeField
+                  label={lmsLabel('points')}
+                  problemKey="points"
+                  problem={problems.points}
+                >
+                  <TextInput
+                    accessibilityLabel={lmsLabel('points')}
+                    value={points}
+                    keyboardType="decimal-pad"
+                    onChangeText={setPoints}
+                    style={input}
+                    testID="lms-grade-points"
+                  />
+                </GradeField>
+              )}
+              <GradeField label={lmsLabel('feedback')} problemKey="feedback">
+                <TextInput
+                  accessibilityLabel={lmsLabel('feedback')}
+                  value={feedback}
+                  multiline
+                  numberOfLines={3}
+                  onChangeText={setFeedback}
+                  style={[input, styles.tall]}
+                  testID="lms-grade-feedback"
+                />
+              </GradeField>
+              <StudioButton
+                filled
+                label={lmsText('common.save', 'Save')}
+                disabled={saving}
+                onPress={() => void save()}
+                testID="lms-grade-save"
+              />
+            </View>
+          }
+        />
+      </GradeValues.Provider>
+    </View>
+  );
+}
+
+const CriterionRow = memo(function CriterionRow({
+  item: { kind, criterion },
+}: AppListRowProps<CriterionField>) {
+  const palette = usePalette();
+  const grading = useContext(GradeValues)!;
+  const key = keyOf(criterion);
+  const input = [styles.input, { borderColor: rn(palette.border), color: rn(palette.textPrimary) }];
+  if (kind === 'score') {
+    const label = `${textForm(criterion.title ?? '')} / ${textForm(criterion.max_points ?? '')}`;
+    return (
+      <GradeField label={label} problemKey={`score-${key}`} problem={grading.problems[key]}>
+        <TextInput
+          accessibilityLabel={label}
+          value={grading.scoreTexts[key] ?? ''}
+          keyboardType="decimal-pad"
+          onChangeText={(text) => grading.scoreChanged(key, text)}
+          style={input}
+          testID={`lms-grade-score-${key}`}
+        />
+      </GradeField>
+    );
+  }
+  const label = `${textForm(criterion.title ?? '')} · ${lmsLabel('feedback')}`;
+  return (
+    <GradeField label={label} problemKey={`comment-${key}`}>
+      <TextInput
+        accessibilityLabel={label}
+        value={grading.comments[key] ?? ''}
+        onChangeText={(text) => grading.commentChanged(key, text)}
+        style={input}
+        testID={`lms-grade-comment-${key}`}
+      />
+    </GradeField>
+  );
+});
+
+function GradeField({
+  label,
+  problemKey,
+  problem,
+  children,
+}: {
+  label: string;
+  problemKey: string;
+  problem?: string;
+  children: ReactNode;
+}) {
+  const palette = usePalette();
+  return (
+    <View style={styles.field}>
       <Text style={{ color: rn(palette.textSecondary) }}>{label}</Text>
-      {control}
+      {children}
       {problem === undefined ? null : (
-        <Text style={styles.problem} testID={`lms-grade-problem-${key}`}>
+        <Text style={styles.problem} testID={`lms-grade-problem-${problemKey}`}>
           {problem}
         </Text>
       )}
     </View>
   );
-  return (
-    <ScrollView
-      style={{ backgroundColor: rn(palette.scaffoldBackground) }}
-      contentContainerStyle={styles.page}
-      keyboardShouldPersistTaps="handled"
-      testID="lms-grade"
-    >
-      <Text style={[styles.name, ink]} testID="lms-grade-student">
-        {textForm(submission.student_name ?? '')}
-      </Text>
-      <Text style={ink} testID="lms-grade-content">
-        {lmsPlain(submission.content_text)}
-      </Text>
-      {rubricMode
-        ? start.criteria.map((criterion) => {
-            const key = keyOf(criterion);
-            const label = `${textForm(criterion.title ?? '')} / ${textForm(criterion.max_points ?? '')}`;
-            return field(
-              label,
-              <TextInput
-                accessibilityLabel={label}
-                value={scoreTexts[key] ?? ''}
-                keyboardType="decimal-pad"
-                onChangeText={(text) => {
-                  setScoreTexts((now) => ({ ...now, [key]: text }));
-                  setScores((now) => ({ ...now, [key]: readReal(text) }));
-                }}
-                style={input}
-                testID={`lms-grade-score-${key}`}
-              />,
-              `score-${key}`,
-              problems[key],
-            );
-          })
-        : null}
-      {rubricMode
-        ? start.criteria.map((criterion) => {
-            const key = keyOf(criterion);
-            const label = `${textForm(criterion.title ?? '')} · ${lmsLabel('feedback')}`;
-            return field(
-              label,
-              <TextInput
-                accessibilityLabel={label}
-                value={comments[key] ?? ''}
-                onChangeText={(text) => setComments((now) => ({ ...now, [key]: text }))}
-                style={input}
-                testID={`lms-grade-comment-${key}`}
-              />,
-              `comment-${key}`,
-            );
-          })
-        : field(
-            lmsLabel('points'),
-            <TextInput
-              accessibilityLabel={lmsLabel('points')}
-              value={points}
-              keyboardType="decimal-pad"
-              onChangeText={setPoints}
-              style={input}
-              testID="lms-grade-points"
-            />,
-            'points',
-            problems.points,
-          )}
-      {field(
-        lmsLabel('feedback'),
-        <TextInput
-          accessibilityLabel={lmsLabel('feedback')}
-          value={feedback}
-          multiline
-          numberOfLines={3}
-          onChangeText={setFeedback}
-          style={[input, styles.tall]}
-          testID="lms-grade-feedback"
-        />,
-        'feedback',
-      )}
-      <StudioButton
-        filled
-        label={lmsText('common.save', 'Save')}
-        disabled={saving}
-        onPress={() => void save()}
-        testID="lms-grade-save"
-      />
-    </ScrollView>
-  );
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, gap: 12 },
+  fill: { flex: 1 },
+  page: { padding: 16 },
+  // the list's cells take no gap between them
+  head: { gap: 12, marginBottom: 12 },
   name: { fontSize: 22, fontWeight: '700' },
-  field: { gap: 4 },
+  field: { gap: 4, marginBottom: 12 },
   input: {
     borderWidth: 1,
     borderRadius: 8,

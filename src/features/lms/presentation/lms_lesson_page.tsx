@@ -6,8 +6,20 @@
 // so no covered screen keeps a player.
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import { Button } from '@/core/widgets/button';
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, AppState, ScrollView, Text, View } from 'react-native';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { ActivityIndicator, AppState, Text, View } from 'react-native';
+import { withRowKeys } from '@/core/lists/row_key';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { pushForResult } from '@/core/navigation/navigation';
 import { openLink } from '@/core/services/links/link_router';
@@ -223,6 +235,31 @@ export function LmsLessonPage({ lessonId }: LmsRoutes['LmsLessonPage']) {
     navigation?.dispatch(StackActions.replace('LmsLessonPage', { lessonId: id }));
   };
 
+  // a course's curriculum has as many sections as its author made: rows of the one list
+  const sections = useMemo(
+    () =>
+      withRowKeys(lmsRows(lesson?.curriculum), (section) => lmsInt(section.section_id)).map(
+        ([section, key]) => ({ section, key }),
+      ),
+    [lesson],
+  );
+  const [openSections, setOpenSections] = useState<ReadonlySet<string>>(() => new Set());
+  const goLessonRef = useRef(goLesson);
+  goLessonRef.current = goLesson;
+  const curriculum = useMemo(
+    () => ({
+      open: openSections,
+      toggle: (key: string) =>
+        setOpenSections((now) => {
+          const next = new Set(now);
+          if (!next.delete(key)) next.add(key);
+          return next;
+        }),
+      goLesson: (id: number) => void goLessonRef.current(id),
+    }),
+    [openSections],
+  );
+
   const text = { color: rn(palette.textPrimary) };
   const background = { backgroundColor: rn(palette.scaffoldBackground) };
   if (lesson === null) {
@@ -265,232 +302,281 @@ export function LmsLessonPage({ lessonId }: LmsRoutes['LmsLessonPage']) {
     .filter(({ entry }) => Object.keys(entry).length > 0);
 
   return (
-    <ScrollView style={background} contentContainerStyle={styles.body} testID="lms-lesson">
-      {loadError !== null ? (
-        <View style={[styles.card, styles.row, { backgroundColor: rn(palette.card) }]}>
-          <Text style={[styles.flex, text]} testID="lms-lesson-error">
-            {loadError}
-          </Text>
-          <IconButton
-            icon="refresh"
-            label="Retry"
-            onPress={() => void load()}
-            testID="lms-lesson-reload"
-          />
-        </View>
-      ) : null}
-      {media ? (
-        player !== null ? (
-          <MediaBlock
-            player={player}
-            audio={type === 'audio'}
-            tracks={lmsRows(lesson.tracks)}
-            onPlay={() => void heartbeat()}
-          />
-        ) : noMedia ? (
-          <View
-            style={[styles.noMedia, { backgroundColor: rn(palette.card) }]}
-            testID="lms-lesson-no-media"
-          >
-            <DashboardIcon
-              icon={materialIcon('videocam-off')}
-              size={36}
-              color={rn(palette.textSecondary)}
-            />
-            <Text style={[styles.message, text]}>
-              {lmsText('lesson.no_media', 'No media is available for this lesson.')}
-            </Text>
-          </View>
-        ) : loadError === null ? (
-          <View>
-            <ActivityIndicator color={brandTextColor()} testID="lms-lesson-media-loading" />
-            {preparing !== null ? <HiddenSurface player={preparing} /> : null}
-          </View>
-        ) : null
-      ) : null}
-      {trackingError !== null ? (
-        <View style={styles.row} testID="lms-lesson-tracking-error">
-          <Text style={[styles.flex, { color: '#D32F2F' }]}>{trackingError}</Text>
-          <IconButton
-            icon="refresh"
-            label="Retry"
-            onPress={() => void heartbeat()}
-            testID="lms-lesson-tracking-retry"
-          />
-        </View>
-      ) : null}
-      <Text style={[styles.headline, text]}>{textForm(lesson.title ?? '')}</Text>
-      <LmsHtml html={textForm(lesson.content_html ?? '')} testID="lms-lesson-content" />
-      {(type === 'external' || type === 'embed' || type === 'live') && sourceUrl !== '' ? (
-        <FilledButton
-          icon="open-in-new"
-          label={lmsText('lesson.open_resource', 'Open resource')}
-          onPress={() => {
-            // only web addresses leave the app from here
-            const scheme = parseUrl(sourceUrl.trim())?.scheme;
-            if (scheme === 'http' || scheme === 'https') void openLink(sourceUrl.trim());
-            else lmsError(new LmsException('Invalid file URL.', 'request_failed'));
-          }}
-          testID="lms-lesson-open-resource"
-        />
-      ) : null}
-      {type === 'quiz' ? (
-        <QuizBlock
-          lesson={lesson}
-          onOpen={(quizId) =>
-            void pushForResult('LmsQuizPage', { quizId }).finally(() => {
-              if (mounted.current) void load();
-            })
+    <View style={[styles.fill, background]}>
+      <Curriculum.Provider value={curriculum}>
+        <AppList
+          items={sections}
+          keyOf={keyOfSection}
+          Row={SectionRow}
+          extraData={curriculum}
+          holdsPositionOnPrepend={false}
+          contentContainerStyle={styles.listBody}
+          testID="lms-lesson"
+          header={
+            <View style={styles.head}>
+              {loadError !== null ? (
+                <View style={[styles.card, styles.row, { backgroundColor: rn(palette.card) }]}>
+                  <Text style={[styles.flex, text]} testID="lms-lesson-error">
+                    {loadError}
+                  </Text>
+                  <IconButton
+                    icon="refresh"
+                    label="Retry"
+                    onPress={() => void load()}
+                    testID="lms-lesson-reload"
+                  />
+                </View>
+              ) : null}
+              {media ? (
+                player !== null ? (
+                  <MediaBlock
+                    player={player}
+                    audio={type === 'audio'}
+                    tracks={lmsRows(lesson.tracks)}
+                    onPlay={() => void heartbeat()}
+                  />
+                ) : noMedia ? (
+                  <View
+                    style={[styles.noMedia, { backgroundColor: rn(palette.card) }]}
+                    testID="lms-lesson-no-media"
+                  >
+                    <DashboardIcon
+                      icon={materialIcon('videocam-off')}
+                      size={36}
+                      color={rn(palette.textSecondary)}
+                    />
+                    <Text style={[styles.message, text]}>
+                      {lmsText('lesson.no_media', 'No media is available for this lesson.')}
+                    </Text>
+                  </View>
+                ) : loadError === null ? (
+                  <View>
+                    <ActivityIndicator color={brandTextColor()} testID="lms-lesson-media-loading" />
+                    {preparing !== null ? <HiddenSurface player={preparing} /> : null}
+                  </View>
+                ) : null
+              ) : null}
+              {trackingError !== null ? (
+                <View style={styles.row} testID="lms-lesson-tracking-error">
+                  <Text style={[styles.flex, { color: '#D32F2F' }]}>{trackingError}</Text>
+                  <IconButton
+                    icon="refresh"
+                    label="Retry"
+                    onPress={() => void heartbeat()}
+                    testID="lms-lesson-tracking-retry"
+                  />
+                </View>
+              ) : null}
+              <Text style={[styles.headline, text]}>{textForm(lesson.title ?? '')}</Text>
+              <LmsHtml html={textForm(lesson.content_html ?? '')} testID="lms-lesson-content" />
+              {(type === 'external' || type === 'embed' || type === 'live') && sourceUrl !== '' ? (
+                <FilledButton
+                  icon="open-in-new"
+                  label={lmsText('lesson.open_resource', 'Open resource')}
+                  onPress={() => {
+                    // only web addresses leave the app from here
+                    const scheme = parseUrl(sourceUrl.trim())?.scheme;
+                    if (scheme === 'http' || scheme === 'https') void openLink(sourceUrl.trim());
+                    else lmsError(new LmsException('Invalid file URL.', 'request_failed'));
+                  }}
+                  testID="lms-lesson-open-resource"
+                />
+              ) : null}
+              {type === 'quiz' ? (
+                <QuizBlock
+                  lesson={lesson}
+                  onOpen={(quizId) =>
+                    void pushForResult('LmsQuizPage', { quizId }).finally(() => {
+                      if (mounted.current) void load();
+                    })
+                  }
+                />
+              ) : null}
+              {type === 'assignment' ? (
+                <AssignmentBlock
+                  lesson={lesson}
+                  onOpen={() =>
+                    void pushForResult('LmsAssignmentPage', {
+                      assessment: lmsMap(lesson.assessment),
+                      courseId: lmsInt(lesson.course_id),
+                      lessonId,
+                    }).finally(() => {
+                      // whatever closed it, the block shows the submission state the server now has
+                      if (mounted.current) void load();
+                    })
+                  }
+                />
+              ) : null}
+              {files.map((file, index) => {
+                const name = textForm(file.original_name ?? '');
+                return (
+                  <Button
+                    variant="plain"
+                    key={index}
+                    onPress={() =>
+                      void lmsSaveFile(
+                        textForm(file.url ?? ''),
+                        name === '' ? 'lesson-file' : name,
+                        () => mounted.current,
+                      )
+                    }
+                    style={styles.row}
+                    testID={`lms-lesson-file-${index}`}
+                  >
+                    <DashboardIcon
+                      icon={materialIcon('attach-file')}
+                      size={20}
+                      color={rn(palette.textSecondary)}
+                    />
+                    <Text style={[styles.flex, text]}>
+                      {name === '' ? lmsText('common.download', 'Download') : name}
+                    </Text>
+                    <DashboardIcon
+                      icon={materialIcon('download')}
+                      size={20}
+                      color={brandTextColor()}
+                    />
+                  </Button>
+                );
+              })}
+              {type === 'pdf' && files.length === 0 && sourceUrl !== '' ? (
+                <FilledButton
+                  icon="picture-as-pdf"
+                  label={lmsText('common.download', 'Download')}
+                  onPress={() =>
+                    void lmsSaveFile(
+                      sourceUrl,
+                      `${textForm(lesson.title ?? '')}.pdf`,
+                      () => mounted.current,
+                    )
+                  }
+                  testID="lms-lesson-pdf"
+                />
+              ) : null}
+              <View style={styles.chips}>
+                {lmsBool(lesson.can_save_learning_items) ? (
+                  <Chip
+                    label={lmsText('learning.tab.notes', 'Notes')}
+                    onPress={() =>
+                      void pushForResult('LmsLearningItemsPage', {
+                        courseId: lmsInt(lesson.course_id),
+                        lessonId,
+                      })
+                    }
+                    testID="lms-lesson-notes"
+                  />
+                ) : null}
+                {lmsBool(lesson.can_save_learning_items) ? (
+                  <Chip
+                    label={lmsText('learning.add_bookmark', 'Add bookmark')}
+                    onPress={() =>
+                      void lmsAction(
+                        'learning_item_save',
+                        lmsText('learning.add_bookmark', 'Add bookmark'),
+                        {
+                          fixed: {
+                            course_id: courseId,
+                            lesson_id: lessonId,
+                            item_type: 'bookmark',
+                          },
+                          initial: {
+                            content: textForm(lesson.title ?? ''),
+                            position_seconds: Math.floor(playerRef.current?.currentTime ?? 0),
+                          },
+                        },
+                      )
+                    }
+                    testID="lms-lesson-bookmark"
+                  />
+                ) : null}
+                <Chip
+                  label={lmsText('course.discussions', 'Discussions')}
+                  onPress={() =>
+                    void pushForResult('LmsDiscussionPage', {
+                      courseId: lmsInt(lesson.course_id),
+                      lessonId,
+                    })
+                  }
+                  testID="lms-lesson-discussions"
+                />
+                <Chip
+                  label={lmsText('common.report', 'Report')}
+                  onPress={() =>
+                    void lmsAction('report_create', lmsText('common.report', 'Report'), {
+                      fixed: { entity_type: 'lesson', entity_id: lessonId },
+                    })
+                  }
+                  testID="lms-lesson-report"
+                />
+              </View>
+              {lmsBool(lesson.can_track_progress) ? (
+                <FilledButton
+                  icon={completed ? 'check-circle' : 'task-alt'}
+                  label={
+                    completed
+                      ? lmsText('lesson.completed', 'Completed')
+                      : lmsText('lesson.mark_complete', 'Mark complete')
+                  }
+                  disabled={completing || completed}
+                  onPress={() => void complete()}
+                  testID="lms-lesson-complete"
+                />
+              ) : null}
+              {navigationEntries.length > 0 ? (
+                <View style={styles.row}>
+                  {navigationEntries.map(({ word, entry }) => {
+                    const enabled = entry.available === true;
+                    return (
+                      <Button
+                        variant="plain"
+                        key={word}
+                        aria-disabled={!enabled}
+                        disabled={!enabled}
+                        onPress={() => void goLesson(lmsInt(entry.lesson_id))}
+                        style={[styles.navButton, { opacity: enabled ? 1 : 0.4 }]}
+                        testID={`lms-lesson-${word}`}
+                      >
+                        <Text style={{ color: brandTextColor(), fontWeight: '700' }}>
+                          {lmsText(`common.${word}`, word)}
+                        </Text>
+                      </Button>
+                    );
+                  })}
+                </View>
+              ) : null}
+            </View>
           }
         />
-      ) : null}
-      {type === 'assignment' ? (
-        <AssignmentBlock
-          lesson={lesson}
-          onOpen={() =>
-            void pushForResult('LmsAssignmentPage', {
-              assessment: lmsMap(lesson.assessment),
-              courseId: lmsInt(lesson.course_id),
-              lessonId,
-            }).finally(() => {
-              // whatever closed it, the block shows the submission state the server now has
-              if (mounted.current) void load();
-            })
-          }
-        />
-      ) : null}
-      {files.map((file, index) => {
-        const name = textForm(file.original_name ?? '');
-        return (
-          <Button
-            variant="plain"
-            key={index}
-            onPress={() =>
-              void lmsSaveFile(
-                textForm(file.url ?? ''),
-                name === '' ? 'lesson-file' : name,
-                () => mounted.current,
-              )
-            }
-            style={styles.row}
-            testID={`lms-lesson-file-${index}`}
-          >
-            <DashboardIcon
-              icon={materialIcon('attach-file')}
-              size={20}
-              color={rn(palette.textSecondary)}
-            />
-            <Text style={[styles.flex, text]}>
-              {name === '' ? lmsText('common.download', 'Download') : name}
-            </Text>
-            <DashboardIcon icon={materialIcon('download')} size={20} color={brandTextColor()} />
-          </Button>
-        );
-      })}
-      {type === 'pdf' && files.length === 0 && sourceUrl !== '' ? (
-        <FilledButton
-          icon="picture-as-pdf"
-          label={lmsText('common.download', 'Download')}
-          onPress={() =>
-            void lmsSaveFile(
-              sourceUrl,
-              `${textForm(lesson.title ?? '')}.pdf`,
-              () => mounted.current,
-            )
-          }
-          testID="lms-lesson-pdf"
-        />
-      ) : null}
-      <View style={styles.chips}>
-        {lmsBool(lesson.can_save_learning_items) ? (
-          <Chip
-            label={lmsText('learning.tab.notes', 'Notes')}
-            onPress={() =>
-              void pushForResult('LmsLearningItemsPage', {
-                courseId: lmsInt(lesson.course_id),
-                lessonId,
-              })
-            }
-            testID="lms-lesson-notes"
-          />
-        ) : null}
-        {lmsBool(lesson.can_save_learning_items) ? (
-          <Chip
-            label={lmsText('learning.add_bookmark', 'Add bookmark')}
-            onPress={() =>
-              void lmsAction(
-                'learning_item_save',
-                lmsText('learning.add_bookmark', 'Add bookmark'),
-                {
-                  fixed: { course_id: courseId, lesson_id: lessonId, item_type: 'bookmark' },
-                  initial: {
-                    content: textForm(lesson.title ?? ''),
-                    position_seconds: Math.floor(playerRef.current?.currentTime ?? 0),
-                  },
-                },
-              )
-            }
-            testID="lms-lesson-bookmark"
-          />
-        ) : null}
-        <Chip
-          label={lmsText('course.discussions', 'Discussions')}
-          onPress={() =>
-            void pushForResult('LmsDiscussionPage', {
-              courseId: lmsInt(lesson.course_id),
-              lessonId,
-            })
-          }
-          testID="lms-lesson-discussions"
-        />
-        <Chip
-          label={lmsText('common.report', 'Report')}
-          onPress={() =>
-            void lmsAction('report_create', lmsText('common.report', 'Report'), {
-              fixed: { entity_type: 'lesson', entity_id: lessonId },
-            })
-          }
-          testID="lms-lesson-report"
-        />
-      </View>
-      {lmsBool(lesson.can_track_progress) ? (
-        <FilledButton
-          icon={completed ? 'check-circle' : 'task-alt'}
-          label={
-            completed
-              ? lmsText('lesson.completed', 'Completed')
-              : lmsText('lesson.mark_complete', 'Mark complete')
-          }
-          disabled={completing || completed}
-          onPress={() => void complete()}
-          testID="lms-lesson-complete"
-        />
-      ) : null}
-      {navigationEntries.length > 0 ? (
-        <View style={styles.row}>
-          {navigationEntries.map(({ word, entry }) => {
-            const enabled = entry.available === true;
-            return (
-              <Button
-                variant="plain"
-                key={word}
-                aria-disabled={!enabled}
-                disabled={!enabled}
-                onPress={() => void goLesson(lmsInt(entry.lesson_id))}
-                style={[styles.navButton, { opacity: enabled ? 1 : 0.4 }]}
-                testID={`lms-lesson-${word}`}
-              >
-                <Text style={{ color: brandTextColor(), fontWeight: '700' }}>
-                  {lmsText(`common.${word}`, word)}
-                </Text>
-              </Button>
-            );
-          })}
-        </View>
-      ) : null}
-      {lmsRows(lesson.curriculum).map((section, index) => (
-        <CurriculumSection key={index} section={section} onOpen={(id) => void goLesson(id)} />
-      ))}
-    </ScrollView>
+      </Curriculum.Provider>
+    </View>
   );
 }
+
+interface SectionEntry {
+  section: Json;
+  key: string;
+}
+
+const keyOfSection = (entry: SectionEntry) => entry.key;
+
+// which sections are open is held by the page under each section's key, so a recycled row
+// never shows another section's state
+const Curriculum = createContext<{
+  open: ReadonlySet<string>;
+  toggle(key: string): void;
+  goLesson(id: number): void;
+}>({ open: new Set(), toggle: () => {}, goLesson: () => {} });
+
+const SectionRow = memo(function SectionRow({ item }: AppListRowProps<SectionEntry>) {
+  const { open, toggle, goLesson } = useContext(Curriculum);
+  return (
+    <View style={styles.sectionCell}>
+      <CurriculumSection
+        section={item.section}
+        open={open.has(item.key)}
+        onToggle={() => toggle(item.key)}
+        onOpen={goLesson}
+      />
+    </View>
+  );
+});

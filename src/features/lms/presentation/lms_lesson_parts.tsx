@@ -1,7 +1,6 @@
 // The lesson page's smaller parts: a quiz's card, a section of the curriculum, a chip and an
 // icon button.
 import { Button } from '@/core/widgets/button';
-import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
 import { textForm } from '@/core/utils/text_form';
@@ -65,21 +64,25 @@ export function QuizBlock({ lesson, onOpen }: { lesson: Json; onOpen(quizId: num
   );
 }
 
+/** A section of the course's curriculum; whether it is open is the caller's, kept by its key. */
 export function CurriculumSection({
   section,
+  open,
+  onToggle,
   onOpen,
 }: {
   section: Json;
+  open: boolean;
+  onToggle(): void;
   onOpen(id: number): void;
 }) {
   const palette = usePalette();
-  const [open, setOpen] = useState(false);
   return (
     <View style={styles.card}>
       <Button
         variant="plain"
         aria-expanded={open}
-        onPress={() => setOpen(!open)}
+        onPress={onToggle}
         style={styles.row}
         testID="lms-lesson-section"
       >

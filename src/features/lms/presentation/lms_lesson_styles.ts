@@ -2,7 +2,11 @@
 import { StyleSheet } from 'react-native';
 
 export const styles = StyleSheet.create({
-  body: { padding: 16, gap: 12 },
+  fill: { flex: 1 },
+  // the list's cells take no gap between them: the head keeps the page's gaps, each section its own
+  listBody: { padding: 16 },
+  head: { gap: 12 },
+  sectionCell: { paddingTop: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   message: { textAlign: 'center' },
   headline: { fontSize: 20, fontWeight: '700' },

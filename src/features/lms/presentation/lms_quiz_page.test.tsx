@@ -37,11 +37,11 @@ const questions = [
 
 let calls: { action: string; fields: Json }[];
 
-async function openQuiz(timing: Json) {
+async function openQuiz(timing: Json, asked: Json[] = questions) {
   calls = [];
   const send = jest.fn(async (action: string, fields: Json) => {
     calls.push({ action, fields });
-    if (action === 'quiz_start') return { attempt_id: 9, questions, ...timing };
+    if (action === 'quiz_start') return { attempt_id: 9, questions: asked, ...timing };
     if (action === 'quiz_submit') return { status: 'graded', score_points: 1 };
     return {};
   });
@@ -156,5 +156,68 @@ describe('taking a quiz', () => {
     fireEvent.press(screen.getByTestId('lms-quiz-result-close'));
     await wait(100);
     expect(screen.queryByTestId('lms-quiz-result')).toBeNull();
+  });
+});
+
+describe('a long quiz', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await wait(1000);
+    AppServices.reset();
+    jest.useRealTimers();
+  });
+
+  // far more questions than a screen holds, so the list draws only those near it
+  const long = Array.from({ length: 60 }, (_, at) => ({
+    question_id: 100 + at,
+    question_type: 'short_text',
+    prompt_html: `<p>Question ${at + 1}</p>`,
+  }));
+  const scrollTo = (offset: number) =>
+    fireEvent.scroll(screen.getByTestId('lms-quiz-page'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: 400, height: 60 * 50 + 200 },
+        layoutMeasurement: { width: 400, height: 900 },
+      },
+    });
+
+  it('keeps an answer typed in a row the list let go, and submits every answer', async () => {
+    await openQuiz({}, long);
+    expect(screen.getByTestId('lms-quiz-question-100')).toBeTruthy();
+    expect(screen.queryByTestId('lms-quiz-question-159')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('lms-quiz-text-100'), 'First');
+    await act(async () => {
+      scrollTo(60 * 50 + 200 - 900);
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    fireEvent.changeText(screen.getByTestId('lms-quiz-text-159'), 'Last');
+    await act(async () => {
+      scrollTo(0);
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByTestId('lms-quiz-text-100')).toHaveProp('value', 'First');
+    fireEvent.press(screen.getByTestId('lms-quiz-submit'));
+    await wait(0);
+    fireEvent.press(screen.getByTestId('lms-confirm-yes'));
+    await wait(100);
+    const answered = sentOf('quiz_answer').map((call) => [
+      call.fields.question_id,
+      call.fields.answer,
+    ]);
+    expect(answered).toEqual(
+      expect.arrayContaining([
+        [100, 'First'],
+        [159, 'Last'],
+      ]),
+    );
+    expect(answered).toHaveLength(2);
+    expect(calls.at(-1)?.action).toBe('quiz_submit');
+  });
+
+  it('draws every question the server sent under one id', async () => {
+    await openQuiz({}, [long[0]!, { ...long[1]!, question_id: 100, prompt_html: '<p>Again</p>' }]);
+    expect(screen.getAllByTestId('lms-quiz-question-100')).toHaveLength(2);
+    expect(screen.getByText('Again')).toBeTruthy();
   });
 });

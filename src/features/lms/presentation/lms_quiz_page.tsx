@@ -3,7 +3,17 @@
 // and the result. The countdown runs against a deadline, so a tab that slept does not stretch it.
 import { NavigationContext, useRoute } from '@react-navigation/native';
 import { Button } from '@/core/widgets/button';
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
 import {
@@ -12,11 +22,13 @@ import {
 } from 'react-native-gesture-handler';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { withRowKeys } from '@/core/lists/row_key';
 import { closeWithResult } from '@/core/navigation/navigation';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { textForm } from '@/core/utils/text_form';
 import { AlertDialog, DialogTextButton } from '@/core/widgets/alert_dialog';
+import { AppList, type AppListRowProps, type AppListScrollView } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { DragList } from '@/core/widgets/drag_list';
@@ -248,13 +260,24 @@ export function LmsQuizPage({ quizId }: LmsRoutes['LmsQuizPage']) {
     });
   }, [navigation, mounted, close]);
 
-  const changed = (questionId: number, value: unknown) => {
-    if (busyRef.current) return;
-    setAnswers((now) => ({ ...now, [questionId]: value }));
-    draft.current!.put(questionId, value);
-    cancelAutosave();
-    autosaveTimer.current = setTimeout(() => void autosave(), autosaveMs);
-  };
+  const changed = useCallback(
+    (questionId: number, value: unknown) => {
+      if (busyRef.current) return;
+      setAnswers((now) => ({ ...now, [questionId]: value }));
+      draft.current!.put(questionId, value);
+      if (autosaveTimer.current !== null) clearTimeout(autosaveTimer.current);
+      autosaveTimer.current = setTimeout(() => void autosave(), autosaveMs);
+    },
+    [autosave],
+  );
+  const answering = useMemo(() => ({ answers, changed }), [answers, changed]);
+  const rows = useMemo(
+    () =>
+      withRowKeys(lmsRows(attempt?.questions), (question) => lmsInt(question.question_id)).map(
+        ([question, key]) => ({ question, key }),
+      ),
+    [attempt],
+  );
 
   if (attempt === null) {
     return (
@@ -274,59 +297,109 @@ export function LmsQuizPage({ quizId }: LmsRoutes['LmsQuizPage']) {
   // over scrolling the page; an ordinary scroll view would take the touch away on a phone.
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <GestureScrollView
-        contentContainerStyle={styles.page}
-        pointerEvents={busy ? 'none' : 'auto'}
-        testID="lms-quiz-page"
-      >
-        {saveFailed ? (
-          <Pressable onPress={() => void autosave()} style={styles.row} testID="lms-quiz-unsaved">
-            <DashboardIcon
-              icon={materialIcon('refresh')}
-              size={18}
-              color={rn(palette.textPrimary)}
-            />
-            <Text style={{ color: rn(palette.textPrimary) }}>
-              {lmsText('quiz.unsaved', 'Answers are not saved. Tap to retry.')}
-            </Text>
-          </Pressable>
-        ) : null}
-        {remaining !== null ? (
-          <View style={styles.row} testID="lms-quiz-time">
-            <DashboardIcon icon={materialIcon('timer')} size={18} color={rn(palette.textPrimary)} />
-            <Text style={{ color: rn(palette.textPrimary) }} testID="lms-quiz-clock">
-              {quizClock(remaining)}
-            </Text>
-          </View>
-        ) : null}
-        {lmsRows(attempt.questions).map((question) => {
-          const id = lmsInt(question.question_id);
-          return (
-            <View
-              key={id}
-              style={[styles.card, { backgroundColor: rn(palette.card) }]}
-              testID={`lms-quiz-question-${id}`}
-            >
-              <LmsHtml html={textForm(question.prompt_html ?? '')} />
-              <AnswerControl
-                question={question}
-                value={answers[id]}
-                onChange={(value) => changed(id, value)}
+      <View style={styles.fill} pointerEvents={busy ? 'none' : 'auto'}>
+        <Answering.Provider value={answering}>
+          <AppList
+            items={rows}
+            keyOf={keyOfRow}
+            Row={QuestionRow}
+            extraData={answering}
+            scrollView={QuizScrollView}
+            keyboardShouldPersistTaps="handled"
+            holdsPositionOnPrepend={false}
+            contentContainerStyle={styles.page}
+            testID="lms-quiz-page"
+            header={
+              <>
+                {saveFailed ? (
+                  <Pressable
+                    onPress={() => void autosave()}
+                    style={styles.row}
+                    testID="lms-quiz-unsaved"
+                  >
+                    <DashboardIcon
+                      icon={materialIcon('refresh')}
+                      size={18}
+                      color={rn(palette.textPrimary)}
+                    />
+                    <Text style={{ color: rn(palette.textPrimary) }}>
+                      {lmsText('quiz.unsaved', 'Answers are not saved. Tap to retry.')}
+                    </Text>
+                  </Pressable>
+                ) : null}
+                {remaining !== null ? (
+                  <View style={styles.row} testID="lms-quiz-time">
+                    <DashboardIcon
+                      icon={materialIcon('timer')}
+                      size={18}
+                      color={rn(palette.textPrimary)}
+                    />
+                    <Text style={{ color: rn(palette.textPrimary) }} testID="lms-quiz-clock">
+                      {quizClock(remaining)}
+                    </Text>
+                  </View>
+                ) : null}
+              </>
+            }
+            footer={
+              <FilledButton
+                label={lmsText('quiz.submit', 'Submit quiz')}
+                onPress={() => void submit(true)}
+                disabled={busy}
+                busy={busy}
+                testID="lms-quiz-submit"
               />
-            </View>
-          );
-        })}
-        <FilledButton
-          label={lmsText('quiz.submit', 'Submit quiz')}
-          onPress={() => void submit(true)}
-          disabled={busy}
-          busy={busy}
-          testID="lms-quiz-submit"
-        />
-      </GestureScrollView>
+            }
+          />
+        </Answering.Provider>
+      </View>
     </GestureHandlerRootView>
   );
 }
+
+interface QuestionEntry {
+  question: Json;
+  key: string;
+}
+
+const keyOfRow = (entry: QuestionEntry) => entry.key;
+const QuizScrollView = GestureScrollView as unknown as AppListScrollView;
+
+// the rows read the answers from here, so a recycled row shows the answer of the question it
+// now draws, never the one it drew before
+const Answering = createContext<{
+  answers: Record<number, unknown>;
+  changed(questionId: number, value: unknown): void;
+}>({ answers: {}, changed: () => {} });
+
+const QuestionRow = memo(function QuestionRow({ item }: AppListRowProps<QuestionEntry>) {
+  const { answers, changed } = useContext(Answering);
+  const id = lmsInt(item.question.question_id);
+  return <QuestionCard question={item.question} value={answers[id]} onChange={changed} />;
+});
+
+// drawn again only when its own answer changes, not at every keystroke in another question
+const QuestionCard = memo(function QuestionCard({
+  question,
+  value,
+  onChange,
+}: {
+  question: Json;
+  value: unknown;
+  onChange(questionId: number, value: unknown): void;
+}) {
+  const palette = usePalette();
+  const id = lmsInt(question.question_id);
+  return (
+    <View
+      style={[styles.card, { backgroundColor: rn(palette.card) }]}
+      testID={`lms-quiz-question-${id}`}
+    >
+      <LmsHtml html={textForm(question.prompt_html ?? '')} />
+      <AnswerControl question={question} value={value} onChange={(next) => onChange(id, next)} />
+    </View>
+  );
+});
 
 function AnswerControl({
   question,
@@ -503,8 +576,9 @@ function AnswerControl({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  page: { padding: 16, gap: 12 },
-  card: { borderRadius: 8, padding: 12, gap: 8 },
+  page: { padding: 16 },
+  // the list's cells take no gap between them
+  card: { borderRadius: 8, padding: 12, gap: 8, marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
   grow: { flex: 1 },
   bold: { fontWeight: '600' },
