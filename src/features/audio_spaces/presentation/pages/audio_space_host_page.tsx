@@ -2,8 +2,8 @@
 // schedule) button; once live the control room with the stage, the pinned content, the people
 // lists and the live actions. Its state and every operation live in AudioSpaceHostController.
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -30,7 +30,14 @@ import {
 import { textStart, useAudioSpacePalette } from '../widgets/audio_space_palette';
 
 import { StartButton } from '../widgets/audio_space_host_creation';
-import { HostCard, LiveActions, LiveSections } from '../widgets/audio_space_host_live';
+import {
+  HostCard,
+  hostPeopleActions,
+  hostPeopleOf,
+  LiveActions,
+  LiveHead,
+} from '../widgets/audio_space_host_live';
+import { HostPeopleList } from '../widgets/audio_space_host_people';
 import { hostPageStyles as styles } from '../widgets/audio_space_host_styles';
 
 const icon = (name: MaterialIconName) => materialIcon(name);
@@ -70,6 +77,8 @@ export function AudioSpaceHostPage({ handle, id }: AudioSpaceHostPageArgs) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useListenable(controller);
+  const actions = useMemo(() => hostPeopleActions(controller), [controller]);
+  const [query, setQuery] = useState('');
 
   useEffect(() => {
     void controller.loadConfig();
@@ -131,40 +140,56 @@ export function AudioSpaceHostPage({ handle, id }: AudioSpaceHostPageArgs) {
           </>
         ) : null}
       </AudioSpaceTopBar>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={styles.column}>
-          <HostCard
-            controller={controller}
-            palette={palette}
-            hostName={hostName}
-            hostPicture={hostPicture}
-            nodeHandle={handle}
-          />
-          <View style={[styles.hint, { backgroundColor: palette.accentSurface }]}>
-            <DashboardIcon
-              icon={icon(live ? 'podcasts' : 'info-outline')}
-              size={20}
-              color={palette.accent}
+      {/* one list: the page's card, hint and search as its header, the people as its rows */}
+      <HostPeopleList
+        palette={palette}
+        people={live ? hostPeopleOf(controller, query) : null}
+        busy={controller.actionBusy}
+        responding={controller.respondingToRequests}
+        actions={actions}
+        contentContainerStyle={styles.listBody}
+        header={
+          <View style={styles.headColumn}>
+            <HostCard
+              controller={controller}
+              palette={palette}
+              hostName={hostName}
+              hostPicture={hostPicture}
+              nodeHandle={handle}
             />
-            <Text style={[styles.hintText, textStart(), { color: palette.text }]}>
-              {L10n.tr(
-                live
-                  ? 'live.audio_space_join_request_hint'
-                  : 'live.audio_space_microphone_only_hint',
-              )}
-            </Text>
+            <View style={[styles.hint, { backgroundColor: palette.accentSurface }]}>
+              <DashboardIcon
+                icon={icon(live ? 'podcasts' : 'info-outline')}
+                size={20}
+                color={palette.accent}
+              />
+              <Text style={[styles.hintText, textStart(), { color: palette.text }]}>
+                {L10n.tr(
+                  live
+                    ? 'live.audio_space_join_request_hint'
+                    : 'live.audio_space_microphone_only_hint',
+                )}
+              </Text>
+            </View>
+            {controller.startErrorText !== '' ? (
+              <Text
+                style={[styles.bold, textStart(), { color: palette.danger }]}
+                testID="audio-space-start-error"
+              >
+                {controller.startErrorText}
+              </Text>
+            ) : null}
+            {live ? (
+              <LiveHead
+                controller={controller}
+                palette={palette}
+                query={query}
+                onQuery={setQuery}
+              />
+            ) : null}
           </View>
-          {controller.startErrorText !== '' ? (
-            <Text
-              style={[styles.bold, textStart(), { color: palette.danger }]}
-              testID="audio-space-start-error"
-            >
-              {controller.startErrorText}
-            </Text>
-          ) : null}
-          {live ? <LiveSections controller={controller} palette={palette} /> : null}
-        </View>
-      </ScrollView>
+        }
+      />
       <AudioSpaceBottomBar palette={palette} innerStyle={styles.bottomInner}>
         {live ? (
           <LiveActions controller={controller} palette={palette} />

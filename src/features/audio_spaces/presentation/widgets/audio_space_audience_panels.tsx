@@ -10,15 +10,7 @@ import type { JsonMap } from '@/core/utils/post_readers';
 import { lenientInt, personOf, type EntryMap } from '../../domain/audio_space_view';
 import { textStart, type AudioSpacePalette } from './audio_space_palette';
 
-import {
-  Avatar,
-  EmptyText,
-  MenuButton,
-  PanelFrame,
-  PersonRow,
-  textOf,
-  type MenuEntry,
-} from './audio_space_panels';
+import { EmptyText, MenuButton, PersonRow, textOf, type MenuEntry } from './audio_space_panels';
 import { panelStyles as styles } from './audio_space_panel_styles';
 
 export function listenerMenuEntries(requestBlocked: boolean): MenuEntry[] {
@@ -33,71 +25,47 @@ export function listenerMenuEntries(requestBlocked: boolean): MenuEntry[] {
   ];
 }
 
-export function SpaceListenersPanel({
+/** The member a listener entry is about, as the server names them in either form. */
+export function listenerIdOf(listener: EntryMap): number {
+  const person = personOf(listener);
+  return lenientInt(listener.user_id ?? person.user_id ?? person.id);
+}
+
+export function ListenerRow({
   palette,
-  listeners,
+  listener,
   busy,
   onManage,
 }: {
   palette: AudioSpacePalette;
-  listeners: readonly EntryMap[];
+  listener: EntryMap;
   busy: boolean;
   onManage(userId: number, action: string): void;
 }) {
+  const person = personOf(listener);
+  const name = textOf(person.name).trim() || L10n.tr('common.user');
+  const picture = textOf(person.avatar).trim() || textOf(person.picture).trim();
+  const userId = listenerIdOf(listener);
   return (
-    <PanelFrame
+    <PersonRow
       palette={palette}
-      iconName="headphones"
-      title={L10n.tr('timeline.listeners_title')}
-      count={listeners.length}
-      testID="audio-space-listeners"
-    >
-      {listeners.length === 0 ? (
-        <EmptyText
+      name={name}
+      picture={picture}
+      radius={20}
+      avatarBackground={palette.accentSurface}
+      testID={`audio-space-listener-${userId}`}
+      trailing={
+        <MenuButton
           palette={palette}
-          text={L10n.tr('common.listeners_will_appear_here_when_they_join')}
+          label={L10n.tr('common.manage_listener')}
+          entries={listenerMenuEntries(listener.request_blocked === true)}
+          enabled={!busy && userId >= 1}
+          size={18}
+          testID={`audio-space-listener-menu-${userId}`}
+          onChoose={(value) => onManage(userId, value)}
         />
-      ) : (
-        <View style={styles.tiles}>
-          {listeners.map((listener, index) => {
-            const person = personOf(listener);
-            const name = textOf(person.name).trim() || L10n.tr('common.user');
-            const picture = textOf(person.avatar).trim() || textOf(person.picture).trim();
-            const userId = lenientInt(listener.user_id ?? person.user_id ?? person.id);
-            return (
-              <View
-                key={`${userId}-${index}`}
-                testID={`audio-space-listener-${userId}`}
-                style={[
-                  styles.tile,
-                  { backgroundColor: palette.raisedSurface, borderColor: palette.border },
-                ]}
-              >
-                <Avatar
-                  url={picture}
-                  name={name}
-                  radius={22}
-                  background={palette.accentSurface}
-                  color={palette.text}
-                />
-                <Text style={[styles.centred, { color: palette.text }]} numberOfLines={1}>
-                  {name}
-                </Text>
-                <MenuButton
-                  palette={palette}
-                  label={L10n.tr('common.manage_listener')}
-                  entries={listenerMenuEntries(listener.request_blocked === true)}
-                  enabled={!busy && userId >= 1}
-                  size={18}
-                  testID={`audio-space-listener-menu-${userId}`}
-                  onChoose={(value) => onManage(userId, value)}
-                />
-              </View>
-            );
-          })}
-        </View>
-      )}
-    </PanelFrame>
+      }
+    />
   );
 }
 
@@ -126,58 +94,40 @@ export function UnblockButton({
   );
 }
 
-export function BlockedUsersPanel({
+export function BlockedRow({
   palette,
-  blocked,
+  entry,
   busy,
   onUnblock,
 }: {
   palette: AudioSpacePalette;
-  blocked: readonly EntryMap[];
+  entry: EntryMap;
   busy: boolean;
   onUnblock(userId: number): void;
 }) {
+  const person = personOf(entry);
+  const userId = listenerIdOf(entry);
+  const name =
+    textOf(person.name).trim() || textOf(person.username).trim() || L10n.tr('common.user');
+  const picture = textOf(person.picture).trim() || textOf(person.avatar).trim();
+  const usable = !busy && userId >= 1;
   return (
-    <PanelFrame
+    <PersonRow
       palette={palette}
-      iconName="block"
-      iconColor={palette.danger}
-      title={L10n.tr('common.blocked')}
-      count={blocked.length}
-      testID="audio-space-blocked"
-    >
-      {blocked.length === 0 ? (
-        <EmptyText palette={palette} text={L10n.tr('timeline.no_blocked_users')} />
-      ) : (
-        blocked.map((entry, index) => {
-          const person = personOf(entry);
-          const userId = lenientInt(entry.user_id ?? person.user_id ?? person.id);
-          const name =
-            textOf(person.name).trim() || textOf(person.username).trim() || L10n.tr('common.user');
-          const picture = textOf(person.picture).trim() || textOf(person.avatar).trim();
-          const usable = !busy && userId >= 1;
-          return (
-            <PersonRow
-              key={`${userId}-${index}`}
-              palette={palette}
-              name={name}
-              picture={picture}
-              radius={20}
-              avatarBackground={palette.raisedSurface}
-              testID={`audio-space-blocked-${userId}`}
-              trailing={
-                <UnblockButton
-                  palette={palette}
-                  enabled={usable}
-                  onPress={() => onUnblock(userId)}
-                  testID={`audio-space-unblock-${userId}`}
-                />
-              }
-            />
-          );
-        })
-      )}
-    </PanelFrame>
+      name={name}
+      picture={picture}
+      radius={20}
+      avatarBackground={palette.raisedSurface}
+      testID={`audio-space-blocked-${userId}`}
+      trailing={
+        <UnblockButton
+          palette={palette}
+          enabled={usable}
+          onPress={() => onUnblock(userId)}
+          testID={`audio-space-unblock-${userId}`}
+        />
+      }
+    />
   );
 }
 

@@ -12,17 +12,9 @@ import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circ
 import { showDialog } from '@/core/widgets/show_dialog';
 import { matchesPeopleQuery, speakerMatchesPeopleQuery } from '../../domain/audio_space_view';
 import { AudioSpaceHostController } from '../controllers/audio_space_host_controller';
-import {
-  ActiveSpeakersPanel,
-  AudioSpaceStagePanel,
-  SpeakerRequestsPanel,
-} from '../widgets/audio_space_speaker_panels';
-import {
-  AudioSpacePinnedPanel,
-  blockedEntryOf,
-  BlockedUsersPanel,
-  SpaceListenersPanel,
-} from '../widgets/audio_space_audience_panels';
+import { AudioSpaceStagePanel } from '../widgets/audio_space_speaker_panels';
+import { AudioSpacePinnedPanel, blockedEntryOf } from '../widgets/audio_space_audience_panels';
+import type { HostPeople, HostPeopleActions } from './audio_space_host_people';
 import {
   textStart,
   useAudioSpacePalette,
@@ -311,19 +303,19 @@ export function LiveActions({
   );
 }
 
-export function LiveSections({
+/** The control room's parts above its people: the pinned content and the people search. */
+export function LiveHead({
   controller,
   palette,
+  query,
+  onQuery,
 }: {
   controller: AudioSpaceHostController;
   palette: AudioSpacePalette;
+  query: string;
+  onQuery(query: string): void;
 }) {
-  const [query, setQuery] = useState('');
-  const people = query.trim().toLowerCase();
-  const view = controller.view;
-  const state = view.spaceState;
   const busy = controller.actionBusy;
-  const blocked = (state?.blockedUsers ?? []).map(blockedEntryOf);
   const openPin = async () => {
     const result = await showDialog<{ title: string; url: string }>((close) => (
       <PinDialog close={close} />
@@ -334,7 +326,7 @@ export function LiveSections({
     <>
       <AudioSpacePinnedPanel
         palette={palette}
-        items={state?.pinnedItems ?? []}
+        items={controller.view.spaceState?.pinnedItems ?? []}
         onPin={busy ? null : () => void openPin()}
         onUnpin={busy ? null : (itemId) => void controller.unpin(itemId)}
       />
@@ -345,7 +337,7 @@ export function LiveSections({
         <TextInput
           testID="audio-space-people-search"
           value={query}
-          onChangeText={setQuery}
+          onChangeText={onQuery}
           placeholder={L10n.tr('common.search_people')}
           placeholderTextColor={palette.mutedText}
           style={[
@@ -354,42 +346,40 @@ export function LiveSections({
           ]}
         />
       </View>
-      <ActiveSpeakersPanel
-        palette={palette}
-        speakers={view.stageSpeakers.filter((s) => speakerMatchesPeopleQuery(s, people))}
-        sessions={controller.remoteSessions}
-        cohostIds={view.cohostIds}
-        busy={busy}
-        operations={{
-          mute: (p) => void controller.muteSpeaker(p),
-          toggleCohost: (p) => void controller.toggleCohost(p),
-          transferHost: (p) =>
-            void controller.perform({ action: 'transfer_host', userId: p.userId }),
-          remove: (p) => void controller.removeSpeaker(p),
-          block: (p) => void controller.perform({ action: 'block_user', userId: p.userId }),
-        }}
-      />
-      <SpeakerRequestsPanel
-        palette={palette}
-        requests={view.speakerRequests.filter((r) => matchesPeopleQuery(r, people))}
-        busy={controller.respondingToRequests}
-        onAccept={(userId) => void controller.respondToRequest(true, userId)}
-        onReject={(userId) => void controller.respondToRequest(false, userId)}
-        onAcceptAll={() => void controller.respondToAllRequests(true)}
-        onRejectAll={() => void controller.respondToAllRequests(false)}
-      />
-      <SpaceListenersPanel
-        palette={palette}
-        listeners={view.listeners.filter((l) => matchesPeopleQuery(l, people))}
-        busy={busy}
-        onManage={(userId, action) => void controller.manageListener(userId, action)}
-      />
-      <BlockedUsersPanel
-        palette={palette}
-        blocked={blocked.filter((b) => matchesPeopleQuery(b, people))}
-        busy={busy}
-        onUnblock={(userId) => void controller.perform({ action: 'unblock_user', userId })}
-      />
     </>
   );
+}
+
+/** The people the host's list shows, narrowed by the search. */
+export function hostPeopleOf(controller: AudioSpaceHostController, query: string): HostPeople {
+  const people = query.trim().toLowerCase();
+  const view = controller.view;
+  const blocked = (view.spaceState?.blockedUsers ?? []).map(blockedEntryOf);
+  return {
+    speakers: view.stageSpeakers.filter((s) => speakerMatchesPeopleQuery(s, people)),
+    requests: view.speakerRequests.filter((r) => matchesPeopleQuery(r, people)),
+    listeners: view.listeners.filter((l) => matchesPeopleQuery(l, people)),
+    blocked: blocked.filter((b) => matchesPeopleQuery(b, people)),
+    sessions: controller.remoteSessions,
+    cohostIds: view.cohostIds,
+  };
+}
+
+/** What a person's row asks of the controller; one set for the page's life. */
+export function hostPeopleActions(controller: AudioSpaceHostController): HostPeopleActions {
+  return {
+    speakers: {
+      mute: (p) => void controller.muteSpeaker(p),
+      toggleCohost: (p) => void controller.toggleCohost(p),
+      transferHost: (p) => void controller.perform({ action: 'transfer_host', userId: p.userId }),
+      remove: (p) => void controller.removeSpeaker(p),
+      block: (p) => void controller.perform({ action: 'block_user', userId: p.userId }),
+    },
+    accept: (userId) => void controller.respondToRequest(true, userId),
+    reject: (userId) => void controller.respondToRequest(false, userId),
+    acceptAll: () => void controller.respondToAllRequests(true),
+    rejectAll: () => void controller.respondToAllRequests(false),
+    manageListener: (userId, action) => void controller.manageListener(userId, action),
+    unblock: (userId) => void controller.perform({ action: 'unblock_user', userId }),
+  };
 }

@@ -7,6 +7,9 @@ export const hostPageStyles = {
   ...audioSpacePageStyles,
   ...StyleSheet.create({
     rowTexts: { flex: 1, minWidth: 0, gap: 2 },
+    // the page is one list: its padding, and its head in the centred column over the people
+    listBody: { padding: 16 },
+    headColumn: { width: '100%', maxWidth: 760, gap: 14, alignSelf: 'center', marginBottom: 14 },
     hostRing: {
       width: 76,
       height: 76,

@@ -3,6 +3,16 @@ import { StyleSheet } from 'react-native';
 
 export const panelStyles = StyleSheet.create({
   panel: { borderWidth: 1, borderRadius: 8, padding: 14, gap: 10 },
+  // a panel drawn as rows of the page's list: the sides on every piece, the top and end on theirs
+  piece: { borderLeftWidth: 1, borderRightWidth: 1, paddingHorizontal: 14, paddingTop: 10 },
+  pieceTop: { borderTopWidth: 1, borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingTop: 14 },
+  pieceEnd: {
+    borderBottomWidth: 1,
+    borderBottomLeftRadius: 8,
+    borderBottomRightRadius: 8,
+    paddingTop: 14,
+    marginBottom: 14,
+  },
   panelHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   panelTitle: { flex: 1, fontWeight: '700', fontSize: 15 },
   bold: { fontWeight: '700' },

@@ -89,37 +89,75 @@ export function Avatar({
   );
 }
 
-export function PanelFrame({
-  palette,
-  iconName,
-  iconColor,
-  title,
-  count,
-  children,
-  testID,
-}: {
+interface PanelTitleProps {
   palette: AudioSpacePalette;
   iconName: MaterialIconName;
   iconColor?: string;
   title: string;
   count: number;
-  children: ReactNode;
   testID: string;
-}) {
+}
+
+export function PanelFrame({ children, ...title }: PanelTitleProps & { children: ReactNode }) {
+  const { palette, testID } = title;
   return (
     <View
       testID={testID}
       style={[styles.panel, { backgroundColor: palette.surface, borderColor: palette.border }]}
     >
-      <View style={styles.panelHeader}>
-        <DashboardIcon icon={icon(iconName)} size={20} color={iconColor ?? palette.accent} />
-        <Text style={[styles.panelTitle, textStart(), { color: palette.text }]} numberOfLines={1}>
-          {title}
-        </Text>
-        <Text style={[styles.bold, { color: palette.mutedText }]} testID={`${testID}-count`}>
-          {String(count)}
-        </Text>
-      </View>
+      <PanelTitle {...title} />
+      {children}
+    </View>
+  );
+}
+
+function PanelTitle({ palette, iconName, iconColor, title, count, testID }: PanelTitleProps) {
+  return (
+    <View style={styles.panelHeader}>
+      <DashboardIcon icon={icon(iconName)} size={20} color={iconColor ?? palette.accent} />
+      <Text style={[styles.panelTitle, textStart(), { color: palette.text }]} numberOfLines={1}>
+        {title}
+      </Text>
+      <Text style={[styles.bold, { color: palette.mutedText }]} testID={`${testID}-count`}>
+        {String(count)}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * A panel's header: its icon, title and count, opening the panel's box that its rows continue
+ * (the people are rows of the page's one list, so a panel is drawn in pieces).
+ */
+export function PanelHead(props: PanelTitleProps) {
+  return (
+    <PanelPiece palette={props.palette} place="top" testID={props.testID}>
+      <PanelTitle {...props} />
+    </PanelPiece>
+  );
+}
+
+/** One piece of a panel's box: its top with the header, a row within, or its closing end. */
+export function PanelPiece({
+  palette,
+  place,
+  children,
+  testID,
+}: {
+  palette: AudioSpacePalette;
+  place: 'top' | 'middle' | 'end';
+  children?: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.piece,
+        place === 'top' ? styles.pieceTop : place === 'end' ? styles.pieceEnd : null,
+        { backgroundColor: palette.surface, borderColor: palette.border },
+      ]}
+    >
       {children}
     </View>
   );

@@ -9,10 +9,8 @@ import { textStart, type AudioSpacePalette } from './audio_space_palette';
 
 import {
   Avatar,
-  EmptyText,
-  MenuButton,
   MicBadge,
-  PanelFrame,
+  MenuButton,
   PersonRow,
   RoundIconButton,
   TextButton,
@@ -180,102 +178,74 @@ export function speakerMenuEntries(
   return entries;
 }
 
-export function ActiveSpeakersPanel({
+export function SpeakerRow({
   palette,
-  speakers,
-  sessions,
-  cohostIds,
+  speaker,
+  speaking,
+  isCohost,
   busy,
   operations,
 }: {
   palette: AudioSpacePalette;
-  speakers: readonly HarrowvaleLiveParticipant[];
-  sessions: RemoteSpeakingSessions;
-  cohostIds: ReadonlySet<number>;
+  speaker: HarrowvaleLiveParticipant;
+  speaking: boolean;
+  isCohost: boolean;
   busy: boolean;
   operations: SpeakerOperations;
 }) {
+  const state = speaker.micMuted
+    ? L10n.tr('home.muted')
+    : speaking
+      ? L10n.tr('timeline.speaking_now')
+      : L10n.tr('home.live_pk_connected');
+  const line =
+    speaker.status === 'accepted'
+      ? L10n.tr('timeline.starting_mic')
+      : `${L10n.tr(isCohost ? 'common.co_host' : 'timeline.speaker')} - ${state}`;
   return (
-    <PanelFrame
-      palette={palette}
-      iconName="graphic-eq"
-      title={L10n.tr('timeline.speakers_title')}
-      // the host speaks too, as the stage and the speaker chip count it
-      count={speakers.length + 1}
-      testID="audio-space-speakers"
-    >
-      {speakers.length === 0 ? (
-        <EmptyText palette={palette} text={L10n.tr('common.accepted_speakers_will_appear_here')} />
-      ) : (
-        speakers.map((speaker) => {
-          const speaking = isRemoteSpeaking(speaker, sessions);
-          const isCohost = cohostIds.has(speaker.userId);
-          const state = speaker.micMuted
-            ? L10n.tr('home.muted')
-            : speaking
-              ? L10n.tr('timeline.speaking_now')
-              : L10n.tr('home.live_pk_connected');
-          const line =
-            speaker.status === 'accepted'
-              ? L10n.tr('timeline.starting_mic')
-              : `${L10n.tr(isCohost ? 'common.co_host' : 'timeline.speaker')} - ${state}`;
-          return (
-            <View
-              key={speaker.userId}
-              style={styles.row}
-              testID={`audio-space-speaker-${speaker.userId}`}
-            >
-              <View
-                style={[
-                  styles.smallRing,
-                  { borderColor: speaking ? palette.accent : 'transparent' },
-                ]}
-              >
-                <Avatar
-                  url={speaker.user.picture}
-                  name={participantName(speaker)}
-                  radius={20}
-                  background={palette.raisedSurface}
-                  color={palette.text}
-                />
-              </View>
-              <View style={styles.rowTexts}>
-                <Text style={[styles.bold, textStart(), { color: palette.text }]} numberOfLines={1}>
-                  {participantName(speaker)}
-                </Text>
-                <Text
-                  numberOfLines={1}
-                  style={[
-                    styles.small,
-                    textStart(),
-                    {
-                      color: speaking ? palette.accent : palette.mutedText,
-                      opacity: speaker.micMuted && !speaking ? 0.75 : 1,
-                    },
-                  ]}
-                >
-                  {line}
-                </Text>
-              </View>
-              <MenuButton
-                palette={palette}
-                label={L10n.tr('common.manage_speaker')}
-                entries={speakerMenuEntries(speaker, isCohost)}
-                enabled={!busy}
-                testID={`audio-space-speaker-menu-${speaker.userId}`}
-                onChoose={(value) => {
-                  if (value === 'mute') operations.mute(speaker);
-                  else if (value === 'cohost') operations.toggleCohost(speaker);
-                  else if (value === 'transfer') operations.transferHost(speaker);
-                  else if (value === 'remove') operations.remove(speaker);
-                  else if (value === 'block') operations.block(speaker);
-                }}
-              />
-            </View>
-          );
-        })
-      )}
-    </PanelFrame>
+    <View style={styles.row} testID={`audio-space-speaker-${speaker.userId}`}>
+      <View style={[styles.smallRing, { borderColor: speaking ? palette.accent : 'transparent' }]}>
+        <Avatar
+          url={speaker.user.picture}
+          name={participantName(speaker)}
+          radius={20}
+          background={palette.raisedSurface}
+          color={palette.text}
+        />
+      </View>
+      <View style={styles.rowTexts}>
+        <Text style={[styles.bold, textStart(), { color: palette.text }]} numberOfLines={1}>
+          {participantName(speaker)}
+        </Text>
+        <Text
+          numberOfLines={1}
+          style={[
+            styles.small,
+            textStart(),
+            {
+              color: speaking ? palette.accent : palette.mutedText,
+              opacity: speaker.micMuted && !speaking ? 0.75 : 1,
+            },
+          ]}
+        >
+          {line}
+        </Text>
+      </View>
+      <MenuButton
+        palette={palette}
+        label={L10n.tr('common.manage_speaker')}
+        entries={speakerMenuEntries(speaker, isCohost)}
+        enabled={!busy}
+        testID={`audio-space-speaker-menu-${speaker.userId}`}
+        onChoose={(value) => {
+          if (value === 'mute') operations.mute(speaker);
+          else if (value === 'cohost') operations.toggleCohost(speaker);
+          else if (value === 'transfer') operations.transferHost(speaker);
+          else if (value === 'remove') operations.remove(speaker);
+          else if (value === 'block') operations.block(speaker);
+        }}
+      />
+    </View>
   );
 }
 
@@ -322,83 +292,59 @@ export function AllRequestsButtons({
   );
 }
 
-export function SpeakerRequestsPanel({
+/** The member a speaking request is from. */
+export function requesterIdOf(request: EntryMap): number {
+  const person = personOf(request);
+  return lenientInt(person.id ?? person.user_id);
+}
+
+export function RequestRow({
   palette,
-  requests,
+  request,
   busy,
   onAccept,
   onReject,
-  onAcceptAll,
-  onRejectAll,
 }: {
   palette: AudioSpacePalette;
-  requests: readonly EntryMap[];
+  request: EntryMap;
   busy: boolean;
   onAccept(userId: number): void;
   onReject(userId: number): void;
-  onAcceptAll(): void;
-  onRejectAll(): void;
 }) {
+  const person = personOf(request);
+  const userId = requesterIdOf(request);
+  const name = textOf(person.name).trim() || L10n.tr('common.user');
+  const usable = !busy && userId >= 1;
   return (
-    <PanelFrame
+    <PersonRow
       palette={palette}
-      iconName="front-hand"
-      title={L10n.tr('common.speaker_requests')}
-      count={requests.length}
-      testID="audio-space-requests"
-    >
-      {requests.length >= 2 ? (
-        <AllRequestsButtons
-          palette={palette}
-          busy={busy}
-          onAcceptAll={onAcceptAll}
-          onRejectAll={onRejectAll}
-          testID="audio-space"
-        />
-      ) : null}
-      {requests.length === 0 ? (
-        <EmptyText palette={palette} text={L10n.tr('timeline.no_speaker_requests_yet')} />
-      ) : (
-        requests.map((request, index) => {
-          const person = personOf(request);
-          const userId = lenientInt(person.id ?? person.user_id);
-          const name = textOf(person.name).trim() || L10n.tr('common.user');
-          const usable = !busy && userId >= 1;
-          return (
-            <PersonRow
-              key={`${userId}-${index}`}
-              palette={palette}
-              name={name}
-              picture={textOf(person.avatar)}
-              radius={18}
-              avatarBackground={palette.accentSurface}
-              testID={`audio-space-request-${userId}`}
-              trailing={
-                <>
-                  <RoundIconButton
-                    iconName="close"
-                    background={palette.raisedSurface}
-                    color={palette.text}
-                    label={L10n.tr('common.reject')}
-                    enabled={usable}
-                    onPress={() => onReject(userId)}
-                    testID={`audio-space-request-reject-${userId}`}
-                  />
-                  <RoundIconButton
-                    iconName="check"
-                    background={palette.accent}
-                    color={palette.onAccent}
-                    label={L10n.tr('common.accept')}
-                    enabled={usable}
-                    onPress={() => onAccept(userId)}
-                    testID={`audio-space-request-accept-${userId}`}
-                  />
-                </>
-              }
-            />
-          );
-        })
-      )}
-    </PanelFrame>
+      name={name}
+      picture={textOf(person.avatar)}
+      radius={18}
+      avatarBackground={palette.accentSurface}
+      testID={`audio-space-request-${userId}`}
+      trailing={
+        <>
+          <RoundIconButton
+            iconName="close"
+            background={palette.raisedSurface}
+            color={palette.text}
+            label={L10n.tr('common.reject')}
+            enabled={usable}
+            onPress={() => onReject(userId)}
+            testID={`audio-space-request-reject-${userId}`}
+          />
+          <RoundIconButton
+            iconName="check"
+            background={palette.accent}
+            color={palette.onAccent}
+            label={L10n.tr('common.accept')}
+            enabled={usable}
+            onPress={() => onAccept(userId)}
+            testID={`audio-space-request-accept-${userId}`}
+          />
+        </>
+      }
+    />
   );
 }
