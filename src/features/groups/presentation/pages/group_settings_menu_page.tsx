@@ -146,7 +146,12 @@ export function GroupDeletePage({
   groupTitle,
   groupName,
   groups,
-}: Omit<GroupSettingsMenuPageArgs, 'isOwner'> & { groups?: GroupsService }) {
+  readAgainDelaysMs,
+}: Omit<GroupSettingsMenuPageArgs, 'isOwner'> & {
+  groups?: Pick<GroupsService, 'deleteGroup' | 'fetchGroupProfile'>;
+  /** The waits before the group is read again after a delete that may have been made. */
+  readAgainDelaysMs?: readonly number[];
+}) {
   const navigation = useContext(NavigationContext);
   const palette = usePalette();
   const [service] = useState(() => groups ?? new GroupsService(AppServices.instance.apiClient));
@@ -169,6 +174,11 @@ export function GroupDeletePage({
     },
     send: () => service.deleteGroup(groupId),
     failureText: (error) => pagesFailureText(error, 'menu.action_unavailable_generic'),
+    readAgain: {
+      read: () => service.fetchGroupProfile(groupId, null, { fresh: true }),
+      goneText: L10n.tr('groups.group_deleted_after_lost'),
+      delaysMs: readAgainDelaysMs,
+    },
   });
 
   const hint = groupName.trim() !== '' ? groupName : L10n.tr('common.delete').toUpperCase();

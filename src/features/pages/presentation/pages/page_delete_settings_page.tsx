@@ -6,18 +6,13 @@ import { useContext, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
-import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
-import { popToTop } from '@/core/navigation/navigation';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import { showOutcomeNotice } from '@/core/widgets/snack_bar_host';
 import { SettingsTextInput } from '@/features/menu/later_settings_form_parts';
 import { useNodeDelete } from '@/core/forms/node_delete';
-import { readAgainWhenPossible, readUnlessGone } from '@/core/forms/read_again';
-import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { PagesService } from '../../data/services/pages_service';
 import { deleteConfirmed } from '../controllers/page_delete_rule';
 import { pagesFailureText } from '../controllers/pages_failure';
@@ -44,7 +39,6 @@ export function PageDeleteSettingsPage({
 }) {
   const [service] = useState(() => pages ?? new PagesService(AppServices.instance.apiClient));
   const [typed, setTyped] = useState('');
-  const mounted = useMountedRef();
   const navigation = useContext(NavigationContext);
   const palette = usePalette();
   const confirmed = deleteConfirmed(typed, pageName);
@@ -65,24 +59,12 @@ export function PageDeleteSettingsPage({
     },
     send: () => service.deletePage(pageId),
     failureText: (error) => pagesFailureText(error, 'menu.action_unavailable_generic'),
-    afterFailure: (error) => {
-      if (error instanceof WriteUnconfirmed) readAgainLater();
+    readAgain: {
+      read: () => service.fetchPageProfile(pageId, null, { fresh: true }),
+      goneText: L10n.tr('pages.deleted_after_lost'),
+      delaysMs: readAgainDelaysMs,
     },
   });
-
-  // a delete that may have been made: the page is read again once it can be, and one the server
-  // no longer has is told as deleted
-  const readAgainLater = () =>
-    void readAgainWhenPossible(
-      () => readUnlessGone(() => service.fetchPageProfile(pageId, null, { fresh: true })),
-      (there) => {
-        if (there !== null) return;
-        popToTop();
-        void showOutcomeNotice(L10n.tr('pages.deleted_after_lost'));
-      },
-      () => mounted.current,
-      readAgainDelaysMs,
-    );
 
   const enabled = !deleting && confirmed;
   return (
