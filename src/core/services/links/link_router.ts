@@ -129,18 +129,34 @@ export function isMisleadingLinkText(
   return !named.some((candidate) => withoutWww(candidate) === host);
 }
 
+/** How a tap on a link ended: `declined` when the member chose not to go where it leads. */
+export type LinkOpening = 'opened' | 'declined' | 'unopened';
+
+/**
+ * Opens the link by the rule above, telling how that ended, for a caller that tells the member
+ * when a link did not open (a link the member declined is no failure to tell). `shownText` is
+ * what the member saw as the link, when that is not the address itself.
+ */
+export async function openLinkTold(text: string, shownText?: string): Promise<LinkOpening> {
+  const { apiOrigin } = appConfig();
+  const route = classifyLink(text, apiOrigin);
+  if (route.kind === 'ignored') return 'unopened';
+  if (shownText !== undefined && isMisleadingLinkText(text, shownText, apiOrigin)) {
+    // the address the member ends up at, not the community's on the way there
+    if (!(await confirmLinkTarget(linkDestination(text, apiOrigin)))) return 'declined';
+  }
+  return (await openRoute(route)) ? 'opened' : 'unopened';
+}
+
 /**
  * Opens the link by the rule above; false when it was ignored, the member declined it or nothing
  * opened it. `shownText` is what the member saw as the link, when that is not the address itself.
  */
 export async function openLink(text: string, shownText?: string): Promise<boolean> {
-  const { apiOrigin } = appConfig();
-  const route = classifyLink(text, apiOrigin);
-  if (route.kind === 'ignored') return false;
-  if (shownText !== undefined && isMisleadingLinkText(text, shownText, apiOrigin)) {
-    // the address the member ends up at, not the community's on the way there
-    if (!(await confirmLinkTarget(linkDestination(text, apiOrigin)))) return false;
-  }
+  return (await openLinkTold(text, shownText)) === 'opened';
+}
+
+async function openRoute(route: Exclude<LinkRoute, { kind: 'ignored' }>): Promise<boolean> {
   switch (route.kind) {
     case 'profile':
       return push('ProfilePage', { userId: route.userId });

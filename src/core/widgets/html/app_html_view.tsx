@@ -26,9 +26,11 @@ export interface AppHtmlViewProps {
   /** Width the block is laid out in; the window's width when not given. */
   contentWidth?: number;
   /**
-   * Takes a tapped link first; when it returns false (or is not given) the link router opens it.
+   * Takes a tapped link first, with the words the member read as the link (so a caller that
+   * opens it itself can still ask before a text that names another address); when it returns
+   * false (or is not given) the link router opens it.
    */
-  onLinkPress?: (href: string) => boolean;
+  onLinkPress?: (href: string, shownText?: string) => boolean;
   /** Styles by element name laid over the view's own (pass a memoised or module-level value). */
   extraTagsStyles?: MixedStyleRecord;
   testID?: string;

@@ -200,8 +200,9 @@ export function HtmlRenderer({
         // "about:///groups/1", which no caller and no router opens)
         onPress: (_event: unknown, engineHref: string, attributes: Record<string, string>) => {
           const href = attributes.href ?? engineHref;
-          if (onLinkPress?.(href) === true) return;
-          void openLink(href, attributes[shownTextAttribute]);
+          const shownText = attributes[shownTextAttribute];
+          if (onLinkPress?.(href, shownText) === true) return;
+          void openLink(href, shownText);
         },
       },
     }),

@@ -70,13 +70,15 @@ function cannotOpen(error?: unknown): void {
   });
 }
 
-function openAnnouncementLink(href: string): boolean {
+// the words the member read go along, so a notice whose link names another address than its
+// target asks first, as a post's text does
+function openAnnouncementLink(href: string, shownText?: string): boolean {
   const target = announcementLinkTarget(href, appConfig().apiOrigin);
   if (target !== null) {
     linkRouter()
-      .then(({ openLink }) => openLink(target))
-      .then((opened) => {
-        if (!opened) cannotOpen();
+      .then(({ openLinkTold }) => openLinkTold(target, shownText))
+      .then((opening) => {
+        if (opening === 'unopened') cannotOpen();
       }, cannotOpen);
   }
   return true;

@@ -15,7 +15,8 @@ import { appConfig, setAppConfig } from '@/core/config/app_config';
 import { HomeAnnouncementModel } from '@/features/posts/data/models/home_announcement_model';
 import { setExternalLinks } from '@/platform/external_links';
 import { defaultExternalLinks } from '@/platform/external_links/external_links';
-import { until } from '@/testing/until';
+import { until, watchFor } from '@/testing/until';
+import { DialogHost } from '@/core/widgets/dialog_host';
 import { CreatePostPromptCard } from './create_post_prompt_card';
 import { FeedFilters, countryLabel, feedTypeLabel, filterLabel } from './feed_filters';
 import {
@@ -240,7 +241,12 @@ describe('home announcements', () => {
       setExternalLinks(defaultExternalLinks);
     });
 
-    function tapNotice(href: string, opener: (url: string) => Promise<boolean>, apiOrigin: string) {
+    function tapNotice(
+      href: string,
+      opener: (url: string) => Promise<boolean>,
+      apiOrigin: string,
+      linkText = 'runners group',
+    ) {
       setAppConfig({ ...config, apiOrigin });
       opened = [];
       setExternalLinks({
@@ -253,10 +259,15 @@ describe('home announcements', () => {
       const announcement = HomeAnnouncementModel.fromJson({
         announcement_id: 1,
         title: 'Welcome',
-        code: `<p>Say hello in the <a href="${href}">runners group</a>.</p>`,
+        code: `<p>Say hello in the <a href="${href}">${linkText}</a>.</p>`,
       });
-      render(<HomeAnnouncementsList announcements={[announcement]} onDismiss={() => {}} />);
-      fireEvent.press(screen.getByText('runners group'));
+      render(
+        <>
+          <HomeAnnouncementsList announcements={[announcement]} onDismiss={() => {}} />
+          <DialogHost />
+        </>,
+      );
+      fireEvent.press(screen.getByText(linkText));
     }
 
     it.each([
@@ -268,6 +279,29 @@ describe('home announcements', () => {
       expect(opened).toEqual([target]);
       expect(showSnackBar).not.toHaveBeenCalled();
     });
+
+    it.each([
+      ['the member opens it', 'link-target-open', ['https://evil.test/phish']],
+      ['the member declines', 'link-target-cancel', []],
+    ])(
+      'a link whose words name another address shows its target first: %s',
+      async (_name, choice, expected) => {
+        tapNotice('https://evil.test/phish', async () => true, 'https://zorvan.test', 'bank.test');
+        expect(await screen.findByTestId('link-target-address')).toHaveTextContent(
+          'https://evil.test/phish',
+        );
+        expect(opened).toEqual([]);
+        fireEvent.press(screen.getByTestId(choice));
+        await until(() => screen.queryByTestId('link-target-dialog') === null);
+        await until(() => opened.length === expected.length);
+        // the router's answer lands a few turns after the dialog closes: a failure told for it
+        // would be shown well within the bound
+        await watchFor(() => showSnackBar.mock.calls.length > 0, 300);
+        expect(opened).toEqual(expected);
+        // a link the member chose not to follow is no failure to tell
+        expect(showSnackBar).not.toHaveBeenCalled();
+      },
+    );
 
     it.each<[string, string, (url: string) => Promise<boolean>, string[]]>([
       [
