@@ -8,6 +8,11 @@ export interface FaultRule {
   method?: string;
   /** Only requests whose body names this "action", where one script takes many actions. */
   action?: string;
+  /**
+   * Only requests whose query carries each of these parameters with this value, where the pages
+   * of one list share the path ({ offset: "0" } is the first page's read, not the next one's).
+   */
+  query?: Record<string, string>;
   delayMs?: number;
   /**
    * Hold the request before its route runs until the test lets its path go (`release`): a slow
@@ -62,6 +67,7 @@ export function readFaultRule(value: unknown): FaultRule {
     }
     rule.action = raw.action;
   }
+  if (raw.query !== undefined) rule.query = readQuery(raw.query);
   if (raw.delayMs !== undefined) {
     if (!isInteger(raw.delayMs, 0, maxDelayMs))
       throw new FaultRuleError('"delayMs" must be 0..60000');
@@ -133,6 +139,24 @@ export function readFaultRule(value: unknown): FaultRule {
   return rule;
 }
 
+function readQuery(value: unknown): Record<string, string> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new FaultRuleError('"query" must be an object of parameter names and values');
+  }
+  const entries = Object.entries(value as Record<string, unknown>);
+  if (entries.length === 0 || entries.some(([, v]) => typeof v !== 'string')) {
+    throw new FaultRuleError('"query" must name at least one parameter, each with a text value');
+  }
+  return Object.fromEntries(entries) as Record<string, string>;
+}
+
+/** Whether the query text carries each parameter the rule names, with its value. */
+function queryMatches(wanted: Record<string, string> | undefined, query: string): boolean {
+  if (wanted === undefined) return true;
+  const sent = new URLSearchParams(query);
+  return Object.entries(wanted).every(([name, value]) => sent.getAll(name).includes(value));
+}
+
 function isInteger(value: unknown, min: number, max: number): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
 }
@@ -170,13 +194,19 @@ export class FaultInjector {
     return [...this.faults.values()].map(({ remaining: _remaining, ...rule }) => rule);
   }
 
-  /** The fault for this request, counted as used. */
-  take(path: string, method: string, actionOf: () => string | null = () => null): FaultRule | null {
+  /** The fault for this request (`query`: its query text, without the "?"), counted as used. */
+  take(
+    path: string,
+    method: string,
+    actionOf: () => string | null = () => null,
+    query = '',
+  ): FaultRule | null {
     const fault = this.faults.get(path);
     if (fault === undefined || (fault.method !== undefined && fault.method !== method)) {
       return null;
     }
     if (fault.action !== undefined && fault.action !== actionOf()) return null;
+    if (!queryMatches(fault.query, query)) return null;
     fault.remaining -= 1;
     if (fault.remaining <= 0) this.faults.delete(path);
     const { remaining: _remaining, ...rule } = fault;

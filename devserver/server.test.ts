@@ -406,7 +406,26 @@ describe('test controls', () => {
     ]);
   });
 
+  it('faults only the requests whose query names the parameters given, as one page of a list', async () => {
+    const added = await control('POST', '/__devserver/faults', {
+      path: settingsPath,
+      query: { offset: '20' },
+      status: 503,
+      times: 1,
+    });
+    expect(added.status).toBe(200);
+    // the other pages, and a read without the parameter, leave the fault for its own page
+    expect((await signedGet(`${settingsPath}?offset=0`)).status).toBe(200);
+    expect((await signedGet(`${settingsPath}?offset=200`)).status).toBe(200);
+    expect((await signedGet(settingsPath)).status).toBe(200);
+    expect((await signedGet(`${settingsPath}?limit=10&offset=20`)).status).toBe(503);
+    expect((await signedGet(`${settingsPath}?offset=20`)).status).toBe(200);
+  });
+
   it.each([
+    [{ path: '/x', query: 'offset=20' }],
+    [{ path: '/x', query: {} }],
+    [{ path: '/x', query: { offset: 20 } }],
     [{ path: 'no-slash' }],
     [{ path: '/x', status: 99 }],
     [{ path: '/x', delayMs: -1 }],

@@ -230,7 +230,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       ? { ok: true }
       : verifier.verify({ method, target: target.raw, headers: request.headers, bodySha256 });
 
-    const fault = faults.take(target.path, method, () => actionNamed(contentType, rawBody));
+    const fault = faults.take(
+      target.path,
+      method,
+      () => actionNamed(contentType, rawBody),
+      target.query,
+    );
     if (fault?.delayMs !== undefined) await delay(fault.delayMs);
     if (fault?.hold === true) await faults.holdUntilReleased(target.path);
     if (response.destroyed) return;

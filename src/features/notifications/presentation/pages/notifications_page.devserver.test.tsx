@@ -217,13 +217,19 @@ it('marks all read, and reports a refusal without changing the list', async () =
 
 it('shows a failed first page, keeps mark-all on for the items held, and a refresh recovers', async () => {
   render(<NotificationsPage dependencies={deps()} />);
-  // the list asks for the next page by itself while it does not fill the screen: the fault is
-  // for the refresh, so it waits until that page is in
+  // the list asks for the next page by itself while it does not fill the screen: the refresh
+  // waits until that page is in, so it does not land on the refreshed list
   await until(
     () => tileIds().length >= 20 && screen.queryByTestId('notifications-loading-more') === null,
   );
-  // a refusal, which no stored copy stands in for
-  dev.server.addFault({ path: devserverEndpoints.userNotifications, status: 403, times: 1 });
+  // a refusal, which no stored copy stands in for, of the refresh's first page alone: a page the
+  // list asks for by itself cannot take it
+  dev.server.addFault({
+    path: devserverEndpoints.userNotifications,
+    query: { offset: '0' },
+    status: 403,
+    times: 1,
+  });
   const refresh = () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
   await act(async () => refresh());
   await until(() => screen.queryByText('Injected fault') !== null);
