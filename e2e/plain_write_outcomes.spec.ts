@@ -171,6 +171,36 @@ test('a group delete answered by a proxy’s 502 page reads "The group was delet
   await opened.close();
 });
 
+test('a group delete whose look failed too says it may have been made, then reads it as deleted', async ({
+  browser,
+  request,
+}) => {
+  const opened = await openAsMira(browser, await signIn(request));
+  const { page } = opened;
+  await openSettingsMenu(page, 47);
+  await top(page, 'group-settings-delete').click();
+  await top(page, 'group-delete-confirm').fill('book-swap');
+  await fault(request, {
+    path: '/api/v1/groups/delete',
+    statusAfterRoute: 502,
+    bodyAfterRoute: gatewayPage,
+    times: 1,
+  });
+  await fault(request, { path: '/api/v1/groups/profile', status: 503, times: 1 });
+  await top(page, 'group-delete-button').click();
+  await page.getByTestId('group-delete-yes').click();
+  await expect(page.getByTestId('snack-bar')).toContainText('It may have been made');
+  // read again a few seconds later: the server no longer has the group
+  await expect(page.getByTestId('snack-bar')).toContainText('The group was deleted', {
+    timeout: 15_000,
+  });
+  await expect(page.getByTestId('group-delete')).toHaveCount(0);
+  await expect(page.getByText(failedWords)).toHaveCount(0);
+  expect(await requestsTo(request, '/api/v1/groups/delete')).toHaveLength(1);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
 // event 53 of the discover view, which member 7 is not going to
 async function openEvent53(page: Page) {
   await page.getByTestId('main-nav-item-menu').click();
