@@ -46,25 +46,41 @@ describe('Pager generations', () => {
     expect(pager.state.loading).toBe(false);
   });
 
-  it('never appends a next page of the old list, and lets the new list page on', async () => {
-    const { pager, asks } = scripted();
-    const first = pager.refresh();
-    asks[0].answer.resolve({ items: rows(1, 2) });
-    await first;
-    const more = pager.loadMore();
-    const again = pager.refresh();
-    asks[2].answer.resolve({ items: rows(5, 6) });
-    await again;
-    asks[1].answer.resolve({ items: rows(3, 4) });
-    await more;
-    expect(pager.state.items.map((r) => r.id)).toEqual([5, 6]);
-    // the dropped next page does not hold back the new list's own paging
-    const next = pager.loadMore();
-    expect(asks[3].cursor).toBe(2);
-    asks[3].answer.resolve({ items: rows(7) });
-    await next;
-    expect(pager.state.items.map((r) => r.id)).toEqual([5, 6, 7]);
-  });
+  it.each<[string, (script: ReturnType<typeof scripted>) => Promise<void>]>([
+    [
+      'a refresh',
+      async ({ pager, asks }) => {
+        const again = pager.refresh();
+        asks[2].answer.resolve({ items: rows(5, 6) });
+        await again;
+      },
+    ],
+    [
+      'a first page read elsewhere',
+      async ({ pager }) => pager.showFirstPage({ items: rows(5, 6) }),
+    ],
+  ])(
+    'never appends a next page of the old list after %s, and lets the new list page on',
+    async (_label, reset) => {
+      const script = scripted();
+      const { pager, asks } = script;
+      const first = pager.refresh();
+      asks[0].answer.resolve({ items: rows(1, 2) });
+      await first;
+      const more = pager.loadMore();
+      await reset(script);
+      asks[1].answer.resolve({ items: rows(3, 4) });
+      await more;
+      expect(pager.state.items.map((r) => r.id)).toEqual([5, 6]);
+      // the dropped next page does not hold back the new list's own paging
+      const next = pager.loadMore();
+      const asked = asks[asks.length - 1];
+      expect(asked.cursor).toBe(2);
+      asked.answer.resolve({ items: rows(7) });
+      await next;
+      expect(pager.state.items.map((r) => r.id)).toEqual([5, 6, 7]);
+    },
+  );
 
   it('ignores a second next page while one runs', async () => {
     const { pager, asks } = scripted();

@@ -194,18 +194,7 @@ export class Pager<T> extends ValueNotifier<PagerState<T>> {
     try {
       const answer = await this.options.fetch(first, signal);
       if (generation !== this.generation) return;
-      const items = mergeByKey([], answer.items, this.options.keyOf);
-      this.cursor = this.options.strategy.next(first, answer, 0);
-      this.received = answer.items.length;
-      this.value = {
-        items,
-        loading: false,
-        loadingMore: false,
-        error: null,
-        moreError: null,
-        hasMore: this.cursor !== null,
-        loaded: true,
-      };
+      this.showFirst(answer);
     } catch (error) {
       if (generation !== this.generation) return;
       // the kept items page on from where they ended, not from the first page again
@@ -243,6 +232,30 @@ export class Pager<T> extends ValueNotifier<PagerState<T>> {
       // a dropped load must not hold back the new list's paging
       if (generation === this.generation) this.moreRunning = false;
     }
+  }
+
+  /**
+   * Shows a first page read elsewhere (the list read again after a change that may have been
+   * made) as the list anew: a load under way is dropped, as a refresh drops it.
+   */
+  showFirstPage(answer: PageAnswer<T>): void {
+    this.begin();
+    this.showFirst(answer);
+  }
+
+  private showFirst(answer: PageAnswer<T>): void {
+    const first = this.options.strategy.first;
+    this.cursor = this.options.strategy.next(first, answer, 0);
+    this.received = answer.items.length;
+    this.value = {
+      items: mergeByKey([], answer.items, this.options.keyOf),
+      loading: false,
+      loadingMore: false,
+      error: null,
+      moreError: null,
+      hasMore: this.cursor !== null,
+      loaded: true,
+    };
   }
 
   /** Empties the list and drops any load under way, without starting one. */

@@ -6,7 +6,11 @@ import { failureText } from '@/core/utils/failure_text';
 import { WriteUnconfirmed } from '@/data/api/request_layer/write_read_backs';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { L10n } from '@/core/localization/l10n';
-import type { NotificationItemModel } from '../../data/models/notification_models';
+import { Pager, serverNextStrategy, type PageAnswer } from '@/core/lists/pager';
+import type {
+  NotificationItemModel,
+  NotificationsPageResult,
+} from '../../data/models/notification_models';
 import type { NotificationsService } from '../../data/services/notifications_service';
 import { NotificationNavigationPayload } from '../utils/notification_navigation';
 
@@ -33,15 +37,46 @@ export function stripHtml(item: Pick<NotificationItemModel, 'fullMessage' | 'mes
 }
 
 export class NotificationsController extends ChangeNotifier {
-  items: readonly NotificationItemModel[] = [];
-  loading = true;
-  loadingMore = false;
-  offset = 0;
-  nextOffset: number | null = null;
-  error: string | null = null;
+  // a pull to refresh drops the answer of a next page still out, so it never lands on the new list
+  private readonly pager: Pager<NotificationItemModel>;
 
   constructor(private readonly deps: NotificationsDependencies) {
     super();
+    this.pager = new Pager<NotificationItemModel>({
+      // the server names the next offset; none ends the list
+      strategy: serverNextStrategy(0),
+      keyOf: (item) => item.id,
+      fetch: async (cursor) => {
+        const page = await this.deps.service.fetchNotifications(Number(cursor), cursor === 0);
+        if (cursor === 0) await this.deps.clearDelivered();
+        return this.answerOf(page);
+      },
+    });
+    this.pager.addListener(() => this.notifyListeners());
+  }
+
+  get items(): readonly NotificationItemModel[] {
+    return this.pager.state.items;
+  }
+
+  /** The first page (or a refresh) is under way, or has not been asked for yet. */
+  get loading(): boolean {
+    const { loading, loaded, error } = this.pager.state;
+    return loading || (!loaded && error === null);
+  }
+
+  get loadingMore(): boolean {
+    return this.pager.state.loadingMore;
+  }
+
+  /** The last first page's failure, while no newer one has answered. */
+  get error(): string | null {
+    const { error } = this.pager.state;
+    return error === null ? null : failureText(error);
+  }
+
+  private answerOf(page: NotificationsPageResult): PageAnswer<NotificationItemModel> {
+    return { items: this.readOnDevice(page.items), next: page.nextOffset };
   }
 
   // what the member opened here stays read in every later load
@@ -53,48 +88,19 @@ export class NotificationsController extends ChangeNotifier {
     );
   }
 
-  private set(changes: Partial<NotificationsController>): void {
-    if (this.isDisposed) return;
-    Object.assign(this, changes);
-    this.notifyListeners();
+  /** The first page, with the unread counter reset; also a pull to refresh. */
+  loadInitial(): Promise<void> {
+    return this.pager.refresh();
   }
 
-  async loadInitial(): Promise<void> {
-    this.set({ loading: true, error: null });
-    try {
-      const page = await this.deps.service.fetchNotifications(0, true);
-      await this.deps.clearDelivered();
-      this.set({
-        items: this.readOnDevice(page.items),
-        offset: page.offset,
-        nextOffset: page.nextOffset,
-        loading: false,
-      });
-    } catch (error) {
-      this.set({ loading: false, error: failureText(error) });
-    }
-  }
-
-  /** Scrolled near the end: the next page, one at a time, only while there is one. */
+  /**
+   * Scrolled near the end: the next page, one at a time, only while there is one. A failure is
+   * silent: the next scroll near the end tries again.
+   */
   async loadMore(): Promise<void> {
-    if (this.loading || this.loadingMore || this.nextOffset === null) return;
-    this.set({ loadingMore: true });
-    try {
-      const page = await this.deps.service.fetchNotifications(this.nextOffset, false);
-      const known = new Set(this.items.map((item) => item.id));
-      this.set({
-        items: [
-          ...this.items,
-          ...this.readOnDevice(page.items.filter((item) => !known.has(item.id))),
-        ],
-        offset: page.offset,
-        nextOffset: page.nextOffset,
-        loadingMore: false,
-      });
-    } catch {
-      // silent: the next scroll near the end tries again
-      this.set({ loadingMore: false });
-    }
+    // a failed first page shows no list to page on
+    if (this.pager.state.error !== null) return;
+    await this.pager.loadMore();
   }
 
   /** True when the notification is gone; false leaves its tile in the list. */
@@ -102,7 +108,7 @@ export class NotificationsController extends ChangeNotifier {
     try {
       await this.deps.service.deleteNotification(item.id);
       if (this.isDisposed) return true;
-      this.set({ items: this.items.filter((other) => other.id !== item.id) });
+      this.pager.removeWhere((other) => other.id === item.id);
       this.deps.notify(L10n.tr('notifications.notification_deleted'));
       return true;
     } catch (error) {
@@ -115,15 +121,12 @@ export class NotificationsController extends ChangeNotifier {
   // a change that may have been made: the list is read again from its first page once it can be,
   // and shows what the server holds
   private readAgainLater(): void {
+    // a refresh since has read the list anew
+    const generation = this.pager.currentGeneration;
     void readAgainWhenPossible(
       () => this.deps.service.fetchNotifications(0, false),
-      (page) =>
-        this.set({
-          items: this.readOnDevice(page.items),
-          offset: page.offset,
-          nextOffset: page.nextOffset,
-        }),
-      () => !this.isDisposed,
+      (page) => this.pager.showFirstPage(this.answerOf(page)),
+      () => !this.isDisposed && generation === this.pager.currentGeneration,
       this.deps.readAgainDelaysMs ?? readAgainDelaysMs,
     );
   }
@@ -133,7 +136,9 @@ export class NotificationsController extends ChangeNotifier {
       const settled = await this.deps.service.markAllRead();
       await this.deps.clearDelivered();
       if (this.isDisposed) return;
-      this.set({ items: this.items.map((item) => item.copyWith({ seen: true, isRead: true })) });
+      this.pager.replaceItems((items) =>
+        items.map((item) => item.copyWith({ seen: true, isRead: true })),
+      );
       this.deps.notify(
         L10n.tr(
           settled === 'already' ? 'common.write_already_made' : 'notifications.all_marked_read',
@@ -149,11 +154,7 @@ export class NotificationsController extends ChangeNotifier {
   async open(item: NotificationItemModel): Promise<void> {
     if (!(item.isRead && item.seen)) {
       this.deps.readIds?.add(item.id);
-      this.set({
-        items: this.items.map((other) =>
-          other.id === item.id ? other.copyWith({ seen: true, isRead: true }) : other,
-        ),
-      });
+      this.pager.update(item.id, (other) => other.copyWith({ seen: true, isRead: true }));
     }
     const opened = await this.deps.openPayload(
       NotificationNavigationPayload.fromNotificationItem(item),
@@ -161,5 +162,10 @@ export class NotificationsController extends ChangeNotifier {
     // a kind the app cannot show says so instead of doing nothing
     if (!opened && !this.isDisposed)
       this.deps.notify(L10n.tr('notifications.notification_no_target'));
+  }
+
+  override dispose(): void {
+    this.pager.dispose();
+    super.dispose();
   }
 }
