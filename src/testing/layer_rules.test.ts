@@ -5,12 +5,13 @@
 // cannot claim a rule the code breaks. Imports are read as the compiler lists them (types,
 // `import()` and `require` included); tests and test doubles are left out, since they reach
 // across layers to build what they test.
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, normalize, relative, resolve } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, normalize } from 'node:path';
 
 import ts from 'typescript';
 
-const root = resolve(__dirname, '../..');
+import { appFiles, appRoot as root } from './app_files';
+
 const crossingsFile = join(__dirname, 'layer_crossings_left.txt');
 
 interface Rule {
@@ -32,23 +33,6 @@ export function parseLayerRules(markdown: string): Rule[] {
         throw new Error(`a layer rule reads "FROM imports none of TO...": ${line}`);
       return { from: match[1], never: match[2].split(/\s+/) };
     });
-}
-
-function isTestCode(file: string): boolean {
-  return (
-    /\.test\.tsx?$/.test(file) ||
-    /(^|\/)testing(\.[a-z]+)?\.tsx?$/.test(file) ||
-    file.startsWith('src/testing/') ||
-    file.includes('/__tests__/')
-  );
-}
-
-function appFiles(): string[] {
-  return readdirSync(join(root, 'src'), { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && /\.tsx?$/.test(entry.name))
-    .map((entry) => relative(root, join(entry.parentPath, entry.name)))
-    .filter((file) => !isTestCode(file))
-    .sort();
 }
 
 /** What one file imports, as paths from the root (packages left out). */

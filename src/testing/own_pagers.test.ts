@@ -7,12 +7,12 @@
 // name starts with `loadMore`, and does not import the pager, pages by itself: it fails here
 // unless it is listed below, with the reason its old pages cannot land on a new list. A list
 // that pages under another name is not seen.
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import ts from 'typescript';
 
-const root = resolve(__dirname, '../..');
+import { appFiles, appRoot as root } from './app_files';
 
 const heldSelfPagers: Record<string, string> = {
   'src/features/friends/presentation/controllers/friend_requests_controller.ts':
@@ -28,23 +28,6 @@ const heldSelfPagers: Record<string, string> = {
   'src/features/posts/presentation/widgets/post_comments_sheet/comment_pages_state.ts':
     'the comments keep their own pages (another area)',
 };
-
-function isTestCode(file: string): boolean {
-  return (
-    /\.test\.tsx?$/.test(file) ||
-    /(^|\/)testing(\.[a-z]+)?\.tsx?$/.test(file) ||
-    file.startsWith('src/testing/') ||
-    file.includes('/__tests__/')
-  );
-}
-
-function appFiles(): string[] {
-  return readdirSync(join(root, 'src'), { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && /\.tsx?$/.test(entry.name))
-    .map((entry) => relative(root, join(entry.parentPath, entry.name)))
-    .filter((file) => !isTestCode(file))
-    .sort();
-}
 
 function nameOf(node: ts.Node): string | null {
   if (
