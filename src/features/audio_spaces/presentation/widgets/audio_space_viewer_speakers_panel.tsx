@@ -51,7 +51,10 @@ export function viewerSpeakerIsSpeaking(
   return isRemoteSpeaking(speaker, remoteSessions);
 }
 
-/** Where a cell sits in the panel: its outer columns draw the panel's sides, its first line less room above. */
+/**
+ * Where a cell sits in the panel: the outer columns draw the panel's sides, the first line has
+ * less room above it, under the panel's heading.
+ */
 interface CellPlace {
   key: string;
   start: boolean;
