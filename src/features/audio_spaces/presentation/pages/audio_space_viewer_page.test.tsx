@@ -12,6 +12,8 @@ import {
   ME,
   POST,
   member,
+  roomJson,
+  seat,
   spaceJson,
   stateOf,
 } from '../../testing/audio_space_viewer_fakes';
@@ -231,6 +233,35 @@ describe('the states of the screen', () => {
     });
     expect(text('audio-space-pinned')).toHaveTextContent('Show notes', { exact: false });
     expect(screen.queryByLabelText(tr('common.unpin'))).toBeNull();
+  });
+
+  it("draws the room's speakers as tiles of its list under the card, the own one by her level", async () => {
+    const { change } = setup();
+    await change((c) => {
+      c.connected = true;
+      c.applySpaceState(
+        stateOf(
+          spaceJson(
+            {},
+            roomJson([
+              seat('joined', { user: { user_id: ME, name: 'Ana' } }),
+              seat('joined', { user_id: 21, user: { user_id: 21, name: 'Bo' } }),
+              // a listener of the room is no speaker
+              { user_id: 22, role: 'viewer', status: 'joined' },
+            ]),
+          ),
+        ),
+      );
+    });
+    expect(await screen.findByTestId(`audio-space-viewer-speaker-${ME}`)).toBeTruthy();
+    expect(screen.getByTestId('audio-space-viewer-speaker-21')).toHaveTextContent(/Bo/);
+    expect(screen.queryByTestId('audio-space-viewer-speaker-22')).toBeNull();
+    expect(text('audio-space-viewer-speakers-count')).toHaveTextContent('3');
+    expect(text('audio-space-viewer-title')).toBeTruthy();
+    expect(screen.queryByTestId(`audio-space-viewer-speaker-${ME}-speaking`)).toBeNull();
+    await change((c) => (c.selfSpeaking = true));
+    expect(screen.getByTestId(`audio-space-viewer-speaker-${ME}-speaking`)).toBeTruthy();
+    expect(screen.queryByTestId('audio-space-viewer-speaker-21-speaking')).toBeNull();
   });
 
   it.each([

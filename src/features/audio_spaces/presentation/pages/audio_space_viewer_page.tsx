@@ -5,7 +5,7 @@
 import { Button } from '@/core/widgets/button';
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -39,7 +39,7 @@ import {
 import { audioSpacePageStyles } from '../widgets/audio_space_page_styles';
 import { AudioSpacePinnedPanel } from '../widgets/audio_space_audience_panels';
 import { HostAvatar, MenuButton, SpacePill } from '../widgets/audio_space_panels';
-import { ViewerSpeakersPanel } from '../widgets/audio_space_viewer_speakers_panel';
+import { ViewerSpeakersList } from '../widgets/audio_space_viewer_speakers_panel';
 
 const icon = (name: MaterialIconName) => materialIcon(name);
 
@@ -142,62 +142,14 @@ export function AudioSpaceViewerView({
         />
         <LiveBadge palette={palette} />
       </AudioSpaceTopBar>
-      <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.column}>
-          <View
-            style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}
-          >
-            <View style={styles.row}>
-              <HostAvatar
-                palette={palette}
-                url={post?.authorPicture ?? ''}
-                name={controller.hostName}
-                size={76}
-              />
-              <View style={styles.rowTexts}>
-                <Text
-                  style={[styles.title, textStart(), { color: palette.text }]}
-                  numberOfLines={2}
-                  testID="audio-space-viewer-title"
-                >
-                  {controller.title}
-                </Text>
-                <Text
-                  style={[textStart(), { color: palette.mutedText }]}
-                  numberOfLines={1}
-                  testID="audio-space-viewer-host"
-                >
-                  {`${controller.hostName} · ${L10n.tr('home.live_host_badge')}`}
-                </Text>
-              </View>
-            </View>
-            <View style={[styles.divider, { backgroundColor: palette.border }]} />
-            <Pills controller={controller} palette={palette} />
-            {controller.errorText !== '' ? (
-              <Text
-                style={[styles.bold, textStart(), { color: palette.danger }]}
-                testID="audio-space-viewer-error"
-              >
-                {controller.errorText}
-              </Text>
-            ) : null}
-          </View>
-          {space !== null && space.pinnedItems.length > 0 ? (
-            <AudioSpacePinnedPanel
-              palette={palette}
-              items={space.pinnedItems}
-              onPin={null}
-              onUnpin={null}
-            />
-          ) : null}
-          <ViewerSpeakersPanel
-            speakers={controller.stageSpeakers}
-            remoteSessions={controller.remoteSessions}
-            ownUserId={controller.ownUserId}
-            ownSpeaking={controller.selfSpeaking}
-          />
-        </View>
-      </ScrollView>
+      {/* one list: the space's card and pinned content as its header, the speakers its rows */}
+      <ViewerSpeakersList
+        speakers={controller.stageSpeakers}
+        remoteSessions={controller.remoteSessions}
+        ownUserId={controller.ownUserId}
+        ownSpeaking={controller.selfSpeaking}
+        header={<SpaceHead controller={controller} palette={palette} />}
+      />
       <AudioSpaceBottomBar palette={palette} innerStyle={styles.bottomInner}>
         <MainButton controller={controller} palette={palette} />
         {controller.speakerActive ? (
@@ -234,6 +186,68 @@ export function AudioSpaceViewerView({
         />
       </AudioSpaceBottomBar>
     </SafeAreaView>
+  );
+}
+
+/** The space's card and its pinned content: the head of the page's list. */
+function SpaceHead({
+  controller,
+  palette,
+}: {
+  controller: AudioSpaceViewerController;
+  palette: AudioSpacePalette;
+}) {
+  const post = controller.post;
+  const space = controller.spaceState;
+  return (
+    <>
+      <View
+        style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}
+      >
+        <View style={styles.row}>
+          <HostAvatar
+            palette={palette}
+            url={post?.authorPicture ?? ''}
+            name={controller.hostName}
+            size={76}
+          />
+          <View style={styles.rowTexts}>
+            <Text
+              style={[styles.title, textStart(), { color: palette.text }]}
+              numberOfLines={2}
+              testID="audio-space-viewer-title"
+            >
+              {controller.title}
+            </Text>
+            <Text
+              style={[textStart(), { color: palette.mutedText }]}
+              numberOfLines={1}
+              testID="audio-space-viewer-host"
+            >
+              {`${controller.hostName} · ${L10n.tr('home.live_host_badge')}`}
+            </Text>
+          </View>
+        </View>
+        <View style={[styles.divider, { backgroundColor: palette.border }]} />
+        <Pills controller={controller} palette={palette} />
+        {controller.errorText !== '' ? (
+          <Text
+            style={[styles.bold, textStart(), { color: palette.danger }]}
+            testID="audio-space-viewer-error"
+          >
+            {controller.errorText}
+          </Text>
+        ) : null}
+      </View>
+      {space !== null && space.pinnedItems.length > 0 ? (
+        <AudioSpacePinnedPanel
+          palette={palette}
+          items={space.pinnedItems}
+          onPin={null}
+          onUnpin={null}
+        />
+      ) : null}
+    </>
   );
 }
 

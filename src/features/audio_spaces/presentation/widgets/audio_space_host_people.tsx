@@ -19,6 +19,7 @@ import {
   isRemoteSpeaking,
   PanelHead,
   PanelPiece,
+  sameRowValues,
   type RemoteSpeakingSessions,
 } from './audio_space_panels';
 import {
@@ -241,20 +242,13 @@ function rowContent(row: HostPeopleRow, context: RowContext) {
   }
 }
 
-function sameRow(a: HostPeopleRow, b: HostPeopleRow): boolean {
-  const left = a as unknown as Record<string, unknown>;
-  const right = b as unknown as Record<string, unknown>;
-  const keys = Object.keys(left);
-  return keys.length === Object.keys(right).length && keys.every((k) => left[k] === right[k]);
-}
-
 // a row made anew for an unchanged person (every update builds the rows again) is not drawn again
 const PeopleRow = memo(
   function PeopleRow({ item }: AppListRowProps<HostPeopleRow>) {
     const context = useContext(HostPeopleContext);
     return context === null ? null : <View style={styles.column}>{rowContent(item, context)}</View>;
   },
-  (before, after) => sameRow(before.item, after.item),
+  (before, after) => sameRowValues(before.item, after.item),
 );
 
 const keyOf = (row: HostPeopleRow) => row.key;

@@ -1,5 +1,8 @@
-// The thirteen colour roles of the audio-space screens, derived on every draw from the theme's
-// brightness, the app's palette and the brand colours, so a server's colours apply at once.
+// The thirteen colour roles of the audio-space screens, derived from the theme's brightness, the
+// app's palette and the brand colours once for each theme built, so a server's colours (which
+// build the themes anew) apply at once.
+import { useMemo } from 'react';
+
 import { AppColors } from '@/core/theme/app_colors';
 import { AppThemeColors } from '@/core/theme/app_theme_colors';
 import { blendOver, toRnColor } from '@/core/theme/argb_color';
@@ -42,7 +45,10 @@ export function audioSpacePaletteFor(dark: boolean): AudioSpacePalette {
 }
 
 export function useAudioSpacePalette(): AudioSpacePalette {
-  return audioSpacePaletteFor(useAppTheme().brightness === 'dark');
+  const theme = useAppTheme();
+  // one palette a theme: the pages' list rows read it from a context, and a new one at every
+  // drawing drew every row again
+  return useMemo(() => audioSpacePaletteFor(theme.brightness === 'dark'), [theme]);
 }
 
 /** Texts align to the start of the line: the layout's side, not their first letter's. */

@@ -60,6 +60,32 @@ export function isRemoteSpeaking(participant: HarrowvaleLiveParticipant, session
   );
 }
 
+/** Whether two rows hold the same values: a row made anew for an unchanged person is not drawn again. */
+export function sameRowValues<T extends object>(a: T, b: T): boolean {
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  return keys.length === Object.keys(right).length && keys.every((k) => left[k] === right[k]);
+}
+
+/**
+ * A speaker's avatar ring: 3 wide in the accent with its glow (the accent at `alpha`, two hex
+ * digits) while speaking, else 1 wide in the border's colour.
+ */
+export function speakingRing(
+  palette: AudioSpacePalette,
+  speaking: boolean,
+  glow: { blur: number; spread: number; alpha: string },
+) {
+  return speaking
+    ? {
+        borderWidth: 3,
+        borderColor: palette.accent,
+        boxShadow: `0 0 ${glow.blur}px ${glow.spread}px ${palette.accent}${glow.alpha}`,
+      }
+    : { borderWidth: 1, borderColor: palette.border };
+}
+
 export function Avatar({
   url,
   name,

@@ -16,6 +16,7 @@ import {
   TextButton,
   isRemoteSpeaking,
   participantName,
+  speakingRing,
   textOf,
   type MenuEntry,
   type RemoteSpeakingSessions,
@@ -47,16 +48,7 @@ export function StageSpeakerAvatar({
   return (
     <View style={styles.stageAvatar} testID={testID}>
       <View
-        style={[
-          styles.ring,
-          speaking
-            ? {
-                borderWidth: 3,
-                borderColor: palette.accent,
-                boxShadow: `0 0 18px 2px ${palette.accent}40`,
-              }
-            : { borderWidth: 1, borderColor: palette.border },
-        ]}
+        style={[styles.ring, speakingRing(palette, speaking, { blur: 18, spread: 2, alpha: '40' })]}
       >
         <Avatar
           url={picture}
