@@ -117,8 +117,12 @@ describe('SeriesCoinWalletPage', () => {
     );
     // the same pack again keeps its id: credited once, and the balance is read
     fireEvent.press(screen.getByTestId('series-pack-buy-2'));
-    await until(() => screen.queryByTestId('series-wallet-balance-old') === null);
-    await settle();
+    // the balance read again is shown: the second buy's answer is in
+    await until(
+      () =>
+        screen.queryByTestId('series-wallet-balance-old') === null &&
+        screen.getByTestId('series-wallet-balance').props.children !== before,
+    );
     expect((await control({})).credits).toHaveLength(1);
     expect(screen.getByTestId('series-wallet-balance')).not.toHaveTextContent(before);
   });
