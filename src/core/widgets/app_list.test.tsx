@@ -109,11 +109,12 @@ async function handOnAll(count: number): Promise<void> {
 }
 
 /**
- * Moves the clock the test set past a scroll's rest: the list counts a scroll as under way for a
- * moment and two frames after its last report (core/lists/place_keeping.ts), and holds the row
- * seen there once it is at rest. A second of that clock is past both, on any machine. It moves a
- * frame at a time, each in an act of its own: what a frame sets is drawn before the next, as on a
- * device, where one act would draw it all only at its end.
+ * Moves the clock the test set past a scroll's rest, and past the frames the list lays its rows
+ * out over: the list counts a scroll as under way for a moment and two frames after its last
+ * report (core/lists/place_keeping.ts), and holds the row seen there once it is at rest. A second
+ * of that clock is past both, on any machine. It moves a frame at a time, each in an act of its
+ * own: what a frame sets is drawn before the next, as on a device, where one act would draw it
+ * all only at its end.
  */
 async function pastRest(): Promise<void> {
   const frameMs = 16;
@@ -382,53 +383,57 @@ describe('AppList', () => {
     });
   });
 
-  // A screen over the list hides it: everything in it measures nothing, and the list keeps what
-  // it measured. Read again as the screen over it closes, the list let go of every row and laid
-  // the new ones out by the sizes measured while hidden, as if they had no height (in a browser
-  // none was drawn, and each page that came asked for the next). A list read again draws as
-  // one drawn for the first time.
-  it.each([
-    ['emptied while covered', true],
-    ['emptied as it shows again', false],
-  ])(
-    'lays out a list read again after a screen over it closes as a new one (%s)',
-    async (_case, emptiedHidden) => {
-      const onEndReached = jest.fn();
-      const list = (items: Entry[], extraData = 0) => (
-        <AppList
-          testID="list"
-          items={items}
-          keyOf={keyOf}
-          Row={EntryRow}
-          holdsPositionOnPrepend={false}
-          onEndReached={onEndReached}
-          extraData={extraData}
-        />
-      );
-      const shownRows = (from: number) =>
-        screen.queryAllByTestId(/^row-/).map((row) => Number(row.props.testID.slice(4)) - from);
-      const view = render(list(page(1, 40)));
-      await screen.findByTestId('row-1');
-      await settle();
-      const firstDraw = shownRows(1).sort((a, b) => a - b);
-      const uncover = measureListsAsHidden();
-      try {
-        // anything the list draws meanwhile it measures as hidden
-        view.rerender(list(page(1, 40), 1));
-        if (emptiedHidden) view.rerender(list([], 1));
-      } finally {
-        uncover();
-      }
-      if (!emptiedHidden) view.rerender(list([], 1));
-      await settle();
-      // an empty list is at its end, while its owner's load runs
-      onEndReached.mockClear();
-      view.rerender(list(page(41, 40), 1));
-      await settle();
-      expect(shownRows(41).sort((a, b) => a - b)).toEqual(firstDraw);
-      expect(onEndReached).not.toHaveBeenCalled();
-    },
-  );
+  describe('read again', () => {
+    onTheTestsClock();
+
+    // A screen over the list hides it: everything in it measures nothing, and the list keeps what
+    // it measured. Read again as the screen over it closes, the list let go of every row and laid
+    // the new ones out by the sizes measured while hidden, as if they had no height (in a browser
+    // none was drawn, and each page that came asked for the next). A list read again draws as
+    // one drawn for the first time.
+    it.each([
+      ['emptied while covered', true],
+      ['emptied as it shows again', false],
+    ])(
+      'lays out a list read again after a screen over it closes as a new one (%s)',
+      async (_case, emptiedHidden) => {
+        const onEndReached = jest.fn();
+        const list = (items: Entry[], extraData = 0) => (
+          <AppList
+            testID="list"
+            items={items}
+            keyOf={keyOf}
+            Row={EntryRow}
+            holdsPositionOnPrepend={false}
+            onEndReached={onEndReached}
+            extraData={extraData}
+          />
+        );
+        const shownRows = (from: number) =>
+          screen.queryAllByTestId(/^row-/).map((row) => Number(row.props.testID.slice(4)) - from);
+        const view = render(list(page(1, 40)));
+        await screen.findByTestId('row-1');
+        await pastRest();
+        const firstDraw = shownRows(1).sort((a, b) => a - b);
+        const uncover = measureListsAsHidden();
+        try {
+          // anything the list draws meanwhile it measures as hidden
+          view.rerender(list(page(1, 40), 1));
+          if (emptiedHidden) view.rerender(list([], 1));
+        } finally {
+          uncover();
+        }
+        if (!emptiedHidden) view.rerender(list([], 1));
+        await pastRest();
+        // an empty list is at its end, while its owner's load runs
+        onEndReached.mockClear();
+        view.rerender(list(page(41, 40), 1));
+        await pastRest();
+        expect(shownRows(41).sort((a, b) => a - b)).toEqual(firstDraw);
+        expect(onEndReached).not.toHaveBeenCalled();
+      },
+    );
+  });
 
   describe('a scroll of the member or the platform', () => {
     onTheTestsClock();
