@@ -1,6 +1,8 @@
 import { act } from '@testing-library/react-native';
 import { setTimeout as realDelay } from 'node:timers/promises';
 
+import type { HttpTransport } from '@/platform/http';
+
 // Answers from the devserver come over real sockets, so tests wait for them a few milliseconds at
 // a time. The budget is wall-clock, not a count of turns, because a cold machine running the
 // suite in parallel can spend seconds on the first transform of a lazily loaded module.
@@ -75,4 +77,27 @@ export async function watchFor(happened: () => boolean, boundMs: number): Promis
   while (!holds(happened) && Date.now() < deadline) {
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
   }
+}
+
+/**
+ * `inner` counting the requests sent through it whose answers it has not handed back yet. A
+ * screen that reads on its own after what a test checks (a row that asks an add-on last) is let
+ * land with `until(() => transport.inFlight() === 0)`: a fixed wait let its answer in inside act
+ * only on a machine quick enough, and on a loaded one the update came after the test.
+ */
+export function countingTransport(inner: HttpTransport): HttpTransport & { inFlight(): number } {
+  let open = 0;
+  const counted = async (send: () => Promise<Awaited<ReturnType<HttpTransport['send']>>>) => {
+    open += 1;
+    try {
+      return await send();
+    } finally {
+      open -= 1;
+    }
+  };
+  return {
+    send: (request) => counted(() => inner.send(request)),
+    sendMultipart: (request) => counted(() => inner.sendMultipart(request)),
+    inFlight: () => open,
+  };
 }

@@ -333,7 +333,13 @@ describe('dictionaries', () => {
     await newService().prepareLocale('fr');
     server.addFault({ path: dictionaryPath, drop: true });
 
-    const other = newService({ apiOrigin: server.url.replace('127.0.0.1', 'localhost') });
+    // A dropped request ends at once, but a loaded machine left the client waiting out its
+    // timeout, eight seconds of it. Whatever ends the request, a cached pack the service could
+    // see would answer 'cache': a short timeout changes nothing of what is checked.
+    const other = newService({
+      apiOrigin: server.url.replace('127.0.0.1', 'localhost'),
+      timeoutMs: 500,
+    });
     expect(await other.prepareLocale('fr')).toMatchObject({ source: 'fallback' });
   });
 });

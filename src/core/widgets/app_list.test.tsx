@@ -90,9 +90,43 @@ function holdFrames(): { release: () => void } {
   };
 }
 
-/** Lets a long list's rows reach the recycler, a screen of them a frame. */
-async function handOnAll(frames = 20): Promise<void> {
-  for (let frame = 0; frame < frames; frame += 1) await settle(20);
+/** The recycler the list hands its rows on to. */
+function recycler() {
+  return screen.UNSAFE_root.find(
+    (node) => Array.isArray(node.props.data) && typeof node.props.renderItem === 'function',
+  );
+}
+
+/** The owner's rows the list has handed on to the recycler so far (not its marker row). */
+function rowsHandedOn(): number {
+  return (recycler().props.data as unknown[]).filter((row) => (row as Entry).id !== undefined)
+    .length;
+}
+
+/** Waits until the list has handed its `count` rows on, a screen of them a frame. */
+async function handOnAll(count: number): Promise<void> {
+  await until(() => rowsHandedOn() === count);
+}
+
+/**
+ * Moves the clock the test set past a scroll's rest, and past the frames the list lays its rows
+ * out over: the list counts a scroll as under way for a moment and two frames after its last
+ * report (core/lists/place_keeping.ts), and holds the row seen there once it is at rest. A second
+ * of that clock is past both, on any machine. It moves a frame at a time, each in an act of its
+ * own: what a frame sets is drawn before the next, as on a device, where one act would draw it
+ * all only at its end.
+ */
+async function pastRest(): Promise<void> {
+  const frameMs = 16;
+  for (let moved = 0; moved < 1000; moved += frameMs) {
+    await act(() => jest.advanceTimersByTimeAsync(frameMs));
+  }
+}
+
+/** Runs a describe's cases on a clock they move, for the scrolls that come to rest. */
+function onTheTestsClock(): void {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 }
 
 // rows measure 50 px unless a test lays some out at another height
@@ -126,7 +160,7 @@ describe('AppList', () => {
     act(() => scrollToEnd(40 * 50));
     expect(onEndReached).not.toHaveBeenCalled();
     frames.release();
-    await handOnAll();
+    await handOnAll(40);
 
     act(() => scrollToEnd(40 * 50));
     expect(onEndReached).toHaveBeenCalled();
@@ -140,7 +174,7 @@ describe('AppList', () => {
         onEndReached={onEndReached}
       />,
     );
-    await handOnAll();
+    await handOnAll(60);
     act(() => scrollToEnd(60 * 50));
     expect(screen.getByTestId('row-60')).toHaveTextContent('ad: entry 60');
   });
@@ -196,7 +230,7 @@ describe('AppList', () => {
       />,
     );
     await screen.findByTestId('row-1');
-    await handOnAll();
+    await handOnAll(400);
     let most = 0;
     for (let offset = 0; offset <= 400 * 50 - 900; offset += 450) {
       act(() =>
@@ -231,6 +265,8 @@ describe('AppList', () => {
   });
 
   describe('rows put in front', () => {
+    onTheTestsClock();
+
     async function prependAt(offset: number, showsPrependedAtTop: boolean) {
       const listRef = createRef<FlashListRef<Entry>>();
       const items = page(10, 30);
@@ -240,10 +276,10 @@ describe('AppList', () => {
       if (offset > 0) {
         act(() => scrollTo(offset));
         // the list takes the row it holds once the scroll has come to rest
-        await settle(150);
+        await pastRest();
       }
       view.rerender(<AppList {...props} items={[...page(1, 3), ...items]} />);
-      await settle();
+      await pastRest();
       return [listRef.current!.getAbsoluteLastScrollOffset(), contentMoved()];
     }
 
@@ -263,10 +299,10 @@ describe('AppList', () => {
       const view = render(<AppList {...props} items={items} />);
       await screen.findByTestId('row-10');
       act(() => scrollTo(300));
-      await settle(150);
+      await pastRest();
       view.rerender(<AppList {...props} items={[...page(1, 3), ...items]} />);
       // the list hears no scroll for a moment after its own move
-      await settle(150);
+      await pastRest();
       // the list's own move past the three rows of 50 px put in front, then the member's 20 up
       act(() => scrollTo(450));
       act(() => scrollTo(430));
@@ -283,7 +319,7 @@ describe('AppList', () => {
       const view = render(<AppList {...props} />);
       await screen.findByTestId('row-1');
       act(() => scrollTo(1100));
-      await settle(250);
+      await pastRest();
       act(() => scrollTo(1000));
       // the row just above the screen, drawn again, measures 60 px more
       const above = listRef.current!.getLayout(19);
@@ -314,7 +350,7 @@ describe('AppList', () => {
       );
       await screen.findByTestId('row-1');
       act(() => scrollTo(10));
-      await handOnAll();
+      await pastRest();
       expect([...placed]).toEqual([
         [1, 0],
         [2, 1],
@@ -347,55 +383,60 @@ describe('AppList', () => {
     });
   });
 
-  // A screen over the list hides it: everything in it measures nothing, and the list keeps what
-  // it measured. Read again as the screen over it closes, the list let go of every row and laid
-  // the new ones out by the sizes measured while hidden, as if they had no height (in a browser
-  // none was drawn, and each page that came asked for the next). A list read again draws as
-  // one drawn for the first time.
-  it.each([
-    ['emptied while covered', true],
-    ['emptied as it shows again', false],
-  ])(
-    'lays out a list read again after a screen over it closes as a new one (%s)',
-    async (_case, emptiedHidden) => {
-      const onEndReached = jest.fn();
-      const list = (items: Entry[], extraData = 0) => (
-        <AppList
-          testID="list"
-          items={items}
-          keyOf={keyOf}
-          Row={EntryRow}
-          holdsPositionOnPrepend={false}
-          onEndReached={onEndReached}
-          extraData={extraData}
-        />
-      );
-      const shownRows = (from: number) =>
-        screen.queryAllByTestId(/^row-/).map((row) => Number(row.props.testID.slice(4)) - from);
-      const view = render(list(page(1, 40)));
-      await screen.findByTestId('row-1');
-      await settle();
-      const firstDraw = shownRows(1).sort((a, b) => a - b);
-      const uncover = measureListsAsHidden();
-      try {
-        // anything the list draws meanwhile it measures as hidden
-        view.rerender(list(page(1, 40), 1));
-        if (emptiedHidden) view.rerender(list([], 1));
-      } finally {
-        uncover();
-      }
-      if (!emptiedHidden) view.rerender(list([], 1));
-      await settle();
-      // an empty list is at its end, while its owner's load runs
-      onEndReached.mockClear();
-      view.rerender(list(page(41, 40), 1));
-      await settle();
-      expect(shownRows(41).sort((a, b) => a - b)).toEqual(firstDraw);
-      expect(onEndReached).not.toHaveBeenCalled();
-    },
-  );
+  describe('read again', () => {
+    onTheTestsClock();
+
+    // A screen over the list hides it: everything in it measures nothing, and the list keeps what
+    // it measured. Read again as the screen over it closes, the list let go of every row and laid
+    // the new ones out by the sizes measured while hidden, as if they had no height (in a browser
+    // none was drawn, and each page that came asked for the next). A list read again draws as
+    // one drawn for the first time.
+    it.each([
+      ['emptied while covered', true],
+      ['emptied as it shows again', false],
+    ])(
+      'lays out a list read again after a screen over it closes as a new one (%s)',
+      async (_case, emptiedHidden) => {
+        const onEndReached = jest.fn();
+        const list = (items: Entry[], extraData = 0) => (
+          <AppList
+            testID="list"
+            items={items}
+            keyOf={keyOf}
+            Row={EntryRow}
+            holdsPositionOnPrepend={false}
+            onEndReached={onEndReached}
+            extraData={extraData}
+          />
+        );
+        const shownRows = (from: number) =>
+          screen.queryAllByTestId(/^row-/).map((row) => Number(row.props.testID.slice(4)) - from);
+        const view = render(list(page(1, 40)));
+        await screen.findByTestId('row-1');
+        await pastRest();
+        const firstDraw = shownRows(1).sort((a, b) => a - b);
+        const uncover = measureListsAsHidden();
+        try {
+          // anything the list draws meanwhile it measures as hidden
+          view.rerender(list(page(1, 40), 1));
+          if (emptiedHidden) view.rerender(list([], 1));
+        } finally {
+          uncover();
+        }
+        if (!emptiedHidden) view.rerender(list([], 1));
+        await pastRest();
+        // an empty list is at its end, while its owner's load runs
+        onEndReached.mockClear();
+        view.rerender(list(page(41, 40), 1));
+        await pastRest();
+        expect(shownRows(41).sort((a, b) => a - b)).toEqual(firstDraw);
+        expect(onEndReached).not.toHaveBeenCalled();
+      },
+    );
+  });
 
   describe('a scroll of the member or the platform', () => {
+    onTheTestsClock();
     const listRef = createRef<FlashListRef<Entry>>();
     const items = page(10, 200);
     const props = { testID: 'list', keyOf, Row: EntryRow, listRef, showsPrependedAtTop: true };
@@ -405,7 +446,7 @@ describe('AppList', () => {
       await screen.findByTestId('row-10');
       act(() => scrollTo(offset));
       // at rest: the list holds the row seen there
-      await settle(250);
+      await pastRest();
       return view;
     }
 
@@ -415,7 +456,7 @@ describe('AppList', () => {
         scrollTo(0);
         view.rerender(<AppList {...props} items={[...page(1, 3), ...items]} />);
       });
-      await settle(250);
+      await pastRest();
       expect(listRef.current!.getAbsoluteLastScrollOffset()).toBe(0);
       expect(contentMoved()).toBe(0);
       expect(screen.getByTestId('row-1')).toBeTruthy();
@@ -429,7 +470,7 @@ describe('AppList', () => {
         view.rerender(<AppList {...props} items={[...page(1, 3), ...items]} />);
       });
       act(() => scrollTo(0));
-      await settle(250);
+      await pastRest();
       expect(contentMoved()).toBe(0);
       expect(screen.getByTestId('row-1')).toBeTruthy();
     });
@@ -450,7 +491,7 @@ describe('AppList', () => {
           <AppList {...props} items={prepend ? [...page(1, 3), ...items] : items} extraData={1} />,
         );
         for (const offset of [1500, 500, 0]) act(() => scrollTo(offset));
-        await settle(250);
+        await pastRest();
         expect(contentMoved()).toBe(0);
         expect(listRef.current!.getAbsoluteLastScrollOffset()).toBe(0);
       },
@@ -464,7 +505,7 @@ describe('AppList', () => {
         grown.has(old as ReturnType<FlashListRef<Entry>['getLayout']>) ? 100 : undefined,
       );
       act(() => scrollTo(0));
-      await settle(250);
+      await pastRest();
       expect(contentMoved()).toBe(0);
       expect(listRef.current!.getAbsoluteLastScrollOffset()).toBe(0);
     });
@@ -477,12 +518,12 @@ describe('AppList', () => {
       const uncover = measureListsAsHidden();
       try {
         view.rerender(<AppList {...props} items={items} extraData={1} />);
-        await settle(250);
+        await pastRest();
       } finally {
         uncover();
       }
       view.rerender(<AppList {...props} items={items} extraData={2} />);
-      await settle(250);
+      await pastRest();
       expect(contentMoved()).toBe(0);
       expect(listRef.current!.getAbsoluteLastScrollOffset()).toBe(1000);
     });
@@ -494,7 +535,7 @@ describe('AppList', () => {
         scrollTo(2050);
         view.rerender(<AppList {...props} items={[items[0], ...items.slice(11)]} />);
       });
-      await settle(250);
+      await pastRest();
       expect(contentMoved()).toBe(-500);
       expect(listRef.current!.getAbsoluteLastScrollOffset()).toBe(1550);
     });
@@ -505,7 +546,7 @@ describe('AppList', () => {
       act(() =>
         view.rerender(<AppList {...props} items={[...items.slice(0, 10), ...items.slice(46)]} />),
       );
-      await settle(250);
+      await pastRest();
       // entry 56, 300 px down the screen, is still there, now laid out at 500
       expect(contentMoved()).toBe(-1800);
       expect(listRef.current!.getAbsoluteLastScrollOffset()).toBe(200);
@@ -525,23 +566,25 @@ describe('AppList that sticks to its end', () => {
     const view = render(<AppList {...props} items={page(1, 40)} />);
     await screen.findByTestId('row-1');
     const toOffset = jest.spyOn(listRef.current!, 'scrollToOffset');
-    await handOnAll();
+    await handOnAll(40);
     expect(endsAskedOf(toOffset).at(-1)).toBe(40 * 50 - 900);
     // the list's own move reported, then two lines come and the oldest goes
     act(() => scrollToEnd(40 * 50));
     view.rerender(<AppList {...props} items={page(2, 41)} />);
-    await handOnAll(3);
+    await handOnAll(41);
     expect(endsAskedOf(toOffset).at(-1)).toBe(41 * 50 - 900);
   });
 
   it('leaves a member who scrolled up to read where she is as lines come', async () => {
     const view = render(<AppList {...props} items={page(1, 40)} />);
     await screen.findByTestId('row-1');
-    await handOnAll();
+    await handOnAll(40);
     act(() => scrollTo(300));
     const toOffset = jest.spyOn(listRef.current!, 'scrollToOffset');
     view.rerender(<AppList {...props} items={page(1, 42)} />);
-    await handOnAll(3);
+    // the list takes a member at its end to the new end as it lays out the new lines, as the
+    // case above shows at the same step
+    await handOnAll(42);
     expect(toOffset).not.toHaveBeenCalled();
   });
 });
@@ -565,10 +608,6 @@ describe('AppList in columns or in a row across on a phone', () => {
         />,
       );
       await screen.findByTestId('row-1');
-      const recycler = () =>
-        screen.UNSAFE_root.find(
-          (node) => Array.isArray(node.props.data) && typeof node.props.renderItem === 'function',
-        );
       expect(recycler().props).toMatchObject(shape);
       await waitFor(() => expect(recycler().props.data).toEqual(items));
       // as many as fit are drawn (a row across measures a screen wide here), from the first on

@@ -49,9 +49,14 @@ function cellsInOrder(host: HTMLElement): (string | null)[] {
   );
 }
 
+/**
+ * Waits for the page's next `count` frames, each inside act: the list draws a slice of its rows
+ * on the turn after a frame, and a frame and turn asked for after the list's own come after its
+ * slice. A wait of 20 ms held one frame or two, as the frames fell.
+ */
 async function frames(count: number): Promise<void> {
   for (let frame = 0; frame < count; frame += 1) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
   }
 }
 

@@ -68,9 +68,12 @@ describe('a new ticket whose answer is lost', () => {
     await until(() => screen.queryByTestId('support-new-ticket-subject') !== null);
     fireEvent.changeText(screen.getByTestId('support-new-ticket-subject'), subject);
     fireEvent.changeText(screen.getByTestId('support-new-ticket-message'), message);
+    // a tap's outcome is told as it happens: the dialog closes on the ticket, or stays and says
+    // why under a message of its own
     const submit = async () => {
+      while (snackBarQueue.current !== null) snackBarQueue.hideCurrent();
       await act(async () => fireEvent.press(screen.getByTestId('support-new-ticket-submit')));
-      await settle(200);
+      await until(() => closed !== null || snackBarQueue.current !== null);
     };
     return { same, submit, closed: () => closed, older: await same() };
   }

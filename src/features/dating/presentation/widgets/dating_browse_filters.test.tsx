@@ -1,10 +1,8 @@
 // The browse panel: its fields from the last search or the stored preferences, the filter map a
 // search builds (ages refused when the minimum is above the maximum), and the panel folding up.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-
-import { settle } from '@/testing/until';
 
 import { DatingOverview, type Json } from '../../data/models/dating_models';
 import type { BrowseDraft } from '../controllers/dating_page_controller';
@@ -105,8 +103,13 @@ function Harness({ onSearch }: { onSearch: (filters: Json) => void }) {
 }
 
 describe('DatingBrowseFilters', () => {
-  // the chevron turns for 180 ms after a fold
-  afterEach(() => settle(250));
+  // the chevron turns for a moment after a fold: on the test's clock it turns to its end
+  // inside act, however busy the machine
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runAllTimers());
+    jest.useRealTimers();
+  });
 
   it('searches with what was typed and folds up', () => {
     const onSearch = jest.fn();

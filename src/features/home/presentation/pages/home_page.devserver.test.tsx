@@ -28,7 +28,7 @@ import { devControl, queriesTo } from '@/testing/people_devserver_kit';
 import en from '../../../../../assets/localization/en.json';
 import { feedEntries } from '../widgets/home_feed_rows_module';
 import { HomePage, type HomePageState } from './home_page';
-import { settle, until } from '@/testing/until';
+import { settle, until, watchFor } from '@/testing/until';
 
 jest.mock('../widgets/home_feed_rows_module', () => {
   const actual = jest.requireActual('../widgets/home_feed_rows_module');
@@ -177,7 +177,9 @@ it('asks for the first page again as the tab is pressed again at the top, and sc
   });
   const sent = firstPages();
   act(() => tab.current?.reselected());
-  await settle();
+  // at the top the first page went on the press itself, as above: a quarter of a second is many
+  // times its way to the devserver's log
+  await watchFor(() => firstPages() > sent, 250);
   expect(firstPages()).toBe(sent);
 });
 

@@ -18,7 +18,7 @@ import {
   signedInOnDevserver,
   startTestDevServer,
 } from '@/testing/devserver_harness';
-import { settle, until } from '@/testing/until';
+import { settle, until, watchFor } from '@/testing/until';
 import { JobApplyPage } from './job_apply_page';
 
 let server: DevServer;
@@ -101,7 +101,9 @@ it('refuses blank answers, and sends no end year for a job held now', async () =
   fireEvent.changeText(screen.getByTestId('job-apply-question-3'), '   ');
   await act(async () => press('job-apply-send'));
   await until(() => screen.queryByText(/please_fill_required|Please fill/) !== null);
-  await settle();
+  // a send would go with the tap that was refused: a quarter of a second is many times its way
+  // to the devserver's log
+  await watchFor(() => posts().length > 0, 250);
   expect(posts()).toHaveLength(0);
   fireEvent.changeText(screen.getByTestId('job-apply-question-3'), ' Five years ');
   await act(async () => press('job-apply-send'));

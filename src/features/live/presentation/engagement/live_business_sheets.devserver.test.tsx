@@ -15,13 +15,15 @@ import { issueRequestId } from '@/data/api/request_layer/request_ids';
 import { sharedDevServer } from '@/testing/devserver_harness';
 import { liveServiceAs, runningLive } from '@/testing/live_devserver_kit';
 import type { LiveService } from '@/features/live/data/services/live_service';
-import { settle, until } from '@/testing/until';
+import { settle, until, watchFor } from '@/testing/until';
 import { openLiveClipsSheet } from './clips/live_clips_sheet';
 import { openLiveLoyaltySheet } from './loyalty/live_loyalty_sheet';
 import { openLivePredictionSheet } from './predictions/live_prediction_sheet';
 import { openLiveShoppingSheet } from './shopping/live_shopping_sheet';
 
 const dev = sharedDevServer();
+// the writes any member's screen sent: a dialog dismissed sends none
+const writesSent = () => dev.server.requests().filter((one) => one.method === 'POST').length;
 beforeEach(() => {
   render(
     <>
@@ -159,8 +161,11 @@ describe('the predictions sheet', () => {
     await until(shown('prediction_cancel'));
     press('prediction_cancel');
     await until(shown('live_confirm_dialog'));
+    const writes = writesSent();
     press('live_dialog_cancel');
-    await settle();
+    // a cancel would go as the dialog closes: a quarter of a second is many times its way to the
+    // devserver's log
+    await watchFor(() => writesSent() > writes, 250);
     expect((await host.fetchHarrowvalePredictions(postId)).prediction?.status).toBe('active');
     press('prediction_cancel');
     await until(shown('live_confirm_dialog'));
@@ -294,8 +299,11 @@ describe('the shopping sheet', () => {
     // removing asks first; keeping it changes nothing
     press('shopping_remove_155');
     await until(shown('live_confirm_dialog'));
+    const writes = writesSent();
     press('live_dialog_cancel');
-    await settle();
+    // a removal would go as the dialog closes, as the pin above went on its tap
+    await watchFor(() => writesSent() > writes, 250);
+    expect(writesSent()).toBe(writes);
     expect(screen.getByTestId('shopping_message')).toHaveTextContent('Product pinned');
     expect(screen.getByTestId('shopping_product_155')).toBeOnTheScreen();
     act(() => bottomSheetStack.closeAll());

@@ -17,10 +17,12 @@ import {
   signedInOnDevserver,
   sharedDevServer,
 } from '@/testing/devserver_harness';
-import { settle, until } from '@/testing/until';
+import { nodeHttpTransport } from '@/platform/http/testing';
+import { countingTransport, settle, until } from '@/testing/until';
 import { AddressesPage } from './addresses_page';
 
 const dev = sharedDevServer();
+const transport = countingTransport(nodeHttpTransport);
 beforeAll(() => {
   void MaterialIcons.loadFont();
 });
@@ -41,7 +43,9 @@ const path = devserverEndpoints.userSettingsAddresses;
 
 // she keeps an address of the same fields from before
 async function openBook() {
-  const users = new UserService((await signedInOnDevserver(dev.server, 7)).apiClient);
+  const users = new UserService(
+    (await signedInOnDevserver(dev.server, 7, { transport })).apiClient,
+  );
   await users.createAddress(issueCreateTicket(null), home);
   publishTestServices({ userService: users as never });
   render(
@@ -74,10 +78,18 @@ async function save() {
   snackBarQueue.hideCurrent();
   await act(async () => fireEvent.press(screen.getByTestId('address-save')));
   await until(() => snackBarQueue.current !== null);
-  const message = snackBarQueue.current?.message;
-  // a saved address reloads the book behind the sheet
-  await settle(200);
-  return message;
+  return snackBarQueue.current?.message;
+}
+
+/**
+ * A saved address reloads the book behind the sheet once the sheet has closed: it lists `count`
+ * addresses, and nothing the screen asked is still out, before a step reads the book beside it.
+ */
+async function listed(count: number) {
+  await until(
+    () =>
+      screen.queryAllByTestId(/^address-\d+-edit$/).length === count && transport.inFlight() === 0,
+  );
 }
 
 describe('a new address whose answer is lost', () => {
@@ -90,6 +102,7 @@ describe('a new address whose answer is lost', () => {
     dev.server.addFault({ path, method: 'POST', times: 1, ...fault });
     expect(await save()).toBe(L10n.tr('common.address_added'));
     await until(() => screen.queryByTestId('address-editor') === null);
+    await listed(older.length + 1);
     expect(saves() - before).toBe(1);
     expect(await ids()).toHaveLength(older.length + 1);
   });
@@ -102,6 +115,7 @@ describe('a new address whose answer is lost', () => {
     expect(screen.getByTestId('address-editor')).toBeTruthy();
     expect(await ids()).toEqual(older);
     expect(await save()).toBe('Address added successfully');
+    await listed(older.length + 1);
     expect(saves() - before).toBe(2);
     expect(await ids()).toHaveLength(older.length + 1);
   });

@@ -14,23 +14,26 @@ import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_mo
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import { postsScreens } from '@/features/posts/posts_routes';
-import { postShadowOf, shownPost } from '../../state/post_store';
+import { until } from '@/testing/until';
+import { isPostChangePending, postShadowOf, shownPost } from '../../state/post_store';
 import { openPostPhotos } from '../widgets/post_card/post_card_media';
 
 const { TestStack, preloadScreen } = createTestStack(postsScreens);
 const post = PostModel.fromJson({ post_id: 5, author_id: 2, text: 'Hi', reactions: { like: 1 } });
 
+let reactToPost: jest.Mock;
 let server = post;
 beforeEach(() => {
+  // the server keeps the reaction, as its later reads show
+  reactToPost = jest.fn(async () => {
+    server = PostModel.fromJson({ ...post.rawData, i_reaction: 'like' });
+  });
   server = post;
   publishTestServices({
     postsService: { fetchPostById: async () => server } as unknown as PostsService,
     reactionsService: {
       listReactions: async () => [new ReactionTypeModel(1, 'like', 'Like', '', '')],
-      // the server keeps the reaction, as its later reads show
-      reactToPost: jest.fn(async () => {
-        server = PostModel.fromJson({ ...post.rawData, i_reaction: 'like' });
-      }),
+      reactToPost,
       unreactFromPost: jest.fn(async () => {}),
     } as unknown as ReactionsService,
   });
@@ -38,8 +41,6 @@ beforeEach(() => {
 afterEach(() => AppServices.reset());
 // the viewer's code is loaded before the test, as a screen opened once already
 beforeAll(() => preloadScreen('ImageViewerPage'));
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
 
 it.each<[string, () => void]>([
   ['going back', () => navigationRef.goBack()],
@@ -64,12 +65,16 @@ it.each<[string, () => void]>([
     );
     fireEvent.press(screen.getByTestId('open-photos'));
     expect(await screen.findByTestId('image-viewer-react')).toBeTruthy();
-    await settle();
     fireEvent.press(screen.getByTestId('image-viewer-react'));
-    await settle();
+    // the reaction is made and confirmed in the store before the screen closes
+    await until(
+      () =>
+        reactToPost.mock.calls.length === 1 &&
+        !isPostChangePending(5, 'reaction') &&
+        shownPost(post, postShadowOf(5))?.currentReactionKey === 'like',
+    );
     act(close);
-    await settle();
-    expect(screen.getByText('timeline')).toBeOnTheScreen();
+    expect(await screen.findByText('timeline')).toBeOnTheScreen();
     expect(shownPost(post, postShadowOf(5))?.currentReactionKey).toBe('like');
     view.unmount();
   },

@@ -13,15 +13,21 @@ import type { AppPreferences } from '@/core/storage/app_preferences';
 import { PostModel } from '@/core/models/post/post_model';
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import { postsScreens } from '@/features/posts/posts_routes';
-import { postShadowOf, shownPost } from '../../state/post_store';
+import { until } from '@/testing/until';
+import { isPostChangePending, postShadowOf, shownPost } from '../../state/post_store';
 
 const { TestStack, preloadScreen } = createTestStack(postsScreens);
 const post = (fields: Record<string, unknown> = {}) =>
   PostModel.fromJson({ post_id: 5, author_id: 2, text: 'Bread', ...fields });
 
+let reactToPost: jest.Mock;
 let server = post();
 beforeAll(() => preloadScreen('PostDetailsPage'));
 beforeEach(() => {
+  // the server keeps the reaction, as its later reads show
+  reactToPost = jest.fn(async () => {
+    server = post({ i_reaction: 'like', reactions: { like: 1 } });
+  });
   server = post();
   publishTestServices({
     postsService: {
@@ -30,10 +36,7 @@ beforeEach(() => {
     } as never,
     reactionsService: {
       listReactions: async () => [new ReactionTypeModel(1, 'like', 'Like', '', '')],
-      // the server keeps the reaction, as its later reads show
-      reactToPost: jest.fn(async () => {
-        server = post({ i_reaction: 'like', reactions: { like: 1 } });
-      }),
+      reactToPost,
       unreactFromPost: jest.fn(async () => {}),
     } as never,
     apiClient: {} as never,
@@ -42,8 +45,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => AppServices.reset());
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
 
 it.each<[string, () => void]>([
   ['going back', () => navigationRef.goBack()],
@@ -64,12 +65,16 @@ it.each<[string, () => void]>([
   );
   fireEvent.press(screen.getByTestId('open-post'));
   expect(await screen.findByTestId('post-action-react')).toBeTruthy();
-  await settle();
   fireEvent.press(screen.getByTestId('post-action-react'));
-  await settle();
+  // the reaction is made and confirmed in the store before the screen closes
+  await until(
+    () =>
+      reactToPost.mock.calls.length === 1 &&
+      !isPostChangePending(5, 'reaction') &&
+      shownPost(feed[0], postShadowOf(5))?.currentReactionKey === 'like',
+  );
   act(close);
-  await settle();
-  expect(screen.getByText('feed')).toBeOnTheScreen();
+  expect(await screen.findByText('feed')).toBeOnTheScreen();
   const drawn = feed.map((item) => shownPost(item, postShadowOf(item.postId)) ?? item);
   expect(drawn.map((item) => [item.postId, item.currentReactionKey])).toEqual([
     [5, 'like'],

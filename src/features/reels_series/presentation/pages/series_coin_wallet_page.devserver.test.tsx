@@ -14,7 +14,8 @@ import {
   signedInOnDevserver,
   startTestDevServer,
 } from '@/testing/devserver_harness';
-import { settle, until } from '@/testing/until';
+import { nodeHttpTransport } from '@/platform/http/testing';
+import { countingTransport, settle, until } from '@/testing/until';
 import en from '../../../../../assets/localization/en.json';
 import { ReelsSeriesCoinIapService } from '../../data/services/reels_series_coin_iap_service';
 import { ReelsSeriesService } from '../../data/services/reels_series_service';
@@ -59,9 +60,16 @@ const confirm = async (charge: ChargeConfirmation) => {
   return answers.shift() ?? false;
 };
 
+// the page's requests, so a step waits until their answers are in
+const transport = countingTransport(nodeHttpTransport);
+const purchasesAnswered = () =>
+  server
+    .requests()
+    .filter((one) => one.path === '/episodia/api/coins/purchase' && one.status !== null).length;
+
 async function open(store: FakeStoreBilling) {
   server.reset();
-  const { apiClient, preferences } = await signedInOnDevserver(server, 11);
+  const { apiClient, preferences } = await signedInOnDevserver(server, 11, { transport });
   const service = new ReelsSeriesService(apiClient, preferences);
   const coinStore = new ReelsSeriesCoinIapService(service, store);
   render(<SeriesCoinWalletView service={service} coinStore={coinStore} confirmCharge={confirm} />);
@@ -89,9 +97,15 @@ describe('SeriesCoinWalletPage', () => {
     expect(screen.getByText(L10n.tr('reels_series.purchase_result_unknown'))).toBeTruthy();
     // the wallet was read again: the coins came
     await until(() => screen.getByTestId('series-wallet-balance').props.children === '575');
+    const purchases = purchasesAnswered();
     fireEvent.press(screen.getByTestId('series-pack-buy-2'));
-    await until(() => screen.queryByTestId('series-studio-error') === null);
-    await settle();
+    // the third tap's purchase answered and taken in, and nothing the page asked still out
+    await until(
+      () =>
+        screen.queryByTestId('series-studio-error') === null &&
+        purchasesAnswered() > purchases &&
+        transport.inFlight() === 0,
+    );
     const { credits } = await control({});
     expect(credits).toHaveLength(1);
     expect(screen.getByTestId('series-wallet-balance')).toHaveTextContent('575');
@@ -117,8 +131,12 @@ describe('SeriesCoinWalletPage', () => {
     );
     // the same pack again keeps its id: credited once, and the balance is read
     fireEvent.press(screen.getByTestId('series-pack-buy-2'));
-    await until(() => screen.queryByTestId('series-wallet-balance-old') === null);
-    await settle();
+    // the balance read again is shown: the second buy's answer is in
+    await until(
+      () =>
+        screen.queryByTestId('series-wallet-balance-old') === null &&
+        screen.getByTestId('series-wallet-balance').props.children !== before,
+    );
     expect((await control({})).credits).toHaveLength(1);
     expect(screen.getByTestId('series-wallet-balance')).not.toHaveTextContent(before);
   });

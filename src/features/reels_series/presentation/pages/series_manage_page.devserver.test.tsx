@@ -14,7 +14,7 @@ import {
   signedInOnDevserver,
   startTestDevServer,
 } from '@/testing/devserver_harness';
-import { settle, until } from '@/testing/until';
+import { settle, until, watchFor } from '@/testing/until';
 import en from '../../../../../assets/localization/en.json';
 import { ReelsSeriesService } from '../../data/services/reels_series_service';
 import { moveEpisode, SeriesManagePage } from './series_manage_page';
@@ -159,8 +159,11 @@ describe('SeriesManagePage', () => {
     fireEvent.press(screen.getByTestId('series-manage-delete'));
     await until(() => screen.queryByTestId('series-manage-confirm') !== null);
     act(() => dialogStack.closeAll());
-    await settle();
-    expect(server.requests().some((r) => r.path.endsWith('/reels/series/delete'))).toBe(false);
+    const deleteSent = () => server.requests().some((r) => r.path.endsWith('/reels/series/delete'));
+    // a delete would go as the dialog closes: a quarter of a second is many times its way to the
+    // devserver's log
+    await watchFor(deleteSent, 250);
+    expect(deleteSent()).toBe(false);
   });
 });
 
