@@ -14,7 +14,9 @@
 // the page (its CPU samples above all), so the shares say where the time goes, not the untraced
 // figures. BENCH_TRACE_BARE=<an export of bench/bare_app, with its maps> traces the bare app's
 // start in the same rounds; BENCH_TRACE_DIR=<folder> keeps each trace for DevTools' performance
-// panel. Prints only.
+// panel. Then, per start, each of the export's scripts it loaded: asked for, all its bytes in, the
+// background thread that compiled it and when (and how much of that task was compiling), and
+// when the main thread ran it (and how much of that run finished the compile). Prints only.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -26,6 +28,7 @@ import { median } from './batch_timing';
 import { launchBenchBrowser } from './bench_browser';
 import { appStarts, coldLoad, freePort, storedSession } from './startup_bench';
 import { breakdown, parts, type Part, type TraceEvent } from './trace_breakdown';
+import { scriptTimeline, type ScriptTimes } from './trace_scripts';
 
 /** Each script's source map, read once, by the script's address path. */
 function mapReader(dir: string): (url: string, line: number, column: number) => string {
@@ -80,6 +83,7 @@ async function main(): Promise<void> {
   const saveDir = process.env.BENCH_TRACE_DIR;
   const browser = await launchBenchBrowser();
   const results = new Map<string, { ms: number; parts: Record<Part, number> }[]>();
+  const scriptRuns = new Map<string, ScriptTimes[][]>();
   try {
     for (let round = 0; round <= rounds; round += 1) {
       for (const [index, start] of starts.entries()) {
@@ -100,6 +104,10 @@ async function main(): Promise<void> {
         const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
         const one = { ms, parts: breakdown(parsed.traceEvents, ms, start.sourceOf) };
         results.set(start.name, [...(results.get(start.name) ?? []), one]);
+        scriptRuns.set(start.name, [
+          ...(scriptRuns.get(start.name) ?? []),
+          scriptTimeline(parsed.traceEvents),
+        ]);
       }
     }
   } finally {
@@ -112,6 +120,43 @@ async function main(): Promise<void> {
       .join(', ');
     const ms = median(runs.map((run) => run.ms)).toFixed(1);
     console.log(`startup trace | ${name}: ${ms} ms traced | ${line}`);
+  }
+  for (const [name, runs] of scriptRuns) printScripts(name, runs);
+}
+
+/** Each script's medians over the rounds that loaded it, in the order the first round asked. */
+function printScripts(start: string, runs: ScriptTimes[][]): void {
+  const at = (values: (number | null)[]) => {
+    const known = values.filter((value): value is number => value !== null);
+    return known.length === 0 ? '-' : median(known).toFixed(1);
+  };
+  const names = [...new Set(runs.flat().map((script) => script.name))];
+  for (const name of names) {
+    const seen = runs.flatMap((run) => run.filter((script) => script.name === name));
+    const of = (field: keyof Omit<ScriptTimes, 'name'>) => at(seen.map((script) => script[field]));
+    // how many of the start's other scripts were compiling at the same time on other threads
+    const alongside = runs.flatMap((run) =>
+      run
+        .filter((script) => script.name === name && script.compileFrom !== null)
+        .map(
+          (script) =>
+            run.filter(
+              (other) =>
+                other !== script &&
+                other.compileThread !== script.compileThread &&
+                other.compileFrom !== null &&
+                other.compileTo !== null &&
+                other.compileFrom < (script.compileTo ?? 0) &&
+                other.compileTo > (script.compileFrom ?? 0),
+            ).length,
+        ),
+    );
+    console.log(
+      `startup trace | ${start} | ${name}: asked ${of('asked')}, bytes in ${of('received')}, ` +
+        `compiled ${of('compileFrom')} to ${of('compileTo')} (compiling ${of('compiling')}, ` +
+        `beside ${at(alongside)} others on other threads), ran ${of('ran')} for ${of('runMs')} ` +
+        `(finishing the compile ${of('finalizeMs')})`,
+    );
   }
 }
 
