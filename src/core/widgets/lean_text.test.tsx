@@ -37,6 +37,16 @@ describe('a lean text on a phone', () => {
     expect(screen.getByTestId('probe')).toHaveTextContent('run');
   });
 
+  it.each<[string, ReactNode, boolean]>([
+    ['a run drawn as its own host', leanRun({ key: 'glyph', style: { fontSize: 14 } }, 'x'), false],
+    ['a component', <Probe key="probe" />, true],
+  ])('tells the runs inside it only when one may read it: %s', (_name, run, told) => {
+    const element = leanText({ testID: 'text' }, run, ' 3');
+    expect(element.type === textContext.Provider).toBe(told);
+    render(element);
+    expect(screen.getByTestId('text')).toHaveTextContent(/ 3$/);
+  });
+
   it('leaves the telling to a row that tells the runs of all its texts', () => {
     render(
       withTextRuns(

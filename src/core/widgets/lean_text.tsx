@@ -6,7 +6,13 @@
 // press and a screen reader's click), and the runs inside it told they are runs (the text
 // context) only when there are any. A run inside a text stays `Text`. The web build draws
 // react-native-web's element or its text (lean_text.web.tsx).
-import { createElement, type Context, type ReactElement, type ReactNode } from 'react';
+import {
+  createElement,
+  isValidElement,
+  type Context,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import * as ReactNative from 'react-native';
 import { Platform, StyleSheet, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
@@ -85,6 +91,12 @@ function turnedStyle(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
   return turned;
 }
 
+// a child that may read whether it sits inside a text: any component, a list or a fragment
+function readsTextContext(child: ReactNode): boolean {
+  if (child === null || typeof child !== 'object') return false;
+  return !isValidElement(child) || typeof child.type !== 'string';
+}
+
 export function leanText(props: LeanTextProps, ...children: ReactNode[]): ReactElement {
   const NativeText = native.unstable_NativeText;
   const Ancestor = native.unstable_TextAncestorContext;
@@ -109,8 +121,9 @@ export function leanText(props: LeanTextProps, ...children: ReactNode[]): ReactE
       pressHandlers({ onPress, onLongPress }, held?.onPressedChange ?? noFeedback) as TextProps,
     );
   }
-  // the runs inside are told they are runs, as `Text` tells them; plain words need no telling
-  const runs = !runsTold && children.some((child) => child !== null && typeof child === 'object');
+  // the runs inside are told they are runs, as `Text` tells them; plain words and the runs'
+  // own hosts (`leanRun`) read no context and need no telling
+  const runs = !runsTold && children.some(readsTextContext);
   if (!runs) return createElement(NativeText, { ...host, key }, ...children);
   return createElement(
     Ancestor.Provider,

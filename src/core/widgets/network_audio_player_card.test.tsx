@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import ar from '../../../devserver/fixtures/demo_language_packs/ar.json';
@@ -61,6 +62,31 @@ async function pressPlay(index = 0): Promise<void> {
 const playing = () => factory.players.map((player) => player.playing);
 
 describe('NetworkAudioPlayerCard', () => {
+  it('asks for its audio as it mounts, drawn once more for the load, and again for another', async () => {
+    const phases: string[] = [];
+    const card = (url: string) => (
+      <Profiler id="card" onRender={(_id, phase) => phases.push(phase)}>
+        <NetworkAudioPlayerCard url={url} label="mp3" />
+      </Profiler>
+    );
+    const view = render(card('https://media.test/1.mp3'));
+    expect(phases).toEqual(['mount', 'update']);
+    // the load under way: the spinner stands in the play button's place
+    expect(screen.queryByTestId('audio-play-icon')).toBeNull();
+    await act(async () => {});
+    expect(factory.players).toHaveLength(1);
+    expect(factory.log.filter((entry) => entry.includes('setUrl'))).toEqual([
+      'p1 setUrl https://media.test/1.mp3',
+    ]);
+    view.rerender(card('https://media.test/2.mp3'));
+    await act(async () => {});
+    expect(factory.log.filter((entry) => entry.includes('setUrl'))).toEqual([
+      'p1 setUrl https://media.test/1.mp3',
+      'p1 setUrl https://media.test/2.mp3',
+    ]);
+    expect(screen.getByTestId('audio-duration')).toHaveTextContent('01:00');
+  });
+
   it.each([
     [' mp3 ', 'MP3', 'Format: mp3'],
     [null, 'AUDIO', 'Format: audio'],

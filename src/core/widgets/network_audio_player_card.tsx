@@ -1,7 +1,7 @@
 // An audio attachment played in place: play and pause, its format, a waveform that fills as it
 // plays, a seek slider and the times. One card plays at a time across the app, and every card
 // holds still while the app lock covers the app.
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { leanText } from '@/core/widgets/lean_text';
 import { LeanView } from '@/core/widgets/lean_view';
@@ -52,14 +52,24 @@ function currentAppLock(): AudioCardAppLock | null {
 export function NetworkAudioPlayerCard({ url, label, place }: NetworkAudioPlayerCardProps) {
   const palette = usePalette();
   const [controller, setController] = useState<NetworkAudioPlayerController | null>(null);
+  // the address the controller was last asked to load
+  const loaded = useRef<string | null>(null);
+  const asked = useRef(url);
+  asked.current = url;
   useEffect(() => {
     const created = new NetworkAudioPlayerController(audioPlayers().create(), currentAppLock());
     created.start();
+    // the audio is asked for as the controller is made: the card is drawn again once, with the
+    // load under way, where it was drawn for the controller and again for its load
+    loaded.current = asked.current;
+    void created.load(asked.current);
     setController(created);
     return () => created.dispose();
   }, []);
   useEffect(() => {
-    if (controller !== null) void controller.load(url);
+    if (controller === null || loaded.current === url) return;
+    loaded.current = url;
+    void controller.load(url);
   }, [controller, url]);
 
   const state = useAudioCardState(controller);

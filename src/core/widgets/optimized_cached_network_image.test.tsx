@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Dimensions, Text } from 'react-native';
 
 import { setImageDecoder, imageDecoder } from '@/platform/image_decoder';
@@ -61,6 +62,31 @@ describe('OptimizedCachedNetworkImage', () => {
     ]);
     expect(image.props.source).toEqual([{ uri: `file://${stored?.path}` }]);
     expect(screen.queryByText('loading')).toBeNull();
+  });
+
+  it('draws once at mount, again only when its picture arrives, and once when remembered', async () => {
+    const drawn = (phases: string[]) => (
+      <Profiler id="photo" onRender={(_id, phase) => phases.push(phase)}>
+        <OptimizedCachedNetworkImage
+          testID="photo"
+          url={photo}
+          width={48}
+          height={32}
+          placeholder={placeholder}
+        />
+      </Profiler>
+    );
+    const loading: string[] = [];
+    const first = render(drawn(loading));
+    expect(loading).toEqual(['mount']);
+    await screen.findByTestId('photo-image');
+    expect(loading).toEqual(['mount', 'update']);
+    first.unmount();
+
+    const remembered: string[] = [];
+    render(drawn(remembered));
+    expect(screen.getByTestId('photo-image')).toBeTruthy();
+    expect(remembered).toEqual(['mount']);
   });
 
   it('bounds a free side by the layout and leaves an unbounded one free', async () => {

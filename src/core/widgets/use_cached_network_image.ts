@@ -20,6 +20,13 @@ function initialFor(key: string, url: string | null, limits: DecodeLimits): Keye
   return { key, state: image === null ? { status: 'loading' } : { status: 'ready', image } };
 }
 
+function sameKeyed(shown: Keyed, next: Keyed): boolean {
+  const [was, now] = [shown.state, next.state];
+  if (shown.key !== next.key) return false;
+  if (was.status === 'ready' && now.status === 'ready') return was.image === now.image;
+  return was.status === now.status && was.status !== 'failed';
+}
+
 /** The picture of `url` through the download cache at the decode limits; null waits. */
 export function useCachedNetworkImage(url: string | null, limits: DecodeLimits): CachedImageState {
   const key = `${limits.maxWidth ?? ''}x${limits.maxHeight ?? ''}|${url ?? ''}`;
@@ -30,7 +37,9 @@ export function useCachedNetworkImage(url: string | null, limits: DecodeLimits):
   useEffect(() => {
     const asked = { maxWidth, maxHeight };
     const initial = initialFor(key, url, asked);
-    setKeyed(initial);
+    // the state drawn at mount is kept when it still holds: a new object of the same state drew
+    // every picture of a list a second time, straight after its first draw
+    setKeyed((shown) => (sameKeyed(shown, initial) ? shown : initial));
     if (url === null || initial.state.status === 'ready') return;
     let live = true;
     loadDecodedImage(url, asked).then(

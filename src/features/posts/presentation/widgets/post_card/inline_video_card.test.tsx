@@ -2,6 +2,7 @@
 // coordinator lets play, the pool's limit, a stale set-up, failures, the shared mute, the
 // registry's pauses around the comments sheet and the tab, and the quality menu.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import ar from '../../../../../../devserver/fixtures/demo_language_packs/ar.json';
@@ -274,6 +275,21 @@ describe('InlineVideoCard with autoplay off', () => {
 describe('InlineVideoCard with autoplay on', () => {
   beforeEach(() => {
     Settings.homeFeedVideoAutoplayOnScroll = true;
+  });
+
+  it('is drawn loading from its first draw, with no play button and no draw again at mount', async () => {
+    at('https://x.test/1.mp4', screenSize.height / 2 - 100);
+    const phases: string[] = [];
+    render(
+      <Profiler id="card" onRender={(_id, phase) => phases.push(phase)}>
+        <Card url="https://x.test/1.mp4" />
+      </Profiler>,
+    );
+    expect(phases).toEqual(['mount']);
+    expect(screen.getByTestId('inline-video-loading')).toBeTruthy();
+    expect(screen.queryByTestId('inline-video-play')).toBeNull();
+    await frames();
+    expect((await ready('https://x.test/1.mp4')).playing).toBe(true);
   });
 
   it('plays only the card the coordinator names, and scrolling hands playback on', async () => {

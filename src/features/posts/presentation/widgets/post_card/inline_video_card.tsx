@@ -219,8 +219,10 @@ export class InlineVideoCard
 {
   static contextType = FeedScrollContext;
 
+  // a card that plays on its own is drawn activated from its first draw, where its mount set
+  // it straight after and drew the whole card a second time
   state: InlineVideoCardState = {
-    activated: false,
+    activated: this.autoActivates,
     player: null,
     initialized: false,
     error: null,
@@ -306,7 +308,7 @@ export class InlineVideoCard
     this.stopScroll =
       (this.context as FeedScrollEvents | null)?.subscribe(() => this.handleVisibilityChange()) ??
       null;
-    this.activateAutoPlayIfEnabled();
+    this.activateAutoPlayIfEnabled(this.state.activated);
     InlineVideoGeometry.afterFrame(() => {
       if (this.isMounted) this.handleVisibilityChange();
     });
@@ -358,11 +360,20 @@ export class InlineVideoCard
     return this.props.videoUrl.trim() !== '' || this.props.videoSources.size > 0;
   }
 
-  private activateAutoPlayIfEnabled(): void {
-    if (!this.autoplay || !this.hasSources) return;
+  private get autoActivates(): boolean {
+    return this.autoplay && this.hasSources;
+  }
+
+  /** `drawn`: the card is drawn activated already (its first draw), so it needs no draw again. */
+  private activateAutoPlayIfEnabled(drawn = false): void {
+    if (!this.autoActivates) {
+      // the setting went off between the first draw and the mount
+      if (drawn) this.setState({ activated: false });
+      return;
+    }
     this.isActivated = true;
     this.pendingVisibilityCheck = true;
-    this.setState({ activated: true });
+    if (!drawn) this.setState({ activated: true });
     // the player is made once the card is measured near the screen, not for every card built
     InlineVideoGeometry.afterFrame(() => {
       if (this.isMounted) this.handleVisibilityChange();

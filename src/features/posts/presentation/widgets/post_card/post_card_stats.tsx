@@ -24,7 +24,7 @@ import {
 } from './post_card_format';
 import { LeanView } from '@/core/widgets/lean_view';
 import { leanTouchSurface } from '@/core/widgets/touch_surface_element';
-import { leanText, withTextRuns } from '@/core/widgets/lean_text';
+import { leanText } from '@/core/widgets/lean_text';
 import { countWords, shownCount } from '@/core/localization/shown_formats';
 import type { HeldPress } from '@/core/widgets/touch_surface';
 import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
@@ -102,7 +102,6 @@ export function postStatsRow({
   ) =>
     leanText(
       {
-        runsTold: true,
         testID,
         onPress,
         role: onPress === undefined ? undefined : 'button',
@@ -126,8 +125,9 @@ export function postStatsRow({
       }),
       `${mark} ${label}`,
     );
-  // the counts' runs are told by the row: one text context for its texts
-  return withTextRuns(
+  // a count whose icon is a run's own host needs no text context: only a text holding a
+  // component (an override's picture, the font's component while it loads) is given one
+  return (
     <LeanView style={styles.statsRow} testID="post-stats">
       {total > 0
         ? leanTouchSurface(
@@ -238,7 +238,7 @@ export function postStatsRow({
             undefined,
           )
         : null}
-    </LeanView>,
+    </LeanView>
   );
 }
 
@@ -280,7 +280,6 @@ function reactionActionButton({
   // picks another by the button's action, as a finger's hold would.
   return leanText(
     {
-      runsTold: true,
       held,
       onPress: onTap,
       onLongPress: () => void openPicker(),
@@ -357,7 +356,6 @@ function actionButton({
     : toRnColor(withOpacity(palette.textSecondary, 0.65));
   return leanText(
     {
-      runsTold: true,
       held,
       onPress: onTap,
       role: 'button',
@@ -418,8 +416,9 @@ function PostActionBar({
     onPressedChange: (down) =>
       setPressed((current) => (down ? name : current === name ? null : current)),
   });
-  // the buttons' runs are told by the bar: one text context for its three texts
-  return withTextRuns(
+  // each button tells its own runs, and only one holding a component (the spinner, her
+  // reaction's picture) has any to tell
+  return (
     <LeanView style={styles.actionBar}>
       {reactionActionButton({
         anchor,
@@ -451,7 +450,7 @@ function PostActionBar({
         testID: 'post-action-share',
         held: held('share'),
       })}
-    </LeanView>,
+    </LeanView>
   );
 }
 
