@@ -22,28 +22,12 @@ import {
 import {
   isValidSponsorUrl,
   type EventSettingsModel,
+  type EventSettingsFields,
   type EventSettingsOption,
 } from '../../data/models/event_settings_model';
 import type { EventsService } from '../../data/services/events_service';
 
-export interface EventSettingsValues extends Record<string, unknown> {
-  sponsored: boolean;
-  sponsorName: string;
-  sponsorUrl: string;
-  title: string;
-  startDate: string;
-  endDate: string;
-  online: boolean;
-  privacy: string;
-  category: string;
-  location: string;
-  country: string;
-  language: string;
-  description: string;
-  chatboxEnabled: boolean;
-  publishEnabled: boolean;
-  publishApprovalEnabled: boolean;
-}
+export type EventSettingsValues = EventSettingsFields & Record<string, unknown>;
 
 export interface EventSettingsDependencies {
   events: Pick<EventsService, 'fetchEventSettings' | 'updateEventSettings'>;
