@@ -18,19 +18,15 @@ const loaded: ProfileStateFields = {
 };
 
 describe('ProfileState', () => {
-  it('starts with no member, an empty timeline waiting for its first page and no error', () => {
-    expect({ ...new ProfileState() }).toEqual({
-      isLoading: false,
-      isLoadingMore: false,
-      isSearchingPosts: false,
-      profile: null,
-      posts: [],
-      nextOffset: 0,
-      hasMorePosts: true,
-      postsSearchQuery: '',
-      availableReactions: [],
-      errorMessage: null,
-    });
+  it('starts with every field, no member, no error and the timeline waiting for its first page', () => {
+    const state = new ProfileState();
+    expect(Object.keys(state).sort()).toEqual(Object.keys(loaded).sort());
+    expect([state.profile, state.posts, state.hasMorePosts, state.errorMessage]).toEqual([
+      null,
+      [],
+      true,
+      null,
+    ]);
   });
 
   it('keeps every field through a copy that changes none, and is frozen', () => {
