@@ -22,6 +22,7 @@ import {
   Chip,
   ChipRow,
   GradientHero,
+  ReadoutCardTitle,
   ReadoutList,
   StatusPill,
   SummaryCard,
@@ -38,23 +39,12 @@ type Readout = PagedReadout<UserBankTransfersSettingsModel, BankTransferItem>;
 const keyOfTransfer = () => null;
 
 function BankTransferCard({ item }: { item: BankTransferItem }) {
-  const { palette, textTheme } = useAppTheme();
   const card = useCardStyle();
   const color = bankStatusColor(item);
   return (
     <View testID="bank-transfer" style={[styles.card, card]}>
       <View style={styles.row}>
-        <Text
-          style={[
-            textTheme.titleMedium,
-            styles.bold,
-            styles.fill,
-            startAligned(),
-            { color: rn(palette.textPrimary) },
-          ]}
-        >
-          {item.title !== '' ? item.title : item.description}
-        </Text>
+        <ReadoutCardTitle>{item.title !== '' ? item.title : item.description}</ReadoutCardTitle>
         <StatusPill text={item.statusLabel} color={color} />
       </View>
       <Text style={[styles.amount, startAligned(), { color: brandTextColor() }]}>

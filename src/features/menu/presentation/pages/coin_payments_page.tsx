@@ -22,6 +22,7 @@ import {
   Chip,
   ChipRow,
   GradientHero,
+  ReadoutCardTitle,
   ReadoutList,
   StatusPill,
   SummaryCard,
@@ -34,22 +35,12 @@ import { useScreenTitle } from '../widgets/settings_form_parts';
 const keyOfTransaction = (item: CoinPaymentTransactionItem) => item.transactionId;
 
 function CoinPaymentCard({ item }: { item: CoinPaymentTransactionItem }) {
-  const { palette, textTheme } = useAppTheme();
+  const { palette } = useAppTheme();
   const card = useCardStyle();
   return (
     <View testID={`coin-payment-${item.transactionId}`} style={[styles.card, card]}>
       <View style={styles.row}>
-        <Text
-          style={[
-            textTheme.titleMedium,
-            styles.bold,
-            styles.fill,
-            startAligned(),
-            { color: rn(palette.textPrimary) },
-          ]}
-        >
-          {orDash(item.productText)}
-        </Text>
+        <ReadoutCardTitle>{orDash(item.productText)}</ReadoutCardTitle>
         <StatusPill
           text={item.statusLabel !== '' ? item.statusLabel : item.statusKey}
           color={coinStatusColor(item)}

@@ -30,6 +30,7 @@ import {
   Chip,
   ChipRow,
   GradientHero,
+  ReadoutCardTitle,
   ReadoutList,
   SummaryCard,
   SummaryRow,
@@ -65,22 +66,11 @@ export const fundingModule: EarningsModule = {
 const keyOfPayment = (item: EarningsPaymentItem) => item.paymentId;
 
 function PaymentCard({ item }: { item: EarningsPaymentItem }) {
-  const { palette, textTheme } = useAppTheme();
   const card = useCardStyle();
   return (
     <View testID={`earnings-payment-${item.paymentId}`} style={[styles.card, card]}>
       <View style={styles.row}>
-        <Text
-          style={[
-            textTheme.titleMedium,
-            styles.bold,
-            styles.fill,
-            startAligned(),
-            { color: rn(palette.textPrimary) },
-          ]}
-        >
-          {item.methodLabel}
-        </Text>
+        <ReadoutCardTitle>{item.methodLabel}</ReadoutCardTitle>
         <Text style={[styles.bold, { color: brandTextColor() }]}>{item.amountText}</Text>
       </View>
       <ChipRow>
