@@ -8,7 +8,7 @@ import { L10n } from '@/core/localization/l10n';
 import { startAligned } from '@/core/localization/edge_inset';
 import { shownTime } from '@/core/localization/shown_formats';
 import { AppColors } from '@/core/theme/app_colors';
-import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor } from '@/core/theme/use_app_theme';
 import type { BankTransferItem, UserBankTransfersSettingsModel } from '@/features/profile';
 import { amber, bankStatusColor, green } from '../../domain/earnings_readouts';
 import {
@@ -16,13 +16,14 @@ import {
   type EarningsReadoutServices,
 } from '../controllers/earnings_readout_services';
 import { PagedReadout, usePagedReadout } from '../controllers/paged_readout';
-import { MutedEmpty, rn, useCardStyle } from '../widgets/creator_money_parts';
+import { MutedEmpty, useCardStyle } from '../widgets/creator_money_parts';
 import {
   CentredText,
   Chip,
   ChipRow,
   GradientHero,
   ReadoutCardTitle,
+  ReadoutHeading,
   ReadoutList,
   StatusPill,
   SummaryCard,
@@ -105,24 +106,8 @@ function Head({ model }: { model: UserBankTransfersSettingsModel }) {
           color={AppColors.error}
         />
       </SummaryRow>
-      <HistoryHeading />
+      <ReadoutHeading text={L10n.tr('menu.history_label')} />
     </View>
-  );
-}
-
-function HistoryHeading() {
-  const { palette, textTheme } = useAppTheme();
-  return (
-    <Text
-      style={[
-        textTheme.titleMedium,
-        styles.heavy,
-        startAligned(),
-        { color: rn(palette.textPrimary) },
-      ]}
-    >
-      {L10n.tr('menu.history_label')}
-    </Text>
   );
 }
 

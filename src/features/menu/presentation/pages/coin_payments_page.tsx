@@ -23,6 +23,7 @@ import {
   ChipRow,
   GradientHero,
   ReadoutCardTitle,
+  ReadoutHeading,
   ReadoutList,
   StatusPill,
   SummaryCard,
@@ -77,7 +78,6 @@ const PaymentRow = readoutRow(CoinPaymentCard);
 
 function Head({ model }: { model: UserCoinPaymentsSettingsModel }) {
   const { summary } = model;
-  const { palette, textTheme } = useAppTheme();
   const stats = [
     ['total', 'receipt', 'menu.total_transactions', summary.total, AppColors.primary],
     ['processing', 'hourglass-empty', 'common.processing_status', summary.processing, amber],
@@ -111,16 +111,7 @@ function Head({ model }: { model: UserCoinPaymentsSettingsModel }) {
           />
         ))}
       </SummaryRow>
-      <Text
-        style={[
-          textTheme.titleMedium,
-          styles.heavy,
-          startAligned(),
-          { color: rn(palette.textPrimary) },
-        ]}
-      >
-        {L10n.tr('menu.history_label')}
-      </Text>
+      <ReadoutHeading text={L10n.tr('menu.history_label')} />
     </View>
   );
 }

@@ -157,6 +157,23 @@ export function ReadoutCardTitle({ children }: { children: React.ReactNode }) {
   );
 }
 
+/** The heading over a readout's history, below its summary. */
+export function ReadoutHeading({ text }: { text: string }) {
+  const { palette, textTheme } = useAppTheme();
+  return (
+    <Text
+      style={[
+        textTheme.titleMedium,
+        styles.heavy,
+        startAligned(),
+        { color: rn(palette.textPrimary) },
+      ]}
+    >
+      {text}
+    </Text>
+  );
+}
+
 /** The pill of a status: bold text in its colour on a 12 % tint of it. */
 export function StatusPill({ text, color }: { text: string; color: ArgbColor }) {
   const pill = pillColorsOn(usePalette(), color);
