@@ -5,8 +5,8 @@
 // a row changed on its own screen is read again on return, in its place or gone.
 import { pageNumberStrategy } from '@/core/lists/pager';
 import { Deferred } from '@/core/utils/deferred';
-import type { BrowseController } from './browse_controller';
-import type { BrowseRequest } from './browse_source';
+import { BrowseController } from './browse_controller';
+import type { BrowseOption, BrowseRequest } from './browse_source';
 import { tinyList, tinyRows as rows, type TinyRow as Row } from './testing';
 import { flushPromises } from '@/testing/flush_promises';
 
@@ -76,6 +76,33 @@ describe('BrowseController', () => {
     list.setFilter('colour', '8');
     list.setView('all');
     expect(asked.map((one) => one.request.values.colour)).toEqual(['3', '3', 'all']);
+  });
+
+  it('offers the choices the latest page of the list shown brings, not those of a dropped one', async () => {
+    type Answer = { items: Row[]; colours: BrowseOption[] };
+    class PagedChoices extends BrowseController<Row, Answer> {
+      protected override received(_request: BrowseRequest, answer: Answer): void {
+        this.offer({ colour: answer.colours });
+      }
+    }
+    const asked: Deferred<Answer>[] = [];
+    const list = new PagedChoices({
+      views: [],
+      filters: [{ id: 'colour', icon: 'category', allLabelKey: 'tiny.any_colour' }],
+      fetch: () => {
+        asked.push(new Deferred<Answer>());
+        return asked[asked.length - 1].promise;
+      },
+      idOf: (row) => row.id,
+    });
+    void list.reload();
+    void list.reload();
+    asked[1].resolve({ items: rows(1), colours: [{ value: '3', label: 'Red' }] });
+    asked[0].resolve({ items: rows(2), colours: [{ value: '8', label: 'Blue' }] });
+    await flushPromises();
+    expect(list.optionsOf('colour')).toEqual([{ value: '3', label: 'Red' }]);
+    list.setFilter('colour', '3');
+    expect(list.valueOf('colour')).toBe('3');
   });
 
   it('leaves every filter with "all" alone when its options fail', async () => {

@@ -206,4 +206,9 @@ export class BrowseController<
 
   /** An answer of the list now shown came in (the pager keeps its rows). */
   protected received(_request: BrowseRequest, _answer: A): void {}
+
+  /** The filters' choices, where a list's pages bring them (set from `received`). */
+  protected offer(options: Readonly<Record<string, readonly BrowseOption[]>>): void {
+    this.options = options;
+  }
 }

@@ -1,6 +1,7 @@
 // The country and language filters many module lists share: their chips, and their options
 // from the site's enabled countries and languages (countries first, then languages; a failure
 // of either leaves both with "all" alone).
+import { languageOwnName } from '@/core/models/language_model';
 import type { BrowseFilter, BrowseOption } from './browse_source';
 
 interface PlaceCountry {
@@ -28,11 +29,6 @@ export const languageFilter: BrowseFilter = {
   allLabelKey: 'common.all_languages',
 };
 
-/** A language by its own name, else its title. */
-export function languageLabel(language: PlaceLanguage): string {
-  return language.nativeTitle.trim() !== '' ? language.nativeTitle : language.title;
-}
-
 export async function loadPlaceOptions(
   listCountries: () => Promise<readonly PlaceCountry[]>,
   listLanguages: () => Promise<readonly PlaceLanguage[]>,
@@ -45,6 +41,6 @@ export async function loadPlaceOptions(
       .map((country) => ({ value: String(country.id), label: country.name })),
     language: languages
       .filter((language) => language.enabled)
-      .map((language) => ({ value: String(language.id), label: languageLabel(language) })),
+      .map((language) => ({ value: String(language.id), label: languageOwnName(language) })),
   };
 }

@@ -1,3 +1,4 @@
+import { trimText } from '@/core/utils/text_form';
 import { own, readInteger, readListFlag, readText, type JsonMap } from './lookup_readers';
 
 function firstFilled(json: JsonMap, keys: readonly string[]): string {
@@ -27,4 +28,12 @@ export class LanguageModel {
       readInteger(firstFilled(json, ['language_order', 'order'])),
     );
   }
+}
+
+/**
+ * A language as the create forms, the event settings and the list filters offer it: by its own
+ * name, else by its title. A page's information tab and a group's settings name it by its title.
+ */
+export function languageOwnName(language: Pick<LanguageModel, 'title' | 'nativeTitle'>): string {
+  return trimText(language.nativeTitle) !== '' ? language.nativeTitle : language.title;
 }

@@ -14,7 +14,6 @@ import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
-import { trimText } from '@/core/utils/text_form';
 import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
@@ -27,6 +26,7 @@ import type {
   NodeCreateSteps,
 } from '@/core/forms/node_create_controller';
 import type { NodeCreateOptions, NodeCreateTexts } from '@/core/models/node_create_model';
+import { languageOwnName } from '@/core/models/language_model';
 
 const rn = toRnColor;
 
@@ -128,7 +128,7 @@ export function NodeListChoice({
     field === 'languageId'
       ? options.languages.map((l) => ({
           value: String(l.id),
-          label: trimText(l.nativeTitle) !== '' ? l.nativeTitle : l.title,
+          label: languageOwnName(l),
         }))
       : (field === 'categoryId' ? options.categories : options.countries).map((c) => ({
           value: String(c.id),

@@ -12,7 +12,6 @@ import {
 import type {
   CameraConstraints,
   IceCandidateInit,
-  LocalMediaStream,
   LocalAudioStream,
   MicrophoneConstraints,
   PeerConnection,
@@ -24,48 +23,18 @@ import type {
   VideoRenderer,
   Webrtc,
 } from './index';
+import {
+  TrackedLocalAudioStream,
+  TrackedLocalMediaStream,
+  TrackedRemoteStream,
+} from './media_streams';
 import { statsReportsOf } from './stats_reports';
 
-class NativeRemoteStream implements RemoteStream {
-  constructor(readonly media: MediaStream) {}
+class NativeRemoteStream extends TrackedRemoteStream<MediaStream> {}
 
-  get id(): string {
-    return this.media.id;
-  }
+class NativeLocalAudioStream extends TrackedLocalAudioStream<MediaStream> {}
 
-  audioTrackCount(): number {
-    return this.media.getAudioTracks().length;
-  }
-
-  videoTrackCount(): number {
-    return this.media.getVideoTracks().length;
-  }
-}
-
-class NativeLocalAudioStream implements LocalAudioStream {
-  constructor(readonly media: MediaStream) {}
-
-  get id(): string {
-    return this.media.id;
-  }
-  audioTrackCount(): number {
-    return this.media.getAudioTracks().length;
-  }
-  setAudioEnabled(enabled: boolean): void {
-    for (const track of this.media.getAudioTracks()) track.enabled = enabled;
-  }
-  stop(): void {
-    for (const track of this.media.getTracks()) track.stop();
-  }
-}
-
-class NativeLocalMediaStream extends NativeLocalAudioStream implements LocalMediaStream {
-  videoTrackCount(): number {
-    return this.media.getVideoTracks().length;
-  }
-  setVideoEnabled(enabled: boolean): void {
-    for (const track of this.media.getVideoTracks()) track.enabled = enabled;
-  }
+class NativeLocalMediaStream extends TrackedLocalMediaStream<MediaStream> {
   async switchCamera(): Promise<void> {
     const track = this.media.getVideoTracks()[0] as unknown as { _switchCamera?: () => void };
     track?._switchCamera?.();
@@ -129,7 +98,9 @@ class NativePeerConnection implements PeerConnection {
   }
 
   addLocalStream(stream: LocalAudioStream): void {
-    if (!(stream instanceof NativeLocalAudioStream)) return;
+    // a camera's stream carries the microphone too
+    if (!(stream instanceof NativeLocalAudioStream || stream instanceof NativeLocalMediaStream))
+      return;
     for (const track of stream.media.getTracks()) this.pc.addTrack(track, stream.media);
   }
 

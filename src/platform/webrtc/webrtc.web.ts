@@ -4,7 +4,6 @@
 import type {
   CameraConstraints,
   IceCandidateInit,
-  LocalMediaStream,
   LocalAudioStream,
   MicrophoneConstraints,
   PeerConnection,
@@ -16,46 +15,18 @@ import type {
   VideoRenderer,
   Webrtc,
 } from './index';
+import {
+  TrackedLocalAudioStream,
+  TrackedLocalMediaStream,
+  TrackedRemoteStream,
+} from './media_streams';
 import { statsReportsOf } from './stats_reports';
 
-class WebRemoteStream implements RemoteStream {
-  constructor(readonly media: MediaStream) {}
+class WebRemoteStream extends TrackedRemoteStream<MediaStream> {}
 
-  get id(): string {
-    return this.media.id;
-  }
-  audioTrackCount(): number {
-    return this.media.getAudioTracks().length;
-  }
-  videoTrackCount(): number {
-    return this.media.getVideoTracks().length;
-  }
-}
+class WebLocalAudioStream extends TrackedLocalAudioStream<MediaStream> {}
 
-class WebLocalAudioStream implements LocalAudioStream {
-  constructor(readonly media: MediaStream) {}
-
-  get id(): string {
-    return this.media.id;
-  }
-  audioTrackCount(): number {
-    return this.media.getAudioTracks().length;
-  }
-  setAudioEnabled(enabled: boolean): void {
-    for (const track of this.media.getAudioTracks()) track.enabled = enabled;
-  }
-  stop(): void {
-    for (const track of this.media.getTracks()) track.stop();
-  }
-}
-
-class WebLocalMediaStream extends WebLocalAudioStream implements LocalMediaStream {
-  videoTrackCount(): number {
-    return this.media.getVideoTracks().length;
-  }
-  setVideoEnabled(enabled: boolean): void {
-    for (const track of this.media.getVideoTracks()) track.enabled = enabled;
-  }
+class WebLocalMediaStream extends TrackedLocalMediaStream<MediaStream> {
   async switchCamera(): Promise<void> {
     // a browser names its cameras by device, not by facing: the next camera in the list replaces
     // the current one on the same stream (senders follow through replaceTrack)
@@ -126,7 +97,8 @@ class WebPeerConnection implements PeerConnection {
   }
 
   addLocalStream(stream: LocalAudioStream): void {
-    if (!(stream instanceof WebLocalAudioStream)) return;
+    // a camera's stream carries the microphone too
+    if (!(stream instanceof WebLocalAudioStream || stream instanceof WebLocalMediaStream)) return;
     const added = senders.get(stream.media) ?? [];
     for (const track of stream.media.getTracks()) {
       const sender = this.pc.addTrack(track, stream.media);

@@ -6,6 +6,7 @@ import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { textForm } from '@/core/utils/text_form';
 import type { JsonObject } from '../api_exception';
 import {
+  isRecord,
   carriesSent,
   nextItemOffset,
   recordsUnder,
@@ -17,9 +18,6 @@ import {
 } from '../request_layer/create_read_backs';
 import { audioSpaceActionPath, harrowvaleLivePath, native5ApiPath } from '../addon_paths';
 import { ApiEndpoints } from '../api_endpoints';
-
-const isRecord = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const recordOf = (value: unknown): JsonObject => (isRecord(value) ? value : {});
 

@@ -7,6 +7,7 @@ import { textForm } from '@/core/utils/text_form';
 import { plainTextOfMarkup } from '@/core/utils/markup_plain_text';
 import type { JsonObject } from '../api_exception';
 import {
+  isRecord,
   carriesSent,
   listedRecords,
   recordsUnder,
@@ -35,9 +36,6 @@ function lmsRead(
     return { path: lmsEntryPath, query: { ...query, action } };
   };
 }
-
-const isRecord = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const rowsOf = (value: unknown): JsonObject[] =>
   Array.isArray(value) ? value.filter(isRecord) : [];

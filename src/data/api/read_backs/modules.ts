@@ -9,6 +9,7 @@ import { supportTicketsBase } from '../addon_paths';
 import { ApiException, type JsonObject } from '../api_exception';
 import { ApiEndpoints } from '../api_endpoints';
 import {
+  isRecord,
   carriesSent,
   nextOffsetPage,
   recordsUnder,
@@ -19,10 +20,6 @@ import {
   type ReadBackRequest,
   type SentCreate,
 } from '../request_layer/create_read_backs';
-
-function isRecord(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The id a record names under the first of its keys that is present; 0 when none. */
 export function foundId(item: JsonObject, ...keys: readonly string[]): number {

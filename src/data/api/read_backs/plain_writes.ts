@@ -8,6 +8,7 @@ import type { JsonObject } from '../api_exception';
 import { ApiEndpoints } from '../api_endpoints';
 import type { EndpointName } from '../api_endpoint_names';
 import {
+  isRecord,
   listedRecords,
   nextNumberedPage,
   sameWords,
@@ -30,10 +31,6 @@ import { eventMembership, eventsPlainWriteReadBacks } from './plain_writes_event
 import { forumsPlainWriteReadBacks } from './plain_writes_forums';
 import { packagesPlainWriteReadBacks } from './plain_writes_packages';
 import { groupsPlainWriteReadBacks } from './plain_writes_groups';
-
-function isRecord(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const sentText = (sent: SentWrite, key: string): string => trimText(textOf(sent.body, key));
 const whereText = (sent: SentWrite, key: string): string => trimText(textOf(sent.where, key));

@@ -9,6 +9,7 @@ import { textForm, trimText } from '@/core/utils/text_form';
 import type { JsonObject } from '../api_exception';
 import { ApiEndpoints } from '../api_endpoints';
 import {
+  isRecord,
   listedRecords,
   nextNumberedPage,
   nextOffsetPage,
@@ -20,10 +21,6 @@ import {
   type ReadBackRequest,
   type SentCreate,
 } from '../request_layer/create_read_backs';
-
-function isRecord(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const recordAt = (item: JsonObject, key: string): JsonObject => {
   const value = item[key];

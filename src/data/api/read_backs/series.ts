@@ -5,16 +5,13 @@ import { trimText } from '@/core/utils/text_form';
 import type { JsonObject } from '../api_exception';
 import { reelsSeriesApiPath } from '../addon_paths';
 import {
+  isRecord,
   recordsUnder,
   sameWords,
   textOf,
   type CreateDeclaration,
   type ReadBack,
 } from '../request_layer/create_read_backs';
-
-function isRecord(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A field's text, trimmed ('' when absent or a record). */
 const fieldText = (item: JsonObject, key: string): string => trimText(textOf(item, key));

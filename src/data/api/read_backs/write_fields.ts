@@ -3,12 +3,10 @@
 // of a delete over a list paged by its next offset.
 import { textForm, trimText } from '@/core/utils/text_form';
 import type { JsonObject } from '../api_exception';
-import { nextOffsetPage, recordsUnder, textOf } from '../request_layer/create_read_backs';
+import { isRecord, nextOffsetPage, recordsUnder, textOf } from '../request_layer/create_read_backs';
 import type { SentWrite, WriteReadBack } from '../request_layer/write_read_backs';
 
-export function isRecord(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 /** A field sent in the body, as text ('' when none). */
 export const sentField = (sent: SentWrite, key: string): string => trimText(textOf(sent.body, key));

@@ -390,7 +390,8 @@ async function recordsListed(
   return { records, whole: true };
 }
 
-function isRecord(value: unknown): value is JsonObject {
+/** A JSON object, not a list nor a scalar: what an answer's records and fields are read from. */
+export function isRecord(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

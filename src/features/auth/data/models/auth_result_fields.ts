@@ -1,6 +1,7 @@
 // What sign-in and sign-up answers have in common: the session, the member and the step flags.
 import { firstOf, objectAt, readFlag, readInteger, readText, type Json } from './auth_json';
-import type { AuthStepFlags } from './auth_next_step';
+import { frozenRecord } from '@/core/utils/frozen_record';
+import { flagsAllowHome, resolveNextStep, type AuthStepFlags } from './auth_next_step';
 import { AuthUserModel } from './auth_user_model';
 
 // Older servers put the member's fields straight into "data"; sign-up answers never carry the
@@ -29,6 +30,26 @@ export interface AuthResultFields extends AuthStepFlags {
   readonly userId: number;
   readonly token: string;
   readonly user: AuthUserModel | null;
+}
+
+/** A sign-in or sign-up answer: its fields, frozen, and what they say of the session. */
+export class AuthResultModel extends frozenRecord<AuthResultFields>() {
+  get hasActiveSession(): boolean {
+    return this.token.trim() !== '' && this.userId !== 0;
+  }
+
+  get resolvedNextStep(): string {
+    return resolveNextStep(this);
+  }
+
+  get canEnterHome(): boolean {
+    return this.hasActiveSession && flagsAllowHome(this);
+  }
+}
+
+/** The base of an answer's model whose fields `F` add to the shared ones, named once there. */
+export function authResult<F extends AuthResultFields>() {
+  return AuthResultModel as unknown as new (fields: F) => AuthResultModel & Readonly<F>;
 }
 
 export interface AuthResultRead {

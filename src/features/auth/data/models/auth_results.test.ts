@@ -94,6 +94,42 @@ describe('sign-in and sign-up answers', () => {
     expect(result.user).toMatchObject({ userId: 11, userEmail: 'n@x.test' });
   });
 
+  it.each([
+    ['a sign-in', LoginResultModel.fromJson, { method: 'email' }],
+    ['a sign-up', SignupResultModel.fromJson, { message: 'Welcome' }],
+  ] as const)('keeps every field of %s, frozen, its own with the shared ones', (_, read, own) => {
+    const result = read({
+      message: 'Welcome',
+      data: {
+        ...session,
+        method: 'email',
+        next_step: 'home',
+        registration_type: 'paid',
+        user: { user_id: 7, user_name: 'mira' },
+        auth_state: { ...entered, subscribed: true, subscription_required: false },
+      },
+    });
+    expect({ ...result, user: null }).toEqual({
+      userId: 7,
+      token: 'tok',
+      user: null,
+      nextStep: 'home',
+      activated: true,
+      approved: true,
+      started: true,
+      subscribed: true,
+      activationRequired: false,
+      approvalRequired: false,
+      gettingStartedRequired: false,
+      subscriptionRequired: false,
+      registrationType: 'paid',
+      ...own,
+    });
+    expect(result.user?.userId).toBe(7);
+    expect([result.hasActiveSession, result.canEnterHome]).toEqual([true, true]);
+    expect(Object.isFrozen(result)).toBe(true);
+  });
+
   it.each([[42.5], ['42.0'], ['forty-two']])('reads a user id %j as none', (id) => {
     const result = LoginResultModel.fromJson({ data: { user_id: id, session_token: 't' } });
     expect([result.userId, result.user, result.hasActiveSession]).toEqual([0, null, false]);

@@ -2,7 +2,8 @@
 // category and country choices come with every page the server sends, not from a list of their
 // own, so the latest page's lists are what the sheets offer.
 import { BrowseController } from '@/core/browse/browse_controller';
-import type { BrowseOption, BrowseRequest, BrowseSource } from '@/core/browse/browse_source';
+import type { BrowseRequest, BrowseSource } from '@/core/browse/browse_source';
+import { categoryFilterOf, namedOptions } from '@/core/browse/page_filters';
 import { countryFilter } from '@/core/browse/place_filters';
 import type { PageAnswer } from '@/core/lists/pager';
 import { openLink } from '@/core/services/links/link_router';
@@ -32,10 +33,7 @@ export function blogsDirectorySource(
 ): BrowseSource<BlogListItemModel, BlogsAnswer> {
   return {
     views: [],
-    filters: [
-      { id: 'category', icon: 'category', allLabelKey: 'common.all', testID: 'blogs-category' },
-      { ...countryFilter, testID: 'blogs-country' },
-    ],
+    filters: [categoryFilterOf('blogs-category'), { ...countryFilter, testID: 'blogs-country' }],
     fetch: async ({ values, cursor }) =>
       answerOf(
         await blogs.fetchBlogsList(
@@ -49,21 +47,15 @@ export function blogsDirectorySource(
 }
 
 export class BlogsListController extends BrowseController<BlogListItemModel, BlogsAnswer> {
-  private offered: Record<string, readonly BrowseOption[]> = {};
-
   constructor(blogs: Pick<BlogsService, 'fetchBlogsList'>) {
     super(blogsDirectorySource(blogs));
   }
 
-  override optionsOf(filterId: string): readonly BrowseOption[] {
-    return this.offered[filterId] ?? [];
-  }
-
   protected override received(_request: BrowseRequest, answer: BlogsAnswer): void {
-    this.offered = {
-      category: answer.page.categories.map((one) => ({ value: String(one.id), label: one.name })),
-      country: answer.page.countries.map((one) => ({ value: String(one.id), label: one.name })),
-    };
+    this.offer({
+      category: namedOptions(answer.page.categories),
+      country: namedOptions(answer.page.countries),
+    });
   }
 }
 

@@ -3,7 +3,7 @@
 // wallet. A dialog keeps its own copies of the figures; the composer takes them over only when
 // the member uses a result. After a lost answer the figures are the ones read again, or say
 // that they could not be.
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
 
@@ -11,9 +11,10 @@ import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
-import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showDialog, type CloseDialog } from '@/core/widgets/show_dialog';
 import type {
+  AiCreditsResult,
   AiGenerateImageResult,
   AiGeneratePostResult,
   AiImageSize,
@@ -45,65 +46,86 @@ import { aiDialogStyles as styles } from './composer_ai_dialog_styles';
 
 const imageSizes: readonly AiImageSize[] = ['auto', '1024x1024', '1024x1536', '1536x1024'];
 
-function AiGeneratePostDialog({
+/** What tells the post generator from the image generator; the rest of a dialog is the same. */
+interface AiGeneratorKind<Result> {
+  testID: string;
+  icon: MaterialIconName;
+  useTestID: string;
+  useKey: string;
+  promptHintKey: string;
+  failKey: string;
+  resultKey: string;
+  unit: 'Words' | 'Images';
+  costNote: (cost: number) => string;
+  remainingOf: (read: AiCreditsResult) => number;
+  /** The result as the dialog shows and hands it on, and the credits and balance it leaves. */
+  read: (result: Result) => { value: string; credits: number; remaining: number };
+}
+
+/**
+ * One generator dialog: the figures, the prompt, the generation one at a time, and the result;
+ * `settings` are the kind's own choices, read into the argument `generate` is called with.
+ */
+function AiGeneratorDialog<Arg, Result>({
   input,
   close,
+  kind,
+  argument,
+  settings,
+  shown,
 }: {
-  input: AiGeneratorInput<number, AiGeneratePostResult>;
+  input: AiGeneratorInput<Arg, Result>;
   close: CloseDialog<AiGeneratorOutcome>;
+  kind: AiGeneratorKind<Result>;
+  argument: () => Arg;
+  settings: ReactNode;
+  shown: (value: string) => ReactNode;
 }) {
-  const costNote = wordCostNote(input.cost);
-  const {
-    figures,
-    openBuy,
-    mounted,
-    notice,
-    generationFailed,
-    generated: took,
-  } = useDialogFigures(input, costNote, (read) => read.wordsRemaining);
+  const costNote = kind.costNote(input.cost);
+  const { figures, openBuy, mounted, notice, generationFailed, generated } = useDialogFigures(
+    input,
+    costNote,
+    kind.remainingOf,
+  );
   const { textTheme, palette, dividerColor } = useAppTheme();
   const [prompt, setPrompt] = useState('');
-  const [maximum, setMaximum] = useState(String(defaultAiMaxResultLength));
-  const [generated, setGenerated] = useState('');
+  const [value, setValue] = useState('');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
 
   const handleGenerate = async () => {
     const text = prompt.trim();
     if (text === '' || busyRef.current) return;
-    const length = aiMaxResultLength(maximum);
+    const arg = argument();
     busyRef.current = true;
     setBusy(true);
     try {
-      const result = await input.onGenerate(text, length);
+      const read = kind.read(await input.onGenerate(text, arg));
       if (!mounted.current) return;
-      setGenerated(result.generatedText.trim());
-      took(result.aiCredits, result.wordsBalance);
+      setValue(read.value.trim());
+      generated(read.credits, read.remaining);
     } catch (error) {
       if (!mounted.current) return;
-      generationFailed(error, 'create_post.unable_to_generate_post');
+      generationFailed(error, kind.failKey);
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);
     }
   };
 
-  const usable = generated.trim();
   return (
     <DialogCard
-      testID="ai-post-dialog"
-      icon="auto-awesome"
+      testID={kind.testID}
+      icon={kind.icon}
       title={input.title}
       onClose={() => close()}
       footer={
         <>
           <DialogButton
-            testID="ai-use-text"
-            label={L10n.tr('create_post.use_generated_text')}
-            disabled={usable === ''}
-            onPress={() =>
-              close({ value: usable, credits: figures.credits, remaining: figures.remaining })
-            }
+            testID={kind.useTestID}
+            label={L10n.tr(kind.useKey)}
+            disabled={value === ''}
+            onPress={() => close({ value, credits: figures.credits, remaining: figures.remaining })}
           />
           <DialogButton
             testID="ai-generate"
@@ -126,7 +148,7 @@ function AiGeneratePostDialog({
             onBuy={() => void openBuy()}
           />
         }
-        right={<AiRemainingCard count={figures.remaining} unit="Words" />}
+        right={<AiRemainingCard count={figures.remaining} unit={kind.unit} />}
       />
       <OutcomeNotice testID="ai-outcome-notice" text={notice} />
       <FieldLabel text={L10n.tr('posts.ai_prompt')} />
@@ -135,35 +157,97 @@ function AiGeneratePostDialog({
         accessibilityLabel={L10n.tr('posts.ai_prompt')}
         value={prompt}
         onChangeText={setPrompt}
-        placeholder={L10n.tr('create_post.ai_describe_post_hint')}
+        placeholder={L10n.tr(kind.promptHintKey)}
         multiline
         numberOfLines={3}
         autoCapitalize="sentences"
         autoFocus
       />
-      <FieldLabel text={L10n.tr('posts.ai_max_result_length')} />
-      <Field
-        testID="ai-max-length"
-        accessibilityLabel={L10n.tr('posts.ai_max_result_length')}
-        value={maximum}
-        onChangeText={(text) => setMaximum(text.replace(/[^0-9]/g, ''))}
-        keyboardType="number-pad"
-      />
+      {settings}
       <Text style={[textTheme.bodySmall, styles.gap, { color: rn(palette.textSecondary) }]}>
         {costNote}
       </Text>
       <View style={[styles.divider, { backgroundColor: dividerColor }]} />
-      <FieldLabel text={L10n.tr('posts.ai_generated_text')} />
-      <Field
-        testID="ai-generated-text"
-        accessibilityLabel={L10n.tr('posts.ai_generated_text')}
-        value={generated}
-        editable={false}
-        multiline
-        numberOfLines={4}
-        style={styles.generated}
-      />
+      <FieldLabel text={L10n.tr(kind.resultKey)} />
+      {shown(value)}
     </DialogCard>
+  );
+}
+
+const postKind: AiGeneratorKind<AiGeneratePostResult> = {
+  testID: 'ai-post-dialog',
+  icon: 'auto-awesome',
+  useTestID: 'ai-use-text',
+  useKey: 'create_post.use_generated_text',
+  promptHintKey: 'create_post.ai_describe_post_hint',
+  failKey: 'create_post.unable_to_generate_post',
+  resultKey: 'posts.ai_generated_text',
+  unit: 'Words',
+  costNote: wordCostNote,
+  remainingOf: (read) => read.wordsRemaining,
+  read: (result) => ({
+    value: result.generatedText,
+    credits: result.aiCredits,
+    remaining: result.wordsBalance,
+  }),
+};
+
+const imageKind: AiGeneratorKind<AiGenerateImageResult> = {
+  testID: 'ai-image-dialog',
+  icon: 'image-search',
+  useTestID: 'ai-use-image',
+  useKey: 'create_post.use_generated_image',
+  promptHintKey: 'posts.ai_image_prompt_hint',
+  failKey: 'create_post.unable_to_generate_image',
+  resultKey: 'posts.ai_generated_image',
+  unit: 'Images',
+  costNote: imageCostNote,
+  remainingOf: (read) => read.imagesRemaining,
+  read: (result) => ({
+    value: result.generatedImage,
+    credits: result.aiCredits,
+    remaining: result.imagesBalance,
+  }),
+};
+
+function AiGeneratePostDialog({
+  input,
+  close,
+}: {
+  input: AiGeneratorInput<number, AiGeneratePostResult>;
+  close: CloseDialog<AiGeneratorOutcome>;
+}) {
+  const [maximum, setMaximum] = useState(String(defaultAiMaxResultLength));
+  return (
+    <AiGeneratorDialog
+      input={input}
+      close={close}
+      kind={postKind}
+      argument={() => aiMaxResultLength(maximum)}
+      settings={
+        <>
+          <FieldLabel text={L10n.tr('posts.ai_max_result_length')} />
+          <Field
+            testID="ai-max-length"
+            accessibilityLabel={L10n.tr('posts.ai_max_result_length')}
+            value={maximum}
+            onChangeText={(text) => setMaximum(text.replace(/[^0-9]/g, ''))}
+            keyboardType="number-pad"
+          />
+        </>
+      }
+      shown={(generated) => (
+        <Field
+          testID="ai-generated-text"
+          accessibilityLabel={L10n.tr('posts.ai_generated_text')}
+          value={generated}
+          editable={false}
+          multiline
+          numberOfLines={4}
+          style={styles.generated}
+        />
+      )}
+    />
   );
 }
 
@@ -202,123 +286,46 @@ function AiGenerateImageDialog({
   input: AiGeneratorInput<AiImageSize, AiGenerateImageResult>;
   close: CloseDialog<AiGeneratorOutcome>;
 }) {
-  const costNote = imageCostNote(input.cost);
-  const { figures, openBuy, mounted, notice, generationFailed, generated } = useDialogFigures(
-    input,
-    costNote,
-    (read) => read.imagesRemaining,
-  );
-  const { textTheme, palette, dividerColor } = useAppTheme();
-  const [prompt, setPrompt] = useState('');
+  const { textTheme, palette } = useAppTheme();
   const [size, setSize] = useState<AiImageSize>('auto');
-  const [image, setImage] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-
-  const handleGenerate = async () => {
-    const text = prompt.trim();
-    if (text === '' || busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const result = await input.onGenerate(text, size);
-      if (!mounted.current) return;
-      setImage(result.generatedImage.trim());
-      generated(result.aiCredits, result.imagesBalance);
-    } catch (error) {
-      if (!mounted.current) return;
-      generationFailed(error, 'create_post.unable_to_generate_image');
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
-
   return (
-    <DialogCard
-      testID="ai-image-dialog"
-      icon="image-search"
-      title={input.title}
-      onClose={() => close()}
-      footer={
+    <AiGeneratorDialog
+      input={input}
+      close={close}
+      kind={imageKind}
+      argument={() => size}
+      settings={
         <>
-          <DialogButton
-            testID="ai-use-image"
-            label={L10n.tr('create_post.use_generated_image')}
-            disabled={image === ''}
-            onPress={() =>
-              close({ value: image, credits: figures.credits, remaining: figures.remaining })
-            }
-          />
-          <DialogButton
-            testID="ai-generate"
-            label={L10n.tr('create_post.generate')}
-            filled
-            busy={busy}
-            onPress={() => void handleGenerate()}
-          />
+          <FieldLabel text={L10n.tr('posts.ai_image_size')} />
+          <View style={styles.sizes} accessibilityRole="radiogroup">
+            {imageSizes.map((entry) => {
+              const chosen = entry === size;
+              return (
+                <Pressable
+                  key={entry}
+                  testID={`ai-size-${entry}`}
+                  accessibilityRole="radio"
+                  aria-selected={chosen}
+                  onPress={() => setSize(entry)}
+                  style={[
+                    styles.size,
+                    {
+                      borderColor: rn(chosen ? AppColors.primary : palette.border),
+                      backgroundColor: chosen ? tintOf(AppColors.primary, 0.12) : 'transparent',
+                    },
+                  ]}
+                >
+                  <Text style={textTheme.labelLarge}>
+                    {entry === 'auto' ? L10n.tr('create_post.auto') : entry}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
         </>
       }
-    >
-      {showsAiModeBanner(input.enabled, input.mode) ? (
-        <AiModeStatusBanner mode={input.mode!} />
-      ) : null}
-      <FiguresRow
-        left={
-          <AiCreditsCard
-            credits={figures.credits}
-            stale={figures.stale}
-            onBuy={() => void openBuy()}
-          />
-        }
-        right={<AiRemainingCard count={figures.remaining} unit="Images" />}
-      />
-      <OutcomeNotice testID="ai-outcome-notice" text={notice} />
-      <FieldLabel text={L10n.tr('posts.ai_prompt')} />
-      <Field
-        testID="ai-prompt"
-        accessibilityLabel={L10n.tr('posts.ai_prompt')}
-        value={prompt}
-        onChangeText={setPrompt}
-        placeholder={L10n.tr('posts.ai_image_prompt_hint')}
-        multiline
-        numberOfLines={3}
-        autoCapitalize="sentences"
-        autoFocus
-      />
-      <FieldLabel text={L10n.tr('posts.ai_image_size')} />
-      <View style={styles.sizes} accessibilityRole="radiogroup">
-        {imageSizes.map((entry) => {
-          const chosen = entry === size;
-          return (
-            <Pressable
-              key={entry}
-              testID={`ai-size-${entry}`}
-              accessibilityRole="radio"
-              aria-selected={chosen}
-              onPress={() => setSize(entry)}
-              style={[
-                styles.size,
-                {
-                  borderColor: rn(chosen ? AppColors.primary : palette.border),
-                  backgroundColor: chosen ? tintOf(AppColors.primary, 0.12) : 'transparent',
-                },
-              ]}
-            >
-              <Text style={textTheme.labelLarge}>
-                {entry === 'auto' ? L10n.tr('create_post.auto') : entry}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
-      <Text style={[textTheme.bodySmall, styles.gap, { color: rn(palette.textSecondary) }]}>
-        {costNote}
-      </Text>
-      <View style={[styles.divider, { backgroundColor: dividerColor }]} />
-      <FieldLabel text={L10n.tr('posts.ai_generated_image')} />
-      <GeneratedImageTile base64={image} />
-    </DialogCard>
+      shown={(image) => <GeneratedImageTile base64={image} />}
+    />
   );
 }
 

@@ -39,8 +39,8 @@ export interface EventSettingsModel {
   readonly rawData: Json;
 }
 
-export interface EventSettingsSavePayload {
-  eventId: number;
+/** An event's settings as the member edits them and a save sends them. */
+export interface EventSettingsFields {
   sponsored: boolean;
   sponsorName: string;
   sponsorUrl: string;
@@ -57,6 +57,10 @@ export interface EventSettingsSavePayload {
   chatboxEnabled: boolean;
   publishEnabled: boolean;
   publishApprovalEnabled: boolean;
+}
+
+export interface EventSettingsSavePayload extends EventSettingsFields {
+  eventId: number;
   customFieldValues: Readonly<Record<string, unknown>>;
 }
 

@@ -17,7 +17,8 @@ import {
   text,
   type Json,
 } from '@/core/utils/json_object';
-import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
+import { networkOnlyRead } from '@/data/api/api_client';
+import { AuthenticatedService } from '@/data/api/authenticated_service';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { postPlainWrite } from '@/data/api/request_layer/plain_write';
 import { doneWords, writeDoneText } from '@/core/forms/plain_write_words';
@@ -101,8 +102,6 @@ function updatedEvent(answer: Json): EventProfileModel | null {
   return read.id >= 1 ? read : null;
 }
 
-type Client = Pick<ApiClient, 'get' | 'post'>;
-
 /** What going or interested left: the event as the server shows it (none: read it again). */
 export interface EventMembershipResult {
   readonly event: EventProfileModel | null;
@@ -110,21 +109,7 @@ export interface EventMembershipResult {
   readonly notice: string | null;
 }
 
-export class EventsService {
-  constructor(private readonly apiClient: Client) {}
-
-  private read(endpoint: string, query: Json = {}, fresh = false): Promise<Json> {
-    return this.apiClient.get(endpoint, {
-      authenticated: true,
-      queryParameters: query,
-      ...(fresh ? networkOnlyRead : {}),
-    });
-  }
-
-  private send(endpoint: string, body: Json, create?: CreateTicket): Promise<Json> {
-    return this.apiClient.post(endpoint, { authenticated: true, body, create });
-  }
-
+export class EventsService extends AuthenticatedService {
   /** One page of a view, by type, country and language ("all" for any); "category" is always "all". */
   async fetchEventsList(
     view: EventsView | string,
@@ -158,7 +143,11 @@ export class EventsService {
     eventId: number,
     { fresh = false }: { fresh?: boolean } = {},
   ): Promise<EventProfileModel> {
-    const answer = await this.read(ApiEndpoints.eventsProfile, { event_id: eventId }, fresh);
+    const answer = await this.read(
+      ApiEndpoints.eventsProfile,
+      { event_id: eventId },
+      fresh ? networkOnlyRead : {},
+    );
     return EventProfileModel.fromJson(answerData(answer));
   }
 

@@ -8,11 +8,10 @@ import { L10n } from '@/core/localization/l10n';
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { mergeJsonObjects } from '@/core/utils/json_readers';
-import { trimText } from '@/core/utils/text_form';
 import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
 import type { CategoryModel } from '@/core/models/category_model';
 import type { CountryModel } from '@/core/models/country_model';
-import type { LanguageModel } from '@/core/models/language_model';
+import { languageOwnName, type LanguageModel } from '@/core/models/language_model';
 import {
   eventScheduleProblem,
   eventServerZone,
@@ -23,28 +22,12 @@ import {
 import {
   isValidSponsorUrl,
   type EventSettingsModel,
+  type EventSettingsFields,
   type EventSettingsOption,
 } from '../../data/models/event_settings_model';
 import type { EventsService } from '../../data/services/events_service';
 
-export interface EventSettingsValues extends Record<string, unknown> {
-  sponsored: boolean;
-  sponsorName: string;
-  sponsorUrl: string;
-  title: string;
-  startDate: string;
-  endDate: string;
-  online: boolean;
-  privacy: string;
-  category: string;
-  location: string;
-  country: string;
-  language: string;
-  description: string;
-  chatboxEnabled: boolean;
-  publishEnabled: boolean;
-  publishApprovalEnabled: boolean;
-}
+export type EventSettingsValues = EventSettingsFields & Record<string, unknown>;
 
 export interface EventSettingsDependencies {
   events: Pick<EventsService, 'fetchEventSettings' | 'updateEventSettings'>;
@@ -190,7 +173,7 @@ export class EventSettingsForm extends ChangeNotifier {
     if (this.languages.length === 0) return this.settings?.languageOptions ?? [];
     return this.languages.map((l) => ({
       value: String(l.id),
-      label: trimText(l.nativeTitle) !== '' ? l.nativeTitle : l.title,
+      label: languageOwnName(l),
     }));
   }
 

@@ -12,6 +12,7 @@ import {
   type BrowseRequest,
   type BrowseSource,
 } from '@/core/browse/browse_source';
+import { categoryFilterOf, namedOptions, sortFilterOf } from '@/core/browse/page_filters';
 import type { PageAnswer } from '@/core/lists/pager';
 import { L10n } from '@/core/localization/l10n';
 import { trimText } from '@/core/utils/text_form';
@@ -41,24 +42,14 @@ const sortKeys: Record<FundingSortValue, string> = {
   'amount-low': 'funding.amount_low',
 };
 
-const sortFilter: BrowseFilter = {
-  id: 'sort',
-  icon: 'swap-vert',
-  allLabelKey: 'common.latest',
-  testID: 'funding-sort',
-};
+const sortFilter = sortFilterOf('funding-sort');
 const countryFilter: BrowseFilter = {
   id: 'country',
   icon: 'public',
   allLabelKey: 'common.all_countries',
   testID: 'funding-country',
 };
-const categoryFilter: BrowseFilter = {
-  id: 'category',
-  icon: 'category',
-  allLabelKey: 'common.all',
-  testID: 'funding-category',
-};
+const categoryFilter = categoryFilterOf('funding-category');
 
 /** What the server is sent for a country: its native name, else its name, else its label. */
 export function countryParam(country: CountryModel): string {
@@ -115,7 +106,6 @@ function fundingSource(
 
 export class FundingListController extends BrowseController<FundingRow, FundingAnswer> {
   private promoted: readonly FundingRow[] = [];
-  private loaded: Readonly<Record<string, readonly BrowseOption[]>> = {};
   countries: readonly CountryModel[] = [];
   countryFilterEnabled = true;
   canCreate = true;
@@ -126,10 +116,6 @@ export class FundingListController extends BrowseController<FundingRow, FundingA
     super(fundingSource(service, holder));
     holder.list = this;
     this.view = view;
-  }
-
-  override optionsOf(filterId: string): readonly BrowseOption[] {
-    return this.loaded[filterId] ?? [];
   }
 
   override reload(): Promise<void> {
@@ -165,19 +151,13 @@ export class FundingListController extends BrowseController<FundingRow, FundingA
     this.countryFilterEnabled = page.countryFilterEnabled;
     if (page.countries.length > 0) this.countries = page.countries;
     const keep = (id: string, next: readonly BrowseOption[]) =>
-      next.length > 0 ? next : (this.loaded[id] ?? []);
-    this.loaded = {
+      next.length > 0 ? next : this.optionsOf(id);
+    this.offer({
       sort: page.sorts
         .filter((sort) => sort !== 'latest')
         .map((sort) => ({ value: sort, label: L10n.tr(sortKeys[sort]) })),
-      country: keep(
-        'country',
-        page.countries.map((one) => ({ value: String(one.id), label: one.name })),
-      ),
-      category: keep(
-        'category',
-        page.categories.map((one) => ({ value: String(one.id), label: one.name })),
-      ),
-    };
+      country: keep('country', namedOptions(page.countries)),
+      category: keep('category', namedOptions(page.categories)),
+    });
   }
 }

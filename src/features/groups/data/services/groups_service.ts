@@ -5,7 +5,8 @@ import type { CreateTicket } from '@/core/forms/create_outcome';
 import { copyJsonObject } from '@/core/utils/json_readers';
 import { readCustomFields } from '@/core/models/read_custom_fields';
 import { ReportCategoryModel } from '@/core/models/report_category_model';
-import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
+import { networkOnlyRead } from '@/data/api/api_client';
+import { AuthenticatedService } from '@/data/api/authenticated_service';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { postPlainWrite } from '@/data/api/request_layer/plain_write';
 import { writeDoneText } from '@/core/forms/plain_write_words';
@@ -98,23 +99,7 @@ function messageOf(answer: Json, fallback: string): string {
 
 const peopleKeys = ['items', 'members', 'users'] as const;
 
-type Client = Pick<ApiClient, 'get' | 'post'>;
-
-export class GroupsService {
-  constructor(private readonly apiClient: Client) {}
-
-  private read(endpoint: string, query: Json = {}, fresh = false): Promise<Json> {
-    return this.apiClient.get(endpoint, {
-      authenticated: true,
-      queryParameters: query,
-      ...(fresh ? networkOnlyRead : {}),
-    });
-  }
-
-  private send(endpoint: string, body: Json, create?: CreateTicket): Promise<Json> {
-    return this.apiClient.post(endpoint, { authenticated: true, body, create });
-  }
-
+export class GroupsService extends AuthenticatedService {
   private listPage(data: Json, requested: number): GroupListResponse {
     const items = listOf(data, ['items', 'groups']).map((i) => GroupListItemModel.fromJson(i));
     return paged(
@@ -161,7 +146,7 @@ export class GroupsService {
     if (groupId !== null && groupId !== undefined && groupId > 0) query.group_id = groupId;
     const name = (groupName ?? '').trim();
     if (name !== '') query.group_name = name;
-    const answer = await this.read(ApiEndpoints.groupsProfile, query, fresh);
+    const answer = await this.read(ApiEndpoints.groupsProfile, query, fresh ? networkOnlyRead : {});
     return GroupProfileModel.fromJson(dataOf(answer));
   }
 

@@ -3,12 +3,8 @@
 // request takes the offset alone (so it shows no filters and searches what is loaded). The
 // filters' choices come with every page of the first view, not from a lookup of their own.
 import { BrowseController } from '@/core/browse/browse_controller';
-import {
-  allValue,
-  type BrowseFilter,
-  type BrowseOption,
-  type BrowseSource,
-} from '@/core/browse/browse_source';
+import { allValue, type BrowseFilter, type BrowseSource } from '@/core/browse/browse_source';
+import { namedOptions } from '@/core/browse/page_filters';
 import { countryFilter } from '@/core/browse/place_filters';
 import type { PageAnswer } from '@/core/lists/pager';
 import { L10n } from '@/core/localization/l10n';
@@ -116,8 +112,6 @@ export class ListingListController<T extends ListingItem> extends BrowseControll
   T,
   ListingAnswer<T>
 > {
-  private loaded: Readonly<Record<string, readonly BrowseOption[]>> = {};
-
   constructor(
     private readonly data: ListingData<T>,
     view: ListingView = 'all',
@@ -128,10 +122,6 @@ export class ListingListController<T extends ListingItem> extends BrowseControll
     this.view = view;
   }
 
-  override optionsOf(filterId: string): readonly BrowseOption[] {
-    return this.loaded[filterId] ?? [];
-  }
-
   // every page of the first view brings the filters' choices anew
   protected override received(request: { view: string }, answer: ListingAnswer<T>): void {
     if (request.view !== 'all') return;
@@ -140,12 +130,12 @@ export class ListingListController<T extends ListingItem> extends BrowseControll
       page.sorts.length > 0
         ? [...page.sorts]
         : this.data.defaultSorts.map((key) => ({ key, label: '' }));
-    this.loaded = {
-      category: page.categories.map((one) => ({ value: String(one.id), label: one.name })),
-      country: page.countries.map((one) => ({ value: String(one.id), label: one.name })),
+    this.offer({
+      category: namedOptions(page.categories),
+      country: namedOptions(page.countries),
       sort: sorts
         .filter((sort) => sort.key !== defaultSort && sort.key !== allValue)
         .map((sort) => ({ value: sort.key, label: sortLabel(sort, this.data.sortKeys) })),
-    };
+    });
   }
 }

@@ -3,12 +3,8 @@
 // values come with each page (an answer without categories keeps the ones before); the sort
 // "latest" is the list's start, so the sheet offers the others beside it.
 import { BrowseController } from '@/core/browse/browse_controller';
-import {
-  allValue,
-  type BrowseFilter,
-  type BrowseOption,
-  type BrowseSource,
-} from '@/core/browse/browse_source';
+import { allValue, type BrowseSource } from '@/core/browse/browse_source';
+import { categoryFilterOf, namedOptions, sortFilterOf } from '@/core/browse/page_filters';
 import type { PageAnswer } from '@/core/lists/pager';
 import { L10n } from '@/core/localization/l10n';
 import type { MarketFeedResponse, MarketProductModel } from '../../data/models/market_models';
@@ -28,18 +24,8 @@ export function marketSortLabel(value: string): string {
   }
 }
 
-const categoryFilter: BrowseFilter = {
-  id: 'category',
-  icon: 'category',
-  allLabelKey: 'common.all',
-  testID: 'market-category',
-};
-const sortFilter: BrowseFilter = {
-  id: 'sort',
-  icon: 'swap-vert',
-  allLabelKey: 'common.latest',
-  testID: 'market-sort',
-};
+const categoryFilter = categoryFilterOf('market-category');
+const sortFilter = sortFilterOf('market-sort');
 
 const chosen = (value: string) => (value === allValue ? null : value);
 
@@ -66,24 +52,18 @@ function marketSource(
 }
 
 export class MarketListController extends BrowseController<MarketProductModel, MarketAnswer> {
-  private loaded: Readonly<Record<string, readonly BrowseOption[]>> = {};
-
   constructor(service: Pick<MarketService, 'fetchMarket'>) {
     super(marketSource(service));
   }
 
-  override optionsOf(filterId: string): readonly BrowseOption[] {
-    return this.loaded[filterId] ?? [];
-  }
-
   protected override received(_request: unknown, answer: MarketAnswer): void {
     const { page } = answer;
-    const categories = page.categories.map((one) => ({ value: String(one.id), label: one.name }));
-    this.loaded = {
-      category: categories.length > 0 ? categories : (this.loaded.category ?? []),
+    const categories = namedOptions(page.categories);
+    this.offer({
+      category: categories.length > 0 ? categories : this.optionsOf('category'),
       sort: page.sortOptions
         .filter((value) => value !== 'latest')
         .map((value) => ({ value, label: marketSortLabel(value) })),
-    };
+    });
   }
 }

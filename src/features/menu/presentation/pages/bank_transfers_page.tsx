@@ -8,7 +8,7 @@ import { L10n } from '@/core/localization/l10n';
 import { startAligned } from '@/core/localization/edge_inset';
 import { shownTime } from '@/core/localization/shown_formats';
 import { AppColors } from '@/core/theme/app_colors';
-import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor } from '@/core/theme/use_app_theme';
 import type { BankTransferItem, UserBankTransfersSettingsModel } from '@/features/profile';
 import { amber, bankStatusColor, green } from '../../domain/earnings_readouts';
 import {
@@ -16,12 +16,14 @@ import {
   type EarningsReadoutServices,
 } from '../controllers/earnings_readout_services';
 import { PagedReadout, usePagedReadout } from '../controllers/paged_readout';
-import { MutedEmpty, rn, useCardStyle } from '../widgets/creator_money_parts';
+import { MutedEmpty, useCardStyle } from '../widgets/creator_money_parts';
 import {
   CentredText,
   Chip,
   ChipRow,
   GradientHero,
+  ReadoutCardTitle,
+  ReadoutHeading,
   ReadoutList,
   StatusPill,
   SummaryCard,
@@ -38,23 +40,12 @@ type Readout = PagedReadout<UserBankTransfersSettingsModel, BankTransferItem>;
 const keyOfTransfer = () => null;
 
 function BankTransferCard({ item }: { item: BankTransferItem }) {
-  const { palette, textTheme } = useAppTheme();
   const card = useCardStyle();
   const color = bankStatusColor(item);
   return (
     <View testID="bank-transfer" style={[styles.card, card]}>
       <View style={styles.row}>
-        <Text
-          style={[
-            textTheme.titleMedium,
-            styles.bold,
-            styles.fill,
-            startAligned(),
-            { color: rn(palette.textPrimary) },
-          ]}
-        >
-          {item.title !== '' ? item.title : item.description}
-        </Text>
+        <ReadoutCardTitle>{item.title !== '' ? item.title : item.description}</ReadoutCardTitle>
         <StatusPill text={item.statusLabel} color={color} />
       </View>
       <Text style={[styles.amount, startAligned(), { color: brandTextColor() }]}>
@@ -115,24 +106,8 @@ function Head({ model }: { model: UserBankTransfersSettingsModel }) {
           color={AppColors.error}
         />
       </SummaryRow>
-      <HistoryHeading />
+      <ReadoutHeading text={L10n.tr('menu.history_label')} />
     </View>
-  );
-}
-
-function HistoryHeading() {
-  const { palette, textTheme } = useAppTheme();
-  return (
-    <Text
-      style={[
-        textTheme.titleMedium,
-        styles.heavy,
-        startAligned(),
-        { color: rn(palette.textPrimary) },
-      ]}
-    >
-      {L10n.tr('menu.history_label')}
-    </Text>
   );
 }
 

@@ -22,6 +22,8 @@ import {
   Chip,
   ChipRow,
   GradientHero,
+  ReadoutCardTitle,
+  ReadoutHeading,
   ReadoutList,
   StatusPill,
   SummaryCard,
@@ -34,22 +36,12 @@ import { useScreenTitle } from '../widgets/settings_form_parts';
 const keyOfTransaction = (item: CoinPaymentTransactionItem) => item.transactionId;
 
 function CoinPaymentCard({ item }: { item: CoinPaymentTransactionItem }) {
-  const { palette, textTheme } = useAppTheme();
+  const { palette } = useAppTheme();
   const card = useCardStyle();
   return (
     <View testID={`coin-payment-${item.transactionId}`} style={[styles.card, card]}>
       <View style={styles.row}>
-        <Text
-          style={[
-            textTheme.titleMedium,
-            styles.bold,
-            styles.fill,
-            startAligned(),
-            { color: rn(palette.textPrimary) },
-          ]}
-        >
-          {orDash(item.productText)}
-        </Text>
+        <ReadoutCardTitle>{orDash(item.productText)}</ReadoutCardTitle>
         <StatusPill
           text={item.statusLabel !== '' ? item.statusLabel : item.statusKey}
           color={coinStatusColor(item)}
@@ -86,7 +78,6 @@ const PaymentRow = readoutRow(CoinPaymentCard);
 
 function Head({ model }: { model: UserCoinPaymentsSettingsModel }) {
   const { summary } = model;
-  const { palette, textTheme } = useAppTheme();
   const stats = [
     ['total', 'receipt', 'menu.total_transactions', summary.total, AppColors.primary],
     ['processing', 'hourglass-empty', 'common.processing_status', summary.processing, amber],
@@ -120,16 +111,7 @@ function Head({ model }: { model: UserCoinPaymentsSettingsModel }) {
           />
         ))}
       </SummaryRow>
-      <Text
-        style={[
-          textTheme.titleMedium,
-          styles.heavy,
-          startAligned(),
-          { color: rn(palette.textPrimary) },
-        ]}
-      >
-        {L10n.tr('menu.history_label')}
-      </Text>
+      <ReadoutHeading text={L10n.tr('menu.history_label')} />
     </View>
   );
 }

@@ -6,11 +6,10 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
-import { startAligned } from '@/core/localization/edge_inset';
 import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import type { ArgbColor } from '@/core/theme/argb_color';
-import { brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
+import { brandTextColor } from '@/core/theme/use_app_theme';
 import type { EarningsPaymentItem, UserEarningsSettingsModel } from '@/features/profile';
 import { amber, firstText, green } from '../../domain/earnings_readouts';
 import {
@@ -21,7 +20,6 @@ import { PagedReadout, usePagedReadout } from '../controllers/paged_readout';
 import {
   MoneyButton,
   MutedEmpty,
-  rn,
   useCardStyle,
   type IconName,
 } from '../widgets/creator_money_parts';
@@ -30,6 +28,8 @@ import {
   Chip,
   ChipRow,
   GradientHero,
+  ReadoutCardTitle,
+  ReadoutHeading,
   ReadoutList,
   SummaryCard,
   SummaryRow,
@@ -65,22 +65,11 @@ export const fundingModule: EarningsModule = {
 const keyOfPayment = (item: EarningsPaymentItem) => item.paymentId;
 
 function PaymentCard({ item }: { item: EarningsPaymentItem }) {
-  const { palette, textTheme } = useAppTheme();
   const card = useCardStyle();
   return (
     <View testID={`earnings-payment-${item.paymentId}`} style={[styles.card, card]}>
       <View style={styles.row}>
-        <Text
-          style={[
-            textTheme.titleMedium,
-            styles.bold,
-            styles.fill,
-            startAligned(),
-            { color: rn(palette.textPrimary) },
-          ]}
-        >
-          {item.methodLabel}
-        </Text>
+        <ReadoutCardTitle>{item.methodLabel}</ReadoutCardTitle>
         <Text style={[styles.bold, { color: brandTextColor() }]}>{item.amountText}</Text>
       </View>
       <ChipRow>
@@ -95,7 +84,6 @@ function PaymentCard({ item }: { item: EarningsPaymentItem }) {
 const PaymentRow = readoutRow(PaymentCard);
 
 function Head({ module, model }: { module: EarningsModule; model: UserEarningsSettingsModel }) {
-  const { palette, textTheme } = useAppTheme();
   const balance = model.balance.balanceText;
   return (
     <View style={styles.head}>
@@ -140,16 +128,7 @@ function Head({ module, model }: { module: EarningsModule; model: UserEarningsSe
         filled={false}
         onPress={() => push('WalletPage', { openRecharge: false })}
       />
-      <Text
-        style={[
-          textTheme.titleMedium,
-          styles.heavy,
-          startAligned(),
-          { color: rn(palette.textPrimary) },
-        ]}
-      >
-        {L10n.tr('menu.payments')}
-      </Text>
+      <ReadoutHeading text={L10n.tr('menu.payments')} />
     </View>
   );
 }

@@ -139,6 +139,41 @@ export function ChipRow({ children }: { children: React.ReactNode }) {
   return <View style={styles.chips}>{children}</View>;
 }
 
+/** The title a readout card opens with, filling its row beside the card's amount or status. */
+export function ReadoutCardTitle({ children }: { children: React.ReactNode }) {
+  const { palette, textTheme } = useAppTheme();
+  return (
+    <Text
+      style={[
+        textTheme.titleMedium,
+        styles.bold,
+        styles.fill,
+        startAligned(),
+        { color: rn(palette.textPrimary) },
+      ]}
+    >
+      {children}
+    </Text>
+  );
+}
+
+/** The heading over a readout's history, below its summary. */
+export function ReadoutHeading({ text }: { text: string }) {
+  const { palette, textTheme } = useAppTheme();
+  return (
+    <Text
+      style={[
+        textTheme.titleMedium,
+        styles.heavy,
+        startAligned(),
+        { color: rn(palette.textPrimary) },
+      ]}
+    >
+      {text}
+    </Text>
+  );
+}
+
 /** The pill of a status: bold text in its colour on a 12 % tint of it. */
 export function StatusPill({ text, color }: { text: string; color: ArgbColor }) {
   const pill = pillColorsOn(usePalette(), color);

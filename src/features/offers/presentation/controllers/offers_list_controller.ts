@@ -2,12 +2,8 @@
 // and sorted on the server, paged by the server's next offset from 1. The filter choices come
 // with each page; a page without sorts falls back to the three the app knows.
 import { BrowseController } from '@/core/browse/browse_controller';
-import {
-  allValue,
-  type BrowseFilter,
-  type BrowseOption,
-  type BrowseSource,
-} from '@/core/browse/browse_source';
+import { allValue, type BrowseSource } from '@/core/browse/browse_source';
+import { categoryFilterOf, namedOptions, sortFilterOf } from '@/core/browse/page_filters';
 import { countryFilter } from '@/core/browse/place_filters';
 import type { PageAnswer } from '@/core/lists/pager';
 import { L10n } from '@/core/localization/l10n';
@@ -29,18 +25,8 @@ export function offerSortLabel(value: string): string {
   }
 }
 
-const categoryFilter: BrowseFilter = {
-  id: 'category',
-  icon: 'category',
-  allLabelKey: 'common.all',
-  testID: 'offers-category',
-};
-const sortFilter: BrowseFilter = {
-  id: 'sort',
-  icon: 'swap-vert',
-  allLabelKey: 'common.latest',
-  testID: 'offers-sort',
-};
+const categoryFilter = categoryFilterOf('offers-category');
+const sortFilter = sortFilterOf('offers-sort');
 
 const chosen = (value: string | undefined) =>
   value === undefined || value === allValue ? undefined : value;
@@ -72,25 +58,19 @@ function offersSource(
 }
 
 export class OffersListController extends BrowseController<OfferListItemModel, OffersAnswer> {
-  private loaded: Readonly<Record<string, readonly BrowseOption[]>> = {};
-
   constructor(service: Pick<OffersService, 'fetchOffersList'>) {
     super(offersSource(service));
-  }
-
-  override optionsOf(filterId: string): readonly BrowseOption[] {
-    return this.loaded[filterId] ?? [];
   }
 
   protected override received(_request: unknown, answer: OffersAnswer): void {
     const { page } = answer;
     const sorts = page.sorts.length > 0 ? page.sorts : knownSorts;
-    this.loaded = {
-      category: page.categories.map((one) => ({ value: String(one.id), label: one.name })),
-      country: page.countries.map((one) => ({ value: String(one.id), label: one.name })),
+    this.offer({
+      category: namedOptions(page.categories),
+      country: namedOptions(page.countries),
       sort: sorts
         .filter((value) => value !== 'latest')
         .map((value) => ({ value, label: offerSortLabel(value) })),
-    };
+    });
   }
 }

@@ -4,7 +4,8 @@
 import type { CreateTicket } from '@/core/forms/create_outcome';
 import { copyJsonObject, mergeJsonObjects } from '@/core/utils/json_readers';
 import { ReportCategoryModel } from '@/core/models/report_category_model';
-import { networkOnlyRead, type ApiClient, type ApiGetOptions } from '@/data/api/api_client';
+import { networkOnlyRead, type ApiGetOptions } from '@/data/api/api_client';
+import { AuthenticatedService } from '@/data/api/authenticated_service';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { postPlainWrite } from '@/data/api/request_layer/plain_write';
 import type { WriteDone } from '@/data/api/request_layer/write_read_backs';
@@ -108,23 +109,7 @@ function messageOf(answer: Json, fallback: string): string {
   return present(message) ? str(message) : fallback;
 }
 
-type Client = Pick<ApiClient, 'get' | 'post'>;
-
-export class PagesService {
-  constructor(private readonly apiClient: Client) {}
-
-  private read(endpoint: string, query: Json = {}, options: ApiGetOptions = {}): Promise<Json> {
-    return this.apiClient.get(endpoint, {
-      authenticated: true,
-      queryParameters: query,
-      ...options,
-    });
-  }
-
-  private send(endpoint: string, body: Json, create?: CreateTicket): Promise<Json> {
-    return this.apiClient.post(endpoint, { authenticated: true, body, create });
-  }
-
+export class PagesService extends AuthenticatedService {
   private async mediaPage<T>(
     endpoint: string,
     pageId: number,

@@ -188,18 +188,24 @@ export {
   WithdrawalRequestItem as PointsPaymentItem,
 };
 
-/** The withdrawals of the affiliate or points balance. */
-export class WithdrawalsInfo {
+/** The withdrawals of a balance: the least one can withdraw, the ways to, and the requests. */
+export class WithdrawalsInfo<Item = WithdrawalRequestItem> {
   private constructor(
     readonly minimumWithdrawalText: string,
     readonly paymentMethods: readonly PaymentMethodOption[],
     readonly count: number,
-    readonly items: readonly WithdrawalRequestItem[],
+    readonly items: readonly Item[],
   ) {
     Object.freeze(this);
   }
 
+  /** The affiliate or points balance's withdrawals. */
   static fromJson(json: Json): WithdrawalsInfo {
+    return WithdrawalsInfo.read(json, WithdrawalRequestItem.fromJson);
+  }
+
+  /** The same record whose requests another balance reads in its own form. */
+  static read<Item>(json: Json, readItem: (item: Json) => Item): WithdrawalsInfo<Item> {
     return new WithdrawalsInfo(
       text(json.minimum_withdrawal_text),
       Object.freeze(
@@ -208,7 +214,7 @@ export class WithdrawalsInfo {
         ),
       ),
       int(json.count),
-      Object.freeze(listOrFail(json.items, 'payments.items').map(WithdrawalRequestItem.fromJson)),
+      Object.freeze(listOrFail(json.items, 'payments.items').map((item) => readItem(item))),
     );
   }
 }

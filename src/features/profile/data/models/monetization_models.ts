@@ -15,6 +15,7 @@ import {
   text,
   type Json,
 } from '@/core/models/member_json';
+import { PaymentMethodOption, WithdrawalsInfo } from './earnings_models';
 
 const int = readIntRounding;
 const flag = readFlagByYesText;
@@ -73,18 +74,7 @@ export class MonetizationBalanceInfo {
   }
 }
 
-export class MonetizationPaymentMethod {
-  private constructor(
-    readonly key: string,
-    readonly label: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(json: Json): MonetizationPaymentMethod {
-    return new MonetizationPaymentMethod(text(json.key), text(json.label));
-  }
-}
+export { PaymentMethodOption as MonetizationPaymentMethod };
 
 /** One withdrawal request. */
 export class MonetizationPaymentItem {
@@ -112,29 +102,7 @@ export class MonetizationPaymentItem {
   }
 }
 
-export class MonetizationPaymentsInfo {
-  private constructor(
-    readonly minimumWithdrawalText: string,
-    readonly paymentMethods: readonly MonetizationPaymentMethod[],
-    readonly count: number,
-    readonly items: readonly MonetizationPaymentItem[],
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(json: Json): MonetizationPaymentsInfo {
-    return new MonetizationPaymentsInfo(
-      text(json.minimum_withdrawal_text),
-      Object.freeze(
-        listOrFail(json.payment_methods, 'payments.payment_methods').map(
-          MonetizationPaymentMethod.fromJson,
-        ),
-      ),
-      int(json.count),
-      Object.freeze(listOrFail(json.items, 'payments.items').map(MonetizationPaymentItem.fromJson)),
-    );
-  }
-}
+export type MonetizationPaymentsInfo = WithdrawalsInfo<MonetizationPaymentItem>;
 
 export class MonetizationCouponItem {
   private constructor(
@@ -320,7 +288,7 @@ export class UserMonetizationSettingsModel {
         MonetizationSettingValues.fromJson(asObject(asObject(data.settings).values)),
       ),
       MonetizationBalanceInfo.fromJson(asObject(data.balance)),
-      MonetizationPaymentsInfo.fromJson(asObject(data.payments)),
+      WithdrawalsInfo.read(asObject(data.payments), MonetizationPaymentItem.fromJson),
       copyObject(data),
     );
   }

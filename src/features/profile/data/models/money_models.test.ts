@@ -146,6 +146,26 @@ describe('monetization', () => {
     expect([info.totalEarningsText, info.count, info.items.length]).toEqual(['$5', 1, 1]);
   });
 
+  it("reads the subscriptions' withdrawals as the affiliate ones, with requests of their own form", () => {
+    const payments = {
+      minimum_withdrawal_text: '$10',
+      payment_methods: [{ key: 'paypal', label: 'PayPal' }],
+      count: 2.6,
+      items: [{ payment_id: 4, title: 'PayPal', amount_text: '$12', method_label: 'PayPal' }],
+    };
+    const own = UserMonetizationSettingsModel.fromJson({ payments }).payments;
+    const affiliate = WithdrawalsInfo.fromJson(payments);
+    for (const info of [own, affiliate]) {
+      expect([info.minimumWithdrawalText, info.count]).toEqual(['$10', 3]);
+      expect(info.paymentMethods.map((method) => [method.key, method.label])).toEqual([
+        ['paypal', 'PayPal'],
+      ]);
+    }
+    expect(own.items[0]).toBeInstanceOf(MonetizationPaymentItem);
+    expect([own.items[0].paymentId, own.items[0].amountText]).toEqual([4, '$12']);
+    expect(affiliate.items[0].methodLabel).toBe('PayPal');
+  });
+
   it.each([
     { payments: { items: {} } },
     { coupons: { items: 'x' } },

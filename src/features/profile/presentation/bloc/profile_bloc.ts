@@ -25,6 +25,7 @@ import { type PostModel } from '@/core/models/post/post_model';
 import type { UserProfileModel } from '@/core/models/user_profile_model';
 import type { UserService } from '@/features/profile/data/services/user_service';
 import { mergeByKey } from '@/core/lists/pager';
+import { frozenRecord } from '@/core/utils/frozen_record';
 
 export interface ProfileStateFields {
   readonly isLoading: boolean;
@@ -44,21 +45,23 @@ type ProfileStateChanges = Partial<Omit<ProfileStateFields, 'profile'>> & {
   clearErrorMessage?: boolean;
 };
 
-export class ProfileState implements ProfileStateFields {
-  readonly isLoading: boolean = false;
-  readonly isLoadingMore: boolean = false;
-  readonly isSearchingPosts: boolean = false;
-  readonly profile: UserProfileModel | null = null;
-  readonly posts: readonly PostModel[] = [];
-  readonly nextOffset: number = 0;
-  readonly hasMorePosts: boolean = true;
-  readonly postsSearchQuery: string = '';
-  readonly availableReactions: readonly ReactionTypeModel[] = [];
-  readonly errorMessage: string | null = null;
+/** A screen before its first load: no member yet, the timeline empty and waiting for a page. */
+const initialProfileState: ProfileStateFields = {
+  isLoading: false,
+  isLoadingMore: false,
+  isSearchingPosts: false,
+  profile: null,
+  posts: [],
+  nextOffset: 0,
+  hasMorePosts: true,
+  postsSearchQuery: '',
+  availableReactions: [],
+  errorMessage: null,
+};
 
+export class ProfileState extends frozenRecord<ProfileStateFields>() {
   constructor(fields: Partial<ProfileStateFields> = {}) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    super({ ...initialProfileState, ...fields });
   }
 
   /** A loaded profile never goes back to none: `profile` can only be replaced. */

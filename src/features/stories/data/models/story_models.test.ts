@@ -83,6 +83,47 @@ describe('StoryElementModel.fromJson', () => {
   });
 });
 
+describe('StoryElementModel.copyWith', () => {
+  // every field away from its default, so a field a copy forgets reads as the default
+  const poll = element({
+    id: 'e1',
+    type: 'poll',
+    x: 0.2,
+    y: 0.3,
+    width: 0.6,
+    height: 0.4,
+    scale: 2,
+    rotation: 45,
+    z_index: 3,
+    question: 'Lake or hills?',
+    emoji: '🌊',
+    url: 'https://community.example/a',
+    label: 'Both',
+    color: '#111111',
+    background_color: '#CC2563EB',
+    font_size: 40,
+    text_align: 'left',
+    font: 'classic',
+    user_id: 5,
+    post_id: 9,
+    options: ['Lake', 'Hills'],
+    vote_counts: [2, 1],
+    selected_option: 1,
+    total_votes: 3,
+    user: { user_id: 5, username: 'mira' },
+    post: { post_id: 9, title: 'Trip' },
+  });
+
+  it('keeps every field it is not given, frozen, with its own lists', () => {
+    const moved = poll.copyWith({ x: 0.9, voteCounts: [3, 1], totalVotes: 4 });
+    expect({ ...moved }).toEqual({ ...poll, x: 0.9, voteCounts: [3, 1], totalVotes: 4 });
+    expect(moved).toBeInstanceOf(StoryElementModel);
+    expect([moved, moved.options, moved.voteCounts].every(Object.isFrozen)).toBe(true);
+    expect(moved.user?.username).toBe('mira');
+    expect(moved.post?.title).toBe('Trip');
+  });
+});
+
 describe('native frames', () => {
   const frame = {
     id: 42,

@@ -4,6 +4,7 @@
 import { copyJsonObject, mergeJsonObjects } from '@/core/utils/json_readers';
 import { ActiveLiveSession } from '@/core/models/live_presence_model';
 import { shownName } from '@/core/utils/shown_names';
+import { frozenRecord } from '@/core/utils/frozen_record';
 import { trimText } from '@/core/utils/text_form';
 import {
   clamp,
@@ -145,40 +146,13 @@ export type StoryElementChanges = Partial<
   >
 >;
 
-export class StoryElementModel implements Readonly<StoryElementFields> {
-  readonly id!: string;
-  readonly type!: StoryElementType;
-  readonly x!: number;
-  readonly y!: number;
-  readonly width!: number;
-  readonly height!: number;
-  readonly scale!: number;
-  readonly rotation!: number;
-  readonly zIndex!: number;
-  readonly text!: string;
-  readonly emoji!: string;
-  readonly url!: string;
-  readonly label!: string;
-  readonly color!: string;
-  readonly backgroundColor!: string;
-  readonly fontSize!: number;
-  readonly textAlign!: string;
-  readonly font!: string;
-  readonly userId!: number;
-  readonly postId!: number;
-  readonly options!: readonly string[];
-  readonly voteCounts!: readonly number[];
-  readonly selectedOption!: number;
-  readonly totalVotes!: number;
-  readonly user!: StoryElementUserModel | null;
-  readonly post!: StoryElementPostModel | null;
-
+export class StoryElementModel extends frozenRecord<StoryElementFields>() {
   constructor(fields: StoryElementFields) {
-    Object.assign(this, fields, {
+    super({
+      ...fields,
       options: Object.freeze([...fields.options]),
       voteCounts: Object.freeze([...fields.voteCounts]),
     });
-    Object.freeze(this);
   }
 
   static fromJson(json: Json): StoryElementModel {

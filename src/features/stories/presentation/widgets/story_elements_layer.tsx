@@ -83,6 +83,33 @@ function PositionedElement(props: StoryElementsLayerProps & { element: StoryElem
   const onTap = props.onElementTap;
   if (Editor !== undefined) return <Editor {...props} maxWidth={maxWidth} body={body} />;
   return (
+    <StoryElementPlace element={element} width={W} height={H} maxWidth={maxWidth}>
+      {onTap !== undefined && tappable.has(element.type) ? (
+        <Pressable accessibilityRole="link" onPress={() => onTap(element)}>
+          {body}
+        </Pressable>
+      ) : (
+        body
+      )}
+    </StoryElementPlace>
+  );
+}
+
+/** Where an element stands on the frame, turned by its rotation, shown or under the fingers. */
+export function StoryElementPlace({
+  element,
+  width: W,
+  height: H,
+  maxWidth,
+  children,
+}: {
+  element: StoryElementModel;
+  width: number;
+  height: number;
+  maxWidth: number;
+  children: ReactNode;
+}) {
+  return (
     <View
       testID={`story-element-${element.id}`}
       pointerEvents="box-none"
@@ -97,13 +124,7 @@ function PositionedElement(props: StoryElementsLayerProps & { element: StoryElem
       ]}
     >
       <View style={{ maxWidth, transform: [{ rotate: `${element.rotation}deg` }] }}>
-        {onTap !== undefined && tappable.has(element.type) ? (
-          <Pressable accessibilityRole="link" onPress={() => onTap(element)}>
-            {body}
-          </Pressable>
-        ) : (
-          body
-        )}
+        {children}
       </View>
     </View>
   );

@@ -7,7 +7,11 @@ import { L10n } from '@/core/localization/l10n';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import { storyEditMargin, type StoryEditedElementProps } from './story_elements_layer';
+import {
+  StoryElementPlace,
+  storyEditMargin,
+  type StoryEditedElementProps,
+} from './story_elements_layer';
 import type { StoryEditedExtraProps } from './story_extras_layer';
 import {
   StoryEditGesture,
@@ -35,42 +39,28 @@ export function StoryEditedElement(props: StoryEditedElementProps) {
       props.onElementTap === undefined ? undefined : () => props.onElementTap?.(placed.current),
   };
   return (
-    <View
-      testID={`story-element-${element.id}`}
-      pointerEvents="box-none"
-      style={[
-        styles.place,
-        {
-          left: element.x * W - maxWidth / 2,
-          top: element.y * H - H / 2,
-          width: maxWidth,
-          height: H,
-        },
-      ]}
-    >
-      <View style={{ maxWidth, transform: [{ rotate: `${element.rotation}deg` }] }}>
-        <StoryEditGesture
-          placement={element}
-          width={W}
-          height={H}
-          limits={elementLimits}
-          handlers={handlers}
-        >
-          <View testID={`story-element-body-${element.id}`} style={styles.editBody}>
-            {props.body}
-          </View>
-        </StoryEditGesture>
-        <Button
-          testID={`story-element-remove-${element.id}`}
-          variant="plain"
-          accessibilityLabel={L10n.tr('common.delete')}
-          onPress={() => props.onElementRemoved?.(placed.current)}
-          style={styles.removeHandle}
-        >
-          <DashboardIcon icon={materialIcon('close')} size={15} color={toRnColor(0xffffffff)} />
-        </Button>
-      </View>
-    </View>
+    <StoryElementPlace element={element} width={W} height={H} maxWidth={maxWidth}>
+      <StoryEditGesture
+        placement={element}
+        width={W}
+        height={H}
+        limits={elementLimits}
+        handlers={handlers}
+      >
+        <View testID={`story-element-body-${element.id}`} style={styles.editBody}>
+          {props.body}
+        </View>
+      </StoryEditGesture>
+      <Button
+        testID={`story-element-remove-${element.id}`}
+        variant="plain"
+        accessibilityLabel={L10n.tr('common.delete')}
+        onPress={() => props.onElementRemoved?.(placed.current)}
+        style={styles.removeHandle}
+      >
+        <DashboardIcon icon={materialIcon('close')} size={15} color={toRnColor(0xffffffff)} />
+      </Button>
+    </StoryElementPlace>
   );
 }
 
@@ -90,7 +80,6 @@ export function StoryEditedExtra(props: StoryEditedExtraProps) {
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   editBody: { margin: storyEditMargin },
   removeHandle: {
     position: 'absolute',
