@@ -4,10 +4,8 @@
 // was meant for, until the tab shell has drawn or the app lock lets navigation through.
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
-import {
-  NotificationNavigation,
-  NotificationNavigationPayload,
-} from '@/features/notifications/presentation/utils/notification_navigation';
+import type { NotificationNavigationPayload } from '@/features/notifications/presentation/utils/notification_navigation';
+import { fetchedPart } from '@/core/utils/fetched_part';
 import { pushSdk, type PushClickEvent, type PushSdk } from '@/platform/push';
 import { Settings } from '@/settings/settings';
 import { appConfig } from '../../config/app_config';
@@ -40,6 +38,12 @@ export interface OneSignalServiceOptions {
 export interface SyncCurrentSessionOptions {
   requestPermissionIfNeeded?: boolean;
 }
+
+// A tap's reading and the screens it opens come with the first tap: the registry's chunk, which
+// holds this service and which a member's start compiles whole, does not carry them.
+const notificationNavigation = fetchedPart(
+  () => import('@/features/notifications/presentation/utils/notification_navigation'),
+);
 
 function trimmedId(id: string | null | undefined): string {
   return (id ?? '').trim();
@@ -208,7 +212,14 @@ export class OneSignalService {
       this.heldTapUserId = null;
       return;
     }
-    const payload = tapPayload(event);
+    let payload: NotificationNavigationPayload;
+    try {
+      payload = await tapPayload(event);
+    } catch {
+      // the tap's code could not be fetched (the network went with the page's server): there is
+      // nothing to open or hold it with
+      return;
+    }
     if (await this.openPayload(payload)) return;
     const userId = this.preferences.getUserId() ?? 0;
     this.heldTap = payload;
@@ -217,7 +228,12 @@ export class OneSignalService {
 
   private async openPayload(payload: NotificationNavigationPayload): Promise<boolean> {
     try {
-      const open = this.options.openPayload ?? ((p) => NotificationNavigation.openPayload(p));
+      const open =
+        this.options.openPayload ??
+        ((p) =>
+          notificationNavigation().then(({ NotificationNavigation }) =>
+            NotificationNavigation.openPayload(p),
+          ));
       return await open(payload);
     } catch {
       return false;
@@ -226,7 +242,8 @@ export class OneSignalService {
 }
 
 /** The tapped action's URL wins over the launch URL; both stay readable for the router. */
-export function tapPayload(event: PushClickEvent): NotificationNavigationPayload {
+export async function tapPayload(event: PushClickEvent): Promise<NotificationNavigationPayload> {
+  const { NotificationNavigationPayload } = await notificationNavigation();
   const data = event.additionalData ?? {};
   const resolved = NotificationNavigationPayload.fromMap(
     mergeJsonObjects(data, { url: event.resultUrl ?? event.launchUrl }),

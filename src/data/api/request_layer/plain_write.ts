@@ -1,12 +1,17 @@
 // A plain write over the one client: sent as any write, and after a lost answer read back with
 // the client's own network-only read, by the declaration of its name (`read_backs/plain_writes`).
+// That table, every feature's declarations, is fetched with the first plain write: the registry's
+// chunk carries this module, and a member's start compiles that chunk whole before the tab shell
+// although no write is sent by then.
 import { L10n } from '@/core/localization/l10n';
 import { networkOnlyRead, type ApiClient } from '../api_client';
 import type { JsonObject } from '../api_exception';
 import { ApiEndpoints } from '../api_endpoints';
 import type { EndpointName } from '../api_endpoint_names';
-import { plainWriteReadBackOf } from '../read_backs/plain_writes';
+import { fetchedPart } from '@/core/utils/fetched_part';
 import { sendPlainWrite, type WriteDone, type WriteWords } from './write_read_backs';
+
+const readBackTable = fetchedPart(() => import('../read_backs/plain_writes'));
 
 export interface PlainWriteOptions {
   /** Where the item is listed, as the screen knows it (never sent). */
@@ -22,13 +27,14 @@ export interface PlainWriteOptions {
 /** The client's write and read, all a plain write needs of it. */
 export type PlainWriteClient = Pick<ApiClient, 'get' | 'post'>;
 
-export function postPlainWrite(
+export async function postPlainWrite(
   api: PlainWriteClient,
   name: EndpointName,
   body: JsonObject,
   { where = {}, words = {}, accept, pathId }: PlainWriteOptions = {},
 ): Promise<WriteDone> {
   const path = pathId === undefined ? ApiEndpoints[name] : `${ApiEndpoints[name]}/${pathId}`;
+  const { plainWriteReadBackOf } = await readBackTable();
   return sendPlainWrite(
     path,
     plainWriteReadBackOf(name),

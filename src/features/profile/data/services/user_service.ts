@@ -61,15 +61,15 @@ import type {
   UserSettingsMenuModel,
 } from '../models/user_settings_models';
 import { CurrentMemberStore } from './current_member_store';
-import { UserAccountSettingsService } from './user_account_settings_service';
+import type { UserAccountSettingsService } from './user_account_settings_service';
 import type {
   AddressFields,
   BasicSettingsFields,
   PrivacySettingsUpdate,
   SocialLinksUpdate,
 } from './user_account_settings_service';
-import { UserConnectionsService, type ConnectionsQuery } from './user_connections_service';
-import { UserProfileService, type NodeListOptions } from './user_profile_service';
+import type { ConnectionsQuery, UserConnectionsService } from './user_connections_service';
+import type { NodeListOptions, UserProfileService } from './user_profile_service';
 import { UserRequests, type Json, type UserServiceApi } from './user_requests';
 import type { UserSecurityService } from './user_security_service';
 import type { UserMembershipService } from './user_membership_service';
@@ -77,8 +77,6 @@ import type { MonetizationPlanFields, UserEarningsService } from './user_earning
 
 export { type FetchCurrentUserOptions } from './current_member_store';
 export {
-  privacyItems,
-  socialLinkKeys,
   type AddressFields,
   type BasicSettingsFields,
   type PrivacyItem,
@@ -96,12 +94,13 @@ export {
 } from './user_requests';
 
 export class UserService extends CurrentMemberStore {
-  private readonly profile: UserProfileService;
-  private readonly connections: UserConnectionsService;
-  private readonly settings: UserAccountSettingsService;
-  // The account's security, membership and earnings are opened from the menu's screens only:
-  // their code and records are fetched with the first such call, so the registry's chunk, which
-  // a member's start waits for, does not carry them.
+  // Every part but the member's own record is asked for by a screen the member opens (a
+  // profile, its lists, connections, the account's settings, security, membership, earnings):
+  // each one's code and records are fetched with its first call, so the registry's chunk, which
+  // a member's start waits for and compiles whole, does not carry them.
+  private readonly profile: () => Promise<UserProfileService>;
+  private readonly connections: () => Promise<UserConnectionsService>;
+  private readonly settings: () => Promise<UserAccountSettingsService>;
   private readonly security: () => Promise<UserSecurityService>;
   private readonly membership: () => Promise<UserMembershipService>;
   private readonly earnings: () => Promise<UserEarningsService>;
@@ -110,9 +109,21 @@ export class UserService extends CurrentMemberStore {
     super(apiClient);
     const requests = new UserRequests(apiClient);
     const member = this.memberReloads();
-    this.profile = new UserProfileService(requests);
-    this.connections = new UserConnectionsService(apiClient);
-    this.settings = new UserAccountSettingsService(requests, member);
+    this.profile = fetchedPart(() =>
+      import('./user_profile_service').then(
+        ({ UserProfileService: Profile }) => new Profile(requests),
+      ),
+    );
+    this.connections = fetchedPart(() =>
+      import('./user_connections_service').then(
+        ({ UserConnectionsService: Connections }) => new Connections(apiClient),
+      ),
+    );
+    this.settings = fetchedPart(() =>
+      import('./user_account_settings_service').then(
+        ({ UserAccountSettingsService: AccountSettings }) => new AccountSettings(requests, member),
+      ),
+    );
     this.security = fetchedPart(() =>
       import('./user_security_service').then(
         ({ UserSecurityService: Security }) => new Security(requests, member),
@@ -133,7 +144,7 @@ export class UserService extends CurrentMemberStore {
   // A member's profile and its lists.
 
   fetchUserProfile(userId: number): Promise<UserProfileModel> {
-    return this.profile.fetchUserProfile(userId);
+    return this.profile().then((part) => part.fetchUserProfile(userId));
   }
 
   fetchUserPhotos(
@@ -141,7 +152,7 @@ export class UserService extends CurrentMemberStore {
     username: string,
     options: { offset?: number } = {},
   ): Promise<UserMediaPhotosResult> {
-    return this.profile.fetchUserPhotos(userId, username, options);
+    return this.profile().then((part) => part.fetchUserPhotos(userId, username, options));
   }
 
   fetchUserAlbums(
@@ -149,7 +160,7 @@ export class UserService extends CurrentMemberStore {
     username: string,
     options: { offset?: number } = {},
   ): Promise<UserMediaAlbumsResult> {
-    return this.profile.fetchUserAlbums(userId, username, options);
+    return this.profile().then((part) => part.fetchUserAlbums(userId, username, options));
   }
 
   fetchUserVideos(
@@ -157,7 +168,7 @@ export class UserService extends CurrentMemberStore {
     username: string,
     options: { offset?: number } = {},
   ): Promise<UserMediaVideosResult> {
-    return this.profile.fetchUserVideos(userId, username, options);
+    return this.profile().then((part) => part.fetchUserVideos(userId, username, options));
   }
 
   fetchUserReels(
@@ -165,60 +176,60 @@ export class UserService extends CurrentMemberStore {
     username: string,
     options: { offset?: number } = {},
   ): Promise<UserMediaVideosResult> {
-    return this.profile.fetchUserReels(userId, username, options);
+    return this.profile().then((part) => part.fetchUserReels(userId, username, options));
   }
 
   fetchUserGroups(userId: number | null, options: NodeListOptions = {}): Promise<UserGroupsResult> {
-    return this.profile.fetchUserGroups(userId, options);
+    return this.profile().then((part) => part.fetchUserGroups(userId, options));
   }
 
   fetchUserPages(userId: number | null, options: NodeListOptions = {}): Promise<UserPagesResult> {
-    return this.profile.fetchUserPages(userId, options);
+    return this.profile().then((part) => part.fetchUserPages(userId, options));
   }
 
   fetchUserEvents(userId: number | null, options: NodeListOptions = {}): Promise<UserEventsResult> {
-    return this.profile.fetchUserEvents(userId, options);
+    return this.profile().then((part) => part.fetchUserEvents(userId, options));
   }
 
   fetchUserAlbum(
     albumId: string | number,
     options: { offset?: number } = {},
   ): Promise<UserAlbumDetailsResult> {
-    return this.profile.fetchUserAlbum(albumId, options);
+    return this.profile().then((part) => part.fetchUserAlbum(albumId, options));
   }
 
   // Connections and relationship actions.
 
   loadReportCategories(): Promise<ReportCategoryModel[]> {
-    return this.connections.loadReportCategories();
+    return this.connections().then((part) => part.loadReportCategories());
   }
 
   reportUser(userId: number, categoryId: number, reason: string): Promise<string> {
-    return this.connections.reportUser(userId, categoryId, reason);
+    return this.connections().then((part) => part.reportUser(userId, categoryId, reason));
   }
 
   connect(action: string, userId: number): Promise<string> {
-    return this.connections.connect(action, userId);
+    return this.connections().then((part) => part.connect(action, userId));
   }
 
   connectWithProfile(action: string, userId: number): Promise<UserConnectResult> {
-    return this.connections.connectWithProfile(action, userId);
+    return this.connections().then((part) => part.connectWithProfile(action, userId));
   }
 
   fetchFriends(query: ConnectionsQuery = {}): Promise<UserConnectionsResult> {
-    return this.connections.fetchFriends(query);
+    return this.connections().then((part) => part.fetchFriends(query));
   }
 
   fetchFollowers(query: ConnectionsQuery & { userId: number }): Promise<UserConnectionsResult> {
-    return this.connections.fetchFollowers(query);
+    return this.connections().then((part) => part.fetchFollowers(query));
   }
 
   fetchFollowings(query: ConnectionsQuery = {}): Promise<UserConnectionsResult> {
-    return this.connections.fetchFollowings(query);
+    return this.connections().then((part) => part.fetchFollowings(query));
   }
 
   fetchPromotedUsers(): Promise<UserConnectionsResult> {
-    return this.connections.fetchPromotedUsers();
+    return this.connections().then((part) => part.fetchPromotedUsers());
   }
 
   // Account settings.
@@ -227,7 +238,7 @@ export class UserService extends CurrentMemberStore {
     fields: BasicSettingsFields,
     customFields?: Record<string, unknown>,
   ): Promise<string> {
-    return this.settings.updateBasicSettingsFields(fields, customFields);
+    return this.settings().then((part) => part.updateBasicSettingsFields(fields, customFields));
   }
 
   updateBasicSettings(
@@ -243,18 +254,20 @@ export class UserService extends CurrentMemberStore {
     biography: string,
     options: { customFields?: Record<string, unknown> } = {},
   ): Promise<string> {
-    return this.settings.updateBasicSettings(
-      firstName,
-      lastName,
-      gender,
-      relationship,
-      country,
-      website,
-      birthMonth,
-      birthDay,
-      birthYear,
-      biography,
-      options,
+    return this.settings().then((part) =>
+      part.updateBasicSettings(
+        firstName,
+        lastName,
+        gender,
+        relationship,
+        country,
+        website,
+        birthMonth,
+        birthDay,
+        birthYear,
+        biography,
+        options,
+      ),
     );
   }
 
@@ -264,7 +277,9 @@ export class UserService extends CurrentMemberStore {
     workUrl: string,
     customFields: Record<string, unknown>,
   ): Promise<string> {
-    return this.settings.updateWorkSettings(workTitle, workPlace, workUrl, customFields);
+    return this.settings().then((part) =>
+      part.updateWorkSettings(workTitle, workPlace, workUrl, customFields),
+    );
   }
 
   updateLocationSettings(
@@ -272,7 +287,7 @@ export class UserService extends CurrentMemberStore {
     hometown: string,
     options: { customFields?: Record<string, unknown> } = {},
   ): Promise<string> {
-    return this.settings.updateLocationSettings(city, hometown, options);
+    return this.settings().then((part) => part.updateLocationSettings(city, hometown, options));
   }
 
   updateEducationSettings(
@@ -281,65 +296,67 @@ export class UserService extends CurrentMemberStore {
     className: string,
     customFields: Record<string, unknown>,
   ): Promise<string> {
-    return this.settings.updateEducationSettings(school, major, className, customFields);
+    return this.settings().then((part) =>
+      part.updateEducationSettings(school, major, className, customFields),
+    );
   }
 
   updatePrivacySettingsFields(body: Record<string, unknown>): Promise<string> {
-    return this.settings.updatePrivacySettingsFields(body);
+    return this.settings().then((part) => part.updatePrivacySettingsFields(body));
   }
 
   updatePrivacySettings(settings: PrivacySettingsUpdate): Promise<string> {
-    return this.settings.updatePrivacySettings(settings);
+    return this.settings().then((part) => part.updatePrivacySettings(settings));
   }
 
   updateSocialSettings(links: SocialLinksUpdate): Promise<string> {
-    return this.settings.updateSocialSettings(links);
+    return this.settings().then((part) => part.updateSocialSettings(links));
   }
 
   updateOtherProfileSettings(fields: Record<string, unknown>): Promise<string> {
-    return this.settings.updateOtherProfileSettings(fields);
+    return this.settings().then((part) => part.updateOtherProfileSettings(fields));
   }
 
   fetchSettingsMenu(): Promise<UserSettingsMenuModel> {
-    return this.settings.fetchSettingsMenu();
+    return this.settings().then((part) => part.fetchSettingsMenu());
   }
 
   fetchAddresses(): Promise<UserAddressesResult> {
-    return this.settings.fetchAddresses();
+    return this.settings().then((part) => part.fetchAddresses());
   }
 
   createAddress(ticket: CreateTicket, address: AddressFields): Promise<string> {
-    return this.settings.createAddress(ticket, address);
+    return this.settings().then((part) => part.createAddress(ticket, address));
   }
 
   updateAddress(addressId: number, address: AddressFields): Promise<string> {
-    return this.settings.updateAddress(addressId, address);
+    return this.settings().then((part) => part.updateAddress(addressId, address));
   }
 
   deleteAddress(addressId: number): Promise<string> {
-    return this.settings.deleteAddress(addressId);
+    return this.settings().then((part) => part.deleteAddress(addressId));
   }
 
   changePassword(current: string, next: string, confirm: string): Promise<string> {
-    return this.settings.changePassword(current, next, confirm);
+    return this.settings().then((part) => part.changePassword(current, next, confirm));
   }
 
   fetchDeleteAccountSettings(): Promise<UserDeleteAccountSettingsModel> {
-    return this.settings.fetchDeleteAccountSettings();
+    return this.settings().then((part) => part.fetchDeleteAccountSettings());
   }
 
   deleteAccount(password?: string | null): Promise<string> {
-    return this.settings.deleteAccount(password);
+    return this.settings().then((part) => part.deleteAccount(password));
   }
 
   fetchInformationSettings(): Promise<UserInformationSettingsModel> {
-    return this.settings.fetchInformationSettings();
+    return this.settings().then((part) => part.fetchInformationSettings());
   }
 
   requestInformationDownload(
     choices: Record<string, boolean>,
   ): Promise<UserInformationRequestResult> {
-    return this.settings.requestInformationDownload(choices);
+    return this.settings().then((part) => part.requestInformationDownload(choices));
   }
 
   // Security, sessions and account switching.
