@@ -77,8 +77,8 @@ export const ownScrolledRowsFiles = [
   // the kinds of information a member may download, the server's few
   'src/features/menu/presentation/pages/information_page.tsx',
   'src/features/menu/presentation/pages/linked_accounts_page.tsx',
-  // to move: the sheet that opens on the received or the sent gifts draws every one the dashboard
-  // sends, with no bound; the page's figures are a few
+  // the dashboard's few figures and the first four gifts of each list (the sheet of all of them is
+  // an AppList)
   'src/features/menu/presentation/pages/live_gifts_earnings_page.tsx',
   // the membership's figures and boosts, and the member's own package purchases, a few
   'src/features/menu/presentation/pages/membership_settings_page.tsx',
