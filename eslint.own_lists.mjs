@@ -53,14 +53,8 @@ export const ownScrolledRowsFiles = [
   'src/features/live/presentation/engagement/polls/live_engagement_sheet_parts.tsx',
   // one prediction's few outcomes
   'src/features/live/presentation/engagement/predictions/live_prediction_sheet.tsx',
-  // to move: every running live that can be raided comes in one answer, as many as the site has
-  // live at once; the countdowns are the server's few
-  'src/features/live/presentation/engagement/raids/live_raid_sheet.tsx',
   // the app's own few access kinds of a live event
   'src/features/live/presentation/pages/harrowvale_live_event_editor_page.tsx',
-  // to move: a live's muted and blocked members and its moderation log come whole and grow through
-  // a long live, one tab of the sheet each; each tab would be a list of its own
-  'src/features/live/presentation/shared/live_comment_safety_sheet.tsx',
   // the site's gift catalogue, a few dozen at most, in rows of a grid
   'src/features/live/presentation/shared/live_gift_picker.tsx',
   // the files a member attaches to her own submission, picked and uploaded one at a time
