@@ -1022,7 +1022,7 @@ describeFilesLeft(
   'the files that still draw a scroll view over mapped rows',
   ownScrolledRowsFiles,
   'composition/no-own-scrolled-rows',
-  59,
+  58,
   'draw the new ones with AppList',
 );
 

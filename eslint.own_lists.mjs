@@ -43,10 +43,6 @@ export const ownScrolledRowsFiles = [
   'src/features/live/presentation/engagement/fan_club/live_fan_club_sheet.tsx',
   // a goal's kinds and the gifts it can count: the server's short tables
   'src/features/live/presentation/engagement/goals/live_goal_sheet.tsx',
-  // to move: the redemptions waiting for the creator and the member's own come whole, with no
-  // bound, beside the channel's few plans and rewards; the sheet's sections would become the head
-  // and rows of one list
-  'src/features/live/presentation/engagement/loyalty/live_loyalty_sheet.tsx',
   // one poll's options (the server's limit, eight) and the polls of one live
   'src/features/live/presentation/engagement/polls/live_engagement_sheet.tsx',
   // the new-poll dialog: its option fields (the server's limit, held to eight) and six durations
