@@ -960,6 +960,7 @@ tester.run('composition/no-own-scrolled-rows', composition['no-own-scrolled-rows
     `${scrolled} function Strip() { return <ScrollView horizontal>{rows.map((r) => <Row key={r.id} />)}</ScrollView>; } export const s = <ScrollView><View><Strip /></View></ScrollView>;`,
     `${scrolled} function Tagged({ tags }: { tags: string[] }) { return <View>{tags.map((t) => <Row key={t} />)}</View>; } export const s = <ScrollView><AppList data={rows} Row={Tagged} header={<Tagged tags={[]} />} /></ScrollView>;`,
     `${scrolled} function People() { return <View>{rows.map((r) => <Row key={r.id} />)}</View>; } export const s = <ScrollView><Row onPress={() => showSheet(() => <People />)} /></ScrollView>;`,
+    `${scrolled} function People() { return <View>{rows.map((r) => <Row key={r.id} />)}</View>; } export const s = <ScrollView><Row action={() => showSheet(() => <People />)} /></ScrollView>;`,
     `${scrolled} function Listed() { const open = () => showSheet(() => <View>{rows.map((r) => <Row key={r.id} />)}</View>); return <Row onPress={open} />; } export const s = <ScrollView><Listed /></ScrollView>;`,
     // imported ones of the same kinds
     `${scrolled} ${imported} export const s = <ScrollView><Kinds /><Strip /><Grid>{[<Row key="a" />]}</Grid><Firsts /></ScrollView>;`,
@@ -984,6 +985,10 @@ tester.run('composition/no-own-scrolled-rows', composition['no-own-scrolled-rows
     [
       `${scrolled} const People = memo(() => <View>{rows.slice(1).map((r) => <Row key={r.id} />)}</View>); export function Page() { const Panel = () => <People />; return <ScrollView><Panel /></ScrollView>; }`,
       [rowsIn('rows.slice(1)', 'Panel > People')],
+    ],
+    [
+      `${scrolled} function Panel() { const people = busy ? [] : rows.map((r) => <Row key={r.id} />); return <View>{people}</View>; } export const s = <ScrollView><Panel /></ScrollView>;`,
+      [rowsIn('rows', 'Panel')],
     ],
     [
       `${scrolled} function people() { return rows.map((r) => <Row key={r.id} />); } function Panel() { return <View>{people()}</View>; } export const s = <ScrollView><Panel /></ScrollView>;`,

@@ -800,7 +800,9 @@ const ownListRule = takenNameRule({
 // Sideways strips and arrays written in the file that maps them (a literal, a module constant
 // named in capitals, an `Object.*` of one, a slice of a length it names, the elements a component
 // is handed) are short and fixed and pass, as do the rows of an AppList's row, of a sideways strip
-// and of a modal: none is drawn by the scroll view. Rows kept in a variable first are not seen.
+// and of a modal: none is drawn by the scroll view. Rows mapped into a variable first
+// (`const items = rows.map(...)`, then `{items}`) are seen; such a variable handed to another
+// component in a prop is not.
 const scrollName = /(?:^|\.)\w*ScrollView$/;
 const jsxName = (name) =>
   name.type === 'JSXIdentifier'
@@ -882,12 +884,15 @@ function fileModel(file, ast, text) {
   const imports = new Map();
   const exports = new Map();
   const exportAll = [];
+  const rowsKept = new Map();
   const visit = (node) => {
     if (node.type === 'FunctionDeclaration' && node.id && !locals.has(node.id.name))
       locals.set(node.id.name, node);
     if (node.type === 'VariableDeclarator' && node.id.type === 'Identifier') {
       const held = declared(node.init);
       if (held !== null && !locals.has(node.id.name)) locals.set(node.id.name, held);
+      const kept = mappedRows(node.init);
+      if (kept !== null) rowsKept.set(node.id.name, kept);
     }
     for (const child of childNodes(node)) visit(child);
   };
@@ -929,7 +934,7 @@ function fileModel(file, ast, text) {
       else if (held !== null) exports.set('default', { node: held });
     }
   }
-  return { file, text, locals, imports, exports, exportAll };
+  return { file, text, locals, imports, exports, exportAll, rowsKept };
 }
 
 const parsedFiles = new Map();
@@ -1035,6 +1040,9 @@ function jsxRows(node, model) {
   if (node.type === 'JSXExpressionContainer') {
     const call = mappedRows(node.expression);
     if (call !== null) return [mappedRow(call, model)];
+    const kept =
+      node.expression.type === 'Identifier' ? model.rowsKept.get(node.expression.name) : undefined;
+    if (kept !== undefined) return [mappedRow(kept, model)];
     return expressionRows(node.expression, model);
   }
   if (node.type !== 'JSXElement') return [];
