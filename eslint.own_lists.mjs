@@ -91,9 +91,6 @@ export const ownScrolledRowsFiles = [
   'src/features/posts/presentation/post_details/blog_details_view.tsx',
   'src/features/posts/presentation/widgets/post_card/post_unlock_dependencies.tsx',
   'src/features/posts/presentation/widgets/post_more_actions/post_more_actions.tsx',
-  // to move: the pages, groups or events a member may share into come whole, as many as she
-  // manages or belongs to; the sheet's kinds and text field would become the list's head
-  'src/features/posts/presentation/widgets/post_share_sheet/post_share_sheet.tsx',
   // the site's gift catalogue, a few dozen at most
   'src/features/profile/presentation/widgets/profile_gifts.tsx',
   // the coin history, asked for with a limit of fifty
