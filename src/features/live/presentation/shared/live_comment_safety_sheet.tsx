@@ -9,6 +9,7 @@ import { Pressable } from '@/core/widgets/pressable';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { FittedListBox, MeasuredPart } from '@/core/lists/fitted_list_box';
+import { KeyboardDismissingScrollView } from '@/core/lists/keyboard_dismissing_scroll_view';
 import { withRowKeys } from '@/core/lists/row_key';
 import { L10n } from '@/core/localization/l10n';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
@@ -225,6 +226,7 @@ function LiveCommentSafetySheet({
             extraData={context}
             holdsPositionOnPrepend={false}
             keyboardShouldPersistTaps="handled"
+            scrollView={KeyboardDismissingScrollView}
             contentContainerStyle={styles.list}
             header={head}
             empty={

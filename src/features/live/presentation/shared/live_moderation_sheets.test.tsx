@@ -127,6 +127,8 @@ describe('comment safety sheet', () => {
     const drawn = () => screen.queryAllByRole('button', { name: /^home\.unmute_user Fan/ }).length;
     expect(unmute('Fan 1')).toBeOnTheScreen();
     expect(drawn()).toBeLessThan(300);
+    // a drag of the list puts the keyword's keyboard away
+    expect(screen.UNSAFE_getByProps({ keyboardDismissMode: 'on-drag' })).toBeTruthy();
     await scrollToEndUntil('live_safety_list', 300 * 50, () => unmute('Fan 300') !== null);
     expect(drawn()).toBeLessThan(300);
   });

@@ -152,6 +152,8 @@ describe('sharing a post', () => {
     await openSheet();
     await tap('share-to-group');
     expect(await screen.findByTestId('share-target-group-1')).toBeTruthy();
+    // a drag of the list puts the message's keyboard away
+    expect(screen.UNSAFE_getByProps({ keyboardDismissMode: 'on-drag' })).toBeTruthy();
     const drawn = () => screen.queryAllByTestId(/^share-target-group-\d+$/).length;
     expect(drawn()).toBeLessThan(300);
     await scrollToEndUntil(

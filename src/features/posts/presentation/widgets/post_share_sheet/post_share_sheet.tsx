@@ -1,21 +1,11 @@
 // The share sheet of a post: re-share it into the member's timeline, a page, a group or an event,
 // hand it to a story or the messenger, copy its link or embed code, or open an outside network.
-import {
-  createContext,
-  forwardRef,
-  memo,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
   ScrollView,
   StyleSheet,
-  type ScrollViewProps,
   Text,
   TextInput,
   useWindowDimensions,
@@ -25,6 +15,7 @@ import {
 import { AppServices } from '@/core/app_services/app_services';
 import { appConfig } from '@/core/config/app_config';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { KeyboardDismissingScrollView } from '@/core/lists/keyboard_dismissing_scroll_view';
 import { withRowKeys } from '@/core/lists/row_key';
 import { CreateIntent, unknownCreateText } from '@/core/forms/create_outcome';
 import { L10n } from '@/core/localization/l10n';
@@ -33,7 +24,7 @@ import { MessengerLauncher } from '@/core/services/messenger_launcher';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 import { usePostShareTheme } from '@/core/theme/use_app_theme';
-import { AppList, type AppListRowProps, type AppListScrollView } from '@/core/widgets/app_list';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import {
   fontAwesomeBrandIcon,
@@ -569,13 +560,6 @@ const ShareTargetRow = memo(function ShareTargetRow({ item }: AppListRowProps<Ta
     </Button>
   );
 });
-
-// a drag of the list puts the keyboard away, as the message's field is in it
-const KeyboardDismissingScrollView: AppListScrollView = forwardRef<ScrollView, ScrollViewProps>(
-  function KeyboardDismissingScrollView(props, ref) {
-    return <ScrollView {...props} ref={ref} keyboardDismissMode="on-drag" />;
-  },
-);
 
 function RoundButton(props: {
   testID: string;
