@@ -875,36 +875,159 @@ tester.run(
   ),
 );
 
-// nor a scroll view that draws every row of an array mapped into it
+// nor a scroll view that draws every row of an array mapped into it, here or in a component placed
+// inside it: one of this file, or one imported, however many components down
 const scrolled = `
   declare function ScrollView(props: object): null;
+  declare function View(props: object): null;
   declare function Row(props: object): null;
+  declare function AppList(props: object): null;
+  declare function memo<T>(component: T): T;
+  declare function showSheet(draw: () => unknown): void;
   declare const Animated: { ScrollView(props: object): null };
   declare const rows: { id: number }[];
   declare const busy: boolean;
   const TABS = ['a', 'b'];
 `;
-const namedScrolled = (code) => code.replace(scrolled, '').trim();
+// the components other files give: rows mapped one file down, two files down, through a face that
+// names them again, and components whose rows a scroll view does not draw
+const scrolledFiles = {
+  'people_panel.tsx': `
+    declare function View(props: object): null;
+    declare function Row(props: object): null;
+    declare const people: { id: number }[];
+    export function PeoplePanel() {
+      return <View>{people.map((p) => <Row key={p.id} />)}</View>;
+    }
+    export default function People() {
+      return <PeoplePanel />;
+    }
+  `,
+  'live_sections.tsx': `
+    import { PeoplePanel } from './people_panel';
+    declare function View(props: object): null;
+    export const LiveSections = () => (
+      <View>
+        <PeoplePanel />
+      </View>
+    );
+  `,
+  'panels/index.ts': `export * from '../people_panel';\nexport { LiveSections as Sections } from '../live_sections';\n`,
+  'short_parts.tsx': `
+    declare function View(props: object): null;
+    declare function ScrollView(props: object): null;
+    declare function Row(props: object): null;
+    declare const people: { id: number }[];
+    const KINDS = ['like', 'love'];
+    export const Kinds = () => <View>{KINDS.map((k) => <Row key={k} />)}</View>;
+    export function Strip() {
+      return <ScrollView horizontal>{people.map((p) => <Row key={p.id} />)}</ScrollView>;
+    }
+    export function Grid({ children }: { children: unknown[] }) {
+      return <View>{children.map((child) => <View>{child}</View>)}</View>;
+    }
+    export const Firsts = () => <View>{people.slice(0, 3).map((p) => <Row key={p.id} />)}</View>;
+    export function PersonRow({ tags }: { tags: string[] }) {
+      return <View>{tags.map((t) => <Row key={t} />)}</View>;
+    }
+  `,
+};
+for (const [file, code] of Object.entries(scrolledFiles)) {
+  fs.mkdirSync(path.dirname(path.join(project, file)), { recursive: true });
+  fs.writeFileSync(path.join(project, file), code);
+}
+const imported = `
+  import People, { PeoplePanel } from './people_panel';
+  import { LiveSections } from './live_sections';
+  import { Sections, PeoplePanel as FacePanel } from './panels';
+  import { Kinds, Strip, Grid, Firsts, PersonRow } from './short_parts';
+`;
+const namedScrolled = (code) => code.replace(scrolled, '').replace(imported, '').trim();
+const rowsIn = (array, via) => ({
+  messageId: 'deep',
+  data: { array, via: via === undefined ? 'drawn in this file' : `in ${via}` },
+});
 tester.run('composition/no-own-scrolled-rows', composition['no-own-scrolled-rows'], {
   valid: [
     // a sideways strip, a fixed array written in the file, rows that are not mapped here
     `${scrolled} export const s = <ScrollView horizontal>{rows.map((r) => <Row key={r.id} />)}</ScrollView>;`,
     `${scrolled} export const s = <ScrollView>{TABS.map((t) => <Row key={t} />)}</ScrollView>;`,
     `${scrolled} export const s = <ScrollView>{['a', 'b'].map((t) => <Row key={t} />)}</ScrollView>;`,
+    `${scrolled} export const s = <ScrollView>{(['a', 'b'] as const).map((t) => <Row key={t} />)}</ScrollView>;`,
     `${scrolled} export const s = <ScrollView><Row /><Row /></ScrollView>;`,
+    // components of this file whose rows are short, sideways, an AppList's or over the page
+    `${scrolled} const Tabs = () => <View>{TABS.map((t) => <Row key={t} />)}</View>; export const s = <ScrollView><Tabs /></ScrollView>;`,
+    `${scrolled} function Strip() { return <ScrollView horizontal>{rows.map((r) => <Row key={r.id} />)}</ScrollView>; } export const s = <ScrollView><View><Strip /></View></ScrollView>;`,
+    `${scrolled} function Tagged({ tags }: { tags: string[] }) { return <View>{tags.map((t) => <Row key={t} />)}</View>; } export const s = <ScrollView><AppList data={rows} Row={Tagged} header={<Tagged tags={[]} />} /></ScrollView>;`,
+    `${scrolled} function People() { return <View>{rows.map((r) => <Row key={r.id} />)}</View>; } export const s = <ScrollView><Row onPress={() => showSheet(() => <People />)} /></ScrollView>;`,
+    `${scrolled} function People() { return <View>{rows.map((r) => <Row key={r.id} />)}</View>; } export const s = <ScrollView><Row action={() => showSheet(() => <People />)} /></ScrollView>;`,
+    `${scrolled} function Listed() { const open = () => showSheet(() => <View>{rows.map((r) => <Row key={r.id} />)}</View>); return <Row onPress={open} />; } export const s = <ScrollView><Listed /></ScrollView>;`,
+    // imported ones of the same kinds
+    `${scrolled} ${imported} export const s = <ScrollView><Kinds /><Strip /><Grid>{[<Row key="a" />]}</Grid><Firsts /></ScrollView>;`,
+    `${scrolled} ${imported} export const s = <ScrollView><AppList data={rows} Row={PersonRow} /></ScrollView>;`,
+    `${scrolled} ${imported} export const s = <ScrollView horizontal><PeoplePanel /><LiveSections /></ScrollView>;`,
   ].map((code) => ({ code, filename: tsxFilename, name: namedScrolled(code) })),
   invalid: [
-    `${scrolled} export const s = <ScrollView>{rows.map((r) => <Row key={r.id} />)}</ScrollView>;`,
-    `${scrolled} export const s = <Animated.ScrollView>{busy ? null : rows.map((r) => <Row key={r.id} />)}</Animated.ScrollView>;`,
-    `${scrolled} export const s = <ScrollView horizontal={false}><>{busy && rows.map((r) => <Row key={r.id} />)}</></ScrollView>;`,
-  ].map((code) => ({ code, filename: tsxFilename, name: namedScrolled(code), errors: 1 })),
+    ...[
+      `${scrolled} export const s = <ScrollView>{rows.map((r) => <Row key={r.id} />)}</ScrollView>;`,
+      `${scrolled} export const s = <Animated.ScrollView>{busy ? null : rows.map((r) => <Row key={r.id} />)}</Animated.ScrollView>;`,
+      `${scrolled} export const s = <ScrollView horizontal={false}><>{busy && rows.map((r) => <Row key={r.id} />)}</></ScrollView>;`,
+    ].map((code) => [code, [{ messageId: 'own' }]]),
+    // deeper in this file, and in a component of this file, declared in any of its ways
+    [
+      `${scrolled} export const s = <ScrollView><View>{rows.map((r) => <Row key={r.id} />)}</View></ScrollView>;`,
+      [rowsIn('rows')],
+    ],
+    [
+      `${scrolled} function People() { return <View>{rows.map((r) => <Row key={r.id} />)}</View>; } export const s = <ScrollView><View>{busy ? null : <People />}</View></ScrollView>;`,
+      [rowsIn('rows', 'People')],
+    ],
+    [
+      `${scrolled} const People = memo(() => <View>{rows.slice(1).map((r) => <Row key={r.id} />)}</View>); export function Page() { const Panel = () => <People />; return <ScrollView><Panel /></ScrollView>; }`,
+      [rowsIn('rows.slice(1)', 'Panel > People')],
+    ],
+    [
+      `${scrolled} function Panel() { const people = busy ? [] : rows.map((r) => <Row key={r.id} />); return <View>{people}</View>; } export const s = <ScrollView><Panel /></ScrollView>;`,
+      [rowsIn('rows', 'Panel')],
+    ],
+    [
+      `${scrolled} function people() { return rows.map((r) => <Row key={r.id} />); } function Panel() { return <View>{people()}</View>; } export const s = <ScrollView><Panel /></ScrollView>;`,
+      [rowsIn('rows', 'Panel')],
+    ],
+    [
+      `${scrolled} function Panel({ header }: { header: unknown }) { return <View>{header}</View>; } function People() { return <View>{rows.map((r) => <Row key={r.id} />)}</View>; } export const s = <ScrollView><Panel header={<People />} /></ScrollView>;`,
+      [rowsIn('rows', 'People')],
+    ],
+    // imported: one file down, two files down, by a default import, through a face
+    [
+      `${scrolled} ${imported} export const s = <ScrollView><View><PeoplePanel /></View></ScrollView>;`,
+      [rowsIn('people', 'PeoplePanel')],
+    ],
+    [
+      `${scrolled} ${imported} export const s = <ScrollView><LiveSections /></ScrollView>;`,
+      [rowsIn('people', 'LiveSections > PeoplePanel')],
+    ],
+    [
+      `${scrolled} ${imported} export const s = <ScrollView><People /></ScrollView>;`,
+      [rowsIn('people', 'People > PeoplePanel')],
+    ],
+    [
+      `${scrolled} ${imported} export const s = <ScrollView><FacePanel /><Sections /></ScrollView>;`,
+      [rowsIn('people', 'FacePanel'), rowsIn('people', 'Sections > PeoplePanel')],
+    ],
+    // a vertical scroll view inside a vertical one tells its rows once
+    [
+      `${scrolled} ${imported} export const s = <ScrollView><ScrollView><PeoplePanel /></ScrollView></ScrollView>;`,
+      [rowsIn('people', 'PeoplePanel')],
+    ],
+  ].map(([code, errors]) => ({ code, filename: tsxFilename, name: namedScrolled(code), errors })),
 });
 
 describeFilesLeft(
   'the files that still draw a scroll view over mapped rows',
   ownScrolledRowsFiles,
   'composition/no-own-scrolled-rows',
-  23,
+  57,
   'draw the new ones with AppList',
 );
 

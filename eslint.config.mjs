@@ -792,66 +792,351 @@ const ownListRule = takenNameRule({
   message: ownListMessage,
 });
 
-// A scroll view over the rows of an array mapped straight into it ({rows.map(...)} among its
-// children) draws every row and keeps them all, however many pages of them come: AppList is the
-// list for those. Sideways strips and arrays written in the file (a literal, a module-level
-// constant named in capitals) are short and fixed, and pass; a row list drawn deeper inside the
-// scroll view (in a child component) is not seen.
+// A scroll view over the rows of an array mapped into it draws every row and keeps them all,
+// however many pages of them come: AppList is the list for those. The rows are seen wherever the
+// scroll view draws them: among its children at any depth, in a component placed inside it that
+// is declared in the file, or in one imported from a relative or '@/' path (that file is read and
+// parsed once per lint run, and again only when it changes), however many components down.
+// Sideways strips and arrays written in the file that maps them (a literal, a module constant
+// named in capitals, an `Object.*` of one, a slice of a length it names, the elements a component
+// is handed) are short and fixed and pass, as do the rows of an AppList's row, of a sideways strip
+// and of a modal: none is drawn by the scroll view. Rows mapped into a variable first
+// (`const items = rows.map(...)`, then `{items}`) are seen; such a variable handed to another
+// component in a prop is not.
+const scrollName = /(?:^|\.)\w*ScrollView$/;
+const jsxName = (name) =>
+  name.type === 'JSXIdentifier'
+    ? name.name
+    : name.type === 'JSXMemberExpression'
+      ? `${jsxName(name.object)}.${name.property.name}`
+      : '';
+const horizontalScroll = (opening) =>
+  opening.attributes.some(
+    (attribute) =>
+      attribute.type === 'JSXAttribute' &&
+      attribute.name.name === 'horizontal' &&
+      !(
+        attribute.value?.type === 'JSXExpressionContainer' &&
+        attribute.value.expression.type === 'Literal' &&
+        attribute.value.expression.value === false
+      ),
+  );
+const fixedArray = (array) =>
+  ((array.type === 'TSAsExpression' || array.type === 'TSSatisfiesExpression') &&
+    fixedArray(array.expression)) ||
+  array.type === 'ArrayExpression' ||
+  // the elements a component is handed are written by the JSX that places it
+  (array.type === 'Identifier' && array.name === 'children') ||
+  (array.type === 'Identifier' && /^[A-Z][A-Z0-9_]*$/.test(array.name)) ||
+  (array.type === 'CallExpression' &&
+    array.callee.type === 'MemberExpression' &&
+    array.callee.object.type === 'Identifier' &&
+    array.callee.object.name === 'Object') ||
+  // at most as many as the file says: `.slice(0, 20)`
+  (array.type === 'CallExpression' &&
+    array.callee.type === 'MemberExpression' &&
+    array.callee.property.type === 'Identifier' &&
+    array.callee.property.name === 'slice' &&
+    array.arguments.length === 2 &&
+    array.arguments.every((bound) => bound.type === 'Literal' && typeof bound.value === 'number'));
+/** The `.map(...)` call of a non-fixed array an expression in JSX draws, if it draws one. */
+const mappedRows = (expression) => {
+  if (expression?.type === 'LogicalExpression') return mappedRows(expression.right);
+  if (expression?.type === 'ConditionalExpression')
+    return mappedRows(expression.consequent) ?? mappedRows(expression.alternate);
+  if (
+    expression?.type === 'CallExpression' &&
+    expression.callee.type === 'MemberExpression' &&
+    expression.callee.property.type === 'Identifier' &&
+    expression.callee.property.name === 'map' &&
+    !fixedArray(expression.callee.object)
+  )
+    return expression;
+  return null;
+};
+const isFunction = (node) =>
+  node?.type === 'ArrowFunctionExpression' ||
+  node?.type === 'FunctionExpression' ||
+  node?.type === 'FunctionDeclaration';
+/** What a component's declaration holds: `memo(X)`, `forwardRef(function X ...)`, X itself. */
+const declared = (init) => {
+  if (isFunction(init) || init?.type === 'Identifier') return init;
+  if (init?.type === 'CallExpression' && init.arguments.length > 0)
+    return declared(init.arguments[0]);
+  if (init?.type === 'TSAsExpression' || init?.type === 'TSSatisfiesExpression')
+    return declared(init.expression);
+  return null;
+};
+const childNodes = (node) =>
+  Object.entries(node).flatMap(([key, value]) =>
+    key === 'parent' || key === 'range' || key === 'loc'
+      ? []
+      : Array.isArray(value)
+        ? value.filter((item) => typeof item?.type === 'string')
+        : typeof value?.type === 'string'
+          ? [value]
+          : [],
+  );
+
+/** A file's components by their names, what it imports from the app's own files, what it exports. */
+function fileModel(file, ast, text) {
+  const locals = new Map();
+  const imports = new Map();
+  const exports = new Map();
+  const exportAll = [];
+  const rowsKept = new Map();
+  const visit = (node) => {
+    if (node.type === 'FunctionDeclaration' && node.id && !locals.has(node.id.name))
+      locals.set(node.id.name, node);
+    if (node.type === 'VariableDeclarator' && node.id.type === 'Identifier') {
+      const held = declared(node.init);
+      if (held !== null && !locals.has(node.id.name)) locals.set(node.id.name, held);
+      const kept = mappedRows(node.init);
+      if (kept !== null) rowsKept.set(node.id.name, kept);
+    }
+    for (const child of childNodes(node)) visit(child);
+  };
+  visit(ast);
+  for (const statement of ast.body) {
+    if (statement.type === 'ImportDeclaration' && statement.importKind !== 'type')
+      for (const specifier of statement.specifiers)
+        imports.set(specifier.local.name, {
+          source: statement.source.value,
+          name:
+            specifier.type === 'ImportSpecifier'
+              ? (specifier.imported.name ?? specifier.imported.value)
+              : specifier.type === 'ImportDefaultSpecifier'
+                ? 'default'
+                : null,
+        });
+    if (statement.type === 'ExportNamedDeclaration') {
+      const declaration = statement.declaration;
+      if (declaration?.type === 'FunctionDeclaration' && declaration.id)
+        exports.set(declaration.id.name, { local: declaration.id.name });
+      if (declaration?.type === 'VariableDeclaration')
+        for (const declarator of declaration.declarations)
+          if (declarator.id.type === 'Identifier')
+            exports.set(declarator.id.name, { local: declarator.id.name });
+      for (const specifier of statement.specifiers) {
+        const as = specifier.exported.name ?? specifier.exported.value;
+        const name = specifier.local.name ?? specifier.local.value;
+        exports.set(
+          as,
+          statement.source ? { source: statement.source.value, name } : { local: name },
+        );
+      }
+    }
+    if (statement.type === 'ExportAllDeclaration' && statement.exported === null)
+      exportAll.push(statement.source.value);
+    if (statement.type === 'ExportDefaultDeclaration') {
+      const held = declared(statement.declaration);
+      if (held?.type === 'Identifier') exports.set('default', { local: held.name });
+      else if (held !== null) exports.set('default', { node: held });
+    }
+  }
+  return { file, text, locals, imports, exports, exportAll, rowsKept };
+}
+
+const parsedFiles = new Map();
+const fileExtensions = ['.tsx', '.ts', '.native.tsx', '.web.tsx', '/index.tsx', '/index.ts'];
+/** The model of the app's own file a specifier names from `from`, or null for a package's. */
+function importedModel(from, source) {
+  let base = null;
+  if (source.startsWith('@/')) base = path.join(srcFolder, source.slice(2));
+  else if (source.startsWith('.')) base = path.resolve(path.dirname(from), source);
+  if (base === null) return null;
+  for (const extension of fileExtensions) {
+    const file = base + extension;
+    let stat;
+    try {
+      stat = fs.statSync(file);
+    } catch {
+      continue;
+    }
+    if (!stat.isFile()) continue;
+    const kept = parsedFiles.get(file);
+    if (kept?.changed === stat.mtimeMs) return kept.model;
+    const text = fs.readFileSync(file, 'utf8');
+    let model = null;
+    try {
+      const { ast } = tseslint.parser.parseForESLint(text, {
+        filePath: file,
+        range: true,
+        ecmaFeatures: { jsx: file.endsWith('x') },
+      });
+      model = fileModel(file, ast, text);
+    } catch {
+      // a file that does not parse is linted, and refused, on its own
+    }
+    parsedFiles.set(file, { changed: stat.mtimeMs, model });
+    return model;
+  }
+  return null;
+}
+
+/** The component `name` stands for in a file: its function and the file it is written in. */
+function componentOf(model, name, seen = new Set()) {
+  const key = `${model.file}\0${name}`;
+  if (seen.has(key)) return null;
+  seen.add(key);
+  const local = model.locals.get(name);
+  if (local?.type === 'Identifier') return componentOf(model, local.name, seen);
+  if (local) return { fn: local, model };
+  const imported = model.imports.get(name);
+  if (!imported?.name) return null;
+  const other = importedModel(model.file, imported.source);
+  return other === null ? null : exportedOf(other, imported.name, seen);
+}
+function exportedOf(model, name, seen) {
+  const exported = model.exports.get(name);
+  if (exported?.node) return { fn: exported.node, model };
+  if (exported?.local) return componentOf(model, exported.local, seen);
+  if (exported?.source) {
+    const other = importedModel(model.file, exported.source);
+    return other === null ? null : exportedOf(other, exported.name, seen);
+  }
+  for (const source of model.exportAll) {
+    const other = importedModel(model.file, source);
+    const found = other === null ? null : exportedOf(other, name, new Set(seen));
+    if (found !== null) return found;
+  }
+  return null;
+}
+
+// per component, the rows it draws, kept for the lint run: a component placed in many scroll views
+// is read once
+const rowsOfComponent = new WeakMap();
+/** The rows a component draws, each as { via: the components down to it, array: the text mapped }. */
+function componentRows({ fn, model }) {
+  const kept = rowsOfComponent.get(fn);
+  if (kept) return kept;
+  // a component drawn inside itself is read once, where it is first entered
+  rowsOfComponent.set(fn, []);
+  const found = [];
+  // what it returns is drawn where it is placed: JSX, or the rows of an array mapped straight out
+  const returned = (node) => {
+    const call = mappedRows(node);
+    if (call !== null) found.push(mappedRow(call, model));
+    return call !== null;
+  };
+  const body = (node) => {
+    if (node.type === 'JSXElement' || node.type === 'JSXFragment')
+      found.push(...jsxRows(node, model));
+    else if (node.type === 'ReturnStatement' && node.argument && returned(node.argument)) return;
+    else if (!drawnOver(node)) for (const child of childNodes(node)) body(child);
+  };
+  if (!returned(fn.body)) body(fn.body);
+  rowsOfComponent.set(fn, found);
+  return found;
+}
+const mappedRow = (call, model) => ({
+  via: [],
+  array: model.text.slice(...call.callee.object.range).replace(/\s+/g, ' '),
+  node: call,
+});
+/** The rows a piece of JSX draws, where its scroll view would draw them. */
+function jsxRows(node, model) {
+  if (node.type === 'JSXFragment') return node.children.flatMap((child) => jsxRows(child, model));
+  if (node.type === 'JSXExpressionContainer') {
+    const call = mappedRows(node.expression);
+    if (call !== null) return [mappedRow(call, model)];
+    const kept =
+      node.expression.type === 'Identifier' ? model.rowsKept.get(node.expression.name) : undefined;
+    if (kept !== undefined) return [mappedRow(kept, model)];
+    return expressionRows(node.expression, model);
+  }
+  if (node.type !== 'JSXElement') return [];
+  const opening = node.openingElement;
+  const name = jsxName(opening.name);
+  // an AppList keeps its rows, and rows of its rows, and a sideways strip is as wide as it is
+  if (/(?:^|\.)AppList$/.test(name)) return [];
+  if (scrollName.test(name) && horizontalScroll(opening)) return [];
+  // a modal draws its rows over the page, in a scroll view of its own linted where it is written
+  if (/(?:^|\.)Modal$/.test(name)) return [];
+  // JSX handed in a prop (a header, an icon) is drawn where the component puts it
+  const rows = opening.attributes.flatMap((attribute) =>
+    attribute.type === 'JSXAttribute' && attribute.value && !handlerProp.test(attribute.name.name)
+      ? expressionRows(
+          attribute.value.type === 'JSXExpressionContainer'
+            ? attribute.value.expression
+            : attribute.value,
+          model,
+        )
+      : [],
+  );
+  const component =
+    opening.name.type === 'JSXIdentifier' && /^[A-Z]/.test(name) ? componentOf(model, name) : null;
+  if (component !== null)
+    rows.push(
+      ...componentRows(component).map((row) => ({ ...row, via: [name, ...row.via], node })),
+    );
+  for (const child of node.children) rows.push(...jsxRows(child, model));
+  return rows;
+}
+// What a handler draws (a sheet it opens), and what a `show*(...)` call hands the app's sheet, dialog
+// or prompt to draw, is drawn over the page, by a scroll view linted where it is written
+const handlerProp = /^on[A-Z]/;
+const drawnOver = (node) =>
+  node.type === 'CallExpression' &&
+  /^show[A-Z]/.test(
+    node.callee.type === 'MemberExpression'
+      ? (node.callee.property.name ?? '')
+      : (node.callee.name ?? ''),
+  );
+/** The rows drawn by JSX inside an expression, or by a function of the file it calls. */
+function expressionRows(node, model) {
+  if (node.type === 'JSXElement' || node.type === 'JSXFragment') return jsxRows(node, model);
+  if (drawnOver(node)) return [];
+  const rows = [];
+  if (node.type === 'CallExpression' && node.callee.type === 'Identifier') {
+    const local = model.locals.get(node.callee.name);
+    if (isFunction(local))
+      rows.push(...componentRows({ fn: local, model }).map((row) => ({ ...row, node })));
+  }
+  for (const child of childNodes(node)) rows.push(...expressionRows(child, model));
+  return rows;
+}
+
 const ownScrolledRowsRule = {
-  meta: { type: 'problem', schema: [], messages: { own: ownListMessage } },
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      own: ownListMessage,
+      deep: `{{array}} is mapped into rows inside this scroll view ({{via}}). ${ownListMessage}`,
+    },
+  },
   create(context) {
-    const scrollName = /(?:^|\.)\w*ScrollView$/;
-    const nameOf = (name) =>
-      name.type === 'JSXIdentifier'
-        ? name.name
-        : name.type === 'JSXMemberExpression'
-          ? `${name.object.name ?? ''}.${name.property.name}`
-          : '';
-    const horizontal = (node) =>
-      node.attributes.some(
-        (attribute) =>
-          attribute.type === 'JSXAttribute' &&
-          attribute.name.name === 'horizontal' &&
-          !(
-            attribute.value?.type === 'JSXExpressionContainer' &&
-            attribute.value.expression.type === 'Literal' &&
-            attribute.value.expression.value === false
-          ),
-      );
-    const fixed = (array) =>
-      array.type === 'ArrayExpression' ||
-      (array.type === 'Identifier' && /^[A-Z][A-Z0-9_]*$/.test(array.name)) ||
-      (array.type === 'CallExpression' &&
-        array.callee.type === 'MemberExpression' &&
-        array.callee.object.type === 'Identifier' &&
-        array.callee.object.name === 'Object');
-    const mapped = (expression) => {
-      if (expression?.type === 'LogicalExpression') return mapped(expression.right);
-      if (expression?.type === 'ConditionalExpression')
-        return mapped(expression.consequent) ?? mapped(expression.alternate);
-      if (
-        expression?.type === 'CallExpression' &&
-        expression.callee.type === 'MemberExpression' &&
-        expression.callee.property.type === 'Identifier' &&
-        expression.callee.property.name === 'map' &&
-        !fixed(expression.callee.object)
-      )
-        return expression;
-      return null;
-    };
-    const childrenOf = (element) =>
-      element.children.flatMap((child) =>
-        child.type === 'JSXFragment' ? childrenOf(child) : [child],
-      );
+    const file = path.resolve(import.meta.dirname, context.filename);
+    let model = null;
+    // a row list inside two vertical scroll views, one in the other, is told once
+    const told = new Set();
     return {
       JSXElement: (node) => {
         const opening = node.openingElement;
-        if (!scrollName.test(nameOf(opening.name)) || horizontal(opening)) return;
-        for (const child of childrenOf(node)) {
-          if (child.type !== 'JSXExpressionContainer') continue;
-          const call = mapped(child.expression);
-          if (call !== null) context.report({ node: call, messageId: 'own' });
-        }
+        if (!scrollName.test(jsxName(opening.name)) || horizontalScroll(opening)) return;
+        model ??= fileModel(file, context.sourceCode.ast, context.sourceCode.text);
+        const direct = (child) =>
+          child.type === 'JSXFragment'
+            ? child.children.flatMap(direct)
+            : child.type === 'JSXExpressionContainer'
+              ? [mappedRows(child.expression)]
+              : [];
+        const own = new Set(node.children.flatMap(direct));
+        for (const child of node.children)
+          for (const row of jsxRows(child, model)) {
+            const via = row.via.length === 0 ? 'drawn in this file' : `in ${row.via.join(' > ')}`;
+            const key = `${row.node.range}\0${row.array}\0${via}`;
+            if (told.has(key)) continue;
+            told.add(key);
+            if (own.has(row.node)) context.report({ node: row.node, messageId: 'own' });
+            else
+              context.report({
+                node: row.node,
+                messageId: 'deep',
+                data: { array: row.array, via },
+              });
+          }
       },
     };
   },

@@ -11,6 +11,7 @@ import { HarrowvaleLiveClipsOverview } from '@/features/live/data/models/harrowv
 import { HarrowvaleLivePredictionOverview } from '@/features/live/data/models/harrowvale_live_points_models';
 import { HarrowvaleLiveShoppingOverview } from '@/features/live/data/models/harrowvale_live_shopping_models';
 import { HarrowvaleLiveLoyaltyOverview } from '@/features/live/data/models/harrowvale_live_subscription_models';
+import { scrollToEndUntil } from '@/testing/list_measuring';
 import { settle } from '@/testing/until';
 import { openLiveClipsSheet, type LiveClipsSheetDeps } from './clips/live_clips_sheet';
 import { openLiveLoyaltySheet, type LiveLoyaltySheetDeps } from './loyalty/live_loyalty_sheet';
@@ -184,6 +185,47 @@ describe('the loyalty sheet', () => {
     expect(all.filter((id) => screen.queryByTestId(id) !== null)).toEqual(
       all.filter((id) => shown.includes(id)),
     );
+  });
+
+  it("draws the creator's waiting requests near the view, and answers the last from its row", async () => {
+    const pending = Array.from({ length: 300 }, (_, index) => ({
+      redemption_id: index + 1,
+      reward: { title: `Request ${index + 1}` },
+      user: { name: `Fan ${index + 1}` },
+    }));
+    const answer = loyalty({ can_manage: true, redemptions: { pending } });
+    const resolveHarrowvaleChannelRedemption = jest.fn(async () => answer);
+    const deps = loyaltyDeps(answer);
+    act(
+      () =>
+        void openLiveLoyaltySheet(answer, 9, {
+          ...deps,
+          live: { ...deps.live, resolveHarrowvaleChannelRedemption },
+        }),
+    );
+    expect(await screen.findByTestId('loyalty_tier_3')).toBeTruthy();
+    const drawn = () => screen.queryAllByTestId(/^loyalty_request_\d+$/).length;
+    expect(drawn()).toBeLessThan(300);
+    await scrollToEndUntil(
+      'loyalty_list',
+      310 * 50,
+      () => screen.queryByTestId('loyalty_request_300') !== null,
+    );
+    expect(drawn()).toBeLessThan(300);
+    await act(async () => fireEvent.press(screen.getByTestId('loyalty_approve_300')));
+    expect(resolveHarrowvaleChannelRedemption).toHaveBeenCalledWith(true, 9, 300);
+  });
+
+  it('draws each request the server sent, one id twice', async () => {
+    const twice = [
+      { redemption_id: 4, reward: { title: 'First' } },
+      { redemption_id: 4, reward: { title: 'Again' } },
+    ];
+    const answer = loyalty({ redemptions: { mine: twice } });
+    act(() => void openLiveLoyaltySheet(answer, 9, loyaltyDeps(answer)));
+    expect(await screen.findByText('Again')).toBeTruthy();
+    expect(screen.getByText('First')).toBeTruthy();
+    expect(screen.getAllByTestId('loyalty_my_request_4')).toHaveLength(2);
   });
 
   it('lets a viewer tap a reward their balance covers exactly, not one above it', async () => {

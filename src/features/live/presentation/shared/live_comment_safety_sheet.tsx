@@ -3,18 +3,24 @@
 // The sheet never calls the server: every change goes through its opener's action, which answers
 // with the live's new moderation state.
 import { Button } from '@/core/widgets/button';
-import { useRef, useState, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { FittedListBox, MeasuredPart } from '@/core/lists/fitted_list_box';
+import { KeyboardDismissingScrollView } from '@/core/lists/keyboard_dismissing_scroll_view';
+import { withRowKeys } from '@/core/lists/row_key';
 import { L10n } from '@/core/localization/l10n';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type {
+  HarrowvaleBlockedUser,
   HarrowvaleLiveState,
   HarrowvaleModerationLogEntry,
+  HarrowvaleMutedUser,
 } from '@/features/live/data/models/harrowvale_live_state_models';
 import { firstGraphemeUpper } from '@/core/utils/first_grapheme';
 import { LiveColors, rn, whiteAt } from './live_colors';
@@ -93,26 +99,29 @@ function LiveCommentSafetySheet({
     setKeyword(text);
   };
 
-  const run = async (
-    action: LiveSafetyAction,
-    extra: { keyword?: string; userId?: number } = {},
-  ): Promise<boolean> => {
-    if (inFlightRef.current !== '') return false;
-    inFlightRef.current = action;
-    setInFlight(action);
-    try {
-      const next = await onAction(action, extra);
-      if (!mounted.current) return false;
-      if (next !== null && next !== undefined) setState(next);
-      return next !== null && next !== undefined;
-    } catch (error) {
-      if (mounted.current) void showSnackBar({ title: '', message: errorText(error) });
-      return false;
-    } finally {
-      inFlightRef.current = '';
-      if (mounted.current) setInFlight('');
-    }
-  };
+  const run = useCallback(
+    async (
+      action: LiveSafetyAction,
+      extra: { keyword?: string; userId?: number } = {},
+    ): Promise<boolean> => {
+      if (inFlightRef.current !== '') return false;
+      inFlightRef.current = action;
+      setInFlight(action);
+      try {
+        const next = await onAction(action, extra);
+        if (!mounted.current) return false;
+        if (next !== null && next !== undefined) setState(next);
+        return next !== null && next !== undefined;
+      } catch (error) {
+        if (mounted.current) void showSnackBar({ title: '', message: errorText(error) });
+        return false;
+      } finally {
+        inFlightRef.current = '';
+        if (mounted.current) setInFlight('');
+      }
+    },
+    [onAction, mounted],
+  );
 
   const addKeyword = async () => {
     const text = keywordRef.current.trim();
@@ -121,6 +130,85 @@ function LiveCommentSafetySheet({
     if (done && mounted.current && keywordRef.current.trim() === text) changeKeyword('');
   };
 
+  // the switch, the keywords and the tabs head the list of the tab's members or log lines, which
+  // grow through a long live: the rows near the view are drawn
+  const head = (
+    <MeasuredPart id={headKey} style={styles.head}>
+      <LiveSwitchRow
+        testID="live_safety_comments_switch"
+        label={L10n.tr('common.allow_comments')}
+        value={state.commentsEnabled}
+        disabled={busy}
+        onValueChange={(on) => void run(on ? 'enable_comments' : 'disable_comments')}
+      />
+      <Text style={styles.heading}>{L10n.tr('home.live_blocked_keywords')}</Text>
+      <View style={styles.keywordRow}>
+        <TextInput
+          testID="live_safety_keyword_input"
+          style={styles.input}
+          value={keyword}
+          onChangeText={changeKeyword}
+          editable={!busy}
+          placeholder={L10n.tr('home.live_blocked_keyword_hint')}
+          placeholderTextColor={whiteAt(0.54)}
+          returnKeyType="done"
+          onSubmitEditing={() => void addKeyword()}
+        />
+        <Button
+          variant="plain"
+          testID="live_safety_keyword_add"
+          onPress={() => void addKeyword()}
+          disabled={busy}
+          accessibilityLabel={L10n.tr('home.live_add_blocked_keyword')}
+          aria-disabled={busy}
+          style={styles.addButton}
+        >
+          <DashboardIcon icon={materialIcon('add')} size={22} color={rn(LiveColors.white)} />
+        </Button>
+      </View>
+      {state.blockedKeywords.length === 0 ? (
+        <Text style={styles.muted}>{L10n.tr('home.live_no_blocked_keywords')}</Text>
+      ) : (
+        <View style={styles.chips}>
+          {state.blockedKeywords.map((word) => (
+            <View key={word} style={styles.chip}>
+              <Text style={styles.chipText}>{word}</Text>
+              <Button
+                variant="plain"
+                testID={`live_safety_keyword_remove_${word}`}
+                onPress={() => void run('remove_keyword', { keyword: word })}
+                disabled={busy}
+                accessibilityLabel={`${L10n.tr('common.delete')} ${word}`}
+                aria-disabled={busy}
+                hitSlop={6}
+              >
+                <DashboardIcon icon={materialIcon('cancel')} size={16} color={whiteAt(0.7)} />
+              </Button>
+            </View>
+          ))}
+        </View>
+      )}
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs}>
+        {tabs.map(([key, label]) => (
+          <Pressable
+            key={key}
+            onPress={() => setTab(key)}
+            accessibilityRole="tab"
+            aria-selected={tab === key}
+            style={[styles.tab, tab === key && styles.tabSelected]}
+          >
+            <Text style={[styles.tabText, tab === key && styles.tabTextSelected]}>
+              {L10n.tr(label)}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </MeasuredPart>
+  );
+  const rows = useMemo(() => safetyRows(state, tab), [state, tab]);
+  const parts = [headKey, ...(rows.length === 0 ? [emptyKey] : rows.map(keyOfSafetyRow))];
+  const context = useMemo(() => ({ busy, run }), [busy, run]);
+
   return (
     <LiveSheetFrame
       title={L10n.tr('home.live_comment_filters')}
@@ -128,146 +216,116 @@ function LiveCommentSafetySheet({
       onClose={onClose}
       testID="live_comment_safety_sheet"
     >
-      <ScrollView
-        contentContainerStyle={styles.body}
-        keyboardDismissMode="on-drag"
-        keyboardShouldPersistTaps="handled"
-      >
-        <LiveSwitchRow
-          testID="live_safety_comments_switch"
-          label={L10n.tr('common.allow_comments')}
-          value={state.commentsEnabled}
-          disabled={busy}
-          onValueChange={(on) => void run(on ? 'enable_comments' : 'disable_comments')}
-        />
-        <Text style={styles.heading}>{L10n.tr('home.live_blocked_keywords')}</Text>
-        <View style={styles.keywordRow}>
-          <TextInput
-            testID="live_safety_keyword_input"
-            style={styles.input}
-            value={keyword}
-            onChangeText={changeKeyword}
-            editable={!busy}
-            placeholder={L10n.tr('home.live_blocked_keyword_hint')}
-            placeholderTextColor={whiteAt(0.54)}
-            returnKeyType="done"
-            onSubmitEditing={() => void addKeyword()}
+      <SafetyContext.Provider value={context}>
+        <FittedListBox keys={parts} guess={52} extra={16}>
+          <AppList
+            testID="live_safety_list"
+            items={rows}
+            keyOf={keyOfSafetyRow}
+            Row={SafetyListRow}
+            extraData={context}
+            holdsPositionOnPrepend={false}
+            keyboardShouldPersistTaps="handled"
+            scrollView={KeyboardDismissingScrollView}
+            contentContainerStyle={styles.list}
+            header={head}
+            empty={
+              <MeasuredPart id={emptyKey}>
+                <Text style={[styles.muted, styles.empty]}>{L10n.tr(emptyTexts[tab])}</Text>
+              </MeasuredPart>
+            }
           />
-          <Button
-            variant="plain"
-            testID="live_safety_keyword_add"
-            onPress={() => void addKeyword()}
-            disabled={busy}
-            accessibilityLabel={L10n.tr('home.live_add_blocked_keyword')}
-            aria-disabled={busy}
-            style={styles.addButton}
-          >
-            <DashboardIcon icon={materialIcon('add')} size={22} color={rn(LiveColors.white)} />
-          </Button>
-        </View>
-        {state.blockedKeywords.length === 0 ? (
-          <Text style={styles.muted}>{L10n.tr('home.live_no_blocked_keywords')}</Text>
-        ) : (
-          <View style={styles.chips}>
-            {state.blockedKeywords.map((word) => (
-              <View key={word} style={styles.chip}>
-                <Text style={styles.chipText}>{word}</Text>
-                <Button
-                  variant="plain"
-                  testID={`live_safety_keyword_remove_${word}`}
-                  onPress={() => void run('remove_keyword', { keyword: word })}
-                  disabled={busy}
-                  accessibilityLabel={`${L10n.tr('common.delete')} ${word}`}
-                  aria-disabled={busy}
-                  hitSlop={6}
-                >
-                  <DashboardIcon icon={materialIcon('cancel')} size={16} color={whiteAt(0.7)} />
-                </Button>
-              </View>
-            ))}
-          </View>
-        )}
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs}>
-          {tabs.map(([key, label]) => (
-            <Pressable
-              key={key}
-              onPress={() => setTab(key)}
-              accessibilityRole="tab"
-              aria-selected={tab === key}
-              style={[styles.tab, tab === key && styles.tabSelected]}
-            >
-              <Text style={[styles.tabText, tab === key && styles.tabTextSelected]}>
-                {L10n.tr(label)}
-              </Text>
-            </Pressable>
-          ))}
-        </ScrollView>
-        {tab === 'muted' ? (
-          <SafetyList empty={L10n.tr('common.no_muted_users')}>
-            {state.mutedUsers.map((user) => (
-              <SafetyRow
-                key={user.userId}
-                name={user.name}
-                picture={user.picture}
-                subtitle={L10n.tr(
-                  user.isTemporary ? 'home.live_mute_duration' : 'home.live_mute_until_end',
-                )}
-                button={L10n.tr('home.unmute_user')}
-                disabled={busy}
-                onPress={() => void run('unmute_user', { userId: user.userId })}
-              />
-            ))}
-          </SafetyList>
-        ) : null}
-        {tab === 'blocked' ? (
-          <SafetyList empty={L10n.tr('timeline.no_blocked_users')}>
-            {state.blockedUsers.map((blocked) => (
-              <SafetyRow
-                key={blocked.user.userId}
-                name={blocked.user.name}
-                picture={blocked.user.picture}
-                subtitle={blocked.reason.trim()}
-                button={L10n.tr('common.unblock')}
-                disabled={busy}
-                onPress={() => void run('unblock_user', { userId: blocked.user.userId })}
-              />
-            ))}
-          </SafetyList>
-        ) : null}
-        {tab === 'activity' ? (
-          <SafetyList empty={L10n.tr('common.no_moderation_activity')}>
-            {state.moderationLog.map((entry, index) => {
-              const line = moderationLogLine(entry);
-              return (
-                <View key={entry.id > 0 ? entry.id : `at-${index}`} style={styles.row}>
-                  <DashboardIcon icon={materialIcon('history')} size={22} color={whiteAt(0.7)} />
-                  <View style={styles.rowText}>
-                    <Text style={styles.label} numberOfLines={1}>
-                      {line.title}
-                    </Text>
-                    <Text style={styles.muted} numberOfLines={1}>
-                      {line.subtitle}
-                    </Text>
-                  </View>
-                </View>
-              );
-            })}
-          </SafetyList>
-        ) : null}
-      </ScrollView>
+        </FittedListBox>
+      </SafetyContext.Provider>
     </LiveSheetFrame>
   );
 }
 
-function SafetyList({ empty, children }: { empty: string; children: ReactNode[] }) {
-  if (children.length === 0) return <Text style={[styles.muted, styles.empty]}>{empty}</Text>;
+type SafetyItem =
+  | { kind: 'muted'; key: string; first: boolean; user: HarrowvaleMutedUser }
+  | { kind: 'blocked'; key: string; first: boolean; blocked: HarrowvaleBlockedUser }
+  | { kind: 'log'; key: string; first: boolean; entry: HarrowvaleModerationLogEntry };
+
+// the server may send one member or one log line twice: each is drawn, under a key of its own
+function safetyRows(state: HarrowvaleLiveState, tab: SafetyTab): SafetyItem[] {
+  if (tab === 'muted')
+    return withRowKeys(state.mutedUsers, (user) => user.userId).map(([user, key], index) => ({
+      kind: 'muted',
+      key,
+      first: index === 0,
+      user,
+    }));
+  if (tab === 'blocked')
+    return withRowKeys(state.blockedUsers, (blocked) => blocked.user.userId).map(
+      ([blocked, key], index) => ({ kind: 'blocked', key, first: index === 0, blocked }),
+    );
+  return withRowKeys(state.moderationLog, (entry) => entry.id).map(([entry, key], index) => ({
+    kind: 'log',
+    key,
+    first: index === 0,
+    entry,
+  }));
+}
+const keyOfSafetyRow = (row: SafetyItem) => row.key;
+// no row's key is either: ids are numbers, and a row's own key starts with a NUL
+const headKey = 'head';
+const emptyKey = 'empty';
+const emptyTexts: Record<SafetyTab, string> = {
+  muted: 'common.no_muted_users',
+  blocked: 'timeline.no_blocked_users',
+  activity: 'common.no_moderation_activity',
+};
+
+/** What a row reads besides its item: whether an action is on its way, and how to send one. */
+const SafetyContext = createContext<{
+  busy: boolean;
+  run: (action: LiveSafetyAction, extra: { userId: number }) => Promise<boolean>;
+}>({ busy: true, run: async () => false });
+
+const SafetyListRow = memo(function SafetyListRow({ item }: AppListRowProps<SafetyItem>) {
+  const { busy, run } = useContext(SafetyContext);
   return (
-    <View>
-      {children.map((child, index) => (
-        <View key={index} style={index > 0 ? styles.divided : undefined}>
-          {child}
-        </View>
-      ))}
+    <MeasuredPart id={item.key} style={item.first ? undefined : styles.divided}>
+      {item.kind === 'muted' ? (
+        <SafetyRow
+          name={item.user.name}
+          picture={item.user.picture}
+          subtitle={L10n.tr(
+            item.user.isTemporary ? 'home.live_mute_duration' : 'home.live_mute_until_end',
+          )}
+          button={L10n.tr('home.unmute_user')}
+          disabled={busy}
+          onPress={() => void run('unmute_user', { userId: item.user.userId })}
+        />
+      ) : item.kind === 'blocked' ? (
+        <SafetyRow
+          name={item.blocked.user.name}
+          picture={item.blocked.user.picture}
+          subtitle={item.blocked.reason.trim()}
+          button={L10n.tr('common.unblock')}
+          disabled={busy}
+          onPress={() => void run('unblock_user', { userId: item.blocked.user.userId })}
+        />
+      ) : (
+        <LogRow entry={item.entry} />
+      )}
+    </MeasuredPart>
+  );
+});
+
+function LogRow({ entry }: { entry: HarrowvaleModerationLogEntry }) {
+  const line = moderationLogLine(entry);
+  return (
+    <View style={styles.row}>
+      <DashboardIcon icon={materialIcon('history')} size={22} color={whiteAt(0.7)} />
+      <View style={styles.rowText}>
+        <Text style={styles.label} numberOfLines={1}>
+          {line.title}
+        </Text>
+        <Text style={styles.muted} numberOfLines={1}>
+          {line.subtitle}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -347,7 +405,8 @@ function SafetyActionTile({ title, onPress }: { title: string; onPress: () => vo
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, gap: 10 },
+  head: { paddingTop: 16, paddingBottom: 10, gap: 10 },
+  list: { paddingHorizontal: 16, paddingBottom: 16 },
   label: { color: rn(LiveColors.white), fontSize: 15 },
   heading: { color: rn(LiveColors.white), fontSize: 15, fontWeight: '700', marginTop: 6 },
   muted: { color: whiteAt(0.6), fontSize: 13 },

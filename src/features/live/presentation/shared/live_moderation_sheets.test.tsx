@@ -12,6 +12,7 @@ import {
   HarrowvaleModerationLogEntry,
 } from '@/features/live/data/models/harrowvale_live_state_models';
 import { CommentModel } from '@/core/models/post/comment_model';
+import { scrollToEndUntil } from '@/testing/list_measuring';
 import { settle } from '@/testing/until';
 import {
   moderationLogLine,
@@ -110,6 +111,48 @@ describe('comment safety sheet', () => {
     ]);
     fireEvent.press(screen.getByRole('tab', { name: 'common.activity' }));
     expect(screen.getByText('common.no_moderation_activity')).toBeOnTheScreen();
+  });
+
+  it("draws a long live's muted members near the view, and the last once scrolled to", async () => {
+    const muted = Array.from({ length: 300 }, (_, index) => ({
+      user_id: index + 10,
+      name: `Fan ${index + 1}`,
+    }));
+    await openSafety(
+      jest.fn(async () => state()),
+      state({ muted_users: muted }),
+    );
+    const unmute = (name: string) =>
+      screen.queryByRole('button', { name: `home.unmute_user ${name}` });
+    const drawn = () => screen.queryAllByRole('button', { name: /^home\.unmute_user Fan/ }).length;
+    expect(unmute('Fan 1')).toBeOnTheScreen();
+    expect(drawn()).toBeLessThan(300);
+    // a drag of the list puts the keyword's keyboard away
+    expect(screen.UNSAFE_getByProps({ keyboardDismissMode: 'on-drag' })).toBeTruthy();
+    await scrollToEndUntil('live_safety_list', 300 * 50, () => unmute('Fan 300') !== null);
+    expect(drawn()).toBeLessThan(300);
+  });
+
+  it('draws each entry the server sent, one member twice or a log line without an id', async () => {
+    await openSafety(
+      jest.fn(async () => state()),
+      state({
+        muted_users: [
+          { user_id: 4, name: 'Tem' },
+          { user_id: 4, name: 'Tem again' },
+        ],
+        moderation_log: [
+          { id: 9, action: 'mute_user' },
+          { id: 9, action: 'mute_user' },
+          { action: 'delete_comment' },
+        ],
+      }),
+    );
+    expect(screen.getByRole('button', { name: 'home.unmute_user Tem' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'home.unmute_user Tem again' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: 'common.activity' }));
+    expect(await screen.findAllByText('mute user')).toHaveLength(2);
+    expect(screen.getByText('delete comment')).toBeOnTheScreen();
   });
 
   it.each<[Record<string, unknown>, string, string]>([

@@ -1,7 +1,7 @@
 // The live gift earnings page over a test dashboard: amounts in the server's currency (no
 // symbol without one), received gifts by what the member earned and sent ones by what they
-// cost, the first four in the cards and all of them in the sheet, the platform's profit for its
-// owner alone, and the failure's words with a retry.
+// cost, the first four in the cards and all of them in the sheet's list, drawn near the screen,
+// the platform's profit for its owner alone, and the failure's words with a retry.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
@@ -11,6 +11,7 @@ import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
 import { bottomSheetStack } from '@/core/widgets/show_bottom_sheet';
 import { ApiException } from '@/data/api/api_exception';
 import { HarrowvaleMyGiftDashboard } from '@/features/live/data/models/harrowvale_live_creator_models';
+import { scrollToEndUntil } from '@/testing/list_measuring';
 import { settle } from '@/testing/until';
 import { LiveGiftsEarningsPage } from './live_gifts_earnings_page';
 
@@ -69,7 +70,7 @@ describe('the live gift earnings page', () => {
     if (currency === '') expect(screen.queryByText(/\$/)).toBeNull();
   });
 
-  it('lists four received gifts by their earnings and all ten in the sheet', async () => {
+  it('lists four received gifts by their earnings in the card', async () => {
     show(async () => dashboard({ currency: '€' }));
     const card = await screen.findByTestId('gifts-received');
     expect(within(card).getAllByTestId('gift-tile')).toHaveLength(4);
@@ -77,10 +78,33 @@ describe('the live gift earnings page', () => {
     expect(within(card).getByText('€1.50')).toBeTruthy();
     expect(within(card).getByText(L10n.tr('common.live_viewer_fallback'))).toBeTruthy();
     expect(within(card).getByText('Evening kiln')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('gifts-received-view-all'));
+  });
+
+  it('draws a long list in the sheet near the screen, and its last gift once scrolled to', async () => {
+    const many = Array.from({ length: 300 }, (_, index) => entry(index + 1));
+    show(async () => dashboard({ received_gifts: many }));
+    fireEvent.press(await screen.findByTestId('gifts-received-view-all'));
     const sheet = await screen.findByTestId('gift-list-sheet');
-    expect(within(sheet).getAllByTestId('gift-tile')).toHaveLength(10);
-    expect(within(sheet).getByTestId('gift-list-sheet-title')).toHaveTextContent(/\(10\)$/);
+    expect(within(sheet).getByTestId('gift-list-sheet-title')).toHaveTextContent(/\(300\)$/);
+    expect(await within(sheet).findByText('Rose 5')).toBeTruthy();
+    const drawn = () => within(sheet).queryAllByTestId('gift-tile').length;
+    expect(drawn()).toBeLessThan(300);
+    await scrollToEndUntil(
+      'gift-list-sheet-list',
+      300 * 50,
+      () => within(sheet).queryByText('Rose 300') !== null,
+    );
+    expect(drawn()).toBeLessThan(300);
+  });
+
+  it('draws each gift the server sent, one id twice or none at all', async () => {
+    const unnamed = { ...entry(0), id: undefined, gift: { title: 'No id', image: '' } };
+    show(async () => dashboard({ received_gifts: [entry(5), entry(5), unnamed] }));
+    fireEvent.press(await screen.findByTestId('gifts-received-view-all'));
+    const sheet = await screen.findByTestId('gift-list-sheet');
+    expect(await within(sheet).findAllByText('Rose 5')).toHaveLength(2);
+    expect(within(sheet).getByText('No id')).toBeTruthy();
+    expect(within(sheet).getAllByTestId('gift-divider')).toHaveLength(2);
   });
 
   it('tells an empty sent list in its card and in its sheet', async () => {

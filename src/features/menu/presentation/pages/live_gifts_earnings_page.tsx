@@ -4,16 +4,18 @@
 // never a fixed one. It only reads.
 import { failureText as sharedFailureText } from '@/core/utils/failure_text';
 import { Button } from '@/core/widgets/button';
-import { useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { RefreshControl } from '@/core/widgets/refresh_control';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
+import { withRowKeys } from '@/core/lists/row_key';
 import { navigationRef } from '@/core/navigation/navigation';
 import { withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { trimText } from '@/core/utils/text_form';
@@ -195,34 +197,60 @@ interface GiftList {
 const receivedLook = { color: 0xff1fb864, pill: 0xffe8faef } as const;
 const sentLook = { color: red, pill: 0xffffeaea } as const;
 
-function GiftTiles({ list, limit }: { list: GiftList; limit?: number }) {
+/** One gift of a list, under a divider unless it is the list's first. */
+function ListedGift({
+  entry,
+  list,
+  first,
+}: {
+  entry: HarrowvaleGiftDashboardEntry;
+  list: GiftList;
+  first: boolean;
+}) {
   const palette = usePalette();
-  const shown = limit === undefined ? list.entries : list.entries.slice(0, limit);
   const look = list.received ? receivedLook : sentLook;
   return (
+    <View>
+      {first ? null : (
+        <View
+          testID="gift-divider"
+          style={[styles.divider, { backgroundColor: rn(palette.border) }]}
+        />
+      )}
+      <GiftTile
+        entry={entry}
+        amount={giftMoneyText(list.received ? entry.creatorEarning : entry.amount, list.currency)}
+        color={look.color}
+        pill={look.pill}
+      />
+    </View>
+  );
+}
+
+// the server may send one gift twice: each is drawn, under a key of its own
+const giftIdOf = (entry: HarrowvaleGiftDashboardEntry) => entry.id;
+
+/** A card's first gifts of a list. */
+function GiftTiles({ list, limit }: { list: GiftList; limit: number }) {
+  return (
     <>
-      {shown.map((entry, index) => (
-        <View key={`${entry.id}-${index}`}>
-          {index === 0 ? null : (
-            <View
-              testID="gift-divider"
-              style={[styles.divider, { backgroundColor: rn(palette.border) }]}
-            />
-          )}
-          <GiftTile
-            entry={entry}
-            amount={giftMoneyText(
-              list.received ? entry.creatorEarning : entry.amount,
-              list.currency,
-            )}
-            color={look.color}
-            pill={look.pill}
-          />
-        </View>
+      {withRowKeys(list.entries.slice(0, limit), giftIdOf).map(([entry, key], index) => (
+        <ListedGift key={key} entry={entry} list={list} first={index === 0} />
       ))}
     </>
   );
 }
+
+interface GiftRow {
+  key: string;
+  entry: HarrowvaleGiftDashboardEntry;
+  list: GiftList;
+  first: boolean;
+}
+const keyOfGiftRow = (row: GiftRow) => row.key;
+const GiftListRow = memo(function GiftListRow({ item }: AppListRowProps<GiftRow>) {
+  return <ListedGift entry={item.entry} list={item.list} first={item.first} />;
+});
 
 const emptyKey = (received: boolean) =>
   received ? 'common.no_received_gifts_yet' : 'menu.no_sent_gifts_yet';
@@ -239,6 +267,16 @@ function GiftListSheet({
   const { palette, textTheme } = useAppTheme();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const rows = useMemo(
+    () =>
+      withRowKeys(list.entries, giftIdOf).map(([entry, key], index): GiftRow => ({
+        key,
+        entry,
+        list,
+        first: index === 0,
+      })),
+    [list],
+  );
   return (
     <View
       testID="gift-list-sheet"
@@ -275,12 +313,16 @@ function GiftListSheet({
           </Text>
         </View>
       ) : (
-        <ScrollView
-          style={styles.fillHeight}
-          contentContainerStyle={[styles.sheetList, { paddingBottom: insets.bottom + 16 }]}
-        >
-          <GiftTiles list={list} />
-        </ScrollView>
+        // every gift the dashboard sent, however many: the rows near the screen are drawn
+        <View style={styles.fillHeight}>
+          <AppList
+            testID="gift-list-sheet-list"
+            items={rows}
+            keyOf={keyOfGiftRow}
+            Row={GiftListRow}
+            contentContainerStyle={[styles.sheetList, { paddingBottom: insets.bottom + 16 }]}
+          />
+        </View>
       )}
     </View>
   );

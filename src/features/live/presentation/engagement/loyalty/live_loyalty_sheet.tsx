@@ -5,16 +5,17 @@
 // spending intents: a lost answer keeps its id for a retry and the overview is read again.
 import { currencyAmountText } from '@/core/localization/amount_text';
 import { Button } from '@/core/widgets/button';
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { RefreshControl } from '@/core/widgets/refresh_control';
+import { createContext, memo, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AppServices } from '@/core/app_services/app_services';
 import { CreateIntent } from '@/core/forms/create_outcome';
 import { sendDeclaredCreate } from '@/core/forms/declared_create';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { withRowKeys } from '@/core/lists/row_key';
 import { L10n } from '@/core/localization/l10n';
 import { pushForResult } from '@/core/navigation/navigation';
 import { withOpacity, type ArgbColor } from '@/core/theme/argb_color';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
@@ -323,105 +324,237 @@ function LiveLoyaltySheet({
           <ActivityIndicator color={rn(LiveColors.white)} testID="loyalty_spinner" />
         </View>
       ) : (
-        <ScrollView
-          contentContainerStyle={liveSheetStyles.body}
-          refreshControl={
-            <RefreshControl refreshing={false} onRefresh={() => void refresh()} tintColor="#fff" />
-          }
-        >
-          {overview.canManage ? (
-            <CreatorBody
-              overview={overview}
-              busyKey={busyKey}
-              onTier={(plan) => void editTier(plan)}
-              onReward={(reward) => void editReward(reward)}
-              onResolve={(redemption, fulfilled) => void resolve(redemption, fulfilled)}
-            />
-          ) : (
-            <ViewerBody
-              overview={overview}
-              busyKey={busyKey}
-              onRedeem={(reward) => void redeem(reward)}
-              onGift={(plan) => void giftPlan(plan)}
-            />
-          )}
-        </ScrollView>
+        <LoyaltyList
+          overview={overview}
+          busyKey={busyKey}
+          onRefresh={() => void refresh()}
+          actions={{
+            redeem: (reward) => void redeem(reward),
+            gift: (plan) => void giftPlan(plan),
+            tier: (plan) => void editTier(plan),
+            reward: (reward) => void editReward(reward),
+            resolve: (redemption, fulfilled) => void resolve(redemption, fulfilled),
+          }}
+        />
       )}
     </LivePanel>
   );
 }
 
-function ViewerBody({
+interface LoyaltyActions {
+  redeem: (reward: HarrowvaleChannelReward) => void;
+  gift: (plan: HarrowvaleLiveSubscriptionPlan) => void;
+  tier: (plan: HarrowvaleLiveSubscriptionPlan) => void;
+  reward: (reward: HarrowvaleChannelReward | null) => void;
+  resolve: (redemption: HarrowvaleChannelRedemption, fulfilled: boolean) => void;
+}
+
+type LoyaltyItem =
+  | { kind: 'title'; key: string; title: string; adds: boolean }
+  | { kind: 'empty'; key: string; text: string }
+  | { kind: 'reward'; key: string; reward: HarrowvaleChannelReward; creator: boolean }
+  | { kind: 'gift'; key: string; plan: HarrowvaleLiveSubscriptionPlan }
+  | { kind: 'mine'; key: string; redemption: HarrowvaleChannelRedemption }
+  | { kind: 'tier'; key: string; plan: HarrowvaleLiveSubscriptionPlan }
+  | { kind: 'pending'; key: string; redemption: HarrowvaleChannelRedemption };
+
+/**
+ * The sheet's sections as rows: for a viewer the channel's rewards, the plans to gift and her own
+ * requests; for the creator the tiers, the rewards and the requests waiting for her. The requests
+ * come whole and grow while nobody answers them. The server may send one item twice: each is
+ * drawn, under a key of its own within its section.
+ */
+function loyaltyRows(overview: HarrowvaleLiveLoyaltyOverview): LoyaltyItem[] {
+  const rows: LoyaltyItem[] = [];
+  const title = (section: string, key: string, adds = false) =>
+    rows.push({ kind: 'title', key: `${section}:title`, title: L10n.tr(key), adds });
+  const empty = (section: string, key: string) =>
+    rows.push({ kind: 'empty', key: `${section}:empty`, text: L10n.tr(key) });
+  const rewards = (creator: boolean) => {
+    if (overview.rewards.length === 0) empty('rewards', 'common.no_channel_rewards_yet');
+    for (const [reward, key] of withRowKeys(overview.rewards, (one) => one.rewardId))
+      rows.push({ kind: 'reward', key: `rewards:${key}`, reward, creator });
+  };
+  if (!overview.canManage) {
+    if (overview.settings.channelPointsEnabled) {
+      title('rewards', 'common.channel_rewards');
+      rewards(false);
+    }
+    if (overview.canGiftSubscription) {
+      title('gifts', 'common.gift_a_subscription');
+      for (const [plan, key] of withRowKeys(overview.plans, (one) => one.planId))
+        rows.push({ kind: 'gift', key: `gifts:${key}`, plan });
+    }
+    if (overview.myRedemptions.length > 0) {
+      title('mine', 'timeline.my_reward_requests');
+      for (const [redemption, key] of withRowKeys(overview.myRedemptions, redemptionIdOf))
+        rows.push({ kind: 'mine', key: `mine:${key}`, redemption });
+    }
+    return rows;
+  }
+  title('tiers', 'timeline.vip_tiers');
+  for (const [plan, key] of withRowKeys(overview.plans, (one) => one.planId))
+    rows.push({ kind: 'tier', key: `tiers:${key}`, plan });
+  title('rewards', 'timeline.custom_rewards', true);
+  rewards(true);
+  title('pending', 'timeline.reward_requests');
+  if (overview.pendingRedemptions.length === 0) empty('pending', 'timeline.no_pending_requests');
+  for (const [redemption, key] of withRowKeys(overview.pendingRedemptions, redemptionIdOf))
+    rows.push({ kind: 'pending', key: `pending:${key}`, redemption });
+  return rows;
+}
+const redemptionIdOf = (redemption: HarrowvaleChannelRedemption) => redemption.redemptionId;
+const keyOfLoyaltyRow = (row: LoyaltyItem) => row.key;
+const typeOfLoyaltyRow = (row: LoyaltyItem) => row.kind;
+
+/** What a row reads besides its item: the overview, which action is on its way, the actions. */
+const LoyaltyContext = createContext<{
+  overview: HarrowvaleLiveLoyaltyOverview;
+  busyKey: string | null;
+  actions: LoyaltyActions;
+} | null>(null);
+
+const LoyaltyListRow = memo(function LoyaltyListRow({ item }: AppListRowProps<LoyaltyItem>) {
+  const context = useContext(LoyaltyContext);
+  if (context === null) return null;
+  return <View style={styles.listRow}>{loyaltyRowContent(item, context)}</View>;
+});
+
+function loyaltyRowContent(
+  item: LoyaltyItem,
+  {
+    overview,
+    busyKey,
+    actions,
+  }: { overview: HarrowvaleLiveLoyaltyOverview; busyKey: string | null; actions: LoyaltyActions },
+) {
+  switch (item.kind) {
+    case 'title':
+      return (
+        <LiveSectionTitle
+          title={item.title}
+          trailing={
+            item.adds ? (
+              <LiveIconButton
+                iconName="add-circle-outline"
+                label={L10n.tr('timeline.create_reward')}
+                onPress={() => actions.reward(null)}
+                disabled={busyKey !== null}
+                testID="loyalty_add_reward"
+              />
+            ) : undefined
+          }
+        />
+      );
+    case 'empty':
+      return <LiveEmptyLine text={item.text} />;
+    case 'reward': {
+      const reward = item.reward;
+      return (
+        <RewardRow
+          reward={reward}
+          balance={overview.channelPoints.balance}
+          creator={item.creator}
+          busy={busyKey === `reward-${reward.rewardId}`}
+          onPress={() => (item.creator ? actions.reward(reward) : actions.redeem(reward))}
+        />
+      );
+    }
+    case 'gift': {
+      const plan = item.plan;
+      const busy = busyKey === `gift-${plan.planId}`;
+      return (
+        <SurfaceRow
+          avatar={<RoundIcon name="card-giftcard" color={LiveColors.accent} />}
+          title={plan.title}
+          subtitle={`${currencyAmountText(plan.price, overview.currency)} · ${plan.periodText}`}
+          trailing={<Trailing busy={busy} name="chevron-right" />}
+          onPress={busy ? undefined : () => actions.gift(plan)}
+          testID={`loyalty_gift_${plan.planId}`}
+        />
+      );
+    }
+    case 'mine': {
+      const redemption = item.redemption;
+      const color = redemptionColor(redemption.status);
+      return (
+        <SurfaceRow
+          avatar={<RoundIcon name="star" color={color} />}
+          title={redemption.reward.title}
+          subtitle={redemption.status}
+          trailing={<Text style={[styles.cost, { color: rn(color) }]}>{redemption.cost}</Text>}
+          testID={`loyalty_my_request_${redemption.redemptionId}`}
+        />
+      );
+    }
+    case 'tier': {
+      const plan = item.plan;
+      const color = loyaltyColor(plan.tier.badgeColor);
+      const busy = busyKey === `tier-${plan.planId}`;
+      return (
+        <SurfaceRow
+          avatar={<RoundIcon name="workspace-premium" color={color} />}
+          title={plan.title}
+          subtitle={[plan.tier.badgeLabel, plan.priceText, plan.periodText]
+            .filter((part) => part !== '')
+            .join(' · ')}
+          trailing={<Trailing busy={busy} name="tune" />}
+          onPress={busy ? undefined : () => actions.tier(plan)}
+          testID={`loyalty_tier_${plan.planId}`}
+        />
+      );
+    }
+    case 'pending': {
+      const redemption = item.redemption;
+      return (
+        <RedemptionRow
+          redemption={redemption}
+          busy={busyKey === `redemption-${redemption.redemptionId}`}
+          onResolve={(fulfilled) => actions.resolve(redemption, fulfilled)}
+        />
+      );
+    }
+  }
+}
+
+// one list for the sheet: a viewer's summary heads it, and the rows near the view are drawn
+function LoyaltyList({
   overview,
   busyKey,
-  onRedeem,
-  onGift,
+  onRefresh,
+  actions,
 }: {
   overview: HarrowvaleLiveLoyaltyOverview;
   busyKey: string | null;
-  onRedeem: (reward: HarrowvaleChannelReward) => void;
-  onGift: (plan: HarrowvaleLiveSubscriptionPlan) => void;
+  onRefresh: () => void;
+  actions: LoyaltyActions;
 }) {
-  const balance = overview.channelPoints.balance;
+  const rows = useMemo(() => loyaltyRows(overview), [overview]);
+  const context = useMemo(() => ({ overview, busyKey, actions }), [overview, busyKey, actions]);
   return (
-    <>
-      <ViewerSummary overview={overview} />
-      {overview.settings.channelPointsEnabled ? (
-        <>
-          <LiveSectionTitle title={L10n.tr('common.channel_rewards')} />
-          {overview.rewards.length === 0 ? (
-            <LiveEmptyLine text={L10n.tr('common.no_channel_rewards_yet')} />
-          ) : (
-            overview.rewards.map((reward) => (
-              <RewardRow
-                key={reward.rewardId}
-                reward={reward}
-                balance={balance}
-                creator={false}
-                busy={busyKey === `reward-${reward.rewardId}`}
-                onPress={() => onRedeem(reward)}
-              />
-            ))
-          )}
-        </>
-      ) : null}
-      {overview.canGiftSubscription ? (
-        <>
-          <LiveSectionTitle title={L10n.tr('common.gift_a_subscription')} />
-          {overview.plans.map((plan) => (
-            <SurfaceRow
-              key={plan.planId}
-              avatar={<RoundIcon name="card-giftcard" color={LiveColors.accent} />}
-              title={plan.title}
-              subtitle={`${currencyAmountText(plan.price, overview.currency)} · ${plan.periodText}`}
-              trailing={<Trailing busy={busyKey === `gift-${plan.planId}`} name="chevron-right" />}
-              onPress={busyKey === `gift-${plan.planId}` ? undefined : () => onGift(plan)}
-              testID={`loyalty_gift_${plan.planId}`}
-            />
-          ))}
-        </>
-      ) : null}
-      {overview.myRedemptions.length > 0 ? (
-        <>
-          <LiveSectionTitle title={L10n.tr('timeline.my_reward_requests')} />
-          {overview.myRedemptions.map((redemption) => {
-            const color = redemptionColor(redemption.status);
-            return (
-              <SurfaceRow
-                key={redemption.redemptionId}
-                avatar={<RoundIcon name="star" color={color} />}
-                title={redemption.reward.title}
-                subtitle={redemption.status}
-                trailing={
-                  <Text style={[styles.cost, { color: rn(color) }]}>{redemption.cost}</Text>
-                }
-                testID={`loyalty_my_request_${redemption.redemptionId}`}
-              />
-            );
-          })}
-        </>
-      ) : null}
-    </>
+    <LoyaltyContext.Provider value={context}>
+      <View style={styles.grow}>
+        <AppList
+          testID="loyalty_list"
+          items={rows}
+          keyOf={keyOfLoyaltyRow}
+          typeOf={typeOfLoyaltyRow}
+          Row={LoyaltyListRow}
+          extraData={context}
+          holdsPositionOnPrepend={false}
+          refreshing={false}
+          onRefresh={onRefresh}
+          contentContainerStyle={styles.listBody}
+          header={
+            overview.canManage ? null : (
+              <View style={styles.listRow}>
+                <ViewerSummary overview={overview} />
+              </View>
+            )
+          }
+        />
+      </View>
+    </LoyaltyContext.Provider>
   );
 }
 
@@ -450,82 +583,6 @@ function ViewerSummary({ overview }: { overview: HarrowvaleLiveLoyaltyOverview }
         </View>
       ) : null}
     </View>
-  );
-}
-
-function CreatorBody({
-  overview,
-  busyKey,
-  onTier,
-  onReward,
-  onResolve,
-}: {
-  overview: HarrowvaleLiveLoyaltyOverview;
-  busyKey: string | null;
-  onTier: (plan: HarrowvaleLiveSubscriptionPlan) => void;
-  onReward: (reward: HarrowvaleChannelReward | null) => void;
-  onResolve: (redemption: HarrowvaleChannelRedemption, fulfilled: boolean) => void;
-}) {
-  return (
-    <>
-      <LiveSectionTitle title={L10n.tr('timeline.vip_tiers')} />
-      {overview.plans.map((plan) => {
-        const color = loyaltyColor(plan.tier.badgeColor);
-        const busy = busyKey === `tier-${plan.planId}`;
-        return (
-          <SurfaceRow
-            key={plan.planId}
-            avatar={<RoundIcon name="workspace-premium" color={color} />}
-            title={plan.title}
-            subtitle={[plan.tier.badgeLabel, plan.priceText, plan.periodText]
-              .filter((part) => part !== '')
-              .join(' · ')}
-            trailing={<Trailing busy={busy} name="tune" />}
-            onPress={busy ? undefined : () => onTier(plan)}
-            testID={`loyalty_tier_${plan.planId}`}
-          />
-        );
-      })}
-      <LiveSectionTitle
-        title={L10n.tr('timeline.custom_rewards')}
-        trailing={
-          <LiveIconButton
-            iconName="add-circle-outline"
-            label={L10n.tr('timeline.create_reward')}
-            onPress={() => onReward(null)}
-            disabled={busyKey !== null}
-            testID="loyalty_add_reward"
-          />
-        }
-      />
-      {overview.rewards.length === 0 ? (
-        <LiveEmptyLine text={L10n.tr('common.no_channel_rewards_yet')} />
-      ) : (
-        overview.rewards.map((reward) => (
-          <RewardRow
-            key={reward.rewardId}
-            reward={reward}
-            balance={overview.channelPoints.balance}
-            creator
-            busy={busyKey === `reward-${reward.rewardId}`}
-            onPress={() => onReward(reward)}
-          />
-        ))
-      )}
-      <LiveSectionTitle title={L10n.tr('timeline.reward_requests')} />
-      {overview.pendingRedemptions.length === 0 ? (
-        <LiveEmptyLine text={L10n.tr('timeline.no_pending_requests')} />
-      ) : (
-        overview.pendingRedemptions.map((redemption) => (
-          <RedemptionRow
-            key={redemption.redemptionId}
-            redemption={redemption}
-            busy={busyKey === `redemption-${redemption.redemptionId}`}
-            onResolve={(fulfilled) => onResolve(redemption, fulfilled)}
-          />
-        ))
-      )}
-    </>
   );
 }
 
@@ -699,6 +756,9 @@ function Trailing({
 
 const styles = StyleSheet.create({
   spinner: { paddingVertical: 60, alignItems: 'center' },
+  // the sheet body's padding and the gap its parts kept between them
+  listBody: { paddingHorizontal: 16, paddingBottom: 6 },
+  listRow: { paddingBottom: 10 },
   grow: { flex: 1, minWidth: 0 },
   summary: {
     flexDirection: 'row',

@@ -1,5 +1,6 @@
-// The raid sheet: its countdown choices, one action at a time, its failure line and the panel of
-// a raid counting down; the viewer's prompt reflects the member's answer.
+// The raid sheet: its countdown choices, one action at a time, its failure line, a busy site's lives
+// drawn near the view, and the panel of a raid counting down; the viewer's prompt reflects the
+// member's answer.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Deferred } from '@/core/utils/deferred';
@@ -8,6 +9,7 @@ import {
   HarrowvaleLiveRaidOverview,
   HarrowvaleLiveRaidSettings,
 } from '@/features/live/data/models/harrowvale_live_raid_models';
+import { scrollToEndUntil } from '@/testing/list_measuring';
 import { settle } from '@/testing/until';
 import { HarrowvaleLiveRaidSheet, type RaidSheetCalls } from './live_raid_sheet';
 import { raidCountdownOptions } from './raid_rules';
@@ -51,7 +53,7 @@ describe('the raid sheet', () => {
   it('starts one raid with the chosen countdown and then shows it counting down', async () => {
     const answer = new Deferred<HarrowvaleLiveRaidOverview>();
     const calls = sheet(list, { onStart: jest.fn(() => answer.promise) });
-    expect(screen.getByText('12 common.watching')).toBeTruthy();
+    expect(await screen.findByText('12 common.watching')).toBeTruthy();
     fireEvent.press(screen.getByTestId('live_raid_countdown_60'));
     fireEvent.press(screen.getByTestId('live_raid_start_77'));
     fireEvent.press(screen.getByTestId('live_raid_start_77'));
@@ -63,7 +65,7 @@ describe('the raid sheet', () => {
     fireEvent.press(screen.getByTestId('live_raid_cancel'));
     await settle();
     expect(calls.onCancel).toHaveBeenCalledWith(3);
-    expect(screen.getByTestId('live_raid_start_77')).toBeTruthy();
+    expect(await screen.findByTestId('live_raid_start_77')).toBeTruthy();
   });
 
   it('a failed action says so in its own words and keeps what was shown', async () => {
@@ -75,12 +77,43 @@ describe('the raid sheet', () => {
     fireEvent.press(screen.getByTestId('live_raid_refresh'));
     await settle();
     expect(screen.getByTestId('live_raid_error')).toHaveTextContent('timeline.error');
-    expect(screen.getByTestId('live_raid_start_77')).toBeTruthy();
+    expect(await screen.findByTestId('live_raid_start_77')).toBeTruthy();
   });
 
-  it('keeps the countdown choice with no candidate to raid', () => {
+  it('draws the lives of a busy site near the view, and the last once scrolled to', async () => {
+    const many = Array.from({ length: 300 }, (_, index) => ({
+      post_id: index + 1,
+      title: `Live ${index + 1}`,
+      host: { name: `Host ${index + 1}` },
+    }));
+    sheet(HarrowvaleLiveRaidOverview.fromJson({ candidates: many }));
+    expect(await screen.findByTestId('live_raid_candidate_1')).toBeTruthy();
+    const drawn = () => screen.queryAllByTestId(/^live_raid_candidate_\d+$/).length;
+    expect(drawn()).toBeLessThan(300);
+    await scrollToEndUntil(
+      'live_raid_candidates',
+      300 * 50,
+      () => screen.queryByTestId('live_raid_candidate_300') !== null,
+    );
+    expect(drawn()).toBeLessThan(300);
+  });
+
+  it('draws a live the server sent twice twice, each raided as itself', async () => {
+    const twice = [
+      { post_id: 5, title: 'First', host: { name: 'Ines' } },
+      { post_id: 5, title: 'Again', host: { name: 'Ines' } },
+    ];
+    const calls = sheet(HarrowvaleLiveRaidOverview.fromJson({ candidates: twice }));
+    expect(await screen.findByText('Again')).toBeTruthy();
+    expect(screen.getAllByTestId('live_raid_start_5')).toHaveLength(2);
+    fireEvent.press(screen.getAllByTestId('live_raid_start_5')[1]);
+    await settle();
+    expect((calls.onStart as jest.Mock).mock.calls[0][0].title).toBe('Again');
+  });
+
+  it('keeps the countdown choice with no candidate to raid', async () => {
     sheet(HarrowvaleLiveRaidOverview.fromJson({}));
-    expect(screen.getByTestId('live_raid_no_candidates')).toBeTruthy();
+    expect(await screen.findByTestId('live_raid_no_candidates')).toBeTruthy();
     expect(screen.getByTestId('live_raid_countdown_30').props.accessibilityState.selected).toBe(
       true,
     );

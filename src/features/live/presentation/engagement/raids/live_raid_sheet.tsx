@@ -2,12 +2,14 @@
 // counts down, its destination, the seconds left and the way to cancel. The studio does the
 // server work through the three calls it hands over, and counts down and completes the raid
 // itself: this sheet's countdown only shows the time.
-import { useEffect, useRef, useState } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Button } from '@/core/widgets/button';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Pressable } from '@/core/widgets/pressable';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { withRowKeys } from '@/core/lists/row_key';
 import { L10n } from '@/core/localization/l10n';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import type { HarrowvaleActiveLiveSummary } from '@/features/live/data/models/harrowvale_live_models';
@@ -154,30 +156,57 @@ export function HarrowvaleLiveRaidSheet({
         </Text>
       ) : null}
       <View style={liveSheetPanelStyles.divider} />
-      <ScrollView contentContainerStyle={styles.body}>
-        {pending !== null ? (
+      {pending !== null ? (
+        <ScrollView contentContainerStyle={styles.body}>
           <ActiveRaidPanel
             raid={pending}
             remaining={remaining}
             busy={busy}
             onCancel={() => void run(() => calls.onCancel(pending.raidId))}
           />
-        ) : (
-          <RaidCandidateList
-            overview={overview}
-            countdown={countdown}
-            busy={busy}
-            onCountdown={(seconds) => {
-              if (!busyRef.current) setCountdown(seconds);
-            }}
-            onRaid={(target) => void run(() => calls.onStart(target, countdown))}
-          />
-        )}
-      </ScrollView>
+        </ScrollView>
+      ) : (
+        <RaidCandidateList
+          overview={overview}
+          countdown={countdown}
+          busy={busy}
+          onCountdown={(seconds) => {
+            if (!busyRef.current) setCountdown(seconds);
+          }}
+          onRaid={(target) => void run(() => calls.onStart(target, countdown))}
+        />
+      )}
     </LiveSheetPanel>
   );
 }
 
+/** What a candidate's row reads besides its live: whether a raid may start, and how. */
+const RaidContext = createContext<{
+  busy: boolean;
+  onRaid: (target: HarrowvaleActiveLiveSummary) => void;
+}>({ busy: true, onRaid: () => {} });
+
+interface CandidateRow {
+  key: string;
+  candidate: HarrowvaleActiveLiveSummary;
+  first: boolean;
+}
+const keyOfCandidateRow = (row: CandidateRow) => row.key;
+const CandidateListRow = memo(function CandidateListRow({ item }: AppListRowProps<CandidateRow>) {
+  const { busy, onRaid } = useContext(RaidContext);
+  return (
+    <View style={item.first ? null : styles.rowGap}>
+      <RaidCandidateRow
+        candidate={item.candidate}
+        enabled={!busy}
+        onRaid={() => onRaid(item.candidate)}
+      />
+    </View>
+  );
+});
+
+// every running live that may be raided comes in one answer, as many as the site has live at once:
+// the rows near the view are drawn, under the countdown's choices
 function RaidCandidateList({
   overview,
   countdown,
@@ -191,8 +220,17 @@ function RaidCandidateList({
   onCountdown: (seconds: number) => void;
   onRaid: (target: HarrowvaleActiveLiveSummary) => void;
 }) {
-  return (
-    <View style={styles.list}>
+  // the server may send one live twice: each is drawn, under a key of its own
+  const rows = useMemo(
+    () =>
+      withRowKeys(overview.candidates, (candidate) => candidate.postId).map(
+        ([candidate, key], index): CandidateRow => ({ key, candidate, first: index === 0 }),
+      ),
+    [overview.candidates],
+  );
+  const context = useMemo(() => ({ busy, onRaid }), [busy, onRaid]);
+  const head = (
+    <View style={[styles.list, styles.head]}>
       <Text style={styles.heading} accessibilityRole="header">
         {L10n.tr('common.countdown')}
       </Text>
@@ -220,22 +258,35 @@ function RaidCandidateList({
       <Text style={styles.heading} accessibilityRole="header">
         {L10n.tr('timeline.free_public_lives')}
       </Text>
-      {overview.candidates.length === 0 ? (
-        <View style={styles.empty} testID="live_raid_no_candidates">
-          <DashboardIcon icon={materialIcon('signal-wifi-off')} size={28} color={whiteAt(0.5)} />
-          <Text style={styles.dim}>{L10n.tr('common.no_eligible_live_broadcasts_right_now')}</Text>
-        </View>
-      ) : (
-        overview.candidates.map((candidate) => (
-          <RaidCandidateRow
-            key={candidate.postId}
-            candidate={candidate}
-            enabled={!busy}
-            onRaid={() => onRaid(candidate)}
-          />
-        ))
-      )}
     </View>
+  );
+  return (
+    <RaidContext.Provider value={context}>
+      <View style={styles.fill}>
+        <AppList
+          testID="live_raid_candidates"
+          items={rows}
+          keyOf={keyOfCandidateRow}
+          Row={CandidateListRow}
+          extraData={context}
+          holdsPositionOnPrepend={false}
+          contentContainerStyle={styles.body}
+          header={head}
+          empty={
+            <View style={styles.empty} testID="live_raid_no_candidates">
+              <DashboardIcon
+                icon={materialIcon('signal-wifi-off')}
+                size={28}
+                color={whiteAt(0.5)}
+              />
+              <Text style={styles.dim}>
+                {L10n.tr('common.no_eligible_live_broadcasts_right_now')}
+              </Text>
+            </View>
+          }
+        />
+      </View>
+    </RaidContext.Provider>
   );
 }
 
@@ -351,6 +402,10 @@ const styles = StyleSheet.create({
   error: { color: rn(cancelRed), paddingHorizontal: 16, paddingVertical: 6 },
   body: { padding: 16 },
   list: { gap: 10 },
+  // the gaps the list's parts kept between them
+  head: { paddingBottom: 10 },
+  rowGap: { paddingTop: 10 },
+  fill: { flex: 1 },
   heading: { color: '#fff', fontWeight: '800', fontSize: 15 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {

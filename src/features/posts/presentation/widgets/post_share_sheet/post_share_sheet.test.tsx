@@ -23,6 +23,7 @@ import { HttpTimeoutError } from '@/platform/http';
 import { setClipboard } from '@/platform/clipboard';
 import { setExternalLinks } from '@/platform/external_links';
 import { Settings } from '@/settings/settings';
+import { scrollToEndUntil } from '@/testing/list_measuring';
 import type { PostActionUpdate } from '../../models/post_action_update';
 import { showPostShareSheet } from './post_share_sheet';
 
@@ -137,6 +138,36 @@ describe('sharing a post', () => {
     await tap('share-to-page');
     await tap('share-now');
     expect(sharePost).toHaveBeenCalledWith(expect.anything(), '', 40, 'page', 31);
+  });
+
+  it("draws a member's many groups near the view, and shares into the last once scrolled to", async () => {
+    targets = {
+      pages: [],
+      groups: Array.from({ length: 300 }, (_, index) => ({
+        group_id: index + 1,
+        group_title: `Group ${index + 1}`,
+      })),
+      events: [],
+    };
+    await openSheet();
+    await tap('share-to-group');
+    expect(await screen.findByTestId('share-target-group-1')).toBeTruthy();
+    // a drag of the list puts the message's keyboard away
+    expect(screen.UNSAFE_getByProps({ keyboardDismissMode: 'on-drag' })).toBeTruthy();
+    const drawn = () => screen.queryAllByTestId(/^share-target-group-\d+$/).length;
+    expect(drawn()).toBeLessThan(300);
+    await scrollToEndUntil(
+      'post-share-list',
+      310 * 50,
+      () => screen.queryByTestId('share-target-group-300') !== null,
+    );
+    expect(drawn()).toBeLessThan(300);
+    await tap('share-target-group-300');
+    expect(screen.getByTestId('share-target-group-300').props.accessibilityState.selected).toBe(
+      true,
+    );
+    await tap('share-now');
+    expect(sharePost).toHaveBeenCalledWith(expect.anything(), '', 40, 'group', 300);
   });
 
   it('keeps the sheet and the message when the share fails', async () => {

@@ -1,6 +1,6 @@
 // The share sheet of a post: re-share it into the member's timeline, a page, a group or an event,
 // hand it to a story or the messenger, copy its link or embed code, or open an outside network.
-import { useEffect, useRef, useState } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -15,6 +15,8 @@ import {
 import { AppServices } from '@/core/app_services/app_services';
 import { appConfig } from '@/core/config/app_config';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { KeyboardDismissingScrollView } from '@/core/lists/keyboard_dismissing_scroll_view';
+import { withRowKeys } from '@/core/lists/row_key';
 import { CreateIntent, unknownCreateText } from '@/core/forms/create_outcome';
 import { L10n } from '@/core/localization/l10n';
 import { pushForResult } from '@/core/navigation/navigation';
@@ -22,6 +24,7 @@ import { MessengerLauncher } from '@/core/services/messenger_launcher';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 import { usePostShareTheme } from '@/core/theme/use_app_theme';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import {
   fontAwesomeBrandIcon,
@@ -312,7 +315,169 @@ export function PostShareSheet({ post, onShared, close }: PostShareSheetProps) {
     destination === 'page' || destination === 'group' || destination === 'event'
       ? destination
       : null;
-  const listed = kind === null ? [] : targets[kind].filter((target) => target.id >= 1);
+  // the server may send one twice: each is drawn, under a key of its own
+  const rows = useMemo(
+    () =>
+      kind === null
+        ? []
+        : withRowKeys(
+            targets[kind].filter((target) => target.id >= 1),
+            (target) => target.id,
+          ).map(([target, key]): TargetRow => ({ key, kind, target })),
+    [targets, kind],
+  );
+  const chosen = kind === null ? null : selected[kind];
+  const choice = useMemo(
+    () => ({
+      chosen,
+      choose: (id: number) => {
+        if (kind !== null) setSelected((now) => ({ ...now, [kind]: id }));
+      },
+    }),
+    [chosen, kind],
+  );
+
+  // the pages, groups or events the member may share into come whole, as many as she manages
+  // or belongs to: they are the rows of one list, the destinations above them and the message and
+  // the other ways to share below, and the rows near the view are drawn
+  const head = (
+    <View>
+      <Text style={[styles.label, { color: toRnColor(colors.label) }]}>
+        {L10n.tr('timeline.share_to')}
+      </Text>
+      <View style={styles.chips}>
+        {chips.map((chip) => {
+          const on = chip.key === destination;
+          return (
+            <Button
+              key={chip.key}
+              testID={`share-to-${chip.key}`}
+              variant="plain"
+              aria-selected={on}
+              onPress={() => {
+                dismissKeyboard();
+                setDestination(chip.key);
+              }}
+              style={[
+                styles.chip,
+                {
+                  backgroundColor: toRnColor(
+                    on ? withOpacity(chip.color, 0.18) : colors.chipBackground,
+                  ),
+                  borderColor: toRnColor(on ? withOpacity(chip.color, 0.5) : colors.chipBorder),
+                },
+              ]}
+            >
+              <DashboardIcon
+                icon={chip.icon}
+                size={16}
+                color={toRnColor(on ? chip.color : colors.chipIcon)}
+              />
+              <Text
+                style={[styles.chipLabel, { color: toRnColor(on ? chip.color : colors.chipLabel) }]}
+              >
+                {chip.label}
+              </Text>
+            </Button>
+          );
+        })}
+      </View>
+      {loading ? (
+        <View
+          style={[
+            styles.progress,
+            { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.4)) },
+          ]}
+        />
+      ) : null}
+      {kind !== null ? (
+        <View style={styles.targets}>
+          <Text style={[styles.label, { color: toRnColor(colors.label) }]}>
+            {L10n.tr(`timeline.select_${kind}`)}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+  const foot = (
+    <View>
+      <View
+        style={[
+          styles.field,
+          {
+            backgroundColor: toRnColor(colors.fieldBackground),
+            borderColor: toRnColor(colors.divider),
+          },
+        ]}
+      >
+        <DashboardIcon
+          icon={materialIcon('edit-note')}
+          size={20}
+          color={toRnColor(colors.fieldIcon)}
+        />
+        <TextInput
+          ref={field}
+          testID="share-message"
+          multiline
+          numberOfLines={3}
+          autoCapitalize="sentences"
+          placeholder={L10n.tr('timeline.add_amessage_optional')}
+          placeholderTextColor={toRnColor(colors.label)}
+          value={message}
+          onChangeText={setMessage}
+          style={[styles.input, { color: toRnColor(colors.title) }]}
+        />
+      </View>
+      <View style={styles.orRow}>
+        <View style={[styles.line, { backgroundColor: toRnColor(colors.divider) }]} />
+        <Text style={[styles.or, { color: toRnColor(colors.label) }]}>
+          {L10n.tr('timeline.or_share_via')}
+        </Text>
+        <View style={[styles.line, { backgroundColor: toRnColor(colors.divider) }]} />
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.buttons}
+      >
+        <RoundButton
+          testID="share-copy-link"
+          label={L10n.tr('common.copy_link')}
+          background={colors.copyLinkBackground}
+          foreground={colors.copyLinkForeground}
+          icon={materialIcon('link')}
+          labelColor={colors.chipLabel}
+          onPress={() => void copyLink()}
+        />
+        {post.canCopyVideoEmbedCode ? (
+          <RoundButton
+            testID="share-copy-embed"
+            label={L10n.tr('common.copy_embed_code')}
+            background={AppColors.primary}
+            foreground={AppColors.white}
+            icon={materialIcon('code')}
+            labelColor={colors.chipLabel}
+            onPress={() => void copyEmbed()}
+          />
+        ) : null}
+        {postShareNetworks.map((network) => {
+          const look = networkLooks[network.key];
+          return (
+            <RoundButton
+              key={network.key}
+              testID={`share-network-${network.key}`}
+              label={network.label}
+              background={look.bg}
+              foreground={look.fg}
+              icon={look.icon}
+              labelColor={colors.chipLabel}
+              onPress={() => openNetwork(network.key)}
+            />
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
 
   return (
     <View
@@ -323,169 +488,22 @@ export function PostShareSheet({ post, onShared, close }: PostShareSheetProps) {
       <Text style={[styles.title, { color: toRnColor(colors.title) }]}>
         {L10n.tr('common.share_post')}
       </Text>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        onScrollBeginDrag={dismissKeyboard}
-        style={styles.list}
-      >
-        <Text style={[styles.label, { color: toRnColor(colors.label) }]}>
-          {L10n.tr('timeline.share_to')}
-        </Text>
-        <View style={styles.chips}>
-          {chips.map((chip) => {
-            const on = chip.key === destination;
-            return (
-              <Button
-                key={chip.key}
-                testID={`share-to-${chip.key}`}
-                variant="plain"
-                aria-selected={on}
-                onPress={() => {
-                  dismissKeyboard();
-                  setDestination(chip.key);
-                }}
-                style={[
-                  styles.chip,
-                  {
-                    backgroundColor: toRnColor(
-                      on ? withOpacity(chip.color, 0.18) : colors.chipBackground,
-                    ),
-                    borderColor: toRnColor(on ? withOpacity(chip.color, 0.5) : colors.chipBorder),
-                  },
-                ]}
-              >
-                <DashboardIcon
-                  icon={chip.icon}
-                  size={16}
-                  color={toRnColor(on ? chip.color : colors.chipIcon)}
-                />
-                <Text
-                  style={[
-                    styles.chipLabel,
-                    { color: toRnColor(on ? chip.color : colors.chipLabel) },
-                  ]}
-                >
-                  {chip.label}
-                </Text>
-              </Button>
-            );
-          })}
-        </View>
-        {loading ? (
-          <View
-            style={[
-              styles.progress,
-              { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.4)) },
-            ]}
-          />
-        ) : null}
-        {kind !== null ? (
-          <View style={styles.targets}>
-            <Text style={[styles.label, { color: toRnColor(colors.label) }]}>
-              {L10n.tr(`timeline.select_${kind}`)}
-            </Text>
-            {listed.map((target) => {
-              const on = selected[kind] === target.id;
-              return (
-                <Button
-                  key={target.id}
-                  testID={`share-target-${kind}-${String(target.id)}`}
-                  variant="plain"
-                  aria-selected={on}
-                  onPress={() => setSelected({ ...selected, [kind]: target.id })}
-                  style={[
-                    styles.target,
-                    { borderColor: toRnColor(on ? AppColors.primary : colors.chipBorder) },
-                  ]}
-                >
-                  <View style={[styles.disc, { backgroundColor: toRnColor(colors.chipBorder) }]} />
-                  <Text
-                    numberOfLines={1}
-                    style={[styles.targetTitle, { color: toRnColor(colors.chipLabel) }]}
-                  >
-                    {target.title.trim() === '' ? L10n.tr('posts.untitled') : target.title}
-                  </Text>
-                </Button>
-              );
-            })}
-          </View>
-        ) : null}
-        <View
-          style={[
-            styles.field,
-            {
-              backgroundColor: toRnColor(colors.fieldBackground),
-              borderColor: toRnColor(colors.divider),
-            },
-          ]}
-        >
-          <DashboardIcon
-            icon={materialIcon('edit-note')}
-            size={20}
-            color={toRnColor(colors.fieldIcon)}
-          />
-          <TextInput
-            ref={field}
-            testID="share-message"
-            multiline
-            numberOfLines={3}
-            autoCapitalize="sentences"
-            placeholder={L10n.tr('timeline.add_amessage_optional')}
-            placeholderTextColor={toRnColor(colors.label)}
-            value={message}
-            onChangeText={setMessage}
-            style={[styles.input, { color: toRnColor(colors.title) }]}
+      <ShareTargetContext.Provider value={choice}>
+        <View style={styles.list}>
+          <AppList
+            testID="post-share-list"
+            items={rows}
+            keyOf={keyOfTargetRow}
+            Row={ShareTargetRow}
+            extraData={choice}
+            holdsPositionOnPrepend={false}
+            keyboardShouldPersistTaps="handled"
+            scrollView={KeyboardDismissingScrollView}
+            header={head}
+            footer={foot}
           />
         </View>
-        <View style={styles.orRow}>
-          <View style={[styles.line, { backgroundColor: toRnColor(colors.divider) }]} />
-          <Text style={[styles.or, { color: toRnColor(colors.label) }]}>
-            {L10n.tr('timeline.or_share_via')}
-          </Text>
-          <View style={[styles.line, { backgroundColor: toRnColor(colors.divider) }]} />
-        </View>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.buttons}
-        >
-          <RoundButton
-            testID="share-copy-link"
-            label={L10n.tr('common.copy_link')}
-            background={colors.copyLinkBackground}
-            foreground={colors.copyLinkForeground}
-            icon={materialIcon('link')}
-            labelColor={colors.chipLabel}
-            onPress={() => void copyLink()}
-          />
-          {post.canCopyVideoEmbedCode ? (
-            <RoundButton
-              testID="share-copy-embed"
-              label={L10n.tr('common.copy_embed_code')}
-              background={AppColors.primary}
-              foreground={AppColors.white}
-              icon={materialIcon('code')}
-              labelColor={colors.chipLabel}
-              onPress={() => void copyEmbed()}
-            />
-          ) : null}
-          {postShareNetworks.map((network) => {
-            const look = networkLooks[network.key];
-            return (
-              <RoundButton
-                key={network.key}
-                testID={`share-network-${network.key}`}
-                label={network.label}
-                background={look.bg}
-                foreground={look.fg}
-                icon={look.icon}
-                labelColor={colors.chipLabel}
-                onPress={() => openNetwork(network.key)}
-              />
-            );
-          })}
-        </ScrollView>
-      </ScrollView>
+      </ShareTargetContext.Provider>
       <Button
         testID="share-now"
         variant="plain"
@@ -505,6 +523,43 @@ export function PostShareSheet({ post, onShared, close }: PostShareSheetProps) {
     </View>
   );
 }
+
+interface TargetRow {
+  key: string;
+  kind: 'page' | 'group' | 'event';
+  target: Target;
+}
+const keyOfTargetRow = (row: TargetRow) => row.key;
+
+/** What a destination's row reads besides its own: the one chosen of its kind, and the choice. */
+const ShareTargetContext = createContext<{ chosen: number | null; choose: (id: number) => void }>({
+  chosen: null,
+  choose: () => {},
+});
+
+const ShareTargetRow = memo(function ShareTargetRow({ item }: AppListRowProps<TargetRow>) {
+  const colors = usePostShareTheme().colors;
+  const { chosen, choose } = useContext(ShareTargetContext);
+  const { target } = item;
+  const on = chosen === target.id;
+  return (
+    <Button
+      testID={`share-target-${item.kind}-${String(target.id)}`}
+      variant="plain"
+      aria-selected={on}
+      onPress={() => choose(target.id)}
+      style={[
+        styles.target,
+        { borderColor: toRnColor(on ? AppColors.primary : colors.chipBorder) },
+      ]}
+    >
+      <View style={[styles.disc, { backgroundColor: toRnColor(colors.chipBorder) }]} />
+      <Text numberOfLines={1} style={[styles.targetTitle, { color: toRnColor(colors.chipLabel) }]}>
+        {target.title.trim() === '' ? L10n.tr('posts.untitled') : target.title}
+      </Text>
+    </Button>
+  );
+});
 
 function RoundButton(props: {
   testID: string;
