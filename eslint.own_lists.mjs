@@ -11,8 +11,6 @@ export const ownScrolledRowsFiles = [
   // a campaign's countries it still holds that the server's options no longer list, a few
   'src/features/ads/presentation/pages/create_ads_campaign_page.tsx',
   'src/features/ads/presentation/widgets/campaign_editor_parts.tsx',
-  // moved by the viewer page's change
-  'src/features/audio_spaces/presentation/pages/audio_space_viewer_page.tsx',
   // a person's or a space's "more" menu: the app's own few actions, five at most
   'src/features/audio_spaces/presentation/widgets/audio_space_panels.tsx',
   'src/features/auth/presentation/widgets/auth_form_fields.tsx',
