@@ -25,7 +25,16 @@ const page = (ids: number[], offset: number, nextOffset: number | null) =>
     feedType: 'x',
   });
 
-type Answer = PostsResponseModel | Error;
+type Answer = PostsResponseModel | Error | Promise<PostsResponseModel>;
+
+/** An answer the test lets out when it chooses: a request still out. */
+function held() {
+  let settle!: (answer: PostsResponseModel | Error) => void;
+  const answer = new Promise<PostsResponseModel>((resolve, reject) => {
+    settle = (value) => (value instanceof Error ? reject(value) : resolve(value));
+  });
+  return { answer, settle };
+}
 
 function controllerFor(feed: OwnPostsFeed, answers: Answer[]) {
   const asked: number[] = [];
@@ -101,6 +110,54 @@ describe('OwnPostsController paging', () => {
     const { controller, asked } = controllerFor('saved', [page([1], 1, 2)]);
     await Promise.all([controller.load(), controller.load(), controller.load({ loadMore: true })]);
     expect(asked).toEqual([1]);
+  });
+
+  describe.each<OwnPostsFeed>(['saved', 'memories', 'scheduled'])(
+    '%s: a refresh while a next page is out',
+    (feed) => {
+      it.each([
+        ['answers', page([3, 4], 2, 3)],
+        ['fails', new ApiException('offline', 0)],
+      ])('is sent once, and the next page that %s then is dropped', async (_name, late) => {
+        const more = held();
+        const { controller, asked, notes } = controllerFor(feed, [
+          page([1, 2], 1, 2),
+          more.answer,
+          page([7], 1, 2),
+          page([8], 2, 3),
+        ]);
+        await controller.load();
+        const paging = controller.load({ loadMore: true });
+        expect(controller.loadingMore).toBe(true);
+        await controller.load();
+        more.settle(late);
+        await paging;
+        expect(asked).toEqual([1, 2, 1]);
+        expect(ids(controller)).toEqual([7]);
+        expect([controller.errorMessage, notes]).toEqual([null, []]);
+        expect([controller.loading, controller.loadingMore]).toEqual([false, false]);
+        // the refreshed list pages on from its own first page at once
+        await controller.load({ loadMore: true });
+        expect(asked).toEqual([1, 2, 1, 2]);
+        expect(ids(controller)).toEqual([7, 8]);
+        controller.dispose();
+      });
+    },
+  );
+
+  it('a page dropped by a refresh that answers before the refresh leaves the refresh showing', async () => {
+    const more = held();
+    const first = held();
+    const { controller } = controllerFor('saved', [page([1], 1, 2), more.answer, first.answer]);
+    await controller.load();
+    const paging = controller.load({ loadMore: true });
+    const refresh = controller.load();
+    more.settle(page([3], 2, 3));
+    await paging;
+    expect([controller.loading, ids(controller)]).toEqual([true, []]);
+    first.settle(page([7], 1, 0));
+    await refresh;
+    expect(ids(controller)).toEqual([7]);
   });
 
   it('a failed load-more on saved replaces the list with the failure', async () => {

@@ -69,6 +69,8 @@ export class OwnPostsController extends ChangeNotifier {
   nextOffset = 1;
   errorMessage: string | null = null;
   canAutoRetry = false;
+  // raised by every load; a page whose load is no longer the latest is dropped when it answers
+  private generation = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -125,25 +127,28 @@ export class OwnPostsController extends ChangeNotifier {
 
   async load({ loadMore = false }: { loadMore?: boolean } = {}): Promise<void> {
     if (loadMore && !(this.hasMore && this.nextOffset > 0)) return;
-    if (this.loading || this.loadingMore) return;
+    // a second load of the same kind is turned away; a refresh is taken while a next page is
+    // out, and that page is dropped when it answers, so it never lands on the refreshed list
+    if (this.loading || (loadMore && this.loadingMore)) return;
+    const generation = ++this.generation;
     if (this.feed === 'scheduled') this.cancelRetry();
     this.errorMessage = null;
     this.canAutoRetry = false;
-    if (loadMore) {
-      this.loadingMore = true;
-    } else {
-      this.loading = true;
+    this.loadingMore = loadMore;
+    this.loading = !loadMore;
+    if (!loadMore) {
       this.posts = [];
       this.nextOffset = 1;
     }
     this.changed();
     const offset = loadMore ? this.nextOffset : 1;
+    const current = () => !this.isDisposed && generation === this.generation;
     try {
       const page = await this.services.posts.loadHomeFeed(this.feed, offset);
-      if (this.isDisposed) return;
+      if (!current()) return;
       this.applyPage(page, offset, loadMore);
     } catch (error) {
-      if (this.isDisposed) return;
+      if (!current()) return;
       this.applyFailure(error, loadMore);
     }
     this.loading = false;

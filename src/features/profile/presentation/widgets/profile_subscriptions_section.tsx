@@ -73,7 +73,9 @@ function usePagedList<T>(
   const generation = useRef(0);
   const pageRef = useRef<ProfilePagedList<T> | null>(null);
   pageRef.current = page;
+  // both belong to the list of the current generation: a reload hands the new list its own
   const loadingMoreRef = useRef(false);
+  const firstPageOut = useRef(false);
   const loaderRef = useRef(loadPage);
   loaderRef.current = loadPage;
   const sameRef = useRef(same);
@@ -83,6 +85,10 @@ function usePagedList<T>(
   useEffect(() => {
     const mine = ++generation.current;
     const load = loaderRef.current;
+    // a next page still out for the list before is dropped when it answers, and holds back none
+    loadingMoreRef.current = false;
+    setLoadingMore(false);
+    firstPageOut.current = load !== null;
     if (load === null) {
       pageRef.current = null;
       setPage(null);
@@ -96,11 +102,13 @@ function usePagedList<T>(
     load(0).then(
       (answer) => {
         if (!mounted.current || mine !== generation.current) return;
+        firstPageOut.current = false;
         setPage(answer);
         setLoading(false);
       },
       () => {
         if (!mounted.current || mine !== generation.current) return;
+        firstPageOut.current = false;
         if (pageRef.current === null) setFailed(true);
         setLoading(false);
       },
@@ -111,6 +119,9 @@ function usePagedList<T>(
     const held = pageRef.current;
     const load = loaderRef.current;
     if (held === null || load === null || !hasNextPage(held) || loadingMoreRef.current) return;
+    // the rows held while the first page is asked again are the old list's: paging them on would
+    // put old rows back over the new first page
+    if (firstPageOut.current) return;
     const mine = generation.current;
     loadingMoreRef.current = true;
     setLoadingMore(true);
@@ -123,8 +134,10 @@ function usePagedList<T>(
       // the rows stay, with a row that says so and asks for that page again
       if (mounted.current && mine === generation.current) setMoreError(error);
     } finally {
-      loadingMoreRef.current = false;
-      if (mounted.current) setLoadingMore(false);
+      if (mine === generation.current) {
+        loadingMoreRef.current = false;
+        if (mounted.current) setLoadingMore(false);
+      }
     }
   };
   return {
