@@ -1027,7 +1027,7 @@ describeFilesLeft(
   'the files that still draw a scroll view over mapped rows',
   ownScrolledRowsFiles,
   'composition/no-own-scrolled-rows',
-  56,
+  55,
   'draw the new ones with AppList',
 );
 

@@ -27,10 +27,6 @@ export const ownScrolledRowsFiles = [
   'src/features/create_post/presentation/widgets/composer_tools_panel.tsx',
   // one member's few photos and interests, and a gradient's colour stops
   'src/features/dating/presentation/pages/dating_member_page.tsx',
-  // to move: the grid of dating cards is as many members as the server finds, and the page's
-  // tabs, forms and banners would become the list's head; the rest are a profile's few photos and
-  // choices and a gradient's colour stops
-  'src/features/dating/presentation/pages/dating_page.tsx',
   // a gradient's colour stops
   'src/features/dating/presentation/widgets/dating_store_sheet.tsx',
   'src/features/friends/presentation/widgets/filter_dropdown.tsx',

@@ -114,7 +114,16 @@ export async function settled(page: Page, { timeout = 10_000 }: SettleOptions = 
               animation.playState === 'running' &&
               animation.effect?.getComputedTiming().endTime !== Infinity,
           );
-        await bounded(running.map((animation) => animation.finished.catch(() => undefined)));
+        // a move whose element left the page (a list's row drawn anew) never tells its end
+        const gone = async (animation: Animation) => {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          while (animation.playState === 'running' && target?.isConnected !== false) await frame();
+        };
+        await bounded(
+          running.map((animation) =>
+            Promise.race([animation.finished.catch(() => undefined), gone(animation)]),
+          ),
+        );
         await frame();
         const reason =
           watch.changed ??

@@ -85,7 +85,7 @@ describe('DatingPage', () => {
     await post('/__devserver/dating', { likesLocked: true });
     render(<DatingPage initialTabIndex={2} />);
     expect(await screen.findByTestId('dating-likes-locked')).toBeOnTheScreen();
-    expect(screen.queryByTestId('dating-grid')).toBeNull();
+    expect(screen.queryAllByTestId(/^dating-grid-/)).toHaveLength(0);
     expect(screen.queryByText(L10n.tr('dating.no_likes_yet'))).toBeNull();
   });
 });

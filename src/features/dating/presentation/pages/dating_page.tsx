@@ -3,9 +3,8 @@
 // dating state; this screen only lays it out and lends it the dialogs and the screens it opens.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Button } from '@/core/widgets/button';
-import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { RefreshControl } from '@/core/widgets/refresh_control';
+import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, BackHandler, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { startAligned } from '@/core/localization/edge_inset';
@@ -31,7 +30,7 @@ import {
   type DatingPageUi,
   type DatingTab,
 } from '../controllers/dating_page_controller';
-import { DatingGridCard } from '../widgets/dating_cards';
+import { DatingCardList, type DatingCardListProps } from '../widgets/dating_card_list';
 import { DatingDeck, DatingDeckOverlay } from '../widgets/dating_deck';
 import {
   showDatingConfirm,
@@ -100,6 +99,15 @@ function screenUi(isMounted: () => boolean, controller: () => DatingPageControll
   };
 }
 
+/** What a tab shows above its grid, the grid (none where it shows none), and what below it. */
+interface TabParts {
+  head: ReactNode;
+  grid: DatingCardListProps['grid'];
+  foot: ReactElement | null;
+}
+
+const only = (head: ReactNode): TabParts => ({ head, grid: null, foot: null });
+
 function EmptyCard({ icon, title, message }: { icon: IconName; title: string; message: string }) {
   return (
     <DatingSurface radius={24} outlined>
@@ -150,34 +158,23 @@ export function DatingPage({ initialTabIndex = 0 }: DatingPageArgs = {}) {
   const title = overview.moduleTitle !== '' ? overview.moduleTitle : L10n.tr('dating.title');
   const primary = toRnColor(palette.textPrimary);
 
-  const grid = (matched: boolean, wide: boolean) => {
-    const columns = gridColumns(width, wide);
-    const cellWidth = columns === 1 ? '100%' : (width - 32 - 16 * (columns - 1)) / columns;
-    return (
-      <View style={styles.grid} testID="dating-grid">
-        {controller.cards.map((card) => (
-          <View key={card.id} style={{ width: cellWidth }} testID={`dating-grid-${card.id}`}>
-            <DatingGridCard
-              card={card}
-              usesMiles={overview.usesMiles}
-              matched={matched}
-              canSuperLike={overview.canSuperLike}
-              chatEnabled={overview.chatEnabled}
-              busy={busy}
-              onOpen={() => controller.openMember(card, matched)}
-              onReport={() => controller.report(card)}
-              onSwipe={(action) => controller.swipe(card, action)}
-              onBlock={() => controller.block(card)}
-              onChat={() => controller.openChat(card)}
-              onViewProfile={() => controller.openProfile(card)}
-              onUnmatch={() => controller.unmatch(card)}
-              onUnmatchBlock={() => controller.unmatch(card, true)}
-            />
-          </View>
-        ))}
-      </View>
-    );
-  };
+  // the tab's grid: its cards and what they share, kept as one object while none of it changes
+  const look = useMemo(
+    () => ({
+      actions: controller,
+      usesMiles: overview.usesMiles,
+      canSuperLike: overview.canSuperLike,
+      chatEnabled: overview.chatEnabled,
+      busy,
+    }),
+    [controller, overview.usesMiles, overview.canSuperLike, overview.chatEnabled, busy],
+  );
+  const matchedLook = useMemo(() => ({ ...look, matched: true }), [look]);
+  const likedLook = useMemo(() => ({ ...look, matched: false }), [look]);
+  const grid = (matched: boolean) => ({
+    cards: controller.cards,
+    look: matched ? matchedLook : likedLook,
+  });
 
   const seeMore = controller.hasMore ? (
     <DatingSeeMore
@@ -186,10 +183,11 @@ export function DatingPage({ initialTabIndex = 0 }: DatingPageArgs = {}) {
     />
   ) : null;
 
-  const body = () => {
+  /** What the tab shows above its grid, the grid, and what it shows below it. */
+  const body = (): TabParts => {
     const upgrade = overview.upgrade ? { onUpgrade: () => controller.openUpgrade() } : {};
     if (tab === 4) {
-      return (
+      return only(
         <DatingProfileView
           overview={overview}
           photos={controller.photos}
@@ -203,7 +201,7 @@ export function DatingPage({ initialTabIndex = 0 }: DatingPageArgs = {}) {
           onPhotoDelete={(id) => void controller.photoDelete(id)}
           onPhotoSort={(ids) => void controller.photoSort(ids)}
           {...upgrade}
-        />
+        />,
       );
     }
     const empty = controller.cards.length === 0;
@@ -224,32 +222,35 @@ export function DatingPage({ initialTabIndex = 0 }: DatingPageArgs = {}) {
         />
       );
       if (loading) {
-        return (
+        return only(
           <>
             {filters}
             <ActivityIndicator style={styles.spinner} testID="dating-tab-loading" />
-          </>
+          </>,
         );
       }
-      return (
-        <>
-          {filters}
-          {empty ? (
-            <EmptyCard
-              icon="person-search"
-              title="dating.no_members_match"
-              message="dating.try_changing_filters"
-            />
-          ) : (
-            grid(false, false)
-          )}
-          {seeMore}
-        </>
-      );
+      return {
+        head: filters,
+        grid: empty ? null : grid(false),
+        foot: (
+          <>
+            {empty ? (
+              <EmptyCard
+                icon="person-search"
+                title="dating.no_members_match"
+                message="dating.try_changing_filters"
+              />
+            ) : null}
+            {seeMore}
+          </>
+        ),
+      };
     }
-    if (loading) return <ActivityIndicator style={styles.spinner} testID="dating-tab-loading" />;
+    if (loading) {
+      return only(<ActivityIndicator style={styles.spinner} testID="dating-tab-loading" />);
+    }
     if (tab === 0) {
-      return (
+      return only(
         <View style={styles.narrow}>
           <DatingDeck
             cards={controller.deck}
@@ -309,46 +310,52 @@ export function DatingPage({ initialTabIndex = 0 }: DatingPageArgs = {}) {
             onStore={() => void controller.openStore()}
             {...upgrade}
           />
-        </View>
+        </View>,
       );
     }
     if (tab === 2) {
-      const locked = controller.likesLocked;
-      return (
-        <>
-          {locked ? (
-            <DatingLikesLocked
-              overview={overview}
-              onUpgrade={() => controller.openUpgrade()}
-              onDiscover={() => controller.goTo(0)}
-            />
-          ) : empty ? (
-            <EmptyCard
-              icon="favorite-border"
-              title="dating.no_likes_yet"
-              message="dating.no_likes_hint"
-            />
-          ) : (
-            grid(false, true)
-          )}
-          {locked ? null : seeMore}
-        </>
-      );
+      if (controller.likesLocked) {
+        return only(
+          <DatingLikesLocked
+            overview={overview}
+            onUpgrade={() => controller.openUpgrade()}
+            onDiscover={() => controller.goTo(0)}
+          />,
+        );
+      }
+      return {
+        head: null,
+        grid: empty ? null : grid(false),
+        foot: (
+          <>
+            {empty ? (
+              <EmptyCard
+                icon="favorite-border"
+                title="dating.no_likes_yet"
+                message="dating.no_likes_hint"
+              />
+            ) : null}
+            {seeMore}
+          </>
+        ),
+      };
     }
-    return (
-      <>
-        {empty ? (
-          <EmptyCard
-            icon="handshake"
-            title="dating.no_matches_yet"
-            message="dating.no_matches_hint"
-          />
-        ) : (
-          grid(true, true)
-        )}
-        {seeMore}
-      </>
-    );
+    return {
+      head: null,
+      grid: empty ? null : grid(true),
+      foot: (
+        <>
+          {empty ? (
+            <EmptyCard
+              icon="handshake"
+              title="dating.no_matches_yet"
+              message="dating.no_matches_hint"
+            />
+          ) : null}
+          {seeMore}
+        </>
+      ),
+    };
   };
 
   let content;
@@ -369,40 +376,43 @@ export function DatingPage({ initialTabIndex = 0 }: DatingPageArgs = {}) {
       </Button>
     );
   } else {
+    const parts = body();
     content = (
-      <ScrollView
-        testID="dating-scroll"
-        alwaysBounceVertical
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => void controller.load()} />
-        }
-      >
-        <DatingHeader title={title} subtitle={L10n.tr(taglines[tab])} />
-        {overview.ready ? (
-          <DatingTabs
-            index={tab}
-            onChanged={(index) => controller.goTo(index as DatingTab)}
-            likesCount={overview.likesCount}
-            enabled={!busy}
-          />
-        ) : null}
-        {error !== null ? (
-          <DatingAlert
-            kind="error"
-            icon="error-outline"
-            message={error}
-            action={
-              <DatingButton
-                compact
-                label={L10n.tr('common.retry')}
-                onTap={() => void controller.load()}
+      <DatingCardList
+        grid={parts.grid}
+        // four only for likes and matches, which show less of each member
+        columns={gridColumns(width, tab === 2 || tab === 3)}
+        onRefresh={() => void controller.load()}
+        header={
+          <>
+            <DatingHeader title={title} subtitle={L10n.tr(taglines[tab])} />
+            {overview.ready ? (
+              <DatingTabs
+                index={tab}
+                onChanged={(index) => controller.goTo(index as DatingTab)}
+                likesCount={overview.likesCount}
+                enabled={!busy}
               />
-            }
-          />
-        ) : null}
-        {body()}
-      </ScrollView>
+            ) : null}
+            {error !== null ? (
+              <DatingAlert
+                kind="error"
+                icon="error-outline"
+                message={error}
+                action={
+                  <DatingButton
+                    compact
+                    label={L10n.tr('common.retry')}
+                    onTap={() => void controller.load()}
+                  />
+                }
+              />
+            ) : null}
+            {parts.head}
+          </>
+        }
+        footer={parts.foot}
+      />
     );
   }
 
@@ -498,7 +508,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  list: { padding: 16, gap: 16, flexGrow: 1 },
   narrow: { width: '100%', maxWidth: 448, alignSelf: 'center', gap: 16 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
 });
