@@ -450,6 +450,9 @@ export default function AppListView<T>({
   const list = (
     <ListPlaceContext.Provider value={holds ? place : null}>
       <FlashList
+        // a line of one row is laid out as a plain list and more as lines of columns, which the
+        // recycler does not switch between in place (a window narrowed that far): it starts anew
+        key={(numColumns ?? 1) > 1 ? 'columns' : 'line'}
         ref={setRef}
         testID={testID}
         data={data}

@@ -240,9 +240,6 @@ export function ViewerSpeakersList({
     >
       <PaletteContext.Provider value={palette}>
         <AppList
-          // a line of one tile is laid out as a plain list, of more as a grid: a change between
-          // them (a window narrowed that far) starts the list anew
-          key={columns > 1 ? 'grid' : 'line'}
           items={rows}
           keyOf={keyOf}
           typeOf={typeOf}

@@ -114,9 +114,6 @@ export function DatingCardList({ grid, columns, header, footer, onRefresh }: Dat
   return (
     <LookContext.Provider value={grid?.look ?? null}>
       <AppList
-        // a line of one card is laid out as a plain list, of more as a grid: a change between
-        // them (a window narrowed that far) starts the list anew
-        key={columns > 1 ? 'grid' : 'line'}
         items={rows}
         keyOf={keyOf}
         Row={CardCell}
