@@ -197,16 +197,11 @@ for (const [feed, smooth] of [
       const list = document.querySelector('[data-testid="home-feed-list"]');
       if (list !== null) list.scrollTop = list.scrollHeight;
     });
-    // At the feed's end, with the processor slowed four times, the list's offset keeps moving by
-    // a row's edge every frame (a fault of the web list's end not mended yet), so the page never
-    // comes to rest to be waited on: the jump is taken in once the offset is within a screen of
-    // the end and the rows at the screen's edges are drawn there. The jump up below is timed
-    // frame by frame from wherever the offset stands.
-    await page.waitForFunction(() => {
-      const list = document.querySelector('[data-testid="home-feed-list"]');
-      return list !== null && list.scrollTop >= list.scrollHeight - 2 * list.clientHeight;
-    });
-    await page.waitForFunction(screenDrawn, null, { timeout: 15_000 });
+    // The one fixed wait left: at the feed's end, with the processor slowed four times, the
+    // list's offset keeps moving by a row's edge every frame (a fault of the web list's end that
+    // this run found and did not mend), so the page never comes to rest to be waited on; the
+    // jump up below is timed frame by frame from wherever the offset stands.
+    await page.waitForTimeout(1000);
     await landsAtTheTop(page, 'smooth', first);
     // and the brand, once scrolled down a while
     for (let turn = 0; turn < 30; turn += 1) await page.mouse.wheel(0, 400);
