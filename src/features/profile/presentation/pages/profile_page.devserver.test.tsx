@@ -34,13 +34,9 @@ import { setAudioPlayerFactory } from '@/platform/audio_player';
 import { FakeAudioPlayerFactory } from '@/platform/audio_player/testing';
 import { ProfilePage, type ProfilePageDependencies } from './profile_page';
 import type { BackgroundPostPublishEvent } from '@/core/services/background_post_publish_models';
-import { nodeHttpTransport } from '@/platform/http/testing';
-import { countingTransport, settle, until, watchFor } from '@/testing/until';
+import { settle, until, watchFor } from '@/testing/until';
 
 let server: DevServer;
-// every page's requests go through it, so a step waits until their answers are in
-const transport = countingTransport(nodeHttpTransport);
-const answersIn = () => until(() => transport.inFlight() === 0);
 
 beforeAll(async () => {
   server = await startTestDevServer();
@@ -83,7 +79,7 @@ interface Harness {
 }
 
 async function harness(viewer: number): Promise<Harness> {
-  const { apiClient, preferences } = await signedInOnDevserver(server, viewer, { transport });
+  const { apiClient, preferences } = await signedInOnDevserver(server, viewer);
   const users = new UserService(apiClient);
   const posts = new PostsService(apiClient, preferences);
   let answered = 0;
@@ -126,7 +122,7 @@ const has = (testID: string) => screen.queryByTestId(testID) !== null;
 
 describe('ProfilePage', () => {
   // the highlights row asks the add-on's capabilities last: its answer lands inside act
-  afterEach(answersIn);
+  afterEach(() => settle(150));
 
   it('shows the own profile with completion, about, the prompt as "me" and the timeline', async () => {
     const { deps } = await harness(7);
@@ -380,8 +376,6 @@ describe('ProfilePage', () => {
 });
 
 describe('ProfilePage gifts and tips', () => {
-  // the profile's extras and the highlights row read on their own: their answers land inside act
-  afterEach(answersIn);
   afterEach(() => {
     act(() => {
       dialogStack.closeAll();
@@ -445,8 +439,7 @@ describe('ProfilePage gifts and tips', () => {
       L10n.tr('profile.gift_result_unknown', { points: '10 points' }),
     );
     await until(() => !has('gift-sheet'));
-    // the profile read again after the gift: its stored copy is in before the sheet opens again
-    await answersIn();
+    await settle();
     fireEvent.press(screen.getByTestId('profile-send-gift'));
     await until(() => has('gift-sheet') && has('gift-1'));
     expect(screen.getByTestId('gift-your-points')).toHaveTextContent('Your points: 10 points');
@@ -508,7 +501,6 @@ describe('ProfilePage gifts and tips', () => {
 });
 
 describe('ProfilePage photos and albums', () => {
-  afterEach(answersIn);
   const managed = () => screen.queryAllByTestId(/^managed-photo-(pin|unpin|delete)-/);
 
   it('gives the own photos the owner’s buttons and pins one from the photos tab', async () => {
