@@ -10,7 +10,7 @@ import net from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { type Browser, type Page } from 'playwright-core';
+import { type Browser, type Page, type Response } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
 import { launchBenchBrowser } from './bench_browser';
@@ -164,10 +164,12 @@ export async function coldLoad(
     })();`,
   });
   const page = await context.newPage();
-  const scripts: { url: string; body: Promise<Buffer | null> }[] = [];
+  // only noted while the page loads: a body asked for then is read out of the page over the
+  // DevTools session on the page's main thread (0.4 to 2 ms a script, traced), inside the start
+  // it measures, and a member's start loads ten scripts where the bare app loads one
+  const scripts: Response[] = [];
   page.on('response', (response) => {
-    if (response.request().resourceType() !== 'script') return;
-    scripts.push({ url: response.url(), body: response.body().catch(() => null) });
+    if (response.request().resourceType() === 'script') scripts.push(response);
   });
   const seen = page.waitForEvent('console', {
     predicate: (message) => message.text() === seenSignal,
@@ -183,7 +185,10 @@ export async function coldLoad(
   });
   const loaded = scripts.slice();
   const bodies = await Promise.all(
-    loaded.map(async ({ url, body }) => ({ url, body: await body })),
+    loaded.map(async (response) => ({
+      url: response.url(),
+      body: await response.body().catch(() => null),
+    })),
   );
   await context.close();
   const sizes = (urls: Set<string> | null) => {
