@@ -12,6 +12,7 @@ import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
 import { FakePushSdk } from '@/platform/push/testing';
 import { MemorySecureStore } from '@/platform/secure_store/testing';
 import { Settings } from '@/settings/settings';
+import { L10n } from '@/core/localization/l10n';
 import { setAppConfig } from '../../config/app_config';
 import { setDevLogSink } from '../dev_log';
 import { FakeTargetNavigator } from '../deep_links/testing';
@@ -318,6 +319,27 @@ describe('notification taps', () => {
     await signIn(7);
     await service.handlePendingNotificationClickIfAny();
     expect(navigator.opened).toEqual([]);
+  });
+
+  it('tells the member when the tap cannot be read, and opens or holds nothing', async () => {
+    const context = await setup();
+    const told: string[] = [];
+    const service = new OneSignalService(
+      testApiClient({ preferences: context.preferences, transport: nodeHttpTransport }),
+      context.users,
+      context.preferences,
+      {
+        push: context.push,
+        readTap: () => Promise.reject(new Error('the chunk did not load')),
+        tellUnopened: (message) => told.push(message),
+      },
+    );
+    await service.initialize();
+    context.push.tap({ launchUrl: '/posts/5' });
+    await eventually(() => told.length > 0);
+    expect(told).toEqual([L10n.tr('common.unable_to_open_this_item')]);
+    expect(context.navigator.opened).toEqual([]);
+    expect(service.pendingTap).toBeNull();
   });
 
   it('takes a held tap before opening it, so a second release opens it once', async () => {

@@ -6,6 +6,8 @@ import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import type { NotificationNavigationPayload } from '@/features/notifications/presentation/utils/notification_navigation';
 import { fetchedPart } from '@/core/utils/fetched_part';
+import { L10n } from '@/core/localization/l10n';
+import { showOutcomeNotice } from '@/core/widgets/snack_bar_host';
 import { pushSdk, type PushClickEvent, type PushSdk } from '@/platform/push';
 import { Settings } from '@/settings/settings';
 import { appConfig } from '../../config/app_config';
@@ -33,6 +35,10 @@ export interface OneSignalServiceOptions {
   push?: PushSdk;
   /** Opens a tap's screen; true once it navigated and that screen was closed. */
   openPayload?: (payload: NotificationNavigationPayload) => Promise<boolean>;
+  /** Reads a tap into what it opens (its code is fetched with the first tap). */
+  readTap?: (event: PushClickEvent) => Promise<NotificationNavigationPayload>;
+  /** Tells the member a tap that opens nothing; a notice over whatever screen is shown. */
+  tellUnopened?: (message: string) => void;
 }
 
 export interface SyncCurrentSessionOptions {
@@ -214,10 +220,12 @@ export class OneSignalService {
     }
     let payload: NotificationNavigationPayload;
     try {
-      payload = await tapPayload(event);
+      payload = await (this.options.readTap ?? tapPayload)(event);
     } catch {
       // the tap's code could not be fetched (the network went with the page's server): there is
-      // nothing to open or hold it with
+      // nothing to open or hold it with, and the member who tapped is told so
+      const tell = this.options.tellUnopened ?? ((message) => void showOutcomeNotice(message));
+      tell(L10n.tr('common.unable_to_open_this_item'));
       return;
     }
     if (await this.openPayload(payload)) return;
