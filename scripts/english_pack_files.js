@@ -13,12 +13,33 @@ function writeIfChanged(file, content) {
   fs.writeFileSync(file, content);
 }
 
+/**
+ * The pack as the app reads it: one member a line, each name once, in the order of JavaScript's
+ * string comparison, so start-up finds a text by halving the lines (`JsonTextReader`'s sorted
+ * form) where it searched the whole text for each. A source that is no JSON object is copied as
+ * it is, for the app's check to refuse as before.
+ */
+function englishPackText(source) {
+  let pack;
+  try {
+    pack = JSON.parse(source);
+  } catch {
+    return source;
+  }
+  if (pack === null || typeof pack !== 'object' || Array.isArray(pack)) return source;
+  // written line by line: an object built anew would put names that read as numbers first
+  const lines = Object.keys(pack)
+    .sort()
+    .map((key) => `  ${JSON.stringify(key)}: ${JSON.stringify(pack[key])}`);
+  return lines.length === 0 ? '{}\n' : `{\n${lines.join(',\n')}\n}\n`;
+}
+
 function writeEnglishPackFiles(root) {
   const englishSource = path.join(root, 'assets', 'localization', 'en.json');
   if (fs.existsSync(englishSource)) {
     writeIfChanged(
       path.join(root, '.expo', 'localization', 'en.langpack'),
-      fs.readFileSync(englishSource),
+      englishPackText(fs.readFileSync(englishSource, 'utf8')),
     );
   }
   const keyListSource = path.join(root, 'src', 'core', 'localization', 'translation_keys.ts');
@@ -30,4 +51,4 @@ function writeEnglishPackFiles(root) {
   }
 }
 
-module.exports = { writeEnglishPackFiles };
+module.exports = { englishPackText, writeEnglishPackFiles };

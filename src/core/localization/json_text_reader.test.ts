@@ -3,6 +3,10 @@ import { join } from 'node:path';
 
 import { JsonTextReader } from './json_text_reader';
 
+const { englishPackText } = require('../../../scripts/english_pack_files') as {
+  englishPackText(source: string): string;
+};
+
 // names that also stand inside texts, escapes, white space and a repeated member: every read
 // must give what decoding the whole document gives
 const tricky = [
@@ -43,12 +47,50 @@ describe('JsonTextReader', () => {
     expect(reader.get(key)).toBeUndefined();
   });
 
-  it('reads the real English pack as its decoding does', () => {
-    const source = readFileSync(join(__dirname, '../../../assets/localization/en.json'), 'utf8');
+  it.each([
+    ['searched through', false],
+    ['halved by its lines', true],
+  ])('reads the real English pack, %s, as its decoding does', (_, sortedLines) => {
+    const source = englishPackText(
+      readFileSync(join(__dirname, '../../../assets/localization/en.json'), 'utf8'),
+    );
     const pack = JSON.parse(source) as Record<string, string>;
-    const packReader = new JsonTextReader(source);
+    const packReader = new JsonTextReader(source, sortedLines);
     const wrong = Object.keys(pack).filter((key) => packReader.get(key) !== pack[key]);
     expect(wrong).toEqual([]);
+    expect(packReader.get('common.no_such_text_anywhere')).toBeUndefined();
+  });
+
+  describe('halved by its lines', () => {
+    // names once each; the second document's lines are out of order, so halving misses some
+    const ordered = englishPackText(
+      JSON.stringify({ 'a.x': 'A', 'b\\slash': 'B', 'c.\u00e9': 'C', 'd.y': 'D', 'q"uote': 'Q' }),
+    );
+    const unordered = [
+      '{',
+      '  "m.mid": "M",',
+      '  "z.last": "Z",',
+      '  "a.first": "A",',
+      '  "k.k": "K"',
+      '}',
+    ].join('\n');
+
+    it.each([ordered, unordered])('reads every text as decoding does: %p', (source) => {
+      const decodedTexts = JSON.parse(source) as Record<string, string>;
+      const sorted = new JsonTextReader(source, true);
+      for (const key of Object.keys(decodedTexts)) expect(sorted.get(key)).toBe(decodedTexts[key]);
+      expect(['0', 'n.none', 'zz'].map((key) => sorted.get(key))).toEqual([
+        undefined,
+        undefined,
+        undefined,
+      ]);
+    });
+
+    it.each(['', '{}', '{\n}', '\n\n', '{"a": "b"}'])('ends on the document %p', (source) => {
+      expect(new JsonTextReader(source, true).get('a')).toBe(
+        source.includes('"a"') ? 'b' : undefined,
+      );
+    });
   });
 
   it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(

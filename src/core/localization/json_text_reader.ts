@@ -13,7 +13,15 @@ const isJsonSpace = (code: number) =>
 export class JsonTextReader {
   private readonly read = new Map<string, string | null>();
 
-  constructor(private readonly source: string) {}
+  /**
+   * `sortedLines`: the source is written one member a line, each name once, in the order of the
+   * engine's string comparison (the app's English asset, `scripts/english_pack_files.js`), so a
+   * name is found by halving the lines. A name not found so is searched for in the whole text.
+   */
+  constructor(
+    private readonly source: string,
+    private readonly sortedLines = false,
+  ) {}
 
   /** Whether the source could be a JSON object at all; anything else is decoded in full. */
   static looksLikeObject(source: string): boolean {
@@ -36,6 +44,13 @@ export class JsonTextReader {
   private find(key: string): string | null {
     const name = JSON.stringify(key);
     const source = this.source;
+    if (this.sortedLines) {
+      const at = this.lineOf(key);
+      // the name as the line spells it, which may escape what JSON.stringify does not
+      const length = source.indexOf('"', at + 1) - at + 1;
+      const value = at < 0 ? undefined : this.valueAfterName(at, length);
+      if (value !== undefined) return value;
+    }
     let found: string | null = null;
     let at = source.indexOf(name);
     while (at >= 0) {
@@ -44,6 +59,45 @@ export class JsonTextReader {
       at = source.indexOf(name, at + 1);
     }
     return found;
+  }
+
+  // Each search over the whole pack is about 75 µs, and a member's start asks for some thirty
+  // texts before its first screen; halving takes a dozen short searches for a line's ends.
+  private lineOf(key: string): number {
+    const source = this.source;
+    let low = 0;
+    let high = source.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      const start = middle === 0 ? 0 : source.lastIndexOf('\n', middle - 1) + 1;
+      const newline = source.indexOf('\n', start);
+      const end = newline < 0 ? source.length : newline;
+      const opening = source.indexOf('"', start);
+      // a name with a quote in it ends at its escaped quote here, and fails to decode below
+      const closing = opening < 0 || opening >= end ? -1 : source.indexOf('"', opening + 1);
+      if (closing < 0 || closing >= end) {
+        // a line with no member's name: the object's opening line, or its closing one
+        if (start === 0) low = end + 1;
+        else high = start;
+        continue;
+      }
+      const raw = source.slice(opening, closing + 1);
+      const lineName = raw.includes('\\') ? this.decodedName(raw) : raw.slice(1, -1);
+      if (lineName === null) return -1;
+      if (lineName === key) return opening;
+      if (lineName < key) low = end + 1;
+      else high = start;
+    }
+    return -1;
+  }
+
+  private decodedName(raw: string): string | null {
+    try {
+      const name: unknown = JSON.parse(raw);
+      return typeof name === 'string' ? name : null;
+    } catch {
+      return null;
+    }
   }
 
   /**

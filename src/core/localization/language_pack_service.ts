@@ -198,7 +198,8 @@ export class LanguagePackService extends ChangeNotifier {
         typeof asset === 'string' &&
         JsonTextReader.looksLikeObject(asset);
       if (!readable) return this.ensureBundledEnglish();
-      this.englishReader = new JsonTextReader(asset);
+      // the app's own asset, written one member a line in order (english_pack_files.js)
+      this.englishReader = new JsonTextReader(asset, true);
       return undefined;
     });
     return this.englishReadable;
