@@ -29,13 +29,35 @@ export async function eventually(done: () => boolean, budgetMs = defaultBudgetMs
   }
 }
 
+/**
+ * The last look of a wait whose budget ran out. A look that throws fails with its own error (a
+ * `getBy…`'s words, and the look's line); one that never held fails at the line that waited:
+ * past the wait's first turn the stack holds the wait's own frames alone, so every such wait of
+ * a test looked the same, and one on the screen was taken for one on the requests.
+ */
+function lastLook(done: () => boolean, budgetMs: number, waitedAt: { stack?: string }): void {
+  if (done()) return;
+  const failure = new Error(`Waited ${budgetMs} ms for what never held: ${String(done)}`);
+  const frames = (waitedAt.stack ?? '').split('\n').slice(1).join('\n');
+  failure.stack = `${failure.name}: ${failure.message}\n${frames}`;
+  throw failure;
+}
+
+/** Where a wait was called from, without its own frame. */
+function waitedFrom(wait: (...args: never[]) => unknown): { stack?: string } {
+  const at: { stack?: string } = {};
+  Error.captureStackTrace(at, wait);
+  return at;
+}
+
 /** Lets answers in inside act until `done` holds, and fails the test when it never does. */
 export async function until(done: () => boolean, budgetMs = defaultBudgetMs): Promise<void> {
+  const waitedAt = waitedFrom(until);
   const deadline = Date.now() + budgetMs;
   while (!holds(done) && Date.now() < deadline) {
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
   }
-  expect(done()).toBe(true);
+  lastLook(done, budgetMs, waitedAt);
 }
 
 /**
@@ -48,6 +70,7 @@ export async function untilOnFakeTimers(
   done: () => boolean,
   budgetMs = defaultBudgetMs,
 ): Promise<void> {
+  const waitedAt = waitedFrom(untilOnFakeTimers);
   const stepMs = 10;
   for (let waited = 0; !holds(done) && waited < budgetMs; waited += stepMs) {
     await act(async () => {
@@ -55,7 +78,7 @@ export async function untilOnFakeTimers(
       await realDelay(stepMs);
     });
   }
-  expect(done()).toBe(true);
+  lastLook(done, budgetMs, waitedAt);
 }
 
 /**

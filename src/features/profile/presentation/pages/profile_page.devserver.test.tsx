@@ -1,6 +1,6 @@
 // The profile screen against the devserver over real HTTP: the own and another member's
 // profile, relationship buttons that follow the reloaded profile, the timeline search, the
-// composer prompt and its result, the sections that load when opened and page on scroll.
+// composer prompt and its result, and the sections that load when opened and page at the end.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { DevServer } from '../../../../../devserver/server';
@@ -34,9 +34,13 @@ import { setAudioPlayerFactory } from '@/platform/audio_player';
 import { FakeAudioPlayerFactory } from '@/platform/audio_player/testing';
 import { ProfilePage, type ProfilePageDependencies } from './profile_page';
 import type { BackgroundPostPublishEvent } from '@/core/services/background_post_publish_models';
-import { settle, until, watchFor } from '@/testing/until';
+import { nodeHttpTransport } from '@/platform/http/testing';
+import { countingTransport, until, watchFor } from '@/testing/until';
 
 let server: DevServer;
+// every page's requests go through it, so a step waits until their answers are in
+const transport = countingTransport(nodeHttpTransport);
+const answersIn = () => until(() => transport.inFlight() === 0);
 
 beforeAll(async () => {
   server = await startTestDevServer();
@@ -50,10 +54,7 @@ beforeEach(() => {
   L10n.setDictionary(en as Record<string, string>);
   while (snackBarQueue.current !== null) snackBarQueue.hideCurrent();
 });
-afterEach(async () => {
-  await settle();
-  L10n.reset();
-});
+afterEach(() => L10n.reset());
 
 class FakeSeries extends ChangeNotifier {
   profileVisible = false;
@@ -79,7 +80,7 @@ interface Harness {
 }
 
 async function harness(viewer: number): Promise<Harness> {
-  const { apiClient, preferences } = await signedInOnDevserver(server, viewer);
+  const { apiClient, preferences } = await signedInOnDevserver(server, viewer, { transport });
   const users = new UserService(apiClient);
   const posts = new PostsService(apiClient, preferences);
   let answered = 0;
@@ -119,10 +120,16 @@ const timelineQueries = () =>
     .filter((request) => request.path === '/api/v1/posts/load')
     .map((request) => Object.fromEntries(new URLSearchParams(request.query)));
 const has = (testID: string) => screen.queryByTestId(testID) !== null;
+/** The offset and status of each page of a list asked so far, in order. */
+const pagesAsked = (path: string) =>
+  server
+    .requests()
+    .filter((request) => request.path === path)
+    .map((request) => [new URLSearchParams(request.query).get('offset'), request.status]);
 
 describe('ProfilePage', () => {
   // the highlights row asks the add-on's capabilities last: its answer lands inside act
-  afterEach(() => settle(150));
+  afterEach(answersIn);
 
   it('shows the own profile with completion, about, the prompt as "me" and the timeline', async () => {
     const { deps } = await harness(7);
@@ -245,33 +252,33 @@ describe('ProfilePage', () => {
     } else expect([profileLoads(), timelineQueries().length]).toEqual([loads, timelines]);
   });
 
-  it('loads the photos section once when opened and pages it as the member scrolls', async () => {
+  it('loads the photos section once when opened and pages it from the list’s end', async () => {
     const { deps } = await harness(7);
     render(<ProfilePage dependencies={deps} />);
     await until(() => has('profile-tab-photos'));
     fireEvent.press(screen.getByTestId('profile-tab-photos'));
-    await until(() => screen.queryAllByTestId(/^profile-photo-/).length === 2);
-    const photoRequests = () =>
-      server.requests().filter((request) => request.path === '/api/v1/user/photos');
-    expect(photoRequests()).toHaveLength(1);
-    expect(
-      server.requests().filter((request) => request.path === '/api/v1/user/albums'),
-    ).toHaveLength(1);
-
-    fireEvent.scroll(screen.getByTestId('profile-scroll'), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 900 },
-        contentSize: { width: 400, height: 1500 },
-        layoutMeasurement: { width: 400, height: 800 },
-      },
-    });
+    // the first page's two tiles leave the list's end in sight (here, with nothing laid out, at
+    // once): the list asks the next page itself, and the member's third photo is its last
     await until(() => screen.queryAllByTestId(/^profile-photo-/).length === 3);
-    expect(photoRequests()).toHaveLength(2);
+    const asked = () => ({
+      photos: pagesAsked('/api/v1/user/photos'),
+      albums: pagesAsked('/api/v1/user/albums'),
+    });
+    const first = {
+      photos: [
+        ['0', 200],
+        ['2', 200],
+      ],
+      albums: [['0', 200]],
+    };
+    expect(asked()).toEqual(first);
 
-    // switching away and back asks nothing again
+    // switching away and back asks nothing again: a read would go on the press itself
     fireEvent.press(screen.getByTestId('profile-tab-posts'));
     fireEvent.press(screen.getByTestId('profile-tab-photos'));
-    expect(photoRequests()).toHaveLength(2);
+    await watchFor(() => asked().photos.length > 2 || asked().albums.length > 1, 500);
+    expect(asked()).toEqual(first);
+    expect(screen.queryAllByTestId(/^profile-photo-/)).toHaveLength(3);
   });
 
   it('keeps the photos after a failed next page, with a row that asks it again', async () => {
@@ -305,11 +312,7 @@ describe('ProfilePage', () => {
     fireEvent.press(screen.getByTestId('profile-photos-more-error'));
     await until(() => screen.queryAllByTestId(/^profile-photo-/).length === 3);
     expect(has('profile-photos-more-error')).toBe(false);
-    const photoPages = server
-      .requests()
-      .filter((request) => request.path === '/api/v1/user/photos')
-      .map((request) => [new URLSearchParams(request.query).get('offset'), request.status]);
-    expect(photoPages).toEqual([
+    expect(pagesAsked('/api/v1/user/photos')).toEqual([
       ['0', 200],
       ['2', 500],
       ['2', 200],
@@ -376,6 +379,8 @@ describe('ProfilePage', () => {
 });
 
 describe('ProfilePage gifts and tips', () => {
+  // the profile's extras and the highlights row read on their own: their answers land inside act
+  afterEach(answersIn);
   afterEach(() => {
     act(() => {
       dialogStack.closeAll();
@@ -439,7 +444,8 @@ describe('ProfilePage gifts and tips', () => {
       L10n.tr('profile.gift_result_unknown', { points: '10 points' }),
     );
     await until(() => !has('gift-sheet'));
-    await settle();
+    // the profile read again after the gift: its stored copy is in before the sheet opens again
+    await answersIn();
     fireEvent.press(screen.getByTestId('profile-send-gift'));
     await until(() => has('gift-sheet') && has('gift-1'));
     expect(screen.getByTestId('gift-your-points')).toHaveTextContent('Your points: 10 points');
@@ -501,6 +507,7 @@ describe('ProfilePage gifts and tips', () => {
 });
 
 describe('ProfilePage photos and albums', () => {
+  afterEach(answersIn);
   const managed = () => screen.queryAllByTestId(/^managed-photo-(pin|unpin|delete)-/);
 
   it('gives the own photos the owner’s buttons and pins one from the photos tab', async () => {
@@ -525,7 +532,8 @@ describe('ProfilePage photos and albums', () => {
     render(<ProfilePage userId={7} dependencies={deps} />);
     await until(() => has('profile-tab-photos'));
     fireEvent.press(screen.getByTestId('profile-tab-photos'));
-    await until(() => screen.queryAllByTestId(/^profile-photo-/).length === 2);
+    // both pages: the list asks the second as soon as the first is drawn
+    await until(() => screen.queryAllByTestId(/^profile-photo-/).length === 3);
     expect(managed()).toHaveLength(0);
   });
 });
