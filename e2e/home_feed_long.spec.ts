@@ -107,6 +107,32 @@ async function wheelToTheEnd(page: Page): Promise<void> {
 }
 
 /**
+ * Waits until the scroller stands at its end, still from one frame to the next, with the rows at
+ * the screen's edges drawn there.
+ */
+async function atRestAtTheEnd(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const place = await page.evaluate(async () => {
+          const list = document.querySelector('[data-testid="home-feed-list"]');
+          if (list === null) return 'no list';
+          const before = list.scrollTop;
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          const after = list.scrollTop;
+          if (after !== before) return `moving from ${before} to ${after}`;
+          const end = list.scrollHeight - list.clientHeight;
+          return after < end - 2 ? `at ${after}, short of the end at ${end}` : null;
+        });
+        if (place !== null) return place;
+        return (await page.evaluate(screenDrawn)) ? null : 'the screen not drawn';
+      },
+      { timeout: 15_000 },
+    )
+    .toBeNull();
+}
+
+/**
  * Sets the scroller to 0 and follows it every frame: it gets to 0, stays there, and the feed's
  * first entry is on screen again (the promoted post pinned first, once a page brought one).
  */
@@ -197,11 +223,7 @@ for (const [feed, smooth] of [
       const list = document.querySelector('[data-testid="home-feed-list"]');
       if (list !== null) list.scrollTop = list.scrollHeight;
     });
-    // The one fixed wait left: at the feed's end, with the processor slowed four times, the
-    // list's offset keeps moving by a row's edge every frame (a fault of the web list's end that
-    // this run found and did not mend), so the page never comes to rest to be waited on; the
-    // jump up below is timed frame by frame from wherever the offset stands.
-    await page.waitForTimeout(1000);
+    await atRestAtTheEnd(page);
     await landsAtTheTop(page, 'smooth', first);
     // and the brand, once scrolled down a while
     for (let turn = 0; turn < 30; turn += 1) await page.mouse.wheel(0, 400);

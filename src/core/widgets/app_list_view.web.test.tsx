@@ -2,7 +2,8 @@
 // The browser's list: every row is the page's own content, in the list's order, so the keyboard
 // and a screen reader meet the rows in the order the screen shows them; a page that arrives takes
 // its space at once and gets its content over the next frames.
-import { act, createRef, memo, useState } from 'react';
+import { act, createRef, memo, useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
 import { Text } from 'react-native';
 
 import { drawInPage } from '@/core/widgets/testing/web_page';
@@ -131,6 +132,59 @@ describe("the browser's list", () => {
     }
   });
 
+  // At the end of a feed reached at once the bars folding away or back rendered every frame for
+  // good (see below): React renders a transition only once no more urgent render waits, and the
+  // screen there stood blank with its rows never drawn. Here the page renders again at once after
+  // each of its renders, outside any event, for as long as the test runs.
+  it('draws the rows of a slice within a few frames while the page renders something else all the time', async () => {
+    const held = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const acting = held.IS_REACT_ACT_ENVIRONMENT;
+    held.IS_REACT_ACT_ENVIRONMENT = false;
+    let busy = true;
+    function Busy() {
+      const [renders, setRenders] = useState(0);
+      useEffect(() => {
+        if (busy) setRenders(renders + 1);
+      }, [renders]);
+      return null;
+    }
+    let setItems: (items: number[]) => void = () => {};
+    function Owner() {
+      const [items, set] = useState([1, 2, 3]);
+      setItems = set;
+      return (
+        <>
+          <Busy />
+          {list(items)}
+        </>
+      );
+    }
+    const host = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(host);
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const framesUntil = async (done: () => boolean, most: number) => {
+      let count = 0;
+      while (!done() && count < most) {
+        await frame();
+        count += 1;
+      }
+      return done();
+    };
+    try {
+      root.render(<Owner />);
+      expect(await framesUntil(() => cellsInOrder(host).length === 3, 20)).toBe(true);
+      const page = Array.from({ length: 12 }, (_, n) => n + 1);
+      setItems(page);
+      // four slices of three rows, each drawn within the frames it may wait and two more
+      const drawn = page.map((n) => `row-${n}`);
+      expect(await framesUntil(() => cellsInOrder(host).join() === drawn.join(), 40)).toBe(true);
+    } finally {
+      busy = false;
+      held.IS_REACT_ACT_ENVIRONMENT = acting;
+      act(() => root.unmount());
+    }
+  });
+
   it('asks for the next page when its end comes in sight, and again once rows came and it still is', async () => {
     const onEndReached = jest.fn();
     let setItems: (items: number[]) => void = () => {};
@@ -243,6 +297,64 @@ describe("the browser's list", () => {
     } finally {
       jest.useRealTimers();
       delete prototype.onscrollend;
+    }
+  });
+
+  // Thirty rows of 100 px on a screen of 700 px. The bars folding away at the feed's end grew its
+  // scroller and the end came up; told as the member's turn up, that showed the bars again, which
+  // shrank the scroller, the browser held the end, told as a turn down, and so on every frame.
+  it("tells no move of the offset that holds its end as the scroller grows or shrinks as the member's", async () => {
+    // an engine that keeps the place itself, as Chromium, where it was seen
+    Object.assign(globalThis, { CSS: { supports: () => true } });
+    const onScroll = jest.fn();
+    const host = drawInPage(
+      <AppListView
+        testID="list"
+        items={Array.from({ length: 30 }, (_, n) => n)}
+        keyOf={keyOf}
+        Row={Row}
+        onScroll={onScroll}
+      />,
+    );
+    await frames(12);
+    const root = host.querySelector('[data-testid="list"]') as HTMLElement;
+    let offset = 0;
+    let screen = 700;
+    Object.defineProperties(root, {
+      offsetHeight: { get: () => screen },
+      clientHeight: { get: () => screen },
+      scrollHeight: { get: () => 3000 },
+      scrollTop: { get: () => offset },
+    });
+    const rows = root.firstElementChild?.firstElementChild as Element;
+    const placed = jest
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockImplementation(function place(this: HTMLElement) {
+        const top = this.parentElement === rows ? [...rows.children].indexOf(this) * 100 : 0;
+        return { top: top - offset, bottom: top - offset + 100, height: 100 } as DOMRect;
+      });
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+    try {
+      // the scroller's reports come a frame apart at most
+      const scrolled = (to: number, height: number) => {
+        offset = to;
+        screen = height;
+        act(() => {
+          root.dispatchEvent(new Event('scroll'));
+          jest.advanceTimersByTime(20);
+        });
+      };
+      // dragged to the end; the scroller grows by the bars' height and the end comes up, then it
+      // shrinks back and the browser holds the end; the member turns up from there
+      scrolled(2300, 700);
+      scrolled(2250, 750);
+      scrolled(2300, 700);
+      scrolled(2100, 700);
+      expect(onScroll.mock.calls.map(([, , moved]) => moved)).toEqual([2300, 0, 0, -200]);
+    } finally {
+      jest.useRealTimers();
+      placed.mockRestore();
+      delete (globalThis as { CSS?: unknown }).CSS;
     }
   });
 

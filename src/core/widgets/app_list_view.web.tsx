@@ -61,6 +61,12 @@ const rowsPerSlice = 3;
 // meets rows still drawn, and a steady scroll lets go of rows well behind it, not at the edge
 // where they were drawn.
 const drawnScreens = 3;
+// a fraction of a pixel left by a zoom or a rounded offset is still the end
+const endSlack = 1;
+// How many frames a slice may wait for its transition before it is drawn at once: React renders
+// a transition only when no more urgent render waits, and a page that renders something every
+// frame (the bars folding, each frame of their run a render) held the slice out for good.
+const sliceWaitFrames = 6;
 // no row key starts with this (an own key starts with a NUL and then "row:")
 const gapPrefix = '\u0000gap:';
 
@@ -210,6 +216,14 @@ function PageRowsView<T>({
     const next = { drawn: nextDrawn, gathered: nextGathered };
     asked.current = next;
     startTransition(() => setShown(next));
+    let left = sliceWaitFrames;
+    const overdue = () => {
+      if (unmounted.current || asked.current !== next) return;
+      left -= 1;
+      if (left > 0) requestAnimationFrame(overdue);
+      else setShown(next);
+    };
+    requestAnimationFrame(overdue);
   }, [cells, node]);
   drawSliceRef.current = drawSlice;
   const waiting = keys.some(
@@ -278,12 +292,16 @@ function PageRowsView<T>({
   // that keep them in place as rows above come or go
   const anchor = useRef<{ key: string; element: Element; top: number } | null>(null);
   const lastOffset = useRef(0);
+  const atEnd = useRef(false);
   const handleScroll = useCallback(
     (event: ScrollEvent) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       const offset = contentOffset.y;
+      const extent = Math.max(0, contentSize.height - layoutMeasurement.height);
       let moved = offset - lastOffset.current;
       lastOffset.current = offset;
+      const wasAtEnd = atEnd.current;
+      atEnd.current = offset >= extent - endSlack;
       // a row on screen, kept while it stays there: one read of its place a scroll
       let held = anchor.current;
       if (held !== null && held.element.isConnected) {
@@ -305,7 +323,12 @@ function PageRowsView<T>({
       // yet each scroll may bring more of its rows near. Only then: each look at the boxes'
       // places made the page lay itself out in a task of its own between two frames.
       if (cells.gapNear()) askSlice();
-      onScroll?.(offset, Math.max(0, contentSize.height - layoutMeasurement.height), moved);
+      // At its end then and now, the member made no move: the browser held the end as the
+      // scroller or its content changed size. Told as hers, the bars folding away at the feed's
+      // end grew the scroller, the end came up, read as a turn up that showed them again, which
+      // shrank it, and so on every frame for good.
+      if (wasAtEnd && atEnd.current) moved = 0;
+      onScroll?.(offset, extent, moved);
     },
     [askSlice, cells, onScroll],
   );
