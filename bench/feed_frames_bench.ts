@@ -13,7 +13,7 @@
 // made as long as the member's first). Run alone with `npx tsx bench/feed_frames_bench.ts`
 // (BENCH_FRAMES_LISTS=feed,comments,profile,group chooses among the lists), or as part of
 // `npm run bench`. Prints only. BENCH_FRAMES_PROFILE=<file> also writes a CPU profile of one
-// feed scroll there.
+// feed scroll there, BENCH_FRAMES_COMMENTS_PROFILE=<file> one of the sheet's 200 comments.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -318,7 +318,7 @@ export async function runFeedFramesBench(): Promise<void> {
       profileTo,
     );
   };
-  const comments = async (count: number, readAll: boolean) => {
+  const comments = async (count: number, readAll: boolean, profileTo?: string) => {
     await fetch(`${origin}/__devserver/reset`, { method: 'POST' });
     return scrollOnce(
       browser,
@@ -327,7 +327,7 @@ export async function runFeedFramesBench(): Promise<void> {
       '[data-testid^="comment-thread-"]',
       commentsList,
       await storedSession(origin),
-      undefined,
+      profileTo,
       openComments(origin, count, readAll),
     );
   };
@@ -375,6 +375,11 @@ export async function runFeedFramesBench(): Promise<void> {
     if (profileTo !== undefined && profileTo !== '') {
       await feed(profileTo);
       console.log(`feed frames bench: CPU profile of one feed scroll in ${profileTo}`);
+    }
+    const commentsProfileTo = process.env.BENCH_FRAMES_COMMENTS_PROFILE;
+    if (commentsProfileTo !== undefined && commentsProfileTo !== '') {
+      await comments(200, false, commentsProfileTo);
+      console.log(`feed frames bench: CPU profile of one comments scroll in ${commentsProfileTo}`);
     }
     // one warm-up of each, then runs in turns, so a slower stretch of the machine weighs on both
     const withFeed = chosen.has('feed');

@@ -17,7 +17,8 @@ import {
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 import { brandTextOn } from '@/core/theme/readable_colors';
-import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { paletteOf } from '@/core/theme/app_theme';
+import { useAppTheme } from '@/core/theme/use_app_theme';
 
 import { Pressable } from './pressable';
 import { minTouchTarget } from './touch_target';
@@ -127,7 +128,10 @@ export function Button(props: ButtonProps) {
     ...rest
   } = props;
   const theme = useAppTheme();
-  const palette = usePalette();
+  // the theme's palette, where a second hook listened to the same theme again: a list's row holds
+  // several buttons, each of whose listeners is added as it comes into view and taken off as it
+  // leaves
+  const palette = paletteOf(theme);
   const refused = disabled === true || busy;
   // a control told unready in aria words alone is refused as the platform's pressable refuses
   // it; one told so but given `disabled={false}` takes its press, to say what it lacks (a

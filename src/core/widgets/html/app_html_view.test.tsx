@@ -9,6 +9,7 @@ import { hostileAddresses, hostileApiOrigin, isAbsoluteAddress } from '@/testing
 import { classifyLink } from '../../services/links/link_router';
 import { OptimizedCachedNetworkImage } from '../optimized_cached_network_image';
 import { AppHtmlView } from './app_html_view';
+import { HtmlRenderer } from './html_renderer';
 import { flushPromises } from '@/testing/flush_promises';
 
 class RecordingLinks implements ExternalLinksPort {
@@ -50,20 +51,46 @@ describe('AppHtmlView', () => {
   });
 
   it.each([
-    ['a lone paragraph of plain words draws as text', ' <p>Hello\n  world</p> ', false],
-    ['two paragraphs go to the engine', '<p>Hello</p><p>world</p>', true],
-    ['a paragraph with attributes goes to the engine', '<p class="x">Hello world</p>', true],
-    ['a paragraph with an entity goes to the engine', '<p>Fish &amp; chips</p>', true],
-  ])('%s', (_name, html, engine) => {
+    ['a lone paragraph of plain words draws as text', ' <p>Hello\n  world</p> ', 'Hello world'],
+    ['a lone paragraph with an escape draws as text', '<p>Fish &amp; chips</p>', 'Fish & chips'],
+    ['two paragraphs go to the engine', '<p>Hello</p><p>world</p>', null],
+    ['a paragraph with attributes goes to the engine', '<p class="x">Hello world</p>', null],
+  ])('%s', (_name, html, drawn) => {
     render(<AppHtmlView html={html} testID="html" />);
-    expect(screen.UNSAFE_queryAllByType(RenderHTML).length > 0).toBe(engine);
-    if (!engine) {
+    expect(screen.UNSAFE_queryAllByType(RenderHTML).length > 0).toBe(drawn === null);
+    if (drawn !== null) {
       // the paragraph keeps the space the engine leaves under it
       expect(screen.getByTestId('html').props.style).toEqual(
         expect.arrayContaining([{ marginBottom: 8 }]),
       );
-      expect(screen.getByTestId('html').props.children).toBe('Hello world');
+      expect(screen.getByTestId('html').props.children).toBe(drawn);
     }
+  });
+
+  // the server escapes a member's words: read once, as the parser reads them, they need no engine
+  it.each([
+    [
+      'the escapes',
+      'Tom &amp; Ann &lt;3 &quot;hi&quot; &apos;x&#39; &gt;',
+      `Tom & Ann <3 "hi" 'x' >`,
+    ],
+    ['an escape of an escape, read once', '&amp;lt;b&amp;gt; stays', '&lt;b&gt; stays'],
+    ['a picture by its number', 'nice &#128512;', 'nice \u{1f600}'],
+    ['a hashtag beside an escape', 'Tom &amp; Ann #trip', null],
+    ['a named reference beyond the escapes', 'caf&eacute;', null],
+    ['a hex reference', 'it&#x27;s', null],
+    ['a reference without its ";"', 'Tom &amp Ann', null],
+    ['a reference to a control', 'a&#9;b', null],
+    ['a lone ampersand', 'Tom & Ann', null],
+  ])('words with %s', (_name, html, drawn) => {
+    render(<AppHtmlView html={html} testID="html" />);
+    expect(screen.UNSAFE_queryAllByType(RenderHTML).length > 0).toBe(drawn === null);
+    if (drawn === null) return;
+    expect(screen.getByTestId('html').props.children).toBe(drawn);
+    // and the engine draws the same words
+    screen.unmount();
+    render(<HtmlRenderer html={html} />);
+    expect(screen.getByText(drawn)).toBeTruthy();
   });
 
   // a body's direction controls, however written, would reorder what follows them on its line

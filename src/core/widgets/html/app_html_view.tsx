@@ -45,24 +45,67 @@ export interface AppHtmlViewProps {
 
 // what only the parser and the sanitiser handle: tags, entities, hashtags
 const markupPattern = /[<>&#]/;
-// one paragraph of such text and nothing else, as the server wraps a listing's description
-const loneParagraph = /^\s*<p>([^<>&#]*)<\/p>\s*$/i;
+const tagPattern = /[<>]/;
+// one paragraph of words and nothing else, as the server wraps a listing's description
+const loneParagraph = /^\s*<p>([^<>]*)<\/p>\s*$/i;
 // the renderer's own spacing under a paragraph
 const paragraphSpacing = { marginBottom: paragraphStyle.marginBottom } as const;
+// the references the server escapes a member's words with, read as the HTML parser reads them
+const escapedCharacter = /&(?:(amp|lt|gt|quot|apos)|#([0-9]{1,7}));/g;
+const namedCharacters: Readonly<Record<string, string>> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+};
 
-// text without tags, entities or hashtags draws the same without the HTML engine, which is the
-// costly part of a card, and so does a lone paragraph of it, with the space the renderer leaves
-// under a paragraph; white space collapses as HTML collapses it
+// a character drawn as itself: no control, no half of a pair, no white space that would fold
+const drawnAsItself = (code: number) =>
+  code >= 0x21 &&
+  (code < 0x7f || code > 0x9f) &&
+  (code < 0xd800 || code > 0xdfff) &&
+  code <= 0x10ffff;
+
+/**
+ * The words as the engine would draw them, white space folded as HTML folds it and the server's
+ * escapes read; null when they hold what only the engine reads (a tag, a hashtag, another
+ * reference).
+ */
+function wordsOf(words: string): string | null {
+  const folded = words.replace(/\s+/g, ' ').trim();
+  if (!markupPattern.test(folded)) return folded;
+  if (markupPattern.test(folded.replace(escapedCharacter, ''))) return null;
+  let drawn = true;
+  const read = folded.replace(
+    escapedCharacter,
+    (_ref, name: string | undefined, digits: string) => {
+      if (name !== undefined) return namedCharacters[name];
+      // eslint-disable-next-line amounts/no-own-amount-reading -- a character reference's code point
+      const code = parseInt(digits, 10);
+      if (!drawnAsItself(code)) drawn = false;
+      return drawn ? String.fromCodePoint(code) : '';
+    },
+  );
+  return drawn ? read : null;
+}
+
+// text without tags or hashtags, and with no reference but the server's escapes, draws the same
+// without the HTML engine, which is the costly part of a card (a comment of "Tom &amp; Ann" took
+// the whole engine), and so does a lone paragraph of it, with the space the renderer leaves
+// under a paragraph
 function plainText(props: AppHtmlViewProps, style: StyleProp<TextStyle>): ReactElement | null {
   const { html, testID, numberOfLines, onTextLayout } = props;
   let words = html;
   let spacing: TextStyle | null = null;
-  if (markupPattern.test(html)) {
+  if (tagPattern.test(html)) {
     const paragraph = props.extraTagsStyles?.p === undefined ? loneParagraph.exec(html) : null;
     if (paragraph === null) return null;
     words = paragraph[1];
     spacing = paragraphSpacing;
   }
+  const read = wordsOf(words);
+  if (read === null) return null;
   return (
     <Text
       style={spacing === null ? style : [style, spacing]}
@@ -70,7 +113,7 @@ function plainText(props: AppHtmlViewProps, style: StyleProp<TextStyle>): ReactE
       numberOfLines={numberOfLines}
       onTextLayout={onTextLayout}
     >
-      {parsedMemberText(words.replace(/\s+/g, ' ').trim())}
+      {parsedMemberText(read)}
     </Text>
   );
 }

@@ -316,6 +316,8 @@ interface CommentTileProps {
   reactionTypes: readonly ReactionTypeModel[];
   isReacting: boolean;
   actions: CommentActions;
+  /** The theme's palette, read once by the list for all its rows. */
+  palette: AppPalette;
   /** The comment's replies show below it. */
   repliesShown?: boolean;
 }
@@ -332,6 +334,7 @@ function CommentTileBody({
   reactionTypes,
   isReacting,
   actions,
+  palette,
   repliesShown = false,
 }: CommentTileProps) {
   const currentReaction = reactionOf(reactionTypes, comment.currentReactionKey);
@@ -346,7 +349,6 @@ function CommentTileBody({
     }),
     [actions, comment, parent],
   );
-  const palette = usePalette();
   const openProfile = useOpenProfile();
   const { AudioCard } = useSheetViews();
   const primaryText = toRnColor(palette.textPrimary);
@@ -463,13 +465,14 @@ function CommentTileBody({
               testID={`comment-replies-${comment.commentId}`}
             />
           ) : null}
-          <View style={styles.flex} />
           {comment.canEdit || comment.canDelete ? (
             <Button
               variant="plain"
               testID={`comment-menu-${comment.commentId}`}
               label="More"
               hitSlop={8}
+              // at the row's end, with no box of its own to push it there
+              style={styles.atEnd}
               onPress={() => void openCommentMenu(comment, callbacks.onEdit, callbacks.onDelete)}
             >
               <DashboardIcon icon={icon('more-horiz')} size={18} color={muted} />
@@ -521,7 +524,6 @@ const reactionOf = (types: readonly ReactionTypeModel[], key: string | null) =>
   key === null ? null : (types.find((type) => type.key === key) ?? null);
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   fallback: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   fallbackShade: { backgroundColor: 'rgba(0, 40, 160, 0.25)', top: '50%' },
   fallbackText: { color: '#FFFFFF', fontWeight: '700' },
@@ -543,6 +545,7 @@ const styles = StyleSheet.create({
     paddingTop: 4,
     minHeight: 26,
   },
+  atEnd: { marginStart: 'auto' },
   textAction: { paddingVertical: 2 },
   reactAction: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 2 },
   reactMark: { width: 15, height: 15 },

@@ -8,6 +8,7 @@ import ar from '../../../../../../devserver/fixtures/demo_language_packs/ar.json
 import fr from '../../../../../../devserver/fixtures/demo_language_packs/fr.json';
 import en from '../../../../../../assets/localization/en.json';
 import { L10n } from '@/core/localization/l10n';
+import { AppTheme, paletteOf } from '@/core/theme/app_theme';
 import { ZorvanMentionTextController } from '@/core/widgets/mentions/zorvan_mention_text_controller';
 import { CommentModel } from '@/core/models/post/comment_model';
 import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
@@ -80,6 +81,7 @@ function renderThread(root: CommentModel, thread: Partial<CommentThreadItem> = {
         }}
         reactionTypes={[kind('like'), kind('love')]}
         actions={props}
+        palette={paletteOf(AppTheme.themeFor('light'))}
       />
     </CommentsSheetViewsContext.Provider>,
   );

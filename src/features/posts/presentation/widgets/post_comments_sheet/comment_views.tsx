@@ -2,9 +2,19 @@
 // comment with its reply tree, the entry of what opens, and the empty, disabled and error views.
 // They keep no data: every tap goes back to the sheet.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
+import type { AppPalette } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
@@ -86,10 +96,21 @@ export interface CommentThreadProps {
   thread: CommentThreadItem;
   reactionTypes: readonly ReactionTypeModel[];
   actions: CommentActions;
+  /** The theme's palette, read once by the list for all its rows. */
+  palette: AppPalette;
+  /** The thread's own box, which is the list's row. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
-function CommentThreadImpl({ thread, reactionTypes, actions }: CommentThreadProps) {
-  const palette = usePalette();
+function CommentThreadImpl({
+  thread,
+  reactionTypes,
+  actions,
+  palette,
+  style,
+  testID,
+}: CommentThreadProps) {
   const border = toRnColor(palette.border);
   // a root comment deleted takes its replies with it
   const root = useComment(thread.comment);
@@ -121,6 +142,7 @@ function CommentThreadImpl({ thread, reactionTypes, actions }: CommentThreadProp
                 <CommentTile
                   comment={reply}
                   parent={thread.comment}
+                  palette={palette}
                   reactionTypes={reactionTypes}
                   isReacting={actions.isReacting(reply.commentId)}
                   actions={actions}
@@ -140,10 +162,11 @@ function CommentThreadImpl({ thread, reactionTypes, actions }: CommentThreadProp
     );
   }
   return (
-    <View>
+    <View style={style} testID={testID}>
       <CommentTile
         comment={thread.comment}
         parent={null}
+        palette={palette}
         reactionTypes={reactionTypes}
         isReacting={actions.isReacting(rootId)}
         actions={actions}

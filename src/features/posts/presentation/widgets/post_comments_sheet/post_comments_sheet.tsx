@@ -145,10 +145,16 @@ export function commentsSheetUi(
 function useNoHiddenOverflowScroll(): void {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    // The list's own scroller is told apart once: asked at each of its scroll events, the style
+    // (and the scroll offset) were worked out anew, with rows just put in, on every frame of a
+    // scroll.
+    const scrollers = new WeakSet<HTMLElement>();
     const putBack = (event: Event) => {
       const target = event.target;
-      if (!(target instanceof HTMLElement) || target.scrollTop === 0) return;
+      if (!(target instanceof HTMLElement) || scrollers.has(target)) return;
+      if (target.scrollTop === 0) return;
       if (getComputedStyle(target).overflowY === 'hidden') target.scrollTop = 0;
+      else scrollers.add(target);
     };
     document.addEventListener('scroll', putBack, true);
     return () => document.removeEventListener('scroll', putBack, true);

@@ -26,6 +26,7 @@ import {
 
 import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
+import type { AppPalette } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { brandTextColor, usePalette } from '@/core/theme/use_app_theme';
@@ -102,6 +103,9 @@ function CrossFade({ stateKey, children }: { stateKey: string; children: ReactNo
 interface CommentRows {
   actions: CommentActions;
   reactionTypes: readonly ReactionTypeModel[];
+  // read here once: each row's tiles reading the theme themselves added and took off their own
+  // listeners of it as the row came into view and left
+  palette: AppPalette;
 }
 
 const CommentRowsContext = createContext<CommentRows | null>(null);
@@ -114,9 +118,14 @@ const CommentThreadRow = memo(
     const rows = useContext(CommentRowsContext);
     if (rows === null) return null;
     return (
-      <View style={styles.thread} testID={`comment-thread-${item.comment.commentId}`}>
-        <CommentThread thread={item} reactionTypes={rows.reactionTypes} actions={rows.actions} />
-      </View>
+      <CommentThread
+        thread={item}
+        reactionTypes={rows.reactionTypes}
+        actions={rows.actions}
+        palette={rows.palette}
+        style={styles.thread}
+        testID={`comment-thread-${item.comment.commentId}`}
+      />
     );
   },
   (before, after) => before.item === after.item,
@@ -145,7 +154,7 @@ function threadItemsOf(controller: PostCommentsController): CommentThreadItem[] 
 
 const noReplies: readonly CommentModel[] = [];
 
-function useCommentRows(controller: PostCommentsController): CommentRows {
+function useCommentRows(controller: PostCommentsController, palette: AppPalette): CommentRows {
   const c = controller;
   const actions = useMemo(
     (): CommentActions => ({
@@ -159,7 +168,10 @@ function useCommentRows(controller: PostCommentsController): CommentRows {
     }),
     [c],
   );
-  return useMemo(() => ({ actions, reactionTypes: c.reactionTypes }), [actions, c.reactionTypes]);
+  return useMemo(
+    () => ({ actions, reactionTypes: c.reactionTypes, palette }),
+    [actions, c.reactionTypes, palette],
+  );
 }
 
 export function CommentsSheetBody({
@@ -175,7 +187,7 @@ export function CommentsSheetBody({
   useListenable(controller);
   const palette = usePalette();
   const post = controller.post;
-  const rows = useCommentRows(controller);
+  const rows = useCommentRows(controller, palette);
   // each row the same object as at the last draw unless its own thread changed: a page that
   // arrives or a reply that opens leaves every other row as it was
   const threads = useKeptRows(threadItemsOf(controller), threadKey);
