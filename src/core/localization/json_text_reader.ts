@@ -45,10 +45,9 @@ export class JsonTextReader {
     const name = JSON.stringify(key);
     const source = this.source;
     if (this.sortedLines) {
-      const at = this.lineOf(key);
+      const line = this.lineOf(key);
       // the name as the line spells it, which may escape what JSON.stringify does not
-      const length = source.indexOf('"', at + 1) - at + 1;
-      const value = at < 0 ? undefined : this.valueAfterName(at, length);
+      const value = line === null ? undefined : this.valueAfterName(line.at, line.length);
       if (value !== undefined) return value;
     }
     let found: string | null = null;
@@ -63,7 +62,7 @@ export class JsonTextReader {
 
   // Each search over the whole pack is about 75 µs, and a member's start asks for some thirty
   // texts before its first screen; halving takes a dozen short searches for a line's ends.
-  private lineOf(key: string): number {
+  private lineOf(key: string): { at: number; length: number } | null {
     const source = this.source;
     let low = 0;
     let high = source.length;
@@ -83,12 +82,12 @@ export class JsonTextReader {
       }
       const raw = source.slice(opening, closing + 1);
       const lineName = raw.includes('\\') ? this.decodedName(raw) : raw.slice(1, -1);
-      if (lineName === null) return -1;
-      if (lineName === key) return opening;
+      if (lineName === null) return null;
+      if (lineName === key) return { at: opening, length: raw.length };
       if (lineName < key) low = end + 1;
       else high = start;
     }
-    return -1;
+    return null;
   }
 
   private decodedName(raw: string): string | null {
