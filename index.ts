@@ -1,5 +1,7 @@
 // first of all: the network globals are wrapped before any module can take a copy of them
 import './src/platform/http/early_origin_guard';
+// and, in the browser, styles are compiled when first read rather than as their modules run
+import './src/core/theme/lazy_style_sheet_install';
 import { registerRootComponent } from 'expo';
 // then the door's issuer of write passes is claimed by the request layer, before any module of
 // the app can ask for it

@@ -1,0 +1,50 @@
+// In the browser, `StyleSheet.create` compiles every style it is given into CSS rules and puts
+// them in the page as it runs, that is as its module is evaluated: a start made about three
+// styles for every one its first screen drew (a member's start to the tab shell made 173 and drew
+// 64, in 6.4 ms of the main thread), and the rest were states, sheets and screens not yet shown.
+// Made lazy, each style is compiled the first time it is read, so a style never drawn costs only
+// its entry; a read gives the very object the eager call held, so identity and flattening are
+// unchanged. On a device the call compiles nothing and is left alone.
+
+type StyleCreate = (styles: Record<string, unknown>) => Record<string, unknown>;
+
+/** `create` made lazy: each style goes through it, alone and under its own key, at its first read. */
+export function lazyStyleCreate(create: StyleCreate): StyleCreate {
+  return (styles) => {
+    const lazy: Record<string, unknown> = {};
+    for (const key of Object.keys(styles)) {
+      const given = styles[key];
+      // a settled key is a plain property again: later reads cost what they cost before
+      const settle = (value: unknown) => {
+        Object.defineProperty(lazy, key, {
+          value,
+          writable: true,
+          enumerable: true,
+          configurable: true,
+        });
+      };
+      Object.defineProperty(lazy, key, {
+        enumerable: true,
+        configurable: true,
+        get() {
+          // the key goes too: the library reads a reset style's name from it ("name$raw")
+          const value = create({ [key]: given })[key];
+          settle(value);
+          return value;
+        },
+        set(value: unknown) {
+          settle(value);
+        },
+      });
+    }
+    return lazy;
+  };
+}
+
+/** Makes the given sheet's `create` lazy, once. */
+export function installLazyStyleSheet(sheet: { create: unknown }): void {
+  const create = sheet.create as StyleCreate & { lazy?: true };
+  if (create.lazy === true) return;
+  const lazy = Object.assign(lazyStyleCreate(create), { lazy: true as const });
+  sheet.create = lazy;
+}
