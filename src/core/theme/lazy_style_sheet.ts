@@ -1,7 +1,7 @@
 // In the browser, `StyleSheet.create` compiles every style it is given into CSS rules and puts
-// them in the page as it runs, that is as its module is evaluated: a start made about three
-// styles for every one its first screen drew (a member's start to the tab shell made 173 and drew
-// 64, in 6.4 ms of the main thread), and the rest were states, sheets and screens not yet shown.
+// them in the page as it runs, that is as its module is evaluated: a start made two to three
+// styles for every one its first screen drew (a first run 106 by onboarding, 50 drawn; a member's
+// start 173 by the tab shell, 64 drawn), the rest being states, sheets and screens not yet shown.
 // Made lazy, each style is compiled the first time it is read, so a style never drawn costs only
 // its entry; a read gives the very object the eager call held, so identity and flattening are
 // unchanged. On a device the call compiles nothing and is left alone.
