@@ -10,6 +10,7 @@ import { publishTestServices } from '@/core/app_services/testing';
 import type { AppLockController } from '@/core/controllers/app_lock_controller';
 import { createAppLockFixture } from '@/core/controllers/app_lock_testing';
 import { L10n } from '@/core/localization/l10n';
+import { expectFirstScreen, resetFirstScreenShown } from '@/core/navigation/first_screen_shown';
 import { CountriesService } from '@/features/home/data/services/countries_service';
 import { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import { PostsService } from '@/features/posts/data/services/posts_service';
@@ -95,6 +96,31 @@ it("on the web asks for the rows' code while the first page is on its way", asyn
   expect(postEntries()).toHaveLength(0);
   expect(feedEntries.load).toHaveBeenCalled();
   await until(() => postEntries().length > 0);
+});
+
+describe('the feed beside the tab', () => {
+  afterEach(resetFirstScreenShown);
+
+  it("as the start's first screen, comes in the frame after the tab's own, then fills", async () => {
+    expectFirstScreen();
+    const frames: FrameRequestCallback[] = [];
+    const frame = jest
+      .spyOn(globalThis, 'requestAnimationFrame')
+      .mockImplementation((callback) => frames.push(callback));
+    render(<HomePage />);
+    expect(screen.getByTestId('home-app-bar')).toBeTruthy();
+    expect(screen.queryByTestId('home-feed')).toBeNull();
+    frame.mockRestore();
+    act(() => frames.splice(0).forEach((callback) => callback(0)));
+    expect(screen.getByTestId('home-feed')).toBeTruthy();
+    await until(() => postEntries().length > 0);
+  });
+
+  it('opened later, comes with the tab', async () => {
+    render(<HomePage />);
+    expect(screen.getByTestId('home-feed')).toBeTruthy();
+    await until(() => postEntries().length > 0);
+  });
 });
 
 it('reads the people, groups and blogs strips once the first page is drawn, and draws them', async () => {

@@ -1,11 +1,20 @@
 // The news-feed tab. The top bar is drawn with the tab shell; the feed's code (its list, cards,
-// HTML view and ads) is fetched as the tab first draws, so the shell shows without it. The
-// shell holds a handle of the page to pause and resume the feed's videos and to scroll it up.
-import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+// HTML view and ads) is fetched as the tab first draws, so the shell shows without it, and as the
+// start's first screen the feed comes a frame after the shell's. The shell holds a handle of the
+// page to pause and resume the feed's videos and to scroll it up.
+import {
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { pushForResult } from '@/core/navigation/navigation';
+import { isFirstScreenShown } from '@/core/navigation/first_screen_shown';
 import { useFirstScreenHold } from '@/core/navigation/use_first_screen';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
@@ -75,6 +84,17 @@ export function HomePage({
   const palette = usePalette();
   // as the start's first screen, the shell counts as shown once the feed's first page is drawn
   const firstPageDrawn = useFirstScreenHold(true);
+  // as the start's first screen the feed is drawn in the task after the shell's frame: drawn
+  // with the tab, its render (the stories bar's cards, the feed's modules evaluated) was most of
+  // the shell's one long task, and the shell's frame waited for it. Asked for at that frame, the
+  // feed renders as one task, not in slices as a transition would: a slice let the browser draw
+  // an empty frame between them, and the feed's frame then waited for the next one.
+  const [feedDrawn, setFeedDrawn] = useState(isFirstScreenShown);
+  useLayoutEffect(() => {
+    if (feedDrawn) return undefined;
+    const frame = requestAnimationFrame(() => setFeedDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, [feedDrawn]);
   const feed = useRef<HomeFeedHandle>(null);
   // once, as the tab's first frame is drawn (asking again is harmless: the service keeps one)
   useState(prefetchBarStories);
@@ -118,7 +138,13 @@ export function HomePage({
           onBrandTap={scrollToTop}
         />
       </AnimatedHomeTopBar>
-      <HomeFeedView ref={feed} onScrollDirection={onScrollDirection} onFirstPage={firstPageDrawn} />
+      {feedDrawn ? (
+        <HomeFeedView
+          ref={feed}
+          onScrollDirection={onScrollDirection}
+          onFirstPage={firstPageDrawn}
+        />
+      ) : null}
     </View>
   );
 }
