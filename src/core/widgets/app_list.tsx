@@ -106,6 +106,12 @@ export interface AppListProps<T> {
    * drawn rows would hold most of its memory. A phone's recycler draws only what it shows.
    */
   drawnWithin?: number;
+  /**
+   * In the browser, whether a drawn row off the screen skips its layout and paint (unless told
+   * not to): off for a list of many short rows, where the paint containment each skipping row
+   * brings costs the page more at every frame of a scroll than skipping a short row saves.
+   */
+  skipsRowsOffScreen?: boolean;
   listRef?: Ref<AppListRef<T>>;
   testID?: string;
 }

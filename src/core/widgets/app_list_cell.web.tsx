@@ -50,15 +50,19 @@ function CellView<T>({ rowKey, item, index, Row, drawn, lifted, estimate, cells 
     ? { ...cellStyle, height: cells.known(rowKey) ?? estimate }
     : lifted
       ? { ...cellStyle, position: 'relative', zIndex: 1 }
-      : {
-          ...cellStyle,
-          // the containment `auto` brings, from the first layout on: a row laid out whole until
-          // measured lays out as it will once it may skip (without it the feed's first screen
-          // shifted as its rows took it on)
-          contain: 'layout style paint',
-          contentVisibility: cells.skips(rowKey) ? 'auto' : 'visible',
-          containIntrinsicSize: `auto ${intrinsic}px`,
-        };
+      : !cells.skipsOffScreen
+        ? // a row that never skips needs none of the containment skipping brings: each
+          // row's paint clip was work for the page at every frame of a scroll
+          cellStyle
+        : {
+            ...cellStyle,
+            // the containment `auto` brings, from the first layout on: a row laid out whole until
+            // measured lays out as it will once it may skip (without it the feed's first screen
+            // shifted as its rows took it on)
+            contain: 'layout style paint',
+            contentVisibility: cells.skips(rowKey) ? 'auto' : 'visible',
+            containIntrinsicSize: `auto ${intrinsic}px`,
+          };
   return (
     <div ref={attach} style={style}>
       {drawn ? <Row item={item} index={index} /> : null}

@@ -59,6 +59,8 @@ export class Cells {
     readonly drawn: () => ReadonlySet<string>,
     /** How near the screen, in screens, a row gets its content. */
     readonly drawnWithin: number,
+    /** Whether a drawn row may skip its layout and paint off the screen at all. */
+    readonly skipsOffScreen = true,
   ) {}
 
   start(root: HTMLElement): void {
@@ -75,7 +77,7 @@ export class Cells {
           // laid out whole once, it may skip its content off the screen from now on, at the
           // height it was just laid out at: the engine's own memory of it (`auto`) may come
           // after this, and a row skipped meanwhile took the guess again
-          if (cell.style.contentVisibility === 'visible') {
+          if (this.skipsOffScreen && cell.style.contentVisibility === 'visible') {
             cell.style.containIntrinsicSize = `auto ${height}px`;
             cell.style.contentVisibility = 'auto';
           }
@@ -224,10 +226,11 @@ export class Cells {
    * a row more than about two screens off), and that guess, kept as its height, came back as the
    * row's box after a jump and moved the rows on screen when it was drawn at its own. Without a
    * size observer no row is measured at all, and every row skips as it may; so does every row
-   * where the engine keeps the place (`wholeUntilMeasured`).
+   * where the engine keeps the place (`wholeUntilMeasured`). No row of a list of short rows skips
+   * (`skipsOffScreen`).
    */
   skips(key: string): boolean {
-    return this.heights.has(key) || !this.wholeUntilMeasured;
+    return this.skipsOffScreen && (this.heights.has(key) || !this.wholeUntilMeasured);
   }
 
   /**

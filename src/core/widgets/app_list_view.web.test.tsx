@@ -84,6 +84,42 @@ describe("the browser's list", () => {
     expect(cell.style.containIntrinsicSize).toMatch(/^auto \d+(\.\d+)?px$/);
   });
 
+  // a comment's row skipping off the screen cost the sheet more at each frame of a scroll (its
+  // paint clip) than skipping so short a row saved
+  it.each([
+    ['keeps no place itself', false],
+    ['keeps the place', true],
+  ])(
+    'draws the rows of a list of short rows whole, measured or not, where the engine %s',
+    async (_name, anchors) => {
+      if (anchors) Object.assign(globalThis, { CSS: { supports: () => true } });
+      try {
+        const host = drawInPage(
+          <AppListView
+            testID="list"
+            items={[1, 2, 3]}
+            keyOf={keyOf}
+            Row={Row}
+            skipsRowsOffScreen={false}
+          />,
+        );
+        await frames(2);
+        act(() => observers.forEach((observer) => observer.retell()));
+        await frames(2);
+        const cells = [1, 2, 3].map(
+          (n) => host.querySelector(`[data-testid="row-${n}"]`)?.parentElement as HTMLElement,
+        );
+        // set as React sets it, or by the list as a row is measured
+        const skipping = (cell: HTMLElement) =>
+          /content-visibility|contain/.test(cell.getAttribute('style') ?? '') ||
+          (cell.style.contentVisibility ?? '') !== '';
+        expect(cells.map(skipping)).toEqual([false, false, false]);
+      } finally {
+        delete (globalThis as { CSS?: unknown }).CSS;
+      }
+    },
+  );
+
   it('puts rows put in front and a page after the last in their places in the page: their space at once, their content over the next frames', async () => {
     let setItems: (items: number[]) => void = () => {};
     function Owner() {

@@ -121,6 +121,7 @@ function PageRowsView<T>({
   keyboardShouldPersistTaps,
   scrollView: Scroll = ScrollView as AppListScrollView,
   drawnWithin = drawnScreens,
+  skipsRowsOffScreen = true,
   listRef,
   testID,
 }: AppListProps<T>) {
@@ -153,7 +154,7 @@ function PageRowsView<T>({
   // the rows of each box of far rows, by its first row
   const runs = useRef(new Map<string, string[]>());
   const [cells] = useState(
-    () => new Cells(visibleShare, () => committed.current.drawn, drawnWithin),
+    () => new Cells(visibleShare, () => committed.current.drawn, drawnWithin, skipsRowsOffScreen),
   );
   cells.keepGuesses(new Set(keys));
 

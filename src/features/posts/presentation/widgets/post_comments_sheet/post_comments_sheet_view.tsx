@@ -230,6 +230,9 @@ export function CommentsSheetBody({
           // a comment is a fifth of a post's height: drawn within the feed's three screens, a
           // long thread held five times the feed's rows, most of the sheet's memory
           drawnWithin={1.5}
+          // a comment is short: in the browser, each drawn row's skipping off the screen cost the
+          // page more at every frame of a scroll (its paint clip) than it saved
+          skipsRowsOffScreen={false}
           refreshing={false}
           onRefresh={refresh}
           // the sheet's newest comments come at its top, where a refreshed list starts
