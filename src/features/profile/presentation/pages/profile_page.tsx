@@ -558,6 +558,15 @@ export function ProfilePage({
       if (shown !== null) void openCreatePost(shown);
     },
   });
+  // the overview cards above the timeline stay as drawn while only the list's state changes
+  const contentActions = useStableActions({
+    scrollToTop: () => scrollToTop(true),
+    sendGift: () => {
+      if (profile !== null) void sendProfileGift(profile);
+    },
+    openPhotosSection,
+    photoAction: handlePhotoPostAction,
+  });
   const orderKey = order.join(',');
   const shownOrder = useMemo(() => orderKey.split(',').map(Number), [orderKey]);
 
@@ -616,10 +625,10 @@ export function ProfilePage({
       videoTab={videoTab}
       onMediaTabChanged={setMediaTab}
       onVideoTabChanged={setVideoTab}
-      onScrollToTop={() => scrollToTop(true)}
-      onSendGift={() => void sendProfileGift(profile)}
-      onOpenPhotosSection={openPhotosSection}
-      onPhotoAction={handlePhotoPostAction}
+      onScrollToTop={contentActions.scrollToTop}
+      onSendGift={contentActions.sendGift}
+      onOpenPhotosSection={contentActions.openPhotosSection}
+      onPhotoAction={contentActions.photoAction}
     />
   ) : null;
 
