@@ -232,7 +232,10 @@ describe('ProfilePage', () => {
       null,
     );
     const loads = profileLoads();
-    const timelines = timelineQueries().length;
+    // the first page, as a reload asks it: the list asks its next page by itself as its end
+    // comes in sight, which may come after the prompt shows
+    const firstPages = () => timelineQueries().filter((query) => query.offset === '1').length;
+    const timelines = firstPages();
     const answered = timelinesAnswered();
     fireEvent.press(screen.getByTestId('profile-create-post-prompt'));
     await until(() => snackBarQueue.current !== null);
@@ -247,9 +250,9 @@ describe('ProfilePage', () => {
     expect(snackBarQueue.current?.message).toBe(message);
     // the timeline's first page is asked again along with the member
     if (reloads) {
-      await until(() => profileLoads() > loads && timelineQueries().length > timelines);
+      await until(() => profileLoads() > loads && firstPages() > timelines);
       await until(() => timelinesAnswered() > answered);
-    } else expect([profileLoads(), timelineQueries().length]).toEqual([loads, timelines]);
+    } else expect([profileLoads(), firstPages()]).toEqual([loads, timelines]);
   });
 
   it('loads the photos section once when opened and pages it from the list’s end', async () => {
