@@ -59,12 +59,13 @@ describe("the timeline's overview cards", () => {
   // for and came
   it('are drawn again when the profile changes, not as the pages of the timeline come', () => {
     const profile = UserProfileModel.fromJson({ user_id: 7, user_firstname: 'Ada' });
-    const view = render(overview(profile, [], {} as ProfileSectionsController));
+    const posts: PostModel[] = [];
+    const view = render(overview(profile, posts, {} as ProfileSectionsController));
     expect(mockDrawn.about).toBe(1);
 
-    // the next page asked for, then come: new section state, new posts
-    view.rerender(overview(profile, [], {} as ProfileSectionsController));
-    view.rerender(overview(profile, [] as PostModel[], {} as ProfileSectionsController));
+    // the next page asked for (new section state, the same posts), then come (new posts)
+    view.rerender(overview(profile, posts, {} as ProfileSectionsController));
+    view.rerender(overview(profile, [...posts], {} as ProfileSectionsController));
     expect(mockDrawn.about).toBe(1);
 
     view.rerender(
