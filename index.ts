@@ -1,5 +1,7 @@
 // first of all: the network globals are wrapped before any module can take a copy of them
 import './src/platform/http/early_origin_guard';
+// then, in the browser, the steps of React's work leave room for frames (before React is loaded)
+import './src/platform/frames/frame_yielding_install';
 // and, in the browser, styles are compiled when first read rather than as their modules run
 import './src/core/theme/lazy_style_sheet_install';
 import { registerRootComponent } from 'expo';
