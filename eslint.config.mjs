@@ -2197,7 +2197,7 @@ const ownNetworkPorts = [
   'src/platform/downloader/downloader.native.ts',
   // a browser file (blob or data URL) read in chunks, and a video preloaded into the cache
   'src/platform/files/files.web.ts',
-  'src/platform/video/fetch_whole.web.ts',
+  'src/platform/video/video.web.ts',
   // the English pack bundled with the app, read from its asset
   'src/core/localization/english_asset_pack.ts',
 ];

@@ -1,11 +1,9 @@
 // The browser keeps its own HTTP cache of media; expo-video's web player is an HTML video. An
 // HLS playlist plays in the element itself where the browser can, else through hls.js. A video
-// fetched ahead is read whole once, off the page's main thread, so the browser's HTTP cache holds it
-// for the element.
+// fetched ahead is read whole once, so the browser's HTTP cache holds it for the element.
 import { createVideoPlayer } from 'expo-video';
 
 import { ExpoVideoPlayer, ExpoVideoSurface } from './expo_video_player';
-import { fetchWhole } from './fetch_whole.web';
 import { hlsPlaybackFor, isHlsUrl } from './hls_support';
 import { attachHlsJs } from './hls_web';
 import type { VideoPlayerOptions, VideoPlayers } from './index';
@@ -47,6 +45,11 @@ export const defaultVideoPlayers = {
     }
     return ExpoVideoPlayer.create(url, false, mix);
   },
-  preload: (url: string) => fetchWhole(url),
+  preload: async (url: string) => {
+    // another host's media answers opaquely: it still lands in the cache
+    const answer = await fetch(url, { mode: 'no-cors' });
+    if (answer.type !== 'opaque' && !answer.ok) throw new Error('The video could not be fetched');
+    await answer.arrayBuffer();
+  },
   Surface: ExpoVideoSurface,
 } satisfies VideoPlayers;
