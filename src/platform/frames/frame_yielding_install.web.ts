@@ -2,8 +2,8 @@
 // evaluated, and asks for every next step of its work through it (frame_yielding.ts).
 import { frameYieldingImmediates } from './frame_yielding';
 
-// A run leaves the frame the rest of its 16.7 ms. Paired runs of the bench's scroll at 4x slowed
-// put 12 ms level with or ahead of 8 ms on every list.
+// A run leaves the frame the rest of its 16.7 ms. In paired runs of the bench's scroll at 4x
+// slowed, 8 and 12 ms did about as well; both drew far more frames than no budget at all.
 const budgetMs = 12;
 // a page in sight draws within a few frames even when busy; one out of sight draws none
 const longestHoldMs = 100;
