@@ -28,6 +28,7 @@ import {
   nodeToolbarHeight,
   type NodeHeaderInfo,
 } from './node_cover_header';
+import { useHeaderParallax } from './header_parallax';
 import { NodeSectionTabs, type NodeSectionTab } from './node_section_tabs';
 import {
   NodeTimelineEmpty,
@@ -82,15 +83,9 @@ export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<
   const { width } = useLayoutDimensions();
   const [search] = useState(() => new TextEditingController());
   const [collapsed, setCollapsed] = useState(false);
-  // the header collapses under the pinned bar with a parallax: while the content moves up by the
-  // scrolled distance, the cover moves by half of it, clipped to what is left of the header
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const [parallax] = useState(() =>
-    scrollY.interpolate({
-      inputRange: [0, nodeHeaderHeight - nodeToolbarHeight],
-      outputRange: [0, (nodeHeaderHeight - nodeToolbarHeight) / 2],
-      extrapolate: 'clamp',
-    }),
+  // the cover's parallax, clipped to what is left of the header
+  const { shift: parallax, follow: followParallax } = useHeaderParallax(
+    nodeHeaderHeight - nodeToolbarHeight,
   );
   // where the member is, the largest offset, the header's height (which holds the whole of a
   // section other than the timeline) and the screen's
@@ -134,7 +129,7 @@ export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<
   };
 
   const onScroll = (offset: number, maxExtent: number) => {
-    scrollY.setValue(offset);
+    followParallax(offset);
     metrics.current = { ...metrics.current, offset, maxExtent };
     const past = nodeHeaderCollapsed(offset, insets.top);
     if (past !== collapsedRef.current) {
