@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Profiler } from 'react';
+import { Profiler, startTransition, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import ar from '../../../devserver/fixtures/demo_language_packs/ar.json';
@@ -85,6 +85,45 @@ describe('NetworkAudioPlayerCard', () => {
       'p1 setUrl https://media.test/2.mp3',
     ]);
     expect(screen.getByTestId('audio-duration')).toHaveTextContent('01:00');
+  });
+
+  it('lets a render under way around it finish as its player moves, rather than begin it again', async () => {
+    // a list around the card building its rows in a transition, a few milliseconds of each at a time
+    let built = 0;
+    function Part() {
+      built += 1;
+      const until = performance.now() + 2;
+      while (performance.now() < until);
+      return null;
+    }
+    let build: () => void = () => {};
+    function Rows() {
+      const [shown, setShown] = useState(false);
+      build = () => startTransition(() => setShown(true));
+      return shown ? Array.from({ length: 40 }, (_, n) => <Part key={n} />) : null;
+    }
+    const held = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const acting = held.IS_REACT_ACT_ENVIRONMENT;
+    const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const view = render(
+      <>
+        <NetworkAudioPlayerCard url="https://media.test/1.mp3" label="mp3" />
+        <Rows />
+      </>,
+    );
+    await act(async () => {});
+    held.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      build();
+      while (built < 10) await turn();
+      factory.players[0].moveTo(12_000);
+      while (built < 40) await turn();
+      for (let more = 0; more < 5; more += 1) await turn();
+      expect(built).toBe(40);
+    } finally {
+      held.IS_REACT_ACT_ENVIRONMENT = acting;
+      view.unmount();
+    }
   });
 
   it.each([

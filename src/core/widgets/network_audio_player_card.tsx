@@ -1,7 +1,7 @@
 // An audio attachment played in place: play and pause, its format, a waveform that fills as it
 // plays, a seek slider and the times. One card plays at a time across the app, and every card
 // holds still while the app lock covers the app.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { leanText } from '@/core/widgets/lean_text';
 import { LeanView } from '@/core/widgets/lean_view';
@@ -35,14 +35,24 @@ export interface NetworkAudioPlayerCardProps {
   place?: StyleProp<ViewStyle>;
 }
 
-const noSubscription = () => () => {};
-
+/**
+ * The card's state, heard as a plain state update: its changes come from the media element (the
+ * metadata as the card loads, each position), and read as an external store each was an urgent
+ * render, which threw away the rows a list around the card was building as the member scrolled.
+ */
 function useAudioCardState(controller: NetworkAudioPlayerController | null): AudioCardState {
-  const subscribe = useCallback(
-    (onChange: () => void) => controller?.addListener(onChange) ?? noSubscription(),
-    [controller],
-  );
-  return useSyncExternalStore(subscribe, () => controller?.state ?? initialAudioCardState);
+  const [heard, setHeard] = useState({ controller, state: controller?.state });
+  const state =
+    (heard.controller === controller ? heard.state : controller?.state) ?? initialAudioCardState;
+  useEffect(() => {
+    if (controller === null) return;
+    const hear = () => setHeard({ controller, state: controller.state });
+    // a change between the draw and this subscription
+    if (controller.state !== state) hear();
+    return controller.addListener(hear);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the state drawn is read once, as it subscribes
+  }, [controller]);
+  return state;
 }
 
 function currentAppLock(): AudioCardAppLock | null {
