@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Browser, type Page } from './support/fixtures';
 
-import { card, newPosts, scrollFeedTo } from './support/feed';
+import { card, feedSettled, newPosts, scrollFeedTo } from './support/feed';
 import {
   open as openSignedIn,
   overrideSettings,
@@ -68,6 +68,7 @@ async function openInbox(page: Page): Promise<void> {
  */
 async function reachCard(page: Page, id: number): Promise<void> {
   await expect(page.getByTestId('main-navigation-page')).toBeVisible({ timeout: 20_000 });
+  await feedSettled(page);
   await page.mouse.move(200, 500);
   await expect(async () => {
     if (await card(page, id).isVisible()) return;
