@@ -75,8 +75,8 @@ export async function scrollFeedTo(page: Page, target: Locator): Promise<void> {
     await page.mouse.wheel(0, step);
     throw new Error('the target is not on screen yet');
   }).toPass({ timeout: 20_000, intervals: [100, 200, 300] });
-  // Once in CI the bars stood shown after the short scroll, the feed scrolled down beneath them
-  // (a feed whose notices had not settled): the short scroll is made again until they fold.
+  // Once in CI the bars stood shown after the short scroll, the feed scrolled down beneath them,
+  // shown again by a move that run did not tell: the short scroll is made again until they fold.
   await expect(async () => {
     await page.mouse.wheel(0, 40);
     await expect(page.getByTestId('home-top-bar')).toHaveCSS('height', '0px', { timeout: 3_000 });
