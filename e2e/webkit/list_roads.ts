@@ -211,10 +211,15 @@ export const roads: Road[] = [
                  return found !== undefined;`,
                 previews,
               );
-              if (!found) await browser.scroll(feedList, 300);
+              if (!found) {
+                // looked at again only once the rows scrolled to are drawn: under load, scrolls
+                // made without that rest outran the rows' drawing to the feed's end
+                await browser.scroll(feedList, 300);
+                await browser.settled();
+              }
               return found;
             },
-            { timeout: 30_000, what: "a post's preview on screen" },
+            { timeout: 60_000, what: "a post's preview on screen" },
           ),
       ),
   },
