@@ -29,6 +29,37 @@ export function useMaybeListenable(notifier: ChangeNotifier | null): void {
   useSyncExternalStore(subscribe, () => version.current);
 }
 
+/**
+ * What `select` reads of the notifier, drawn again only when one of its values changes (each
+ * compared with `Object.is`): a part that draws a few of a busy notifier's fields is not drawn
+ * for the notifications of the others. `select` reads fields that are replaced, not changed in
+ * place.
+ */
+export function useSelected<N extends ChangeNotifier, const T extends readonly unknown[]>(
+  notifier: N,
+  select: (notifier: N) => T,
+): T {
+  const last = useRef<T | null>(null);
+  const subscribe = useCallback(
+    (onChange: () => void) => notifier.addListener(onChange),
+    [notifier],
+  );
+  const read = () => {
+    const next = select(notifier);
+    const before = last.current;
+    if (
+      before !== null &&
+      before.length === next.length &&
+      before.every((value, at) => Object.is(value, next[at]))
+    ) {
+      return before;
+    }
+    last.current = next;
+    return next;
+  };
+  return useSyncExternalStore(subscribe, read);
+}
+
 export function useValue<T>(notifier: ValueNotifier<T>): T {
   const subscribe = useCallback(
     (onChange: () => void) => notifier.addListener(onChange),

@@ -25,7 +25,7 @@ import {
 } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
-import { useListenable } from '@/core/state/use_listenable';
+import { useListenable, useSelected } from '@/core/state/use_listenable';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -55,7 +55,8 @@ import type { PostCommentsController } from './post_comments_controller';
 const crossFadeMs = 180;
 
 export function CommentsSheetHeader({ controller }: { controller: PostCommentsController }) {
-  useListenable(controller);
+  // drawn for its count alone, not for each page asked for or come
+  const [count] = useSelected(controller, (c) => [c.countShown]);
   const palette = usePalette();
   return (
     <View>
@@ -71,7 +72,7 @@ export function CommentsSheetHeader({ controller }: { controller: PostCommentsCo
             style={[styles.count, { color: toRnColor(palette.textPrimary) }]}
             testID="comments-count"
           >
-            {String(controller.countShown)}
+            {String(count)}
           </Text>
         </View>
       </View>
@@ -297,7 +298,28 @@ export function CommentsSheetFooter({
   renderInput?: ComposerInputProps['renderInput'];
   onLayout?: (event: LayoutChangeEvent) => void;
 }) {
-  useListenable(controller);
+  // drawn for what it shows alone: each page of comments asked for or come drew the composer
+  // again, urgently, beside the list's new rows (its own member, a promise, among them)
+  void useSelected(controller, (c) => [
+    c.isMentioning,
+    c.isLoadingMentionCandidates,
+    c.mentionSuggestions,
+    c.post.commentsDisabled,
+    c.currentUser,
+    c.composer,
+    c.isSubmitting,
+    c.isPickingMedia,
+    c.isRecording,
+    c.isComposerFocused,
+    c.toolsOpen,
+    c.replyingTo,
+    c.editingComment,
+    c.selectedPhoto,
+    c.selectedVoiceNote,
+    c.selectedSticker,
+    c.selectedGif,
+    c.canPickGif,
+  ]);
   const c = controller;
   return (
     <View onLayout={onLayout}>
