@@ -1,7 +1,6 @@
 // What the member attached, under the text field: the photos (through the photo composer), the
 // picked video, reel, audio and document, the poll's fields, the recording notice and the
 // members offered for a mention. Each card draws the screen's values and reports taps.
-import { Image } from 'expo-image';
 import { Button } from '@/core/widgets/button';
 import { createContext, memo, useContext } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -18,11 +17,11 @@ import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
+import { PickedPicture } from '@/core/widgets/picked_picture';
 import type { TextEditingController } from '@/core/widgets/text_editing_controller';
 import type { PublisherPresentation } from '@/features/posts';
 import type { UserConnectionModel } from '@/core/models/user_connection_model';
 import type { PickedFile } from '@/platform/document_picker';
-import { files } from '@/platform/files';
 import { maxPollOptions } from '../controllers/create_post_controller';
 import { PhotoComposer } from '@/core/widgets/photo_composer';
 
@@ -65,13 +64,7 @@ export function CreatePostPhotoAttachments({
         if (photo === undefined || photo.path.trim() === '') {
           return <View testID="publisher-photo-missing" style={styles.missing} />;
         }
-        return (
-          <Image
-            source={{ uri: files().viewableUri?.(photo.path) ?? photo.path }}
-            contentFit={fit}
-            style={StyleSheet.absoluteFill}
-          />
-        );
+        return <PickedPicture path={photo.path} fit={fit} style={StyleSheet.absoluteFill} />;
       }}
       layout={layout}
       layoutOptions={layoutOptions}

@@ -287,6 +287,16 @@ describe('composer bar', () => {
     expect((bar.onRemoveVoiceNote as jest.Mock).mock.calls.length).toBe(1);
   });
 
+  // the network image refuses an address that is not the server's, and left the chip empty
+  it.each(['blob:http://localhost:8081/5e1c', 'file:///data/user/0/app/cache/beach.jpg'])(
+    'draws the photo she picked from where it is (%s)',
+    async (path) => {
+      await renderBar({ selectedPhoto: { path, name: 'beach.jpg' } });
+      const picture = screen.getByTestId('comments-chip-photo-picture');
+      expect(picture.props.source).toEqual([expect.objectContaining({ uri: path })]);
+    },
+  );
+
   it('the mention panel says when nobody matches, else lists the members', async () => {
     const onSelect = jest.fn();
     render(<MentionSuggestionsPanel isLoading={false} users={[]} onSelect={onSelect} />);

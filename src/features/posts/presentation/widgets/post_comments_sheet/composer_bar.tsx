@@ -37,6 +37,7 @@ import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_ic
 import type { ZorvanMentionTextController } from '@/core/widgets/mentions/zorvan_mention_text_controller';
 import { UploadUrls } from '@/data/api/upload_urls';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
+import { PickedPicture } from '@/core/widgets/picked_picture';
 import type { CommentModel } from '@/core/models/post/comment_model';
 import type { StickerItemModel } from '@/core/models/post/sticker_item_model';
 import type { UserProfileModel } from '@/core/models/user_profile_model';
@@ -375,7 +376,11 @@ export function CommentsComposerBar(props: CommentsComposerBarProps) {
         label={props.selectedPhoto.name}
         leading={
           path.trim() !== '' ? (
-            <OptimizedCachedNetworkImage url={path} width={28} height={28} fit="cover" />
+            <PickedPicture
+              path={path}
+              style={styles.chipPicture}
+              testID="comments-chip-photo-picture"
+            />
           ) : undefined
         }
         onRemove={props.onRemovePhoto}
@@ -680,6 +685,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   chipLabel: { flex: 1, fontSize: 12.5 },
+  chipPicture: { width: 28, height: 28, borderRadius: 6 },
   recording: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 4 },
   recordingText: { fontSize: 13 },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
