@@ -169,8 +169,21 @@ async function awayAndBack(
 ) {
   await feedShown(browser);
   await scrollDown(browser, 8_000);
-  // a little back up, as a reader does, which brings the bars back
-  await browser.scroll(feedList, -150);
+  // a little back up, as a reader does, which brings the bars back. Under load they stood folded
+  // after it now and then (a CI run, 1 of 9 drives here with the processor busy, and the road
+  // alone 1 of 30 times, shown by the second), as the browser tests' short scroll once left them
+  // shown: the member scrolls up a little more.
+  await until(
+    async () => {
+      await browser.scroll(feedList, -150);
+      await browser.settled();
+      return browser.run<boolean>(
+        `const box = document.querySelector('[data-testid="main-nav-item-search"]')?.getBoundingClientRect();
+         return box !== undefined && box.height > 0 && box.top >= 0 && box.bottom <= innerHeight;`,
+      );
+    },
+    { timeout: 30_000, what: 'the bars shown after a short scroll up' },
+  );
   await ready?.();
   const post = await postAtRest(browser);
   await away();

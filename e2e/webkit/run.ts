@@ -44,7 +44,7 @@ async function main(): Promise<number> {
     console.log(`  - ${road.name}: left out, a known fault (${road.knownFault})`);
   const devserver = await startDevserver();
   const webDriver = await startWebDriver();
-  const failures: string[] = [];
+  const failures: { name: string; error: string }[] = [];
   let passed = 0;
   try {
     for (const road of chosen) {
@@ -78,7 +78,13 @@ async function main(): Promise<number> {
         passed += 1;
         console.log(`  ✓ ${road.name} (${Date.now() - started} ms)`);
       } catch (error) {
-        failures.push(road.name);
+        failures.push({
+          name: road.name,
+          error:
+            (error instanceof Error ? error.message : String(error))
+              .split('\n')[0]
+              ?.slice(0, 300) ?? '',
+        });
         console.log(`  ✘ ${road.name} (${Date.now() - started} ms)`);
         console.log(
           `    ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
