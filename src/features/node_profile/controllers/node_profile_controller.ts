@@ -41,8 +41,9 @@ export class NodeProfileController<N> extends ChangeNotifier {
   ) {
     super();
     this.selectedSection = initialSection;
+    // Not forwarded: the timeline's parts hear it themselves, so that a page of posts come, a
+    // search or a reaction draws those parts and not the node's whole screen with its page.
     this.timeline = new NodeTimelineController(source, texts.reactionFailed);
-    this.timeline.addListener(() => this.notifyListeners());
   }
 
   async load(): Promise<void> {

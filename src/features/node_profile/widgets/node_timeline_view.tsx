@@ -17,6 +17,7 @@ import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent } fro
 
 import { sameParts, useKeptRows } from '@/core/lists/kept_rows';
 import { L10n } from '@/core/localization/l10n';
+import { useListenable, useSelected } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { accentTextColor, brandTextColor, useAppTheme } from '@/core/theme/use_app_theme';
@@ -198,12 +199,13 @@ export function NodeTimelineTop({
   onSearchFailed,
   testID,
 }: Omit<NodeTimelineViewProps, 'emptyKey'>) {
+  const [searching] = useSelected(timeline, (shown) => [shown.searching]);
   return (
     <View style={styles.top}>
       <TimelineFullWidth>
         <PostSearchCard
           controller={searchController}
-          searching={timeline.searching}
+          searching={searching}
           onSearch={(text) =>
             void timeline.search(text).then((ok) => {
               if (!ok) onSearchFailed();
@@ -268,7 +270,11 @@ export interface NodeTimelineListProps {
   testID: string;
 }
 
-/** The node's one scroller: its header and sections above, the timeline's posts as its rows. */
+/**
+ * The node's one scroller: its header and sections above, the timeline's posts as its rows. It
+ * hears the timeline itself, as the timeline's other parts do: the screen above is not drawn
+ * again for a page of posts.
+ */
 export function NodeTimelineList({
   timeline,
   shown,
@@ -284,6 +290,7 @@ export function NodeTimelineList({
   testID,
 }: NodeTimelineListProps) {
   const { palette } = useAppTheme();
+  useListenable(timeline);
   const posts = useTimelineRows(timeline, shown);
   const section = sectionRows as NodeSectionRows<unknown> | null;
   const made = useMemo(
@@ -357,7 +364,11 @@ export function NodeTimelineNotice({
   testID,
 }: Pick<NodeTimelineViewProps, 'timeline' | 'testID'>) {
   const { palette } = useAppTheme();
-  if (!timeline.reactionsFailed || timeline.state.items.length === 0) return null;
+  const [failed, count] = useSelected(timeline, (shown) => [
+    shown.reactionsFailed,
+    shown.state.items.length,
+  ]);
+  if (!failed || count === 0) return null;
   return (
     <Text
       style={[styles.notice, { color: toRnColor(palette.textSecondary) }]}
@@ -375,20 +386,24 @@ export function NodeTimelineEmpty({
   testID,
 }: Pick<NodeTimelineViewProps, 'timeline' | 'emptyKey' | 'testID'>) {
   const { palette } = useAppTheme();
-  const state = timeline.state;
+  const [loading, none, error] = useSelected(timeline, (shown) => [
+    shown.state.loading,
+    shown.state.items.length === 0,
+    shown.state.error,
+  ]);
   const card = {
     backgroundColor: toRnColor(palette.surface),
     borderColor: toRnColor(palette.border),
   };
   const muted = toRnColor(palette.textSecondary);
-  if (state.loading && state.items.length === 0) {
+  if (loading && none) {
     return (
       <View style={styles.more}>
         <ActivityIndicator color={brandTextColor()} />
       </View>
     );
   }
-  if (state.error !== null && !state.loading) {
+  if (error !== null && !loading) {
     return (
       <View style={[styles.empty, card]} testID={`${testID}-timeline-error`}>
         <Text style={[styles.centred, { color: muted }]}>
@@ -418,15 +433,18 @@ export function NodeTimelineFooter({
   testID,
 }: Pick<NodeTimelineViewProps, 'timeline' | 'testID'>) {
   const { palette } = useAppTheme();
-  const state = timeline.state;
+  const [loadingMore, moreError] = useSelected(timeline, (shown) => [
+    shown.state.loadingMore,
+    shown.state.moreError,
+  ]);
   return (
     <>
-      {state.loadingMore ? (
+      {loadingMore ? (
         <View style={styles.more} testID={`${testID}-timeline-more`}>
           <ActivityIndicator color={brandTextColor()} />
         </View>
       ) : null}
-      {state.moreError !== null && !state.loadingMore ? (
+      {moreError !== null && !loadingMore ? (
         <Text
           style={[styles.notice, { color: toRnColor(palette.textSecondary) }]}
           testID={`${testID}-timeline-more-error`}

@@ -307,7 +307,7 @@ export function EventProfilePage({
     renderTimelineMiddle: (shown) => (
       <>
         <NodePendingPostsView pending={event.pending} moderator={shown.isAdmin} testID="event" />
-        <EventPostsHeader count={event.node.timeline.posts.length} />
+        <EventPostsHeader timeline={event.node.timeline} />
       </>
     ),
     renderSection: sections.renderSection,

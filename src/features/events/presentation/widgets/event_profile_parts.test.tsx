@@ -1,9 +1,13 @@
 // The about card hands the tickets link and the custom fields' links to the link router alone,
 // shows the times only when they read, and the action pills word the member's answers.
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import english from '@/../assets/localization/en.json';
+import { L10n } from '@/core/localization/l10n';
+import { ChangeNotifier } from '@/core/state/change_notifier';
 
 import { EventProfileModel } from '../../data/models/event_profile_model';
-import { EventAboutCard, EventActionsCard } from './event_profile_parts';
+import { EventAboutCard, EventActionsCard, EventPostsHeader } from './event_profile_parts';
 
 const mockOpenLink = jest.fn(async (_url: string) => true);
 jest.mock('@/core/services/links/link_router', () => ({
@@ -96,4 +100,26 @@ describe('EventActionsCard', () => {
     fireEvent.press(screen.getByTestId('event-going'));
     expect(onGoing).toHaveBeenCalledTimes(1);
   });
+});
+
+// the screen above it is not drawn again for its timeline's changes: the header hears them itself
+it('EventPostsHeader counts the posts as the timeline tells them', () => {
+  class Timeline extends ChangeNotifier {
+    posts: readonly number[] = [1, 2];
+    put(posts: readonly number[]) {
+      this.posts = posts;
+      this.notifyListeners();
+    }
+  }
+  const timeline = new Timeline();
+  L10n.setDictionary(english);
+  try {
+    render(<EventPostsHeader timeline={timeline} />);
+    const count = () => screen.getByTestId('event-posts-header');
+    expect(count()).toHaveTextContent('2 in total', { exact: false });
+    act(() => timeline.put([1, 2, 3]));
+    expect(count()).toHaveTextContent('3 in total', { exact: false });
+  } finally {
+    L10n.setDictionary({});
+  }
 });

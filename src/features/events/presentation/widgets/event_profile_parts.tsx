@@ -7,6 +7,8 @@ import { Button } from '@/core/widgets/button';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
+import type { ChangeNotifier } from '@/core/state/change_notifier';
+import { useSelected } from '@/core/state/use_listenable';
 import { openLink } from '@/core/services/links/link_router';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -322,8 +324,14 @@ export function EventStatsCard({ event }: { event: EventProfileModel }) {
   );
 }
 
-export function EventPostsHeader({ count }: { count: number }) {
+/** The count of the posts the event's timeline holds, which it hears. */
+export function EventPostsHeader({
+  timeline,
+}: {
+  timeline: ChangeNotifier & { readonly posts: readonly unknown[] };
+}) {
   const { palette, textTheme } = useAppTheme();
+  const [count] = useSelected(timeline, (shown) => [shown.posts.length]);
   return (
     <View style={styles.postsHeader} testID="event-posts-header">
       <Text style={[textTheme.titleLarge, styles.heavy, { color: toRnColor(palette.textPrimary) }]}>

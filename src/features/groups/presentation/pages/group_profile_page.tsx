@@ -255,7 +255,7 @@ export function GroupProfilePage({
     renderTimelineMiddle: (shown) => (
       <>
         <NodePendingPostsView pending={group.pending} moderator={shown.isAdmin} testID="group" />
-        <GroupPostsHeader count={shown.postsCount + group.node.timeline.addedSinceRead} />
+        <GroupPostsHeader postsCount={shown.postsCount} timeline={group.node.timeline} />
       </>
     ),
     renderSection: sections.renderSection,

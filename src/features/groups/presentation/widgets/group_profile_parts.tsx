@@ -8,6 +8,8 @@ import { Button } from '@/core/widgets/button';
 import { Pressable } from '@/core/widgets/pressable';
 
 import { L10n } from '@/core/localization/l10n';
+import type { ChangeNotifier } from '@/core/state/change_notifier';
+import { useSelected } from '@/core/state/use_listenable';
 import { UploadUrls } from '@/data/api/upload_urls';
 import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
@@ -206,8 +208,17 @@ export function GroupLimitedAccessCard() {
   );
 }
 
-export function GroupPostsHeader({ count }: { count: number }) {
+/** The group's count of posts and those put first since the timeline was read, which it hears. */
+export function GroupPostsHeader({
+  postsCount,
+  timeline,
+}: {
+  postsCount: number;
+  timeline: ChangeNotifier & { readonly addedSinceRead: number };
+}) {
   const { palette, textTheme } = useAppTheme();
+  const [added] = useSelected(timeline, (shown) => [shown.addedSinceRead]);
+  const count = postsCount + added;
   return (
     <View style={styles.postsHeader} testID="group-posts-header">
       <Text style={[textTheme.titleLarge, styles.bold, { color: toRnColor(palette.textPrimary) }]}>
