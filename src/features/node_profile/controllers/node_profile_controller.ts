@@ -41,8 +41,8 @@ export class NodeProfileController<N> extends ChangeNotifier {
   ) {
     super();
     this.selectedSection = initialSection;
-    // Not forwarded: the timeline's parts hear it themselves, so that a page of posts come, a
-    // search or a reaction draws those parts and not the node's whole screen with its page.
+    // Not forwarded: the timeline's parts hear it themselves, so that a page of posts, a search
+    // or a reaction draws those parts, not the node's whole screen and the page around it.
     this.timeline = new NodeTimelineController(source, texts.reactionFailed);
   }
 
