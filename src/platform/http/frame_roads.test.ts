@@ -22,13 +22,28 @@ function browserWindow(sent: string[], name: string): Window {
   };
   const framesIn = (markup: unknown) =>
     (String(markup).match(/<iframe/g) ?? []).forEach(() => enter());
+  // a node knows whether it is in the document; frames put in a tree out of it are given their
+  // windows only when the tree enters it
   class FakeNode {
+    isConnected = true;
+    heldFrames = 0;
     appendChild(child: unknown) {
-      if (child === 'iframe') enter();
+      const frames = child === 'iframe' ? 1 : child instanceof FakeNode ? child.heldFrames : 0;
+      if (child instanceof FakeNode) {
+        child.isConnected = this.isConnected;
+        child.heldFrames = 0;
+      }
+      if (this.isConnected) for (let count = 0; count < frames; count += 1) enter();
+      else this.heldFrames += frames;
       return child;
     }
   }
   class FakeElement extends FakeNode {
+    replaceWith(other: unknown) {
+      const inDocument = this.isConnected;
+      this.isConnected = false;
+      if (inDocument && other === 'iframe') enter();
+    }
     insertAdjacentHTML(_where: string, markup: string) {
       framesIn(markup);
     }
@@ -72,8 +87,10 @@ function browserWindow(sent: string[], name: string): Window {
 
 const frameOf = (win: Window, index = 0) => win[index]!;
 const body = (win: Window) => new (win.Element as unknown as new () => FakeBody)();
+const outOfDocument = (win: Window) => Object.assign(body(win), { isConnected: false });
 interface FakeBody {
   appendChild(child: unknown): unknown;
+  replaceWith(other: unknown): void;
   insertAdjacentHTML(where: string, markup: string): void;
   innerHTML: string;
 }
@@ -86,6 +103,25 @@ describe('a frame reached through the window', () => {
       'appended to an element',
       (page) => {
         body(page).appendChild('iframe');
+        return frameOf(page);
+      },
+    ],
+    [
+      'inside a tree built out of the document, then put in it',
+      (page) => {
+        const tree = outOfDocument(page);
+        const inner = outOfDocument(page);
+        // from the leaves up, as React builds it
+        inner.appendChild('iframe');
+        tree.appendChild(inner);
+        body(page).appendChild(tree);
+        return frameOf(page);
+      },
+    ],
+    [
+      "put in an element's place",
+      (page) => {
+        body(page).replaceWith('iframe');
         return frameOf(page);
       },
     ],

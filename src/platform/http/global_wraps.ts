@@ -345,6 +345,15 @@ function wrapFramesOf(globals: GuardedGlobals): void {
   }
 }
 
+// A frame is given a window only once it is in a document: an insertion into a tree that is in
+// none, before and after it, brings no frame in. React builds each new part of the page so, out
+// of the document, one node at a time, and the window's frames were read again after each of
+// them; the insertion that brings the part in is still followed by the read. A node that cannot
+// say (not the platform's) is read for.
+function outOfDocument(node: unknown): boolean {
+  return (node as { isConnected?: unknown } | null)?.isConnected === false;
+}
+
 function wrapFrameEntries(globals: GuardedGlobals): void {
   for (const [holder, names] of Object.entries(insertions)) {
     const prototype = globals[holder as HolderName]?.prototype as
@@ -354,10 +363,11 @@ function wrapFrameEntries(globals: GuardedGlobals): void {
       const insert = prototype[name];
       if (typeof insert !== 'function' || wrapped.has(insert)) continue;
       const guarded = function (this: unknown, ...args: unknown[]) {
+        const wasOut = outOfDocument(this);
         try {
           return (insert as (...given: unknown[]) => unknown).apply(this, args);
         } finally {
-          wrapFramesOf(globals);
+          if (!wasOut || !outOfDocument(this)) wrapFramesOf(globals);
         }
       };
       wrapped.add(guarded);
@@ -372,10 +382,11 @@ function wrapFrameEntries(globals: GuardedGlobals): void {
       const set = described?.set;
       if (described === undefined || set === undefined || wrapped.has(set)) continue;
       const guarded = function (this: unknown, value: unknown) {
+        const wasOut = outOfDocument(this);
         try {
           set.call(this, value);
         } finally {
-          wrapFramesOf(globals);
+          if (!wasOut || !outOfDocument(this)) wrapFramesOf(globals);
         }
       };
       wrapped.add(guarded);

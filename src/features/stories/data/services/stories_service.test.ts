@@ -145,6 +145,33 @@ describe('the list start-up asked for', () => {
     expect(get).toHaveBeenCalledTimes(1);
   });
 
+  it('is read into the bar\'s models only when the bar takes it', async () => {
+    const { service } = started(0);
+    const hidden = jest.fn(() => ['media:12']);
+    Object.assign(service, { preferences: { getHiddenStoryItemKeys: hidden } });
+    service.prefetchStories();
+    await new Promise((resolve) => setImmediate(resolve));
+    // here, and not read yet: the start's shell draws before the bar does
+    expect(hidden).not.toHaveBeenCalled();
+    expect(service.takePrefetchedStories()?.groups[0].items).toHaveLength(1);
+    expect(hidden).toHaveBeenCalledTimes(1);
+  });
+
+  it('taken unreadable, leaves the bar to ask again and tell what it gets', async () => {
+    const startupGet = jest.fn(async () => ({ data: { items: 'none' } }));
+    prefetchStartupStories({ get: startupGet } as unknown as ApiClient);
+    const get = jest.fn(async (_path: string, _options?: unknown) => feed);
+    const service = new StoriesService({ get } as unknown as ApiClient, {
+      getHiddenStoryItemKeys: () => [],
+      addHiddenStoryItemKey: async () => true,
+    });
+    service.prefetchStories();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(service.takePrefetchedStories()).toBeNull();
+    expect((await service.loadStories()).count).toBe(3);
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['older than the early answers are kept', 31_000, false],
     ['asked for the member before', 0, true],

@@ -39,9 +39,12 @@ type StoriesApi = Pick<ApiClient, 'get' | 'post' | 'clearGetCache'>;
 // a list asked for ahead and not drawn within this long is asked for again
 const prefetchFreshMs = 30_000;
 
+// The server's answer, read into the bar's models only when the bar takes it: the answer start-up
+// asked for comes in before the tab shell draws, and read then, a start's main thread spent a
+// millisecond or two on a list the shell does not show.
 interface PrefetchedStories {
-  answer: Promise<StoriesResponseModel>;
-  settled: StoriesResponseModel | null;
+  answer: Promise<JsonObject>;
+  settled: JsonObject | null;
   askedAt: number;
   /** The member-change revision it was asked under: another member's list is never shown. */
   revision: number;
@@ -71,20 +74,20 @@ export class StoriesService extends ChangeNotifier {
       Date.now() - startup.askedAt <= prefetchFreshMs;
     const early: PrefetchedStories = fresh
       ? {
-          answer: startup.answer.then((answer) => this.storiesOf(answer)),
+          answer: startup.answer,
           settled: null,
           askedAt: startup.askedAt,
           revision: startup.revision,
         }
       : {
-          answer: this.fetchStories({}),
+          answer: readStoriesList(this.apiClient, false),
           settled: null,
           askedAt: Date.now(),
           revision: memberChange.revision,
         };
     early.answer.then(
-      (feed) => {
-        early.settled = feed;
+      (answer) => {
+        early.settled = answer;
       },
       () => {
         if (this.early === early) this.early = null;
@@ -98,7 +101,12 @@ export class StoriesService extends ChangeNotifier {
     const early = this.usableEarly();
     if (early === null || early.settled === null) return null;
     this.early = null;
-    return early.settled;
+    try {
+      return this.storiesOf(early.settled);
+    } catch {
+      // the bar's own load then asks again and tells what went wrong
+      return null;
+    }
   }
 
   private usableEarly(): PrefetchedStories | null {
@@ -118,7 +126,9 @@ export class StoriesService extends ChangeNotifier {
     // leaves it aside for good, as older than its own
     const early = this.usableEarly();
     this.early = null;
-    if (early !== null && options.forceRefresh !== true) return early.answer;
+    if (early !== null && options.forceRefresh !== true) {
+      return early.answer.then((answer) => this.storiesOf(answer));
+    }
     return this.fetchStories(options);
   }
 
