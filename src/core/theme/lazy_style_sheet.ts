@@ -12,33 +12,32 @@ type StyleCreate = (styles: Record<string, unknown>) => Record<string, unknown>;
 export function lazyStyleCreate(create: StyleCreate): StyleCreate {
   return (styles) => {
     const lazy: Record<string, unknown> = {};
+    // defined together, with one function of each kind per key: every module's sheets are made
+    // as the start evaluates it, so this runs for each of their keys before the first screen
+    const described: PropertyDescriptorMap = {};
     for (const key of Object.keys(styles)) {
       const given = styles[key];
-      // a settled key is a plain property again: later reads cost what they cost before
-      const settle = (value: unknown) => {
-        Object.defineProperty(lazy, key, {
-          value,
-          writable: true,
-          enumerable: true,
-          configurable: true,
-        });
-      };
-      Object.defineProperty(lazy, key, {
+      described[key] = {
         enumerable: true,
         configurable: true,
         get() {
           // the key goes too: the library reads a reset style's name from it ("name$raw")
           const value = create({ [key]: given })[key];
-          settle(value);
+          settle(lazy, key, value);
           return value;
         },
         set(value: unknown) {
-          settle(value);
+          settle(lazy, key, value);
         },
-      });
+      };
     }
-    return lazy;
+    return Object.defineProperties(lazy, described);
   };
+}
+
+// a settled key is a plain property again: later reads cost what they cost before
+function settle(sheet: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(sheet, key, { value, writable: true, enumerable: true, configurable: true });
 }
 
 /** Makes the given sheet's `create` lazy, once. */

@@ -16,8 +16,19 @@ export function pathOnly(path: string): string {
 
 /** The path the rules read for an address's path: its own, below the API origin's path. */
 export function apiPathOf(path: string): string {
-  const base = readWebUrl(appConfig().apiOrigin)?.path.replace(/\/+$/, '') ?? '';
+  const base = originPathOf(appConfig().apiOrigin);
   return base !== '' && path.startsWith(`${base}/`) ? path.slice(base.length) : path;
+}
+
+// read once per origin: every request's rules ask for it, and the origin changes only with the
+// deployment's configuration
+let originPath: { origin: string; path: string } | null = null;
+
+function originPathOf(origin: string): string {
+  if (originPath?.origin !== origin) {
+    originPath = { origin, path: readWebUrl(origin)?.path.replace(/\/+$/, '') ?? '' };
+  }
+  return originPath.path;
 }
 
 /**
@@ -57,7 +68,9 @@ function claimsOfPaths(): ReadonlyMap<string, readonly string[]> {
   const found = new Map<string, string[]>();
   const claim = (name: string, where: string) => {
     const bare = pathOnly(where);
-    found.set(bare, [...(found.get(bare) ?? []), name]);
+    const names = found.get(bare);
+    if (names === undefined) found.set(bare, [name]);
+    else names.push(name);
   };
   for (const [name, where] of Object.entries(table)) claim(name, where);
   for (const name of builtInEndpointNames()) {
