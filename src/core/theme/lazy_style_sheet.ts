@@ -37,7 +37,12 @@ export function lazyStyleCreate(create: StyleCreate): StyleCreate {
 
 // a settled key is a plain property again: later reads cost what they cost before
 function settle(sheet: Record<string, unknown>, key: string, value: unknown): void {
-  Object.defineProperty(sheet, key, { value, writable: true, enumerable: true, configurable: true });
+  Object.defineProperty(sheet, key, {
+    value,
+    writable: true,
+    enumerable: true,
+    configurable: true,
+  });
 }
 
 /** Makes the given sheet's `create` lazy, once. */

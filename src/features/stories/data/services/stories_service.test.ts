@@ -145,7 +145,7 @@ describe('the list start-up asked for', () => {
     expect(get).toHaveBeenCalledTimes(1);
   });
 
-  it('is read into the bar\'s models only when the bar takes it', async () => {
+  it("is read into the bar's models only when the bar takes it", async () => {
     const { service } = started(0);
     const hidden = jest.fn(() => ['media:12']);
     Object.assign(service, { preferences: { getHiddenStoryItemKeys: hidden } });
