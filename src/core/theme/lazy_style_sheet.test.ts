@@ -35,6 +35,16 @@ describe('lazyStyleCreate', () => {
     expect(calls).toEqual([['row'], ['title'], ['reset$raw']]);
   });
 
+  it('keeps a key of any name, "__proto__" too, as a style of its own', () => {
+    const { create } = recordingCreate();
+    const given = JSON.parse('{"__proto__": {"margin": 0}, "row": {"flexDirection": "row"}}');
+    const styles = lazyStyleCreate(create)(given);
+    expect(Object.keys(styles)).toEqual(['__proto__', 'row']);
+    expect(Object.getOwnPropertyDescriptor(styles, '__proto__')?.get?.call(styles)).toEqual({
+      margin: 0,
+    });
+  });
+
   it('takes a style written over a key without compiling the one it replaces', () => {
     const { calls, create } = recordingCreate();
     const styles = lazyStyleCreate(create)({ row });

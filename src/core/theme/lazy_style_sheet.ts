@@ -17,7 +17,7 @@ export function lazyStyleCreate(create: StyleCreate): StyleCreate {
     const described: PropertyDescriptorMap = {};
     for (const key of Object.keys(styles)) {
       const given = styles[key];
-      described[key] = {
+      const descriptor: PropertyDescriptor = {
         enumerable: true,
         configurable: true,
         get() {
@@ -30,6 +30,9 @@ export function lazyStyleCreate(create: StyleCreate): StyleCreate {
           settle(lazy, key, value);
         },
       };
+      // an assignment of "__proto__" would set the map's prototype rather than add the key
+      if (key === '__proto__') Object.defineProperty(lazy, key, descriptor);
+      else described[key] = descriptor;
     }
     return Object.defineProperties(lazy, described);
   };
