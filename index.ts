@@ -9,6 +9,17 @@ import { registerRootComponent } from 'expo';
 // the app can ask for it
 import './src/data/api/request_layer/pass_claim';
 
+import { renderAfterPageScripts, startStartupEarly } from './src/app/early_startup';
 import { main } from './src/main';
 
-registerRootComponent(main());
+const root = main();
+// in the browser the root waits for the page's last scripts (React DOM's), the start-up not
+renderAfterPageScripts(
+  () => registerRootComponent(root),
+  () => {
+    // expo's module, set up as the root is registered, installs the loader of the code the
+    // start-up asks for: it is set up first
+    void registerRootComponent;
+    startStartupEarly();
+  },
+);

@@ -17,14 +17,21 @@ const path = require('node:path');
 const { dropStartCopies, parses } = require('./web_chunk_copies');
 
 const compileHint = '//# allFunctionsCalledOnLoad\n';
-// about the size at which a part compiles, hinted, in the time the page needs to reach it; the
-// parts compile side by side, so the largest sets when the entry can run. Smaller parts (70 kB)
-// gained nothing steady in paired runs and cost 3.5 kB more gzipped, each file compressed alone.
-const defaultPartBytes = 140_000;
+// the parts compile side by side, so the largest sets when the entry can run. While React DOM's
+// part (180 kB) was waited for too, parts of 70 kB gained nothing steady over 140 kB; with it
+// compiled after the entry has run, they brought the tab shell 8 ms and the first card 7 ms
+// sooner in paired runs (45 kB: 2 and 11), for 2.4 kB more gzipped, each file alone.
+const defaultPartBytes = 70_000;
 const scriptsFolder = ['_expo', 'static', 'js', 'web'];
 // the entry as the export names it in the page: index-<hash>.js, loaded deferred
 const entryTag = /<script src="(\/_expo\/static\/js\/web\/(index-[0-9a-f]+)\.js)" defer><\/script>/;
 const mapComments = /^\/\/# (sourceMappingURL|debugId)=.*$/;
+// React DOM's module, by the header its build keeps: the largest of the entry, and a part of its
+// own. Its part is put last in the page, after the entry's calls: the page runs its scripts in
+// order, each once compiled, so the app's code (and with it the start-up, which needs none of
+// React DOM) runs while React DOM's part still compiles, and the root component waits for it
+// (`src/app/early_startup.ts`).
+const laterModule = /^\s*\* react-dom-client\.production\.js$/m;
 // Scripts left to compile lazily: the registry's services (src/app/feature_services.ts) come at
 // start for a member, but each service is made on first read, so start-up runs about one in
 // twenty of its functions, and compiling the rest eagerly cost the page more than it saved.
@@ -134,6 +141,21 @@ function encodeMappings(lines) {
     .join(';');
 }
 
+/**
+ * The parts in the order the page runs them: a part of React DOM's module alone (neither the
+ * runtime's first part nor the one with the entry's calls) goes after all the others.
+ */
+function pageOrder(parts) {
+  const later = parts.filter(
+    (part, index) =>
+      index > 0 &&
+      index < parts.length - 1 &&
+      !part.code.includes('\n__d(') &&
+      laterModule.test(part.code),
+  );
+  return [...parts.filter((part) => !later.includes(part)), ...later];
+}
+
 /** The map of lines [from, to) of the mapped script, for a part that starts with the hint. */
 function partMap(map, decoded, from, to) {
   return { ...map, mappings: `;${encodeMappings(decoded.slice(from, to))}` };
@@ -163,7 +185,7 @@ function splitWebEntry(exportDir, { partBytes = defaultPartBytes } = {}) {
   checkParts();
   // before the cut, so the loader's table and the chunks' new names are in the parts' content
   dropStartCopies(folder, entryFile, { decodeMappings, encodeMappings });
-  const parts = checkParts();
+  const parts = pageOrder(checkParts());
   const entryMapFile = `${entryFile}.map`;
   const readMap = fs.existsSync(entryMapFile)
     ? JSON.parse(fs.readFileSync(entryMapFile, 'utf8'))

@@ -160,6 +160,40 @@ describe('splitting the web entry', () => {
     expect(runPage(dir)).toEqual({ ran: [3, 13], log: ['module 3'] });
   });
 
+  it("puts React DOM's part after the entry's calls, so the app's code runs while it compiles", () => {
+    const header = '/**\n * @license React\n * react-dom-client.production.js\n */';
+    const reactDom = `__d(function(m){${header}log.push("react-dom");m.exports="${'x'.repeat(400)}";},7);`;
+    // a module that only names React DOM in its text keeps its place
+    const mention = moduleLine(9, 'm.exports="react-dom-client.production.js";');
+    const dir = writeExport([
+      ...entryLines.slice(0, 7),
+      reactDom,
+      entryLines[8],
+      mention,
+      ...entryLines.slice(10),
+    ]);
+    const before = runPage(dir);
+    const names = splitWebEntry(dir, { partBytes: 200 })!;
+    const codes = names.map((name) => fs.readFileSync(path.join(dir, ...scripts, name), 'utf8'));
+    const tags = [
+      ...fs
+        .readFileSync(path.join(dir, 'index.html'), 'utf8')
+        .matchAll(/<script src="[^"]*\/([^/"]+)" defer><\/script>/g),
+    ].map(([, name]) => name);
+
+    // the page loads the parts in the order named, React DOM's last and the calls just before
+    expect(tags).toEqual(names);
+    expect(codes.at(-1)).toContain('react-dom-client.production.js\n');
+    expect(codes.at(-1)).not.toContain('__r(');
+    expect(codes.at(-2)).toMatch(/__r\(13\);\n/);
+    expect(codes.filter((code) => code.includes('"react-dom-client.production.js"'))).toHaveLength(
+      1,
+    );
+    expect(codes.at(-1)).not.toContain('"react-dom-client.production.js"');
+    // every module still defined once, and the entry runs as before
+    expect(runPage(dir)).toEqual(before);
+  });
+
   it('keeps a small entry whole', () => {
     const dir = writeExport(entryLines);
     const names = splitWebEntry(dir);

@@ -150,6 +150,38 @@ describe('BootstrapApp', () => {
     expect(screen.queryByTestId('bootstrap-splash')).toBeNull();
   });
 
+  it('draws the root app in its first frame when the start-up begun early has ended', async () => {
+    const events: string[] = [];
+    const RootApp = () => {
+      events.push('root app drawn');
+      return <Text testID="root-app">app</Text>;
+    };
+    const afterFirstFrame = jest.fn(async () => {
+      events.push('deferred work');
+    });
+    render(
+      <BootstrapApp
+        earlyEnd={() => ({ outcome: { afterFirstFrame } })}
+        renderApp={() => <RootApp />}
+      />,
+    );
+
+    // no splash before it, and the work after the first frame still waits for that frame
+    expect(screen.getByTestId('root-app')).toBeTruthy();
+    expect(events).toEqual(['root app drawn']);
+    await act(async () => {
+      await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    });
+    expect(events).toEqual(['root app drawn', 'deferred work']);
+  });
+
+  it('shows at once how the start-up begun early failed', () => {
+    render(<BootstrapApp earlyEnd={() => ({ error: new Error('offline') })} />);
+
+    expect(screen.getByText('App failed to start.\nError: offline')).toBeTruthy();
+    expect(screen.queryByTestId('bootstrap-splash')).toBeNull();
+  });
+
   it('shows the start-up failure with its error instead of a blank screen', async () => {
     render(<BootstrapApp start={() => Promise.reject(new Error('preferences unreadable'))} />);
     expect(

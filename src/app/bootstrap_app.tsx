@@ -15,11 +15,8 @@ import { deviceLocales, type DeviceLocale } from '@/platform/device_locale';
 import { App } from './app';
 import { dropPageSplash } from './page_splash';
 import { SplashView } from './splash_view';
-import {
-  runStartupSequence,
-  type StartupOutcome,
-  type StartupStatusListener,
-} from './startup_sequence';
+import { joinOrStartStartup, takeEndedEarlyStartup, type EarlyStartupEnd } from './early_startup';
+import { type StartupOutcome, type StartupStatusListener } from './startup_sequence';
 import { StartupFailureScreen } from './startup_failure_screen';
 
 export interface BootstrapAppProps {
@@ -27,6 +24,8 @@ export interface BootstrapAppProps {
   start?: (report: StartupStatusListener) => Promise<StartupOutcome | void>;
   /** What shows once start-up has ended; the root app unless given. */
   renderApp?: () => ReactNode;
+  /** How the start-up begun before this rendered ended, if it has (only without `start`). */
+  earlyEnd?: () => EarlyStartupEnd | null;
 }
 
 type Phase =
@@ -71,15 +70,27 @@ export function refreshOnResume(): void {
   });
 }
 
-export function BootstrapApp({ start = runStartupSequence, renderApp }: BootstrapAppProps = {}) {
+export function BootstrapApp({
+  start,
+  renderApp,
+  earlyEnd = takeEndedEarlyStartup,
+}: BootstrapAppProps = {}) {
   const mounted = useMountedRef();
-  const [phase, setPhase] = useState<Phase>({ kind: 'running' });
+  // a start-up that ended before this first rendered gives way at once: no splash frame
+  const [endedEarly] = useState(() => (start === undefined ? earlyEnd() : null));
+  const [phase, setPhase] = useState<Phase>(() =>
+    endedEarly === null
+      ? { kind: 'running' }
+      : 'outcome' in endedEarly
+        ? { kind: 'done', outcome: endedEarly.outcome }
+        : { kind: 'failed', error: endedEarly.error },
+  );
   const [splash, setSplash] = useState<SplashState>(() => ({
     progress: 0.04,
     status: L10n.tr('common.loading'),
     showProgress: false,
   }));
-  const [started] = useState(() => ({ value: false }));
+  const [started] = useState(() => ({ value: endedEarly !== null }));
   // the splash renders at most once a frame, with the last status reported in it, and only
   // when it changes what is drawn: while the panel is hidden, a report changes nothing there
   const pendingSplash = useRef<SplashState | null>(null);
@@ -133,7 +144,7 @@ export function BootstrapApp({ start = runStartupSequence, renderApp }: Bootstra
         setSplash(next);
       });
     };
-    start(report).then(
+    (start ?? joinOrStartStartup)(report).then(
       (outcome) => {
         splashShown.current = false;
         if (mounted.current) setPhase({ kind: 'done', outcome });

@@ -8,18 +8,9 @@ import {
 } from '@/features/live/data/models/harrowvale_gift_models';
 import { isInsufficientGiftBalanceMessage, ViewerGifts } from './viewer_gifts';
 import { flushPromises } from '@/testing/flush_promises';
+import { deferred } from '@/testing/deferred';
 
 const rose = HarrowvaleGiftCatalogItem.fromJson({ gift_id: 1, title: 'Rose', price: 1 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 const answer = (id: number, balance: number | null = 9) =>
   HarrowvaleGiftEvent.fromJson({

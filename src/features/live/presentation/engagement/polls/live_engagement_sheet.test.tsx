@@ -12,6 +12,7 @@ import { HarrowvaleLiveEngagement } from '@/features/live/data/models/harrowvale
 import { settle } from '@/testing/until';
 import { LiveEngagementSheet, type LiveEngagementCalls } from './live_engagement_sheet';
 import { notifyHarrowvaleLiveEngagementChanged } from './live_engagement_signals';
+import { deferred } from '@/testing/deferred';
 
 const activePoll = {
   poll_id: 3,
@@ -33,16 +34,6 @@ const state = (json: Record<string, unknown> = {}) =>
     settings: { poll_max_options: 2, poll_max_duration_minutes: 20 },
     ...json,
   });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 class FakeCalls {
   readonly calls: unknown[][] = [];
