@@ -108,7 +108,9 @@ test("the running lives read as a town's: their own viewers, begun minutes ago, 
   await expect(top(page, `live-card-${lives.locked}`)).toBeVisible({ timeout: 20_000 });
   await top(page, 'live-see-more-live').click();
   await expect(top(page, `live-card-${lives.agora}`)).toBeVisible();
-  const running = page.locator('[data-testid^="live-card-"]:visible', { hasText: 'watching' });
+  // the town's own lives (81001 on): a test beside this one may be on air with a live it started,
+  // which lists too, newest first
+  const running = page.locator('[data-testid^="live-card-81"]:visible', { hasText: 'watching' });
   const texts = await running.allInnerTexts();
   expect(texts.length).toBeGreaterThanOrEqual(6);
   const viewers = texts.map((text) => /(\d+) watching/.exec(text)?.[1]);
