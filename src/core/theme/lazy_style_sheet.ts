@@ -14,7 +14,8 @@ export function lazyStyleCreate(create: StyleCreate): StyleCreate {
     const lazy: Record<string, unknown> = {};
     // defined together, with one function of each kind per key: every module's sheets are made
     // as the start evaluates it, so this runs for each of their keys before the first screen
-    const described: PropertyDescriptorMap = {};
+    // no prototype: a key named "__proto__" is a key of the map like any other
+    const described: PropertyDescriptorMap = Object.create(null) as PropertyDescriptorMap;
     for (const key of Object.keys(styles)) {
       const given = styles[key];
       const descriptor: PropertyDescriptor = {
@@ -30,9 +31,7 @@ export function lazyStyleCreate(create: StyleCreate): StyleCreate {
           settle(lazy, key, value);
         },
       };
-      // an assignment of "__proto__" would set the map's prototype rather than add the key
-      if (key === '__proto__') Object.defineProperty(lazy, key, descriptor);
-      else described[key] = descriptor;
+      described[key] = descriptor;
     }
     return Object.defineProperties(lazy, described);
   };
